@@ -1,0 +1,102 @@
+import './app.css';
+import { StrictMode, useMemo } from 'react';
+import { createRoot } from 'react-dom/client';
+import { cssColor } from './config/appcolor';
+import { Global } from './config/gloabal';
+import { DarkModel } from './model/darkmodel';
+import { type AppLocale, LocaleModel } from './model/localemodel';
+import { type AppModels, appModels, ModelsContext, useModels } from './model/models_context';
+import { ThemeModel } from './model/theme_model';
+import { LoginPage } from './page/three/login_page';
+import { setHostBridge } from './platform/bridge';
+import { detectHostBridge } from './platform/detect';
+import { Downloader, SystemUi } from './platform/services';
+import { Navigator } from './utils/navigator';
+import { NavigatorView } from './utils/navigator_view';
+import { SpUtil } from './utils/SpUtil';
+
+export const appTitle = 'Velmora3.0';
+export const supportedLocales: AppLocale[] = [
+  { languageCode: 'en', countryCode: '' },
+  { languageCode: 'zh', countryCode: '' },
+  { languageCode: 'zh', countryCode: 'TW' },
+];
+
+/** The text form of a locale, as "en_US" or "zh". */
+export function localeText(locale: AppLocale): string {
+  return locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
+}
+
+/**
+ * Chooses nothing (the standard matching applies); it only decides the native map's language:
+ * on the first resolution English when the candidate's text holds "en", later always Chinese.
+ */
+export function localeResolutionCallback(candidate: AppLocale | null): null {
+  const text = candidate ? localeText(candidate) : 'null';
+  Global.maplanguage = Global.maplanguage === -1 ? (text.includes('en') ? 1 : 0) : 0;
+  return null;
+}
+
+/** The device's language as a locale. */
+export function deviceLocale(): AppLocale {
+  const [languageCode, countryCode = ''] = (globalThis.navigator?.language ?? 'en-US').split(/[-_]/);
+  return { languageCode, countryCode: countryCode.toUpperCase() };
+}
+
+/** The application frame: title, theme, language and the home screen. */
+export function MyApp() {
+  const { dark, locale, theme } = useModels();
+  Global.isDarkMode = dark.isDark;
+  Global.appTheme = theme;
+  const candidate = locale.locale ?? deviceLocale();
+  const candidateText = localeText(candidate);
+  // Resolution runs when the language changes, not on every redraw.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: keyed on the locale's text form
+  useMemo(() => localeResolutionCallback(candidate), [candidateText]);
+  document.title = appTitle;
+  const primary = theme.themeColor === null ? undefined : cssColor(theme.themeColor);
+  return (
+    <div
+      className={Global.isDarkMode ? 'app-frame app-dark' : 'app-frame'}
+      data-brightness={Global.isDarkMode ? 'dark' : 'light'}
+      lang={candidateText.replace('_', '-')}
+      style={{ height: '100%', ...(primary ? { ['--adm-color-primary' as string]: primary } : {}) }}
+    >
+      <NavigatorView />
+    </div>
+  );
+}
+
+/** Start-up, in the app's order; only the downloader and the settings store are waited for. */
+export async function main(container: HTMLElement): Promise<void> {
+  const bridge = detectHostBridge();
+  if (!bridge)
+    throw new Error('The client needs its host: open it through the web host page or a native host.');
+  setHostBridge(bridge);
+  await Downloader.initialize();
+  void SystemUi.setPreferredOrientations(['portraitUp', 'portraitDown']).catch(() => {});
+  Global.sp = await SpUtil.getInstance();
+  const models: AppModels = {
+    dark: new DarkModel(false),
+    locale: new LocaleModel(0),
+    theme: new ThemeModel(null),
+  };
+  appModels.current = models;
+  if (SystemUi.isAndroid) void SystemUi.setStatusBarColor(0x00000000).catch(() => {});
+  // The home screen, created without arguments.
+  void Navigator.push({ name: 'LoginPage', build: () => <LoginPage />, transition: 'plain' });
+  createRoot(container).render(
+    <StrictMode>
+      <ModelsContext.Provider value={models}>
+        <MyApp />
+      </ModelsContext.Provider>
+    </StrictMode>,
+  );
+}
+
+const rootElement = typeof document !== 'undefined' ? document.getElementById('root') : null;
+if (rootElement) {
+  main(rootElement).catch((error: unknown) => {
+    rootElement.textContent = `The app could not start: ${error instanceof Error ? error.message : String(error)}`;
+  });
+}

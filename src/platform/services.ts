@@ -1,0 +1,30 @@
+import { Platform } from './bridge';
+import { MethodChannel } from './channels';
+
+/** Host services the start-up asks for: orientation, status bar and the background downloader. */
+const systemChannel = new MethodChannel('velmora/system');
+const downloaderChannel = new MethodChannel('velmora/downloader');
+
+export const SystemUi = {
+  /** Asks the host to keep the screen in these orientations; nothing waits for the answer. */
+  setPreferredOrientations(orientations: ('portraitUp' | 'portraitDown')[]): Promise<unknown> {
+    return systemChannel.invokeMethod('setPreferredOrientations', orientations);
+  },
+  /** Android only: the status bar colour as ARGB. */
+  setStatusBarColor(argb: number): Promise<unknown> {
+    return systemChannel.invokeMethod('setStatusBarColor', argb);
+  },
+  /** Asks the host to close the app (the back key pressed twice). */
+  closeApp(): Promise<unknown> {
+    return systemChannel.invokeMethod('closeApp');
+  },
+  get isAndroid(): boolean {
+    return Platform.isAndroid;
+  },
+};
+
+export const Downloader = {
+  initialize(): Promise<unknown> {
+    return downloaderChannel.invokeMethod('initialize');
+  },
+};

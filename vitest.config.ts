@@ -1,0 +1,29 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+
+// Logic tests (`*.test.ts`) run in Node; view tests (`*.test.tsx`) in happy-dom.
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'logic',
+          environment: 'node',
+          include: ['{src,host,simulator}/**/*.test.ts'],
+          setupFiles: ['./scripts/test-setup.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'view',
+          environment: 'happy-dom',
+          include: ['{src,host}/**/*.test.tsx'],
+          setupFiles: ['./scripts/test-setup.ts'],
+        },
+      },
+    ],
+  },
+});
