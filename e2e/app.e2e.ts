@@ -1,0 +1,22 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, expect, inject, it } from 'vitest';
+import { launchBrowser } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+it('loads the app titled Velmora3.0 with its home screen', async () => {
+  const page = await browser.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(inject('baseUrl'));
+  await expect.poll(() => page.title()).toBe('Velmora3.0');
+  await page.locator('[data-route="LoginPage"]').waitFor();
+  expect(errors).toEqual([]);
+  await page.close();
+});

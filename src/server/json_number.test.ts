@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { decodeJson, JsonReal, toNumber, valueText } from './json_number';
+
+describe('decodeJson', () => {
+  it('keeps the text form of the server literal', () => {
+    const reply = decodeJson('{"a":12.0,"b":12,"c":12.5,"e":1e2,"f":"12.0","g":null}') as Record<
+      string,
+      unknown
+    >;
+    expect(Object.fromEntries(Object.entries(reply).map(([k, v]) => [k, valueText(v)]))).toEqual({
+      a: '12.0',
+      b: '12',
+      c: '12.5',
+      e: '100.0',
+      f: '12.0',
+      g: 'null',
+    });
+  });
+
+  it('keeps integral reals usable as numbers', () => {
+    const { speed } = decodeJson('{"speed":60.0}') as { speed: JsonReal };
+    expect(speed).toBeInstanceOf(JsonReal);
+    expect(toNumber(speed) + 1).toBe(61);
+    expect((speed as unknown as number) > 59).toBe(true);
+    expect(JSON.stringify({ speed })).toBe('{"speed":60}');
+  });
+
+  it('throws on text that is not JSON', () => {
+    expect(() => decodeJson('<html>')).toThrow();
+  });
+});
