@@ -2,11 +2,13 @@ import { AppColor } from '../../config/appcolor';
 import { Config } from '../../config/Config';
 import { Global } from '../../config/gloabal';
 import { appModels } from '../../model/models_context';
+import { UpdateManager } from '../../update/update';
 import { EventBus } from '../../utils/event_bus';
 import { PageState } from '../../utils/page_state';
 
 export class LoginPageState extends PageState {
   override initState(): void {
+    UpdateManager.init();
     Global.eventBus = new EventBus();
     Global.videoid = '';
     this.restoreModels();

@@ -1,0 +1,247 @@
+import axios, { type AxiosResponse } from 'axios';
+import { Global, type JsonMap } from '../config/gloabal';
+import { mprint, redactSecrets } from '../utils/mprint';
+import { decodeJson, valueText } from './json_number';
+import { servicePath } from './service_url';
+
+/** The connection itself failed: refused, unreachable, reset, or (in a browser) a network/CORS error. */
+export const noConnectionText = '请检查服务器是否连接';
+/** Every other failure: time-out, a status other than 200, an unreadable reply, an unknown API name. */
+export const requestFailedText = '请求失败';
+
+export type FailureText = typeof noConnectionText | typeof requestFailedText;
+/** What `request`, `request1` and `request3` resolve to. */
+export type RequestResult = JsonMap | FailureText;
+
+/** True when a routine's result is one of the two failure texts rather than the server's reply. */
+export function isFailureText(reply: unknown): reply is FailureText {
+  return reply === noConnectionText || reply === requestFailedText;
+}
+
+/**
+ * Time-outs in milliseconds. The browser cannot tell the connect phase from the wait for the reply,
+ * so one bound covers the whole exchange; connect and receive time-outs are equal anyway. Tests
+ * shorten these rather than wait a minute.
+ */
+export const requestTimeouts = { login: 10000, standard: 60000 };
+
+function timeoutOf(apiName: string): number {
+  return apiName === 'login' ? requestTimeouts.login : requestTimeouts.standard;
+}
+
+class UnknownApiError extends Error {
+  constructor(apiName: string) {
+    super(`no path for API name ${JSON.stringify(apiName)}`);
+  }
+}
+
+function pathOf(apiName: string): string {
+  const path = servicePath.get(apiName);
+  if (path === undefined) throw new UnknownApiError(apiName);
+  return path;
+}
+
+// Texts are joined, not resolved as URLs: resolving would drop "/video/" for the paths that begin
+// with "/", and the server expects the double slash there.
+function baseAddress(): string {
+  return `http://${String(Global.ip).trim()}:${Global.port}/video/`;
+}
+
+/** The address a routine sends the API to. */
+export function fullAddress(
+  apiName: string,
+  routine: 'request' | 'request1' | 'request2' | 'request3',
+): string {
+  const path = pathOf(apiName);
+  if (routine === 'request2' && apiName === 'adasqueryOrigAlarms') {
+    // This report lives directly under the server address, on the default HTTP port.
+    return `http://${String(Global.ip).trim()}/${path}`;
+  }
+  return baseAddress() + path;
+}
+
+// Error codes of a connection that could not be made or was cut: what a socket error means.
+const connectionCodes = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'EHOSTDOWN',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EADDRNOTAVAIL',
+  'EPIPE',
+  'ETIMEDOUT',
+  'UND_ERR_SOCKET',
+  'UND_ERR_CONNECT_TIMEOUT',
+  // The browser's XHR reports a refused connection and a CORS refusal alike, as a network error.
+  'ERR_NETWORK',
+]);
+
+function errorCode(error: unknown): string | undefined {
+  if (typeof error !== 'object' || error === null) return undefined;
+  const code = (error as { code?: unknown }).code;
+  if (typeof code === 'string') return code;
+  const inner = (error as { errors?: unknown }).errors;
+  return Array.isArray(inner) ? inner.map(errorCode).find((c) => c !== undefined) : undefined;
+}
+
+function isAxiosConnectionFailure(error: unknown): boolean {
+  if (!axios.isAxiosError(error)) return false;
+  // axios's own time-out and cancellation are not connection failures.
+  if (error.code === 'ECONNABORTED' || error.code === 'ERR_CANCELED') return false;
+  return connectionCodes.has(error.code ?? '') || connectionCodes.has(errorCode(error.cause) ?? '');
+}
+
+function isFetchConnectionFailure(error: unknown): boolean {
+  // fetch rejects with a TypeError for a network failure. A browser gives no cause (a refusal and a
+  // CORS failure look the same); Node names the socket error in the cause.
+  if (!(error instanceof TypeError)) return false;
+  if (error.cause === undefined) return true;
+  return connectionCodes.has(errorCode(error.cause) ?? '');
+}
+
+function failureText(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
+}
+
+function queryText(fields: JsonMap | null | undefined): string {
+  const query = new URLSearchParams();
+  const add = (key: string, value: unknown): void => {
+    if (value === undefined) return;
+    if (Array.isArray(value)) {
+      for (const item of value) add(key, item);
+    } else if (value !== null && typeof value === 'object' && !(value instanceof Number)) {
+      for (const [sub, item] of Object.entries(value)) add(`${key}[${sub}]`, item);
+    } else {
+      query.append(key, value === null ? '' : typeof value === 'string' ? value : valueText(value));
+    }
+  };
+  for (const [key, value] of Object.entries(fields ?? {})) add(key, value);
+  return query.toString();
+}
+
+// Replies are decoded here with the lossless decoder, so that a real written 12.0 keeps its ".0"
+// wherever a screen shows it by its text form (see json_number.ts). axios is told to hand the body
+// over untouched.
+function decodeReply(body: unknown): JsonMap {
+  const value = decodeJson(typeof body === 'string' ? body : String(body ?? ''));
+  if (typeof value !== 'object' || value === null || Array.isArray(value) || value instanceof Number) {
+    throw new Error('reply is not a JSON object');
+  }
+  return value as JsonMap;
+}
+
+function bodyText(response: AxiosResponse): string {
+  return typeof response.data === 'string' ? response.data : String(response.data ?? '');
+}
+
+type AxiosCall = { method: 'POST' | 'GET'; timeout: number; fields?: JsonMap; body?: JsonMap | FormData };
+
+function send(address: string, call: AxiosCall): Promise<AxiosResponse> {
+  // A client for this call only, as each routine keeps no state between calls.
+  const client = axios.create({
+    timeout: call.timeout,
+    responseType: 'text',
+    transformResponse: [(data: unknown) => data],
+    // Every reply is looked at; only 200 counts as success, tested below.
+    validateStatus: () => true,
+  });
+  const headers: Record<string, string> = { Authorization: String(Global.token ?? '') };
+  let data: string | FormData | undefined;
+  if (call.body instanceof FormData) {
+    data = call.body; // the client sets multipart/form-data with its boundary
+  } else if (call.body !== undefined) {
+    data = JSON.stringify(call.body);
+    headers['Content-Type'] = 'application/json; charset=utf-8';
+  }
+  const query = call.fields ? queryText(call.fields) : '';
+  return client.request({
+    url: query ? `${address}?${query}` : address,
+    method: call.method,
+    headers,
+    data,
+  });
+}
+
+function checkStatus(response: AxiosResponse): void {
+  if (response.status !== 200) throw new Error('后端接口出现异常');
+}
+
+/** POST with the fields as query parameters and no body; resolves to the decoded reply or a failure text. */
+export async function request(apiName: string, fields: JsonMap = {}): Promise<RequestResult> {
+  let result: RequestResult = requestFailedText;
+  try {
+    const address = fullAddress(apiName, 'request');
+    const response = await send(address, { method: 'POST', timeout: timeoutOf(apiName), fields });
+    mprint(`请求url====http://${Global.ip}:${Global.port}/video/${servicePath.get(apiName)}`);
+    mprint(`请求参数====${bodyText(response)}`);
+    checkStatus(response);
+    result = decodeReply(response.data);
+  } catch (error) {
+    if (isAxiosConnectionFailure(error)) result = noConnectionText;
+  }
+  return result;
+}
+
+/** POST with a JSON body (a map) or a multipart body (a FormData, for uploads). */
+export async function request1(apiName: string, body: JsonMap | FormData = {}): Promise<RequestResult> {
+  let result: RequestResult = requestFailedText;
+  try {
+    const address = fullAddress(apiName, 'request1');
+    const response = await send(address, { method: 'POST', timeout: requestTimeouts.standard, body });
+    mprint(`response===${bodyText(response)}`);
+    checkStatus(response);
+    result = decodeReply(response.data);
+  } catch (error) {
+    // Written even in production builds, so with secrets masked.
+    console.log(`温度==1=1=${redactSecrets(failureText(error))}`);
+    if (isAxiosConnectionFailure(error)) result = noConnectionText;
+  }
+  return result;
+}
+
+/** GET with the fields as query parameters; logs nothing. */
+export async function request3(apiName: string, fields: JsonMap = {}): Promise<RequestResult> {
+  let result: RequestResult = requestFailedText;
+  try {
+    const address = fullAddress(apiName, 'request3');
+    const response = await send(address, { method: 'GET', timeout: requestTimeouts.standard, fields });
+    checkStatus(response);
+    result = decodeReply(response.data);
+  } catch (error) {
+    if (isAxiosConnectionFailure(error)) result = noConnectionText;
+  }
+  return result;
+}
+
+/**
+ * POST of `formdata` as JSON text with the minimal client; resolves to the reply text, which the
+ * caller decodes, or a failure text. No time-out. Left out, `formdata` is sent as "null".
+ */
+export async function request2(apiName: string, options: { formdata?: unknown } = {}): Promise<string> {
+  let result: string = requestFailedText;
+  try {
+    const address = fullAddress(apiName, 'request2');
+    // Built before sending, so that a bad address or header value fails here as "请求失败" and a
+    // TypeError from fetch itself can only mean the network.
+    const outgoing = new Request(address, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        accept: 'application/json',
+        Authorization: String(Global.token ?? ''),
+      },
+      body: JSON.stringify(options.formdata ?? null),
+    });
+    const response = await fetch(outgoing);
+    const text = await response.text();
+    if (response.status !== 200) throw new Error('出错啦');
+    result = text;
+  } catch (error) {
+    if (isFetchConnectionFailure(error)) result = noConnectionText;
+  }
+  return result;
+}
