@@ -149,9 +149,14 @@ function send(address: string, call: AxiosCall): Promise<AxiosResponse> {
     // Every reply is looked at; only 200 counts as success, tested below.
     validateStatus: () => true,
   });
-  const headers: Record<string, string> = { Authorization: String(Global.token ?? '') };
+  // A request without a body carries no content type (axios would add a form type by default).
+  const headers: Record<string, string | false> = {
+    Authorization: String(Global.token ?? ''),
+    'Content-Type': false,
+  };
   let data: string | FormData | undefined;
   if (call.body instanceof FormData) {
+    delete headers['Content-Type'];
     data = call.body; // the client sets multipart/form-data with its boundary
   } else if (call.body !== undefined) {
     data = JSON.stringify(call.body);
