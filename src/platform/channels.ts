@@ -19,7 +19,7 @@ export class MethodChannel {
       this.name,
       handler &&
         (async (method, args) =>
-          copyChannelValue(await handler({ method, arguments: args }), `${method} result`)),
+          copyChannelValue((await handler({ method, arguments: args })) ?? null, `${method} result`)),
     );
   }
 }
@@ -56,16 +56,12 @@ export class BroadcastStream {
     const entry = { onEvent, onError };
     this.listeners.add(entry);
     if (!this.stopHost) {
-      this.stopHost = hostBridge().listen(
-        this.channel,
-        this.args,
-        (event) => {
-          for (const l of [...this.listeners]) l.onEvent(copyChannelValue(event, `${this.channel} event`));
-        },
-        (error) => {
-          for (const l of [...this.listeners]) l.onError?.(error);
-        },
-      );
+      try {
+        this.startHost();
+      } catch (error) {
+        this.listeners.delete(entry);
+        throw error;
+      }
     }
     return {
       cancel: () => {
@@ -77,6 +73,41 @@ export class BroadcastStream {
         }
       },
     };
+  }
+
+  private startHost(): void {
+    this.stopHost = hostBridge().listen(
+      this.channel,
+      this.args,
+      (event) => {
+        for (const l of [...this.listeners]) {
+          if (!this.listeners.has(l)) continue; // cancelled by an earlier listener of this event
+          let copied: ChannelValue;
+          try {
+            copied = copyChannelValue(event, `${this.channel} event`);
+          } catch (e) {
+            // A host event a codec could not carry reaches the listener as an error, not a crash.
+            deliver(() => l.onError?.(new PlatformException('bad-event', (e as Error).message)));
+            continue;
+          }
+          deliver(() => l.onEvent(copied));
+        }
+      },
+      (error) => {
+        for (const l of [...this.listeners]) if (this.listeners.has(l)) deliver(() => l.onError?.(error));
+      },
+    );
+  }
+}
+
+/** Runs one listener; its failure is reported without keeping the event from the others. */
+function deliver(run: () => void): void {
+  try {
+    run();
+  } catch (error) {
+    queueMicrotask(() => {
+      throw error;
+    });
   }
 }
 

@@ -22,6 +22,9 @@ export function copyChannelValue(value: unknown, path = 'value', seen = new Set<
       return value;
     case 'object':
       break;
+    case 'undefined':
+      // A codec has no undefined; a missing value must be sent as null or left out of a map.
+      throw new ChannelCodecError(`${path}: undefined cannot be sent over a channel (use null)`);
     default:
       throw new ChannelCodecError(`${path}: a ${typeof value} cannot be sent over a channel`);
   }

@@ -1,0 +1,18 @@
+import { devPanelRequested, mountDevPanel } from './dev_panel';
+import { registerSystemServices } from './system_services';
+import { hostPlatformSetting, WebHost } from './web_host';
+
+function storage(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
+// The client looks for this bridge when it starts, so it is set before any other script runs.
+const host = new WebHost({ platform: hostPlatformSetting(location.search, storage()) });
+registerSystemServices(host, document);
+globalThis.velmoraHostBridge = host;
+
+if (devPanelRequested(location.search)) mountDevPanel(host, document);

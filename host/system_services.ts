@@ -1,0 +1,73 @@
+import type { ChannelValue } from '../src/platform/codec';
+import type { WebHost } from './web_host';
+
+/** What the browser stand-ins of the start-up services last heard, for the developer's eye and tests. */
+export interface SystemState {
+  orientations: ChannelValue;
+  statusBarColor: number | null;
+  closed: boolean;
+}
+
+/**
+ * The services the client calls at start-up: screen orientation, status bar colour,
+ * closing the app, and the background downloader.
+ */
+export function registerSystemServices(host: WebHost, doc: Document | null): SystemState {
+  const state: SystemState = { orientations: null, statusBarColor: null, closed: false };
+  host
+    .handle('velmora/system', 'setPreferredOrientations', (args) => {
+      // A browser page cannot lock its orientation outside full screen; the wish is kept.
+      state.orientations = args;
+      return null;
+    })
+    .handle('velmora/system', 'setStatusBarColor', (args) => {
+      if (typeof args === 'number' && Number.isInteger(args)) {
+        state.statusBarColor = args;
+        if (doc) setThemeColor(doc, args);
+      }
+      return null;
+    })
+    .handle('velmora/system', 'closeApp', () => {
+      state.closed = true;
+      if (doc) showClosedNotice(doc);
+      return null;
+    })
+    // Downloads go through the browser itself; there is nothing to prepare.
+    .handle('velmora/downloader', 'initialize', () => null);
+  return state;
+}
+
+/** The browser's counterpart of the status bar colour: the page's theme colour. */
+function setThemeColor(doc: Document, argb: number): void {
+  const a = ((argb >>> 24) & 0xff) / 255;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  let meta = doc.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (!meta) {
+    meta = doc.createElement('meta');
+    meta.name = 'theme-color';
+    doc.head.append(meta);
+  }
+  meta.content = `rgba(${r}, ${g}, ${b}, ${a})`;
+}
+
+function showClosedNotice(doc: Document): void {
+  if (doc.querySelector('.host-closed-notice')) return;
+  const notice = doc.createElement('div');
+  notice.className = 'host-closed-notice';
+  notice.setAttribute('role', 'alertdialog');
+  notice.style.cssText =
+    'position:fixed;inset:0;z-index:2147483647;display:flex;flex-direction:column;align-items:center;' +
+    'justify-content:center;gap:16px;background:#111;color:#fff;font:16px/1.5 system-ui,sans-serif;text-align:center;';
+  const text = doc.createElement('p');
+  text.style.margin = '0';
+  text.textContent = 'The app was closed.';
+  const reopen = doc.createElement('button');
+  reopen.type = 'button';
+  reopen.textContent = 'Open it again';
+  reopen.style.cssText = 'padding:8px 20px;font:inherit;border-radius:6px;border:0;cursor:pointer;';
+  reopen.addEventListener('click', () => doc.defaultView?.location.reload());
+  notice.append(text, reopen);
+  doc.body.append(notice);
+}
