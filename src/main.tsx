@@ -11,6 +11,7 @@ import { LoginPage } from './page/three/login_page';
 import { setHostBridge } from './platform/bridge';
 import { detectHostBridge } from './platform/detect';
 import { Downloader, SystemUi } from './platform/services';
+import { DatabaseHelper } from './utils/DatabaseHelper';
 import { Navigator } from './utils/navigator';
 import { NavigatorView } from './utils/navigator_view';
 import { SpUtil } from './utils/SpUtil';
@@ -74,6 +75,7 @@ export async function main(container: HTMLElement): Promise<void> {
     throw new Error('The client needs its host: open it through the web host page or a native host.');
   setHostBridge(bridge);
   await Downloader.initialize();
+  void DatabaseHelper.instance;
   void SystemUi.setPreferredOrientations(['portraitUp', 'portraitDown']).catch(() => {});
   Global.sp = await SpUtil.getInstance();
   const models: AppModels = {

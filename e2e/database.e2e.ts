@@ -1,0 +1,80 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, inject, it } from 'vitest';
+import { launchBrowser } from './browser';
+
+// What the test build of the client leaves on `window` for these runs.
+type DbHook = {
+  DatabaseHelper: {
+    instance: {
+      isTableExits(name: string): Promise<boolean>;
+      creatbiao(sql: string): void;
+      addList(sql: string, args?: unknown[]): void;
+      getList(sql: string, args?: unknown[]): Promise<Record<string, unknown>[]>;
+    };
+  };
+  MessageTableSql: { create(t: string): string; insert(t: string): string; selectAll(t: string): string };
+  messageTableName(prefix: string, accountid: unknown, serverid: unknown): string;
+};
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function openClient(page: Page): Promise<void> {
+  await page.goto(inject('baseUrl'));
+  await page.waitForFunction(() => 'velmoraDatabase' in window);
+}
+
+function readRows(page: Page) {
+  return page.evaluate(async () => {
+    const { DatabaseHelper, MessageTableSql, messageTableName } = (
+      window as unknown as { velmoraDatabase: DbHook }
+    ).velmoraDatabase;
+    const table = messageTableName('xiaoxi_table', '12', '3');
+    const db = DatabaseHelper.instance;
+    if (!(await db.isTableExits(table))) return null;
+    return db.getList(MessageTableSql.selectAll(table));
+  });
+}
+
+it('keeps stored messages in the origin-private file system across a reload', async () => {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openClient(page);
+  expect(await readRows(page)).toBeNull();
+
+  const news = [`{"alarmtype":"alarm","name":"O'Neil \\"A\\""}`, '{"alarmtype":"alarm","name":"第二条"}'];
+  await page.evaluate(async (texts) => {
+    const { DatabaseHelper, MessageTableSql, messageTableName } = (
+      window as unknown as { velmoraDatabase: DbHook }
+    ).velmoraDatabase;
+    const table = messageTableName('xiaoxi_table', '12', '3');
+    const db = DatabaseHelper.instance;
+    db.creatbiao(MessageTableSql.create(table));
+    for (const text of texts) db.addList(MessageTableSql.insert(table), [text]);
+    await db.getList(MessageTableSql.selectAll(table));
+  }, news);
+
+  await page.reload();
+  await page.waitForFunction(() => 'velmoraDatabase' in window);
+  expect(await readRows(page)).toEqual([
+    { id: 2, name: news[1] },
+    { id: 1, name: news[0] },
+  ]);
+  // The file lies in the pool's directory of the origin-private file system.
+  const entries = await page.evaluate(async () => {
+    const names: string[] = [];
+    const root = await navigator.storage.getDirectory();
+    for await (const key of (root as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(key);
+    return names;
+  });
+  expect(entries).toContain('.opfs-sahpool');
+  expect(errors).toEqual([]);
+  await context.close();
+});
