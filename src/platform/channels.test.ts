@@ -1,0 +1,163 @@
+import { describe, expect, it } from 'vitest';
+import { EventChannel, MethodChannel } from './channels';
+import { ChannelCodecError } from './codec';
+import { FakeHost } from './fake_host';
+import { MissingPluginException, PlatformException } from './host_bridge';
+
+class Point {
+  x = 1;
+}
+
+describe('MethodChannel', () => {
+  it('sends a copy of its argument and returns a copy of the reply', async () => {
+    const host = FakeHost.install();
+    const reply = { list: [1, 'a', true, null], nested: { deep: [{ n: 2.5 }] } };
+    host.answer('ch', 'm', reply);
+    const args = { items: [1, 2], name: 'x' };
+    const got = await new MethodChannel('ch').invokeMethod('m', args);
+    args.items.push(3);
+    reply.list.push('later');
+    expect(host.invocations('ch', 'm')).toEqual([
+      { channel: 'ch', method: 'm', args: { items: [1, 2], name: 'x' } },
+    ]);
+    expect(got).toEqual({ list: [1, 'a', true, null], nested: { deep: [{ n: 2.5 }] } });
+    expect(got).not.toBe(reply);
+  });
+
+  it('sends null when called without an argument and keeps shared (non-cyclic) values', async () => {
+    const host = FakeHost.install();
+    host.answer('ch', 'm', (args) => args);
+    const shared = { a: 1 };
+    expect(await new MethodChannel('ch').invokeMethod('m')).toBeNull();
+    expect(await new MethodChannel('ch').invokeMethod('m', [shared, shared])).toEqual([{ a: 1 }, { a: 1 }]);
+  });
+
+  const cyclic: { self?: unknown } = {};
+  cyclic.self = cyclic;
+  it.each([
+    ['a function', { f: () => 1 }, /a function/],
+    ['a Date', [new Date(0)], /a Date/],
+    ['a class instance', { p: new Point() }, /a Point/],
+    ['a Map', new Map(), /a Map/],
+    ['a cycle', cyclic, /contains itself/],
+    ['NaN', { n: Number.NaN }, /NaN/],
+    ['Infinity', [Number.POSITIVE_INFINITY], /Infinity/],
+    ['undefined in a list', [1, undefined], /undefined/],
+    ['a bigint', 1n, /bigint/],
+  ])('refuses %s before anything is sent', async (_name, value, message) => {
+    const host = FakeHost.install();
+    host.answer('ch', 'm', null);
+    const call = new MethodChannel('ch').invokeMethod('m', value);
+    await expect(call).rejects.toThrow(ChannelCodecError);
+    await expect(call).rejects.toThrow(message);
+    expect(host.calls).toEqual([]);
+  });
+
+  it('names where the bad value was found', async () => {
+    FakeHost.install();
+    await expect(new MethodChannel('ch').invokeMethod('m', { a: [0, { b: new Date() }] })).rejects.toThrow(
+      'ch.m.a[1].b',
+    );
+  });
+
+  it('rejects with the host exception, or MissingPluginException when nothing answers', async () => {
+    const host = FakeHost.install();
+    host.answer('ch', 'bad', new PlatformException('E1', 'broken', { why: 1 }));
+    const channel = new MethodChannel('ch');
+    await expect(channel.invokeMethod('bad')).rejects.toMatchObject({ code: 'E1', details: { why: 1 } });
+    await expect(channel.invokeMethod('absent')).rejects.toBeInstanceOf(MissingPluginException);
+  });
+
+  it('runs the client handler when the host calls, with a void result as null', async () => {
+    const host = FakeHost.install();
+    const seen: unknown[] = [];
+    new MethodChannel('client').setMethodCallHandler((call) => {
+      seen.push(call);
+      if (call.method === 'echo') return call.arguments;
+    });
+    expect(await host.callClient('client', 'echo', { a: [1] })).toEqual({ a: [1] });
+    expect(await host.callClient('client', 'nothing')).toBeNull();
+    expect(seen).toEqual([
+      { method: 'echo', arguments: { a: [1] } },
+      { method: 'nothing', arguments: null },
+    ]);
+    new MethodChannel('client').setMethodCallHandler(null);
+    await expect(host.callClient('client', 'echo')).rejects.toBeInstanceOf(MissingPluginException);
+  });
+});
+
+describe('EventChannel', () => {
+  it('delivers every event in order to both listeners and stops the host stream with the last cancel', () => {
+    const host = FakeHost.install();
+    const stream = new EventChannel('ev').receiveBroadcastStream({ from: 1 });
+    const a: unknown[] = [];
+    const b: unknown[] = [];
+    const subA = stream.listen((e) => a.push(e));
+    host.emit('ev', 1);
+    const subB = stream.listen((e) => b.push(e));
+    host.emit('ev', { n: 2 });
+    host.emit('ev', [3]);
+    subA.cancel();
+    host.emit('ev', 4);
+    expect(a).toEqual([1, { n: 2 }, [3]]);
+    expect(b).toEqual([{ n: 2 }, [3], 4]);
+    expect(host.listenerCount('ev')).toBe(1);
+    subB.cancel();
+    subB.cancel();
+    expect(host.listenerCount('ev')).toBe(0);
+    expect(host.emit('ev', 5)).toBe(0);
+    // One host stream for both listeners, started with the stream's arguments, cancelled once.
+    expect(host.calls).toEqual([
+      { kind: 'listen', channel: 'ev', args: { from: 1 } },
+      { kind: 'cancel', channel: 'ev' },
+    ]);
+  });
+
+  it('gives each listener its own copy of an event', () => {
+    const host = FakeHost.install();
+    const stream = new EventChannel('ev').receiveBroadcastStream();
+    const got: { n: number[] }[] = [];
+    stream.listen((e) => got.push(e as { n: number[] }));
+    stream.listen((e) => got.push(e as { n: number[] }));
+    host.emit('ev', { n: [1] });
+    got[0].n.push(99);
+    expect(got[1]).toEqual({ n: [1] });
+  });
+
+  it('sends host errors to the error callbacks and keeps the stream open', () => {
+    const host = FakeHost.install();
+    const events: unknown[] = [];
+    const errors: PlatformException[] = [];
+    new EventChannel('ev').receiveBroadcastStream().listen(
+      (e) => events.push(e),
+      (e) => errors.push(e),
+    );
+    host.emitError('ev', new PlatformException('LOST', 'signal lost'));
+    host.emit('ev', 'after');
+    expect(errors.map((e) => [e.code, e.message])).toEqual([['LOST', 'signal lost']]);
+    expect(events).toEqual(['after']);
+  });
+
+  it('a listener cancelled by an earlier listener misses the rest of that event', () => {
+    const host = FakeHost.install();
+    const stream = new EventChannel('ev').receiveBroadcastStream();
+    const b: unknown[] = [];
+    let subB: { cancel(): void } | undefined;
+    stream.listen(() => subB?.cancel());
+    subB = stream.listen((e) => b.push(e));
+    host.emit('ev', 1);
+    expect(b).toEqual([]);
+    expect(host.listenerCount('ev')).toBe(1);
+  });
+
+  it('a new listen after the last cancel starts the host stream again', () => {
+    const host = FakeHost.install();
+    const stream = new EventChannel('ev').receiveBroadcastStream();
+    stream.listen(() => {}).cancel();
+    const got: unknown[] = [];
+    stream.listen((e) => got.push(e));
+    host.emit('ev', 'again');
+    expect(got).toEqual(['again']);
+    expect(host.calls.map((c) => c.kind)).toEqual(['listen', 'cancel', 'listen']);
+  });
+});
