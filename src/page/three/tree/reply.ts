@@ -1,0 +1,56 @@
+import type { JsonMap } from '../../../config/gloabal';
+import { decodeJson, valueText } from '../../../server/json_number';
+import { isFailureText } from '../../../server/service_method';
+import type { BusEvent } from '../../../utils/event_bus';
+
+export function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Number);
+}
+
+/**
+ * A reply as a map: decoded already, or a body text to decode. A failure text, text that is not
+ * JSON, or JSON that is not an object gives null, so a caller simply stops.
+ */
+export function replyMap(reply: unknown): JsonMap | null {
+  if (isFailureText(reply)) return null;
+  if (isMap(reply)) return reply;
+  if (typeof reply !== 'string') return null;
+  try {
+    const decoded = decodeJson(reply);
+    return isMap(decoded) ? decoded : null;
+  } catch {
+    return null;
+  }
+}
+
+/** True for a reply map whose "code" reads "0000". */
+export function isSuccess(reply: JsonMap | null): reply is JsonMap {
+  return reply !== null && valueText(reply.code) === '0000';
+}
+
+/** The vehicle records of a reply's "data"; anything that is not a map is left out. */
+export function recordList(value: unknown): JsonMap[] {
+  return Array.isArray(value) ? value.filter(isMap) : [];
+}
+
+/** A bus event's entry, counted as present when its text form is not "null". */
+export function entry(event: BusEvent, key: string): { present: boolean; value: unknown } {
+  if (!isMap(event) || !(key in event)) return { present: false, value: undefined };
+  const value = event[key];
+  return { present: valueText(value) !== 'null', value };
+}
+
+/** The text form of a whole event, as listeners that look for a word anywhere in it read it. */
+export function eventText(event: BusEvent): string {
+  try {
+    return typeof event === 'string' ? event : valueText(event);
+  } catch {
+    return '';
+  }
+}
+
+/** The value of an entry as a non-negative integer, or null when it is not one. */
+export function intOf(value: unknown): number | null {
+  const n = value instanceof Number ? value.valueOf() : typeof value === 'string' ? Number(value) : value;
+  return typeof n === 'number' && Number.isInteger(n) && n >= 0 ? n : null;
+}
