@@ -15,6 +15,7 @@ import { DatabaseHelper } from './utils/DatabaseHelper';
 import { Navigator } from './utils/navigator';
 import { NavigatorView } from './utils/navigator_view';
 import { SpUtil } from './utils/SpUtil';
+import { ToastHost } from './utils/toast_host';
 
 export const appTitle = 'Velmora3.0';
 export const supportedLocales: AppLocale[] = [
@@ -64,6 +65,7 @@ export function MyApp() {
       style={{ height: '100%', ...(primary ? { ['--adm-color-primary' as string]: primary } : {}) }}
     >
       <NavigatorView />
+      <ToastHost />
     </div>
   );
 }
