@@ -1,0 +1,513 @@
+// The simulator's embedded database. It is created from the seed (see seed.ts); positions are not
+// stored but computed from each vehicle's motion record and the simulated clock.
+
+import { createHash, randomBytes } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import Database from 'better-sqlite3';
+import type { AccountKind, DemoAccount } from './accounts';
+import { type Motion, type VehicleState, vehicleState } from './motion';
+import { hashPassword } from './passwords';
+import { PERMISSION_PROFILES } from './permissions';
+import { buildFleet } from './seed';
+
+const SCHEMA_VERSION = '1';
+
+/** The server id the login reply carries; settings keys of the client join it after the account id. */
+export const SERVER_ID = 1;
+
+const SCHEMA = `
+CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+CREATE TABLE customers (
+  id INTEGER PRIMARY KEY,
+  parent_id INTEGER REFERENCES customers(id),
+  name TEXT NOT NULL,
+  level INTEGER NOT NULL,
+  contact TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  address TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX customers_parent ON customers(parent_id);
+CREATE TABLE terminal_models (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL UNIQUE,
+  protocol TEXT NOT NULL,
+  channels INTEGER NOT NULL
+);
+CREATE TABLE vehicles (
+  id INTEGER PRIMARY KEY,
+  client_id INTEGER NOT NULL REFERENCES customers(id),
+  plate TEXT NOT NULL UNIQUE,
+  plate_color INTEGER NOT NULL,
+  vehicle_type TEXT NOT NULL,
+  vehicle_color TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  service_end INTEGER NOT NULL,
+  insurance_end INTEGER NOT NULL,
+  inspection_end INTEGER NOT NULL,
+  motion TEXT NOT NULL
+);
+CREATE INDEX vehicles_client ON vehicles(client_id);
+CREATE TABLE terminals (
+  id INTEGER PRIMARY KEY,
+  vehicle_id INTEGER NOT NULL UNIQUE REFERENCES vehicles(id) ON DELETE CASCADE,
+  device_code TEXT NOT NULL UNIQUE,
+  sim TEXT NOT NULL UNIQUE,
+  model_id INTEGER NOT NULL REFERENCES terminal_models(id)
+);
+CREATE TABLE channels (
+  vehicle_id INTEGER NOT NULL REFERENCES vehicles(id) ON DELETE CASCADE,
+  channel_no INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  PRIMARY KEY (vehicle_id, channel_no)
+);
+CREATE TABLE accounts (
+  id INTEGER PRIMARY KEY,
+  kind TEXT NOT NULL CHECK (kind IN ('enterprise', 'vehicle')),
+  username TEXT NOT NULL,
+  password_hash TEXT NOT NULL,
+  client_id INTEGER NOT NULL REFERENCES customers(id),
+  vehicle_id INTEGER REFERENCES vehicles(id),
+  name TEXT NOT NULL,
+  role_name TEXT NOT NULL,
+  demo INTEGER NOT NULL DEFAULT 0,
+  UNIQUE (kind, username)
+);
+CREATE TABLE account_permissions (
+  account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+  auth_id TEXT NOT NULL,
+  position INTEGER NOT NULL,
+  PRIMARY KEY (account_id, auth_id)
+);
+CREATE TABLE sessions (
+  token_hash TEXT PRIMARY KEY,
+  account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+  cid TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  ended_at INTEGER
+);
+`;
+
+export interface Customer {
+  id: number;
+  parentId: number | null;
+  name: string;
+  level: number;
+  contact: string;
+  phone: string;
+  address: string;
+  createdAt: number;
+}
+
+export interface Vehicle {
+  id: number;
+  clientId: number;
+  plate: string;
+  plateColor: number;
+  vehicleType: string;
+  vehicleColor: string;
+  createdAt: number;
+  serviceEnd: number;
+  insuranceEnd: number;
+  inspectionEnd: number;
+  deviceCode: string;
+  sim: string;
+  terminalModel: string;
+  protocol: string;
+  channels: number;
+}
+
+export interface Account {
+  id: number;
+  kind: AccountKind;
+  username: string;
+  passwordHash: string;
+  clientId: number;
+  vehicleId: number | null;
+  name: string;
+  roleName: string;
+}
+
+export interface Session {
+  accountId: number;
+  cid: string;
+  createdAt: number;
+}
+
+interface CustomerRow {
+  id: number;
+  parent_id: number | null;
+  name: string;
+  level: number;
+  contact: string;
+  phone: string;
+  address: string;
+  created_at: number;
+}
+
+interface VehicleRow {
+  id: number;
+  client_id: number;
+  plate: string;
+  plate_color: number;
+  vehicle_type: string;
+  vehicle_color: string;
+  created_at: number;
+  service_end: number;
+  insurance_end: number;
+  inspection_end: number;
+  device_code: string;
+  sim: string;
+  terminal_model: string;
+  protocol: string;
+  channels: number;
+}
+
+interface AccountRow {
+  id: number;
+  kind: AccountKind;
+  username: string;
+  password_hash: string;
+  client_id: number;
+  vehicle_id: number | null;
+  name: string;
+  role_name: string;
+}
+
+const VEHICLE_SELECT = `
+SELECT v.id, v.client_id, v.plate, v.plate_color, v.vehicle_type, v.vehicle_color, v.created_at,
+       v.service_end, v.insurance_end, v.inspection_end, t.device_code, t.sim,
+       m.name AS terminal_model, m.protocol, (SELECT COUNT(*) FROM channels c WHERE c.vehicle_id = v.id) AS channels
+FROM vehicles v JOIN terminals t ON t.vehicle_id = v.id JOIN terminal_models m ON m.id = t.model_id`;
+
+function toCustomer(r: CustomerRow): Customer {
+  return {
+    id: r.id,
+    parentId: r.parent_id,
+    name: r.name,
+    level: r.level,
+    contact: r.contact,
+    phone: r.phone,
+    address: r.address,
+    createdAt: r.created_at,
+  };
+}
+
+function toVehicle(r: VehicleRow): Vehicle {
+  return {
+    id: r.id,
+    clientId: r.client_id,
+    plate: r.plate,
+    plateColor: r.plate_color,
+    vehicleType: r.vehicle_type,
+    vehicleColor: r.vehicle_color,
+    createdAt: r.created_at,
+    serviceEnd: r.service_end,
+    insuranceEnd: r.insurance_end,
+    inspectionEnd: r.inspection_end,
+    deviceCode: r.device_code,
+    sim: r.sim,
+    terminalModel: r.terminal_model,
+    protocol: r.protocol,
+    channels: r.channels,
+  };
+}
+
+function toAccount(r: AccountRow): Account {
+  return {
+    id: r.id,
+    kind: r.kind,
+    username: r.username,
+    passwordHash: r.password_hash,
+    clientId: r.client_id,
+    vehicleId: r.vehicle_id,
+    name: r.name,
+    roleName: r.role_name,
+  };
+}
+
+/** Tokens are kept only as their hash, so the database file never holds a usable token. */
+function tokenHash(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+export interface OpenDbOptions {
+  /** File path; ":memory:" (the default) keeps the database in memory. */
+  path?: string;
+  seed: number;
+  accounts: DemoAccount[];
+}
+
+export class SimDb {
+  readonly seed: number;
+  readonly serverId = SERVER_ID;
+  private motions = new Map<number, Motion>();
+
+  private constructor(
+    readonly sql: Database.Database,
+    seed: number,
+  ) {
+    this.seed = seed;
+  }
+
+  static open(opts: OpenDbOptions): SimDb {
+    const path = opts.path ?? ':memory:';
+    const fresh = path === ':memory:' || !existsSync(path);
+    const sql = new Database(path);
+    sql.pragma('foreign_keys = ON');
+    if (path !== ':memory:') sql.pragma('journal_mode = WAL');
+    const db = new SimDb(sql, opts.seed);
+    if (fresh || !db.matches(opts.seed)) db.rebuild(opts.seed);
+    db.syncDemoAccounts(opts.accounts);
+    return db;
+  }
+
+  close(): void {
+    this.sql.close();
+  }
+
+  private matches(seed: number): boolean {
+    try {
+      const rows = this.sql.prepare('SELECT key, value FROM meta').all() as { key: string; value: string }[];
+      const meta = new Map(rows.map((r) => [r.key, r.value]));
+      return meta.get('schema') === SCHEMA_VERSION && meta.get('seed') === String(seed);
+    } catch {
+      return false;
+    }
+  }
+
+  private rebuild(seed: number): void {
+    const sql = this.sql;
+    const tables = sql
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+      .all() as { name: string }[];
+    sql.pragma('foreign_keys = OFF');
+    for (const t of tables) sql.exec(`DROP TABLE IF EXISTS "${t.name.replaceAll('"', '""')}"`);
+    sql.pragma('foreign_keys = ON');
+    sql.exec(SCHEMA);
+    const fleet = buildFleet(seed);
+    const insert = sql.transaction(() => {
+      sql
+        .prepare('INSERT INTO meta (key, value) VALUES (?, ?), (?, ?)')
+        .run('schema', SCHEMA_VERSION, 'seed', String(seed));
+      const c = sql.prepare(
+        'INSERT INTO customers (id, parent_id, name, level, contact, phone, address, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      );
+      for (const x of fleet.customers)
+        c.run(x.id, x.parentId, x.name, x.level, x.contact, x.phone, x.address, x.createdAt);
+      const m = sql.prepare('INSERT INTO terminal_models (id, name, protocol, channels) VALUES (?, ?, ?, ?)');
+      for (const x of fleet.models) m.run(x.id, x.name, x.protocol, x.channels);
+      const v = sql.prepare(
+        `INSERT INTO vehicles (id, client_id, plate, plate_color, vehicle_type, vehicle_color, created_at,
+           service_end, insurance_end, inspection_end, motion) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      );
+      const t = sql.prepare(
+        'INSERT INTO terminals (vehicle_id, device_code, sim, model_id) VALUES (?, ?, ?, ?)',
+      );
+      const ch = sql.prepare('INSERT INTO channels (vehicle_id, channel_no, name) VALUES (?, ?, ?)');
+      for (const x of fleet.vehicles) {
+        v.run(
+          x.id,
+          x.clientId,
+          x.plate,
+          x.plateColor,
+          x.vehicleType,
+          x.vehicleColor,
+          x.createdAt,
+          x.serviceEnd,
+          x.insuranceEnd,
+          x.inspectionEnd,
+          JSON.stringify(x.motion),
+        );
+        t.run(x.id, x.deviceCode, x.sim, x.modelId);
+        for (let n = 1; n <= x.channels; n++) ch.run(x.id, n, `通道${n}`);
+      }
+    });
+    insert();
+    this.motions.clear();
+  }
+
+  /** Brings the demo accounts in line with the configuration (new passwords take effect). */
+  private syncDemoAccounts(accounts: DemoAccount[]): void {
+    const sql = this.sql;
+    const root = this.rootCustomer();
+    const branch =
+      (sql.prepare('SELECT id FROM customers WHERE parent_id = ? ORDER BY id LIMIT 1').get(root.id) as
+        | { id: number }
+        | undefined) ?? root;
+    // The one-vehicle account gets the first vehicle that has video, so every tab has something to show.
+    const car = sql
+      .prepare(
+        'SELECT v.id, v.client_id FROM vehicles v WHERE EXISTS (SELECT 1 FROM channels c WHERE c.vehicle_id = v.id) ORDER BY v.id LIMIT 1',
+      )
+      .get() as { id: number; client_id: number };
+    const hashes = accounts.map((a) => hashPassword(a.password));
+    const sync = sql.transaction(() => {
+      const keep = new Set<number>();
+      const find = sql.prepare('SELECT id FROM accounts WHERE kind = ? AND username = ?');
+      const insert = sql.prepare(
+        `INSERT INTO accounts (kind, username, password_hash, client_id, vehicle_id, name, role_name, demo)
+         VALUES (?, ?, ?, ?, ?, ?, ?, 1)`,
+      );
+      const update = sql.prepare(
+        `UPDATE accounts SET password_hash = ?, client_id = ?, vehicle_id = ?, name = ?, role_name = ?, demo = 1
+         WHERE id = ?`,
+      );
+      const clearPerms = sql.prepare('DELETE FROM account_permissions WHERE account_id = ?');
+      const addPerm = sql.prepare(
+        'INSERT INTO account_permissions (account_id, auth_id, position) VALUES (?, ?, ?)',
+      );
+      accounts.forEach((a, k) => {
+        const vehicle = a.kind === 'vehicle';
+        const clientId = vehicle ? car.client_id : a.client === 'branch' ? branch.id : root.id;
+        const vehicleId = vehicle ? car.id : null;
+        const found = find.get(a.kind, a.username) as { id: number } | undefined;
+        let id: number;
+        if (found) {
+          id = found.id;
+          update.run(hashes[k], clientId, vehicleId, a.name, a.roleName, id);
+        } else {
+          id = Number(
+            insert.run(a.kind, a.username, hashes[k], clientId, vehicleId, a.name, a.roleName)
+              .lastInsertRowid,
+          );
+        }
+        keep.add(id);
+        clearPerms.run(id);
+        PERMISSION_PROFILES[a.profile].forEach((auth, pos) => {
+          addPerm.run(id, auth, pos);
+        });
+      });
+      const demo = sql.prepare('SELECT id FROM accounts WHERE demo = 1').all() as { id: number }[];
+      const drop = sql.prepare('DELETE FROM accounts WHERE id = ?');
+      for (const d of demo) if (!keep.has(d.id)) drop.run(d.id);
+    });
+    sync();
+  }
+
+  // Customers
+
+  rootCustomer(): Customer {
+    return toCustomer(
+      this.sql
+        .prepare('SELECT * FROM customers WHERE parent_id IS NULL ORDER BY id LIMIT 1')
+        .get() as CustomerRow,
+    );
+  }
+
+  customer(id: number): Customer | undefined {
+    const r = this.sql.prepare('SELECT * FROM customers WHERE id = ?').get(id) as CustomerRow | undefined;
+    return r && toCustomer(r);
+  }
+
+  customers(): Customer[] {
+    return (this.sql.prepare('SELECT * FROM customers ORDER BY id').all() as CustomerRow[]).map(toCustomer);
+  }
+
+  /** The customer and every customer below it, in tree (pre-)order. */
+  customerSubtree(id: number): Customer[] {
+    const all = this.customers();
+    const children = new Map<number | null, Customer[]>();
+    for (const c of all) {
+      const list = children.get(c.parentId) ?? [];
+      list.push(c);
+      children.set(c.parentId, list);
+    }
+    const out: Customer[] = [];
+    const start = all.find((c) => c.id === id);
+    const walk = (c: Customer) => {
+      out.push(c);
+      for (const k of children.get(c.id) ?? []) walk(k);
+    };
+    if (start) walk(start);
+    return out;
+  }
+
+  // Vehicles
+
+  vehicle(id: number): Vehicle | undefined {
+    const r = this.sql.prepare(`${VEHICLE_SELECT} WHERE v.id = ?`).get(id) as VehicleRow | undefined;
+    return r && toVehicle(r);
+  }
+
+  vehicles(): Vehicle[] {
+    return (this.sql.prepare(`${VEHICLE_SELECT} ORDER BY v.id`).all() as VehicleRow[]).map(toVehicle);
+  }
+
+  vehiclesOfCustomers(ids: readonly number[]): Vehicle[] {
+    if (ids.length === 0) return [];
+    const rows = this.sql
+      .prepare(`${VEHICLE_SELECT} WHERE v.client_id IN (SELECT value FROM json_each(?)) ORDER BY v.id`)
+      .all(JSON.stringify(ids)) as VehicleRow[];
+    return rows.map(toVehicle);
+  }
+
+  motion(id: number): Motion | undefined {
+    let m = this.motions.get(id);
+    if (!m) {
+      const r = this.sql.prepare('SELECT motion FROM vehicles WHERE id = ?').get(id) as
+        | { motion: string }
+        | undefined;
+      if (!r) return undefined;
+      m = JSON.parse(r.motion) as Motion;
+      this.motions.set(id, m);
+    }
+    return m;
+  }
+
+  /** Where the vehicle is and what it does at simulated time `t`. */
+  vehicleState(id: number, t: number): VehicleState | undefined {
+    const m = this.motion(id);
+    return m && vehicleState(m, t);
+  }
+
+  // Accounts and sessions
+
+  findAccount(kind: AccountKind, username: string): Account | undefined {
+    const r = this.sql
+      .prepare('SELECT * FROM accounts WHERE kind = ? AND username = ?')
+      .get(kind, username) as AccountRow | undefined;
+    return r && toAccount(r);
+  }
+
+  account(id: number): Account | undefined {
+    const r = this.sql.prepare('SELECT * FROM accounts WHERE id = ?').get(id) as AccountRow | undefined;
+    return r && toAccount(r);
+  }
+
+  accounts(): Account[] {
+    return (this.sql.prepare('SELECT * FROM accounts ORDER BY id').all() as AccountRow[]).map(toAccount);
+  }
+
+  permissions(accountId: number): string[] {
+    const rows = this.sql
+      .prepare('SELECT auth_id FROM account_permissions WHERE account_id = ? ORDER BY position')
+      .all(accountId) as { auth_id: string }[];
+    return rows.map((r) => r.auth_id);
+  }
+
+  /** Opens a session and returns its new random token. */
+  createSession(accountId: number, cid: string, now: number): string {
+    const token = randomBytes(24).toString('hex');
+    this.sql
+      .prepare('INSERT INTO sessions (token_hash, account_id, cid, created_at) VALUES (?, ?, ?, ?)')
+      .run(tokenHash(token), accountId, cid, now);
+    return token;
+  }
+
+  /** The open session of a token, if any. */
+  session(token: string): Session | undefined {
+    if (!token) return undefined;
+    const r = this.sql
+      .prepare('SELECT account_id, cid, created_at FROM sessions WHERE token_hash = ? AND ended_at IS NULL')
+      .get(tokenHash(token)) as { account_id: number; cid: string; created_at: number } | undefined;
+    return r && { accountId: r.account_id, cid: r.cid, createdAt: r.created_at };
+  }
+
+  endSession(token: string, now: number): boolean {
+    const res = this.sql
+      .prepare('UPDATE sessions SET ended_at = ? WHERE token_hash = ? AND ended_at IS NULL')
+      .run(now, tokenHash(token));
+    return res.changes > 0;
+  }
+}

@@ -1,0 +1,62 @@
+// Command line: starts the simulator with its demo fleet and prints where to open it.
+//   tsx simulator/main.ts [--port N] [--host H] [--seed N] [--db FILE] [--client DIR]
+// Settings: SIM_PORT, SIM_HOST, SIM_SEED, SIM_DB, SIM_DEMO_PASSWORD, SIM_DEMO_ACCOUNTS.
+
+import { parseArgs } from 'node:util';
+import { loadDemoAccounts } from './accounts';
+import { DEFAULT_PORT, DEFAULT_SEED, startSimulator } from './server';
+
+function intOption(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined || text === '') return fallback;
+  const n = Number(text);
+  if (!Number.isSafeInteger(n) || n < 0) {
+    console.error(`simulator: ${name} must be a whole number, not "${text}"`);
+    process.exit(2);
+  }
+  return n;
+}
+
+export async function main(argv = process.argv.slice(2)): Promise<void> {
+  const { values } = parseArgs({
+    args: argv,
+    options: {
+      port: { type: 'string' },
+      host: { type: 'string' },
+      seed: { type: 'string' },
+      db: { type: 'string' },
+      client: { type: 'string' },
+      help: { type: 'boolean', short: 'h' },
+    },
+  });
+  if (values.help) {
+    console.log('usage: simulator [--port N] [--host H] [--seed N] [--db FILE] [--client DIR]');
+    return;
+  }
+  const port = intOption('--port', values.port ?? process.env.SIM_PORT, DEFAULT_PORT);
+  const seed = intOption('--seed', values.seed ?? process.env.SIM_SEED, DEFAULT_SEED);
+  const sim = await startSimulator({
+    port,
+    host: values.host ?? process.env.SIM_HOST ?? '127.0.0.1',
+    seed,
+    dbPath: values.db ?? process.env.SIM_DB,
+    clientDir: values.client,
+  });
+  const kinds = { enterprise: 'enterprise account', vehicle: 'personal (vehicle) account' };
+  console.log(`Simulated monitoring server at ${sim.url}/  (API under ${sim.url}/video/, seed ${seed})`);
+  console.log(`Demo accounts (server field: ${new URL(sim.url).host}):`);
+  for (const a of loadDemoAccounts()) {
+    console.log(
+      `  ${a.username.padEnd(10)} password ${a.password.padEnd(14)} ${kinds[a.kind]}, permissions: ${a.profile}`,
+    );
+  }
+  const stop = () => {
+    void sim.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((e: unknown) => {
+  console.error('simulator:', e instanceof Error ? e.message : e);
+  process.exit(1);
+});

@@ -1,0 +1,76 @@
+// Permission ids the client tests in its permission list, with the names an operator would see.
+
+export const PERMISSIONS: ReadonlyArray<{ id: string; name: string }> = [
+  // Root screen tabs.
+  { id: '4', name: '视频' },
+  { id: '3', name: '报表' },
+  { id: '1', name: '服务' },
+  // Vehicle panel tools.
+  { id: '46', name: '跟踪' },
+  { id: '48', name: '轨迹回放' },
+  { id: '49', name: '实时视频' },
+  { id: '50', name: '历史视频' },
+  // "My" tab and notices.
+  { id: '41', name: '工单管理' },
+  { id: '86', name: '平台公告' },
+  { id: '91', name: '发布公告' },
+  // Management rights.
+  { id: '24', name: '新增客户' },
+  { id: '25', name: '删除客户' },
+  { id: '26', name: '编辑客户' },
+  { id: '27', name: '新增车辆' },
+  { id: '28', name: '删除车辆' },
+  { id: '29', name: '编辑车辆' },
+  { id: '33', name: '新增用户' },
+  { id: '34', name: '删除用户' },
+  { id: '35', name: '编辑用户' },
+  // Report tiles.
+  { id: '55', name: '里程统计' },
+  { id: '56', name: '行驶统计' },
+  { id: '58', name: '停车统计' },
+  { id: '57', name: '车辆状态' },
+  { id: '63', name: '命令报表' },
+  { id: '108', name: '点火报表' },
+  { id: '109', name: '车辆图库' },
+  { id: '62', name: '报警报表' },
+  { id: '2', name: '主动安全' },
+  { id: '115', name: '疲劳驾驶' },
+  { id: '117', name: '断电报警' },
+  { id: '125', name: '在线率' },
+  { id: '59', name: '上线统计' },
+  { id: '60', name: '掉线统计' },
+  { id: '135', name: '加油报表' },
+  { id: '136', name: '漏油报表' },
+  { id: '137', name: '里程油耗' },
+  { id: '139', name: '工时油耗' },
+  { id: '216', name: '趟数统计' },
+  { id: '217', name: '非法举升' },
+  { id: '218', name: '篷布未闭合' },
+  { id: '209', name: '任务单' },
+  { id: '210', name: '运输单' },
+  { id: '211', name: '调度单' },
+  { id: '212', name: '结算统计' },
+  { id: '213', name: '正反转' },
+  { id: '214', name: '非法卸料' },
+  { id: '142', name: '温湿度' },
+  { id: '143', name: '超温报表' },
+  { id: '207', name: '非法开关门' },
+  { id: '224', name: '工作记录' },
+  { id: '225', name: '工作上报' },
+];
+
+const ALL = PERMISSIONS.map((p) => p.id);
+
+/** Named permission sets that demo accounts refer to. */
+export const PERMISSION_PROFILES: Record<string, readonly string[]> = {
+  /** Every permission. */
+  full: ALL,
+  /** Everything but the video and service tabs. */
+  'no-video-service': ALL.filter((id) => id !== '4' && id !== '1'),
+  /** What a one-vehicle account may see: video and reports, no management. */
+  vehicle: ['4', '3', '46', '48', '49', '50', '86', '55', '56', '58', '57', '62', '2', '59', '60', '225'],
+};
+
+export function permissionName(id: string): string {
+  return PERMISSIONS.find((p) => p.id === id)?.name ?? id;
+}

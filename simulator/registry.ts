@@ -1,0 +1,157 @@
+// One API per module: each `simulator/api/<name>.ts` exports `defineApi({...})`, and
+// `api/index.ts` lists them. The registry finds a definition by the path the client posts to.
+
+import type { SimClock } from './clock';
+import type { Account, Session, SimDb } from './db';
+import { Codes, Refusal, type Reply } from './reply';
+
+export type FieldType = 'text' | 'int' | 'number' | 'bool';
+
+export interface FieldRule {
+  type: FieldType;
+  /** Present, not null and (for text) not blank. */
+  required?: boolean;
+  /** Allowed texts (text fields only). */
+  oneOf?: readonly string[];
+}
+
+export type FieldSpec = Record<string, FieldRule>;
+
+type Out<T extends FieldType> = T extends 'text' ? string : T extends 'bool' ? boolean : number;
+
+export type Fields<S extends FieldSpec> = {
+  [K in keyof S]: S[K]['required'] extends true ? Out<S[K]['type']> : Out<S[K]['type']> | undefined;
+};
+
+export interface UploadedFile {
+  field: string;
+  filename: string;
+  mimetype: string;
+  data: Buffer;
+}
+
+export interface SimEnv {
+  db: SimDb;
+  clock: SimClock;
+}
+
+export interface ApiContext<S extends FieldSpec = FieldSpec> {
+  name: string;
+  /** The declared fields, checked and converted. */
+  fields: Fields<S>;
+  /** Every field that came (query and body together), as received. */
+  raw: Record<string, unknown>;
+  /** The decoded body: a JSON value, the multipart text fields, or undefined. */
+  body: unknown;
+  files: UploadedFile[];
+  /** The signed-in session; null only for public APIs. */
+  session: Session | null;
+  account: Account | null;
+  /** The bearer of the request as the client sent it (never logged). */
+  token: string;
+  /** Host header as sent, reduced to host-name characters. */
+  host: string;
+  env: SimEnv;
+}
+
+export interface ApiDef<S extends FieldSpec = FieldSpec> {
+  /** API name as the client's path table has it. */
+  name: string;
+  /** Path exactly as the client's path table has it (a leading "/" is allowed). */
+  path: string;
+  /** How the client sends it: "POST" for request, request1, request2; "GET" for request3. */
+  method: 'POST' | 'GET';
+  /** No token needed (only "login"). */
+  public?: boolean;
+  fields: S;
+  handle(ctx: ApiContext<S>): Reply | Promise<Reply>;
+}
+
+export function defineApi<const S extends FieldSpec>(def: ApiDef<S>): ApiDef<S> {
+  return def;
+}
+
+/** Path key: leading slashes dropped, so "/x" and "x" (and "//x") meet. */
+export function pathKey(path: string): string {
+  return path.replace(/^\/+/, '');
+}
+
+export class ApiRegistry {
+  private byPath = new Map<string, ApiDef>();
+  private byName = new Map<string, ApiDef>();
+
+  add(def: ApiDef): void {
+    const key = pathKey(def.path);
+    if (this.byPath.has(key)) throw new Error(`two APIs on the path ${def.path}`);
+    if (this.byName.has(def.name)) throw new Error(`two APIs named ${def.name}`);
+    this.byPath.set(key, def);
+    this.byName.set(def.name, def);
+  }
+
+  find(path: string): ApiDef | undefined {
+    return this.byPath.get(pathKey(path));
+  }
+
+  named(name: string): ApiDef | undefined {
+    return this.byName.get(name);
+  }
+
+  all(): ApiDef[] {
+    return [...this.byName.values()];
+  }
+}
+
+function badField(name: string, what: { zh: string; en: string }): Refusal {
+  return new Refusal(Codes.BAD_FIELD, `参数 ${name} ${what.zh} / field "${name}" ${what.en}`);
+}
+
+const MISSING = { zh: '缺失或为空', en: 'is missing or blank' };
+
+/** Checks the declared fields of `raw` and converts them to their kinds. */
+export function checkFields<S extends FieldSpec>(spec: S, raw: Record<string, unknown>): Fields<S> {
+  const out: Record<string, unknown> = {};
+  for (const [name, rule] of Object.entries(spec)) {
+    const value = raw[name];
+    if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) {
+      if (rule.required) throw badField(name, MISSING);
+      // An empty optional text stays as the empty text; other kinds become absent.
+      out[name] = rule.type === 'text' && typeof value === 'string' ? value : undefined;
+      continue;
+    }
+    out[name] = convert(name, rule, value);
+  }
+  return out as Fields<S>;
+}
+
+function convert(name: string, rule: FieldRule, value: unknown): unknown {
+  switch (rule.type) {
+    case 'text': {
+      if (typeof value !== 'string' && typeof value !== 'number' && typeof value !== 'boolean') {
+        throw badField(name, { zh: '应为文本', en: 'must be a text' });
+      }
+      const text = String(value);
+      if (rule.oneOf && !rule.oneOf.includes(text)) {
+        throw badField(name, {
+          zh: `应为 ${rule.oneOf.join('、')} 之一`,
+          en: `must be one of ${rule.oneOf.map((o) => `"${o}"`).join(', ')}`,
+        });
+      }
+      return text;
+    }
+    case 'int': {
+      const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value.trim()) : NaN;
+      if (!Number.isSafeInteger(n)) throw badField(name, { zh: '应为整数', en: 'must be a whole number' });
+      return n;
+    }
+    case 'number': {
+      const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value.trim()) : NaN;
+      if (!Number.isFinite(n)) throw badField(name, { zh: '应为数字', en: 'must be a number' });
+      return n;
+    }
+    case 'bool': {
+      if (value === true || value === 'true' || value === 1 || value === '1') return true;
+      if (value === false || value === 'false' || value === 0 || value === '0') return false;
+      throw badField(name, { zh: '应为 true 或 false', en: 'must be true or false' });
+    }
+  }
+}
