@@ -3,6 +3,7 @@ import { StrictMode, useMemo } from 'react';
 import { createRoot } from 'react-dom/client';
 import { cssColor } from './config/appcolor';
 import { Global } from './config/gloabal';
+import { Localizations, resolveLocale } from './generated/localizations';
 import { DarkModel } from './model/darkmodel';
 import { type AppLocale, LocaleModel } from './model/localemodel';
 import { type AppModels, appModels, ModelsContext, useModels } from './model/models_context';
@@ -64,7 +65,9 @@ export function MyApp() {
       lang={candidateText.replace('_', '-')}
       style={{ height: '100%', ...(primary ? { ['--adm-color-primary' as string]: primary } : {}) }}
     >
-      <NavigatorView />
+      <Localizations locale={resolveLocale(candidate, supportedLocales)}>
+        <NavigatorView />
+      </Localizations>
       <ToastHost />
     </div>
   );

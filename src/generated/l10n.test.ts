@@ -1,0 +1,399 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { findExactTable, initializeMessages } from './intl/messages_all';
+import en from './intl/messages_en.json';
+import zh from './intl/messages_zh.json';
+import zhTW from './intl/messages_zh_TW.json';
+import {
+  canonicalizedLocale,
+  getDefaultLocale,
+  isRegistryInstalled,
+  registeredTable,
+  resetIntlForTests,
+  setDefaultLocale,
+  verifiedLocale,
+} from './intl_lookup';
+import { AppLocalizationDelegate, type Locale, localeLoads, localeNameOf, S } from './l10n';
+
+type Texts = Record<string, string>;
+const tables: Record<string, Texts> = { en, zh, zh_TW: zhTW };
+const localeOf: Record<string, Locale> = {
+  en: { languageCode: 'en', countryCode: '' },
+  zh: { languageCode: 'zh', countryCode: '' },
+  zh_TW: { languageCode: 'zh', countryCode: 'TW' },
+};
+
+function text(s: S, key: string): string {
+  return (s as unknown as Record<string, string>)[key];
+}
+
+beforeEach(() => {
+  resetIntlForTests();
+  S.current = new S();
+});
+
+describe('message tables', () => {
+  it('hold 758, 756 and 755 rows; the Chinese tables lack exactly the keys that fall back to English', () => {
+    const keys = Object.keys(en);
+    expect(keys).toHaveLength(758);
+    expect(Object.keys(zh)).toHaveLength(756);
+    expect(Object.keys(zhTW)).toHaveLength(755);
+    expect(keys.filter((k) => !(k in zh))).toEqual(['announcement', 'grouping']);
+    expect(keys.filter((k) => !(k in zhTW))).toEqual(['day', 'refresh_interval', 'seconds']);
+    for (const t of [zh, zhTW]) expect(Object.keys(t).filter((k) => !(k in en))).toEqual([]);
+  });
+
+  it('keep their keys in code-point order and hold no line breaks', () => {
+    for (const t of Object.values(tables)) {
+      const keys = Object.keys(t);
+      expect(keys).toEqual([...keys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
+      for (const [key, value] of Object.entries(t)) expect(value, key).not.toMatch(/[\r\n]/);
+    }
+  });
+
+  it('give every Chinese row a text; only the two unit rows are empty in English', () => {
+    expect(Object.keys(en).filter((k) => en[k as keyof typeof en] === '')).toEqual([
+      'monitor_rattle',
+      'monitor_star',
+    ]);
+    for (const t of [zh, zhTW]) expect(Object.values(t).filter((v) => v === '')).toEqual([]);
+  });
+});
+
+describe('S getters', () => {
+  it('exist for every key and for nothing else', () => {
+    const getters = Object.entries(Object.getOwnPropertyDescriptors(S.prototype))
+      .filter(([, d]) => typeof d.get === 'function')
+      .map(([name]) => name)
+      .sort();
+    expect(getters).toEqual(Object.keys(en).sort());
+  });
+
+  it("fall back to the English table's text where no table fits", async () => {
+    await S.load({ languageCode: 'fr', countryCode: 'FR' });
+    await initializeMessages('zh');
+    const s = S.current;
+    for (const [key, value] of Object.entries(en)) expect(text(s, key), key).toBe(value);
+  });
+
+  it.each(['en', 'zh', 'zh_TW'])('read every row of the %s table', async (name) => {
+    const s = await S.load(localeOf[name]);
+    for (const [key, value] of Object.entries(tables[name])) expect(text(s, key), key).toBe(value);
+  });
+
+  it('read English before any table is registered, whatever the locale', () => {
+    setDefaultLocale('zh');
+    expect(isRegistryInstalled()).toBe(false);
+    expect(new S().baobiao_m_ADAS).toBe('ADAS');
+  });
+});
+
+// Radicals, 裏, 鍾 and the like are written as escapes so the checks name the exact code points.
+const spotChecks: [string, string, string][] = [
+  ['en', 'baobiao_Hours', ' Hours '],
+  ['en', 'baobiao_Minutes', ' Minutes '],
+  ['en', 'baobiao_Seconds', ' Seconds '],
+  ['en', 'query', ' query'],
+  ['en', 'monitor_car_selected_offline', 'Offline Selected '],
+  ['en', 'baobiao_alldata', ' data'],
+  ['en', 'monitor_rattle', ''],
+  ['en', 'monitor_star', ''],
+  ['en', 'baobiao_Amountofoilbeforespill', 'Amount of oil before spill,'],
+  ['en', 'headline', 'Velmora 3.0'],
+  ['en', 'baobiao_Tirepressure', 'Tire pressure (report regularly)'],
+  ['en', 'querenshanchu', 'Are you sure to delete?'],
+  ['en', 'beizhu', 'remarks:'],
+  ['en', 'baobiao_Maintankoil_', 'Main tank oil'],
+  ['en', 'baobiao_Maintankoil', 'Main tank oil'],
+  ['zh', 'baobiao_Maxspeed', '最\u2F24速度'],
+  ['zh', 'baobiao_Inlessthanaminute', '不\u2F9C\u2F00分钟'],
+  ['zh', 'baobiao_m_Constructionwasteremoval', '建筑垃圾清运\uFF08渣\u2F1F\u2ECB\uFF09'],
+  ['zh', 'baobiao_Tirepressure', '胎压(定时上报)'],
+  ['zh', 'baobiao_Ignitiontime', '点\u2F55时\u2ED3'],
+  ['zh', 'monitor_no_vehicles', '\u2F46\u2ECB辆'],
+  ['zh', 'xingchengfenxiang', '\u2F8F程分享'],
+  ['zh', 'baobiao_Pleaseenter', '请输\u2F0A\u2ECB牌号码/设备编码'],
+  ['zh', 'baobiao_Thecustom', '\u2F83定义'],
+  ['zh', 'baobiao_Hours', '时'],
+  ['zh', 'monitor_rattle', '格'],
+  ['zh', 'headline', 'Velmora3.0'],
+  ['zh', 'kehuyongyoushouquan', '个\uFF0C该客户拥有授权'],
+  ['zh', 'baobiao_Maintankoil_', '主油箱油量'],
+  ['zh', 'baobiao_Maintankoil', '主油箱加油量'],
+  ['zh', 'login_no_connection', '请检查服务器是否连接'],
+  ['zh', 'login_request_failed', '请求失败'],
+  ['zh', 'call', '呼叫'],
+  ['zh_TW', 'baobiao_m_Gasmileage', '\u88CF程油耗'],
+  ['zh_TW', 'baobiao_m_Mileagestatistics', '\u88CF程統計'],
+  ['zh_TW', 'baobiao_Inlessthanaminute', '不\u2F9C\u2F00分\u937E'],
+  ['zh_TW', 'baobiao_zd_Customer', '客\u2F3E'],
+  ['zh_TW', 'baobiao_Ignitiontime', '點\u2F55時\u2ED1'],
+  ['zh_TW', 'monitor_no_vehicles', '無\u2F9E輛'],
+  ['zh_TW', 'baobiao_zd_ADASshare', '主動安全報警分享\uFF08\u2F29時\uFF09'],
+  ['zh_TW', 'liangcimimabuyizhi', '兩次密碼不\u58F9致'],
+  ['zh_TW', 'shengyukefenpei', '剩\u4F59可分配車輛數\uFF1A'],
+  ['zh_TW', 'lianxiren', '聯\u7CFB人\uFF1A'],
+  ['zh_TW', 'guijifenxiang', '軌\u8FF9分享'],
+  ['zh_TW', 'monitor_license_plate_color_green_white', '\u7EFF底白字'],
+  ['zh_TW', 'baobiao_FuelconsumptDet', '油耗明\u7EC6'],
+  ['zh_TW', 'tab_monitor', '監控'],
+  ['zh_TW', 'refresh_small_time1', '最小刷新时间是10s'],
+  ['zh_TW', 'monitor_star', '顆'],
+  ['zh_TW', 'baobiao_Hours', '時'],
+  ['zh_TW', 'login_no_connection', '請檢查服務器是否連接'],
+  ['zh_TW', 'call', '呼叫'],
+];
+
+describe('texts as stored', () => {
+  it.each(spotChecks)('%s %s', async (name, key, expected) => {
+    const s = await S.load(localeOf[name]);
+    expect(text(s, key)).toBe(expected);
+  });
+
+  it('keep radical code points apart from the ideographs of the same shape', async () => {
+    const s = await S.load(localeOf.zh);
+    expect(s.baobiao_Maxspeed).not.toBe('最大速度');
+    expect(s.baobiao_Maxspeed.normalize('NFKC')).toBe('最大速度');
+  });
+});
+
+describe('missing rows', () => {
+  it.each([
+    ['zh_TW', 'day', 'day'],
+    ['zh_TW', 'refresh_interval', 'The refresh interval'],
+    ['zh_TW', 'seconds', 'seconds'],
+    ['zh', 'announcement', 'announcement'],
+    ['zh', 'grouping', 'Grouping'],
+  ])('%s %s reads its English text', async (name, key, expected) => {
+    const s = await S.load(localeOf[name]);
+    expect(text(s, key)).toBe(expected);
+  });
+
+  it('do not borrow from the other Chinese table', async () => {
+    await S.load(localeOf.zh);
+    const s = await S.load(localeOf.zh_TW);
+    expect(s.day).toBe('day');
+    expect(s.announcement).toBe('發布公告');
+  });
+});
+
+describe('locale names', () => {
+  it.each([
+    ['en', 'en'],
+    ['zh', 'zh'],
+    ['zh-tw', 'zh_TW'],
+    ['zh_tw', 'zh_TW'],
+    ['en_us', 'en_US'],
+    ['en-GB', 'en_GB'],
+    ['zh_Hant_TW', 'zh_Hant_TW'],
+    ['zh-hant', 'zh_hant'],
+    ['abcde', 'abcde'],
+    ['fil_ph', 'fil_ph'],
+  ])('canonical form of %s is %s', (name, expected) => {
+    expect(canonicalizedLocale(name)).toBe(expected);
+  });
+
+  it('verify against a test: the name, then its canonical form, then its language', () => {
+    const known = new Set(['en', 'zh', 'zh_TW']);
+    const exists = (n: string) => known.has(n);
+    expect(verifiedLocale('zh_TW', exists, () => null)).toBe('zh_TW');
+    expect(verifiedLocale('zh-tw', exists, () => null)).toBe('zh_TW');
+    expect(verifiedLocale('ZH_HK', exists, () => null)).toBe('zh');
+    expect(verifiedLocale('fr_FR', exists, () => null)).toBeNull();
+    expect(verifiedLocale('fr_FR', exists, (n) => n)).toBe('fr_FR');
+  });
+
+  it.each([
+    [{ languageCode: 'zh', countryCode: '' }, 'zh'],
+    [{ languageCode: 'en', countryCode: '' }, 'en'],
+    [{ languageCode: 'zh', countryCode: 'TW' }, 'zh_TW'],
+    [{ languageCode: 'en', countryCode: 'US' }, 'en_US'],
+    [{ languageCode: 'zh' }, 'zh'],
+    [{ languageCode: 'zh', scriptCode: 'Hant', countryCode: 'TW' }, 'zh_Hant_TW'],
+    [{ languageCode: 'zh', scriptCode: 'Hant', countryCode: '' }, 'zh'],
+    [{ languageCode: 'iw', countryCode: 'IL' }, 'he_IL'],
+    [{ languageCode: 'in' }, 'id'],
+    [{ languageCode: 'my', countryCode: 'BU' }, 'my_MM'],
+    [{ languageCode: 'de', countryCode: 'DD' }, 'de_DE'],
+  ])('%o loads under %s', async (locale, name) => {
+    expect(localeNameOf(locale)).toBe(name);
+    await S.load(locale);
+    expect(getDefaultLocale()).toBe(canonicalizedLocale(name));
+  });
+});
+
+describe('loading', () => {
+  it('en_US finds the English table through its language', async () => {
+    const s = await S.load({ languageCode: 'en', countryCode: 'US' });
+    expect(getDefaultLocale()).toBe('en_US');
+    expect(registeredTable('en')).toBe(findExactTable('en'));
+    expect(registeredTable('en_US')).toBeNull();
+    expect(s.tab_monitor).toBe('Location');
+  });
+
+  it.each([
+    [{ languageCode: 'zh', countryCode: 'HK' }, '位置'],
+    [{ languageCode: 'zh', scriptCode: 'Hant', countryCode: 'TW' }, '位置'],
+    [{ languageCode: 'zh', countryCode: 'CN' }, '位置'],
+    [{ languageCode: 'zh', countryCode: 'TW' }, '監控'],
+    [{ languageCode: 'en', countryCode: 'GB' }, 'Location'],
+  ])('%o reads %s', async (locale, expected) => {
+    expect((await S.load(locale)).tab_monitor).toBe(expected);
+  });
+
+  it('a language without a table registers nothing and shows English', async () => {
+    expect(await initializeMessages('fr')).toBe(false);
+    expect(isRegistryInstalled()).toBe(false);
+    const s = await S.load({ languageCode: 'fr', countryCode: 'FR' });
+    expect(getDefaultLocale()).toBe('fr_FR');
+    expect(s.tab_monitor).toBe('Location');
+    await S.load(localeOf.zh);
+    expect((await S.load({ languageCode: 'fr', countryCode: 'FR' })).tab_monitor).toBe('Location');
+  });
+
+  it('registers a name through its canonical form', async () => {
+    expect(await initializeMessages('zh-tw')).toBe(true);
+    expect(registeredTable('zh_TW')).toBe(findExactTable('zh_TW'));
+  });
+
+  it('registers a table once; two loads give two instances with the same texts', async () => {
+    const first = await S.load(localeOf.zh);
+    const table = registeredTable('zh');
+    const second = await S.load(localeOf.zh);
+    expect(registeredTable('zh')).toBe(table);
+    expect(second).not.toBe(first);
+    expect(S.current).toBe(second);
+    expect(first.baobiao_Answerthephone).toBe('接打电话');
+    expect(second.baobiao_Answerthephone).toBe('接打电话');
+  });
+
+  it('an instance kept across a language change reads the new language', async () => {
+    const kept = await S.load(localeOf.zh);
+    expect(kept.baobiao_Answerthephone).toBe('接打电话');
+    await S.load(localeOf.zh_TW);
+    expect(kept.baobiao_Answerthephone).toBe('接打電話');
+    await S.load(localeOf.en);
+    expect(kept.baobiao_Answerthephone).toBe('Answer the phone');
+  });
+
+  it('a table registered after a miss is found for the same locale', async () => {
+    await S.load(localeOf.en);
+    setDefaultLocale('zh');
+    expect(S.current.tab_monitor).toBe('Location');
+    await initializeMessages('zh');
+    expect(S.current.tab_monitor).toBe('位置');
+  });
+
+  it('tells listeners once each load has completed', async () => {
+    let calls = 0;
+    const off = localeLoads.addListener(() => {
+      calls++;
+      expect(S.current.tab_monitor).toBe('監控');
+    });
+    await AppLocalizationDelegate.load(localeOf.zh_TW);
+    off();
+    expect(calls).toBe(1);
+  });
+});
+
+describe('AppLocalizationDelegate', () => {
+  it.each([
+    [{ languageCode: 'en' }, true],
+    [{ languageCode: 'en', countryCode: 'GB' }, true],
+    [{ languageCode: 'zh', countryCode: 'HK' }, true],
+    [{ languageCode: 'zh', scriptCode: 'Hant', countryCode: 'TW' }, true],
+    [{ languageCode: 'fr', countryCode: 'FR' }, false],
+    [{ languageCode: 'iw' }, false],
+    [null, false],
+  ])('isSupported(%o) is %s', (locale, expected) => {
+    expect(AppLocalizationDelegate.isSupported(locale)).toBe(expected);
+  });
+
+  it('lists English, Chinese and Chinese of Taiwan, and never reloads', () => {
+    expect(AppLocalizationDelegate.supportedLocales.map(localeNameOf)).toEqual(['en', 'zh', 'zh_TW']);
+    expect(AppLocalizationDelegate.shouldReload(AppLocalizationDelegate)).toBe(false);
+  });
+
+  it('loads S and makes it current', async () => {
+    const s = await AppLocalizationDelegate.load(localeOf.zh_TW);
+    expect(s).toBeInstanceOf(S);
+    expect(S.current).toBe(s);
+    expect(s.tab_report).toBe('服務');
+  });
+});
+
+// Screens tell these apart by comparing texts, or read them as numbers.
+const comparedGroups: Record<string, string[]> = {
+  'vehicle-panel functions': [
+    'cmd',
+    'details',
+    'history',
+    'monitor_faunction_fortified',
+    'monitor_faunction_removal',
+    'nav',
+    'smooth',
+    'trajectory',
+    'video',
+    'panorama',
+    'track',
+  ],
+  'track options': ['active_safety', 'parking_data', 'pointpshow', 'replacementdata', 'invalidlocation'],
+  'vehicle states': ['driving', 'timeout', 'parking', 'overspeed', 'alarm', 'offline'],
+  'vehicle fields': [
+    'deviceID',
+    'time',
+    'gpstime',
+    'state',
+    'speed',
+    'oil',
+    'temperature',
+    'mileage',
+    'latlng',
+    'location',
+    'ignitionstate',
+    'belongstothecustomer',
+    'total',
+    'simnumber',
+    'driversname',
+    'humidity',
+    'alarm',
+  ],
+  directions: ['north', 'northeast', 'east', 'southeast', 'south', 'southwest', 'west', 'northwest'],
+  'alarm handlings': [
+    'baobiao_Callhandling',
+    'baobiao_Confirmthealarm',
+    'baobiao_Determinethefalsepositives',
+    'baobiao_Ignore',
+    'baobiao_Other',
+    'baobiao_Sendmessage',
+    'baobiao_Severemanualintervention',
+    'baobiao_Stopalarm',
+    'baobiao_Supplementarytreatment',
+  ],
+  'alarm results': ['baobiao_Aredealingwith', 'baobiao_Failedtoreply', 'baobiao_Handleasuccessful'],
+  'command states': ['baobiao_ml_Notreturn', 'baobiao_ml_Onfailure', 'baobiao_ml_Performed'],
+  'report time ranges': [
+    'baobiao_today',
+    'baobiao_yesterday',
+    'baobiao_3days',
+    'baobiao_7days',
+    'baobiao_30days',
+    'baobiao_Thecustom',
+  ],
+  'track time ranges': ['today', 'yesterday', 'threedays', 'aweek'],
+  'playback orders': ['equipmenttime', 'servertime'],
+};
+
+describe('compared texts', () => {
+  for (const name of ['en', 'zh', 'zh_TW']) {
+    it.each(Object.entries(comparedGroups))(`${name}: %s differ pairwise`, async (_group, keys) => {
+      const s = await S.load(localeOf[name]);
+      const texts = keys.map((k) => text(s, k));
+      expect(new Set(texts).size, texts.join(' | ')).toBe(keys.length);
+    });
+
+    it(`${name}: the parking-time choices are the numerals 5, 10, 30 and 60`, async () => {
+      const s = await S.load(localeOf[name]);
+      expect([s.five, s.ten, s.thirty, s.sixty]).toEqual(['5', '10', '30', '60']);
+    });
+  }
+});
