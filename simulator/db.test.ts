@@ -1,0 +1,153 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { type DemoAccount, loadDemoAccounts } from './accounts';
+import { type Customer, SimDb } from './db';
+import { verifyPassword } from './passwords';
+import { PERMISSION_PROFILES } from './permissions';
+
+const accounts = (): DemoAccount[] => loadDemoAccounts({ passwords: 'test-pass', env: {} });
+const opened: SimDb[] = [];
+function open(seed: number, path?: string): SimDb {
+  const db = SimDb.open({ seed, accounts: accounts(), path });
+  opened.push(db);
+  return db;
+}
+afterEach(() => {
+  while (opened.length) opened.pop()?.close();
+});
+
+function depthOf(c: Customer, all: Map<number, Customer>): number {
+  let d = 0;
+  for (let p = c.parentId; p !== null; p = all.get(p)?.parentId ?? null) d++;
+  return d;
+}
+
+/** Everything generated from the seed (not hashes or sessions). */
+function seedDump(db: SimDb): string {
+  const t = (q: string) => JSON.stringify(db.sql.prepare(q).all());
+  return [
+    t('SELECT * FROM customers ORDER BY id'),
+    t('SELECT * FROM vehicles ORDER BY id'),
+    t('SELECT * FROM terminals ORDER BY id'),
+    t('SELECT * FROM channels ORDER BY vehicle_id, channel_no'),
+  ].join('\n');
+}
+
+describe('seeded fleet', () => {
+  it('has a customer tree of about 30 customers, one root and at least three levels below it', () => {
+    const db = open(7);
+    const customers = db.customers();
+    expect(customers.length).toBeGreaterThanOrEqual(25);
+    expect(customers.length).toBeLessThanOrEqual(40);
+    const byId = new Map(customers.map((c) => [c.id, c]));
+    expect(customers.filter((c) => c.parentId === null)).toHaveLength(1);
+    for (const c of customers) if (c.parentId !== null) expect(byId.has(c.parentId)).toBe(true);
+    expect(Math.max(...customers.map((c) => depthOf(c, byId)))).toBeGreaterThanOrEqual(3);
+    expect(db.customerSubtree(db.rootCustomer().id)).toHaveLength(customers.length);
+  });
+
+  it('has about 300 vehicles, each with a unique plate, terminal and SIM, owned by existing customers', () => {
+    const db = open(7);
+    const vehicles = db.vehicles();
+    expect(vehicles.length).toBe(300);
+    const customerIds = new Set(db.customers().map((c) => c.id));
+    for (const v of vehicles) {
+      expect(customerIds.has(v.clientId)).toBe(true);
+      expect(v.plate).toMatch(/^[粤湘][A-Z](D\d{5}|[A-Z0-9]{5})$/);
+      expect(v.sim).toMatch(/^1\d{10}$/);
+      expect(v.deviceCode).toMatch(/^\d{12}$/);
+    }
+    for (const key of ['plate', 'sim', 'deviceCode'] as const) {
+      expect(new Set(vehicles.map((v) => v[key])).size).toBe(vehicles.length);
+    }
+    expect(vehicles.some((v) => v.channels > 0)).toBe(true);
+    expect(vehicles.some((v) => v.channels === 0)).toBe(true);
+  });
+
+  it('comes out the same for the same seed and differently for another', () => {
+    expect(seedDump(open(42))).toBe(seedDump(open(42)));
+    expect(seedDump(open(42))).not.toBe(seedDump(open(43)));
+  });
+
+  it('holds the demo accounts with their permission sets and only scrypt hashes of passwords', async () => {
+    const db = open(7);
+    const full = db.findAccount('enterprise', 'demo')!;
+    const limited = db.findAccount('enterprise', 'dispatch')!;
+    const car = db.findAccount('vehicle', 'car')!;
+    expect(db.permissions(full.id)).toEqual(PERMISSION_PROFILES.full);
+    expect(db.permissions(full.id)).toEqual(expect.arrayContaining(['4', '3', '1']));
+    expect(db.permissions(limited.id)).toContain('3');
+    expect(db.permissions(limited.id)).not.toContain('4');
+    expect(db.permissions(limited.id)).not.toContain('1');
+    expect(car.vehicleId).not.toBeNull();
+    expect(db.vehicle(car.vehicleId!)!.clientId).toBe(car.clientId);
+    expect(full.passwordHash).toMatch(/^scrypt\$/);
+    expect(await verifyPassword(full.passwordHash, 'test-pass')).toBe(true);
+    expect(await verifyPassword(full.passwordHash, 'test-pas')).toBe(false);
+    expect(JSON.stringify(db.sql.prepare('SELECT * FROM accounts').all())).not.toContain('test-pass');
+  });
+
+  it('keeps a database file across restarts with the same seed and rebuilds it for another seed', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'simdb-'));
+    try {
+      const path = join(dir, 'sim.db');
+      const first = open(5, path);
+      first.sql.prepare("UPDATE customers SET name = 'changed' WHERE id = ?").run(first.rootCustomer().id);
+      first.close();
+      opened.pop();
+      expect(open(5, path).rootCustomer().name).toBe('changed');
+      opened.pop()?.close();
+      expect(open(6, path).rootCustomer().name).not.toBe('changed');
+      opened.pop()?.close();
+      expect(readFileSync(path).includes(Buffer.from('test-pass'))).toBe(false);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('keeps tokens only as hashes and ends a session once', () => {
+    const db = open(7);
+    const account = db.findAccount('enterprise', 'demo')!;
+    const token = db.createSession(account.id, 'cid-1', 1000);
+    expect(db.createSession(account.id, '', 1000)).not.toBe(token);
+    expect(db.session(token)).toEqual({ accountId: account.id, cid: 'cid-1', createdAt: 1000 });
+    expect(JSON.stringify(db.sql.prepare('SELECT * FROM sessions').all())).not.toContain(token);
+    expect(db.endSession(token, 2000)).toBe(true);
+    expect(db.session(token)).toBeUndefined();
+    expect(db.endSession(token, 3000)).toBe(false);
+  });
+});
+
+describe('demo account settings', () => {
+  it('takes SIM_DEMO_PASSWORD over the file and a caller password over both', () => {
+    expect(loadDemoAccounts({ env: { SIM_DEMO_PASSWORD: 'from-env' } }).map((a) => a.password)).toEqual([
+      'from-env',
+      'from-env',
+      'from-env',
+    ]);
+    const each = loadDemoAccounts({ env: { SIM_DEMO_PASSWORD: 'from-env' }, passwords: { car: 'own' } });
+    expect(each.find((a) => a.username === 'car')!.password).toBe('own');
+    expect(each.find((a) => a.username === 'demo')!.password).toBe('from-env');
+  });
+
+  it('refuses a broken accounts file with a message naming it', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'simacc-'));
+    try {
+      const file = join(dir, 'a.json');
+      for (const [text, message] of [
+        ['{', /cannot read/],
+        ['{"accounts":[]}', /non-empty list/],
+        ['{"accounts":[{"username":"x","password":"p","kind":"boss"}]}', /kind/],
+        ['{"accounts":[{"username":"x","password":"p","kind":"enterprise","profile":"nope"}]}', /profile/],
+        ['{"accounts":[{"username":"x","kind":"enterprise"}]}', /empty password/],
+      ] as const) {
+        writeFileSync(file, text);
+        expect(() => loadDemoAccounts({ file, env: {} })).toThrow(message);
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
