@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { memoryBackend, SpUtil } from './SpUtil';
+import { memoryBackend, memoryKeyStore, SpUtil } from './SpUtil';
 
 describe('SpUtil', () => {
   it('keeps each value with its type across a reopen', async () => {
@@ -81,8 +81,121 @@ describe('SpUtil', () => {
   });
 
   it('ignores stored values it cannot read back', async () => {
-    SpUtil.resetForTests(() => memoryBackend({ 'sp.bad': '{not json', 'sp.odd': '{"t":"i","v":1.5}', other: 'x' }));
+    SpUtil.resetForTests(() =>
+      memoryBackend({ 'sp.bad': '{not json', 'sp.odd': '{"t":"i","v":1.5}', other: 'x' }),
+    );
     const sp = await SpUtil.getInstance();
     expect([sp.get('bad'), sp.get('odd'), sp.get('other')]).toEqual([null, null, null]);
+  });
+});
+
+describe('SpUtil secret values', () => {
+  const secrets = { token: 'tok-3141', accountpwd: 'pw-2718', accountlist: ['{"pwd":"pw-1618"}'] };
+
+  async function writeSecrets(sp: SpUtil): Promise<void> {
+    await Promise.all([
+      sp.putString('token', secrets.token),
+      sp.putString('accountpwd', secrets.accountpwd),
+      sp.putStringList('accountlist', secrets.accountlist),
+      sp.putString('accountname', 'alice'),
+    ]);
+  }
+
+  it('keeps the token and passwords unreadable in the backend and readable after a reopen', async () => {
+    const backend = memoryBackend();
+    const keys = memoryKeyStore();
+    SpUtil.resetForTests(
+      () => backend,
+      () => keys,
+    );
+    await writeSecrets(await SpUtil.getInstance());
+    const stored = [...backend.data.values()].join('\n');
+    for (const secret of ['tok-3141', 'pw-2718', 'pw-1618']) expect(stored).not.toContain(secret);
+    // Ordinary keys stay plain.
+    expect(backend.data.get('sp.accountname')).toBe('{"t":"s","v":"alice"}');
+
+    SpUtil.resetForTests(
+      () => backend,
+      () => keys,
+    );
+    const again = await SpUtil.getInstance();
+    expect([
+      again.getString('token'),
+      again.getString('accountpwd'),
+      again.getStringList('accountlist'),
+    ]).toEqual([secrets.token, secrets.accountpwd, secrets.accountlist]);
+  });
+
+  it('reads a plain value left under a secret key and seals it with the next write', async () => {
+    const backend = memoryBackend({
+      'sp.token': '{"t":"s","v":"old-token"}',
+      'sp.accountpwd': '{"t":"s","v":"old-pw"}',
+    });
+    const keys = memoryKeyStore();
+    SpUtil.resetForTests(
+      () => backend,
+      () => keys,
+    );
+    const sp = await SpUtil.getInstance();
+    expect(sp.getString('token')).toBe('old-token');
+    await sp.putBool('isremberpwd', true);
+    expect([...backend.data.values()].join('\n')).not.toMatch(/old-token|old-pw/);
+    SpUtil.resetForTests(
+      () => backend,
+      () => keys,
+    );
+    const again = await SpUtil.getInstance();
+    expect([again.getString('token'), again.getString('accountpwd')]).toEqual(['old-token', 'old-pw']);
+  });
+
+  it('drops sealed values it has no key for, keeping the rest', async () => {
+    const backend = memoryBackend();
+    SpUtil.resetForTests(
+      () => backend,
+      () => memoryKeyStore(),
+    );
+    await writeSecrets(await SpUtil.getInstance());
+    // Another key store: the browser's key was lost.
+    SpUtil.resetForTests(
+      () => backend,
+      () => memoryKeyStore(),
+    );
+    const again = await SpUtil.getInstance();
+    expect([
+      again.getString('token'),
+      again.getStringList('accountlist'),
+      again.getString('accountname'),
+    ]).toEqual([null, null, 'alice']);
+  });
+
+  it('keeps the last of quick writes to one secret key', async () => {
+    const backend = memoryBackend();
+    const keys = memoryKeyStore();
+    SpUtil.resetForTests(
+      () => backend,
+      () => keys,
+    );
+    const sp = await SpUtil.getInstance();
+    const writes = ['a', 'b', 'c'].map((v) => sp.putString('token', v));
+    await sp.putString('token', null);
+    await sp.putString('token', 'last');
+    await Promise.all(writes);
+    SpUtil.resetForTests(
+      () => backend,
+      () => keys,
+    );
+    expect((await SpUtil.getInstance()).getString('token')).toBe('last');
+  });
+
+  it('without encryption keeps secrets for this run only, never in the backend', async () => {
+    const backend = memoryBackend({ 'sp.token': '{"t":"s","v":"plain"}' });
+    SpUtil.resetForTests(
+      () => backend,
+      () => null,
+    );
+    const sp = await SpUtil.getInstance();
+    expect(await sp.putString('token', 'fresh')).toBe(false);
+    expect(sp.getString('token')).toBe('fresh');
+    expect(backend.data.has('sp.token')).toBe(false);
   });
 });

@@ -20,15 +20,179 @@ export interface KeyValueBackend {
 /** Keys are prefixed so the store shares an origin with the web host and others safely. */
 const PREFIX = 'sp.';
 
+/**
+ * Keys holding a password or the login token. Their values reach the backend only encrypted; a plain
+ * value found under one (written before encryption was in place) is read, and replaced by its
+ * encrypted form on the next write.
+ */
+export const secretKeys: ReadonlySet<string> = new Set(['token', 'accountpwd', 'accountlist']);
+
+/** Where the store's encryption key lives: IndexedDB in the browser, memory under tests. */
+export interface SecretKeyStore {
+  /** The key kept so far, or one made now and kept. Every caller of one store gets the same key. */
+  openKey(): Promise<CryptoKey>;
+}
+
+type Sealed = { t: 'x'; iv: string; c: string };
+
+/** AES-GCM over the typed value's JSON, with a fresh 96-bit nonce per write. */
+class Sealer {
+  constructor(private readonly key: CryptoKey) {}
+
+  async seal(value: Stored): Promise<Sealed> {
+    const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
+    const plain = new TextEncoder().encode(JSON.stringify(value));
+    const sealed = await globalThis.crypto.subtle.encrypt({ name: 'AES-GCM', iv }, this.key, plain);
+    return { t: 'x', iv: toBase64(iv), c: toBase64(new Uint8Array(sealed)) };
+  }
+
+  /** The typed value's JSON, or null when it cannot be opened (another key, tampered data). */
+  async open(sealed: Sealed): Promise<string | null> {
+    try {
+      const plain = await globalThis.crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: fromBase64(sealed.iv) },
+        this.key,
+        fromBase64(sealed.c),
+      );
+      return new TextDecoder().decode(plain);
+    } catch {
+      return null;
+    }
+  }
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (const b of bytes) text += String.fromCharCode(b);
+  return btoa(text);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const raw = atob(text);
+  const bytes = new Uint8Array(raw.length);
+  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
+  return bytes;
+}
+
+function isSealed(raw: string | null): Sealed | null {
+  if (raw === null) return null;
+  try {
+    const parsed = JSON.parse(raw) as Partial<Sealed>;
+    return parsed?.t === 'x' && typeof parsed.iv === 'string' && typeof parsed.c === 'string'
+      ? (parsed as Sealed)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+function generateKey(): Promise<CryptoKey> {
+  // Not extractable: script on the page can use the key but never read it out.
+  return globalThis.crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]) as Promise<CryptoKey>;
+}
+
+/** A key kept in memory only: for tests, and for a browser without IndexedDB (secrets last one run). */
+export function memoryKeyStore(): SecretKeyStore {
+  let key: Promise<CryptoKey> | null = null;
+  return {
+    openKey: () => {
+      key ??= generateKey();
+      return key;
+    },
+  };
+}
+
+/** The key kept in IndexedDB as a CryptoKey object, so it is stored without ever being exported. */
+export function indexedDbKeyStore(
+  factory: IDBFactory = globalThis.indexedDB,
+  dbName = 'velmora-secure',
+): SecretKeyStore {
+  const storeName = 'keys';
+  const entry = 'settings';
+  const done = <T>(req: IDBRequest<T>): Promise<T> =>
+    new Promise((resolve, reject) => {
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+  let key: Promise<CryptoKey> | null = null;
+  const open = async (): Promise<CryptoKey> => {
+    const openReq = factory.open(dbName, 1);
+    openReq.onupgradeneeded = () => openReq.result.createObjectStore(storeName);
+    const db = await done(openReq);
+    try {
+      // Made before the transaction: a transaction does not outlive an await on anything else.
+      const candidate = await generateKey();
+      const tx = db.transaction(storeName, 'readwrite');
+      const store = tx.objectStore(storeName);
+      // Another tab may have kept one meanwhile: within one transaction, the first key kept wins.
+      const kept = await done(store.get(entry));
+      if (kept instanceof CryptoKey) return kept;
+      await done(store.put(candidate, entry));
+      return candidate;
+    } finally {
+      db.close();
+    }
+  };
+  return {
+    openKey: () => {
+      key ??= open().catch((error: unknown) => {
+        key = null;
+        throw error;
+      });
+      return key;
+    },
+  };
+}
+
+function defaultKeyStore(): SecretKeyStore | null {
+  if (!globalThis.crypto?.subtle) return null;
+  return typeof globalThis.indexedDB !== 'undefined' ? indexedDbKeyStore() : sharedMemoryKeys;
+}
+
+const sharedMemoryKeys = memoryKeyStore();
+
 class PlatformStore {
   private cache = new Map<string, SpValue>();
+  /** Secret keys found written in the clear; sealed with the next write. */
+  private plainSecrets = new Set<string>();
+  /** Backend writes, one after another in the order made, so the last write of a key wins. */
+  private writes: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly backend: KeyValueBackend) {
+  private constructor(
+    private readonly backend: KeyValueBackend,
+    /** Null where the browser has no WebCrypto: secrets are then kept for this run only. */
+    private readonly sealer: Sealer | null,
+  ) {}
+
+  static async open(backend: KeyValueBackend, keys: SecretKeyStore | null): Promise<PlatformStore> {
+    let sealer: Sealer | null = null;
+    if (keys) {
+      try {
+        sealer = new Sealer(await keys.openKey());
+      } catch {
+        // No key store (a private window, storage refused): secrets stay in memory for this run.
+        sealer = new Sealer(await generateKey());
+      }
+    }
+    const store = new PlatformStore(backend, sealer);
     for (const raw of backend.keys()) {
       if (!raw.startsWith(PREFIX)) continue;
-      const decoded = decode(backend.getItem(raw));
-      if (decoded !== undefined) this.cache.set(raw.slice(PREFIX.length), decoded);
+      const key = raw.slice(PREFIX.length);
+      const text = backend.getItem(raw);
+      const sealed = isSealed(text);
+      const decoded = sealed
+        ? secretKeys.has(key) && sealer
+          ? decode(await sealer.open(sealed))
+          : undefined
+        : decode(text);
+      if (decoded === undefined) continue;
+      store.cache.set(key, decoded);
+      if (!sealed && secretKeys.has(key)) store.plainSecrets.add(key);
     }
+    return store;
   }
 
   get(key: string): SpValue | undefined {
@@ -40,20 +204,48 @@ class PlatformStore {
   set(key: string, value: Stored | null): Promise<boolean> {
     if (value === null) this.cache.delete(key);
     else this.cache.set(key, Array.isArray(value.v) ? [...value.v] : value.v);
-    return Promise.resolve().then(() => {
-      try {
-        if (value === null) this.backend.removeItem(PREFIX + key);
-        else this.backend.setItem(PREFIX + key, JSON.stringify(value));
-        return true;
-      } catch {
+    this.plainSecrets.delete(key);
+    const migrate = [...this.plainSecrets];
+    this.plainSecrets.clear();
+    const write = this.writes.then(async () => {
+      for (const old of migrate) await this.writeBackend(old, typed(this.cache.get(old)));
+      return this.writeBackend(key, value);
+    });
+    this.writes = write;
+    return write;
+  }
+
+  private async writeBackend(key: string, value: Stored | null): Promise<boolean> {
+    try {
+      if (value === null) {
+        this.backend.removeItem(PREFIX + key);
+      } else if (!secretKeys.has(key)) {
+        this.backend.setItem(PREFIX + key, JSON.stringify(value));
+      } else if (this.sealer) {
+        this.backend.setItem(PREFIX + key, JSON.stringify(await this.sealer.seal(value)));
+      } else {
+        // Never written in the clear; an old plain value goes too.
+        this.backend.removeItem(PREFIX + key);
         return false;
       }
-    });
+      return true;
+    } catch {
+      return false;
+    }
   }
 }
 
-function decode(raw: string | null): SpValue | undefined {
-  if (raw === null) return undefined;
+/** A cached value in its stored, typed form. */
+function typed(value: SpValue | undefined): Stored | null {
+  if (value === undefined) return null;
+  if (Array.isArray(value)) return { t: 'l', v: value };
+  if (typeof value === 'string') return { t: 's', v: value };
+  if (typeof value === 'boolean') return { t: 'b', v: value };
+  return { t: 'i', v: value };
+}
+
+function decode(raw: string | null | undefined): SpValue | undefined {
+  if (raw === null || raw === undefined) return undefined;
   try {
     const parsed = JSON.parse(raw) as Stored;
     switch (parsed?.t) {
@@ -84,6 +276,7 @@ export function localStorageBackend(storage: Storage = globalThis.localStorage):
 }
 
 let openBackend: () => KeyValueBackend | Promise<KeyValueBackend> = () => localStorageBackend();
+let keyStore: () => SecretKeyStore | null = defaultKeyStore;
 
 export class SpUtil {
   private static _instance: SpUtil | null = null;
@@ -99,7 +292,7 @@ export class SpUtil {
   }
 
   private static async _init(): Promise<void> {
-    const store = new PlatformStore(await openBackend());
+    const store = await PlatformStore.open(await openBackend(), keyStore());
     // Two first callers may both get here; the first store opened stays.
     SpUtil._sp ??= store;
   }
@@ -155,11 +348,18 @@ export class SpUtil {
     return SpUtil._sp;
   }
 
-  /** Tests only: forget the open store and choose where the next one persists. */
-  static resetForTests(backend?: () => KeyValueBackend | Promise<KeyValueBackend>): void {
+  /**
+   * Tests only: forget the open store and choose where the next one persists, and where its
+   * encryption key is kept (by default memory shared across reopens, as a browser's IndexedDB is).
+   */
+  static resetForTests(
+    backend?: () => KeyValueBackend | Promise<KeyValueBackend>,
+    keys?: () => SecretKeyStore | null,
+  ): void {
     SpUtil._instance = null;
     SpUtil._sp = null;
     if (backend) openBackend = backend;
+    if (keys) keyStore = keys;
   }
 }
 
