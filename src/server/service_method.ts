@@ -228,10 +228,11 @@ export async function request3(apiName: string, fields: JsonMap = {}): Promise<R
  */
 export async function request2(apiName: string, options: { formdata?: unknown } = {}): Promise<string> {
   let result: string = requestFailedText;
+  let sending = false;
   try {
     const address = fullAddress(apiName, 'request2');
-    // Built before sending, so that a bad address or header value fails here as "请求失败" and a
-    // TypeError from fetch itself can only mean the network.
+    // Built before sending, so that a bad address or header value fails here as "请求失败"; only a
+    // TypeError while sending and reading can mean the network.
     const outgoing = new Request(address, {
       method: 'POST',
       headers: {
@@ -241,12 +242,14 @@ export async function request2(apiName: string, options: { formdata?: unknown } 
       },
       body: JSON.stringify(options.formdata ?? null),
     });
+    sending = true;
     const response = await fetch(outgoing);
     const text = await response.text();
+    sending = false;
     if (response.status !== 200) throw new Error('出错啦');
     result = text;
   } catch (error) {
-    if (isFetchConnectionFailure(error)) result = noConnectionText;
+    if (sending && isFetchConnectionFailure(error)) result = noConnectionText;
   }
   return result;
 }
