@@ -83,3 +83,12 @@ function checkAccount(value: unknown, where: string): DemoAccount {
     roleName: text('roleName', ''),
   };
 }
+
+/** One line per demo account, for the console of `npm start` and the simulator. */
+export function demoAccountLines(accounts: DemoAccount[] = loadDemoAccounts()): string[] {
+  const kinds = { enterprise: 'enterprise account', vehicle: 'personal (vehicle) account' };
+  return accounts.map(
+    (a) =>
+      `${a.username.padEnd(10)} password ${a.password.padEnd(14)} ${kinds[a.kind]}, permissions: ${a.profile}`,
+  );
+}

@@ -3,7 +3,7 @@
 // Settings: SIM_PORT, SIM_HOST, SIM_SEED, SIM_DB, SIM_DEMO_PASSWORD, SIM_DEMO_ACCOUNTS.
 
 import { parseArgs } from 'node:util';
-import { loadDemoAccounts } from './accounts';
+import { demoAccountLines } from './accounts';
 import { DEFAULT_PORT, DEFAULT_SEED, startSimulator } from './server';
 
 function intOption(name: string, text: string | undefined, fallback: number): number {
@@ -16,7 +16,7 @@ function intOption(name: string, text: string | undefined, fallback: number): nu
   return n;
 }
 
-export async function main(argv = process.argv.slice(2)): Promise<void> {
+async function main(argv = process.argv.slice(2)): Promise<void> {
   const { values } = parseArgs({
     args: argv,
     options: {
@@ -41,14 +41,9 @@ export async function main(argv = process.argv.slice(2)): Promise<void> {
     dbPath: values.db ?? process.env.SIM_DB,
     clientDir: values.client,
   });
-  const kinds = { enterprise: 'enterprise account', vehicle: 'personal (vehicle) account' };
   console.log(`Simulated monitoring server at ${sim.url}/  (API under ${sim.url}/video/, seed ${seed})`);
   console.log(`Demo accounts (server field: ${new URL(sim.url).host}):`);
-  for (const a of loadDemoAccounts()) {
-    console.log(
-      `  ${a.username.padEnd(10)} password ${a.password.padEnd(14)} ${kinds[a.kind]}, permissions: ${a.profile}`,
-    );
-  }
+  for (const line of demoAccountLines()) console.log(`  ${line}`);
   const stop = () => {
     void sim.close().then(() => process.exit(0));
   };

@@ -4,6 +4,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parse as parseQuery } from 'node:querystring';
+import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -18,13 +19,14 @@ import { Codes, Refusal, type Reply, refusal } from './reply';
 
 export const DEFAULT_PORT = 11111;
 export const DEFAULT_SEED = 20240101;
+const DEFAULT_CLIENT_DIR = fileURLToPath(new URL('../dist', import.meta.url));
 
 export interface SimulatorOptions {
   /** 0 picks any free port; default 11111. */
   port?: number;
   /** Default 127.0.0.1. */
   host?: string;
-  /** Built client to serve at "/"; default "dist/". */
+  /** Built client to serve at "/"; default the project's "dist/". */
   clientDir?: string;
   /** SQLite file; default in memory. */
   dbPath?: string;
@@ -115,6 +117,8 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
   const registry = new ApiRegistry();
   for (const api of APIS) registry.add(api);
   const env: SimEnv = { db, clock };
+  // Known once listening (the port may be picked by the system).
+  let listenPort = opts.port ?? DEFAULT_PORT;
 
   // No logger: requests carry tokens and passwords.
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
@@ -229,7 +233,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
       session,
       account,
       token,
-      host: cleanHost(req.headers.host, `${host}:${opts.port ?? DEFAULT_PORT}`),
+      host: cleanHost(req.headers.host, `${host.includes(':') ? `[${host}]` : host}:${listenPort}`),
       env,
     });
     return sendReply(reply, status, result);
@@ -238,7 +242,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
   app.route({ method: ['GET', 'POST'], url: '/video/*', handler: handleApi });
   app.route({ method: ['GET', 'POST'], url: '/video', handler: handleApi });
 
-  const clientDir = resolve(opts.clientDir ?? 'dist');
+  const clientDir = opts.clientDir ? resolve(opts.clientDir) : DEFAULT_CLIENT_DIR;
   if (existsSync(resolve(clientDir, 'index.html'))) {
     await app.register(fastifyStatic, { root: clientDir, prefix: '/', index: 'index.html' });
   } else {
@@ -253,7 +257,8 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
 
   await app.listen({ port: opts.port ?? DEFAULT_PORT, host });
   const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : (opts.port ?? DEFAULT_PORT);
+  const port = typeof address === 'object' && address ? address.port : listenPort;
+  listenPort = port;
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
 
   let closed = false;
