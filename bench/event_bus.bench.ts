@@ -9,4 +9,6 @@ const start = performance.now();
 for (let i = 0; i < events; i++) bus.fire({ refresh: i });
 await new Promise((r) => setTimeout(r, 0));
 const ms = performance.now() - start;
-console.log(`event bus: ${events} events to 50 listeners in ${ms.toFixed(1)} ms (${((received / ms) * 1000).toFixed(0)} deliveries/s)`);
+console.log(
+  `event bus: ${events} events to 50 listeners in ${ms.toFixed(1)} ms (${((received / ms) * 1000).toFixed(0)} deliveries/s)`,
+);

@@ -21,7 +21,8 @@ export function findChromium(): string | null {
 
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium();
-  if (!executablePath) throw new Error(`Chromium was not found on PATH or in CHROMIUM_PATH. Install it: ${chromiumInstallHint}`);
+  if (!executablePath)
+    throw new Error(`Chromium was not found on PATH or in CHROMIUM_PATH. Install it: ${chromiumInstallHint}`);
   return chromium.launch({
     executablePath,
     headless: true,

@@ -8,5 +8,7 @@ const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
   env: { ...process.env, VITE_DEFAULT_SERVER_HOST: host },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
-const sim = spawnSync('npx', ['tsx', 'simulator/main.ts', '--host', host, '--port', port], { stdio: 'inherit' });
+const sim = spawnSync('npx', ['tsx', 'simulator/main.ts', '--host', host, '--port', port], {
+  stdio: 'inherit',
+});
 process.exit(sim.status ?? 0);

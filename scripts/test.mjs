@@ -14,7 +14,9 @@ function hasChromium() {
 }
 
 if (!hasChromium()) {
-  console.error('\nChromium is needed for the end-to-end tests and was not found on PATH or in CHROMIUM_PATH.');
+  console.error(
+    '\nChromium is needed for the end-to-end tests and was not found on PATH or in CHROMIUM_PATH.',
+  );
   console.error('Install it with:  apt-get install -y chromium fonts-noto-cjk\n');
   process.exit(1);
 }
@@ -22,9 +24,25 @@ if (!hasChromium()) {
 const steps = [
   ['typecheck', 'npx', ['tsc', '-p', '.']],
   ['lint', 'npx', ['biome', 'check', '.']],
-  ['unit and view tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${resultsDir}/unit.json`]],
+  [
+    'unit and view tests',
+    'npx',
+    ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${resultsDir}/unit.json`],
+  ],
   ['build', 'npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn']],
-  ['end-to-end tests', 'npx', ['vitest', 'run', '-c', 'e2e/vitest.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${resultsDir}/e2e.json`]],
+  [
+    'end-to-end tests',
+    'npx',
+    [
+      'vitest',
+      'run',
+      '-c',
+      'e2e/vitest.config.ts',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${resultsDir}/e2e.json`,
+    ],
+  ],
 ];
 
 let failedStep = null;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Global } from './config/gloabal';
-import { localeResolutionCallback } from './main';
+import { deviceLocale, localeResolutionCallback } from './main';
 
 describe('locale resolution', () => {
   it.each([
@@ -16,5 +16,18 @@ describe('locale resolution', () => {
     localeResolutionCallback({ languageCode: 'en', countryCode: 'US' });
     localeResolutionCallback({ languageCode: 'en', countryCode: 'US' });
     expect(Global.maplanguage).toBe(0);
+  });
+});
+
+describe('deviceLocale', () => {
+  it.each([
+    ['en-US', 'en', 'US'],
+    ['zh-CN', 'zh', 'CN'],
+    ['zh-Hant-TW', 'zh', 'TW'],
+    ['zh-Hant', 'zh', 'TW'],
+    ['zh-Hans', 'zh', ''],
+    ['es-419', 'es', '419'],
+  ])('reads %s as %s / %s', (tag, language, country) => {
+    expect(deviceLocale(tag)).toEqual({ languageCode: language, countryCode: country });
   });
 });

@@ -41,9 +41,16 @@ export function localeResolutionCallback(candidate: AppLocale | null): null {
 }
 
 /** The device's language as a locale. */
-export function deviceLocale(): AppLocale {
-  const [languageCode, countryCode = ''] = (globalThis.navigator?.language ?? 'en-US').split(/[-_]/);
-  return { languageCode, countryCode: countryCode.toUpperCase() };
+export function deviceLocale(tag: string = globalThis.navigator?.language ?? 'en-US'): AppLocale {
+  const [languageCode, ...rest] = tag.split(/[-_]/);
+  // A region is two letters or three digits; a script (as "Hant") is skipped, but Traditional script
+  // with no region still means the Traditional table.
+  const region = rest.find((part) => /^([A-Za-z]{2}|\d{3})$/.test(part));
+  const traditional = rest.some((part) => part.toLowerCase() === 'hant');
+  return {
+    languageCode: languageCode.toLowerCase(),
+    countryCode: region?.toUpperCase() ?? (traditional ? 'TW' : ''),
+  };
 }
 
 /** The application frame: title, theme, language and the home screen. */
