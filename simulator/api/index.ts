@@ -1,10 +1,29 @@
 // Every API the simulator serves. Add a module beside this file and list it here.
 
 import type { ApiDef } from '../registry';
+import carinfo from './carinfo';
+import clientcarnum from './clientcarnum';
+import clientsidscars from './clientsidscars';
+import clientsidsofflinecars from './clientsidsofflinecars';
+import clientsidsonlinecars from './clientsidsonlinecars';
+import clietntree from './clietntree';
 import getloactionstr from './getloactionstr';
 import login from './login';
 import logout from './logout';
 import quanxina from './quanxina';
+import uservhconline from './uservhconline';
 
 // biome-ignore lint/suspicious/noExplicitAny: definitions differ in their field specs.
-export const APIS: ApiDef<any>[] = [login, quanxina, logout, getloactionstr];
+export const APIS: ApiDef<any>[] = [
+  login,
+  quanxina,
+  logout,
+  getloactionstr,
+  clietntree,
+  clientsidscars,
+  clientsidsonlinecars,
+  clientsidsofflinecars,
+  clientcarnum,
+  uservhconline,
+  carinfo,
+];

@@ -1,0 +1,179 @@
+// What a signed-in account may see of the fleet, and a vehicle as the monitoring APIs describe it.
+// Shared by the customer tree, vehicle list, count and vehicle information APIs.
+
+import type { Customer, SimDb, Vehicle } from '../db';
+import { FLEET_EPOCH, type VehicleState } from '../motion';
+import { hash32, hashUnit } from '../prng';
+import type { ApiContext } from '../registry';
+import { Codes, Refusal } from '../reply';
+
+/** The customers an account sees: its own customer and everything below it, in tree order. */
+export function visibleCustomers(ctx: ApiContext): Customer[] {
+  const account = ctx.account;
+  if (!account) return [];
+  return ctx.env.db.customerSubtree(account.clientId);
+}
+
+/** The vehicles an account sees of the given customers; a vehicle account sees only its vehicle. */
+export function visibleVehiclesOf(ctx: ApiContext, customerIds: readonly number[]): Vehicle[] {
+  const account = ctx.account;
+  if (!account) return [];
+  const allowed = new Set(visibleCustomers(ctx).map((c) => c.id));
+  const ids = customerIds.filter((id) => allowed.has(id));
+  const vehicles = ctx.env.db.vehiclesOfCustomers([...new Set(ids)]);
+  return account.vehicleId === null ? vehicles : vehicles.filter((v) => v.id === account.vehicleId);
+}
+
+/** Every vehicle the account sees. */
+export function allVisibleVehicles(ctx: ApiContext): Vehicle[] {
+  return visibleVehiclesOf(
+    ctx,
+    visibleCustomers(ctx).map((c) => c.id),
+  );
+}
+
+/** A list of whole-number ids written "12,15" (blanks allowed around each); refused otherwise. */
+export function idList(field: string, text: string): number[] {
+  const parts = text
+    .split(',')
+    .map((p) => p.trim())
+    .filter((p) => p !== '');
+  const ids = parts.map(Number);
+  if (ids.some((n) => !Number.isSafeInteger(n) || n < 0)) {
+    throw new Refusal(
+      Codes.BAD_FIELD,
+      `参数 ${field} 应为逗号分隔的编号 / field "${field}" must be ids separated by commas`,
+    );
+  }
+  return ids;
+}
+
+/** The page `page` (from 1) of `pagesize` rows; refuses pages below 1 and sizes outside 1–10000. */
+export function pageOf<T>(rows: readonly T[], page: number, pagesize: number): T[] {
+  if (page < 1) throw new Refusal(Codes.BAD_FIELD, '参数 page 应不小于 1 / field "page" must be 1 or more');
+  if (pagesize < 1 || pagesize > 10_000)
+    throw new Refusal(
+      Codes.BAD_FIELD,
+      '参数 pagesize 应在 1 到 10000 之间 / field "pagesize" must be 1 to 10000',
+    );
+  return rows.slice((page - 1) * pagesize, page * pagesize);
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A time as the server writes it, "yyyy-MM-dd HH:mm:ss", in the fleet's time zone (UTC+8). */
+export function timeText(ms: number): string {
+  const d = new Date(ms + 8 * 3_600_000);
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(
+    d.getUTCMinutes(),
+  )}:${pad(d.getUTCSeconds())}`;
+}
+
+const DIRECTIONS = ['正北', '东北', '正东', '东南', '正南', '西南', '正西', '西北'];
+const DRIVERS = ['张伟', '李强', '王芳', '陈军', '刘涛', '黄鹏', '林静', '周敏'];
+const MODES = ['GPS', '北斗', 'GPS+北斗'];
+
+function dirText(deg: number): string {
+  return DIRECTIONS[Math.trunc(((deg % 360) + 360 + 22.5) / 45) % 8];
+}
+
+function minutes(ms: number): string {
+  const m = Math.max(0, Math.floor(ms / 60_000));
+  return m >= 60 ? `${Math.floor(m / 60)}小时${m % 60}分` : `${m}分`;
+}
+
+/** Start of the fleet-local day holding `t`. */
+function dayStart(t: number): number {
+  const offset = 8 * 3_600_000;
+  return Math.floor((t + offset) / 86_400_000) * 86_400_000 - offset;
+}
+
+/** The vehicle record of the monitoring APIs at simulated time `t`. */
+export function vehicleRecord(
+  db: SimDb,
+  v: Vehicle,
+  customer: Customer | undefined,
+  t: number,
+): Record<string, unknown> {
+  const s: VehicleState | undefined = db.vehicleState(v.id, t);
+  const lat = s?.lat ?? 0;
+  const lng = s?.lng ?? 0;
+  const online = s?.online ?? false;
+  const driving = s?.status === 'driving';
+  const u = (k: number) => hashUnit(v.id, k);
+  const start = Math.max(FLEET_EPOCH, dayStart(t));
+  const todayKm = s
+    ? Math.max(0, Math.round((s.mileageKm - (db.vehicleState(v.id, start)?.mileageKm ?? 0)) * 10) / 10)
+    : 0;
+  const cold = v.vehicleType === '冷藏车';
+  const tank = u(3) < 0.6;
+  const speeding = driving && (s?.speed ?? 0) > 70;
+  const record: Record<string, unknown> = {
+    vehicle_id: v.id,
+    vehicle_name: v.plate,
+    vehicle_sim: v.sim,
+    vehicle_devicecoding: v.deviceCode,
+    sim_card: v.sim,
+    devicecoding: v.deviceCode,
+    terminal_model: v.terminalModel,
+    plate_color: v.plateColor,
+    vehicle_type: v.vehicleType,
+    client_id: v.clientId,
+    client_name: customer?.name ?? '',
+    lat,
+    lng,
+    online,
+    speed: s?.speed ?? 0,
+    direction: s?.direction ?? 0,
+    dirStr: dirText(s?.direction ?? 0),
+    gpstime: timeText(s?.gpsTime ?? t),
+    recvtime: timeText((s?.gpsTime ?? t) + 1000 + (hash32(v.id, s?.gpsTime ?? 0) % 3000)),
+    location_modeStr: MODES[hash32(v.id, 1) % MODES.length],
+    electricity: `${60 + Math.floor(u(4) * 40)}%`,
+    gsm: online ? 10 + (hash32(v.id, Math.floor(t / 600_000)) % 22) : 0,
+    satellite: online ? 6 + (hash32(v.id, Math.floor(t / 300_000)) % 14) : 0,
+    today_distance: todayKm,
+    distance: s?.mileageKm ?? 0,
+    acc: online ? driving || u(5) < 0.2 : false,
+    driverName: DRIVERS[hash32(v.id, 2) % DRIVERS.length],
+    alarm: speeding ? '1' : '0',
+    alarmStr: speeding ? '超速报警' : '',
+    stateStr: !s
+      ? ''
+      : !online
+        ? `离线 ${minutes(t - s.since)}`
+        : driving
+          ? '行驶'
+          : `停车 ${minutes(t - s.since)}`,
+  };
+  if (tank) {
+    record.oil = Math.round(u(6) * 3000) / 10;
+    record.vol1 = 100 + Math.floor(u(7) * 300);
+  }
+  if (cold) {
+    record.temp1 = Math.round((-18 + u(8) * 6) * 10) / 10;
+    record.temp2 = Math.round((-18 + u(9) * 6) * 10) / 10;
+    record.humidity1 = Math.round(40 + u(10) * 40);
+  }
+  return record;
+}
+
+/** The records of vehicles, each with its customer's name. */
+export function vehicleRecords(ctx: ApiContext, vehicles: readonly Vehicle[]): Record<string, unknown>[] {
+  const t = ctx.env.clock.now();
+  const customers = new Map(visibleCustomers(ctx).map((c) => [c.id, c]));
+  return vehicles.map((v) =>
+    vehicleRecord(ctx.env.db, v, customers.get(v.clientId) ?? ctx.env.db.customer(v.clientId), t),
+  );
+}
+
+/** Online and offline counts of vehicles at the simulated time now. */
+export function onlineCounts(
+  ctx: ApiContext,
+  vehicles: readonly Vehicle[],
+): { onlineNumber: number; unlineNumber: number } {
+  const t = ctx.env.clock.now();
+  let online = 0;
+  for (const v of vehicles) if (ctx.env.db.vehicleState(v.id, t)?.online) online++;
+  return { onlineNumber: online, unlineNumber: vehicles.length - online };
+}
