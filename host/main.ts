@@ -1,5 +1,7 @@
+import { registerAccountServices } from './account_services';
 import { devPanelRequested, mountDevPanel } from './dev_panel';
 import { registerSystemServices } from './system_services';
+import { registerThreeMonitor } from './views/threemonitor/register';
 import { hostPlatformSetting, WebHost } from './web_host';
 
 function storage(): Storage | null {
@@ -13,6 +15,8 @@ function storage(): Storage | null {
 // The client looks for this bridge when it starts, so it is set before any other script runs.
 const host = new WebHost({ platform: hostPlatformSetting(location.search, storage()) });
 registerSystemServices(host, document);
+registerAccountServices(host, storage());
+registerThreeMonitor(host);
 globalThis.velmoraHostBridge = host;
 
 if (devPanelRequested(location.search)) mountDevPanel(host, document);

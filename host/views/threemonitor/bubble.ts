@@ -47,7 +47,8 @@ export function readBubbleChoice(loginData: VehicleRecord | null, store: Storage
     try {
       const raw = store.getItem(storePrefix + key);
       const wrapped = raw === null ? null : JSON.parse(raw);
-      if (isRecord(wrapped) && wrapped.t === 's' && typeof wrapped.v === 'string') stored = JSON.parse(wrapped.v);
+      if (isRecord(wrapped) && wrapped.t === 's' && typeof wrapped.v === 'string')
+        stored = JSON.parse(wrapped.v);
     } catch {
       stored = null;
     }

@@ -1,0 +1,182 @@
+// The monitoring map view in headless Chromium with 10,000 vehicles: time until a "carlist_method"
+// is drawn, time of one "refresh" of the selected vehicle, and frame times while the map pans.
+// Builds the client in test mode and serves dist/ from a loopback port of its own.
+import { spawnSync } from 'node:child_process';
+import { createReadStream, existsSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { launchBrowser } from '../e2e/browser';
+
+const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const count = 10_000;
+
+/**
+ * A test build of its own (BENCH_DIST serves an existing one instead), so a build running
+ * beside it cannot change the files while it measures.
+ */
+function build(): string {
+  const out = join(tmpdir(), `map-view-bench-${process.pid}`);
+  for (let attempt = 0; attempt < 20; attempt++) {
+    const r = spawnSync(
+      'npx',
+      ['vite', 'build', '--mode', 'test', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'],
+      {
+        cwd: root,
+        encoding: 'utf8',
+      },
+    );
+    if (r.status === 0) return out;
+    // Another build of the project holds Vite's lock: wait for it.
+    if (!/another Vite build/i.test(`${r.stderr}${r.stdout}`))
+      throw new Error(`the test build failed:\n${r.stderr}`);
+    spawnSync('sleep', ['3']);
+  }
+  throw new Error('the test build could not start: another build kept running');
+}
+const dist = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : build();
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
+  '.css': 'text/css',
+  '.wasm': 'application/wasm',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+};
+
+const server = createServer((req, res) => {
+  const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
+  let file = join(dist, path);
+  if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory())
+    file = join(dist, 'index.html');
+  res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+  createReadStream(file).pipe(res);
+});
+await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+
+const browser = await launchBrowser();
+try {
+  const page = await browser.newPage({ viewport: { width: 1024, height: 768 } });
+  // tsx keeps function names with a helper the page does not have.
+  await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  // No network here: the map draws on its plain background.
+  await page.addInitScript(() => localStorage.setItem('host.map.tiles.standard', ''));
+  await page.goto(`${base}/?mapview=1`);
+  await page.waitForFunction(() => globalThis.mapview !== undefined, null, { timeout: 30_000 });
+  await page.evaluate(() => globalThis.mapview!.ready());
+
+  const figures = await page.evaluate(async (n) => {
+    const mv = globalThis.mapview!;
+    const vehicles = (seed: number) => {
+      const list = [];
+      for (let i = 0; i < n; i++) {
+        const a = (i * 7919 + seed) % 10007;
+        list.push({
+          vehicle_id: String(100000 + i),
+          vehicle_name: `V${i}`,
+          lat: String(30 + ((a * 37) % 1000) / 250),
+          lng: String(114 + ((a * 91) % 1000) / 250),
+          online: i % 9 === 0 ? 'false' : 'true',
+          speed: String(i % 3 === 0 ? 0 : 40),
+          dir: String((i * 13) % 360),
+          alarm: i % 17 === 0 ? '1' : '0',
+          stateStr: '',
+        });
+      }
+      return list;
+    };
+    const draws: { form: string; ms: number; handler: number; shown: number }[] = [];
+    for (const [form, seed] of [
+      ['android', 1],
+      ['android', 2],
+      ['ios', 3],
+      ['ios', 4],
+    ] as const) {
+      const list = vehicles(seed);
+      const args =
+        form === 'android'
+          ? { carlist: JSON.stringify({ data: list }), lastcar: [] }
+          : { carlist: list, lastcar: [] };
+      const t0 = performance.now();
+      await mv.call('carlist_method', args);
+      const handler = performance.now() - t0;
+      await mv.drawn();
+      const ms = performance.now() - t0;
+      draws.push({ form, ms, handler, shown: new Set(mv.renderedVehicleIds()).size });
+    }
+
+    // Pan as a finger would, a few pixels every frame, round in circles so the same vehicles stay on screen.
+    const pan = (ms: number) =>
+      new Promise<{ frames: number[]; shown: number }>((done) => {
+        const frames: number[] = [];
+        let last = performance.now();
+        const start = last;
+        const step = (t: number) => {
+          frames.push(t - last);
+          last = t;
+          const a = ((t - start) / 1500) * 2 * Math.PI;
+          mv.panBy(Math.round(8 * Math.cos(a)), Math.round(8 * Math.sin(a)));
+          if (t < start + ms) requestAnimationFrame(step);
+          else done({ frames: frames.slice(1), shown: new Set(mv.renderedVehicleIds()).size });
+        };
+        requestAnimationFrame(step);
+      });
+    const panAll = await pan(3000);
+
+    const selected = mv.model.records.get('100005')!;
+    await mv.call('search_method', { searchobj: selected });
+    await mv.drawn();
+    const refreshes: number[] = [];
+    const handlerOnly: number[] = [];
+    for (let i = 0; i < 30; i++) {
+      // A refresh comes at any moment of a frame.
+      await new Promise((r) => setTimeout(r, Math.random() * 16));
+      const record = { ...selected, lat: String(Number(selected.lat) + i * 0.0005), dir: String(i * 12) };
+      const t0 = performance.now();
+      const done = mv.call('refresh', record);
+      handlerOnly.push(performance.now() - t0);
+      await done;
+      await mv.drawn();
+      refreshes.push(performance.now() - t0);
+    }
+    const panStreet = await pan(2000);
+    return { draws, refreshes, handlerOnly, panAll, panStreet };
+  }, count);
+
+  const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
+  const median = (xs: number[]) => sorted(xs)[Math.floor(xs.length / 2)];
+  const pct = (xs: number[], p: number) => sorted(xs)[Math.min(xs.length - 1, Math.floor(xs.length * p))];
+  const f = (x: number) => x.toFixed(1);
+
+  console.log(`map view, ${count} vehicles (headless Chromium, software WebGL)`);
+  for (const d of figures.draws)
+    console.log(
+      `  carlist_method (${d.form}) until drawn: ${f(d.ms)} ms (handler ${f(d.handler)} ms), markers on screen ${d.shown}`,
+    );
+  console.log(
+    `  refresh of the selected vehicle until the next frame shows it: median ${f(median(figures.refreshes))} ms, max ${f(Math.max(...figures.refreshes))} ms` +
+      ` (handler alone: median ${median(figures.handlerOnly).toFixed(2)} ms)`,
+  );
+  for (const [label, run] of [
+    ['whole fleet in view', figures.panAll],
+    ['street zoom, vehicle selected', figures.panStreet],
+  ] as const) {
+    const fr = run.frames;
+    const mean = fr.reduce((x, y) => x + y, 0) / fr.length;
+    console.log(
+      `  panning (${label}, ${run.shown} markers on screen): ${fr.length} frames, mean ${f(mean)} ms (${f(1000 / mean)} fps),` +
+        ` p95 ${f(pct(fr, 0.95))} ms, max ${f(Math.max(...fr))} ms`,
+    );
+  }
+  console.log('  targets: draw < 300 ms, refresh < 16 ms, 60 fps');
+} finally {
+  await browser.close();
+  server.close();
+  if (!process.env.BENCH_DIST) rmSync(dist, { recursive: true, force: true });
+}

@@ -1,0 +1,476 @@
+// The map drawn with MapLibre GL. This module is imported only when the first map view is created,
+// so the library, its stylesheet and its worker load then and not with the sign-in screen.
+import 'maplibre-gl/dist/maplibre-gl.css';
+import type { Feature, FeatureCollection, Point } from 'geojson';
+import * as maplibregl from 'maplibre-gl';
+import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
+import type { Circle, MapSurface, SurfaceHandlers, VehicleFeature } from './map_surface';
+import type { TileSource } from './tiles';
+import { type LngLat, type VehicleState, vehicleStates } from './vehicles';
+
+maplibregl.setWorkerUrl(workerUrl);
+
+export const stateColours: Readonly<Record<VehicleState, string>> = {
+  offline: '#8c8c8c',
+  driving: '#2e9d3a',
+  parking: '#1677ff',
+  timeout: '#8e44ad',
+  alarm: '#e02424',
+  overspeed: '#f07800',
+};
+
+const vehicleLayer = 'vehicles';
+const tilesId = 'tiles';
+const background = '#e9eef2';
+/** Tile failures, with none loaded, after which the tiles are given up until the network returns. */
+const tileFailureLimit = 4;
+/** Taps this close to a marker (CSS pixels) count as taps on it. */
+const tapSlop = 10;
+
+type VehicleGeoJson = Feature<Point, { vid: string; state: VehicleState; dir: number; sel: boolean }>;
+
+function toGeoJson(f: VehicleFeature): VehicleGeoJson {
+  return {
+    type: 'Feature',
+    id: f.id,
+    geometry: { type: 'Point', coordinates: [f.lng, f.lat] },
+    properties: { vid: f.vid, state: f.state, dir: f.dir, sel: f.selected },
+  };
+}
+
+const empty: FeatureCollection = { type: 'FeatureCollection', features: [] };
+
+/** A heading arrow in the state's colour with a white rim, drawn at twice its CSS size. */
+function drawArrow(canvas: HTMLCanvasElement, colour: string): CanvasRenderingContext2D {
+  const size = 48;
+  canvas.width = size;
+  canvas.height = size;
+  const g = canvas.getContext('2d')!;
+  g.clearRect(0, 0, size, size);
+  g.translate(size / 2, size / 2);
+  g.beginPath();
+  g.arc(0, 0, 15, 0, Math.PI * 2);
+  g.fillStyle = colour;
+  g.fill();
+  g.lineWidth = 3;
+  g.strokeStyle = '#ffffff';
+  g.stroke();
+  g.beginPath();
+  g.moveTo(0, -22);
+  g.lineTo(8, -12);
+  g.lineTo(-8, -12);
+  g.closePath();
+  g.fillStyle = colour;
+  g.fill();
+  g.beginPath();
+  g.moveTo(0, -9);
+  g.lineTo(6, 6);
+  g.lineTo(0, 2);
+  g.lineTo(-6, 6);
+  g.closePath();
+  g.fillStyle = '#ffffff';
+  g.fill();
+  g.setTransform(1, 0, 0, 1, 0, 0);
+  return g;
+}
+
+function arrowIcon(colour: string): ImageData {
+  return drawArrow(document.createElement('canvas'), colour).getImageData(0, 0, 48, 48);
+}
+
+/** A polygon ring approximating a circle of `radius` metres on the ground. */
+export function circleRing(c: Circle, steps = 96): [number, number][] {
+  const r = c.radius / 6_371_008.8;
+  const lat0 = (c.center.lat * Math.PI) / 180;
+  const lng0 = (c.center.lng * Math.PI) / 180;
+  const ring: [number, number][] = [];
+  for (let i = 0; i <= steps; i++) {
+    const b = (i / steps) * 2 * Math.PI;
+    const lat = Math.asin(Math.sin(lat0) * Math.cos(r) + Math.cos(lat0) * Math.sin(r) * Math.cos(b));
+    const lng =
+      lng0 +
+      Math.atan2(Math.sin(b) * Math.sin(r) * Math.cos(lat0), Math.cos(r) - Math.sin(lat0) * Math.sin(lat));
+    ring.push([(lng * 180) / Math.PI, (lat * 180) / Math.PI]);
+  }
+  return ring;
+}
+
+/**
+ * The selected vehicle, drawn above the layer as an element of its own: its refreshes move it in
+ * the next frame without waiting for the layer's data to be rebuilt in the worker.
+ */
+class SelectedMarker {
+  readonly element: HTMLElement;
+  private readonly canvas: HTMLCanvasElement;
+  private readonly marker: maplibregl.Marker;
+  private state: VehicleState | null = null;
+  id = -1;
+  vid = '';
+
+  constructor(map: maplibregl.Map, onTap: (vid: string) => void) {
+    const doc = map.getContainer().ownerDocument;
+    this.element = doc.createElement('div');
+    this.element.className = 'threemonitor-selected';
+    this.element.style.cssText =
+      'width:34px;height:34px;cursor:pointer;border-radius:50%;box-shadow:0 0 0 4px rgba(255,196,0,0.55);';
+    this.canvas = doc.createElement('canvas');
+    this.canvas.style.cssText = 'width:34px;height:34px;display:block;';
+    this.element.append(this.canvas);
+    for (const type of ['pointerdown', 'mousedown', 'touchstart', 'dblclick'])
+      this.element.addEventListener(type, (e) => e.stopPropagation());
+    this.element.addEventListener('click', (e) => {
+      e.stopPropagation();
+      onTap(this.vid);
+    });
+    this.marker = new maplibregl.Marker({ element: this.element, rotationAlignment: 'map' });
+  }
+
+  show(map: maplibregl.Map, f: VehicleFeature): void {
+    this.id = f.id;
+    this.vid = f.vid;
+    this.element.dataset.vid = f.vid;
+    if (this.state !== f.state) {
+      this.state = f.state;
+      drawArrow(this.canvas, stateColours[f.state]);
+    }
+    this.marker.setLngLat([f.lng, f.lat]).setRotation(f.dir);
+    if (!this.element.isConnected) this.marker.addTo(map);
+  }
+
+  hide(): void {
+    this.id = -1;
+    this.vid = '';
+    this.marker.remove();
+  }
+}
+
+export class MapLibreSurface implements MapSurface {
+  private readonly known = new Set<number>();
+  /** Features whose copy in the layer is marked selected (and so hidden there). */
+  private readonly hiddenInLayer = new Set<number>();
+  private readonly selected: SelectedMarker;
+  private bubble: maplibregl.Marker | null = null;
+  private pending: Promise<unknown> = Promise.resolve();
+  private tiles: TileSource | null = null;
+  private tileLoads = 0;
+  private tileErrors = 0;
+  private otherErrors = 0;
+  private readonly retryTiles = () => this.setTiles(this.tiles);
+
+  private constructor(
+    readonly map: maplibregl.Map,
+    handlers: SurfaceHandlers,
+  ) {
+    this.selected = new SelectedMarker(map, (vid) => handlers.vehicleTap(vid));
+    map.on('click', (e) => {
+      const p = e.point;
+      const hits = map.queryRenderedFeatures(
+        [
+          [p.x - tapSlop, p.y - tapSlop],
+          [p.x + tapSlop, p.y + tapSlop],
+        ],
+        { layers: [vehicleLayer] },
+      );
+      const vid = hits[0]?.properties?.vid;
+      if (typeof vid === 'string') handlers.vehicleTap(vid);
+      else handlers.mapTap();
+    });
+    map.on('mouseenter', vehicleLayer, () => {
+      map.getCanvas().style.cursor = 'pointer';
+    });
+    map.on('mouseleave', vehicleLayer, () => {
+      map.getCanvas().style.cursor = '';
+    });
+    map.on('sourcedata', (e) => {
+      if (e.sourceId === tilesId && e.tile) this.tileLoads++;
+    });
+    // Without a network every tile fails. After a run of failures with no tile loaded the tiles are
+    // dropped (so the browser stops asking) and tried again when the browser is back online.
+    map.on('error', (e) => {
+      const sourceId = (e as { sourceId?: string }).sourceId;
+      if (sourceId === tilesId || (e as { tile?: unknown }).tile) {
+        this.tileErrors++;
+        if (this.tileLoads === 0 && this.tileErrors === tileFailureLimit) {
+          this.dropTiles();
+          handlers.tilesFailed();
+        }
+        return;
+      }
+      if (this.otherErrors++ < 3) console.warn('threemonitor map:', e.error?.message ?? e);
+    });
+    globalThis.addEventListener?.('online', this.retryTiles);
+  }
+
+  static async create(container: HTMLElement, handlers: SurfaceHandlers): Promise<MapLibreSurface> {
+    const map = new maplibregl.Map({
+      container,
+      style: {
+        version: 8,
+        sources: {
+          vehicles: { type: 'geojson', data: empty },
+          circle: { type: 'geojson', data: empty },
+          user: { type: 'geojson', data: empty },
+        },
+        layers: [
+          { id: 'background', type: 'background', paint: { 'background-color': background } },
+          {
+            id: 'circle-fill',
+            type: 'fill',
+            source: 'circle',
+            paint: { 'fill-color': '#1677ff', 'fill-opacity': 0.15 },
+          },
+          {
+            id: 'circle-line',
+            type: 'line',
+            source: 'circle',
+            paint: { 'line-color': '#1677ff', 'line-width': 2 },
+          },
+          {
+            id: 'user',
+            type: 'circle',
+            source: 'user',
+            paint: {
+              'circle-radius': 7,
+              'circle-color': '#1677ff',
+              'circle-stroke-color': '#ffffff',
+              'circle-stroke-width': 3,
+            },
+          },
+          {
+            id: vehicleLayer,
+            type: 'symbol',
+            source: 'vehicles',
+            layout: {
+              'icon-image': ['concat', 'vehicle-', ['get', 'state']],
+              'icon-rotate': ['get', 'dir'],
+              'icon-rotation-alignment': 'map',
+              'icon-allow-overlap': true,
+              'icon-ignore-placement': true,
+            },
+            // The selected vehicle is drawn by its own marker.
+            filter: ['!', ['get', 'sel']],
+          },
+        ],
+      },
+      center: [116.397, 39.908],
+      zoom: 4,
+      attributionControl: { compact: true },
+      dragRotate: false,
+      pitchWithRotate: false,
+      fadeDuration: 0,
+    });
+    map.touchZoomRotate.disableRotation();
+    const surface = new MapLibreSurface(map, handlers);
+    await new Promise<void>((resolve, reject) => {
+      const failed = (e: maplibregl.ErrorEvent) => reject(e.error ?? new Error('the map failed to load'));
+      map.once('error', failed);
+      map.once('load', () => {
+        map.off('error', failed);
+        resolve();
+      });
+    });
+    for (const state of vehicleStates)
+      map.addImage(`vehicle-${state}`, arrowIcon(stateColours[state]), { pixelRatio: 2 });
+    return surface;
+  }
+
+  private source(id: string): maplibregl.GeoJSONSource {
+    return this.map.getSource(id) as maplibregl.GeoJSONSource;
+  }
+
+  private track(p: Promise<unknown>): void {
+    this.pending = Promise.all([this.pending, p.catch(() => {})]);
+  }
+
+  setVehicles(features: VehicleFeature[]): void {
+    this.known.clear();
+    this.hiddenInLayer.clear();
+    let selected: VehicleFeature | null = null;
+    const out = new Array<VehicleGeoJson>(features.length);
+    for (let i = 0; i < features.length; i++) {
+      const f = features[i];
+      out[i] = toGeoJson(f);
+      this.known.add(f.id);
+      if (f.selected) {
+        selected = f;
+        this.hiddenInLayer.add(f.id);
+      }
+    }
+    this.showSelected(selected);
+    this.track(this.source('vehicles').setData({ type: 'FeatureCollection', features: out }));
+  }
+
+  private showSelected(f: VehicleFeature | null): void {
+    if (f) this.selected.show(this.map, f);
+    else this.selected.hide();
+  }
+
+  updateVehicles(features: VehicleFeature[]): void {
+    if (features.length === 0) return;
+    const add: VehicleGeoJson[] = [];
+    const update: maplibregl.GeoJSONFeatureDiff[] = [];
+    for (const f of features) {
+      if (f.selected) this.showSelected(f);
+      else if (this.selected.id === f.id) this.showSelected(null);
+      // A selected vehicle already hidden in the layer needs no new data there until it is left.
+      if (f.selected && this.hiddenInLayer.has(f.id)) continue;
+      if (f.selected) this.hiddenInLayer.add(f.id);
+      else this.hiddenInLayer.delete(f.id);
+      if (this.known.has(f.id)) {
+        update.push({
+          id: f.id,
+          newGeometry: { type: 'Point', coordinates: [f.lng, f.lat] },
+          addOrUpdateProperties: [
+            { key: 'state', value: f.state },
+            { key: 'dir', value: f.dir },
+            { key: 'sel', value: f.selected },
+          ],
+        });
+      } else {
+        this.known.add(f.id);
+        add.push(toGeoJson(f));
+      }
+    }
+    if (add.length || update.length) this.track(this.source('vehicles').updateData({ add, update }));
+  }
+
+  removeVehicles(ids: number[]): void {
+    for (const id of ids) {
+      this.hiddenInLayer.delete(id);
+      if (this.selected.id === id) this.showSelected(null);
+    }
+    const remove = ids.filter((id) => this.known.delete(id));
+    if (remove.length) this.track(this.source('vehicles').updateData({ remove }));
+  }
+
+  setCircle(circle: Circle | null): void {
+    const data: FeatureCollection = circle
+      ? {
+          type: 'FeatureCollection',
+          features: [
+            {
+              type: 'Feature',
+              properties: {},
+              geometry: { type: 'Polygon', coordinates: [circleRing(circle)] },
+            },
+          ],
+        }
+      : empty;
+    this.track(this.source('circle').setData(data));
+  }
+
+  setBubble(at: LngLat | null, element: HTMLElement | null): void {
+    if (!at || !element) {
+      this.bubble?.remove();
+      this.bubble = null;
+      return;
+    }
+    if (!this.bubble || this.bubble.getElement() !== element) {
+      this.bubble?.remove();
+      this.bubble = new maplibregl.Marker({ element, anchor: 'bottom', offset: [0, -24] });
+    }
+    this.bubble.setLngLat([at.lng, at.lat]).addTo(this.map);
+  }
+
+  setUserPosition(at: LngLat | null): void {
+    const data: FeatureCollection = at
+      ? {
+          type: 'FeatureCollection',
+          features: [
+            { type: 'Feature', properties: {}, geometry: { type: 'Point', coordinates: [at.lng, at.lat] } },
+          ],
+        }
+      : empty;
+    this.track(this.source('user').setData(data));
+  }
+
+  private dropTiles(): void {
+    const map = this.map;
+    if (map.getLayer(tilesId)) map.removeLayer(tilesId);
+    if (map.getSource(tilesId)) map.removeSource(tilesId);
+  }
+
+  setTiles(source: TileSource | null): void {
+    const map = this.map;
+    this.dropTiles();
+    this.tiles = source;
+    this.tileLoads = 0;
+    this.tileErrors = 0;
+    if (!source) return;
+    map.addSource(tilesId, {
+      type: 'raster',
+      tiles: [source.url],
+      tileSize: source.tileSize,
+      maxzoom: source.maxzoom,
+      attribution: source.attribution,
+    });
+    map.addLayer({ id: tilesId, type: 'raster', source: tilesId }, 'circle-fill');
+  }
+
+  centreOn(at: LngLat, minZoom?: number): void {
+    const zoom = Math.max(this.map.getZoom(), minZoom ?? 0);
+    this.map.easeTo({ center: [at.lng, at.lat], zoom, duration: 300 });
+  }
+
+  fitTo(points: LngLat[]): void {
+    if (points.length === 0) return;
+    if (points.length === 1) {
+      this.centreOn(points[0], 14);
+      return;
+    }
+    let w = 180;
+    let s = 90;
+    let e = -180;
+    let n = -90;
+    for (const p of points) {
+      if (p.lng < w) w = p.lng;
+      if (p.lng > e) e = p.lng;
+      if (p.lat < s) s = p.lat;
+      if (p.lat > n) n = p.lat;
+    }
+    this.map.fitBounds(
+      [
+        [w, s],
+        [e, n],
+      ],
+      { padding: 40, maxZoom: 15, duration: 0 },
+    );
+  }
+
+  centre(): LngLat {
+    const c = this.map.getCenter();
+    return { lng: c.lng, lat: c.lat };
+  }
+
+  /** Resolves after a frame in which the vehicles' data is in and the camera has stopped; tiles are not awaited. */
+  async drawn(): Promise<void> {
+    await this.pending;
+    const map = this.map;
+    await new Promise<void>((resolve) => {
+      const check = () => {
+        if (map.isSourceLoaded('vehicles') && !map.isMoving()) {
+          map.off('render', check);
+          resolve();
+        } else {
+          map.triggerRepaint();
+        }
+      };
+      map.on('render', check);
+      map.triggerRepaint();
+    });
+  }
+
+  destroy(): void {
+    globalThis.removeEventListener?.('online', this.retryTiles);
+    this.bubble?.remove();
+    this.selected.hide();
+    this.map.remove();
+  }
+}
+
+export function createMapLibreSurface(
+  container: HTMLElement,
+  handlers: SurfaceHandlers,
+): Promise<MapSurface> {
+  return MapLibreSurface.create(container, handlers);
+}

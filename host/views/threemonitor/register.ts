@@ -1,0 +1,40 @@
+import type { WebHost } from '../../web_host';
+import type { SurfaceFactory } from './map_surface';
+import {
+  browserEnvironment,
+  type MapEnvironment,
+  mapEventChannel,
+  mapMethodChannel,
+  mapMethods,
+  ThreeMonitorMap,
+} from './threemonitor_map';
+
+export const threeMonitorViewType = 'threemonitor';
+
+/** The real map, loaded with its library the first time a map view is created. */
+const loadMapLibre: SurfaceFactory = async (container, handlers) => {
+  const { createMapLibreSurface } = await import('./maplibre_surface');
+  return createMapLibreSurface(container, handlers);
+};
+
+/**
+ * Answers the monitoring map's channel and draws its view type. The map keeps what the client
+ * sends even before the view exists (replies may reach it first), and draws it when shown.
+ */
+export function registerThreeMonitor(
+  host: WebHost,
+  options: { surface?: SurfaceFactory; environment?: MapEnvironment } = {},
+): ThreeMonitorMap {
+  const events = host.events(mapEventChannel);
+  const model = new ThreeMonitorMap(options.environment ?? browserEnvironment((e) => events.emit(e)));
+  for (const method of mapMethods)
+    host.handle(mapMethodChannel, method, (args) => model.handle(method, args));
+  const surface = options.surface ?? loadMapLibre;
+  host.registerView(threeMonitorViewType, ({ container }) => model.attach(container, surface));
+  // Tests and benchmarks open the view alone: `?mapview=1` in a test build.
+  if (import.meta.env?.MODE === 'test' && typeof location !== 'undefined') {
+    if (new URLSearchParams(location.search).get('mapview') === '1')
+      void import('./test_page').then((m) => m.mountMapTestPage(host, model));
+  }
+  return model;
+}

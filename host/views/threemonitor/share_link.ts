@@ -1,0 +1,32 @@
+import type { ChannelValue } from '../../../src/platform/codec';
+import { isRecord, plain } from './vehicles';
+
+/**
+ * The link that lets someone follow a vehicle for a while: the monitoring server's share page
+ * for the vehicle and the validity in hours. It carries no login token: the share page answers
+ * without a session and decides for itself how long the link holds.
+ *
+ * The server is the one the client signed in to ("ip" and "port"); when that is this page's own
+ * server the page's origin is used, so the scheme and port are the ones the browser reached.
+ */
+export function shareLink(
+  args: ChannelValue,
+  page: { origin: string; hostname: string } | null,
+): string | null {
+  if (!isRecord(args)) return null;
+  const vid = plain(args.vid).trim();
+  if (vid === '') return null;
+  const hours = plain(args.effectiveInterval).trim();
+  const ip = plain(args.ip).trim();
+  const port = plain(args.port).trim();
+  let base: string;
+  const host = ip.replace(/^https?:\/\//i, '').replace(/\/+$/, '');
+  if (page && (host === '' || host === page.hostname)) base = page.origin;
+  else if (host === '') return null;
+  else {
+    const scheme = /^https:\/\//i.test(ip) ? 'https' : 'http';
+    base = `${scheme}://${host}${/^\d+$/.test(port) && !host.includes(':') ? `:${port}` : ''}`;
+  }
+  const query = /^\d+$/.test(hours) ? `?hours=${hours}` : '';
+  return `${base}/share/${encodeURIComponent(vid)}${query}`;
+}

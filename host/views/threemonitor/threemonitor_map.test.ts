@@ -1,0 +1,402 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ChannelValue } from '../../../src/platform/codec';
+import { WebHost } from '../../web_host';
+import { FakeSurface } from './fake_surface';
+import { registerThreeMonitor } from './register';
+import { type MapEnvironment, mapEventChannel, mapMethodChannel } from './threemonitor_map';
+
+function car(id: number, extra: Record<string, ChannelValue> = {}): Record<string, ChannelValue> {
+  return {
+    vehicle_id: id,
+    vehicle_name: `V${id}`,
+    lat: String(30 + id / 100),
+    lng: String(120 + id / 100),
+    online: 'true',
+    speed: '0',
+    alarm: '0',
+    ...extra,
+  };
+}
+
+function setup(options: { geolocation?: Geolocation | null; now?: Date } = {}) {
+  const host = new WebHost({ warn: null });
+  const events: ChannelValue[] = [];
+  host.listen(
+    mapEventChannel,
+    null,
+    (e) => events.push(e),
+    () => {},
+  );
+  const env: MapEnvironment = {
+    emit: (e) => host.events(mapEventChannel).emit(e),
+    now: () => options.now ?? new Date(2024, 4, 1, 12, 0),
+    storage: () => localStorage,
+    geolocation: () => options.geolocation ?? null,
+    pageLocation: () => ({ origin: 'http://sim.test:9000', hostname: 'sim.test' }),
+    warn: () => {},
+  };
+  const surfaces: FakeSurface[] = [];
+  const model = registerThreeMonitor(host, { surface: FakeSurface.factory(surfaces), environment: env });
+  const call = (method: string, args: unknown = null) =>
+    host.invokeMethod(mapMethodChannel, method, args as ChannelValue);
+  const container = document.createElement('div');
+  document.body.append(container);
+  const show = async () => {
+    host.createView('threemonitor', 1, null, container);
+    await vi.waitFor(() => expect(surfaces.length).toBe(1));
+    return surfaces[0];
+  };
+  const message = () => container.querySelector('.threemonitor-message')?.textContent ?? '';
+  return { host, events, model, call, show, container, message };
+}
+
+afterEach(() => {
+  localStorage.clear();
+  document.body.replaceChildren();
+});
+
+describe('vehicle list', () => {
+  it('draws a list sent before the view existed, in both forms, leaving out vehicles without a position', async () => {
+    for (const form of ['android', 'ios'] as const) {
+      const t = setup();
+      const list = [car(1), car(2, { lat: '0' }), car(3), 'not a record', { vehicle_name: 'no id' }];
+      const carlist = form === 'android' ? JSON.stringify({ data: list }) : list;
+      await t.call('carlist_method', { carlist, lastcar: [] });
+      const surface = await t.show();
+      expect([...surface.vehicles.values()].map((f) => f.vid)).toEqual(['1', '3']);
+      expect(surface.log).toContain('fit 2');
+    }
+  });
+
+  it('keeps every digit of a long id sent as JSON text', async () => {
+    const t = setup();
+    await t.call('carlist_method', {
+      carlist: '{"data":[{"vehicle_id":12345678901234567890,"lat":"30.1","lng":"120.1"}]}',
+      lastcar: [],
+    });
+    expect(t.model.order).toEqual(['12345678901234567890']);
+  });
+
+  it.each([
+    ['broken JSON text', { carlist: '{"data": [', lastcar: [] }],
+    ['no list', { carlist: { rows: [] }, lastcar: [] }],
+    ['not a map', 'carlist'],
+  ])('keeps the vehicles it has on %s and says so', async (_label, args) => {
+    const t = setup();
+    const surface = await t.show();
+    await t.call('carlist_method', { carlist: [car(1)], lastcar: [] });
+    await t.call('carlist_method', args);
+    expect([...surface.vehicles.values()].map((f) => f.vid)).toEqual(['1']);
+    expect(t.message()).toMatch(/车辆列表无法读取|could not be read/);
+  });
+
+  it('centres on the last viewed vehicle instead of fitting the fleet, and only the first time', async () => {
+    const t = setup();
+    const surface = await t.show();
+    await t.call('carlist_method', { carlist: [car(1), car(2)], lastcar: [car(2)] });
+    expect(surface.log.filter((l) => l.startsWith('centre') || l.startsWith('fit'))).toEqual([
+      'centre 120.02,30.02',
+    ]);
+    await t.call('carlist_method', { carlist: [car(1), car(2), car(3)], lastcar: [] });
+    expect(surface.log.filter((l) => l.startsWith('fit'))).toEqual([]);
+    expect(surface.vehicles.size).toBe(3);
+  });
+});
+
+describe('selection and bubble', () => {
+  it('selects the searched vehicle, centres on it and shows its bubble with the default rows', async () => {
+    const t = setup();
+    const surface = await t.show();
+    await t.call('carlist_method', { carlist: [car(1), car(2)], lastcar: [] });
+    await t.call('search_method', {
+      searchobj: car(2, { client_name: 'Acme', speed: '42', stateStr: '行驶' }),
+    });
+    expect(surface.byVid('2')?.selected).toBe(true);
+    expect(surface.byVid('1')?.selected).toBe(false);
+    expect(surface.log.at(-1)).toBe('centre 120.02,30.02');
+    const rows = [...surface.bubble!.querySelectorAll('tr')].map((r) => r.dataset.key);
+    expect(rows).toEqual([
+      'bubble_belongstothecustomer',
+      'bubble_speed',
+      'bubble_gpstime',
+      'bubble_mil',
+      'bubble_totalmil',
+      'bubble_alarm',
+      'bubble_state',
+      'bubble_location',
+    ]);
+    expect(surface.bubble!.querySelector('.threemonitor-bubble-title')?.textContent).toBe('V2');
+    expect(surface.bubble!.textContent).toContain('42km/h');
+  });
+
+  it('follows the bubble choice the client stored for the signed-in account, in the map language', async () => {
+    localStorage.setItem(
+      'sp.setiting_threebubble73',
+      JSON.stringify({
+        t: 's',
+        v: JSON.stringify({ bubble_oil1: true, bubble_speed: false, bubble_temp: true }),
+      }),
+    );
+    const t = setup();
+    const surface = await t.show();
+    await t.call('maplanguage', 1);
+    await t.call('logininfo', { id: 7, serverid: '3', name: 'demo' });
+    await t.call('search_method', {
+      searchobj: car(5, { oil: '30', vol1: '', oil2: null, temp1: '23.5', temp2: ' ', temp4: '-4' }),
+    });
+    const rows = [...surface.bubble!.querySelectorAll('tr')].map((r) => [
+      r.querySelector('th')?.textContent,
+      r.querySelector('td')?.textContent,
+    ]);
+    expect(rows).toEqual([
+      ['oil', '30(-)/-(-)'],
+      ['Temperature', '23.5/-4/'],
+    ]);
+  });
+
+  it('moves only the refreshed vehicle and redraws the bubble with its new values', async () => {
+    const t = setup();
+    const surface = await t.show();
+    await t.call('carlist_method', { carlist: [car(1), car(2)], lastcar: [] });
+    await t.call('search_method', { searchobj: car(2) });
+    surface.log.length = 0;
+    await t.call('refresh', car(2, { lat: '31.5', dir: '90', speed: '60' }));
+    expect(surface.log).toEqual(['update 2']);
+    expect(surface.byVid('2')).toMatchObject({ lat: 31.5, dir: 90, state: 'driving', selected: true });
+    expect(surface.bubbleAt).toEqual({ lng: 120.02, lat: 31.5 });
+    expect(surface.bubble!.textContent).toContain('60km/h');
+  });
+
+  it('takes a refresh whose position became invalid off the map and closes its bubble', async () => {
+    const t = setup();
+    const surface = await t.show();
+    await t.call('carlist_method', { carlist: [car(1), car(2)], lastcar: [] });
+    await t.call('search_method', { searchobj: car(2) });
+    await t.call('refresh', car(2, { lat: '' }));
+    expect(surface.byVid('2')).toBeUndefined();
+    expect(surface.bubbleAt).toBeNull();
+  });
+
+  it('answers taps: a marker with its id, the map with "loadhidden", the bubble close with an empty id', async () => {
+    const t = setup();
+    const surface = await t.show();
+    await t.call('carlist_method', { carlist: [car(1), car(2)], lastcar: [] });
+    surface.handlers.vehicleTap('2');
+    expect(surface.byVid('2')?.selected).toBe(true);
+    surface.handlers.mapTap();
+    surface.bubble!.querySelector<HTMLButtonElement>('.threemonitor-bubble-close')!.click();
+    expect(t.events).toEqual([{ globalvid: '2' }, 'loadhidden', { globalvid: '' }]);
+    expect(surface.byVid('2')?.selected).toBe(false);
+    expect(surface.bubbleAt).toBeNull();
+  });
+
+  it.each([
+    ['nextcar_method', null, ['1', '2', '3', '1']],
+    ['lastcar_method', null, ['3', '2', '1', '3']],
+    ['nextcar_method', '2', ['3', '1', '2', '3']],
+    ['centercar_method', '2', ['2', '2', '2', '2']],
+  ])(
+    'steps through the vehicles in list order with %s (selected first: %s)',
+    async (method, first, expected) => {
+      const t = setup();
+      await t.show();
+      await t.call('carlist_method', {
+        carlist: [car(1), car(2, { lat: 'x' }), car(2), car(3)],
+        lastcar: [],
+      });
+      if (first) await t.call('search_method', { searchobj: car(Number(first)) });
+      for (let i = 0; i < 4; i++) await t.call(method);
+      expect(t.events).toEqual(expected.map((globalvid) => ({ globalvid })));
+      expect(t.model.selectedId).toBe(expected[3]);
+    },
+  );
+
+  it('centres on the vehicle nearest the middle of the map when none is selected', async () => {
+    const t = setup();
+    const surface = await t.show();
+    await t.call('carlist_method', { carlist: [car(1), car(50), car(90)], lastcar: [] });
+    surface.camera = { lng: 120.55, lat: 30.55 };
+    await t.call('centercar_method');
+    expect(t.events).toEqual([{ globalvid: '50' }]);
+  });
+});
+
+describe('alarm settings', () => {
+  const alarmed = car(1, { alarm: '4', stateStr: '紧急报警' });
+
+  it.each([
+    ['nothing sent', [], 'alarm'],
+    ['its bit enabled', [['zhongduan_baojing', ['1', '4']]], 'alarm'],
+    ['its bit not enabled', [['zhongduan_baojing', ['1', '8']]], 'parking'],
+    ['alarm news forbidden', [['newtype', '2']]],
+    ['outside the time window', [['baojing_time', { btime: '13:00', etime: '18:00' }]], 'parking'],
+    ['inside a window past midnight', [['baojing_time', { btime: '22:00', etime: '12:30' }]], 'alarm'],
+  ] as [string, [string, ChannelValue][], string?][])(
+    'colours an alarmed vehicle with %s',
+    async (_l, sends, state = 'parking') => {
+      const t = setup();
+      const surface = await t.show();
+      await t.call('carlist_method', { carlist: [alarmed], lastcar: [] });
+      for (const [method, args] of sends) await t.call(method, args);
+      expect(surface.byVid('1')?.state).toBe(state);
+    },
+  );
+
+  it('keeps its settings on a bad time window and says so', async () => {
+    const t = setup();
+    await t.show();
+    await t.call('baojing_time', { btime: '25:00', etime: '23:59' });
+    expect(t.model.alarm.btime).toBe('00:00');
+    expect(t.message()).not.toBe('');
+  });
+});
+
+describe('fortification circle', () => {
+  it('draws the circle of "shefangdata" and removes it on "chefang"', async () => {
+    const t = setup();
+    const surface = await t.show();
+    await t.call('shefangdata', { radius: '200', glng: '120.5', glat: '30.5' });
+    expect(surface.circle).toEqual({ center: { lng: 120.5, lat: 30.5 }, radius: 200 });
+    await t.call('chefang');
+    expect(surface.circle).toBeNull();
+  });
+
+  it('draws a circle sent before the view existed', async () => {
+    const t = setup();
+    await t.call('shefangdata', { radius: '0500', glng: 120, glat: 30 });
+    const surface = await t.show();
+    expect(surface.circle?.radius).toBe(500);
+  });
+
+  it.each([{ radius: '', glng: '120', glat: '30' }, { radius: '100', glng: 'east', glat: '30' }, 'circle'])(
+    'refuses %j and keeps the circle it has',
+    async (bad) => {
+      const t = setup();
+      const surface = await t.show();
+      await t.call('shefangdata', { radius: '300', glng: '120', glat: '30' });
+      await t.call('shefangdata', bad);
+      expect(surface.circle?.radius).toBe(300);
+      expect(t.message()).toMatch(/设防区域|fortification/);
+    },
+  );
+});
+
+describe('answers on the event channel', () => {
+  it('answers a share with a link to the share page that carries no token', async () => {
+    const t = setup();
+    await t.call('logininfo', { id: 7, serverid: '3', token: 'secret-token' });
+    await t.call('vhcshare_method', {
+      vid: '12',
+      effectiveInterval: '24',
+      ip: '10.1.2.3',
+      port: '8080',
+      vname: 'V12',
+    });
+    await t.call('vhcshare_method', {
+      vid: '12',
+      effectiveInterval: '1',
+      ip: 'sim.test',
+      port: '80',
+      vname: '-',
+    });
+    expect(t.events).toEqual([
+      { jiankongurl: 'http://10.1.2.3:8080/share/12?hours=24' },
+      { jiankongurl: 'http://sim.test:9000/share/12?hours=1' },
+    ]);
+    expect(JSON.stringify(t.events)).not.toContain('secret');
+  });
+
+  it('sends no link for a share without a vehicle', async () => {
+    const t = setup();
+    await t.show();
+    await t.call('vhcshare_method', {
+      vid: ' ',
+      effectiveInterval: '1',
+      ip: '1.2.3.4',
+      port: '80',
+      vname: '-',
+    });
+    expect(t.events).toEqual([]);
+    expect(t.message()).not.toBe('');
+  });
+
+  it('hands the command definitions back as "minglingdata"', async () => {
+    const t = setup();
+    const commands = [{ name: 'Query', params: [{ key: 'a' }] }];
+    await t.call('mingli_data', commands);
+    expect(t.events).toEqual([{ minglingdata: commands }]);
+  });
+
+  it('centres on the position for "location" and reports it for "userLocation"', async () => {
+    const geolocation = {
+      getCurrentPosition: (ok: PositionCallback) =>
+        ok({ coords: { latitude: 39.9, longitude: 116.4 } } as GeolocationPosition),
+    } as Geolocation;
+    const t = setup({ geolocation });
+    const surface = await t.show();
+    await t.call('location');
+    expect(surface.userPosition).toEqual({ lng: 116.4, lat: 39.9 });
+    expect(surface.camera).toEqual({ lng: 116.4, lat: 39.9 });
+    await t.call('userLocation');
+    expect(t.events).toEqual([{ currentlocation: true, lat: 39.9, lng: 116.4 }]);
+  });
+
+  it.each([
+    ['refused', { code: 1, message: '' }, /未允许定位/],
+    ['without a location service', null, /浏览器不支持定位/],
+  ])('says so when the position is %s', async (_label, error, text) => {
+    const geolocation =
+      error &&
+      ({
+        getCurrentPosition: (_ok: PositionCallback, fail: PositionErrorCallback) =>
+          fail(error as GeolocationPositionError),
+      } as Geolocation);
+    const t = setup({ geolocation });
+    const surface = await t.show();
+    await t.call('maplanguage', 0);
+    await t.call('location');
+    expect(t.message()).toMatch(text);
+    expect(surface.userPosition).toBeNull();
+  });
+});
+
+describe('map type and end of the tab', () => {
+  it('switches tiles by map type, falling back to the standard tiles where none is set', async () => {
+    localStorage.setItem('host.map.tiles.road', 'https://tiles.example/road/{z}/{x}/{y}.png');
+    const t = setup();
+    const surface = await t.show();
+    expect(surface.tiles?.url).toMatch(/openstreetmap/);
+    await t.call('satellite');
+    expect(surface.tiles).toMatchObject({ type: 'satellite', url: expect.stringMatching(/openstreetmap/) });
+    expect(t.message()).not.toBe('');
+    await t.call('road');
+    expect(surface.tiles?.url).toBe('https://tiles.example/road/{z}/{x}/{y}.png');
+    localStorage.setItem('host.map.tiles.standard', '');
+    await t.call('standard');
+    expect(surface.tiles).toBeNull();
+  });
+
+  it('forgets the vehicles, selection and circle on "destory" and frames the next list again', async () => {
+    const t = setup();
+    const surface = await t.show();
+    await t.call('carlist_method', { carlist: [car(1)], lastcar: [] });
+    await t.call('search_method', { searchobj: car(1) });
+    await t.call('shefangdata', { radius: '200', glng: '120', glat: '30' });
+    await t.call('destory');
+    expect(surface.vehicles.size).toBe(0);
+    expect(surface.circle).toBeNull();
+    expect(surface.bubbleAt).toBeNull();
+    surface.log.length = 0;
+    await t.call('carlist_method', { carlist: [car(1), car(2)], lastcar: [] });
+    expect(surface.log).toContain('fit 2');
+  });
+
+  it('answers every method of the channel', async () => {
+    const t = setup();
+    const methods = ['newlen', 'adaslen', 'allvhcid_method', 'pingtai_baojing', 'hongduan1078_baojing'];
+    for (const m of methods) await expect(t.call(m, m.endsWith('len') ? 3 : ['1'])).resolves.toBeNull();
+    expect(t.model.unread).toEqual({ alarms: 3, adas: 3 });
+    expect(t.model.allVehicleIds).toEqual(['1']);
+  });
+});
