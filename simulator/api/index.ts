@@ -1,16 +1,21 @@
 // Every API the simulator serves. Add a module beside this file and list it here.
 
 import type { ApiDef } from '../registry';
+import allcars from './allcars';
 import carinfo from './carinfo';
+import chefang from './chefang';
 import clientcarnum from './clientcarnum';
 import clientsidscars from './clientsidscars';
 import clientsidsofflinecars from './clientsidsofflinecars';
 import clientsidsonlinecars from './clientsidsonlinecars';
 import clietntree from './clietntree';
 import getloactionstr from './getloactionstr';
+import getshefanginfo from './getshefanginfo';
 import login from './login';
 import logout from './logout';
 import quanxina from './quanxina';
+import shefang from './shefang';
+import threevideolist from './threevideolist';
 import uservhconline from './uservhconline';
 
 // biome-ignore lint/suspicious/noExplicitAny: definitions differ in their field specs.
@@ -26,4 +31,9 @@ export const APIS: ApiDef<any>[] = [
   clientcarnum,
   uservhconline,
   carinfo,
+  allcars,
+  threevideolist,
+  getshefanginfo,
+  shefang,
+  chefang,
 ];

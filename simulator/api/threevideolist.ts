@@ -1,0 +1,23 @@
+// "threevideolist": the account's vehicles that carry video channels, for the video tab.
+
+import { defineApi } from '../registry';
+import { ok } from '../reply';
+import { monitorRecords } from './allcars';
+import { allVisibleVehicles } from './fleet_view';
+
+export default defineApi({
+  name: 'threevideolist',
+  path: 'monitor/getUserVideoVehicle',
+  method: 'POST',
+  fields: {
+    token: { type: 'text' },
+  },
+  handle(ctx) {
+    return ok(
+      monitorRecords(
+        ctx,
+        allVisibleVehicles(ctx).filter((v) => v.channels > 0),
+      ),
+    );
+  },
+});
