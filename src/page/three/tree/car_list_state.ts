@@ -142,10 +142,11 @@ export class CarListState extends PageState {
 
   constructor(public args: CarListArgs) {
     super();
+    // Read as the row is made, so its first drawing already follows the settings.
+    this.bubbleSetting = readBubbleSetting();
   }
 
   override initState(): void {
-    this.bubbleSetting = readBubbleSetting();
     if (this.off) return;
     this.off = Global.eventBus?.on((e) => {
       if (!this.mounted) return;

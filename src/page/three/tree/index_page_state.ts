@@ -116,8 +116,9 @@ export class IndexPageState extends PageState {
     this.shownTabs.add(index);
     if (p) {
       this.pageCanChange = false;
+      const moved = p.animateToPage(index, 500);
       this.setState();
-      await p.animateToPage(index, 500);
+      await moved;
       this.pageCanChange = true;
     } else {
       this.tabController.animateTo(index);

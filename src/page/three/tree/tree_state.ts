@@ -53,12 +53,13 @@ export class TreeState extends PageState {
 
   constructor(readonly args: TreeArgs) {
     super();
+    // Set as the state is made, before the pager and lists below it start and read it.
+    const loginId = loginClientIdText();
+    Global.tree_clinetidlist = loginId === '' ? [] : [loginId];
   }
 
   override initState(): void {
     if (this.off) return;
-    const loginId = loginClientIdText();
-    Global.tree_clinetidlist = loginId === '' ? [] : [loginId];
     this.off = Global.eventBus?.on((e) => this.onEvent(e));
     this.organs = [...(this.args.organs ?? [])];
     this.rebuild(this.organs);

@@ -1,0 +1,269 @@
+import { useRef } from 'react';
+import type { Node } from '../../../bean/node';
+import type { Organ } from '../../../bean/organ';
+import { AppColor, cssColor } from '../../../config/appcolor';
+import { Global } from '../../../config/gloabal';
+import { S } from '../../../generated/l10n';
+import { useModels } from '../../../model/models_context';
+import { h, w } from '../../../utils/screen';
+import { usePageState } from '../../../utils/use_page_state';
+import { CustomerCheckbox } from '../../../widget/customer_checkbox';
+import { ModalProgressHUD } from '../../../widget/modal_progress_hud';
+import { SearchBar } from '../../../widget/search_bar';
+import { IndexPage } from './index_page';
+import { pagerHeight } from './index_page_state';
+import { TreeImage } from './tree_images';
+import { searchRowHeight, type TreeArgs, TreeState, treeRowHeight } from './tree_state';
+import { VirtualList } from './virtual_list';
+
+/**
+ * The monitoring tab's drawer: the account's counts, the customer search, the customer tree with
+ * its checks, and the vehicle lists of the checked customers at the bottom.
+ */
+export function Tree(props: TreeArgs) {
+  const state = usePageState(() => new TreeState(props));
+  const { dark, theme } = useModels();
+  Global.isDarkMode = dark.isDark;
+  Global.appTheme = theme;
+  const root = useRef<HTMLDivElement>(null);
+  return (
+    <div
+      ref={root}
+      data-testid="tree-drawer"
+      style={{ position: 'relative', width: '100%', height: '100%', background: '#fff', overflow: 'hidden' }}
+    >
+      <ModalProgressHUD inAsyncCall={state.loading} opacity={0.3} color={0xff9e9e9e}>
+        <Body state={state} />
+        <SearchResults state={state} rootTop={() => root.current?.getBoundingClientRect().top ?? 0} />
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+          <IndexPage pagesize={1000} />
+        </div>
+        <button
+          type="button"
+          data-testid="tree-hide"
+          aria-label="hide"
+          onClick={() => state.hideDrawer()}
+          style={{
+            position: 'absolute',
+            right: w(7),
+            top: `calc(50% - ${h(80)}px)`,
+            border: 'none',
+            background: 'none',
+            padding: 0,
+            cursor: 'pointer',
+          }}
+        >
+          <TreeImage src="assets/image/dirleft.png" width={w(80)} height={w(80)} />
+        </button>
+      </ModalProgressHUD>
+    </div>
+  );
+}
+
+function Body({ state }: { state: TreeState }) {
+  const s = S.of();
+  const [all, online, offline] = state.accountCounts;
+  const dark = Global.isDarkMode;
+  return (
+    <div
+      style={{
+        marginLeft: Global.chouti_right_with,
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssColor(dark ? AppColor.blacknomalColor : AppColor.bgColor),
+      }}
+    >
+      <div
+        data-testid="tree-counts"
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          padding: '8px 0',
+          background: dark ? cssColor(AppColor.blacknomalColor) : '#fff',
+        }}
+      >
+        {(
+          [
+            [all, s.monitor_car_all],
+            [online, s.monitor_car_online],
+            [offline, s.monitor_car_offline],
+          ] as const
+        ).map(([num, label], i) => (
+          <div key={label} style={{ display: 'flex', alignItems: 'center' }}>
+            <div
+              style={{
+                width: `calc((100vw - ${w(100)}px) / 3.1)`,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+              }}
+            >
+              <span style={{ fontWeight: 'bold', fontSize: 16, color: cssColor(AppColor.themeColor) }}>
+                {num}
+              </span>
+              <span style={{ fontSize: 12, color: cssColor(AppColor.blackshollowColor) }}>{label}</span>
+            </div>
+            <div
+              style={{ width: 1, height: 15, background: i < 2 ? cssColor(AppColor.clipColor) : '#fff' }}
+            />
+          </div>
+        ))}
+      </div>
+      <div style={{ height: 7, flex: 'none' }} />
+      <div
+        ref={(el) => {
+          state.searchKey.element = el;
+        }}
+        style={{ background: '#fff', padding: 6 }}
+      >
+        <SearchBar<Node<Organ>>
+          nodes={state.allNodes as Node<Organ>[]}
+          onResult={(nodes) => state._onSearch(nodes)}
+        />
+      </div>
+      <div style={{ background: '#fff', display: 'flex', alignItems: 'center', gap: 6, padding: '6px 8px' }}>
+        <CustomerCheckbox value={state.checkAll} width={18} onChanged={(v) => state.onCheckAll(v)} />
+        {/* biome-ignore lint/a11y/useSemanticElements: a tappable caption beside its box */}
+        <span
+          role="button"
+          tabIndex={0}
+          data-testid="tree-check-all"
+          style={{ fontSize: 14, cursor: 'pointer' }}
+          onClick={() => state.onCheckAll(!state.checkAll)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') state.onCheckAll(!state.checkAll);
+          }}
+        >
+          {s.check_all}
+        </span>
+      </div>
+      <VirtualList
+        testId="tree-nodes"
+        count={state.visibleNodes.length}
+        estimate={treeRowHeight}
+        controller={state.scrollController}
+        build={(i) => <NodeRow state={state} node={state.visibleNodes[i]} />}
+        style={{ flex: 1, minHeight: 0, background: '#fff' }}
+      />
+      <div style={{ height: 7, flex: 'none' }} />
+      <div style={{ height: pagerHeight, flex: 'none' }} />
+    </div>
+  );
+}
+
+function NodeRow({ state, node }: { state: TreeState; node: Node }) {
+  const icon =
+    node.childCount < 1 ? null : node.expand ? 'assets/image/shouqi.png' : 'assets/image/zhankai.png';
+  const name = (node.organ as Organ | undefined)?.clientName ?? node.clientName;
+  return (
+    <div
+      data-testid="tree-node"
+      data-client-id={node.clientId}
+      data-depth={node.depth}
+      style={{ height: treeRowHeight, display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}
+    >
+      <button
+        type="button"
+        data-testid="tree-expander"
+        aria-label={icon ? (node.expand ? 'collapse' : 'expand') : 'no sub-customers'}
+        aria-expanded={icon ? node.expand : undefined}
+        onClick={() => state.toggleExpand(node)}
+        style={{
+          marginLeft: node.depth * 18,
+          width: 20,
+          height: 20,
+          border: 'none',
+          background: 'none',
+          padding: 0,
+          flex: 'none',
+          cursor: 'pointer',
+        }}
+      >
+        {icon && <TreeImage src={icon} width={20} height={20} />}
+      </button>
+      <div style={{ width: 3, flex: 'none' }} />
+      <CustomerCheckbox value={node.select} width={18} onChanged={(v) => state.onNodeCheck(node, v)} />
+      {/* biome-ignore lint/a11y/useSemanticElements: the icon and name toggle the row's check */}
+      <span
+        role="button"
+        tabIndex={0}
+        data-testid="tree-node-name"
+        onClick={() => state.btcheck(node)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') state.btcheck(node);
+        }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          flex: 1,
+          minWidth: 0,
+          cursor: 'pointer',
+          gap: 4,
+          paddingLeft: 4,
+        }}
+      >
+        <TreeImage src="assets/image/client.png" width={20} height={20} />
+        <span
+          style={{
+            fontSize: 14,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            color: cssColor(node.select ? AppColor.seconedThemeColor : AppColor.blacknomalColor),
+            textDecoration: node.select ? 'underline' : 'none',
+          }}
+        >
+          {name}
+        </span>
+      </span>
+    </div>
+  );
+}
+
+function SearchResults({ state, rootTop }: { state: TreeState; rootTop: () => number }) {
+  if (state.hideSearch) return null;
+  const n = state.searchNodes.length;
+  return (
+    <div
+      data-testid="tree-search-results"
+      style={{
+        position: 'absolute',
+        left: w(30),
+        right: w(50),
+        top: state.searchTop - rootTop(),
+        zIndex: 10,
+        background: '#fff',
+        borderRadius: 4,
+        boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
+        overflowY: 'auto',
+        height: n > 8 ? h(800) : n * searchRowHeight,
+      }}
+    >
+      {state.searchNodes.map((node) => (
+        <button
+          key={node.nodeId}
+          type="button"
+          data-testid="tree-search-result"
+          onClick={() => state.chooseSearchResult(node)}
+          style={{
+            display: 'block',
+            width: '100%',
+            height: searchRowHeight,
+            border: 'none',
+            background: 'none',
+            textAlign: 'left',
+            padding: '0 8px',
+            fontSize: 14,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            cursor: 'pointer',
+          }}
+        >
+          {node.clientName}
+        </button>
+      ))}
+    </div>
+  );
+}
