@@ -14,8 +14,10 @@ export interface MapTestPage {
   ready(): Promise<void>;
   /** Resolves when what was handed to the map has been drawn. */
   drawn(): Promise<void>;
-  /** Vehicle ids of the markers drawn on screen now. */
+  /** Vehicle ids of the markers drawn on screen now (the selected one has a marker of its own). */
   renderedVehicleIds(): string[];
+  /** How many features of a map layer are drawn on screen now. */
+  renderedCount(layer: string): number;
   /** Where a vehicle's marker is on the page, in CSS pixels, or null when it is not drawn. */
   markerPoint(vid: string): { x: number; y: number } | null;
   /** Moves the map by a number of pixels without animation. */
@@ -58,6 +60,9 @@ export function mountMapTestPage(host: WebHost, model: ThreeMonitorMap): MapTest
         .queryRenderedFeatures({ layers: ['vehicles'] })
         .map((f) => String(f.properties?.vid ?? ''))
         .filter((v) => v !== '');
+    },
+    renderedCount(layer) {
+      return map()?.queryRenderedFeatures({ layers: [layer] }).length ?? 0;
     },
     markerPoint(vid) {
       const m = map();

@@ -200,7 +200,7 @@ export class ThreeMonitorMap {
         this.setCarlist(args);
         return;
       case 'search_method':
-        this.select(parseDetail(args, true), true);
+        this.select(parseDetail(args, true), 'zoom');
         return;
       case 'refresh':
         this.refresh(parseDetail(args, false));
@@ -327,7 +327,8 @@ export class ThreeMonitorMap {
     return drawable;
   }
 
-  private select(record: VehicleRecord, focus: boolean): void {
+  /** `focus`: "zoom" brings the vehicle to the middle at street zoom at least, "pan" only to the middle. */
+  private select(record: VehicleRecord, focus: 'zoom' | 'pan' | null): void {
     const vid = vehicleId(record)!;
     const previous = this.selectedId;
     const wasDrawn = this.order.includes(vid);
@@ -344,7 +345,7 @@ export class ThreeMonitorMap {
     else if (wasDrawn) this.surface?.removeVehicles([this.idFor(vid)]);
     this.surface?.updateVehicles(changed);
     this.renderBubble();
-    if (focus && drawable && own) this.surface?.centreOn(own, vehicleZoom);
+    if (focus && drawable && own) this.surface?.centreOn(own, focus === 'zoom' ? vehicleZoom : undefined);
   }
 
   private refresh(record: VehicleRecord): void {
@@ -358,7 +359,7 @@ export class ThreeMonitorMap {
   }
 
   /** Selects on the map at once and tells the client, which answers with the vehicle's details. */
-  private pick(vid: string, focus: boolean): void {
+  private pick(vid: string, focus: 'zoom' | 'pan'): void {
     const record = this.records.get(vid);
     if (!record) return;
     this.select(record, focus);
@@ -373,12 +374,12 @@ export class ThreeMonitorMap {
     const at = this.selectedId === null ? -1 : this.order.indexOf(this.selectedId);
     const n = this.order.length;
     const next = at < 0 ? (delta > 0 ? 0 : n - 1) : (at + delta + n) % n;
-    this.pick(this.order[next], true);
+    this.pick(this.order[next], 'zoom');
   }
 
   private centreVehicle(): void {
     if (this.selectedId !== null && this.order.includes(this.selectedId)) {
-      this.pick(this.selectedId, true);
+      this.pick(this.selectedId, 'zoom');
       return;
     }
     if (this.order.length === 0) {
@@ -398,7 +399,7 @@ export class ThreeMonitorMap {
         }
       }
     }
-    this.pick(best, true);
+    this.pick(best, 'zoom');
   }
 
   /** The user left the selection (the bubble's close button). */
@@ -415,7 +416,8 @@ export class ThreeMonitorMap {
   // Taps from the surface
 
   vehicleTapped(vid: string): void {
-    this.pick(vid, false);
+    // To the middle, so that its bubble has room.
+    this.pick(vid, 'pan');
   }
 
   mapTapped(): void {

@@ -1,0 +1,86 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, inject, it } from 'vitest';
+import { launchBrowser } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The map view alone (test builds): `tiles` null keeps the built-in tile source. */
+async function openMap(tiles: string | null): Promise<{ page: Page; errors: string[] }> {
+  const page = await browser.newPage({ viewport: { width: 800, height: 600 } });
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  if (tiles !== null)
+    await page.addInitScript((t) => localStorage.setItem('host.map.tiles.standard', t), tiles);
+  await page.goto(`${inject('baseUrl')}/?mapview=1`);
+  await page.waitForFunction(() => globalThis.mapview !== undefined);
+  await page.evaluate(() => globalThis.mapview!.ready());
+  return { page, errors };
+}
+
+function fleet(n: number) {
+  return Array.from({ length: n }, (_, i) => ({
+    vehicle_id: String(500 + i),
+    vehicle_name: `Car ${i}`,
+    lat: String(31.2 + (i % 10) * 0.01),
+    lng: String(121.4 + Math.floor(i / 10) * 0.01),
+    online: 'true',
+    speed: String(i % 2 ? 35 : 0),
+    dir: String(i * 30),
+    alarm: '0',
+  }));
+}
+
+it('draws 100 vehicles of "carlist_method" and answers a marker tap, a map tap and the bubble close', async () => {
+  const { page, errors } = await openMap('');
+  await page.evaluate(async (list) => {
+    await globalThis.mapview!.call('carlist_method', {
+      carlist: JSON.stringify({ data: list }),
+      lastcar: [],
+    });
+    await globalThis.mapview!.drawn();
+  }, fleet(100));
+  const drawn = await page.evaluate(() => new Set(globalThis.mapview!.renderedVehicleIds()).size);
+  expect(drawn).toBe(100);
+
+  const at = await page.evaluate(() => globalThis.mapview!.markerPoint('537'));
+  await page.mouse.click(at!.x, at!.y);
+  await expect.poll(() => page.evaluate(() => globalThis.mapview!.events)).toEqual([{ globalvid: '537' }]);
+  await page.locator('.threemonitor-selected[data-vid="537"]').waitFor();
+  await expect.poll(() => page.locator('.threemonitor-bubble-title').textContent()).toBe('Car 37');
+
+  await page.mouse.click(20, 580);
+  await page.locator('.threemonitor-bubble-close').click();
+  await expect
+    .poll(() => page.evaluate(() => globalThis.mapview!.events))
+    .toEqual([{ globalvid: '537' }, 'loadhidden', { globalvid: '' }]);
+  expect(errors).toEqual([]);
+  await page.close();
+});
+
+it('draws the fortification circle and removes it, with the tile source unreachable', async () => {
+  const { page, errors } = await openMap(null);
+  const count = () =>
+    page.evaluate(async () => {
+      await globalThis.mapview!.drawn();
+      return globalThis.mapview!.renderedCount('circle-fill');
+    });
+  await page.evaluate(async (list) => {
+    await globalThis.mapview!.call('carlist_method', { carlist: list, lastcar: [] });
+    await globalThis.mapview!.drawn();
+  }, fleet(5));
+  expect(await page.evaluate(() => new Set(globalThis.mapview!.renderedVehicleIds()).size)).toBe(5);
+  await page.evaluate(() =>
+    globalThis.mapview!.call('shefangdata', { radius: '200', glng: '121.41', glat: '31.22' }),
+  );
+  expect(await count()).toBeGreaterThan(0);
+  await page.evaluate(() => globalThis.mapview!.call('chefang'));
+  expect(await count()).toBe(0);
+  expect(errors).toEqual([]);
+  await page.close();
+});
