@@ -1,0 +1,105 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type Simulator, startSimulator } from '../../../simulator/server';
+import { Config } from '../../config/Config';
+import { Global } from '../../config/gloabal';
+import { FakeHost } from '../../platform/fake_host';
+import { DatabaseHelper, messageTableName } from '../../utils/DatabaseHelper';
+import { Toast } from '../../utils/method';
+import { Navigator } from '../../utils/navigator';
+import { SpUtil } from '../../utils/SpUtil';
+import { AccountListPageState } from './account_list_page_state';
+import type { SavedAccount } from './login_page_state';
+
+const PASSWORD = 'list-test-pw';
+let sim: Simulator;
+
+beforeAll(async () => {
+  sim = await startSimulator({ port: 0, passwords: PASSWORD, clientDir: join(tmpdir(), 'no-client-here') });
+});
+afterAll(() => sim.close());
+
+beforeEach(async () => {
+  FakeHost.install({ platform: 'android' });
+  Global.sp = await SpUtil.getInstance();
+  Toast.resetForTests();
+  await DatabaseHelper.resetForTests();
+});
+
+const record = (r: Partial<SavedAccount>): SavedAccount => ({
+  ip: `127.0.0.1:${sim.port}`,
+  name: 'demo',
+  pwd: PASSWORD,
+  type: '0',
+  ...r,
+});
+
+async function opened(records: SavedAccount[] | null, gtcid = ''): Promise<AccountListPageState> {
+  if (records)
+    await Global.sp!.putStringList(
+      Config.SP_Accountlist,
+      records.map((r) => JSON.stringify(r)),
+    );
+  if (gtcid) await Global.sp!.putString('gtcid', gtcid);
+  const state = new AccountListPageState();
+  state.initState();
+  await new Promise((r) => setTimeout(r, 0));
+  return state;
+}
+
+describe('the saved accounts list', () => {
+  it('is empty when nothing is stored', async () => {
+    expect((await opened(null)).getSlides()).toEqual([]);
+  });
+
+  it('deletes a row by its position and stores the rest; the last deletion stores an empty list', async () => {
+    const state = await opened([record({ name: 'a' }), record({ name: 'b' })]);
+    state.deleteAccount(0);
+    expect(state.getSlides().map((r) => r.record.name)).toEqual(['b']);
+    state.deleteAccount(0);
+    expect(Global.sp!.getStringList(Config.SP_Accountlist)).toEqual([]);
+    expect(state.getSlides()).toEqual([]);
+  });
+
+  it('signs in with one tap: session, token, tables and the root screen', async () => {
+    await Global.sp!.putBool('isremberpwd', true);
+    const state = await opened([record({ ip: ` 127.0.0.1：${sim.port} `, pwd: PASSWORD })], 'cid-9');
+    await state.requestlogin(state.getSlides()[0].record);
+    await vi.waitFor(() => expect(Navigator.top?.name).toBe('RootPage'), { timeout: 5000 });
+    const sp = Global.sp!;
+    expect([Global.ip, Global.port, Global.cid, Global.psd]).toEqual([
+      '127.0.0.1',
+      String(sim.port),
+      'cid-9',
+      PASSWORD,
+    ]);
+    expect([sp.getString('token'), sp.getString('accountip'), sp.getString('accountpwd')]).toEqual([
+      Global.token,
+      `127.0.0.1：${sim.port}`,
+      PASSWORD,
+    ]);
+    expect(Global.authids).toContain('4');
+    await vi.waitFor(async () =>
+      expect(await DatabaseHelper.instance.isTableExits(messageTableName('adas_table'))).toBe(true),
+    );
+  });
+
+  it('without a remembered password stores an empty one', async () => {
+    const state = await opened([record({})]);
+    await state.requestlogin(state.getSlides()[0].record);
+    await vi.waitFor(() => expect(Navigator.top?.name).toBe('RootPage'), { timeout: 5000 });
+    expect([Global.sp!.getString('accountpwd'), Global.sp!.getBool('isremberpwd')]).toEqual(['', false]);
+  });
+
+  it('sends name and password untrimmed, and shows the server message on refusal', async () => {
+    const state = await opened([record({ pwd: ` ${PASSWORD}` })]);
+    await state.requestlogin(state.getSlides()[0].record);
+    expect(Toast.store.msg).toMatch(/wrong account or password/);
+    expect([state.loading, Navigator.top?.name, Global.sp!.getString('token')]).toEqual([
+      false,
+      undefined,
+      null,
+    ]);
+  });
+});

@@ -1,0 +1,141 @@
+import { Config } from '../../config/Config';
+import { Global, type JsonMap } from '../../config/gloabal';
+import { request, request2 } from '../../server/service_method';
+import { Toast } from '../../utils/method';
+import { Navigator } from '../../utils/navigator';
+import { PageState } from '../../utils/page_state';
+import { SpUtil } from '../../utils/SpUtil';
+import {
+  ensureMessageTables,
+  keepLoginData,
+  loginOutcome,
+  loginSource,
+  memberText,
+  parseServerField,
+  takePermissionReply,
+} from './login_common';
+import { decodeSavedAccount, LoginKeys, type SavedAccount } from './login_page_state';
+import { rootPageRoute } from './page_routes';
+
+/** One row of the list: the decoded record and where it sits in the stored list. */
+export interface AccountRow {
+  index: number;
+  record: SavedAccount;
+}
+
+export class AccountListPageState extends PageState {
+  /** The stored texts, as read at opening and changed only by deletions here. */
+  accountList: string[] = [];
+  loading = false;
+  cid = '';
+  /** Changes with every change of the list, so the rows are drawn afresh, all closed. */
+  listVersion = 0;
+  private generation = 0;
+
+  override initState(): void {
+    const generation = ++this.generation;
+    void SpUtil.getInstance()
+      .then((sp) => {
+        if (this.mounted && generation === this.generation) this.open(sp);
+      })
+      .catch(() => {});
+  }
+
+  open(sp: SpUtil): void {
+    const list = sp.getStringList(Config.SP_Accountlist);
+    if (list === null) return;
+    this.setState(() => {
+      this.accountList = list;
+      this.listVersion++;
+    });
+    const gtcid = sp.getString(LoginKeys.gtcid);
+    if (gtcid) this.cid = gtcid;
+  }
+
+  /** The rows, one per stored text that decodes as a record. */
+  getSlides(): AccountRow[] {
+    const rows: AccountRow[] = [];
+    this.accountList.forEach((text, index) => {
+      const record = decodeSavedAccount(text);
+      if (record) rows.push({ index, record });
+    });
+    return rows;
+  }
+
+  /** Removes the record at this position and stores the list again. */
+  deleteAccount(index: number): void {
+    if (index < 0 || index >= this.accountList.length) return;
+    this.setState(() => {
+      this.accountList = this.accountList.filter((_, i) => i !== index);
+      this.listVersion++;
+    });
+    void Global.sp?.putStringList(Config.SP_Accountlist, this.accountList);
+  }
+
+  /** Signs in with a saved record, without the form. */
+  async requestlogin(record: SavedAccount): Promise<void> {
+    if (this.loading) return;
+    this.setState(() => {
+      this.loading = true;
+    });
+    const address = parseServerField(record.ip);
+    Global.ip = address.ip;
+    Global.port = address.port;
+    const type = Number.parseInt(record.type, 10);
+    Global.accountype = Number.isNaN(type) ? 0 : type;
+    Global.cid = this.cid;
+    const reply = await request('login', {
+      username: record.name,
+      password: record.pwd,
+      cid: this.cid,
+      type: record.type,
+      source: loginSource(),
+    });
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.loading = false;
+    });
+    const outcome = loginOutcome(reply);
+    if ('message' in outcome) {
+      void Toast.toast(outcome.message);
+      return;
+    }
+    Global.psd = record.pwd.trim();
+    this.savelocationAccount(outcome.data, record);
+    if (Global.accountype === 1) Global.allclientidstr = memberText(outcome.data, 'clientId');
+    void ensureMessageTables();
+    await this.getquanxian();
+  }
+
+  /** The session in `Global` and the login screen's remembered keys. */
+  savelocationAccount(data: JsonMap, record: SavedAccount): void {
+    keepLoginData(data);
+    const sp = Global.sp;
+    if (!sp) return;
+    // Kept like the form's login, so the next start can end this session and the push id stays.
+    void sp.putString(LoginKeys.token, Global.token);
+    if (this.cid !== '') void sp.putString(LoginKeys.gtcid, this.cid);
+    const remember = sp.getBool(LoginKeys.isremberpwd) === true;
+    void sp.putString(LoginKeys.accountip, record.ip.trim());
+    void sp.putString(LoginKeys.accountname, record.name);
+    void sp.putString(LoginKeys.accountpwd, remember ? record.pwd : '');
+    void sp.putString(LoginKeys.accounttype, String(Global.accountype));
+    void sp.putBool(LoginKeys.isremberpwd, remember);
+  }
+
+  async getquanxian(): Promise<void> {
+    Global.authids = [];
+    const reply = await request2('quanxina');
+    if (!this.mounted) return;
+    const message = takePermissionReply(reply);
+    if (message !== null) {
+      void Toast.toast(message);
+      return;
+    }
+    void Navigator.pushAndRemoveUntilEmpty(rootPageRoute(Global.eventBus));
+  }
+
+  back(): void {
+    Navigator.pop();
+  }
+}

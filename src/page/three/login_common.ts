@@ -1,0 +1,135 @@
+import { Global, type JsonMap } from '../../config/gloabal';
+import { S } from '../../generated/l10n';
+import { Platform } from '../../platform/bridge';
+import { decodeJson, valueText } from '../../server/json_number';
+import { noConnectionText, requestFailedText } from '../../server/service_method';
+import {
+  adasTablePrefix,
+  alarmTablePrefix,
+  DatabaseHelper,
+  MessageTableSql,
+  messageTableName,
+} from '../../utils/DatabaseHelper';
+import { mprint } from '../../utils/mprint';
+
+/** The port a server field without one signs in on. */
+export const defaultPort = '11111';
+
+/** A server field read as host and port; `field` is the text with full-width colons made ASCII. */
+export interface ServerAddress {
+  field: string;
+  ip: string;
+  port: string;
+}
+
+/**
+ * "host" signs in on the default port; "host:port" and "host：port" on that port (trimmed; pieces
+ * after a second colon are ignored). Without a colon the host is kept as typed: the request trims it.
+ */
+export function parseServerField(text: string): ServerAddress {
+  if (!text.includes(':') && !text.includes('：')) return { field: text, ip: text, port: defaultPort };
+  const field = text.replaceAll('：', ':');
+  const [host, port = ''] = field.split(':');
+  return { field, ip: host.trim(), port: port.trim() };
+}
+
+/** "0" on iOS, "1" on every other platform: the login's "source". */
+export function loginSource(): string {
+  return Platform.isIOS ? '0' : '1';
+}
+
+/** A reply member as text; a missing one as "". */
+export function memberText(map: JsonMap | null | undefined, key: string): string {
+  const value = map?.[key];
+  return value === undefined || value === null ? '' : valueText(value);
+}
+
+function asMap(value: unknown): JsonMap | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Number)
+    ? (value as JsonMap)
+    : null;
+}
+
+/** What a failed reply shows: the failure texts' messages, else the server's own message. */
+function replyMessage(reply: JsonMap): string {
+  const message = reply.message;
+  return message === undefined || message === null ? S.current.login_login_failed : valueText(message);
+}
+
+/**
+ * The login reply's data when the login succeeded, else the message to show. A reply that says
+ * "0000" without data to keep counts as a failed login rather than a session without a token.
+ */
+export function loginOutcome(reply: unknown): { data: JsonMap } | { message: string } {
+  if (typeof reply === 'string' || reply === null || reply === undefined) {
+    const text = String(reply ?? '').trim();
+    if (text === '') return { message: S.current.login_login_failed };
+    if (text === noConnectionText) return { message: S.current.login_no_connection };
+    if (text === requestFailedText) return { message: S.current.login_request_failed };
+    return { message: S.current.login_login_failed };
+  }
+  const map = asMap(reply);
+  if (!map) return { message: S.current.login_login_failed };
+  if (memberText(map, 'code') !== '0000') return { message: replyMessage(map) };
+  const data = asMap(map.data);
+  if (!data || memberText(data, 'token') === '') return { message: S.current.login_login_failed };
+  return { data };
+}
+
+/** The session fields of a successful login, kept in `Global`. */
+export function keepLoginData(data: JsonMap): void {
+  Global.token = memberText(data, 'token');
+  Global.accountid = memberText(data, 'id');
+  Global.serverid = memberText(data, 'serverid');
+  data.ip = Global.ip;
+  data.port = Global.port;
+  Global.loginData = data;
+}
+
+/**
+ * Makes sure of the account's two message tables, each created only when missing. Neither waits for
+ * the other and nobody waits for them; a failure is only logged.
+ */
+export function ensureMessageTables(): Promise<void>[] {
+  return [alarmTablePrefix, adasTablePrefix].map(async (prefix) => {
+    try {
+      const table = messageTableName(prefix);
+      const db = DatabaseHelper.instance;
+      if (!(await db.isTableExits(table))) db.creatbiao(MessageTableSql.create(table));
+    } catch (error) {
+      mprint(`消息表检查失败: ${String(error)}`);
+    }
+  });
+}
+
+/**
+ * Reads the "quanxina" reply into `Global.authids` (emptied first by the caller). Returns the message
+ * to show, or null when the ids were taken.
+ */
+export function takePermissionReply(reply: string): string | null {
+  if (reply === noConnectionText) return S.current.login_no_connection;
+  if (reply === requestFailedText) return S.current.login_request_failed;
+  let decoded: JsonMap | null;
+  try {
+    decoded = asMap(decodeJson(reply));
+  } catch {
+    decoded = null;
+  }
+  if (!decoded) return S.current.login_request_failed;
+  if (memberText(decoded, 'code') !== '0000') return replyMessage(decoded);
+  const list = Array.isArray(decoded.data) ? decoded.data : [];
+  const ids: string[] = [];
+  for (const item of list) {
+    const id = asMap(item)?.auth_id;
+    if (id !== undefined && id !== null) ids.push(valueText(id));
+  }
+  Global.authids = ids;
+  return null;
+}
+
+/** Takes the keyboard away, as the host's text input would on a page change. */
+export function hideKeyboard(): void {
+  const active =
+    typeof document !== 'undefined' ? (document.activeElement as { blur?: () => void } | null) : null;
+  active?.blur?.();
+}

@@ -1,0 +1,136 @@
+import { type ReactNode, useEffect } from 'react';
+import { AppColor, cssColor } from '../../config/appcolor';
+import { ThreeMyPage } from '../../fragment/threemonitor/three_my_page';
+import { S } from '../../generated/l10n';
+import { useModels } from '../../model/models_context';
+import type { EventBus } from '../../utils/event_bus';
+import { Navigator } from '../../utils/navigator';
+import { usePageState } from '../../utils/use_page_state';
+import { TabIcon } from './login_pictures';
+import { RootPageState, type RootTab, tabTitle } from './root_page_state';
+
+const selectedColor = cssColor(0xff21be63);
+const idleColor = cssColor(AppColor.blackshollowColor);
+
+/** Stands in for a tab whose screen is not built yet. */
+function TabPlaceholder({ title }: { title: string }) {
+  return (
+    <div
+      data-testid="tab-placeholder"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 8,
+        color: idleColor,
+        fontSize: 15,
+        textAlign: 'center',
+        padding: 24,
+        boxSizing: 'border-box',
+      }}
+    >
+      <strong style={{ fontSize: 18, color: cssColor(AppColor.blacknomalColor) }}>{title}</strong>
+      <span>This tab is not built yet.</span>
+    </div>
+  );
+}
+
+function tabPage(tab: RootTab, s: S): ReactNode {
+  switch (tab) {
+    case 'my':
+      return <ThreeMyPage />;
+    default:
+      return <TabPlaceholder title={tabTitle(tab, s)} />;
+  }
+}
+
+/**
+ * The browser's back button stands for the phone's back key while the root screen is up: it closes a
+ * page pushed over the root, or goes to the root's double-press guard. One history entry is kept
+ * ahead so the browser never leaves the app by itself.
+ */
+function useBrowserBack(state: RootPageState): void {
+  useEffect(() => {
+    if (typeof window === 'undefined' || !window.history) return;
+    window.history.pushState({ velmoraRoot: true }, '');
+    const onPop = () => {
+      window.history.pushState({ velmoraRoot: true }, '');
+      if (Navigator.top?.name !== 'RootPage' && Navigator.canPop()) Navigator.pop();
+      else state.onBackPressed();
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, [state]);
+}
+
+/** The signed-in screen: one page per tab the account may see, and the bottom tab bar. */
+export function RootPage({ eventBus }: { eventBus: EventBus | null }) {
+  const state = usePageState(() => new RootPageState(eventBus));
+  const s = S.of();
+  useModels();
+  useBrowserBack(state);
+  state.didBuild();
+  return (
+    <div data-testid="root-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
+        {state.tabPages.map((tab, i) => (
+          <div
+            key={tab}
+            data-tab={tab}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              overflow: 'auto',
+              display: i === state.currentIndex ? 'block' : 'none',
+            }}
+          >
+            {tabPage(tab, s)}
+          </div>
+        ))}
+      </div>
+      <div
+        role="tablist"
+        style={{
+          flex: 'none',
+          display: 'flex',
+          borderTop: `0.5px solid ${cssColor(AppColor.lineColor)}`,
+          background: '#fff',
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        }}
+      >
+        {state.tabPages.map((tab, i) => {
+          const selected = i === state.currentIndex;
+          const color = selected ? selectedColor : idleColor;
+          return (
+            <button
+              key={tab}
+              type="button"
+              role="tab"
+              data-tab={tab}
+              aria-selected={selected}
+              onClick={() => state.onTap(i)}
+              style={{
+                flex: 1,
+                border: 'none',
+                background: 'transparent',
+                padding: '6px 0 4px',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                gap: 2,
+                color,
+                fontSize: 13,
+                cursor: 'pointer',
+              }}
+            >
+              <TabIcon tab={tab} selected={selected} color={color} />
+              {tabTitle(tab, s)}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
