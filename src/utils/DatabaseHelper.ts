@@ -4,7 +4,7 @@ import {
   type DbRow,
   databaseFileName,
   prepareDatabase,
-  runRequest,
+  runBatch,
   type SqlArg,
   type WorkerReply,
   type WorkerRequest,
@@ -90,7 +90,11 @@ export async function openMemoryConnection(): Promise<DbConnection> {
   const db = new sqlite3.oo1.DB(':memory:', 'c');
   prepareDatabase(db);
   return {
-    run: async (request) => runRequest(db, request),
+    run: async (request) => {
+      const [outcome] = runBatch(db, [request]);
+      if ('error' in outcome) throw new Error(outcome.error);
+      return outcome.rows;
+    },
     close: async () => {
       db.close();
     },

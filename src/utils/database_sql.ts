@@ -48,6 +48,58 @@ export function runRequest(db: Database, request: DbRequest): DbRow[] | null {
   return rows.map((row) => ({ ...row }) as DbRow);
 }
 
+/** What one statement gave: its rows (null when none were asked for), or the database's error. */
+export type DbOutcome = { rows: DbRow[] | null } | { error: string };
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * Runs statements that were waiting together, in order, and commits them once: on a file system
+ * each commit costs a flush, so a burst of pushed messages would otherwise crawl. Each statement
+ * keeps its own outcome: one that fails is undone alone (savepoint) and the others stand. Results
+ * are given only after the commit, so nobody reads what might not be kept.
+ */
+export function runBatch(db: Database, requests: readonly DbRequest[]): DbOutcome[] {
+  const single = (request: DbRequest): DbOutcome => {
+    try {
+      return { rows: runRequest(db, request) };
+    } catch (error) {
+      return { error: errorText(error) };
+    }
+  };
+  if (requests.length < 2) return requests.map(single);
+  try {
+    db.exec('BEGIN');
+  } catch {
+    // Already inside a transaction someone opened: run them as they come.
+    return requests.map(single);
+  }
+  const outcomes = requests.map((request): DbOutcome => {
+    db.exec('SAVEPOINT statement');
+    try {
+      const rows = runRequest(db, request);
+      db.exec('RELEASE statement');
+      return { rows };
+    } catch (error) {
+      db.exec('ROLLBACK TO statement');
+      db.exec('RELEASE statement');
+      return { error: errorText(error) };
+    }
+  });
+  try {
+    db.exec('COMMIT');
+  } catch (error) {
+    try {
+      db.exec('ROLLBACK');
+    } catch {
+      // the failed commit may have rolled back already
+    }
+    const failed = { error: `The statements could not be committed: ${errorText(error)}` };
+    return requests.map(() => failed);
+  }
+  return outcomes;
+}
+
 /** A request to the database worker, numbered so its reply can be matched. */
 export interface WorkerRequest {
   id: number;

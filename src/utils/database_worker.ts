@@ -1,9 +1,10 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import {
+  type DbRequest,
   databaseFileName,
   prepareDatabase,
-  runRequest,
+  runBatch,
   type WorkerReply,
   type WorkerRequest,
 } from './database_sql';
@@ -48,24 +49,54 @@ async function open(): Promise<Database> {
 }
 
 const ready = open();
-let chain: Promise<unknown> = ready.catch((error: unknown) => {
-  post({ opened: false, error: String(error) });
-});
+ready.catch((error: unknown) => post({ opened: false, error: String(error) }));
+
+let queue: WorkerRequest[] = [];
+let scheduled = false;
+
+/** Runs everything that arrived meanwhile, strictly in arrival order. */
+async function drain(): Promise<void> {
+  let db: Database | null = null;
+  let failure = '';
+  try {
+    db = await ready;
+  } catch (error) {
+    failure = `The message database could not be opened: ${String(error)}`;
+  }
+  scheduled = false;
+  const items = queue;
+  queue = [];
+  if (!db) {
+    for (const { id } of items) post({ id, error: failure });
+    return;
+  }
+  let start = 0;
+  const flush = (end: number) => {
+    const batch = items.slice(start, end);
+    const outcomes = runBatch(
+      db,
+      batch.map((item) => item.request as DbRequest),
+    );
+    for (let i = 0; i < batch.length; i++) post({ id: batch[i].id, ...outcomes[i] });
+  };
+  for (let i = 0; i < items.length; i++) {
+    const { id, request } = items[i];
+    if (!('close' in request)) continue;
+    flush(i);
+    start = i + 1;
+    try {
+      db.close();
+      post({ id, rows: null });
+    } catch (error) {
+      post({ id, error: String(error) });
+    }
+  }
+  flush(items.length);
+}
 
 scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
-  const { id, request } = event.data;
-  // Requests run strictly one after another, in the order they arrived.
-  chain = chain.then(async () => {
-    try {
-      const db = await ready;
-      if ('close' in request) {
-        db.close();
-        post({ id, rows: null });
-      } else {
-        post({ id, rows: runRequest(db, request) });
-      }
-    } catch (error) {
-      post({ id, error: error instanceof Error ? error.message : String(error) });
-    }
-  });
+  queue.push(event.data);
+  if (scheduled) return;
+  scheduled = true;
+  setTimeout(() => void drain());
 };

@@ -1,0 +1,57 @@
+import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
+import { beforeEach, expect, it } from 'vitest';
+import { prepareDatabase, runBatch } from './database_sql';
+
+let db: Database;
+beforeEach(async () => {
+  const sqlite3 = await sqlite3InitModule();
+  db = new sqlite3.oo1.DB(':memory:', 'c');
+  prepareDatabase(db);
+  db.exec('CREATE TABLE t (id integer PRIMARY KEY autoincrement, name text)');
+});
+
+const insert = (name: unknown) => ({
+  sql: 'INSERT INTO t (name) VALUES (?)',
+  bind: [name as string],
+  rows: false,
+});
+const read = { sql: 'SELECT name FROM t ORDER BY id', rows: true };
+
+it('runs statements that waited together in order, a failing one undone alone', () => {
+  const outcomes = runBatch(db, [
+    insert('a'),
+    read,
+    { sql: 'INSERT INTO missing (name) VALUES (?)', bind: ['x'], rows: false },
+    insert('b'),
+    read,
+  ]);
+  expect(outcomes).toEqual([
+    { rows: null },
+    { rows: [{ name: 'a' }] },
+    { error: expect.stringMatching(/no such table/) },
+    { rows: null },
+    { rows: [{ name: 'a' }, { name: 'b' }] },
+  ]);
+  expect(runBatch(db, [read])).toEqual([{ rows: [{ name: 'a' }, { name: 'b' }] }]);
+});
+
+it('undoes the partial effect of a failing statement in a batch', () => {
+  db.exec('CREATE TABLE u (v integer UNIQUE)');
+  const [first, second] = runBatch(db, [
+    { sql: 'INSERT INTO u (v) VALUES (1), (2)', rows: false },
+    { sql: 'INSERT INTO u (v) VALUES (3), (1)', rows: false },
+  ]);
+  expect(first).toEqual({ rows: null });
+  expect(second).toHaveProperty('error');
+  expect(db.selectValues('SELECT v FROM u ORDER BY v')).toEqual([1, 2]);
+});
+
+it('binds booleans and boxed numbers as plain values', () => {
+  runBatch(db, [insert(true), insert(new Number(12.5)), insert(null)]);
+  expect(db.selectValues('SELECT name FROM t ORDER BY id')).toEqual(['1', '12.5', null]);
+});
+
+it('stays at schema version 1 when opened again', () => {
+  prepareDatabase(db);
+  expect(db.selectValue('PRAGMA user_version')).toBe(1);
+});
