@@ -1,7 +1,7 @@
 // The drawer's heavy steps on a large account: the customer tree from the flat customer list with
 // its nodes and checks, the vehicle counts of the checked customers, and a search over the vehicles.
-import { Node } from '../src/bean/node';
-import { organTreeFromRecords } from '../src/bean/organ';
+import type { Node } from '../src/bean/node';
+import { type Organ, organTreeFromRecords } from '../src/bean/organ';
 import { VehicleSearchIndex } from '../src/bean/vehicle_search';
 import { Global } from '../src/config/gloabal';
 import { TreeState } from '../src/page/three/tree/tree_state';
@@ -90,8 +90,5 @@ for (const text of ['b1234', '13900004', '8800']) {
 const state = new TreeState({ pagesize: 1000, organs: [] });
 state.rebuild([organTreeFromRecords(customers, '1', 'Root')]);
 time(`customer search over ${CUSTOMERS} customers`, 10, () =>
-  matchCustomers(
-    state.allNodes.filter((n) => n.type === Node.typeOrgan),
-    'customer 12',
-  ),
+  matchCustomers(state.allNodes as Node<Organ>[], 'customer 12'),
 );
