@@ -2,6 +2,7 @@
 
 import type { ApiDef } from '../registry';
 import allcars from './allcars';
+import baojingchuli from './baojingchuli';
 import carinfo from './carinfo';
 import chefang from './chefang';
 import clientcarnum from './clientcarnum';
@@ -17,6 +18,7 @@ import quanxina from './quanxina';
 import shefang from './shefang';
 import threevideolist from './threevideolist';
 import uservhconline from './uservhconline';
+import yuntai from './yuntai';
 
 // biome-ignore lint/suspicious/noExplicitAny: definitions differ in their field specs.
 export const APIS: ApiDef<any>[] = [
@@ -31,6 +33,8 @@ export const APIS: ApiDef<any>[] = [
   clientcarnum,
   uservhconline,
   carinfo,
+  baojingchuli,
+  yuntai,
   allcars,
   threevideolist,
   getshefanginfo,

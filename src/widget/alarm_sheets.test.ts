@@ -1,0 +1,221 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type Simulator, startSimulator } from '../../simulator/server';
+import { Global, type JsonMap } from '../config/gloabal';
+import { S } from '../generated/l10n';
+import { decodeJson } from '../server/json_number';
+import { request } from '../server/service_method';
+import { EventBus } from '../utils/event_bus';
+import { Toast } from '../utils/method';
+import { ShowFaSongWenbenDialogState } from './show_fasong_wenben_dialog_state';
+import { ShowJieChuDialogState } from './show_jiechu_dialog_state';
+import { ShowSheetDialogState } from './show_sheet_dialog_state';
+
+const password = 'sheet-tests-pw';
+let sim: Simulator;
+let token = '';
+let car: JsonMap;
+let seen: { path: string; query: URLSearchParams }[] = [];
+let toasts: string[];
+let events: unknown[];
+
+beforeAll(async () => {
+  sim = await startSimulator({ port: 0, passwords: password });
+  sim.app.server.on('request', (req: { url?: string }) => {
+    const url = new URL(req.url ?? '/', 'http://x');
+    seen.push({ path: url.pathname, query: url.searchParams });
+  });
+  Global.ip = '127.0.0.1';
+  Global.port = String(sim.port);
+  const login = (await request('login', { username: 'demo', password, type: '0' })) as JsonMap;
+  token = String((login.data as JsonMap).token);
+  Global.token = token;
+  const tree = (await request('clietntree', { token })) as JsonMap;
+  const clientId = (tree.data as JsonMap[]).map((c) => String(c.clientId)).join(',');
+  const cars = (await request('clientsidscars', { clientId, page: 1, pagesize: 50 })) as JsonMap;
+  // A vehicle with video channels, as the video tab would show.
+  car = (cars.data as JsonMap[]).find((c) => (sim.db.vehicle(Number(c.vehicle_id))?.channels ?? 0) > 0)!;
+});
+afterAll(() => sim.close());
+
+beforeEach(() => {
+  Global.ip = '127.0.0.1';
+  Global.port = String(sim.port);
+  Global.token = token;
+  Global.eventBus = new EventBus();
+  events = [];
+  Global.eventBus.on((e) => events.push(e));
+  seen = [];
+  toasts = [];
+  vi.spyOn(Toast, 'toast').mockImplementation(async (m) => {
+    toasts.push(String(m));
+  });
+});
+afterEach(() => {
+  sim.faults.clear();
+  vi.restoreAllMocks();
+});
+
+const alarmOf = () => ({ vehicleId: car.vehicle_id, alarmcustid: 'ALM-1', recvtime: '2024-03-01 08:00:00' });
+const sent = (api: string) => seen.filter((s) => s.path.endsWith(api));
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('alarm release sheet', () => {
+  it.each([
+    [0, '1', '报警已解除'],
+    [1, '3', '报警已标记为误报'],
+  ])(
+    'mode %i sends handleType %s, closes at once, then shows the reply and reports the alarm handled',
+    async (mode, handleType, data) => {
+      const close = vi.fn();
+      const state = new ShowJieChuDialogState({ alarm: alarmOf(), mode, close });
+      state.handlerController.text = '';
+      const done = state.confirm();
+      expect(close).toHaveBeenCalledOnce();
+      state.dispose();
+      await done;
+      await settle();
+      const [req] = sent('commandPredict/cmdsend');
+      expect(req.query.get('handleType')).toBe(handleType);
+      expect(req.query.get('uname')).toBe('');
+      expect(req.query.get('remark')).toBe('');
+      expect(req.query.get('sysType')).toBe('0');
+      expect(toasts).toEqual([data]);
+      expect(events).toEqual([{ jiechu: true }]);
+      expect(state.title).toBe(mode === 0 ? S.current.cancel_alarm : S.current.mark_false_positives);
+    },
+  );
+
+  it('shows the no-connection message when the server cannot be reached, and fires nothing', async () => {
+    sim.faults.reset('baojingchuli');
+    await new ShowJieChuDialogState({ alarm: alarmOf(), mode: 0, close: () => {} }).confirm();
+    await settle();
+    expect(toasts).toEqual([S.current.login_no_connection]);
+    expect(events).toEqual([]);
+  });
+
+  it("shows the server's refusal and fires nothing", async () => {
+    await new ShowJieChuDialogState({ alarm: { vehicleId: 'nobody' }, mode: 1, close: () => {} }).confirm();
+    await settle();
+    expect(toasts).toHaveLength(1);
+    expect(toasts[0]).toContain('no such vehicle');
+    expect(events).toEqual([]);
+  });
+});
+
+describe('text message sheet', () => {
+  it('sends one request per prompt way with its value, and acts once when all are in', async () => {
+    const close = vi.fn();
+    const state = new ShowFaSongWenbenDialogState({ alarm: alarmOf(), close });
+    state.contentController.text = '请靠边 "停车" <now> & wait';
+    state.handlerController.text = '张三';
+    await state.Baojingchuli();
+    await settle();
+    const reqs = sent('commandPredict/cmdsend');
+    const params = reqs.map((r) => (decodeJson(r.query.get('cmdstr') ?? '') as JsonMap).params);
+    expect(params.map((p) => String(p).match(/select">(\d)/)?.[1]).sort()).toEqual(['0', '1', '2', '3']);
+    expect(String(params[0])).toContain('请靠边 &quot;停车&quot; &lt;now&gt; &amp; wait');
+    expect(reqs.every((r) => r.query.get('uname') === '张三' && r.query.get('handleType') === '1')).toBe(
+      true,
+    );
+    expect(toasts).toEqual(['文本信息已下发']);
+    expect(events).toEqual([{ jiechu: true }]);
+    expect(close).toHaveBeenCalledOnce();
+  });
+
+  it('sends only the chosen way, and nothing at all with none chosen', async () => {
+    const close = vi.fn();
+    const state = new ShowFaSongWenbenDialogState({ alarm: alarmOf(), close });
+    state.toggle('emergencyOn');
+    state.toggle('terminalDisplayOn');
+    state.toggle('adScreenOn');
+    await state.Baojingchuli();
+    expect(state.promptTypes).toEqual([2]);
+    expect(sent('commandPredict/cmdsend')).toHaveLength(1);
+    state.toggle('ttsOn');
+    seen = [];
+    await state.Baojingchuli();
+    expect(seen).toEqual([]);
+    expect(close).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['a dropped connection', { reset: true, times: 1 }, () => S.current.login_no_connection],
+    ['a failed request', { status: 500, times: 1 }, () => S.current.login_request_failed],
+  ])('stays open with what was typed after %s in any of the requests', async (_name, fault, message) => {
+    sim.faults.set('baojingchuli', fault);
+    const close = vi.fn();
+    const state = new ShowFaSongWenbenDialogState({ alarm: alarmOf(), close });
+    state.contentController.text = 'kept';
+    await state.Baojingchuli();
+    await settle();
+    expect(toasts).toEqual([message()]);
+    expect(events).toEqual([]);
+    expect(close).not.toHaveBeenCalled();
+    expect(state.contentController.text).toBe('kept');
+  });
+
+  it('still shows the reply when the sheet was dismissed meanwhile, without closing anything', async () => {
+    sim.faults.slow('baojingchuli', 30);
+    const close = vi.fn();
+    const state = new ShowFaSongWenbenDialogState({ alarm: alarmOf(), close });
+    const done = state.Baojingchuli();
+    state.dispose();
+    await done;
+    await settle();
+    expect(toasts).toEqual(['文本信息已下发']);
+    expect(close).not.toHaveBeenCalled();
+  });
+});
+
+describe('pan-tilt sheet', () => {
+  const sheet = () => new ShowSheetDialogState({ videocarobj: car, tongdaostr: '1' });
+  const lastCommand = () => {
+    const req = sent('command1078/cmdsend').at(-1)!;
+    return { form: req.query, cmd: decodeJson(req.query.get('cmdstr') ?? '') as Record<string, string> };
+  };
+
+  it.each([
+    [0, '3'],
+    [1, '1'],
+    [2, '4'],
+    [4, '0'],
+    [6, '3'],
+    [7, '2'],
+    [8, '4'],
+  ])('pad cell %i rotates with value %s at the speed standing', async (cell, value) => {
+    await sheet().tapPad(cell);
+    const { form, cmd } = lastCommand();
+    expect(form.get('mask')).toBe('9301');
+    expect(cmd).toMatchObject({ mask: '9301', value, speed: '0', online: 'true', passway: '1' });
+    expect(form.get('carId')).toBe(cmd.carId);
+    expect(toasts).toEqual(['云台指令已下发']);
+  });
+
+  it('sends the rounded slider speed and the lens, wiper and light codes', async () => {
+    const state = sheet();
+    state.onSlider(127.6);
+    expect(state.speed).toBe(128);
+    const cases: [() => Promise<void>, string, string][] = [
+      [() => state.tapStop(), '9301', '0'],
+      [() => state.tapLens('focus', true), '9302', '0'],
+      [() => state.tapLens('aperture', false), '9303', '1'],
+      [() => state.tapLens('picture', true), '9306', '0'],
+      [() => state.tapLens('picture', false), '9306', '1'],
+      [() => state.tapWiper(), '9304', '1'],
+      [() => state.tapLight(), '9305', '1'],
+    ];
+    for (const [tap, mask, value] of cases) {
+      await tap();
+      expect(lastCommand().cmd).toMatchObject({ mask, value, speed: '128' });
+    }
+    expect(toasts).toHaveLength(cases.length);
+  });
+
+  it("shows the request layer's own text on a failure and the server's message on a refusal", async () => {
+    sim.faults.reset('yuntai', 1);
+    await sheet().tapPad(1);
+    expect(toasts).toEqual(['请检查服务器是否连接']);
+    await new ShowSheetDialogState({ videocarobj: car, tongdaostr: '99' }).tapPad(1);
+    expect(toasts[1]).toContain('no such video channel');
+  });
+});

@@ -1,0 +1,159 @@
+import type { ReactNode } from 'react';
+
+/**
+ * The small pictures of the shared controls, drawn as vector shapes under their asset names, so
+ * they stay sharp at every scale and need no files.
+ */
+const stroke = {
+  fill: 'none',
+  stroke: 'currentColor',
+  strokeWidth: 2,
+  strokeLinecap: 'round',
+  strokeLinejoin: 'round',
+} as const;
+
+function arrow(angle: number): ReactNode {
+  return (
+    <g transform={`rotate(${angle} 12 12)`} {...stroke}>
+      <path d="M12 19V5M6 11l6-6 6 6" />
+    </g>
+  );
+}
+
+const pictures: Record<string, { viewBox: string; color: string; body: ReactNode }> = {
+  'icon:back': {
+    viewBox: '0 0 24 24',
+    color: '#ffffff',
+    body: <path d="M15 4l-8 8 8 8" {...stroke} strokeWidth={2.4} />,
+  },
+  'icon:search': {
+    viewBox: '0 0 24 24',
+    color: 'rgba(0, 0, 0, 0.38)',
+    body: (
+      <g {...stroke}>
+        <circle cx="10.5" cy="10.5" r="6.5" />
+        <path d="M15.5 15.5L21 21" />
+      </g>
+    ),
+  },
+  'icon:clear': {
+    viewBox: '0 0 24 24',
+    color: '#ffffff',
+    body: <path d="M7 7l10 10M17 7L7 17" {...stroke} strokeWidth={2.6} />,
+  },
+  'assets/image/nodata.png': {
+    viewBox: '0 0 160 120',
+    color: '#c4c8cc',
+    body: (
+      <>
+        <ellipse cx="80" cy="108" rx="60" ry="8" fill="#eef0f2" />
+        <path
+          d="M30 50 L80 30 L130 50 L130 92 L80 104 L30 92 Z"
+          fill="#f4f5f6"
+          stroke="currentColor"
+          strokeWidth="2"
+        />
+        <path d="M30 50 L80 66 L130 50 M80 66 V104" fill="none" stroke="currentColor" strokeWidth="2" />
+        <path
+          d="M30 50 L16 66 L66 82 L80 66 M130 50 L144 66 L94 82 L80 66"
+          fill="#fff"
+          stroke="currentColor"
+          strokeWidth="2"
+        />
+      </>
+    ),
+  },
+  'assets/image/guanbi.png': {
+    viewBox: '0 0 24 24',
+    color: '#999999',
+    body: (
+      <g {...stroke}>
+        <circle cx="12" cy="12" r="10" />
+        <path d="M8 8l8 8M16 8l-8 8" />
+      </g>
+    ),
+  },
+  'assets/image/selecttime.png': {
+    viewBox: '0 0 24 24',
+    color: '#ffffff',
+    body: (
+      <g {...stroke}>
+        <rect x="3" y="5" width="18" height="16" rx="2" />
+        <path d="M3 10h18M8 3v4M16 3v4M12 13v3h3" />
+      </g>
+    ),
+  },
+  'assets/image/shang1.png': { viewBox: '0 0 24 24', color: '#666666', body: arrow(-45) },
+  'assets/image/shang2.png': { viewBox: '0 0 24 24', color: '#666666', body: arrow(0) },
+  'assets/image/shang3.png': { viewBox: '0 0 24 24', color: '#666666', body: arrow(45) },
+  'assets/image/zhong1.png': { viewBox: '0 0 24 24', color: '#666666', body: arrow(-90) },
+  'assets/image/zhong2.png': {
+    viewBox: '0 0 24 24',
+    color: '#666666',
+    body: <rect x="7" y="7" width="10" height="10" rx="1.5" fill="currentColor" />,
+  },
+  'assets/image/zhong3.png': { viewBox: '0 0 24 24', color: '#666666', body: arrow(90) },
+  'assets/image/xia1.png': { viewBox: '0 0 24 24', color: '#666666', body: arrow(-135) },
+  'assets/image/xia2.png': { viewBox: '0 0 24 24', color: '#666666', body: arrow(180) },
+  'assets/image/xia3.png': { viewBox: '0 0 24 24', color: '#666666', body: arrow(135) },
+  'assets/image/jiahao.png': {
+    viewBox: '0 0 24 24',
+    color: '#666666',
+    body: <path d="M12 3v18M3 12h18" {...stroke} strokeWidth={3} />,
+  },
+  'assets/image/jianhao.png': {
+    viewBox: '0 0 24 24',
+    color: '#666666',
+    body: <path d="M3 12h18" {...stroke} strokeWidth={3} />,
+  },
+  'assets/image/yushua.png': {
+    viewBox: '0 0 36 24',
+    color: '#01b97e',
+    body: (
+      <g {...stroke}>
+        <path d="M4 20 A14 14 0 0 1 32 20" />
+        <path d="M18 20 L8 8" />
+      </g>
+    ),
+  },
+  'assets/image/dengguang.png': {
+    viewBox: '0 0 36 24',
+    color: '#01b97e',
+    body: (
+      <g {...stroke}>
+        <path d="M14 6 a6 6 0 0 1 0 12 z" fill="currentColor" />
+        <path d="M22 7h10M22 12h10M22 17h10" />
+      </g>
+    ),
+  },
+};
+
+/** A picture by its asset name, e.g. `<AppImage src="assets/image/guanbi.png" width={15} height={15} />`. */
+export function AppImage({
+  src,
+  width,
+  height,
+  color,
+}: {
+  /** Asset name ("assets/image/….png") or an icon ("icon:back", "icon:search", "icon:clear"). */
+  src: string;
+  width: number;
+  height: number;
+  /** Overrides the picture's own colour (CSS). */
+  color?: string;
+}) {
+  const picture = pictures[src];
+  return (
+    <svg
+      data-asset={src}
+      role="img"
+      aria-label={src.replace(/^.*\//, '').replace(/\.png$/, '')}
+      width={width}
+      height={height}
+      viewBox={picture?.viewBox ?? '0 0 24 24'}
+      style={{ color: color ?? picture?.color, display: 'block', flex: 'none' }}
+    >
+      {picture?.body}
+    </svg>
+  );
+}

@@ -1,0 +1,126 @@
+import type { Ref } from 'react';
+import { AppColor, cssColor } from '../../config/appcolor';
+import { Global } from '../../config/gloabal';
+import { valueText } from '../../server/json_number';
+import { h, w } from '../../utils/screen';
+import { AppImage } from '../app_image';
+
+export interface SearchContainerProps {
+  /** Put on the time button, so the screen can place the quick time-range list under it. */
+  timeKey?: Ref<HTMLButtonElement>;
+  /** Hint in the search box. */
+  hintText: string;
+  /** Tap on the search box. */
+  onSearchTap?: () => void;
+  /** Tap on the back button. */
+  onBack?: () => void;
+  /** Tap on the time button. */
+  onTimeTap?: () => void;
+  /** True: an empty block stands where the time button would be. */
+  hideTime?: boolean;
+}
+
+/** The header colour: dark grey in dark mode, else the theme colour. */
+export function headerColor(): string {
+  if (Global.isDarkMode) return cssColor(AppColor.blacknomalColor);
+  return cssColor(Global.appTheme?.themeColor ?? AppColor.themeColor);
+}
+
+const plainButton = { border: 'none', background: 'none', padding: 0, margin: 0, font: 'inherit' } as const;
+
+/**
+ * The coloured header of the report lists: back button, a search box that only reports taps, and
+ * the time button. A vehicle account sees its own name in place of the search box. The status-bar
+ * band above it is the screen's.
+ */
+export function SearchContainer({
+  timeKey,
+  hintText,
+  onSearchTap,
+  onBack,
+  onTimeTap,
+  hideTime,
+}: SearchContainerProps) {
+  const background = headerColor();
+  const vehicleAccount = Global.accountype !== 0;
+  return (
+    <div
+      data-testid="search-container"
+      style={{ display: 'flex', alignItems: 'center', background, height: h(150) }}
+    >
+      <button
+        type="button"
+        aria-label="back"
+        style={{ ...plainButton, height: h(150), padding: '0 10px', display: 'flex', alignItems: 'center' }}
+        onClick={() => onBack?.()}
+      >
+        <AppImage src="icon:back" width={w(75)} height={w(75)} />
+      </button>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {vehicleAccount ? (
+          <span style={{ color: '#fff', fontSize: 18, textAlign: 'center' }}>
+            {valueText(Global.loginData?.name ?? '')}
+          </span>
+        ) : (
+          <button
+            type="button"
+            data-testid="search-container-box"
+            style={{
+              ...plainButton,
+              width: '100%',
+              height: h(Global.sousuheigth),
+              background: '#fff',
+              borderRadius: Global.borderRadius,
+              display: 'flex',
+              alignItems: 'center',
+              cursor: 'pointer',
+              overflow: 'hidden',
+            }}
+            onClick={() => onSearchTap?.()}
+          >
+            <span style={{ marginLeft: 5, marginRight: 4 }}>
+              <AppImage src="icon:search" width={20} height={20} />
+            </span>
+            <span
+              style={{
+                color: cssColor(0xff757575),
+                fontSize: 12,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {hintText}
+            </span>
+          </button>
+        )}
+      </div>
+      {hideTime ? (
+        <div
+          data-testid="search-container-time-spacer"
+          style={{ width: w(60), height: h(150), background }}
+        />
+      ) : (
+        <button
+          type="button"
+          ref={timeKey}
+          aria-label="time"
+          data-testid="search-container-time"
+          style={{
+            ...plainButton,
+            width: w(180),
+            height: h(150),
+            background,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+          }}
+          onClick={() => onTimeTap?.()}
+        >
+          <AppImage src="assets/image/selecttime.png" width={w(75)} height={h(75)} />
+        </button>
+      )}
+    </div>
+  );
+}

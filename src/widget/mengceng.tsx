@@ -1,0 +1,45 @@
+import { useState } from 'react';
+
+export interface MengcengProps {
+  /** True: the mask shows nothing and takes no space. */
+  hidden: boolean;
+  /** Called when the mask is tapped; the mask then hides itself at once. */
+  onTap: () => void;
+}
+
+/** The mask colour: black at alpha 25 of 255 (0.1 × 255 with the fraction dropped). */
+export const mengcengColor = `rgba(0, 0, 0, ${Math.trunc(0.1 * 255) / 255})`;
+
+/**
+ * A translucent mask laid behind a report page's pop-up; a tap closes the pop-up. Place it in a
+ * positioned container (the page) under the pop-up.
+ */
+export function Mengceng(props: MengcengProps) {
+  // Hidden by its own tap until the page draws it again: the props object is new on every redraw
+  // of the page and the same on the mask's own redraw.
+  const [tappedFor, setTappedFor] = useState<MengcengProps | null>(null);
+  const hidden = props.hidden || tappedFor === props;
+  if (hidden) return null;
+  return (
+    <button
+      type="button"
+      aria-label="close"
+      data-testid="mengceng"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        border: 'none',
+        padding: 0,
+        background: mengcengColor,
+        zIndex: 50,
+        cursor: 'default',
+      }}
+      onClick={() => {
+        props.onTap();
+        setTappedFor(props);
+      }}
+    />
+  );
+}

@@ -1,0 +1,77 @@
+import { SpinLoading } from 'antd-mobile';
+import type { ReactNode } from 'react';
+import { cssColor } from '../config/appcolor';
+
+export interface ModalProgressHUDProps {
+  /** True while the screen's request runs: the veil and spinner show and every touch is taken. */
+  inAsyncCall?: boolean;
+  /** Same as `inAsyncCall`. */
+  loading?: boolean;
+  /** Opacity of the veil; 0.3 by default. */
+  opacity?: number;
+  /** Veil colour (ARGB); grey 0xFF9E9E9E by default. */
+  color?: number;
+  /** Shown in the centre; a circular spinner by default. */
+  progressIndicator?: ReactNode;
+  /** A tap on the veil does nothing unless true (no caller sets it). */
+  dismissible?: boolean;
+  /** Called on a tap on the veil when `dismissible` is true. */
+  onDismiss?: () => void;
+  /** The screen body. */
+  children?: ReactNode;
+}
+
+const stopTouch = (e: { stopPropagation(): void; preventDefault(): void }) => {
+  e.stopPropagation();
+  e.preventDefault();
+};
+
+/** Lays a grey veil and a spinner over a screen while a request runs, blocking its touches. */
+export function ModalProgressHUD({
+  inAsyncCall,
+  loading,
+  opacity = 0.3,
+  color = 0xff9e9e9e,
+  progressIndicator,
+  dismissible = false,
+  onDismiss,
+  children,
+}: ModalProgressHUDProps) {
+  const busy = inAsyncCall ?? loading ?? false;
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      {/* Inert while busy: no tap, key or focus reaches the screen under the veil. */}
+      <div inert={busy} style={{ display: 'contents' }}>
+        {children}
+      </div>
+      {busy && (
+        <div
+          data-testid="modal-progress-hud"
+          role="progressbar"
+          aria-busy="true"
+          style={{ position: 'absolute', inset: 0, zIndex: 1000, touchAction: 'none' }}
+          onClickCapture={(e) => {
+            stopTouch(e);
+            if (dismissible) onDismiss?.();
+          }}
+          onPointerDownCapture={stopTouch}
+          onTouchStartCapture={(e) => e.stopPropagation()}
+          onKeyDownCapture={stopTouch}
+        >
+          <div style={{ position: 'absolute', inset: 0, background: cssColor(color), opacity }} />
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {progressIndicator ?? <SpinLoading color="primary" style={{ '--size': '36px' }} />}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,50 @@
+import { PageState } from '../utils/page_state';
+import { TextEditingController } from './text_editing_controller';
+
+/** Kind of a customer row of the tree. */
+export const typeOrgan = 10000;
+
+/** What the filter reads of a tree row: its kind and, for a customer, the customer's name. */
+export interface SearchBarNode {
+  type: number;
+  organ?: { clientName: string } | null;
+}
+
+export interface SearchBarArgs<N extends SearchBarNode> {
+  /** The whole tree, customers and vehicles. */
+  nodes: readonly N[];
+  /** Receives the matching customer rows, or null when the text is empty. */
+  onResult: (nodes: N[] | null) => void;
+}
+
+/** Customer rows whose name, lower-cased, contains the text lower-cased; vehicle rows never match. */
+export function matchCustomers<N extends SearchBarNode>(nodes: readonly N[], text: string): N[] {
+  const wanted = text.toLowerCase();
+  return nodes.filter(
+    (node) =>
+      node.type === typeOrgan &&
+      String(node.organ?.clientName ?? '')
+        .toLowerCase()
+        .includes(wanted),
+  );
+}
+
+/** The tree drawer's customer filter field. */
+export class SearchBarState<N extends SearchBarNode = SearchBarNode> extends PageState {
+  readonly controller = new TextEditingController();
+
+  // The view hands in its current props on every draw, so the tree rows are never stale.
+  constructor(public args: SearchBarArgs<N>) {
+    super();
+  }
+
+  /** Runs on every change of the text. */
+  search(text: string): void {
+    this.controller.text = text;
+    if (text === '') {
+      this.args.onResult(null);
+      return;
+    }
+    this.args.onResult(matchCustomers(this.args.nodes, text));
+  }
+}

@@ -1,0 +1,94 @@
+import { Global, type JsonMap } from '../config/gloabal';
+import { request } from '../server/service_method';
+import { Toast } from '../utils/method';
+import { PageState } from '../utils/page_state';
+import { alarmHandlingForm, type PromptType, textMessageCmdstr } from './alarm_commands';
+import { failureMessage, readSheetReply, type SheetReply } from './alarm_reply';
+import { TextEditingController } from './text_editing_controller';
+
+export interface ShowFaSongWenbenDialogArgs {
+  /** The alarm message record: reads "vehicleId", "alarmcustid", "recvtime". */
+  alarm: JsonMap;
+  /** Closes the sheet. */
+  close: () => void;
+}
+
+export type PromptWay = 'emergencyOn' | 'terminalDisplayOn' | 'ttsOn' | 'adScreenOn';
+
+/**
+ * The text-message sheet: one "baojingchuli" request per chosen prompt way, all sent at once. The
+ * sheet waits for every reply: it closes with the server's answer only when none failed.
+ */
+export class ShowFaSongWenbenDialogState extends PageState {
+  emergencyOn = true;
+  terminalDisplayOn = true;
+  ttsOn = true;
+  adScreenOn = true;
+  readonly contentController = new TextEditingController();
+  readonly handlerController = new TextEditingController();
+  readonly remarkController = new TextEditingController();
+  promptTypes: PromptType[] = [];
+
+  constructor(readonly args: ShowFaSongWenbenDialogArgs) {
+    super();
+  }
+
+  toggle(way: PromptWay): void {
+    this.setState(() => {
+      this[way] = !this[way];
+    });
+  }
+
+  /** Confirm. With no prompt way chosen nothing is sent. */
+  async Baojingchuli(): Promise<void> {
+    const ways: [boolean, PromptType][] = [
+      [this.emergencyOn, 0],
+      [this.terminalDisplayOn, 1],
+      [this.ttsOn, 2],
+      [this.adScreenOn, 3],
+    ];
+    this.promptTypes = ways.filter(([on]) => on).map(([, type]) => type);
+    if (this.promptTypes.length === 0) return;
+    const { alarm } = this.args;
+    const message = this.contentController.text;
+    const uname = this.handlerController.text;
+    const remark = this.remarkController.text;
+    const replies = await Promise.all(
+      this.promptTypes.map((type) =>
+        request(
+          'baojingchuli',
+          alarmHandlingForm(alarm, textMessageCmdstr(alarm, type, message), '1', uname, remark),
+        ),
+      ),
+    );
+    this.handleReplies(replies.map(readSheetReply));
+  }
+
+  /**
+   * A failure of the request layer in any reply keeps the sheet open with what was typed; a refusal
+   * shows the server's message and closes; only when every request was accepted is the alarm
+   * reported handled.
+   */
+  private handleReplies(replies: SheetReply[]): void {
+    const find = <K extends SheetReply['kind']>(kind: K) =>
+      replies.find((r): r is Extract<SheetReply, { kind: K }> => r.kind === kind);
+    if (find('noConnection')) {
+      void Toast.toast(failureMessage('noConnection'));
+      return;
+    }
+    if (find('failed') || find('blank')) {
+      void Toast.toast(failureMessage('failed'));
+      return;
+    }
+    const refused = find('refused');
+    if (refused) {
+      void Toast.toast(refused.message);
+    } else {
+      const last = replies.at(-1) as Extract<SheetReply, { kind: 'accepted' }>;
+      void Toast.toast(last.data);
+      Global.eventBus?.fire({ jiechu: true });
+    }
+    // Already gone (dismissed meanwhile): the message still shows, nothing else closes.
+    if (this.mounted) this.args.close();
+  }
+}
