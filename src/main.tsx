@@ -97,8 +97,14 @@ export async function main(container: HTMLElement): Promise<void> {
   };
   appModels.current = models;
   if (SystemUi.isAndroid) void SystemUi.setStatusBarColor(0x00000000).catch(() => {});
-  // The home screen, created without arguments.
-  void Navigator.push({ name: 'LoginPage', build: () => <LoginPage />, transition: 'plain' });
+  // The home screen, created without arguments; development and test builds show the gallery of
+  // shared controls instead at ?gallery=1.
+  if (
+    import.meta.env.MODE !== 'production' &&
+    new URLSearchParams(globalThis.location?.search).get('gallery') === '1'
+  ) {
+    void Navigator.push((await import('./widget/gallery')).galleryRoute());
+  } else void Navigator.push({ name: 'LoginPage', build: () => <LoginPage />, transition: 'plain' });
   createRoot(container).render(
     <StrictMode>
       <ModelsContext.Provider value={models}>
