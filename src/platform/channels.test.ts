@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { decodeJson } from '../server/json_number';
 import { EventChannel, MethodChannel } from './channels';
 import { ChannelCodecError } from './codec';
 import { FakeHost } from './fake_host';
@@ -30,6 +31,13 @@ describe('MethodChannel', () => {
     const shared = { a: 1 };
     expect(await new MethodChannel('ch').invokeMethod('m')).toBeNull();
     expect(await new MethodChannel('ch').invokeMethod('m', [shared, shared])).toEqual([{ a: 1 }, { a: 1 }]);
+  });
+
+  it('sends a server real decoded with its ".0" as the number', async () => {
+    const host = FakeHost.install();
+    host.answer('ch', 'm', (args) => args);
+    const record = decodeJson('{"lat":22.0,"speed":12}');
+    expect(await new MethodChannel('ch').invokeMethod('m', record)).toEqual({ lat: 22, speed: 12 });
   });
 
   const cyclic: { self?: unknown } = {};

@@ -28,6 +28,8 @@ export function copyChannelValue(value: unknown, path = 'value', seen = new Set<
     default:
       throw new ChannelCodecError(`${path}: a ${typeof value} cannot be sent over a channel`);
   }
+  // A server real decoded with its written form kept (12.0) travels as the number it is.
+  if (value instanceof Number) return copyChannelValue(value.valueOf(), path, seen);
   const obj = value as object;
   if (seen.has(obj)) throw new ChannelCodecError(`${path}: a value that contains itself cannot be sent`);
   seen.add(obj);

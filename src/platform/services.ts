@@ -4,6 +4,7 @@ import { MethodChannel } from './channels';
 /** Host services the start-up asks for: orientation, status bar and the background downloader. */
 const systemChannel = new MethodChannel('velmora/system');
 const downloaderChannel = new MethodChannel('velmora/downloader');
+const shareChannel = new MethodChannel('velmora/share');
 
 export const SystemUi = {
   /** Asks the host to keep the screen in these orientations; nothing waits for the answer. */
@@ -26,5 +27,13 @@ export const SystemUi = {
 export const Downloader = {
   initialize(): Promise<unknown> {
     return downloaderChannel.invokeMethod('initialize');
+  },
+};
+
+/** The system share sheet. */
+export const ShareSheet = {
+  /** Offers a text (a link) to the apps that can share it; nothing waits for the user. */
+  share(text: string): Promise<unknown> {
+    return shareChannel.invokeMethod('share', { text });
   },
 };
