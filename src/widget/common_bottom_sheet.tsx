@@ -39,7 +39,7 @@ export function CommonBottomSheet({ items, onItemTap, onCancel }: CommonBottomSh
     <div
       data-testid="common-bottom-sheet"
       style={{
-        width: '98vw',
+        width: '98vmin',
         maxWidth: '98%',
         height: choiceSheetHeight(items.length),
         margin: '0 auto',

@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { cssColor } from '../config/appcolor';
 
@@ -19,6 +18,35 @@ export interface ModalProgressHUDProps {
   onDismiss?: () => void;
   /** The screen body. */
   children?: ReactNode;
+}
+
+/** The circular spinner: an arc of stroke width 4 turning once a second, in the theme colour. */
+export function CircularProgressIndicator({ size = 36 }: { size?: number }) {
+  const r = (size - 4) / 2;
+  const c = size / 2;
+  return (
+    <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} role="img" aria-label="loading">
+      <circle
+        cx={c}
+        cy={c}
+        r={r}
+        fill="none"
+        stroke="var(--adm-color-primary, #1c7f77)"
+        strokeWidth={4}
+        strokeLinecap="round"
+        strokeDasharray={`${Math.PI * r * 1.4} ${Math.PI * r * 2}`}
+      >
+        <animateTransform
+          attributeName="transform"
+          type="rotate"
+          from={`0 ${c} ${c}`}
+          to={`360 ${c} ${c}`}
+          dur="1s"
+          repeatCount="indefinite"
+        />
+      </circle>
+    </svg>
+  );
 }
 
 const stopTouch = (e: { stopPropagation(): void; preventDefault(): void }) => {
@@ -68,7 +96,7 @@ export function ModalProgressHUD({
               justifyContent: 'center',
             }}
           >
-            {progressIndicator ?? <SpinLoading color="primary" style={{ '--size': '36px' }} />}
+            {progressIndicator ?? <CircularProgressIndicator />}
           </div>
         </div>
       )}
