@@ -76,7 +76,8 @@ export function SlideButton({
         style={{
           position: 'relative',
           transform: `translateX(${state.translateX}px)`,
-          background: 'inherit',
+          // Opaque, so the closed row hides its buttons.
+          background: 'var(--app-background, #fff)',
         }}
         onPointerDown={(e) => {
           track.current = {
