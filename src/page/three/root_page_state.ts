@@ -58,10 +58,11 @@ export class RootPageState extends PageState {
 
   constructor(readonly eventBus: EventBus | null) {
     super();
+    this.getPage();
   }
 
   override initState(): void {
-    this.getPage();
+    this.setState(() => this.getPage());
     this.subscription?.cancel();
     this.subscription = this.eventBus?.on((event) => this.onBusEvent(event)) ?? null;
   }

@@ -1,0 +1,254 @@
+import { createServer } from 'node:net';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { loadDemoAccounts } from '../simulator/accounts';
+import { PERMISSION_PROFILES } from '../simulator/permissions';
+import en from '../src/generated/intl/messages_en.json';
+import { launchBrowser } from './browser';
+
+const accounts = loadDemoAccounts();
+const account = (kind: 'enterprise' | 'vehicle', profile?: string) => {
+  const found = accounts.find((a) => a.kind === kind && (profile === undefined || a.profile === profile));
+  if (!found) throw new Error(`no demo ${kind} account${profile ? ` with ${profile}` : ''}`);
+  return found;
+};
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let errors: string[];
+const server = () => `127.0.0.1:${inject('simulatorPort')}`;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  context = await browser.newContext({ locale: 'en-US', viewport: { width: 414, height: 800 } });
+  page = await context.newPage();
+  errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return async () => {
+    await context.close();
+  };
+});
+
+async function openApp(): Promise<void> {
+  await page.goto(inject('baseUrl'));
+  await page.getByTestId('login-page').waitFor();
+}
+
+const agreement = () => page.getByTestId('xieyi-layer');
+
+async function acceptAgreement(): Promise<void> {
+  await agreement().getByRole('button', { name: '同意' }).click();
+  await agreement().waitFor({ state: 'detached' });
+}
+
+async function fillForm(ip: string, name: string, pwd: string, personal = false): Promise<void> {
+  if (personal) await page.getByRole('tab', { name: en.login_personage }).click();
+  await page.fill('input[name=server]', ip);
+  await page.fill('input[name=account]', name);
+  await page.fill('input[name=password]', pwd);
+}
+
+async function tabsShown(): Promise<string[]> {
+  await page.getByTestId('root-page').waitFor();
+  return page
+    .getByTestId('root-page')
+    .locator('[role=tab][data-tab]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-tab') ?? ''));
+}
+
+const toast = () => page.getByTestId('toast').getByRole('status');
+
+async function storedValues(): Promise<string> {
+  return page.evaluate(() =>
+    Object.keys(localStorage)
+      .map((k) => `${k}=${localStorage.getItem(k)}`)
+      .join('\n'),
+  );
+}
+
+/** Signs in through the form, answering the agreement first, and gives the session token. */
+async function signIn(
+  ip: string,
+  name: string,
+  pwd: string,
+  opts: { personal?: boolean; remember?: 'password' | 'auto' } = {},
+) {
+  await acceptAgreement();
+  await fillForm(ip, name, pwd, opts.personal);
+  if (opts.remember === 'password')
+    await page.getByTestId('remember-password').getByText(en.login_forword_password).click();
+  if (opts.remember === 'auto')
+    await page.getByTestId('automatic-login').getByText(en.login_automatic_login).click();
+  const reply = page.waitForResponse((r) => r.url().includes('/video/user/login'));
+  await page.getByTestId('login-button').click();
+  const body = (await (await reply).json()) as { data?: { token?: string } };
+  return body.data?.token ?? '';
+}
+
+function expectedTabs(profile: string): string[] {
+  const ids = PERMISSION_PROFILES[profile];
+  return [
+    'monitor',
+    ...(ids.includes('4') ? ['video'] : []),
+    ...(ids.includes('3') ? ['report'] : []),
+    ...(ids.includes('1') ? ['manage'] : []),
+    'my',
+  ];
+}
+
+describe('signing in', () => {
+  it.each(accounts.map((a) => [a.username, a] as const))(
+    'as %s shows exactly the tabs its permissions allow',
+    async (_n, a) => {
+      await openApp();
+      await signIn(server(), a.username, a.password, { personal: a.kind === 'vehicle' });
+      expect(await tabsShown()).toEqual(expectedTabs(a.profile));
+        expect(errors).toEqual([]);
+    },
+  );
+
+  it('the demo accounts cover all tabs, no video and service, and a one-vehicle account', () => {
+    expect(expectedTabs(account('enterprise', 'full').profile)).toEqual([
+      'monitor',
+      'video',
+      'report',
+      'manage',
+      'my',
+    ]);
+    expect(expectedTabs(account('enterprise', 'no-video-service').profile)).toEqual([
+      'monitor',
+      'report',
+      'my',
+    ]);
+    expect(account('vehicle').kind).toBe('vehicle');
+  });
+
+  it('asks for the agreement before the first sign-in and resumes the login once accepted', async () => {
+    const a = account('enterprise', 'full');
+    await openApp();
+    await expect.poll(() => agreement().isVisible()).toBe(true);
+    await agreement().getByRole('button', { name: '取消' }).click();
+    await fillForm(server(), a.username, a.password);
+    await page.getByTestId('login-button').click();
+    await agreement().waitFor();
+    await agreement().getByRole('button', { name: '同意' }).click();
+    expect(await tabsShown()).toContain('my');
+  });
+
+  it('shows the server message for a wrong password', async () => {
+    const a = account('enterprise');
+    await openApp();
+    await signIn(server(), a.username, `${a.password}-wrong`);
+    await expect.poll(() => toast().textContent()).toMatch(/wrong account or password/);
+    expect(await page.getByTestId('login-page').isVisible()).toBe(true);
+  });
+
+  it('shows login_no_connection when the server cannot be reached', async () => {
+    const probe = createServer();
+    await new Promise<void>((r) => probe.listen(0, '127.0.0.1', r));
+    const port = (probe.address() as { port: number }).port;
+    await new Promise((r) => probe.close(r));
+    await openApp();
+    await acceptAgreement();
+    await fillForm(`127.0.0.1：${port}`, 'someone', 'something');
+    await page.getByTestId('login-button').click();
+    await expect.poll(() => toast().textContent()).toBe(en.login_no_connection);
+    expect(await page.inputValue('input[name=server]')).toBe(`127.0.0.1:${port}`);
+  });
+});
+
+describe('remembered logins', () => {
+  it('signs in by itself after a reload, keeping token and password out of storage in the clear', async () => {
+    const a = account('enterprise', 'no-video-service');
+    await openApp();
+    const token = await signIn(server(), a.username, a.password, { remember: 'auto' });
+    expect(await tabsShown()).toEqual(expectedTabs(a.profile));
+    const stored = await storedValues();
+    expect(token).not.toBe('');
+    expect(stored).not.toContain(token);
+    expect(stored).not.toContain(a.password);
+    expect(stored).toContain('sp.accountname');
+
+    await page.reload();
+    expect(await tabsShown()).toEqual(expectedTabs(a.profile));
+  });
+
+  it('a refused storage permission leaves the start picture for the form', async () => {
+    const a = account('enterprise');
+    await openApp();
+    await signIn(server(), a.username, a.password, { remember: 'auto' });
+    await tabsShown();
+    await page.evaluate(() => localStorage.setItem('host.permission.storage', 'denied'));
+    await page.reload();
+    await page.getByTestId('login-page').waitFor();
+    expect(await page.inputValue('input[name=account]')).toBe(a.username);
+    expect(await page.getByTestId('root-page').count()).toBe(0);
+  });
+
+  it('the saved accounts page signs in with one tap and deletes a row', async () => {
+    const full = account('enterprise', 'full');
+    const car = account('vehicle');
+    await openApp();
+    await signIn(server(), full.username, full.password, { remember: 'password' });
+    await tabsShown();
+    await page.getByTestId('root-page').locator('[role=tab][data-tab=my]').click();
+    await page.getByTestId('logout-row').click();
+    await page.getByTestId('login-page').waitFor();
+    await fillForm(server(), car.username, car.password, true);
+    await page.getByTestId('login-button').click();
+    await tabsShown();
+    await page.getByTestId('root-page').locator('[role=tab][data-tab=my]').click();
+    await page.getByTestId('logout-row').click();
+
+    await page.getByTestId('open-account-list').click();
+    const rows = page.getByTestId('account-row');
+    await expect.poll(() => rows.count()).toBe(2);
+    expect(await rows.nth(1).textContent()).toContain(en.login_personage);
+
+    // Slide the first row to the left to uncover its delete button.
+    const box = (await rows.first().boundingBox())!;
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++)
+      await page.mouse.move(box.x + box.width - 20 - i * 15, box.y + box.height / 2);
+    await page.mouse.up();
+    await page.getByTestId('account-delete').first().click();
+    await expect.poll(() => rows.count()).toBe(1);
+    expect(await rows.first().textContent()).toContain(car.username);
+
+    await rows.first().click();
+    expect(await tabsShown()).toEqual(expectedTabs(car.profile));
+  });
+
+  it('logout returns to the login screen and clears the token', async () => {
+    const a = account('enterprise', 'full');
+    await openApp();
+    await signIn(server(), a.username, a.password, { remember: 'password' });
+    await tabsShown();
+    expect(await page.evaluate(() => localStorage.getItem('sp.token'))).not.toBeNull();
+    await page.getByTestId('root-page').locator('[role=tab][data-tab=my]').click();
+    await page.getByTestId('logout-row').click();
+    await page.getByTestId('login-page').waitFor();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('sp.token'))).toBeNull();
+    // The remembered form stays, and the login screen does not sign in by itself.
+    expect(await page.inputValue('input[name=account]')).toBe(a.username);
+    expect(await page.getByTestId('root-page').count()).toBe(0);
+  });
+
+  it('back twice within two seconds on the root screen closes the app', async () => {
+    const a = account('enterprise');
+    await openApp();
+    await signIn(server(), a.username, a.password);
+    await tabsShown();
+    await page.goBack();
+    await expect.poll(() => toast().textContent()).toBe('再按一次退出');
+    await page.goBack();
+    await page.locator('.host-closed-notice').waitFor();
+  });
+});
