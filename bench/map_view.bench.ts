@@ -62,7 +62,7 @@ const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
 const browser = await launchBrowser();
 try {
-  const page = await browser.newPage({ viewport: { width: 1024, height: 768 } });
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   // tsx keeps function names with a helper the page does not have.
   await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
   // No network here: the map draws on its plain background.
@@ -154,7 +154,7 @@ try {
   const pct = (xs: number[], p: number) => sorted(xs)[Math.min(xs.length - 1, Math.floor(xs.length * p))];
   const f = (x: number) => x.toFixed(1);
 
-  console.log(`map view, ${count} vehicles (headless Chromium, software WebGL)`);
+  console.log(`map view, ${count} vehicles (headless Chromium, software WebGL, phone-sized page 390 × 844)`);
   for (const d of figures.draws)
     console.log(
       `  carlist_method (${d.form}) until drawn: ${f(d.ms)} ms (handler ${f(d.handler)} ms), markers on screen ${d.shown}`,

@@ -1,3 +1,4 @@
+import { threeMonitorSampleEvents } from './views/threemonitor/samples';
 import type { WebHost } from './web_host';
 
 /** The panel is shown only when the address asks for it: `?devpanel=1`. */
@@ -54,7 +55,27 @@ export function mountDevPanel(host: WebHost, doc: Document = document): HTMLElem
   const emit = el('button', 'Emit');
   emit.type = 'button';
   const eventResult = output();
-  events.append(field('Channel (with listeners)', channelPick), field('JSON value', eventValue), emit);
+  // Ready-made events of the host's channels, to edit before sending.
+  const samplePick = el('select');
+  samplePick.name = 'event-sample';
+  samplePick.append(
+    Object.assign(el('option', 'Pick a sample…'), { value: '' }),
+    ...threeMonitorSampleEvents.map((s, i) => Object.assign(el('option', s.name), { value: String(i) })),
+  );
+  samplePick.addEventListener('change', () => {
+    const sample = samplePick.value === '' ? undefined : threeMonitorSampleEvents[Number(samplePick.value)];
+    if (!sample) return;
+    eventValue.value = JSON.stringify(sample.event);
+    const listened = [...channelPick.options].some((o) => o.value === sample.channel);
+    if (listened) channelPick.value = sample.channel;
+    eventResult.textContent = listened ? '' : `Nothing listens on ${sample.channel} yet.`;
+  });
+  events.append(
+    field('Sample', samplePick),
+    field('Channel (with listeners)', channelPick),
+    field('JSON value', eventValue),
+    emit,
+  );
   events.append(eventResult);
 
   emit.addEventListener('click', () => {

@@ -6,7 +6,7 @@ import * as maplibregl from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import type { Circle, MapSurface, SurfaceHandlers, VehicleFeature } from './map_surface';
 import type { TileSource } from './tiles';
-import { type LngLat, type VehicleState, vehicleStates } from './vehicles';
+import type { LngLat, VehicleState } from './vehicles';
 
 maplibregl.setWorkerUrl(workerUrl);
 
@@ -19,7 +19,11 @@ export const stateColours: Readonly<Record<VehicleState, string>> = {
   overspeed: '#f07800',
 };
 
+/** The vehicles: one source, drawn as state-coloured dots, with heading arrows on them from street zooms. */
 const vehicleLayer = 'vehicles';
+const arrowLayer = 'vehicle-arrows';
+/** Below this zoom the dots carry no arrow: too small to read, and ten thousand of them would slow panning. */
+const arrowMinZoom = 10;
 const tilesId = 'tiles';
 const background = '#e9eef2';
 /** Tile failures, with none loaded, after which the tiles are given up until the network returns. */
@@ -74,8 +78,23 @@ function drawArrow(canvas: HTMLCanvasElement, colour: string): CanvasRenderingCo
   return g;
 }
 
-function arrowIcon(colour: string): ImageData {
-  return drawArrow(document.createElement('canvas'), colour).getImageData(0, 0, 48, 48);
+/** The white heading arrow laid over a vehicle's dot. */
+function headingIcon(): ImageData {
+  const size = 40;
+  const canvas = document.createElement('canvas');
+  canvas.width = size;
+  canvas.height = size;
+  const g = canvas.getContext('2d')!;
+  g.translate(size / 2, size / 2);
+  g.beginPath();
+  g.moveTo(0, -11);
+  g.lineTo(8, 8);
+  g.lineTo(0, 3);
+  g.lineTo(-8, 8);
+  g.closePath();
+  g.fillStyle = '#ffffff';
+  g.fill();
+  return g.getImageData(0, 0, size, size);
 }
 
 /** A polygon ring approximating a circle of `radius` metres on the ground. */
@@ -169,18 +188,20 @@ export class MapLibreSurface implements MapSurface {
           [p.x - tapSlop, p.y - tapSlop],
           [p.x + tapSlop, p.y + tapSlop],
         ],
-        { layers: [vehicleLayer] },
+        { layers: [vehicleLayer, arrowLayer] },
       );
       const vid = hits[0]?.properties?.vid;
       if (typeof vid === 'string') handlers.vehicleTap(vid);
       else handlers.mapTap();
     });
-    map.on('mouseenter', vehicleLayer, () => {
-      map.getCanvas().style.cursor = 'pointer';
-    });
-    map.on('mouseleave', vehicleLayer, () => {
-      map.getCanvas().style.cursor = '';
-    });
+    for (const layer of [vehicleLayer, arrowLayer]) {
+      map.on('mouseenter', layer, () => {
+        map.getCanvas().style.cursor = 'pointer';
+      });
+      map.on('mouseleave', layer, () => {
+        map.getCanvas().style.cursor = '';
+      });
+    }
     map.on('sourcedata', (e) => {
       if (e.sourceId === tilesId && e.tile) this.tileLoads++;
     });
@@ -238,16 +259,44 @@ export class MapLibreSurface implements MapSurface {
           },
           {
             id: vehicleLayer,
+            type: 'circle',
+            source: 'vehicles',
+            paint: {
+              'circle-radius': ['interpolate', ['linear'], ['zoom'], 4, 4, 10, 6, 14, 9],
+              'circle-color': [
+                'match',
+                ['get', 'state'],
+                'driving',
+                stateColours.driving,
+                'parking',
+                stateColours.parking,
+                'timeout',
+                stateColours.timeout,
+                'alarm',
+                stateColours.alarm,
+                'overspeed',
+                stateColours.overspeed,
+                stateColours.offline,
+              ],
+              'circle-stroke-color': '#ffffff',
+              'circle-stroke-width': ['interpolate', ['linear'], ['zoom'], 4, 1, 10, 1.5],
+            },
+            // The selected vehicle is drawn by its own marker.
+            filter: ['!', ['get', 'sel']],
+          },
+          {
+            id: arrowLayer,
             type: 'symbol',
             source: 'vehicles',
+            minzoom: arrowMinZoom,
             layout: {
-              'icon-image': ['concat', 'vehicle-', ['get', 'state']],
+              'icon-image': 'vehicle-heading',
               'icon-rotate': ['get', 'dir'],
               'icon-rotation-alignment': 'map',
               'icon-allow-overlap': true,
               'icon-ignore-placement': true,
+              'icon-size': ['interpolate', ['linear'], ['zoom'], arrowMinZoom, 0.65, 14, 1],
             },
-            // The selected vehicle is drawn by its own marker.
             filter: ['!', ['get', 'sel']],
           },
         ],
@@ -269,9 +318,21 @@ export class MapLibreSurface implements MapSurface {
         resolve();
       });
     });
-    for (const state of vehicleStates)
-      map.addImage(`vehicle-${state}`, arrowIcon(stateColours[state]), { pixelRatio: 2 });
+    map.addImage('vehicle-heading', headingIcon(), { pixelRatio: 2 });
+    await surface.warmUp();
     return surface;
+  }
+
+  /**
+   * Draws one vehicle once while the view opens (before the client's list can arrive), so the
+   * shaders and the worker's data path are ready and the first real list is drawn sooner.
+   */
+  private async warmUp(): Promise<void> {
+    const c = this.map.getCenter();
+    this.setVehicles([{ id: 0, vid: '', lng: c.lng, lat: c.lat, state: 'parking', dir: 0, selected: false }]);
+    await this.drawn();
+    this.setVehicles([]);
+    await this.drawn();
   }
 
   private source(id: string): maplibregl.GeoJSONSource {

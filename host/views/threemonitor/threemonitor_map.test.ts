@@ -400,3 +400,38 @@ describe('map type and end of the tab', () => {
     expect(t.model.allVehicleIds).toEqual(['1']);
   });
 });
+
+describe('developer panel samples', () => {
+  it('fills the panel with a sample of the map channel and emits it to the listener', async () => {
+    const { mountDevPanel } = await import('../../dev_panel');
+    const { threeMonitorSampleEvents } = await import('./samples');
+    const t = setup();
+    const panel = mountDevPanel(t.host, document);
+    const pick = panel.querySelector<HTMLSelectElement>('select[name="event-sample"]')!;
+    const index = threeMonitorSampleEvents.findIndex(
+      (s) => JSON.stringify(s.event) === '{"globalvid":"1001"}',
+    );
+    pick.value = String(index);
+    pick.dispatchEvent(new Event('change'));
+    [...panel.querySelectorAll('button')].find((b) => b.textContent === 'Emit')!.click();
+    expect(t.events).toEqual([{ globalvid: '1001' }]);
+  });
+
+  it('has a sample of every event the monitoring tab receives', async () => {
+    const { threeMonitorSampleEvents } = await import('./samples');
+    const kinds = threeMonitorSampleEvents.map(
+      (s) => `${s.channel} ${typeof s.event === 'string' ? s.event : Object.keys(s.event as object)[0]}`,
+    );
+    for (const kind of [
+      'threemonitor_EventChannel loadhidden',
+      'threemonitor_EventChannel globalvid',
+      'threemonitor_EventChannel jiankongurl',
+      'threemonitor_EventChannel currentlocation',
+      'threemonitor_EventChannel minglingdata',
+      'voice_EventChannel tip',
+      'pushxiaoxi btnews',
+      'pushxiaoxi news',
+    ])
+      expect(kinds).toContain(kind);
+  });
+});

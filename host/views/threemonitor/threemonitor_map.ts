@@ -538,7 +538,7 @@ export class ThreeMonitorMap {
     message.className = 'threemonitor-message';
     message.setAttribute('role', 'status');
     message.style.cssText =
-      'position:absolute;left:50%;top:40%;transform:translateX(-50%);z-index:5;max-width:80%;padding:6px 12px;' +
+      'position:absolute;left:50%;bottom:26%;transform:translateX(-50%);z-index:5;max-width:80%;padding:6px 12px;' +
       'border-radius:6px;background:rgba(0,0,0,0.72);color:#fff;font:13px/1.4 system-ui,sans-serif;' +
       'text-align:center;pointer-events:none;display:none;';
     root.append(mapElement, message);
