@@ -1,6 +1,6 @@
 import { Global, type JsonMap } from '../../config/gloabal';
 import { S } from '../../generated/l10n';
-import { Platform } from '../../platform/bridge';
+import { hasHostBridge, Platform } from '../../platform/bridge';
 import { decodeJson, valueText } from '../../server/json_number';
 import { noConnectionText, requestFailedText } from '../../server/service_method';
 import {
@@ -33,9 +33,14 @@ export function parseServerField(text: string): ServerAddress {
   return { field, ip: host.trim(), port: port.trim() };
 }
 
+/** The host's platform, read so that a screen started without a host still starts. */
+export function hostIs(platform: 'android' | 'ios'): boolean {
+  return hasHostBridge() && Platform.operatingSystem === platform;
+}
+
 /** "0" on iOS, "1" on every other platform: the login's "source". */
 export function loginSource(): string {
-  return Platform.isIOS ? '0' : '1';
+  return hostIs('ios') ? '0' : '1';
 }
 
 /** A reply member as text; a missing one as "". */

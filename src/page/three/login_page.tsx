@@ -302,7 +302,6 @@ export function LoginPage() {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            animation: 'login-xieyi-in 100ms ease-out',
           }}
         >
           <div style={{ width: '100%', maxWidth: 560 }}>

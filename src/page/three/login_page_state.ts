@@ -3,7 +3,6 @@ import { Config } from '../../config/Config';
 import { Global, type JsonMap } from '../../config/gloabal';
 import { S } from '../../generated/l10n';
 import { appModels } from '../../model/models_context';
-import { Platform } from '../../platform/bridge';
 import {
   EventChannel,
   type MethodCall,
@@ -21,6 +20,7 @@ import { TextEditingController } from '../../widget/text_editing_controller';
 import {
   ensureMessageTables,
   hideKeyboard,
+  hostIs,
   keepLoginData,
   loginOutcome,
   loginSource,
@@ -95,7 +95,7 @@ export class LoginPageState extends PageState {
     UpdateManager.init();
     Global.eventBus = new EventBus();
     Global.videoid = '';
-    if (Platform.isAndroid) {
+    if (hostIs('android')) {
       const channel = new MethodChannel('phonechangjia');
       this.changjiaChannel = channel;
       this.getchangjia();
@@ -330,7 +330,7 @@ export class LoginPageState extends PageState {
 
   /** The gate in front of every login: on Android the storage permission must be granted. */
   async requestlogin(): Promise<void> {
-    if (Platform.isAndroid) {
+    if (hostIs('android')) {
       const granted = await PublicMthod.requestPermission().catch(() => false);
       if (!this.mounted) return;
       if (!granted) {

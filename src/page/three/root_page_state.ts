@@ -1,12 +1,11 @@
 import { Global } from '../../config/gloabal';
 import { S } from '../../generated/l10n';
-import { Platform } from '../../platform/bridge';
 import { SystemUi } from '../../platform/services';
 import { valueText } from '../../server/json_number';
 import type { BusEvent, BusSubscription, EventBus } from '../../utils/event_bus';
 import { Toast } from '../../utils/method';
 import { PageState } from '../../utils/page_state';
-import { hideKeyboard } from './login_common';
+import { hideKeyboard, hostIs } from './login_common';
 
 /** The root screen's tabs, by what they are. */
 export type RootTab = 'monitor' | 'video' | 'report' | 'manage' | 'my';
@@ -92,7 +91,7 @@ export class RootPageState extends PageState {
     const tab = this.tabPages[index];
     if (tab === undefined) return;
     hideKeyboard();
-    const video = Platform.isIOS ? Global.video_methodChannel : null;
+    const video = hostIs('ios') ? Global.video_methodChannel : null;
     if (tab === 'video') {
       video?.invokeMethod('three_video_show').catch(() => {});
       if (Global.videocarid !== '') Global.eventBus?.fire({ xiaoxiid: Global.videocarid });
