@@ -1,0 +1,749 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Organ } from '../../bean/organ';
+import { Config } from '../../config/Config';
+import { Global, type JsonMap } from '../../config/gloabal';
+import { S } from '../../generated/l10n';
+import { FakeHost } from '../../platform/fake_host';
+import { DatabaseHelper, MessageTableSql, messageTableName } from '../../utils/DatabaseHelper';
+import { EventBus } from '../../utils/event_bus';
+import { Toast } from '../../utils/method';
+import { Navigator } from '../../utils/navigator';
+import { SpUtil } from '../../utils/SpUtil';
+import { monitorUi } from './monitor_ui';
+import { monitorChannel, ThreeMonitorPageState } from './Three_monitor_page_state';
+import { car, ok, TestServer } from './test_server';
+import { visibleTools } from './vehicle_panel_texts';
+
+const server = vi.hoisted(() => ({ current: null as unknown as TestServer }));
+vi.mock('../../server/service_method', async (orig) => ({
+  ...(await orig<object>()),
+  request: (api: string, params: JsonMap) => server.current.request(api, params),
+  request2: (api: string, options: { formdata?: unknown }) => server.current.request2(api, options),
+}));
+
+let host: FakeHost;
+let fired: unknown[];
+let state: ThreeMonitorPageState;
+const account = (key: string) => Config.keyFirst(key, Global.accountid, Global.serverid);
+
+/** Lets replies, the bus and the background id list run. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 8; i++) await vi.advanceTimersByTimeAsync(0);
+}
+
+/** The methods sent on the map's channel, in order. */
+const mapMethods = () => host.invocations(monitorChannel).map((c) => c.method);
+const mapArgs = (method: string) => host.invocations(monitorChannel, method).map((c) => c.args);
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  server.current = new TestServer()
+    .on('clietntree', () =>
+      ok([
+        { clientId: 2, clientName: 'East', parentId: 1 },
+        { clientId: 3, clientName: 'Depot', parentId: 2 },
+        { clientId: 9, clientName: 'Elsewhere', parentId: 77 },
+      ]),
+    )
+    .on('clientsidscars', () => ok([car(101), car(102)]))
+    .on('allcars', () => ok([car(101), car(102), car(103)]))
+    .on('threevideolist', () => ok([car(101)]))
+    .on('carinfo', (p) => ok(String(p.ids) === '' ? [] : [car(Number(p.ids))]))
+    .on('getloactionstr', () => ok('深圳市南山区'));
+  host = FakeHost.install({ platform: 'android' });
+  for (const m of ['maplanguage', 'logininfo', 'newtype', 'allvhcid_method', 'search_method', 'refresh'])
+    host.answer(monitorChannel, m, null);
+  Global.sp = await SpUtil.getInstance();
+  Global.eventBus = new EventBus();
+  Global.token = 'tok';
+  Global.accountid = '12';
+  Global.serverid = '3';
+  Global.loginData = { id: 12, clientId: 1, clientName: 'Head office', name: '演示', appPorts: '11111' };
+  Global.authids = ['48', '49', '46', '50'];
+  fired = [];
+  Global.eventBus.on((e) => fired.push(e));
+  Toast.resetForTests();
+});
+
+afterEach(() => {
+  if (state?.mounted) state.dispose();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+function start(accountype = 0): ThreeMonitorPageState {
+  Global.accountype = accountype;
+  state = new ThreeMonitorPageState();
+  state.initState();
+  return state;
+}
+
+describe('messages on the map channel', () => {
+  it('an enterprise account: start settings, then the id list of all vehicles, picks, refreshes and the end', async () => {
+    await Global.sp!.putString(account('newtype'), '1');
+    start(0);
+    state.baojingshezhi();
+    await settle();
+    expect(mapMethods()).toEqual([
+      'maplanguage',
+      'logininfo',
+      'baojing_time',
+      'zhongduan_baojing',
+      'pingtai_baojing',
+      'hongduan1078_baojing',
+      'newtype',
+      'allvhcid_method',
+    ]);
+    expect(mapArgs('newtype')).toEqual(['1']);
+    expect(mapArgs('allvhcid_method')).toEqual([['101', '102', '103']]);
+    expect(Global.allcaridstr).toBe('101,102,103');
+    // The two streams are subscribed between "logininfo" and "baojing_time".
+    const order = host.calls.flatMap((c) =>
+      c.kind === 'listen' ? [c.channel] : c.kind === 'invokeMethod' ? [c.method] : [],
+    );
+    expect(order.indexOf('threemonitor_EventChannel')).toBeGreaterThan(order.indexOf('logininfo'));
+    expect(order.indexOf('voice_EventChannel')).toBeLessThan(order.indexOf('baojing_time'));
+    // The drawer hands the list to the map; the tab fires it with no last vehicle.
+    expect(fired).toContainEqual({ carList: [car(101), car(102)], lastvhc: [] });
+
+    host.clearCalls();
+    Global.eventBus!.fire({ carobj: car(102) });
+    await settle();
+    expect(mapMethods()).toEqual(['search_method']);
+    expect((mapArgs('search_method')[0] as { searchobj: JsonMap }).searchobj).toMatchObject({
+      vehicle_id: 102,
+    });
+    expect(state.selectedVehicle).toMatchObject({ vehicle_id: 102, location: '深圳市南山区' });
+
+    host.clearCalls();
+    await vi.advanceTimersByTimeAsync(31_000);
+    await settle();
+    expect(mapMethods()).toEqual(['refresh']);
+    state.dispose();
+    expect(mapMethods()).toEqual(['refresh', 'destory']);
+  });
+
+  it('a personal account: its one vehicle, no vehicle list; "newtype" "2" at logout, then "destory"', async () => {
+    await Global.sp!.putString(account('newtype'), '0');
+    start(1);
+    state.baojingshezhi();
+    await settle();
+    expect(server.current.of('clientsidscars')).toEqual([]);
+    expect(server.current.of('clietntree')).toEqual([]);
+    expect(server.current.of('carinfo').map((r) => r.params.ids)).toEqual(['12']);
+    expect(mapMethods().slice(6)).toEqual(['newtype', 'allvhcid_method', 'search_method']);
+    expect(mapMethods()).not.toContain('carlist_method');
+    expect(mapArgs('allvhcid_method')).toEqual([['12']]);
+    expect(state.countdownHidden).toBe(false);
+    expect(Global.isvideoobj).toMatchObject({ vehicle_id: 12 });
+
+    // The "my" tab's logout tells the map first; the root screen's end ends the tab.
+    host.clearCalls();
+    Global.monitormethodChannel!.invokeMethod('newtype', '2').catch(() => {});
+    state.dispose();
+    expect(host.invocations(monitorChannel).map((c) => [c.method, c.args])).toEqual([
+      ['newtype', '2'],
+      ['destory', null],
+    ]);
+  });
+
+  it('sends the full default alarm lists and the whole day when nothing is stored; stored lists keep their order', async () => {
+    start(0);
+    state.baojingshezhi();
+    expect(mapArgs('baojing_time')).toEqual([{ btime: '00:00', etime: '23:59' }]);
+    const counts = ['zhongduan_baojing', 'pingtai_baojing', 'hongduan1078_baojing'].map(
+      (m) => (mapArgs(m)[0] as string[]).length,
+    );
+    expect(counts).toEqual([26, 29, 7]);
+    expect(mapArgs('zhongduan_baojing')[0]).not.toContain('2');
+    expect(mapArgs('pingtai_baojing')[0]).not.toContain(String(2 ** 21));
+
+    host.clearCalls();
+    await Global.sp!.putString(
+      Config.keyFirst(Config.SP_Zhongduan_baojing, '12', '3'),
+      JSON.stringify([
+        { id: '8', name: 'a', state: true },
+        { id: '1', name: 'b', state: false },
+        { id: '4', name: 'c', state: true },
+      ]),
+    );
+    await Global.sp!.putString(
+      Config.keyFirst(Config.SP_pingtai_baojing, '12', '3'),
+      JSON.stringify([{ id: '1', name: 'a', state: false }]),
+    );
+    await Global.sp!.putString(
+      Config.accountFirst(Config.SP_Bangjing_Time, '12', '3'),
+      '{"btime":"08:00","etime":"18:30"}',
+    );
+    state.baojingshezhi();
+    expect(mapArgs('zhongduan_baojing')).toEqual([['8', '4']]);
+    expect(mapArgs('pingtai_baojing')).toEqual([[]]);
+    expect(mapArgs('baojing_time')).toEqual([{ btime: '08:00', etime: '18:30' }]);
+  });
+
+  it.each([
+    [null, -1, -1],
+    [3, 1, 0],
+    [0, 1, 1],
+    [0, 0, 0],
+    [2, 0, 1],
+    [1, 1, 0],
+  ])('language index %s with the device language %i gives the map language %i', async (lm, device, sent) => {
+    if (lm !== null) await Global.sp!.putInt(Config.SP_Locale_Model, lm);
+    Global.maplanguage = device;
+    start(0);
+    state.baojingshezhi();
+    expect(mapArgs('maplanguage')).toEqual([sent]);
+  });
+});
+
+describe('countdown', () => {
+  it('counts 30s down to 0s and refreshes the selected vehicle on the tick after, every 31 seconds', async () => {
+    start(0);
+    await settle();
+    Global.eventBus!.fire({ carobj: car(101) });
+    await settle();
+    const shown: string[] = [state.countdownController.text];
+    for (let i = 0; i < 31; i++) {
+      await vi.advanceTimersByTimeAsync(1000);
+      shown.push(state.countdownController.text);
+    }
+    await settle();
+    expect(shown.slice(0, 3)).toEqual(['30s', '29s', '28s']);
+    expect(shown.at(-2)).toBe('0s');
+    expect(shown.at(-1)).toBe('30s');
+    expect(host.invocations(monitorChannel, 'refresh')).toHaveLength(1);
+    expect(fired).toContainEqual({ refresh: true });
+    await vi.advanceTimersByTimeAsync(30_000);
+    await settle();
+    expect(host.invocations(monitorChannel, 'refresh')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    await settle();
+    expect(host.invocations(monitorChannel, 'refresh')).toHaveLength(2);
+  });
+
+  it('without a selected vehicle a run-out reloads only the video list and tells the drawer', async () => {
+    start(0);
+    await settle();
+    const before = server.current.sent.length;
+    await vi.advanceTimersByTimeAsync(31_000);
+    await settle();
+    expect(server.current.sent.slice(before).map((r) => r.api)).toEqual(['threevideolist']);
+    expect(fired).toContainEqual({ refresh: true });
+  });
+
+  it('a new period restarts a running countdown and is stored; the same period changes nothing', async () => {
+    start(0);
+    await settle();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(state.countdownController.text).toBe('25s');
+    Global.eventBus!.fire({ shuaxinshichang: '30' });
+    await settle();
+    expect(state.countdownController.text).toBe('25s');
+    Global.eventBus!.fire({ shuaxinshichang: '10' });
+    await settle();
+    expect([state.countdownController.text, state.refreshPeriodText]).toEqual(['10s', '10s']);
+    expect(Global.sp!.getString(account('shuaxinshichnag'))).toBe('10s');
+    await vi.advanceTimersByTimeAsync(11_000);
+    expect(state.countdownController.text).toBe('10s');
+    expect(server.current.of('threevideolist')).toHaveLength(2);
+  });
+
+  it('a new period while stopped shows and stores it and stays stopped; the next start uses it', async () => {
+    server.current.on('clientsidscars', () => ok([]));
+    start(0);
+    await settle();
+    expect([state.refreshTimer, state.countdownHidden]).toEqual([null, true]);
+    Global.eventBus!.fire({ shuaxinshichang: '15' });
+    await settle();
+    expect([state.countdownController.text, state.refreshTimer]).toEqual(['15s', null]);
+    Global.tree_clinetidlist = ['1'];
+    Global.eventBus!.fire({ sure: true });
+    await settle();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(state.countdownController.text).toBe('12s');
+  });
+
+  it('a stored period is used from the start', async () => {
+    await Global.sp!.putString(account('shuaxinshichnag'), '60s');
+    start(0);
+    expect(state.countdownController.text).toBe('60s');
+  });
+
+  it('"sure" with ticked customers keeps it running and clears the selection; with none it stops', async () => {
+    start(0);
+    await settle();
+    Global.eventBus!.fire({ carobj: car(101) });
+    await settle();
+    expect(state.panelMinHeight).toBe(125);
+    const timer = state.refreshTimer;
+    Global.tree_clinetidlist = ['1'];
+    Global.eventBus!.fire({ sure: true });
+    await settle();
+    expect(state.refreshTimer).toBe(timer);
+    expect([
+      state.selectedVehicleId,
+      state.selectedVehicle,
+      state.panelMinHeight,
+      state.mapBottomInset,
+    ]).toEqual(['', null, 0, 0]);
+    Global.tree_clinetidlist = [];
+    Global.eventBus!.fire({ sure: true });
+    await settle();
+    expect([state.refreshTimer, state.countdownHidden]).toEqual([null, true]);
+  });
+});
+
+describe('details of the selected vehicle', () => {
+  it('a position with "lat" "0" leaves the panel; only a vehicle from a message gets the toast', async () => {
+    server.current.on('carinfo', (p) => ok([car(Number(p.ids), { lat: '0' })]));
+    start(0);
+    await settle();
+    await state.getcarinfo({ id: 5 });
+    expect([state.selectedVehicle, Toast.store.msg]).toEqual([null, null]);
+    Global.eventBus!.fire({ xiaoxiid: 5 });
+    await settle();
+    expect(state.selectedVehicle).toBeNull();
+    expect(Toast.store.msg).toBe(S.current.invalid_location);
+  });
+
+  it('a picked vehicle without a valid position is refused, and a "xiaoxiid" beside it is not handled', async () => {
+    start(0);
+    await settle();
+    const before = server.current.of('carinfo').length;
+    Global.eventBus!.fire({ carobj: car(7, { lat: null }), xiaoxiid: 7 });
+    await settle();
+    expect(Toast.store.msg).toBe(S.current.invalid_location);
+    expect(server.current.of('carinfo')).toHaveLength(before);
+  });
+
+  it('an address of "[][][]" with blanks around it reads as no address', async () => {
+    server.current.on('getloactionstr', () => ok('  [][][] '));
+    start(0);
+    await settle();
+    await state.getcarinfo({ id: 101 });
+    await settle();
+    expect(state.selectedVehicle?.location).toBe('');
+  });
+
+  it('the first shown vehicle lifts the panel and the floating row, also when the panel is open', async () => {
+    start(0);
+    state.layout(1000, 24);
+    state.onPanelSlide(1);
+    await settle();
+    await state.getcarinfo({ id: 101 });
+    expect([state.panelMinHeight, state.floatBaseBottom, state.mapBottomInset]).toEqual([125, 130, 50]);
+    expect(state.floatBottom).toBeCloseTo(360 - 125 + 130);
+  });
+
+  it('a countdown refresh sends the video tab its own vehicle with the period in seconds', async () => {
+    host.answer('three_video_channel', 'videocar', null);
+    const { MethodChannel } = await import('../../platform/channels');
+    Global.video_methodChannel = new MethodChannel('three_video_channel');
+    start(0);
+    await settle();
+    Global.eventBus!.fire({ carobj: car(101) });
+    await settle();
+    Global.videoid = '103';
+    await vi.advanceTimersByTimeAsync(31_000);
+    await settle();
+    expect(host.invocations('three_video_channel', 'videocar').map((c) => c.args)).toEqual([
+      expect.objectContaining({ vehicle_id: 103, time: '30' }),
+    ]);
+  });
+});
+
+describe('data loading', () => {
+  it('builds one root with every reachable customer; others only in the global collections', async () => {
+    start(0);
+    await settle();
+    const clientget = fired.find((e) => (e as JsonMap).clientget) as { clientget: Organ[] };
+    const [root] = clientget.clientget;
+    expect(clientget.clientget).toHaveLength(1);
+    expect([root.clientName, root.clientId, root.parentId]).toEqual(['Head office', '1', '']);
+    expect(root.organs.map((o) => [o.clientId, o.organs.map((g) => g.clientId)])).toEqual([['2', ['3']]]);
+    expect(Global.allclientidstr).toBe('2,3,9');
+    expect(Global.allclientnamelist).toEqual(['East', 'Depot', 'Elsewhere']);
+    expect(Object.keys(Global.allClients ?? {})).toEqual(['2', '3', '9']);
+  });
+
+  it('parent links that loop still give a finite tree with each customer once', async () => {
+    server.current.on('clietntree', () =>
+      ok([
+        { clientId: 2, clientName: 'A', parentId: 1 },
+        { clientId: 3, clientName: 'B', parentId: 2 },
+        { clientId: 2, clientName: 'A again', parentId: 3 },
+        { clientId: 1, clientName: 'Head', parentId: 3 },
+      ]),
+    );
+    start(0);
+    await settle();
+    const [root] = (fired.find((e) => (e as JsonMap).clientget) as { clientget: Organ[] }).clientget;
+    const ids: string[] = [];
+    const walk = (o: Organ) => {
+      ids.push(o.clientId);
+      o.organs.forEach(walk);
+    };
+    walk(root);
+    expect(ids).toEqual(['1', '2', '3']);
+  });
+
+  it('a stored last vehicle with a valid position goes to the drawer with the first list', async () => {
+    await Global.sp!.putString(Config.accountFirst(Config.SP_Lastcar, '12', '3'), '103');
+    start(0);
+    await settle();
+    expect(fired).toContainEqual({ carList: [car(101), car(102)], lastvhc: [car(103)] });
+  });
+
+  it('no vehicles at all: an empty id list goes to the map and the countdown does not start', async () => {
+    server.current.on('allcars', () => ok([])).on('clientsidscars', () => ok([]));
+    start(0);
+    await settle();
+    expect(mapArgs('allvhcid_method')).toEqual([[]]);
+    expect([Global.allcaridstr, state.refreshTimer]).toEqual(['', null]);
+  });
+
+  it('a second video list only replaces the global list', async () => {
+    start(0);
+    await settle();
+    await state.getvideolist();
+    expect(fired.filter((e) => (e as JsonMap).lishipinlist)).toHaveLength(1);
+    expect(Global.videocarlist).toEqual([car(101)]);
+  });
+
+  it('a tree failure shows its message', async () => {
+    server.current.on('clietntree', () => '请检查服务器是否连接');
+    start(0);
+    await settle();
+    expect(Toast.store.msg).toBe(S.current.login_no_connection);
+  });
+});
+
+describe('the end of the tab', () => {
+  it('replies after the end are dropped: nothing is sent, stored or fired, and nothing throws', async () => {
+    for (const api of ['clietntree', 'clientsidscars', 'allcars', 'threevideolist', 'carinfo'])
+      server.current.hold(api);
+    await Global.sp!.putString(account('newtype'), '1');
+    start(0);
+    state.baojingshezhi();
+    const methodsBefore = mapMethods();
+    // The logout clears the session while the requests are out.
+    Global.eventBus = null;
+    state.dispose();
+    Global.sp = null;
+    for (const r of server.current.sent) r.resolve(ok([car(101)]));
+    await settle();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(mapMethods()).toEqual([...methodsBefore, 'destory']);
+    expect([Global.allCarList, Global.allcaridlist, state.selectedVehicle]).toEqual([[], [], null]);
+  });
+
+  it('host events after the end reach nothing', async () => {
+    start(0);
+    state.baojingshezhi();
+    state.dispose();
+    expect(host.listenerCount('pushxiaoxi')).toBe(0);
+    expect(host.listenerCount('threemonitor_EventChannel')).toBe(0);
+    expect(host.listenerCount('voice_EventChannel')).toBe(0);
+  });
+});
+
+describe('push messages and badges', () => {
+  beforeEach(async () => {
+    vi.useRealTimers();
+    await DatabaseHelper.resetForTests();
+    const db = DatabaseHelper.instance;
+    for (const prefix of ['xiaoxi_table', 'adas_table'])
+      db.creatbiao(MessageTableSql.create(messageTableName(prefix)));
+  });
+
+  const alarm = (n: number) => JSON.stringify({ alarmtype: 'alarm', vehicleId: n, text: "it's" });
+  const rows = (prefix: string) =>
+    DatabaseHelper.instance.getList(MessageTableSql.selectAll(messageTableName(prefix)));
+
+  it('counts up to 99, stores each message as received and fires the table event; before the map exists too', async () => {
+    start(0);
+    for (let i = 0; i < 120; i++) host.emit('pushxiaoxi', { news: alarm(i) });
+    await vi.waitFor(() => expect(state.alarmBadge).toBe(99));
+    const stored = await rows('xiaoxi_table');
+    expect(stored).toHaveLength(120);
+    expect(stored[0].name).toBe(alarm(119));
+    expect(fired).toContainEqual({ xiaoxi_tablebus: alarm(0) });
+    expect(state.adasBadge).toBe(0);
+
+    host.answer(monitorChannel, 'newlen', null);
+    state.onAlarmTap();
+    expect(mapArgs('newlen')).toEqual([99]);
+    expect(state.alarmBadge).toBe(0);
+    expect(Navigator.top?.name).toBe('AlarmNewsPage');
+  });
+
+  it('a message of any other or no alarm type goes to the active-safety table and badge', async () => {
+    start(0);
+    host.emit('pushxiaoxi', { news: '{"alarmtype":"adas"}' });
+    host.emit('pushxiaoxi', { news: '{}' });
+    host.emit('pushxiaoxi', { news: 'not json' });
+    await vi.waitFor(() => expect(state.adasBadge).toBe(2));
+    expect(await rows('adas_table')).toHaveLength(2);
+    expect(await rows('xiaoxi_table')).toHaveLength(0);
+  });
+
+  it('keeps the 1000 newest rows, trimming at the message after the table passes 1000', async () => {
+    const table = messageTableName('xiaoxi_table');
+    for (let i = 0; i < 1000; i++) DatabaseHelper.instance.addList(MessageTableSql.insert(table), [alarm(i)]);
+    start(0);
+    host.emit('pushxiaoxi', { news: alarm(1000) });
+    await vi.waitFor(() => expect(state.alarmBadge).toBe(1));
+    expect(await rows('xiaoxi_table')).toHaveLength(1001);
+    host.emit('pushxiaoxi', { news: alarm(1001) });
+    await vi.waitFor(() => expect(state.alarmBadge).toBe(2));
+    const kept = await rows('xiaoxi_table');
+    expect(kept).toHaveLength(1001);
+    expect(kept.at(-1)?.name).toBe(alarm(1));
+  });
+
+  it('a tapped notification opens its list without counting', async () => {
+    start(0);
+    host.emit('pushxiaoxi', { btnews: '{"alarmtype":"alarm"}' });
+    host.emit('pushxiaoxi', { btnews: '{"alarmtype":"x"}' });
+    await vi.waitFor(() => expect(Navigator.depth).toBe(2));
+    expect(Navigator.routes.map((r) => r.name)).toEqual(['AlarmNewsPage', 'ADASNewsPage']);
+    expect([state.alarmBadge, state.adasBadge]).toEqual([0, 0]);
+  });
+});
+
+describe('map events', () => {
+  it('a map pick requests its details and selects it; an empty pick clears the panel and the search text', async () => {
+    start(0);
+    state.baojingshezhi();
+    await settle();
+    host.emit('threemonitor_EventChannel', { globalvid: '102' });
+    await settle();
+    expect(state.selectedVehicleId).toBe('102');
+    expect(Global.sp!.getString(Config.accountFirst(Config.SP_Lastcar, '12', '3'))).toBe('102');
+    state.searchController.text = 'abc';
+    host.emit('threemonitor_EventChannel', { globalvid: '  ' });
+    expect([state.selectedVehicleId, state.selectedVehicle, state.searchController.text]).toEqual([
+      '',
+      null,
+      '',
+    ]);
+  });
+
+  it('"loadhidden" closes the map-type popup; a share link goes to the share sheet; commands are relayed', async () => {
+    host.answer('velmora/share', 'share', null);
+    start(0);
+    state.baojingshezhi();
+    state.onLayersTap();
+    expect(state.mapTypesHidden).toBe(false);
+    host.emit('threemonitor_EventChannel', 'loadhidden');
+    expect(state.mapTypesHidden).toBe(true);
+    host.emit('threemonitor_EventChannel', { jiankongurl: 'http://x/share/1?hours=2' });
+    expect(host.invocations('velmora/share', 'share').map((c) => c.args)).toEqual([
+      { text: 'http://x/share/1?hours=2' },
+    ]);
+    host.emit('threemonitor_EventChannel', { minglingdata: [{ params: [] }] });
+    await settle();
+    expect(fired).toContainEqual({ minglingdata: [{ params: [] }] });
+  });
+
+  it('speech results: the tab searches its own, relays the others unchanged and ignores the rest', async () => {
+    start(0);
+    state.baojingshezhi();
+    await settle();
+    host.emit('voice_EventChannel', { tip: 'threesoundemonitor', voicestr: ' 10 ' });
+    expect(state.searchResults.map((c) => c.vehicle_id)).toEqual([101, 102, 103]);
+    expect(state.searchController.text).toBe('');
+    host.emit('voice_EventChannel', { tip: 'trajectorysound', voicestr: ' x ' });
+    host.emit('voice_EventChannel', { tip: 'other', voicestr: 'y' });
+    host.emit('voice_EventChannel', { voicestr: 'z' });
+    await settle();
+    expect(
+      fired.filter((e) =>
+        Object.keys(e as JsonMap).some((k) => ['trajectorysound', 'other', 'voicestr'].includes(k)),
+      ),
+    ).toEqual([{ trajectorysound: ' x ' }]);
+  });
+});
+
+describe('the screen controls', () => {
+  it('map types: only the chosen one is marked, its method is sent and the popup stays', () => {
+    for (const m of ['standard', 'satellite', 'road']) host.answer(monitorChannel, m, null);
+    start(0);
+    state.onLayersTap();
+    state.onMapType('satellite');
+    expect([state.mapTypeStandard, state.mapTypeSatellite, state.mapTypeRoad, state.mapTypesHidden]).toEqual([
+      false,
+      true,
+      false,
+      false,
+    ]);
+    expect(mapMethods()).toContain('satellite');
+    state.onLayersTap();
+    expect(state.mapTypesHidden).toBe(true);
+  });
+
+  it.each([
+    [100, 'left', -230, false],
+    [300, 'left', -230, true],
+    [300, 'right', 0, false],
+  ])('a drawer drag from x=%i to the %s sits at %i and then closes: %s', async (x, way, during, closed) => {
+    start(0);
+    state.drawerOffset = -Global.chouti_right_with;
+    state.drawerHidden = false;
+    state.onViewDragDown(x);
+    state.onViewDrag(way === 'left' ? x - 40 : x + 40);
+    expect(state.drawerOffset).toBe(during);
+    state.onViewDragUp();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(state.drawerHidden).toBe(closed);
+    expect(state.drawerOffset).toBe(closed ? state.drawerOffset : -Global.chouti_right_with);
+  });
+
+  it('typed search lists at most 51 matches in list order; before the list is in it says it is loading', async () => {
+    server.current.on('allcars', () =>
+      ok(Array.from({ length: 60 }, (_, i) => car(i + 1, { vehicle_name: `粤B12${i}` }))),
+    );
+    start(0);
+    state.onSearchChanged('1');
+    expect(Toast.store.msg).toBe(S.current.monitor_load_searchdata);
+    await settle();
+    state.onSearchChanged('12');
+    expect(state.searchResults).toHaveLength(51);
+    expect(state.searchResults[50].vehicle_id).toBe(51);
+    expect([state.searchMaskHidden, state.clearButtonHidden]).toEqual([false, false]);
+    state.onSearchChanged('');
+    expect([state.searchResults, state.searchMaskHidden, state.clearButtonHidden]).toEqual([[], false, true]);
+  });
+
+  it('the share picker offers the validity hours; a choice asks the map for a link', async () => {
+    host.answer(monitorChannel, 'vhcshare_method', null);
+    const picker = vi.spyOn(monitorUi, 'pickString').mockImplementation(() => {});
+    start(0);
+    await settle();
+    await state.getcarinfo({ id: 101 });
+    state.onShareTap();
+    const [items, title, pick] = picker.mock.calls[0];
+    expect(items).toEqual(['1', '2', '5', '8', '12', '24', '36', '48']);
+    expect(title).toBe(`${S.current.sharing_time}（${S.current.hours}）`);
+    pick('24');
+    Global.ip = '10.0.0.5';
+    expect(mapArgs('vhcshare_method')).toEqual([
+      { vid: '101', effectiveInterval: '24', ip: '127.0.0.1', port: '11111', vname: '粤B101' },
+    ]);
+  });
+});
+
+describe('tool buttons', () => {
+  it.each([
+    [[], ['fortify', 'removal', 'cmd', 'nav', 'panorama', 'details']],
+    [['48'], ['trajectory', 'smooth', 'fortify', 'removal', 'cmd', 'nav', 'panorama', 'details']],
+    [
+      ['48', '49', '46', '50'],
+      [
+        'trajectory',
+        'smooth',
+        'video',
+        'track',
+        'history',
+        'fortify',
+        'removal',
+        'cmd',
+        'nav',
+        'panorama',
+        'details',
+      ],
+    ],
+    [
+      ['46', '50', '490'],
+      ['track', 'history', 'fortify', 'removal', 'cmd', 'nav', 'panorama', 'details'],
+    ],
+  ])('permissions %j show %j', (authids, tools) => {
+    expect(visibleTools(authids).map((b) => b.tool)).toEqual(tools);
+  });
+
+  it.each([
+    ['a latitude of 0', { lat: '0' }, S.current.invalid_location],
+    ['an offline vehicle', { online: 'false' }, S.current.do_not_online],
+    ['no channels', { CH: '0' }, S.current.no_channel_number],
+    ['a channel count that is no number', { CH: 'x' }, S.current.no_channel_number],
+  ])('video on %s only says so', (_what, change, message) => {
+    start(0);
+    state.selectedVehicle = car(1, change);
+    state.onTool('video');
+    expect(Toast.store.msg).toBe(message);
+    expect(Global.isvideoobj).toBeNull();
+  });
+
+  it('video on a located online vehicle with channels switches to the video tab with it', async () => {
+    start(0);
+    state.selectedVehicle = car(1);
+    state.onTool('video');
+    await Promise.resolve();
+    expect(fired).toEqual(expect.arrayContaining([{ index: 1 }, { videocarobj: car(1) }]));
+    expect([Global.isvideoobj, Global.video_first_name]).toEqual([car(1), '粤B1']);
+  });
+
+  it.each([
+    [['29'], 1],
+    [['48'], 3],
+  ])('details with permissions %j opens the form in mode %i', (authids, mode) => {
+    Global.authids = authids;
+    start(0);
+    state.selectedVehicle = car(5);
+    state.onTool('details');
+    expect(Navigator.top).toMatchObject({ name: 'VhcMoreInfoPage', args: { vehicleId: '5', mode } });
+  });
+
+  it('fortify: offline says so; online previews 200 m, and cancelling a new one removes the preview', async () => {
+    for (const m of ['shefangdata', 'chefang']) host.answer(monitorChannel, m, null);
+    server.current.on('getshefanginfo', () => ok([]));
+    const radius = vi.spyOn(monitorUi, 'radius').mockImplementation(() => {});
+    start(0);
+    state.selectedVehicle = car(1, { online: 'false' });
+    state.onTool('fortify');
+    expect(Toast.store.msg).toBe(S.current.do_not_online);
+    expect(radius).not.toHaveBeenCalled();
+    state.selectedVehicle = car(1);
+    state.onTool('fortify');
+    expect(state.radiusController.text).toBe('200');
+    await settle();
+    expect(mapArgs('shefangdata')).toEqual([{ radius: '200', glng: '114.05', glat: '22.5' }]);
+    const [, onCancel] = radius.mock.calls[0];
+    onCancel();
+    expect(mapMethods().at(-1)).toBe('chefang');
+  });
+
+  it('fortify a vehicle with a stored circle: the field shows its radius and confirming sends the typed one', async () => {
+    host.answer(monitorChannel, 'shefangdata', null);
+    server.current
+      .on('getshefanginfo', () => ok([{ radius: '300', glng: '114.1', glat: '22.6' }]))
+      .on('shefang', () => ok(null, '设防成功'));
+    const radius = vi.spyOn(monitorUi, 'radius').mockImplementation(() => {});
+    start(0);
+    state.selectedVehicle = car(1);
+    state.onTool('fortify');
+    await settle();
+    expect(state.radiusController.text).toBe('300');
+    state.radiusController.text = '500';
+    const [, , onConfirm] = radius.mock.calls[0];
+    expect(onConfirm()).toBe(true);
+    await settle();
+    expect(server.current.of('shefang')[0].params).toMatchObject({ vehicleId: '1', radius: '500' });
+    expect(mapArgs('shefangdata').at(-1)).toEqual({ radius: '500', glng: '114.05', glat: '22.5' });
+    expect(Toast.store.msg).toBe('设防成功');
+  });
+
+  it('navigation hands over the position only above latitude 1', () => {
+    host.answer('nav_methodmap', 'navdata', null);
+    start(0);
+    state.selectedVehicle = car(1, { lat: '0.5' });
+    state.sendnavdate();
+    expect(Toast.store.msg).toBe(S.current.invalid_location);
+    state.selectedVehicle = car(1, { lat: '34.2', adree: '' });
+    state.sendnavdate();
+    expect(host.invocations('nav_methodmap', 'navdata').map((c) => c.args)).toEqual([
+      { carname: '粤B1', lat: '34.2', lng: '114.05', address: '' },
+    ]);
+  });
+});

@@ -1,0 +1,22 @@
+import type { JsonMap } from '../../config/gloabal';
+import { placeholderRoute } from './placeholder_page';
+
+// The pages the monitoring tab opens, each sliding in from the right. Screens still to be built are
+// placeholders under their own names, opened with the arguments the real page takes.
+export const monitorRoutes = {
+  alarmNews: () => placeholderRoute('AlarmNewsPage'),
+  adasNews: () => placeholderRoute('ADASNewsPage'),
+  weinan: () => placeholderRoute('WeinanPage'),
+  /** Closes with the picked vehicle id, or with none. */
+  carList: () => placeholderRoute<unknown>('CarListPage'),
+  bubbleSetting: () => placeholderRoute('ThreeBubbleSettingPage'),
+  trajectory: (carname: unknown, vehicleId: unknown, smooth: 0 | 1, lat: unknown, lng: unknown) =>
+    placeholderRoute('TrajectoryPage', { carname, vehicleId, smooth, lat, lng }),
+  track: (vehicleId: string) => placeholderRoute('TrackPage', { vehicleId }),
+  historyVideo: (car: JsonMap) => placeholderRoute('HistoryVideoPage', { car }),
+  mingling: (vehicleId: string, terminalModel: string) =>
+    placeholderRoute('MinglingPage', { vehicleId, terminalModel }),
+  panorama: (carname: unknown, lat: unknown, lng: unknown) =>
+    placeholderRoute('PanoramaPage', { carname, lat, lng }),
+  vhcMoreInfo: (vehicleId: string, mode: 1 | 3) => placeholderRoute('VhcMoreInfoPage', { vehicleId, mode }),
+};
