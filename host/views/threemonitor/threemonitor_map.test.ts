@@ -19,7 +19,7 @@ function car(id: number, extra: Record<string, ChannelValue> = {}): Record<strin
   };
 }
 
-function setup(options: { geolocation?: Geolocation | null; now?: Date } = {}) {
+function setup(options: { geolocation?: Geolocation | null; now?: () => Date } = {}) {
   const host = new WebHost({ warn: null });
   const events: ChannelValue[] = [];
   host.listen(
@@ -30,7 +30,7 @@ function setup(options: { geolocation?: Geolocation | null; now?: Date } = {}) {
   );
   const env: MapEnvironment = {
     emit: (e) => host.events(mapEventChannel).emit(e),
-    now: () => options.now ?? new Date(2024, 4, 1, 12, 0),
+    now: options.now ?? (() => new Date(2024, 4, 1, 12, 0)),
     storage: () => localStorage,
     geolocation: () => options.geolocation ?? null,
     pageLocation: () => ({ origin: 'http://sim.test:9000', hostname: 'sim.test' }),
@@ -232,6 +232,7 @@ describe('alarm settings', () => {
     ['alarm news forbidden', [['newtype', '2']]],
     ['outside the time window', [['baojing_time', { btime: '13:00', etime: '18:00' }]], 'parking'],
     ['inside a window past midnight', [['baojing_time', { btime: '22:00', etime: '12:30' }]], 'alarm'],
+    ['an overspeed text', [['refresh', { ...alarmed, alarmStr: '超速报警' }]], 'overspeed'],
   ] as [string, [string, ChannelValue][], string?][])(
     'colours an alarmed vehicle with %s',
     async (_l, sends, state = 'parking') => {
@@ -242,6 +243,18 @@ describe('alarm settings', () => {
       expect(surface.byVid('1')?.state).toBe(state);
     },
   );
+
+  it('shows an alarm once its time window opens, at the next refresh', async () => {
+    let now = new Date(2024, 4, 1, 12, 59);
+    const t = setup({ now: () => now });
+    const surface = await t.show();
+    await t.call('baojing_time', { btime: '13:00', etime: '14:00' });
+    await t.call('carlist_method', { carlist: [alarmed], lastcar: [] });
+    expect(surface.byVid('1')?.state).toBe('parking');
+    now = new Date(2024, 4, 1, 13, 0);
+    await t.call('refresh', alarmed);
+    expect(surface.byVid('1')?.state).toBe('alarm');
+  });
 
   it('keeps its settings on a bad time window and says so', async () => {
     const t = setup();

@@ -124,7 +124,8 @@ export class ThreeMonitorMap {
 
   private readonly featureIds = new Map<string, number>();
   private nextFeatureId = 1;
-  private alarmFilter: AlarmFilter;
+  private alarmFilter: AlarmFilter | null = null;
+  private alarmFilterMinute = -1;
   private attached: Attached | null = null;
   /** The camera still has to be brought to the vehicles (once per tab). */
   private needsFraming = true;
@@ -132,9 +133,7 @@ export class ThreeMonitorMap {
   private pendingMessage: string | null = null;
   private tilesReported = false;
 
-  constructor(private readonly env: MapEnvironment) {
-    this.alarmFilter = new AlarmFilter(this.alarm, env.now());
-  }
+  constructor(private readonly env: MapEnvironment) {}
 
   get texts(): MapTexts {
     return mapTexts(this.language);
@@ -264,8 +263,19 @@ export class ThreeMonitorMap {
     return id;
   }
 
+  /** Which alarms show, as of this minute: the time window moves on while the map is open. */
+  private filter(): AlarmFilter {
+    const now = this.env.now();
+    const minute = Math.floor(now.getTime() / 60_000);
+    if (!this.alarmFilter || minute !== this.alarmFilterMinute) {
+      this.alarmFilter = new AlarmFilter(this.alarm, now);
+      this.alarmFilterMinute = minute;
+    }
+    return this.alarmFilter;
+  }
+
   /** The drawn form of a vehicle, or null when it has no valid position. */
-  featureOf(vid: string): VehicleFeature | null {
+  featureOf(vid: string, filter = this.filter()): VehicleFeature | null {
     const record = this.records.get(vid);
     const at = record && positionOf(record);
     if (!record || !at) return null;
@@ -274,7 +284,7 @@ export class ThreeMonitorMap {
       vid,
       lng: at.lng,
       lat: at.lat,
-      state: vehicleState(record, this.alarmFilter.shows(record)),
+      state: vehicleState(record, filter.shows(record)),
       dir: headingOf(record),
       selected: vid === this.selectedId,
     };
@@ -282,8 +292,9 @@ export class ThreeMonitorMap {
 
   features(): VehicleFeature[] {
     const out: VehicleFeature[] = [];
+    const filter = this.filter();
     for (const vid of this.order) {
-      const f = this.featureOf(vid);
+      const f = this.featureOf(vid, filter);
       if (f) out.push(f);
     }
     return out;
@@ -304,8 +315,8 @@ export class ThreeMonitorMap {
       this.records.set(vid, record);
     };
     for (const record of list.vehicles) add(record);
-    // The selected vehicle stays on the map even when the new list lacks it.
-    if (keep && !this.records.has(vehicleId(keep)!)) add(keep);
+    // The selected vehicle keeps its detail record (its bubble reads it), also when the new list lacks it.
+    if (keep) add(keep);
     if (list.lastcar && !this.records.has(vehicleId(list.lastcar)!)) add(list.lastcar);
     this.order = order;
     if (this.selectedId !== null && !this.records.has(this.selectedId)) this.selectedId = null;
@@ -313,6 +324,7 @@ export class ThreeMonitorMap {
     if (this.needsFraming && last) this.pendingFocus = last;
     if (order.length === 0 && list.vehicles.length > 0) this.showMessage(this.texts.noVehicles);
     this.renderVehicles();
+    this.renderBubble();
     this.frame();
   }
 
@@ -428,7 +440,7 @@ export class ThreeMonitorMap {
 
   private setAlarm(next: AlarmSettings): void {
     this.alarm = next;
-    this.alarmFilter = new AlarmFilter(next, this.env.now());
+    this.alarmFilter = null;
     this.renderVehicles();
   }
 
@@ -515,7 +527,7 @@ export class ThreeMonitorMap {
     this.needsFraming = true;
     this.pendingFocus = null;
     this.alarm = defaultAlarmSettings();
-    this.alarmFilter = new AlarmFilter(this.alarm, this.env.now());
+    this.alarmFilter = null;
     if (this.attached) {
       this.renderAll();
       this.hideMessage();

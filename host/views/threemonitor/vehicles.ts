@@ -86,7 +86,7 @@ export function hasAlarm(record: VehicleRecord): boolean {
 export function vehicleState(record: VehicleRecord, alarmShown: boolean): VehicleState {
   if (textOf(record.online) !== 'true') return 'offline';
   const stateText = plain(record.stateStr);
-  if (alarmShown) return stateText.includes('超速报警') ? 'overspeed' : 'alarm';
+  if (alarmShown) return `${plain(record.alarmStr)}${stateText}`.includes('超速报警') ? 'overspeed' : 'alarm';
   if ((decimal(record.speed) ?? 0) > 0) return 'driving';
   if (stateText.includes('停车超时')) return 'timeout';
   return 'parking';
