@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, memo, type ReactNode } from 'react';
 import { AppColor, cssColor } from '../../../config/appcolor';
 import { Global, type JsonMap } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
@@ -44,8 +44,12 @@ function Tag({ children, style }: { children: ReactNode; style?: CSSProperties }
 
 const gap = (units: number) => <span style={{ width: w(units), flex: 'none' }} />;
 
-/** One vehicle of the drawer's lists: name, tags, the chosen label lines, location and badge. */
-export function CarList(props: CarListArgs) {
+/**
+ * One vehicle of the drawer's lists: name, tags, the chosen label lines, location and badge. The
+ * list passes its `revision`, which moves on with every change of its rows (an address stored in a
+ * record, a row replaced), so a row redraws exactly when its list changed, not on every scroll step.
+ */
+export const CarList = memo(function CarList(props: CarListArgs & { revision?: number }) {
   const state = usePageState(() => new CarListState(props));
   state.args = props;
   const s = S.of();
@@ -89,7 +93,7 @@ export function CarList(props: CarListArgs) {
       <Badge online={isOnline(item)} s={s} />
     </div>
   );
-}
+});
 
 function TagLine({ item, s, on }: { item: JsonMap; s: S; on: (f: string) => boolean }) {
   return (

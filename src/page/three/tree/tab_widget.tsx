@@ -39,7 +39,7 @@ function VehicleList({ state }: { state: VehicleTabState }) {
   const delegate = new MyChildrenDelegate({
     builder: (i) =>
       i < rows.length ? (
-        <CarList item={rows[i]} index={i} listType={state.listType} />
+        <CarList item={rows[i]} index={i} listType={state.listType} revision={state.revision} />
       ) : (
         <LoadingView state={state} />
       ),

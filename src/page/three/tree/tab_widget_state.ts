@@ -74,6 +74,8 @@ export abstract class VehicleTabState extends PageState {
 
   /** Moves on at every reload; replies of an earlier generation are stale. */
   protected generation = 0;
+  /** Moves on with every change of the list, so the rows know when to draw again. */
+  revision = 0;
   private off?: () => void;
   private offScroll?: () => void;
 
@@ -83,6 +85,11 @@ export abstract class VehicleTabState extends PageState {
 
   get pagesize(): number {
     return this.args.pagesize;
+  }
+
+  override setState(fn?: () => void): void {
+    this.revision++;
+    super.setState(fn);
   }
 
   /** True once started and until disposed; a view mounted twice starts its state once per mount. */
