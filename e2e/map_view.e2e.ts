@@ -10,8 +10,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** The map view alone (test builds): `tiles` null keeps the built-in tile source. */
-async function openMap(tiles: string | null): Promise<{ page: Page; errors: string[] }> {
+/** The map view alone (test builds), with the standard tiles from `tiles` ('' for none). */
+async function openMap(tiles: string): Promise<{ page: Page; errors: string[] }> {
   const page = await browser.newPage({ viewport: { width: 800, height: 600 } });
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -63,8 +63,9 @@ it('draws 100 vehicles of "carlist_method" and answers a marker tap, a map tap a
   await page.close();
 });
 
-it('draws the fortification circle and removes it, with the tile source unreachable', async () => {
-  const { page, errors } = await openMap(null);
+it('draws the fortification circle and removes it, and says so once when the tiles cannot be loaded', async () => {
+  // A tile server that refuses every connection, on this machine.
+  const { page, errors } = await openMap('http://127.0.0.1:9/{z}/{x}/{y}.png');
   const count = () =>
     page.evaluate(async () => {
       await globalThis.mapview!.drawn();
@@ -81,6 +82,9 @@ it('draws the fortification circle and removes it, with the tile source unreacha
   expect(await count()).toBeGreaterThan(0);
   await page.evaluate(() => globalThis.mapview!.call('chefang'));
   expect(await count()).toBe(0);
+  await expect
+    .poll(() => page.locator('.threemonitor-message').textContent())
+    .toMatch(/tiles cannot be loaded|底图无法加载/);
   expect(errors).toEqual([]);
   await page.close();
 });

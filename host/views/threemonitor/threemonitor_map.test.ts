@@ -376,15 +376,23 @@ describe('answers on the event channel', () => {
 
 describe('map type and end of the tab', () => {
   it('switches tiles by map type, falling back to the standard tiles where none is set', async () => {
+    localStorage.setItem('host.map.tiles.standard', 'https://tiles.example/std/{z}/{x}/{y}.png');
     localStorage.setItem('host.map.tiles.road', 'https://tiles.example/road/{z}/{x}/{y}.png');
     const t = setup();
     const surface = await t.show();
-    expect(surface.tiles?.url).toMatch(/openstreetmap/);
+    expect(surface.tiles?.url).toBe('https://tiles.example/std/{z}/{x}/{y}.png');
     await t.call('satellite');
-    expect(surface.tiles).toMatchObject({ type: 'satellite', url: expect.stringMatching(/openstreetmap/) });
+    expect(surface.tiles).toMatchObject({
+      type: 'satellite',
+      url: 'https://tiles.example/std/{z}/{x}/{y}.png',
+    });
     expect(t.message()).not.toBe('');
     await t.call('road');
     expect(surface.tiles?.url).toBe('https://tiles.example/road/{z}/{x}/{y}.png');
+    localStorage.setItem('host.map.tiles.standard', 'tiles.example/{z}/{x}/{y}');
+    await t.call('standard');
+    expect(surface.tiles).toBeNull();
+    expect(t.message()).toMatch(/底图地址无效|not valid/);
     localStorage.setItem('host.map.tiles.standard', '');
     await t.call('standard');
     expect(surface.tiles).toBeNull();

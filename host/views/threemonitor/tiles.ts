@@ -24,9 +24,10 @@ const osmAttribution = '© OpenStreetMap contributors';
 /**
  * Built-in templates. Satellite imagery and road traffic have no keyless public source we may
  * rely on, so they start unset and fall back to the standard tiles until one is configured.
+ * Test builds load no tiles unless a setting asks for them: tests never reach outside hosts.
  */
 export const defaultTileUrls: Readonly<Record<MapType, string>> = {
-  standard: osm,
+  standard: import.meta.env?.MODE === 'test' ? '' : osm,
   satellite: '',
   road: '',
 };
