@@ -288,6 +288,23 @@ export class ThreeMonitorPageState extends PageState {
     }
     this.busOff?.();
     this.busOff = Global.eventBus?.on((e) => this.onBusEvent(e)) ?? null;
+    this.initialised = true;
+    if (this.mapViewWaiting) {
+      this.mapViewWaiting = false;
+      this.baojingshezhi();
+    }
+  }
+
+  private initialised = false;
+  private mapViewWaiting = false;
+
+  /**
+   * The host created the map view. A view created before the tab's channels exist (the view is
+   * drawn in the same step that starts the tab) gets its settings as soon as they do.
+   */
+  onMapViewCreated(): void {
+    if (this.initialised && this.mounted) this.baojingshezhi();
+    else this.mapViewWaiting = true;
   }
 
   private readBubbleSettings(): JsonMap | null {
@@ -1237,6 +1254,8 @@ export class ThreeMonitorPageState extends PageState {
   // End
 
   override dispose(): void {
+    this.initialised = false;
+    this.mapViewWaiting = false;
     if (this.refreshTimer !== null) clearInterval(this.refreshTimer);
     this.refreshTimer = null;
     this.send('destory');

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect } from 'react';
 import { AppColor, cssColor } from '../../config/appcolor';
+import { ThreeMonitorPage } from '../../fragment/threemonitor/Three_monitor_page';
 import { ThreeMyPage } from '../../fragment/threemonitor/three_my_page';
 import { S } from '../../generated/l10n';
 import { useModels } from '../../model/models_context';
@@ -39,6 +40,8 @@ function TabPlaceholder({ title }: { title: string }) {
 
 function tabPage(tab: RootTab, s: S): ReactNode {
   switch (tab) {
+    case 'monitor':
+      return <ThreeMonitorPage />;
     case 'my':
       return <ThreeMyPage />;
     default:

@@ -1,0 +1,179 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, expect, inject, it } from 'vitest';
+import { loadDemoAccounts } from '../simulator/accounts';
+import en from '../src/generated/intl/messages_en.json';
+import { launchBrowser } from './browser';
+
+// The monitoring tab in Chromium against the run's simulator, whose vehicles move on the wall
+// clock: sign in, the fleet on the map, a vehicle picked in the drawer and kept fresh by the
+// countdown, its panel and a share link.
+
+interface HostCall {
+  channel: string;
+  method: string;
+  args: unknown;
+}
+
+declare global {
+  var monitorCalls: HostCall[] | undefined;
+  var monitorShared: unknown[] | undefined;
+}
+
+type Rec = Record<string, unknown>;
+
+const demo = loadDemoAccounts().find((a) => a.username === 'demo')!;
+/** A short refresh period, as the "my" tab stores it, so a refresh comes within seconds. */
+const period = 8;
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let errors: string[];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  context = await browser.newContext({ locale: 'en-US', viewport: { width: 414, height: 800 } });
+  page = await context.newPage();
+  errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return async () => {
+    await context.close();
+  };
+});
+
+/** The account and server ids that per-account settings keys are joined with. */
+async function accountKeys(): Promise<{ id: string; serverid: string }> {
+  const query = new URLSearchParams({ username: demo.username, password: demo.password, type: '0' });
+  const reply = await fetch(`${inject('baseUrl')}/video/user/login?${query}`, { method: 'POST' });
+  const data = ((await reply.json()) as { data: Rec }).data;
+  return { id: String(data.id), serverid: String(data.serverid) };
+}
+
+/** Records every call the client makes of the host, as the host receives it. */
+async function recordHostCalls(storedPeriod: { key: string; value: string }): Promise<void> {
+  await page.addInitScript((stored) => {
+    localStorage.setItem(stored.key, stored.value);
+    const calls: HostCall[] = [];
+    globalThis.monitorCalls = calls;
+    let bridge: unknown;
+    Object.defineProperty(globalThis, 'velmoraHostBridge', {
+      configurable: true,
+      get: () => bridge,
+      set(b: { invokeMethod: (c: string, m: string, a: unknown) => Promise<unknown> }) {
+        const invoke = b.invokeMethod.bind(b);
+        b.invokeMethod = (channel, method, args) => {
+          calls.push({ channel, method, args: JSON.parse(JSON.stringify(args ?? null)) });
+          return invoke(channel, method, args);
+        };
+        bridge = b;
+      },
+    });
+  }, storedPeriod);
+}
+
+const calls = (method: string) =>
+  page.evaluate(
+    (m) =>
+      (globalThis.monitorCalls ?? []).filter((c) => c.channel === 'three_monitor_channel' && c.method === m),
+    method,
+  );
+
+it('signs in, shows the fleet, refreshes a picked moving vehicle on the countdown, opens its panel and shares it', {
+  timeout: 120_000,
+}, async () => {
+  const keys = await accountKeys();
+  await recordHostCalls({
+    key: `sp.shuaxinshichnag${keys.id}${keys.serverid}`,
+    value: JSON.stringify({ t: 's', v: `${period}s` }),
+  });
+  await page.goto(inject('baseUrl'));
+  await page.getByTestId('login-page').waitFor();
+  await page.getByTestId('xieyi-layer').getByRole('button', { name: '同意' }).click();
+  await page.fill('input[name=server]', `127.0.0.1:${inject('simulatorPort')}`);
+  await page.fill('input[name=account]', demo.username);
+  await page.fill('input[name=password]', demo.password);
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('monitor-page').waitFor();
+
+  // The map view got its settings, and the id list of the whole fleet.
+  await expect.poll(async () => (await calls('allvhcid_method')).length, { timeout: 15_000 }).toBe(1);
+  const [allIds] = await calls('allvhcid_method');
+  expect((allIds.args as string[]).length).toBeGreaterThan(100);
+  for (const m of ['maplanguage', 'logininfo', 'baojing_time', 'zhongduan_baojing'])
+    expect(await calls(m)).toHaveLength(1);
+  await page.locator('.maplibregl-canvas').waitFor();
+  await expect.poll(() => page.getByTestId('countdown').inputValue()).toMatch(/^\d+s$/);
+
+  // Every customer checked: the drawer hands the whole fleet to the map.
+  await page.getByTestId('customer-button').click();
+  await page.getByTestId('tree-check-all').click();
+  await expect
+    .poll(
+      async () => {
+        const lists = await calls('carlist_method');
+        const last = lists.at(-1)?.args as { carlist?: string } | undefined;
+        return last?.carlist ? (JSON.parse(last.carlist) as { data: Rec[] }).data.length : 0;
+      },
+      { timeout: 15_000 },
+    )
+    .toBe((allIds.args as string[]).length);
+
+  // A moving vehicle picked in the drawer: the drawer closes, the map selects and centres it.
+  const row = page.getByTestId('vehicle-page-0').getByTestId('car-row').filter({ hasText: '行驶' }).first();
+  await row.waitFor({ timeout: 15_000 });
+  const rowText = (await row.textContent()) ?? '';
+  await row.click();
+  await expect.poll(() => page.getByTestId('monitor-drawer').getAttribute('data-hidden')).toBe('true');
+  await expect.poll(async () => (await calls('search_method')).length).toBe(1);
+  const picked = ((await calls('search_method'))[0].args as { searchobj: Rec }).searchobj;
+  expect(rowText).toContain(String(picked.vehicle_name));
+  const vid = String(picked.vehicle_id);
+  await page.locator(`.threemonitor-selected`).waitFor();
+  await expect.poll(() => page.locator('.threemonitor-bubble-title').textContent()).toBe(picked.vehicle_name);
+  await expect.poll(() => page.getByTestId('panel-name').textContent()).toBe(picked.vehicle_name);
+
+  // The countdown runs out and refreshes it; within a few cycles it has moved on the map.
+  const moved = async () =>
+    (await calls('refresh'))
+      .map((c) => c.args as Rec)
+      .some((r) => String(r.vehicle_id) === vid && `${r.lat},${r.lng}` !== `${picked.lat},${picked.lng}`);
+  await expect.poll(moved, { timeout: (period + 1) * 4 * 1000, interval: 500 }).toBe(true);
+  expect(await calls('search_method')).toHaveLength(1);
+  await expect.poll(() => page.getByTestId('countdown').inputValue()).toMatch(/^\d+s$/);
+
+  // Its panel opens with its values and the tools its permissions allow.
+  await page.getByTestId('panel-handle').click();
+  await expect.poll(() => page.getByTestId('sliding-panel').getAttribute('data-position')).toBe('1');
+  await expect.poll(() => page.getByTestId('vehicle-panel').textContent()).toContain(en.location);
+  expect(await page.getByTestId('tool-box').locator('[data-tool]').count()).toBe(11);
+
+  // A link valid for the first choice, one hour: the map builds it and the share sheet gets it.
+  await page.evaluate(() => {
+    const shared: unknown[] = [];
+    globalThis.monitorShared = shared;
+    (
+      globalThis.velmoraHostBridge as unknown as {
+        handle(c: string, m: string, f: (a: unknown) => unknown): void;
+      }
+    ).handle('velmora/share', 'share', (args) => {
+      shared.push(args);
+      return null;
+    });
+  });
+  await page.getByTestId('panel-share').click();
+  await page.getByText(`${en.sharing_time}（${en.hours}）`).waitFor();
+  await page.getByRole('button', { name: en.confirm }).click();
+  await expect.poll(async () => (await calls('vhcshare_method')).length).toBe(1);
+  const share = (await calls('vhcshare_method'))[0].args as Rec;
+  expect(share).toMatchObject({ vid, effectiveInterval: '1', vname: picked.vehicle_name });
+  await expect.poll(() => page.evaluate(() => globalThis.monitorShared?.length ?? 0)).toBe(1);
+  const link = String(((await page.evaluate(() => globalThis.monitorShared))![0] as Rec).text);
+  expect(link).toContain(`/share/${vid}?hours=${share.effectiveInterval}`);
+  expect(link).not.toMatch(/token/i);
+  expect(errors).toEqual([]);
+});
