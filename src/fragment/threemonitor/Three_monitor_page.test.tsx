@@ -1,0 +1,131 @@
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Config } from '../../config/Config';
+import { Global, type JsonMap } from '../../config/gloabal';
+import { S } from '../../generated/l10n';
+import { DarkModel } from '../../model/darkmodel';
+import { LocaleModel } from '../../model/localemodel';
+import { ModelsContext } from '../../model/models_context';
+import { ThemeModel } from '../../model/theme_model';
+import { FakeHost } from '../../platform/fake_host';
+import {
+  DatabaseHelper,
+  MessageTableSql,
+  messageTableName,
+  openMemoryConnection,
+} from '../../utils/DatabaseHelper';
+import { EventBus } from '../../utils/event_bus';
+import { Navigator } from '../../utils/navigator';
+import { SpUtil } from '../../utils/SpUtil';
+import { ThreeMonitorPage } from './Three_monitor_page';
+import { car, ok, TestServer } from './test_server';
+
+const server = vi.hoisted(() => ({ current: null as unknown as TestServer }));
+vi.mock('../../server/service_method', async (orig) => ({
+  ...(await orig<object>()),
+  request: (api: string, params: JsonMap) => server.current.request(api, params),
+  request2: (api: string, options: { formdata?: unknown }) => server.current.request2(api, options),
+}));
+
+const models = { dark: new DarkModel(false), locale: new LocaleModel(0), theme: new ThemeModel(null) };
+let host: FakeHost;
+const s = S.current;
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+async function show(accountype: number) {
+  Global.accountype = accountype;
+  render(
+    <ModelsContext.Provider value={models}>
+      <ThreeMonitorPage />
+    </ModelsContext.Provider>,
+  );
+  await act(settle);
+}
+
+beforeEach(async () => {
+  server.current = new TestServer()
+    .on('clietntree', () => ok([]))
+    .on('clientsidscars', () => ok([car(101)]))
+    .on('allcars', () => ok([car(101)]))
+    .on('threevideolist', () => ok([]))
+    .on('carinfo', (p) => ok([car(Number(p.ids))]))
+    .on('getloactionstr', () => ok('深圳'));
+  host = FakeHost.install();
+  Global.sp = await SpUtil.getInstance();
+  Global.eventBus = new EventBus();
+  Global.accountid = '12';
+  Global.serverid = '3';
+  Global.loginData = { id: 7, clientId: 1, clientName: 'Root', name: '车主甲' };
+  Global.authids = [];
+  await DatabaseHelper.resetForTests(openMemoryConnection);
+  DatabaseHelper.instance.creatbiao(MessageTableSql.create(messageTableName('xiaoxi_table')));
+});
+afterEach(cleanup);
+
+describe('the monitoring screen', () => {
+  it('creates the map view and sends it its settings; a badge shows its count and its tap reaches the state', async () => {
+    await show(0);
+    expect(host.calls.some((c) => c.kind === 'createView' && c.viewType === 'threemonitor')).toBe(true);
+    expect(host.invocations('three_monitor_channel', 'maplanguage')).toHaveLength(1);
+    expect(screen.getByTestId('search-container')).toBeTruthy();
+    expect(screen.queryByTestId('badge-0')).toBeNull();
+    for (let i = 0; i < 5; i++) host.emit('pushxiaoxi', { news: '{"alarmtype":"alarm"}' });
+    await act(async () => {
+      await vi.waitFor(() => expect(screen.getByTestId('badge-0').textContent).toBe('5'));
+    });
+    await userEvent.click(screen.getByTestId('right-button-0'));
+    expect(host.invocations('three_monitor_channel', 'newlen').map((c) => c.args)).toEqual([5]);
+    expect(screen.queryByTestId('badge-0')).toBeNull();
+    expect(Navigator.top?.name).toBe('AlarmNewsPage');
+  });
+
+  it('a vehicle account sees its name bar, no search and no previous/next row; its vehicle fills the panel', async () => {
+    await show(1);
+    expect(screen.getByTestId('name-bar').textContent).toBe('车主甲');
+    expect(screen.queryByTestId('search-container')).toBeNull();
+    expect(screen.queryByTestId('floating-row')).toBeNull();
+    expect(screen.getByTestId('panel-name').textContent).toBe('粤B7');
+    expect(screen.getByTestId('countdown')).toBeTruthy();
+  });
+
+  it('the panel shows the default rows with nothing stored, and the stored choice after "refreshbubble"', async () => {
+    await show(1);
+    const panel = screen.getByTestId('vehicle-panel');
+    const text = () => panel.textContent ?? '';
+    expect(text()).toContain(s.time);
+    expect(text()).toContain(s.location);
+    expect(text()).not.toContain(s.gpstime);
+    await Global.sp!.putString(
+      Config.keyFirst(Config.SP_Setiting_ThreeBubble, '12', '3'),
+      JSON.stringify({ bubble_gpstime: true, bubble_totalmil: true }),
+    );
+    await act(async () => {
+      Global.eventBus!.fire({ refreshbubble: true });
+      await settle();
+    });
+    expect(text()).toContain(s.gpstime);
+    expect(text()).not.toContain(`${s.mileage}：`);
+    expect(text()).toContain(`${s.total}：`);
+    expect(within(panel).getAllByRole('button').length).toBeGreaterThan(6);
+  });
+
+  it('the layers button opens the map types; a choice marks only it and keeps them open', async () => {
+    await show(0);
+    host.answer('three_monitor_channel', 'satellite', null);
+    await userEvent.click(screen.getByTestId('right-button-3'));
+    const types = screen.getByTestId('map-types');
+    await userEvent.click(within(types).getByText(s.satellite));
+    expect(
+      within(types)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-pressed')),
+    ).toEqual(['false', 'true', 'false']);
+    expect(host.invocations('three_monitor_channel', 'satellite')).toHaveLength(1);
+    await userEvent.click(screen.getByTestId('right-button-3'));
+    expect(screen.queryByTestId('map-types')).toBeNull();
+  });
+});
