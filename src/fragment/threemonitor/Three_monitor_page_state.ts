@@ -22,6 +22,7 @@ import {
 } from '../../utils/DatabaseHelper';
 import type { BusEvent } from '../../utils/event_bus';
 import { PublicMthod, Toast } from '../../utils/method';
+import { mprint } from '../../utils/mprint';
 import { Navigator } from '../../utils/navigator';
 import { PageState } from '../../utils/page_state';
 import { w } from '../../utils/screen';
@@ -68,6 +69,15 @@ function decodeMap(value: unknown): JsonMap | null {
     return isMap(decoded) ? decoded : null;
   } catch {
     return null;
+  }
+}
+
+/** The text form of a whole event; one that cannot be written out (it contains itself) reads as "". */
+function textForm(event: unknown): string {
+  try {
+    return valueText(event);
+  } catch {
+    return '';
   }
 }
 
@@ -287,7 +297,15 @@ export class ThreeMonitorPageState extends PageState {
       });
     }
     this.busOff?.();
-    this.busOff = Global.eventBus?.on((e) => this.onBusEvent(e)) ?? null;
+    this.busOff =
+      Global.eventBus?.on((e) => {
+        // A fault here must not keep the event from the bus's other listeners.
+        try {
+          this.onBusEvent(e);
+        } catch (error) {
+          mprint(`监控页事件处理失败: ${String(error)}`);
+        }
+      }) ?? null;
     this.initialised = true;
     if (this.mapViewWaiting) {
       this.mapViewWaiting = false;
@@ -513,7 +531,7 @@ export class ThreeMonitorPageState extends PageState {
     if (entry(event, 'sure').present) this.onSure();
     const period = entry(event, 'shuaxinshichang');
     if (period.present) this.onPeriodChange(period.value);
-    if (text(event).includes('refreshallcar')) void this.getAllcarlist();
+    if (textForm(event).includes('refreshallcar')) void this.getAllcarlist();
   }
 
   private closeDrawer(): void {
