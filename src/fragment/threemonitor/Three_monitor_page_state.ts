@@ -1104,7 +1104,7 @@ export class ThreeMonitorPageState extends PageState {
       vid: this.selectedVehicleId,
       effectiveInterval: hours,
       ip: Global.ip,
-      port: text(Global.loginData?.appPorts),
+      port: PublicMthod.judge_empty(Global.loginData?.appPorts),
       vname: PublicMthod.judgeempty(this.selectedVehicle?.vehicle_name),
     });
   }
