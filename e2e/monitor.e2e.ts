@@ -124,8 +124,17 @@ it('signs in, shows the fleet, refreshes a picked moving vehicle on the countdow
     .toBe((allIds.args as string[]).length);
 
   // A moving vehicle picked in the drawer: the drawer closes, the map selects and centres it.
-  const row = page.getByTestId('vehicle-page-0').getByTestId('car-row').filter({ hasText: '行驶' }).first();
-  await row.waitFor({ timeout: 15_000 });
+  const list = page.getByTestId('vehicle-page-0');
+  const row = list.getByTestId('car-row').filter({ hasText: '行驶' }).first();
+  await list.getByTestId('car-row').first().waitFor({ timeout: 15_000 });
+  // The list draws the rows in view; scroll on until a driving vehicle is among them.
+  for (let i = 0; i < 40 && (await row.count()) === 0; i++) {
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(150);
+  }
+  await row.waitFor({ timeout: 5_000 });
   const rowText = (await row.textContent()) ?? '';
   await row.click();
   await expect.poll(() => page.getByTestId('monitor-drawer').getAttribute('data-hidden')).toBe('true');
