@@ -111,8 +111,9 @@ function BodyWidget({
 }) {
   const top = state.statusBarHeight;
   const mapHeight = Math.max(0, height - state.mapBottomInset);
+  const body = useRef<HTMLDivElement>(null);
   return (
-    <div style={{ position: 'absolute', inset: 0 }}>
+    <div ref={body} style={{ position: 'absolute', inset: 0 }}>
       <PlatformView
         viewType="threemonitor"
         onPlatformViewCreated={() => state.onMapViewCreated()}
@@ -126,7 +127,7 @@ function BodyWidget({
       </div>
       <Countdown state={state} />
       <RightButtons state={state} />
-      <MapTypes state={state} />
+      <MapTypes state={state} bodyTop={() => body.current?.getBoundingClientRect().top ?? 0} />
       <SearchMask state={state} />
     </div>
   );
@@ -197,7 +198,8 @@ function SearchContainer({ state }: { state: ThreeMonitorPageState }) {
         <MonitorImage src="icon:search" width={18} height={18} />
         <input
           name="vehicle-search"
-          type="search"
+          type="text"
+          inputMode="search"
           enterKeyHint="search"
           value={state.searchController.text}
           placeholder={s.monitor_enter_car}
@@ -376,7 +378,7 @@ function RightButtons({ state }: { state: ThreeMonitorPageState }) {
   );
 }
 
-function MapTypes({ state }: { state: ThreeMonitorPageState }) {
+function MapTypes({ state, bodyTop }: { state: ThreeMonitorPageState; bodyTop: () => number }) {
   const s = S.of();
   if (state.mapTypesHidden) return null;
   const choices = [
@@ -384,13 +386,13 @@ function MapTypes({ state }: { state: ThreeMonitorPageState }) {
     ['satellite', s.satellite, state.mapTypeSatellite, 'weixing'],
     ['road', s.road, state.mapTypeRoad, 'lukuang'],
   ] as const;
-  const frameTop = state.layersButtonKey.element?.offsetParent?.getBoundingClientRect().top ?? 0;
   return (
     <div
       data-testid="map-types"
       style={{
         position: 'absolute',
-        top: state.mapTypesTop - frameTop,
+        // The layers button's place on the screen, within this page.
+        top: state.mapTypesTop - bodyTop(),
         right: w(90) + 15,
         background: '#fff',
         borderRadius: 6,
