@@ -109,7 +109,7 @@ describe('signing in', () => {
       await openApp();
       await signIn(server(), a.username, a.password, { personal: a.kind === 'vehicle' });
       expect(await tabsShown()).toEqual(expectedTabs(a.profile));
-        expect(errors).toEqual([]);
+      expect(errors).toEqual([]);
     },
   );
 
