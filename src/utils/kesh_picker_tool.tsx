@@ -3,7 +3,7 @@ import { type CSSProperties, useState } from 'react';
 import { AppColor, cssColor } from '../config/appcolor';
 import { S } from '../generated/l10n';
 import { valueText } from '../server/json_number';
-import { openSheet } from './sheet';
+import { showModalBottomSheet } from '../widget/modal_sheet';
 import './kesh_picker_tool.css';
 
 /** The items of a one-wheel picker, shown one per row in list order. */
@@ -139,7 +139,7 @@ export class KeshPickerTool {
   ): void {
     const s = S.current;
     let answered = false;
-    openSheet((close) => (
+    showModalBottomSheet((close) => (
       <ModalPickerView
         adapter={adapter}
         start={selecteds[0] ?? 0}

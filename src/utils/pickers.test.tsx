@@ -1,6 +1,8 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeshPickerTool } from './kesh_picker_tool';
+import { Navigator } from './navigator';
+import { NavigatorView } from './navigator_view';
 import { DatePicker } from './timeUtils';
 
 beforeAll(() => {
@@ -11,10 +13,13 @@ beforeAll(() => {
   });
 });
 
-afterEach(async () => {
-  // Whatever a test left open is closed and gone before the next one.
-  for (const mask of document.querySelectorAll('.adm-mask')) fireEvent.click(mask);
-  await waitFor(() => expect(document.querySelector('.adm-popup-body')).toBeNull());
+// The pickers are sheets on the navigator, drawn by the app frame over a page.
+beforeEach(() => {
+  void Navigator.push({ name: 'home', build: () => <div>home</div> });
+  render(<NavigatorView />);
+});
+afterEach(() => {
+  cleanup();
 });
 
 /** Taps the row with this text in a wheel and waits until the wheel reports it. */
@@ -106,8 +111,10 @@ describe('KeshPickerTool.showStringPicker', () => {
     await screen.findByTestId('string-picker');
     expect(header().textContent).toBe('cancelconfirm');
     await pick(screen.getByTestId('string-picker'), 'c');
-    fireEvent.click(screen.getByText('confirm'));
-    fireEvent.click(screen.getByText('confirm'));
+    // The sheet leaves with the first tap; a second one on the same button reports nothing more.
+    const confirm = screen.getByText('confirm');
+    fireEvent.click(confirm);
+    fireEvent.click(confirm);
     expect(clickCallBack).toHaveBeenCalledExactlyOnceWith(2, 'c');
   });
 
@@ -119,7 +126,7 @@ describe('KeshPickerTool.showStringPicker', () => {
     await waitFor(() => expect(screen.queryByTestId('string-picker')).toBeNull());
     KeshPickerTool.showStringPicker(clickCallBack, ['a', 'b']);
     await screen.findByTestId('string-picker');
-    fireEvent.click(document.querySelector('.adm-mask')!);
+    fireEvent.click(screen.getByTestId('modal-barrier'));
     await waitFor(() => expect(screen.queryByTestId('string-picker')).toBeNull());
     expect(clickCallBack).not.toHaveBeenCalled();
   });

@@ -2,8 +2,8 @@ import { PickerView } from 'antd-mobile';
 import { type CSSProperties, useMemo } from 'react';
 import { AppColor, cssColor } from '../config/appcolor';
 import { useListenable } from '../model/use_listenable';
+import { showModalBottomSheet } from '../widget/modal_sheet';
 import { DatePickerState, type WheelKind, wheelsOf } from './date_picker_state';
-import { openSheet } from './sheet';
 
 export interface DatePickerOptions {
   /** Which wheels are shown, in which order. */
@@ -156,31 +156,28 @@ export class DatePicker {
       });
       const wheels = wheelsOf(dateFormat);
       let answered = false;
-      openSheet(
-        (close) => (
-          <DatePickerComponent
-            state={state}
-            wheels={wheels}
-            canclestr={canclestr}
-            confirmstr={confirmstr}
-            onCancel={() => {
-              answered = true;
-              setTimeout(close);
-            }}
-            onConfirm={() => {
-              // The sheet stays a moment after the tap; a second tap reports nothing more.
-              if (answered) return;
-              answered = true;
-              const v = state.values;
-              onConfirm?.(v.year, v.month, v.day, v.hour, v.minute, v.second);
-              onConfirm1?.(v.year, v.month, v.day);
-              onConfirm2?.(v.hour, v.minute);
-              setTimeout(close);
-            }}
-          />
-        ),
-        { bodyStyle: { maxHeight: titleHeight + wheelAreaHeight } },
-      );
+      showModalBottomSheet((close) => (
+        <DatePickerComponent
+          state={state}
+          wheels={wheels}
+          canclestr={canclestr}
+          confirmstr={confirmstr}
+          onCancel={() => {
+            answered = true;
+            setTimeout(close);
+          }}
+          onConfirm={() => {
+            // The sheet stays a moment after the tap; a second tap reports nothing more.
+            if (answered) return;
+            answered = true;
+            const v = state.values;
+            onConfirm?.(v.year, v.month, v.day, v.hour, v.minute, v.second);
+            onConfirm1?.(v.year, v.month, v.day);
+            onConfirm2?.(v.hour, v.minute);
+            setTimeout(close);
+          }}
+        />
+      ));
     });
   }
 }
