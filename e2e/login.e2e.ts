@@ -1,23 +1,24 @@
 import { createServer } from 'node:net';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { loadDemoAccounts } from '../simulator/accounts';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PERMISSION_PROFILES } from '../simulator/permissions';
 import en from '../src/generated/intl/messages_en.json';
+import {
+  acceptAgreement,
+  demoAccount as account,
+  demoAccounts as accounts,
+  agreementLayer,
+  fillLoginForm,
+  openApp,
+  signIn,
+  simulatorAddress,
+} from './app_session';
 import { launchBrowser } from './browser';
-
-const accounts = loadDemoAccounts();
-const account = (kind: 'enterprise' | 'vehicle', profile?: string) => {
-  const found = accounts.find((a) => a.kind === kind && (profile === undefined || a.profile === profile));
-  if (!found) throw new Error(`no demo ${kind} account${profile ? ` with ${profile}` : ''}`);
-  return found;
-};
 
 let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 let errors: string[];
-const server = () => `127.0.0.1:${inject('simulatorPort')}`;
 
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -34,25 +35,6 @@ beforeEach(async () => {
     await context.close();
   };
 });
-
-async function openApp(): Promise<void> {
-  await page.goto(inject('baseUrl'));
-  await page.getByTestId('login-page').waitFor();
-}
-
-const agreement = () => page.getByTestId('xieyi-layer');
-
-async function acceptAgreement(): Promise<void> {
-  await agreement().getByRole('button', { name: '同意' }).click();
-  await agreement().waitFor({ state: 'detached' });
-}
-
-async function fillForm(ip: string, name: string, pwd: string, personal = false): Promise<void> {
-  if (personal) await page.getByRole('tab', { name: en.login_personage }).click();
-  await page.fill('input[name=server]', ip);
-  await page.fill('input[name=account]', name);
-  await page.fill('input[name=password]', pwd);
-}
 
 async function tabsShown(): Promise<string[]> {
   await page.getByTestId('root-page').waitFor();
@@ -72,25 +54,6 @@ async function storedValues(): Promise<string> {
   );
 }
 
-/** Signs in through the form, answering the agreement first, and gives the session token. */
-async function signIn(
-  ip: string,
-  name: string,
-  pwd: string,
-  opts: { personal?: boolean; remember?: 'password' | 'auto' } = {},
-) {
-  await acceptAgreement();
-  await fillForm(ip, name, pwd, opts.personal);
-  if (opts.remember === 'password')
-    await page.getByTestId('remember-password').getByText(en.login_forword_password).click();
-  if (opts.remember === 'auto')
-    await page.getByTestId('automatic-login').getByText(en.login_automatic_login).click();
-  const reply = page.waitForResponse((r) => r.url().includes('/video/user/login'));
-  await page.getByTestId('login-button').click();
-  const body = (await (await reply).json()) as { data?: { token?: string } };
-  return body.data?.token ?? '';
-}
-
 function expectedTabs(profile: string): string[] {
   const ids = PERMISSION_PROFILES[profile];
   return [
@@ -106,8 +69,8 @@ describe('signing in', () => {
   it.each(accounts.map((a) => [a.username, a] as const))(
     'as %s shows exactly the tabs its permissions allow',
     async (_n, a) => {
-      await openApp();
-      await signIn(server(), a.username, a.password, { personal: a.kind === 'vehicle' });
+      await openApp(page);
+      await signIn(page, a);
       expect(await tabsShown()).toEqual(expectedTabs(a.profile));
       expect(errors).toEqual([]);
     },
@@ -131,20 +94,20 @@ describe('signing in', () => {
 
   it('asks for the agreement before the first sign-in and resumes the login once accepted', async () => {
     const a = account('enterprise', 'full');
-    await openApp();
-    await expect.poll(() => agreement().isVisible()).toBe(true);
-    await agreement().getByRole('button', { name: '取消' }).click();
-    await fillForm(server(), a.username, a.password);
+    await openApp(page);
+    await expect.poll(() => agreementLayer(page).isVisible()).toBe(true);
+    await agreementLayer(page).getByRole('button', { name: '取消' }).click();
+    await fillLoginForm(page, simulatorAddress(), a.username, a.password);
     await page.getByTestId('login-button').click();
-    await agreement().waitFor();
-    await agreement().getByRole('button', { name: '同意' }).click();
+    await agreementLayer(page).waitFor();
+    await agreementLayer(page).getByRole('button', { name: '同意' }).click();
     expect(await tabsShown()).toContain('my');
   });
 
   it('shows the server message for a wrong password', async () => {
     const a = account('enterprise');
-    await openApp();
-    await signIn(server(), a.username, `${a.password}-wrong`);
+    await openApp(page);
+    await signIn(page, { ...a, password: `${a.password}-wrong` });
     await expect.poll(() => toast().textContent()).toMatch(/wrong account or password/);
     expect(await page.getByTestId('login-page').isVisible()).toBe(true);
   });
@@ -154,9 +117,9 @@ describe('signing in', () => {
     await new Promise<void>((r) => probe.listen(0, '127.0.0.1', r));
     const port = (probe.address() as { port: number }).port;
     await new Promise((r) => probe.close(r));
-    await openApp();
-    await acceptAgreement();
-    await fillForm(`127.0.0.1：${port}`, 'someone', 'something');
+    await openApp(page);
+    await acceptAgreement(page);
+    await fillLoginForm(page, `127.0.0.1：${port}`, 'someone', 'something');
     await page.getByTestId('login-button').click();
     await expect.poll(() => toast().textContent()).toBe(en.login_no_connection);
     expect(await page.inputValue('input[name=server]')).toBe(`127.0.0.1:${port}`);
@@ -166,8 +129,8 @@ describe('signing in', () => {
 describe('remembered logins', () => {
   it('signs in by itself after a reload, keeping token and password out of storage in the clear', async () => {
     const a = account('enterprise', 'no-video-service');
-    await openApp();
-    const token = await signIn(server(), a.username, a.password, { remember: 'auto' });
+    await openApp(page);
+    const token = await signIn(page, a, { remember: 'auto' });
     expect(await tabsShown()).toEqual(expectedTabs(a.profile));
     const stored = await storedValues();
     expect(token).not.toBe('');
@@ -181,8 +144,8 @@ describe('remembered logins', () => {
 
   it('a refused storage permission leaves the start picture for the form', async () => {
     const a = account('enterprise');
-    await openApp();
-    await signIn(server(), a.username, a.password, { remember: 'auto' });
+    await openApp(page);
+    await signIn(page, a, { remember: 'auto' });
     await tabsShown();
     await page.evaluate(() => localStorage.setItem('host.permission.storage', 'denied'));
     await page.reload();
@@ -194,13 +157,13 @@ describe('remembered logins', () => {
   it('the saved accounts page signs in with one tap and deletes a row', async () => {
     const full = account('enterprise', 'full');
     const car = account('vehicle');
-    await openApp();
-    await signIn(server(), full.username, full.password, { remember: 'password' });
+    await openApp(page);
+    await signIn(page, full, { remember: 'password' });
     await tabsShown();
     await page.getByTestId('root-page').locator('[role=tab][data-tab=my]').click();
     await page.getByTestId('logout-row').click();
     await page.getByTestId('login-page').waitFor();
-    await fillForm(server(), car.username, car.password, true);
+    await fillLoginForm(page, simulatorAddress(), car.username, car.password, true);
     await page.getByTestId('login-button').click();
     await tabsShown();
     await page.getByTestId('root-page').locator('[role=tab][data-tab=my]').click();
@@ -228,8 +191,8 @@ describe('remembered logins', () => {
 
   it('logout returns to the login screen and clears the token', async () => {
     const a = account('enterprise', 'full');
-    await openApp();
-    await signIn(server(), a.username, a.password, { remember: 'password' });
+    await openApp(page);
+    await signIn(page, a, { remember: 'password' });
     await tabsShown();
     expect(await page.evaluate(() => localStorage.getItem('sp.token'))).not.toBeNull();
     await page.getByTestId('root-page').locator('[role=tab][data-tab=my]').click();
@@ -243,8 +206,8 @@ describe('remembered logins', () => {
 
   it('back twice within two seconds on the root screen closes the app', async () => {
     const a = account('enterprise');
-    await openApp();
-    await signIn(server(), a.username, a.password);
+    await openApp(page);
+    await signIn(page, a);
     await tabsShown();
     await page.goBack();
     await expect.poll(() => toast().textContent()).toBe('再按一次退出');

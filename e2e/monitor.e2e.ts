@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, inject, it } from 'vitest';
 import { loadDemoAccounts } from '../simulator/accounts';
 import en from '../src/generated/intl/messages_en.json';
+import { signInToMonitor } from './app_session';
 import { launchBrowser } from './browser';
 
 // The monitoring tab in Chromium against the run's simulator, whose vehicles move on the wall
@@ -91,14 +92,7 @@ it('signs in, shows the fleet, refreshes a picked moving vehicle on the countdow
     key: `sp.shuaxinshichnag${keys.id}${keys.serverid}`,
     value: JSON.stringify({ t: 's', v: `${period}s` }),
   });
-  await page.goto(inject('baseUrl'));
-  await page.getByTestId('login-page').waitFor();
-  await page.getByTestId('xieyi-layer').getByRole('button', { name: '同意' }).click();
-  await page.fill('input[name=server]', `127.0.0.1:${inject('simulatorPort')}`);
-  await page.fill('input[name=account]', demo.username);
-  await page.fill('input[name=password]', demo.password);
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('monitor-page').waitFor();
+  await signInToMonitor(page, demo);
 
   // The map view got its settings, and the id list of the whole fleet.
   await expect.poll(async () => (await calls('allvhcid_method')).length, { timeout: 15_000 }).toBe(1);
