@@ -1,16 +1,69 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
 /**
- * The small pictures of the shared controls, drawn as vector shapes under their asset names, so
- * they stay sharp at every scale and need no files.
+ * The app's pictures are drawn as vector shapes under their asset names, so they stay sharp at
+ * every scale and need no files. This module holds the frame they all share and the pictures of
+ * the shared controls.
  */
-const stroke = {
+
+/** A drawn picture: its shapes, their coordinate box (24 × 24 unless given) and its own colour. */
+export interface Drawing {
+  viewBox?: string;
+  color?: string;
+  body: ReactNode;
+}
+
+/** Round-capped, round-joined outlines in the picture's colour. */
+export const outline = {
   fill: 'none',
   stroke: 'currentColor',
-  strokeWidth: 2,
+  strokeWidth: 1.8,
   strokeLinecap: 'round',
   strokeLinejoin: 'round',
 } as const;
+
+/**
+ * Draws a picture `width` × `height` CSS pixels, in `color` or else its own, keeping its asset name
+ * as `data-asset`. It is labelled with the asset's file name, or hidden from screen readers when
+ * `decorative`; `stretch` fills the box instead of keeping the picture's proportions.
+ */
+export function DrawnImage({
+  asset,
+  drawing,
+  width,
+  height,
+  color,
+  style,
+  stretch = false,
+  decorative = false,
+}: {
+  asset: string;
+  drawing: Drawing | undefined;
+  width: number;
+  height: number;
+  color?: string;
+  style?: CSSProperties;
+  stretch?: boolean;
+  decorative?: boolean;
+}) {
+  return (
+    <svg
+      data-asset={asset}
+      role={decorative ? undefined : 'img'}
+      aria-label={decorative ? undefined : asset.replace(/^.*\//, '').replace(/\.png$/, '')}
+      aria-hidden={decorative || undefined}
+      width={width}
+      height={height}
+      viewBox={drawing?.viewBox ?? '0 0 24 24'}
+      preserveAspectRatio={stretch ? 'none' : undefined}
+      style={{ display: 'block', flex: 'none', color: color ?? drawing?.color, ...style }}
+    >
+      {drawing?.body}
+    </svg>
+  );
+}
+
+const stroke = { ...outline, strokeWidth: 2 } as const;
 
 function arrow(angle: number): ReactNode {
   return (
@@ -20,7 +73,7 @@ function arrow(angle: number): ReactNode {
   );
 }
 
-const pictures: Record<string, { viewBox: string; color: string; body: ReactNode }> = {
+const pictures: Record<string, Drawing> = {
   'icon:back': {
     viewBox: '0 0 24 24',
     color: '#ffffff',
@@ -142,18 +195,5 @@ export function AppImage({
   /** Overrides the picture's own colour (CSS). */
   color?: string;
 }) {
-  const picture = pictures[src];
-  return (
-    <svg
-      data-asset={src}
-      role="img"
-      aria-label={src.replace(/^.*\//, '').replace(/\.png$/, '')}
-      width={width}
-      height={height}
-      viewBox={picture?.viewBox ?? '0 0 24 24'}
-      style={{ color: color ?? picture?.color, display: 'block', flex: 'none' }}
-    >
-      {picture?.body}
-    </svg>
-  );
+  return <DrawnImage asset={src} drawing={pictures[src]} width={width} height={height} color={color} />;
 }

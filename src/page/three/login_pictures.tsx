@@ -1,23 +1,16 @@
 import type { ReactNode } from 'react';
+import { DrawnImage, outline } from '../../widget/app_image';
 import type { RootTab } from './root_page_state';
 
 // The pictures of the sign-in and root screens, drawn as vector shapes so they need no files and
 // stay sharp at every scale. Each keeps its asset name as a data attribute for tests.
-
-const line = {
-  fill: 'none',
-  stroke: 'currentColor',
-  strokeWidth: 1.8,
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-} as const;
 
 function Picture({
   asset,
   size,
   color,
   children,
-  viewBox = '0 0 24 24',
+  viewBox,
 }: {
   asset: string;
   size: number;
@@ -26,16 +19,13 @@ function Picture({
   viewBox?: string;
 }) {
   return (
-    <svg
-      data-asset={asset}
+    <DrawnImage
+      asset={asset}
+      drawing={{ viewBox, color, body: children }}
       width={size}
       height={size}
-      viewBox={viewBox}
-      style={{ color, flex: 'none', display: 'block' }}
-      aria-hidden="true"
-    >
-      {children}
-    </svg>
+      decorative
+    />
   );
 }
 
@@ -60,7 +50,7 @@ export function Logo({ size = 60 }: { size?: number }) {
 export function ServerIcon({ size = 20 }: { size?: number }) {
   return (
     <Picture asset="assets/image/IP.png" size={size} color="#01b97e">
-      <g {...line}>
+      <g {...outline}>
         <rect x="3" y="4" width="18" height="6" rx="1.5" />
         <rect x="3" y="14" width="18" height="6" rx="1.5" />
         <path d="M7 7h.01M7 17h.01" strokeWidth={2.6} />
@@ -72,7 +62,7 @@ export function ServerIcon({ size = 20 }: { size?: number }) {
 export function UserIcon({ size = 20 }: { size?: number }) {
   return (
     <Picture asset="assets/image/yonghu.png" size={size} color="#01b97e">
-      <g {...line}>
+      <g {...outline}>
         <circle cx="12" cy="8" r="4" />
         <path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7" />
       </g>
@@ -83,7 +73,7 @@ export function UserIcon({ size = 20 }: { size?: number }) {
 export function LockIcon({ size = 20 }: { size?: number }) {
   return (
     <Picture asset="assets/image/mima.png" size={size} color="#01b97e">
-      <g {...line}>
+      <g {...outline}>
         <rect x="5" y="10" width="14" height="11" rx="2" />
         <path d="M8 10V7a4 4 0 0 1 8 0v3M12 14v3" />
       </g>
@@ -94,7 +84,7 @@ export function LockIcon({ size = 20 }: { size?: number }) {
 export function ForwardArrow({ size = 18, color = '#999999' }: { size?: number; color?: string }) {
   return (
     <Picture asset="icon:forward" size={size} color={color}>
-      <path d="M9 5l7 7-7 7" {...line} strokeWidth={2.2} />
+      <path d="M9 5l7 7-7 7" {...outline} strokeWidth={2.2} />
     </Picture>
   );
 }
@@ -102,7 +92,7 @@ export function ForwardArrow({ size = 18, color = '#999999' }: { size?: number; 
 export function BackArrow({ size = 22 }: { size?: number }) {
   return (
     <Picture asset="icon:back" size={size} color="#ffffff">
-      <path d="M15 4l-8 8 8 8" {...line} strokeWidth={2.4} />
+      <path d="M15 4l-8 8 8 8" {...outline} strokeWidth={2.4} />
     </Picture>
   );
 }
@@ -168,7 +158,7 @@ export function TabIcon({ tab, selected, color }: { tab: RootTab; selected: bool
   const shape = tabShapes[tab];
   return (
     <Picture asset={`assets/image/${shape.asset}${selected ? 's' : 'n'}.png`} size={25} color={color}>
-      <g {...line} fill={selected ? 'currentColor' : 'none'} fillOpacity={selected ? 0.15 : 0}>
+      <g {...outline} fill={selected ? 'currentColor' : 'none'} fillOpacity={selected ? 0.15 : 0}>
         {shape.body}
       </g>
     </Picture>

@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
+import { type Drawing, DrawnImage } from '../../../widget/app_image';
 
 /** The drawer's pictures by their asset names, drawn as vector shapes so they need no files. */
-const pictures: Record<string, { viewBox: string; body: ReactNode }> = {
+const pictures: Record<string, Drawing> = {
   'assets/image/dirleft.png': {
     viewBox: '0 0 40 40',
     body: (
@@ -85,19 +85,5 @@ const pictures: Record<string, { viewBox: string; body: ReactNode }> = {
 };
 
 export function TreeImage({ src, width, height }: { src: string; width: number; height: number }) {
-  const picture = pictures[src];
-  return (
-    <svg
-      data-asset={src}
-      role="img"
-      aria-label={src.replace(/^.*\//, '').replace(/\.png$/, '')}
-      width={width}
-      height={height}
-      viewBox={picture?.viewBox ?? '0 0 24 24'}
-      preserveAspectRatio="none"
-      style={{ display: 'block', flex: 'none' }}
-    >
-      {picture?.body}
-    </svg>
-  );
+  return <DrawnImage asset={src} drawing={pictures[src]} width={width} height={height} stretch />;
 }
