@@ -1,6 +1,7 @@
 // What a signed-in account may see of the fleet, and a vehicle as the monitoring APIs describe it.
 // Shared by the customer tree, vehicle list, count and vehicle information APIs.
 
+import { addressAt, NO_ADDRESS } from '../address';
 import type { Customer, SimDb, Vehicle } from '../db';
 import { FLEET_EPOCH, type VehicleState } from '../motion';
 import { hash32, hashUnit } from '../prng';
@@ -82,6 +83,11 @@ function minutes(ms: number): string {
   return m >= 60 ? `${Math.floor(m / 60)}小时${m % 60}分` : `${m}分`;
 }
 
+function address(lat: number, lng: number): string {
+  const text = addressAt(lat, lng);
+  return text === NO_ADDRESS ? '' : text;
+}
+
 /** Start of the fleet-local day holding `t`. */
 function dayStart(t: number): number {
   const offset = 8 * 3_600_000;
@@ -117,11 +123,16 @@ export function vehicleRecord(
     devicecoding: v.deviceCode,
     terminal_model: v.terminalModel,
     plate_color: v.plateColor,
+    // The names the monitoring screens read: the plate colour code and the number of video channels.
+    plateColor: v.plateColor,
+    CH: v.channels,
     vehicle_type: v.vehicleType,
     client_id: v.clientId,
     client_name: customer?.name ?? '',
     lat,
     lng,
+    // The address of the position, for navigation; empty where there is none.
+    adree: address(lat, lng),
     online,
     speed: s?.speed ?? 0,
     direction: s?.direction ?? 0,

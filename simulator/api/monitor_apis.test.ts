@@ -59,6 +59,24 @@ describe('all vehicles and video vehicles', () => {
     expect(video.length).toBeLessThan(all.length);
   });
 
+  it('describes a vehicle the same way in its details, the whole list and the video list', async () => {
+    const all = (await call('monitor/loadUserAllVehicle', {})).data as Rec[];
+    const video = (await call('monitor/getUserVideoVehicle', {})).data as Rec[];
+    const some = [video[0], all.find((v) => Number(v.CH) === 0)!];
+    const ids = some.map((v) => v.vehicle_id).join(',');
+    const details = (await call('monitor/getVehicleDataByIds', { ids })).data as Rec[];
+    for (const [i, d] of details.entries()) {
+      const v = sim.db.vehicle(Number(d.vehicle_id))!;
+      expect(d).toMatchObject({ plateColor: v.plateColor, CH: v.channels, adree: some[i].adree });
+      expect(typeof d.adree).toBe('string');
+      // The address is the one the address lookup gives for the same position.
+      const looked = await call('monitor/getAddressByLngLat', { lat: String(d.lat), lng: String(d.lng) });
+      expect(d.adree).toBe(looked.data === '[][][]' ? '' : looked.data);
+    }
+    expect(details.map((d) => Number(d.CH) > 0)).toEqual([true, false]);
+    expect(video.find((v) => v.vehicle_id === some[0].vehicle_id)).toEqual(details[0]);
+  });
+
   it('gives a branch account its branch and a vehicle account its one vehicle', async () => {
     const all = (await call('monitor/loadUserAllVehicle', {})).data as Rec[];
     const branch = (await call('monitor/loadUserAllVehicle', {}, 'dispatch')).data as Rec[];

@@ -2,8 +2,7 @@
 
 import { defineApi } from '../registry';
 import { ok } from '../reply';
-import { monitorRecords } from './allcars';
-import { allVisibleVehicles } from './fleet_view';
+import { allVisibleVehicles, vehicleRecords } from './fleet_view';
 
 export default defineApi({
   name: 'threevideolist',
@@ -14,7 +13,7 @@ export default defineApi({
   },
   handle(ctx) {
     return ok(
-      monitorRecords(
+      vehicleRecords(
         ctx,
         allVisibleVehicles(ctx).filter((v) => v.channels > 0),
       ),
