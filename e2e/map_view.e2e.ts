@@ -88,3 +88,32 @@ it('draws the fortification circle and removes it, and says so once when the til
   expect(errors).toEqual([]);
   await page.close();
 });
+
+it('centres a vehicle searched while the map library still loads, in the middle of the map', async () => {
+  const page = await browser.newPage({ viewport: { width: 414, height: 700 } });
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.addInitScript(() => localStorage.setItem('host.map.tiles.standard', ''));
+  // The map library arrives late, as on a slow phone: the search comes first.
+  await page.route('**/maplibre_surface-*.js', async (route) => {
+    await new Promise((r) => setTimeout(r, 500));
+    await route.continue();
+  });
+  await page.goto(`${inject('baseUrl')}/?mapview=1`);
+  await page.waitForFunction(() => globalThis.mapview !== undefined);
+  const early = await page.evaluate(async () => {
+    const shown = globalThis.mapview!.model.surface !== null;
+    await globalThis.mapview!.call('search_method', {
+      searchobj: { vehicle_id: '900', vehicle_name: 'Far', lat: '22.54', lng: '114.05', online: 'true' },
+    });
+    return shown;
+  });
+  expect(early).toBe(false);
+  await page.evaluate(() => globalThis.mapview!.drawn());
+  const marker = (await page.locator('.threemonitor-selected[data-vid="900"]').boundingBox())!;
+  const map = (await page.locator('.threemonitor-canvas').boundingBox())!;
+  expect(Math.abs(marker.x + marker.width / 2 - (map.x + map.width / 2))).toBeLessThan(3);
+  expect(Math.abs(marker.y + marker.height / 2 - (map.y + map.height / 2))).toBeLessThan(3);
+  expect(errors).toEqual([]);
+  await page.close();
+});

@@ -468,7 +468,20 @@ export class MapLibreSurface implements MapSurface {
     map.addLayer({ id: tilesId, type: 'raster', source: tilesId }, 'circle-fill');
   }
 
+  /**
+   * The camera is placed for the canvas's size: a container resized since the last frame (its
+   * resize not observed yet) is measured first, so the target lands in the middle of what shows.
+   */
+  private fitContainer(): void {
+    const container = this.map.getContainer();
+    const canvas = this.map.getCanvas();
+    const { clientWidth: w, clientHeight: h } = container;
+    if (w > 0 && h > 0 && (canvas.clientWidth !== w || canvas.clientHeight !== h)) this.map.resize();
+  }
+
+  // The surface exists only once the map has loaded (see `create`), so camera moves never precede it.
   centreOn(at: LngLat, minZoom?: number): void {
+    this.fitContainer();
     const zoom = Math.max(this.map.getZoom(), minZoom ?? 0);
     this.map.easeTo({ center: [at.lng, at.lat], zoom, duration: 300 });
   }
@@ -479,6 +492,7 @@ export class MapLibreSurface implements MapSurface {
       this.centreOn(points[0], 14);
       return;
     }
+    this.fitContainer();
     let w = 180;
     let s = 90;
     let e = -180;

@@ -346,7 +346,8 @@ export class ThreeMonitorMap {
     const wasDrawn = this.order.includes(vid);
     const drawable = this.upsert(record);
     this.selectedId = vid;
-    if (focus) this.needsFraming = false;
+    // Without a view yet, the camera move waits for it: the first framing centres on the selection.
+    if (focus && this.surface) this.needsFraming = false;
     const changed: VehicleFeature[] = [];
     if (previous !== null && previous !== vid) {
       const f = this.featureOf(previous);
@@ -476,7 +477,7 @@ export class ThreeMonitorMap {
   // Share and position
 
   private share(args: ChannelValue): void {
-    const link = shareLink(args, this.env.pageLocation());
+    const link = shareLink(args, this.env.pageLocation(), this.env.now().getTime());
     if (!link) {
       this.showMessage(this.texts.shareFailed);
       return;
