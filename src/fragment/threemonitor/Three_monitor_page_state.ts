@@ -2,6 +2,7 @@ import { Organ } from '../../bean/organ';
 import { Config } from '../../config/Config';
 import { Global, type JsonMap } from '../../config/gloabal';
 import { S } from '../../generated/l10n';
+import { readBubbleSetting } from '../../page/three/monitorbubble/bubble_setting';
 import { Platform } from '../../platform/bridge';
 import { EventChannel, MethodChannel, type StreamSubscription } from '../../platform/channels';
 import { ShareSheet } from '../../platform/services';
@@ -285,7 +286,7 @@ export class ThreeMonitorPageState extends PageState {
     this.navChannel = new MethodChannel('nav_methodmap');
     Global.voicemethodChannel = new MethodChannel('voice_methodmap');
     this.floatBottom = this.floatBaseBottom;
-    this.bubbleSettings = this.readBubbleSettings() ?? this.bubbleSettings;
+    this.bubbleSettings = readBubbleSetting() ?? this.bubbleSettings;
     const period = Global.sp?.getString(
       Config.keyFirst('shuaxinshichnag', Global.accountid, Global.serverid),
     );
@@ -323,19 +324,6 @@ export class ThreeMonitorPageState extends PageState {
   onMapViewCreated(): void {
     if (this.initialised && this.mounted) this.baojingshezhi();
     else this.mapViewWaiting = true;
-  }
-
-  private readBubbleSettings(): JsonMap | null {
-    const stored = Global.sp?.getString(
-      Config.keyFirst(Config.SP_Setiting_ThreeBubble, Global.accountid, Global.serverid),
-    );
-    if (typeof stored !== 'string') return null;
-    try {
-      const decoded: unknown = JSON.parse(stored);
-      return isMap(decoded) ? decoded : null;
-    } catch {
-      return null;
-    }
   }
 
   /** Sends on the map's channel without waiting; a host failure changes nothing here. */
@@ -505,7 +493,7 @@ export class ThreeMonitorPageState extends PageState {
     const bubble = entry(event, 'refreshbubble');
     if (bubble.present && bubble.value === true) {
       this.setState(() => {
-        this.bubbleSettings = this.readBubbleSettings();
+        this.bubbleSettings = readBubbleSetting();
       });
     }
     if (entry(event, 'ishiddendrawer').present) this.closeDrawer();

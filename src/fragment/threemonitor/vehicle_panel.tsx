@@ -2,11 +2,12 @@ import type { CSSProperties, ReactNode } from 'react';
 import { AppColor, AppStyles, cssColor } from '../../config/appcolor';
 import { Global } from '../../config/gloabal';
 import { S } from '../../generated/l10n';
+import { bubbleShows } from '../../page/three/monitorbubble/bubble_setting';
 import { h, w } from '../../utils/screen';
 import { MonitorAirSeconed, TextWiget } from '../../widget/text_wiget';
 import { MonitorImage } from './monitor_images';
 import type { ThreeMonitorPageState } from './Three_monitor_page_state';
-import { bubbleShows, panelValues, visibleTools } from './vehicle_panel_texts';
+import { panelValues, visibleTools } from './vehicle_panel_texts';
 
 const chipStyle: CSSProperties = {
   display: 'flex',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { S } from '../../generated/l10n';
 import { decodeJson } from '../../server/json_number';
-import { bubbleShows, coordinate, hasValidPosition, panelValues, setVhcColor } from './vehicle_panel_texts';
+import { coordinate, hasValidPosition, panelValues, setVhcColor } from './vehicle_panel_texts';
 
 const s = S.current;
 
@@ -70,19 +70,5 @@ describe('plate colours and positions', () => {
     [null, false],
   ])('position %j is valid: %s', (record, valid) => {
     expect(hasValidPosition(record)).toBe(valid);
-  });
-});
-
-describe('bubble choices', () => {
-  it('with nothing stored shows the panel defaults; a stored map shows exactly its true keys', () => {
-    const shown = (settings: Record<string, unknown> | null) =>
-      ['bubble_speed', 'bubble_gpstime', 'bubble_time', 'bubble_totalmil', 'bubble_latlng'].filter((k) =>
-        bubbleShows(settings, k),
-      );
-    expect(shown(null)).toEqual(['bubble_speed', 'bubble_time', 'bubble_totalmil']);
-    expect(shown({ bubble_gpstime: true, bubble_totalmil: true, bubble_time: 'true' })).toEqual([
-      'bubble_gpstime',
-      'bubble_totalmil',
-    ]);
   });
 });

@@ -54,32 +54,6 @@ export function visibleTools(authids: readonly string[]): ToolButton[] {
   return toolButtons.filter((b) => b.authid === null || authids.includes(b.authid));
 }
 
-/** What the panel shows of each flagged part while the user has stored no bubble choices. */
-export const panelBubbleDefaults: Readonly<Record<string, boolean>> = {
-  bubble_belongstothecustomer: true,
-  bubble_speed: true,
-  bubble_gpstime: false,
-  bubble_time: true,
-  bubble_mil: true,
-  bubble_totalmil: true,
-  bubble_deviceid: false,
-  bubble_simnumber: false,
-  bubble_oil1: false,
-  bubble_ignitionstate: false,
-  bubble_temp: false,
-  bubble_latlng: false,
-  bubble_humidity: false,
-  bubble_driversname: false,
-  bubble_alarm: true,
-  bubble_state: true,
-  bubble_location: true,
-};
-
-/** Whether a flagged part shows: the stored choice (a missing key is not chosen), else the default. */
-export function bubbleShows(settings: JsonMap | null, key: string): boolean {
-  return settings ? settings[key] === true : (panelBubbleDefaults[key] ?? false);
-}
-
 const missing = (v: unknown) => v === undefined || v === null || valueText(v) === 'null';
 
 /** A value as the panel shows it: "" without a vehicle, for a missing key or "null"; else its text. */

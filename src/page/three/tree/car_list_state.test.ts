@@ -14,7 +14,6 @@ import {
   isOnline,
   kmText,
   latlngText,
-  shows,
   simText,
   temperatureText,
 } from './car_list_state';
@@ -71,16 +70,6 @@ describe('row texts', () => {
 });
 
 describe('bubble settings', () => {
-  it('use the defaults with nothing stored, and exactly the stored flags otherwise', () => {
-    expect([shows(null, 'bubble_time'), shows(null, 'bubble_gpstime')]).toEqual([true, false]);
-    const stored = { bubble_mil: false, bubble_totalmil: true };
-    expect([
-      shows(stored, 'bubble_mil'),
-      shows(stored, 'bubble_totalmil'),
-      shows(stored, 'bubble_time'),
-    ]).toEqual([false, true, false]);
-  });
-
   it('a row reads them at start and again on "refreshbubble"', async () => {
     Global.sp = await SpUtil.getInstance();
     Global.eventBus = new EventBus();

@@ -1,52 +1,11 @@
-import { Config } from '../../../config/Config';
 import { Global, type JsonMap } from '../../../config/gloabal';
 import type { S } from '../../../generated/l10n';
 import { valueText } from '../../../server/json_number';
 import { PublicMthod } from '../../../utils/method';
 import { PageState } from '../../../utils/page_state';
-import { entry, isMap, isSuccess } from './reply';
+import { bubbleShows, readBubbleSetting } from '../monitorbubble/bubble_setting';
+import { entry, isSuccess } from './reply';
 import { addressText, type ListType } from './tab_widget_state';
-
-/** The bubble flags a row reads, with what shows when the user has stored no settings. */
-export const bubbleDefaults: Readonly<Record<string, boolean>> = {
-  bubble_belongstothecustomer: true,
-  bubble_speed: true,
-  bubble_gpstime: false,
-  bubble_time: true,
-  bubble_mil: true,
-  bubble_totalmil: true,
-  bubble_deviceid: false,
-  bubble_simnumber: false,
-  bubble_oil1: false,
-  bubble_ignitionstate: false,
-  bubble_temp: false,
-  bubble_latlng: false,
-  bubble_humidity: false,
-  bubble_driversname: false,
-  bubble_alarm: true,
-  bubble_state: true,
-  bubble_location: true,
-};
-
-export type BubbleSetting = Record<string, unknown>;
-
-/** The stored bubble settings of this account, or null when none (or unreadable) are stored. */
-export function readBubbleSetting(): BubbleSetting | null {
-  const key = Config.keyFirst(Config.SP_Setiting_ThreeBubble, Global.accountid, Global.serverid);
-  const text = Global.sp?.get(key);
-  if (typeof text !== 'string') return null;
-  try {
-    const decoded: unknown = JSON.parse(text);
-    return isMap(decoded) ? decoded : null;
-  } catch {
-    return null;
-  }
-}
-
-/** Whether a flagged part shows: exactly when its flag is true, or its default with no settings. */
-export function shows(setting: BubbleSetting | null, flag: string): boolean {
-  return setting ? setting[flag] === true : (bubbleDefaults[flag] ?? false);
-}
 
 const judgeempty = (v: unknown) => PublicMthod.judgeempty(v);
 const judge_empty = (v: unknown) => PublicMthod.judge_empty(v);
@@ -137,7 +96,7 @@ export const locationKeys = ['alllocationstr', 'onlinelocationstr', 'offlineloca
 
 /** One vehicle row of the drawer's lists: its bubble settings, the tap and the address look-up. */
 export class CarListState extends PageState {
-  bubbleSetting: BubbleSetting | null = null;
+  bubbleSetting: JsonMap | null = null;
   private off?: () => void;
 
   constructor(public args: CarListArgs) {
@@ -163,7 +122,7 @@ export class CarListState extends PageState {
   }
 
   shows(flag: string): boolean {
-    return shows(this.bubbleSetting, flag);
+    return bubbleShows(this.bubbleSetting, flag);
   }
 
   /** A tap on the card: the monitoring tab shows this vehicle. */
