@@ -9,6 +9,7 @@ import { LocaleModel } from '../../model/localemodel';
 import { ModelsContext } from '../../model/models_context';
 import { ThemeModel } from '../../model/theme_model';
 import { FakeHost } from '../../platform/fake_host';
+import { ok, ScriptedServer } from '../../server/scripted_server';
 import {
   DatabaseHelper,
   MessageTableSql,
@@ -19,9 +20,9 @@ import { EventBus } from '../../utils/event_bus';
 import { Navigator } from '../../utils/navigator';
 import { SpUtil } from '../../utils/SpUtil';
 import { ThreeMonitorPage } from './Three_monitor_page';
-import { car, ok, TestServer } from './test_server';
+import { car } from './test_server';
 
-const server = vi.hoisted(() => ({ current: null as unknown as TestServer }));
+const server = vi.hoisted(() => ({ current: null as unknown as ScriptedServer }));
 vi.mock('../../server/service_method', async (orig) => ({
   ...(await orig<object>()),
   request: (api: string, params: JsonMap) => server.current.request(api, params),
@@ -47,7 +48,7 @@ async function show(accountype: number) {
 }
 
 beforeEach(async () => {
-  server.current = new TestServer()
+  server.current = new ScriptedServer()
     .on('clietntree', () => ok([]))
     .on('clientsidscars', () => ok([car(101)]))
     .on('allcars', () => ok([car(101)]))

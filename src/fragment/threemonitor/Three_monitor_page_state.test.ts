@@ -4,6 +4,7 @@ import { Config } from '../../config/Config';
 import { Global, type JsonMap } from '../../config/gloabal';
 import { S } from '../../generated/l10n';
 import { FakeHost } from '../../platform/fake_host';
+import { ok, ScriptedServer } from '../../server/scripted_server';
 import { DatabaseHelper, MessageTableSql, messageTableName } from '../../utils/DatabaseHelper';
 import { EventBus } from '../../utils/event_bus';
 import { Toast } from '../../utils/method';
@@ -11,10 +12,10 @@ import { Navigator } from '../../utils/navigator';
 import { SpUtil } from '../../utils/SpUtil';
 import { monitorUi } from './monitor_ui';
 import { monitorChannel, ThreeMonitorPageState } from './Three_monitor_page_state';
-import { car, ok, TestServer } from './test_server';
+import { car } from './test_server';
 import { visibleTools } from './vehicle_panel_texts';
 
-const server = vi.hoisted(() => ({ current: null as unknown as TestServer }));
+const server = vi.hoisted(() => ({ current: null as unknown as ScriptedServer }));
 vi.mock('../../server/service_method', async (orig) => ({
   ...(await orig<object>()),
   request: (api: string, params: JsonMap) => server.current.request(api, params),
@@ -37,7 +38,7 @@ const mapArgs = (method: string) => host.invocations(monitorChannel, method).map
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  server.current = new TestServer()
+  server.current = new ScriptedServer()
     .on('clietntree', () =>
       ok([
         { clientId: 2, clientName: 'East', parentId: 1 },

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../../../config/Config';
 import { Global, type JsonMap } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
+import { ok, ScriptedServer } from '../../../server/scripted_server';
 import { EventBus } from '../../../utils/event_bus';
 import { SpUtil } from '../../../utils/SpUtil';
 import {
@@ -17,7 +18,7 @@ import {
   simText,
   temperatureText,
 } from './car_list_state';
-import { ok, ScriptedServer, settle } from './test_support';
+import { settle } from './test_support';
 
 const server = vi.hoisted(() => ({ current: null as unknown as ScriptedServer }));
 vi.mock('../../../server/service_method', async (orig) => ({

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global, type JsonMap } from '../../../config/gloabal';
+import { ok, ScriptedServer } from '../../../server/scripted_server';
 import { EventBus } from '../../../utils/event_bus';
 import { IndexPageState, zoomInIcon, zoomOutIcon } from './index_page_state';
-import { ok, ScriptedServer, settle } from './test_support';
+import { settle } from './test_support';
 
 const server = vi.hoisted(() => ({ current: null as unknown as ScriptedServer }));
 vi.mock('../../../server/service_method', async (orig) => ({

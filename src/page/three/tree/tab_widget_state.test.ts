@@ -3,6 +3,7 @@ import { Global, type JsonMap } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
 import { MethodChannel } from '../../../platform/channels';
 import { FakeHost } from '../../../platform/fake_host';
+import { ok, ScriptedServer } from '../../../server/scripted_server';
 import { EventBus } from '../../../utils/event_bus';
 import { LoadingStatus } from '../../../widget/loading_status';
 import {
@@ -13,7 +14,7 @@ import {
   tabWidgetState,
   type VehicleTabState,
 } from './tab_widget_state';
-import { cars, ok, ScriptedServer, settle } from './test_support';
+import { cars, settle } from './test_support';
 
 const server = vi.hoisted(() => ({ current: null as unknown as ScriptedServer }));
 vi.mock('../../../server/service_method', async (orig) => ({

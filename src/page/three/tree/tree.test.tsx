@@ -9,10 +9,11 @@ import { DarkModel } from '../../../model/darkmodel';
 import { LocaleModel } from '../../../model/localemodel';
 import { ModelsContext } from '../../../model/models_context';
 import { ThemeModel } from '../../../model/theme_model';
+import { ok, ScriptedServer } from '../../../server/scripted_server';
 import { EventBus } from '../../../utils/event_bus';
 import { SpUtil } from '../../../utils/SpUtil';
 import { CarList } from './car_list';
-import { cars, ok, ScriptedServer, settle } from './test_support';
+import { cars, settle } from './test_support';
 import { Tree } from './tree';
 
 const server = vi.hoisted(() => ({ current: null as unknown as ScriptedServer }));
