@@ -1,5 +1,6 @@
 import { registerAccountServices } from './account_services';
 import { devPanelRequested, mountDevPanel } from './dev_panel';
+import { registerShareService } from './share_service';
 import { registerSystemServices } from './system_services';
 import { registerThreeMonitor } from './views/threemonitor/register';
 import { hostPlatformSetting, WebHost } from './web_host';
@@ -16,6 +17,7 @@ function storage(): Storage | null {
 const host = new WebHost({ platform: hostPlatformSetting(location.search, storage()) });
 registerSystemServices(host, document);
 registerAccountServices(host, storage());
+registerShareService(host, document);
 registerThreeMonitor(host);
 globalThis.velmoraHostBridge = host;
 

@@ -1,5 +1,6 @@
 // The simulated monitoring server: the API under /video/ (one module per API, see api/), the
-// built client at /, CORS for a client served elsewhere, and test-only faults.
+// position share page under /share/, the built client at /, CORS for a client served elsewhere,
+// and test-only faults.
 
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -16,6 +17,7 @@ import { SimDb } from './db';
 import { Faults } from './faults';
 import { type ApiDef, ApiRegistry, checkFields, type SimEnv, type UploadedFile } from './registry';
 import { Codes, Refusal, type Reply, refusal } from './reply';
+import { registerSharePage } from './share_page';
 
 export const DEFAULT_PORT = 11111;
 export const DEFAULT_SEED = 20240101;
@@ -241,6 +243,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
 
   app.route({ method: ['GET', 'POST'], url: '/video/*', handler: handleApi });
   app.route({ method: ['GET', 'POST'], url: '/video', handler: handleApi });
+  registerSharePage(app, env);
 
   const clientDir = opts.clientDir ? resolve(opts.clientDir) : DEFAULT_CLIENT_DIR;
   if (existsSync(resolve(clientDir, 'index.html'))) {

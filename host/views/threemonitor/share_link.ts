@@ -3,8 +3,9 @@ import { isRecord, plain } from './vehicles';
 
 /**
  * The link that lets someone follow a vehicle for a while: the monitoring server's share page
- * for the vehicle and the validity in hours. It carries no login token: the share page answers
- * without a session and decides for itself how long the link holds.
+ * for the vehicle, the validity in hours and the time the link was made (ms), from which the
+ * share page tells whether it still holds. It carries no login token: the share page answers
+ * without a session. Null without a vehicle id or a whole number of hours.
  *
  * The server is the one the client signed in to ("ip" and "port"); when that is this page's own
  * server the page's origin is used, so the scheme and port are the ones the browser reached.
@@ -12,11 +13,13 @@ import { isRecord, plain } from './vehicles';
 export function shareLink(
   args: ChannelValue,
   page: { origin: string; hostname: string } | null,
+  now: number,
 ): string | null {
   if (!isRecord(args)) return null;
   const vid = plain(args.vid).trim();
   if (vid === '') return null;
   const hours = plain(args.effectiveInterval).trim();
+  if (!/^\d+$/.test(hours) || Number(hours) < 1) return null;
   const ip = plain(args.ip).trim();
   const port = plain(args.port).trim();
   let base: string;
@@ -27,6 +30,5 @@ export function shareLink(
     const scheme = /^https:\/\//i.test(ip) ? 'https' : 'http';
     base = `${scheme}://${host}${/^\d+$/.test(port) && !host.includes(':') ? `:${port}` : ''}`;
   }
-  const query = /^\d+$/.test(hours) ? `?hours=${hours}` : '';
-  return `${base}/share/${encodeURIComponent(vid)}${query}`;
+  return `${base}/share/${encodeURIComponent(vid)}?hours=${Number(hours)}&t=${Math.trunc(now)}`;
 }

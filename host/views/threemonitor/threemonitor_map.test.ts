@@ -130,6 +130,22 @@ describe('selection and bubble', () => {
     expect(surface.bubble!.textContent).toContain('42km/h');
   });
 
+  it.each([
+    ['alone', []],
+    ['followed by a list with another last vehicle', [{ carlist: [car(1), car(2)], lastcar: [car(1)] }]],
+  ])('centres on a vehicle searched before the map was shown (%s) once it is shown', async (_what, lists) => {
+    // A vehicle account's first search comes while the map library still loads.
+    const t = setup();
+    await t.call('search_method', { searchobj: car(2) });
+    for (const list of lists) await t.call('carlist_method', list);
+    const surface = await t.show();
+    const moves = () => surface.log.filter((l) => l.startsWith('centre') || l.startsWith('fit'));
+    expect(moves()).toEqual(['centre 120.02,30.02']);
+    expect(surface.byVid('2')?.selected).toBe(true);
+    await t.call('carlist_method', { carlist: [car(1), car(2), car(3)], lastcar: [] });
+    expect(moves()).toEqual(['centre 120.02,30.02']);
+  });
+
   it('follows the bubble choice the client stored for the signed-in account, in the map language', async () => {
     localStorage.setItem(
       'sp.setiting_threebubble73',
@@ -313,25 +329,34 @@ describe('answers on the event channel', () => {
       port: '80',
       vname: '-',
     });
+    // The link carries the time it was made, so the share page can tell when it has run out.
+    const made = new Date(2024, 4, 1, 12, 0).getTime();
     expect(t.events).toEqual([
-      { jiankongurl: 'http://10.1.2.3:8080/share/12?hours=24' },
-      { jiankongurl: 'http://sim.test:9000/share/12?hours=1' },
+      { jiankongurl: `http://10.1.2.3:8080/share/12?hours=24&t=${made}` },
+      { jiankongurl: `http://sim.test:9000/share/12?hours=1&t=${made}` },
     ]);
     expect(JSON.stringify(t.events)).not.toContain('secret');
   });
 
-  it('sends no link for a share without a vehicle', async () => {
+  it.each([
+    ['no vehicle', { vid: ' ' }],
+    ['no validity', { effectiveInterval: '' }],
+    ['a validity that is not whole hours', { effectiveInterval: '1.5' }],
+    ['a validity of zero hours', { effectiveInterval: '0' }],
+  ])('sends no link for a share with %s, and says so on the map', async (_what, change) => {
     const t = setup();
     await t.show();
+    await t.call('maplanguage', 1);
     await t.call('vhcshare_method', {
-      vid: ' ',
+      vid: '12',
       effectiveInterval: '1',
       ip: '1.2.3.4',
       port: '80',
       vname: '-',
+      ...change,
     });
     expect(t.events).toEqual([]);
-    expect(t.message()).not.toBe('');
+    expect(t.message()).toBe('No share link: the vehicle id or the validity is missing');
   });
 
   it('hands the command definitions back as "minglingdata"', async () => {
