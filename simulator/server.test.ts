@@ -2,21 +2,14 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { SimClock } from './clock';
 import { defineApi, pathKey } from './registry';
 import { type Simulator, startSimulator } from './server';
+import { startTestSimulator, testPassword } from './test_support';
 
-const PASSWORD = 'test-password';
 let sim: Simulator;
 
 beforeAll(async () => {
-  sim = await startSimulator({
-    port: 0,
-    seed: 3,
-    passwords: PASSWORD,
-    clientDir: join(tmpdir(), 'no-such-client-dir'),
-    clock: new SimClock({ start: Date.UTC(2026, 0, 5, 9), frozen: true }),
-  });
+  sim = await startTestSimulator(3);
 });
 afterAll(() => sim.close());
 afterEach(() => sim.faults.clear());
@@ -51,7 +44,7 @@ async function json(r: Response | Promise<Response>): Promise<Json> {
   return (await res.json()) as Json;
 }
 
-const loginFields = (username: string, type: string, password = PASSWORD) => ({
+const loginFields = (username: string, type: string, password = testPassword) => ({
   username,
   password,
   cid: 'push-1',
@@ -395,7 +388,7 @@ describe('lifecycle', () => {
     const dir = mkdtempSync(join(tmpdir(), 'simclient-'));
     try {
       writeFileSync(join(dir, 'index.html'), '<title>Velmora3.0</title>');
-      const own = await startSimulator({ port: 0, seed: 3, passwords: PASSWORD, clientDir: dir });
+      const own = await startSimulator({ port: 0, seed: 3, passwords: testPassword, clientDir: dir });
       expect(await (await fetch(`${own.url}/`)).text()).toContain('Velmora3.0');
       const q = new URLSearchParams(loginFields('demo', '0'));
       const reply = (await (
@@ -409,7 +402,7 @@ describe('lifecycle', () => {
       await pending;
       await expect(fetch(`${own.url}/`)).rejects.toThrow();
       expect(logs.join('\n')).not.toContain(token);
-      expect(logs.join('\n')).not.toContain(PASSWORD);
+      expect(logs.join('\n')).not.toContain(testPassword);
     } finally {
       for (const s of spies) s.mockRestore();
       rmSync(dir, { recursive: true, force: true });

@@ -1,12 +1,9 @@
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SimClock } from '../clock';
-import { type Simulator, startSimulator } from '../server';
+import type { Simulator } from '../server';
+import { demoTokens, startTestSimulator } from '../test_support';
 
-const PASSWORD = 'test-password';
 let sim: Simulator;
-const tokens: Record<string, string> = {};
+let tokens: Record<string, string> = {};
 type Json = Record<string, unknown> & { code: string; data: unknown };
 type Rec = Record<string, unknown>;
 
@@ -28,26 +25,8 @@ async function call(
 }
 
 beforeAll(async () => {
-  sim = await startSimulator({
-    port: 0,
-    seed: 3,
-    passwords: PASSWORD,
-    clientDir: join(tmpdir(), 'no-such-client-dir'),
-    clock: new SimClock({ start: Date.UTC(2026, 0, 5, 9), frozen: true }),
-  });
-  for (const [username, type] of [
-    ['demo', '0'],
-    ['dispatch', '0'],
-    ['car', '1'],
-  ]) {
-    const r = await fetch(
-      `${sim.url}/video/user/login?${new URLSearchParams({ username, password: PASSWORD, type })}`,
-      {
-        method: 'POST',
-      },
-    );
-    tokens[username] = ((await r.json()) as { data: { token: string } }).data.token;
-  }
+  sim = await startTestSimulator(3);
+  tokens = await demoTokens(sim);
 });
 afterAll(() => sim.close());
 

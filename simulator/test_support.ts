@@ -1,0 +1,39 @@
+// Shared set-up of the simulator's tests.
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { SimClock } from './clock';
+import { type Simulator, startSimulator } from './server';
+
+/** The password of every demo account in tests. */
+export const testPassword = 'test-password';
+
+/**
+ * A simulator on a free loopback port with the demo fleet of `seed`, no built client to serve, and
+ * its clock frozen at `start` (a Monday, 09:00 UTC, unless given).
+ */
+export function startTestSimulator(seed: number, start = Date.UTC(2026, 0, 5, 9)): Promise<Simulator> {
+  return startSimulator({
+    port: 0,
+    seed,
+    passwords: testPassword,
+    clientDir: join(tmpdir(), 'no-such-client-dir'),
+    clock: new SimClock({ start, frozen: true }),
+  });
+}
+
+/** Signs in two enterprise demo accounts ("demo", "dispatch") and a personal one ("car"); their tokens by name. */
+export async function demoTokens(sim: Simulator): Promise<Record<string, string>> {
+  const tokens: Record<string, string> = {};
+  for (const [username, type] of [
+    ['demo', '0'],
+    ['dispatch', '0'],
+    ['car', '1'],
+  ]) {
+    const r = await fetch(
+      `${sim.url}/video/user/login?${new URLSearchParams({ username, password: testPassword, type })}`,
+      { method: 'POST' },
+    );
+    tokens[username] = ((await r.json()) as { data: { token: string } }).data.token;
+  }
+  return tokens;
+}
