@@ -17,7 +17,6 @@ interface HostCall {
 
 declare global {
   var monitorCalls: HostCall[] | undefined;
-  var monitorShared: unknown[] | undefined;
 }
 
 type Rec = Record<string, unknown>;
@@ -155,28 +154,23 @@ it('signs in, shows the fleet, refreshes a picked moving vehicle on the countdow
   await expect.poll(() => page.getByTestId('vehicle-panel').textContent()).toContain(en.location);
   expect(await page.getByTestId('tool-box').locator('[data-tool]').count()).toBe(11);
 
-  // A link valid for the first choice, one hour: the map builds it and the share sheet gets it.
-  await page.evaluate(() => {
-    const shared: unknown[] = [];
-    globalThis.monitorShared = shared;
-    (
-      globalThis.velmoraHostBridge as unknown as {
-        handle(c: string, m: string, f: (a: unknown) => unknown): void;
-      }
-    ).handle('velmora/share', 'share', (args) => {
-      shared.push(args);
-      return null;
-    });
-  });
+  // A link valid for the first choice, one hour: the map builds it and the host's share sheet shows it.
   await page.getByTestId('panel-share').click();
   await page.getByText(`${en.sharing_time}（${en.hours}）`).waitFor();
   await page.getByRole('button', { name: en.confirm }).click();
   await expect.poll(async () => (await calls('vhcshare_method')).length).toBe(1);
   const share = (await calls('vhcshare_method'))[0].args as Rec;
   expect(share).toMatchObject({ vid, effectiveInterval: '1', vname: picked.vehicle_name });
-  await expect.poll(() => page.evaluate(() => globalThis.monitorShared?.length ?? 0)).toBe(1);
-  const link = String(((await page.evaluate(() => globalThis.monitorShared))![0] as Rec).text);
-  expect(link).toContain(`/share/${vid}?hours=${share.effectiveInterval}`);
+  const sheet = page.locator('.host-share-sheet');
+  const link = (await sheet.locator('a.host-share-text').getAttribute('href')) ?? '';
+  expect(link).toMatch(new RegExp(`/share/${vid}\\?hours=1&t=\\d+$`));
   expect(link).not.toMatch(/token/i);
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect.poll(() => sheet.count()).toBe(0);
+  // The link opens the server's share page of the vehicle, without a login.
+  const shared = await context.newPage();
+  await shared.goto(link);
+  expect(await shared.locator('[data-plate]').textContent()).toBe(picked.vehicle_name);
+  await shared.close();
   expect(errors).toEqual([]);
 });
