@@ -3,13 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { defineApi, pathKey } from './registry';
-import { type Simulator, startSimulator } from './server';
-import { startTestSimulator, testPassword } from './test_support';
+import type { Simulator } from './server';
+import { frozenClock, startTestSimulator, testPassword } from './test_support';
 
 let sim: Simulator;
 
 beforeAll(async () => {
-  sim = await startTestSimulator(3);
+  sim = await startTestSimulator({ seed: 3, clock: frozenClock() });
 });
 afterAll(() => sim.close());
 afterEach(() => sim.faults.clear());
@@ -388,7 +388,7 @@ describe('lifecycle', () => {
     const dir = mkdtempSync(join(tmpdir(), 'simclient-'));
     try {
       writeFileSync(join(dir, 'index.html'), '<title>Velmora3.0</title>');
-      const own = await startSimulator({ port: 0, seed: 3, passwords: testPassword, clientDir: dir });
+      const own = await startTestSimulator({ seed: 3, clientDir: dir });
       expect(await (await fetch(`${own.url}/`)).text()).toContain('Velmora3.0');
       const q = new URLSearchParams(loginFields('demo', '0'));
       const reply = (await (

@@ -2,23 +2,24 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { SimClock } from './clock';
-import { type Simulator, startSimulator } from './server';
+import { type Simulator, type SimulatorOptions, startSimulator } from './server';
 
 /** The password of every demo account in tests. */
 export const testPassword = 'test-password';
 
-/**
- * A simulator on a free loopback port with the demo fleet of `seed`, no built client to serve, and
- * its clock frozen at `start` (a Monday, 09:00 UTC, unless given).
- */
-export function startTestSimulator(seed: number, start = Date.UTC(2026, 0, 5, 9)): Promise<Simulator> {
+/** A simulator for tests: a free loopback port, every demo password `testPassword`, no built client to serve. */
+export function startTestSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
   return startSimulator({
     port: 0,
-    seed,
     passwords: testPassword,
     clientDir: join(tmpdir(), 'no-such-client-dir'),
-    clock: new SimClock({ start, frozen: true }),
+    ...options,
   });
+}
+
+/** A simulated clock standing still at `start`: a Monday, 09:00 UTC, unless given. */
+export function frozenClock(start = Date.UTC(2026, 0, 5, 9)): SimClock {
+  return new SimClock({ start, frozen: true });
 }
 
 /** Signs in two enterprise demo accounts ("demo", "dispatch") and a personal one ("car"); their tokens by name. */

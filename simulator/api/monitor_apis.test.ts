@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Simulator } from '../server';
-import { demoTokens, startTestSimulator } from '../test_support';
+import { demoTokens, frozenClock, startTestSimulator } from '../test_support';
 
 let sim: Simulator;
 let tokens: Record<string, string> = {};
@@ -17,7 +17,7 @@ async function call(path: string, query: Record<string, string>, as = 'demo'): P
 }
 
 beforeAll(async () => {
-  sim = await startTestSimulator(5);
+  sim = await startTestSimulator({ seed: 5, clock: frozenClock() });
   tokens = await demoTokens(sim);
 });
 afterAll(() => sim.close());

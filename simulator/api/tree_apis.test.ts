@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Simulator } from '../server';
-import { demoTokens, startTestSimulator } from '../test_support';
+import { demoTokens, frozenClock, startTestSimulator } from '../test_support';
 
 let sim: Simulator;
 let tokens: Record<string, string> = {};
@@ -25,7 +25,7 @@ async function call(
 }
 
 beforeAll(async () => {
-  sim = await startTestSimulator(3);
+  sim = await startTestSimulator({ seed: 3, clock: frozenClock() });
   tokens = await demoTokens(sim);
 });
 afterAll(() => sim.close());

@@ -10,7 +10,8 @@ import {
   type MockInstance,
   vi,
 } from 'vitest';
-import { type Simulator, startSimulator } from '../../simulator/server';
+import type { Simulator } from '../../simulator/server';
+import { startTestSimulator } from '../../simulator/test_support';
 import { LoginPageState } from '../page/three/login_page_state';
 import { UpdateManager } from '../update/update';
 import { HttpUtils } from './http';
@@ -20,7 +21,7 @@ let log: MockInstance<typeof console.log>;
 const lines = () => log.mock.calls.map((c) => c[0]);
 
 beforeAll(async () => {
-  sim = await startSimulator({ port: 0 });
+  sim = await startTestSimulator();
 });
 afterAll(() => sim.close());
 beforeEach(() => {

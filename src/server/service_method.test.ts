@@ -11,7 +11,8 @@ import {
   type MockInstance,
   vi,
 } from 'vitest';
-import { type Simulator, startSimulator } from '../../simulator/server';
+import type { Simulator } from '../../simulator/server';
+import { startTestSimulator, testPassword } from '../../simulator/test_support';
 import { Global, type JsonMap } from '../config/gloabal';
 import { decodeJson, valueText } from './json_number';
 import {
@@ -26,9 +27,8 @@ import {
   requestTimeouts,
 } from './service_method';
 
-const password = 'pw-for-tests-42';
 const emptyOk = '{"code":"0000","message":"","data":[]}';
-const loginFields = { username: 'demo', password, type: '0' };
+const loginFields = { username: 'demo', password: testPassword, type: '0' };
 
 interface Seen {
   method?: string;
@@ -42,7 +42,7 @@ let seen: Seen[] = [];
 let log: MockInstance<typeof console.log>;
 
 beforeAll(async () => {
-  sim = await startSimulator({ port: 0, passwords: password });
+  sim = await startTestSimulator();
   // What reached the server, for the address and method checks.
   sim.app.server.on('request', (req: IncomingMessage) => {
     seen.push({ method: req.method, url: req.url, headers: req.headers });
@@ -314,6 +314,6 @@ describe('console output', () => {
     expect(output).toContain('请求参数====');
     expect(output).toContain('温度==1=1=');
     expect(output).not.toContain(token);
-    expect(output).not.toContain(password);
+    expect(output).not.toContain(testPassword);
   });
 });

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Simulator, startSimulator } from '../../simulator/server';
+import type { Simulator } from '../../simulator/server';
+import { startTestSimulator, testPassword } from '../../simulator/test_support';
 import { Global, type JsonMap } from '../config/gloabal';
 import { S } from '../generated/l10n';
 import { decodeJson } from '../server/json_number';
@@ -10,7 +11,6 @@ import { ShowFaSongWenbenDialogState } from './show_fasong_wenben_dialog_state';
 import { ShowJieChuDialogState } from './show_jiechu_dialog_state';
 import { ShowSheetDialogState } from './show_sheet_dialog_state';
 
-const password = 'sheet-tests-pw';
 let sim: Simulator;
 let token = '';
 let car: JsonMap;
@@ -19,14 +19,14 @@ let toasts: string[];
 let events: unknown[];
 
 beforeAll(async () => {
-  sim = await startSimulator({ port: 0, passwords: password });
+  sim = await startTestSimulator();
   sim.app.server.on('request', (req: { url?: string }) => {
     const url = new URL(req.url ?? '/', 'http://x');
     seen.push({ path: url.pathname, query: url.searchParams });
   });
   Global.ip = '127.0.0.1';
   Global.port = String(sim.port);
-  const login = (await request('login', { username: 'demo', password, type: '0' })) as JsonMap;
+  const login = (await request('login', { username: 'demo', password: testPassword, type: '0' })) as JsonMap;
   token = String((login.data as JsonMap).token);
   Global.token = token;
   const tree = (await request('clietntree', { token })) as JsonMap;

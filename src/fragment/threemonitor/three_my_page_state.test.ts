@@ -1,8 +1,7 @@
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
-import { type Simulator, startSimulator } from '../../../simulator/server';
+import type { Simulator } from '../../../simulator/server';
+import { startTestSimulator, testPassword } from '../../../simulator/test_support';
 import { Global } from '../../config/gloabal';
 import { FakeHost } from '../../platform/fake_host';
 import { noConnectionText, request, request2 } from '../../server/service_method';
@@ -12,11 +11,10 @@ import { Navigator } from '../../utils/navigator';
 import { SpUtil } from '../../utils/SpUtil';
 import { ThreeMyPageState } from './three_my_page_state';
 
-const PASSWORD = 'my-test-pw';
 let sim: Simulator;
 
 beforeAll(async () => {
-  sim = await startSimulator({ port: 0, passwords: PASSWORD, clientDir: join(tmpdir(), 'no-client-here') });
+  sim = await startTestSimulator();
 });
 afterAll(() => sim.close());
 
@@ -26,10 +24,10 @@ beforeEach(async () => {
   Toast.resetForTests();
   Global.ip = '127.0.0.1';
   Global.port = String(sim.port);
-  const reply = await request('login', { username: 'demo', password: PASSWORD, type: '0', cid: 'c1' });
+  const reply = await request('login', { username: 'demo', password: testPassword, type: '0', cid: 'c1' });
   Global.token = String((reply as { data: { token: string } }).data.token);
   Global.cid = 'c1';
-  Global.psd = PASSWORD;
+  Global.psd = testPassword;
   Global.accountid = '5';
   Global.eventBus = new EventBus();
   await Global.sp.putString('token', Global.token);
@@ -60,5 +58,5 @@ it('keeps the login when the server cannot be reached', async () => {
   const token = Global.token;
   await new ThreeMyPageState().requestlogin();
   expect(Toast.store.msg).toBe(noConnectionText);
-  expect([Global.token, Global.sp!.getString('token'), Global.psd]).toEqual([token, token, PASSWORD]);
+  expect([Global.token, Global.sp!.getString('token'), Global.psd]).toEqual([token, token, testPassword]);
 });

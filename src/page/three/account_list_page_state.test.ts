@@ -1,7 +1,6 @@
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Simulator, startSimulator } from '../../../simulator/server';
+import type { Simulator } from '../../../simulator/server';
+import { startTestSimulator, testPassword } from '../../../simulator/test_support';
 import { Config } from '../../config/Config';
 import { Global } from '../../config/gloabal';
 import { FakeHost } from '../../platform/fake_host';
@@ -12,11 +11,10 @@ import { SpUtil } from '../../utils/SpUtil';
 import { AccountListPageState } from './account_list_page_state';
 import type { SavedAccount } from './login_page_state';
 
-const PASSWORD = 'list-test-pw';
 let sim: Simulator;
 
 beforeAll(async () => {
-  sim = await startSimulator({ port: 0, passwords: PASSWORD, clientDir: join(tmpdir(), 'no-client-here') });
+  sim = await startTestSimulator();
 });
 afterAll(() => sim.close());
 
@@ -30,7 +28,7 @@ beforeEach(async () => {
 const record = (r: Partial<SavedAccount>): SavedAccount => ({
   ip: `127.0.0.1:${sim.port}`,
   name: 'demo',
-  pwd: PASSWORD,
+  pwd: testPassword,
   type: '0',
   ...r,
 });
@@ -64,7 +62,7 @@ describe('the saved accounts list', () => {
 
   it('signs in with one tap: session, token, tables and the root screen', async () => {
     await Global.sp!.putBool('isremberpwd', true);
-    const state = await opened([record({ ip: ` 127.0.0.1：${sim.port} `, pwd: PASSWORD })], 'cid-9');
+    const state = await opened([record({ ip: ` 127.0.0.1：${sim.port} `, pwd: testPassword })], 'cid-9');
     await state.requestlogin(state.getSlides()[0].record);
     await vi.waitFor(() => expect(Navigator.top?.name).toBe('RootPage'), { timeout: 5000 });
     const sp = Global.sp!;
@@ -72,12 +70,12 @@ describe('the saved accounts list', () => {
       '127.0.0.1',
       String(sim.port),
       'cid-9',
-      PASSWORD,
+      testPassword,
     ]);
     expect([sp.getString('token'), sp.getString('accountip'), sp.getString('accountpwd')]).toEqual([
       Global.token,
       `127.0.0.1：${sim.port}`,
-      PASSWORD,
+      testPassword,
     ]);
     expect(Global.authids).toContain('4');
     await vi.waitFor(async () =>
@@ -93,7 +91,7 @@ describe('the saved accounts list', () => {
   });
 
   it('sends name and password untrimmed, and shows the server message on refusal', async () => {
-    const state = await opened([record({ pwd: ` ${PASSWORD}` })]);
+    const state = await opened([record({ pwd: ` ${testPassword}` })]);
     await state.requestlogin(state.getSlides()[0].record);
     expect(Toast.store.msg).toMatch(/wrong account or password/);
     expect([state.loading, Navigator.top?.name, Global.sp!.getString('token')]).toEqual([

@@ -1,8 +1,7 @@
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Simulator, startSimulator } from '../../../simulator/server';
+import type { Simulator } from '../../../simulator/server';
+import { startTestSimulator, testPassword } from '../../../simulator/test_support';
 import { Config } from '../../config/Config';
 import { Global } from '../../config/gloabal';
 import { S } from '../../generated/l10n';
@@ -14,14 +13,13 @@ import { Navigator } from '../../utils/navigator';
 import { memoryBackend, SpUtil } from '../../utils/SpUtil';
 import { LoginKeys, LoginPageState } from './login_page_state';
 
-const PASSWORD = 'login-test-pw';
 let sim: Simulator;
 let host: FakeHost;
 let permission: 'granted' | 'denied';
 let backend: ReturnType<typeof memoryBackend>;
 
 beforeAll(async () => {
-  sim = await startSimulator({ port: 0, passwords: PASSWORD, clientDir: join(tmpdir(), 'no-client-here') });
+  sim = await startTestSimulator();
 });
 afterAll(() => sim.close());
 
@@ -126,7 +124,7 @@ describe('login', () => {
 
   it('waits for the agreement, then signs in without another tap', async () => {
     const state = await started();
-    fill(state, server(), 'demo', PASSWORD);
+    fill(state, server(), 'demo', testPassword);
     await state.requestlogin();
     expect([state.hideXieyi, state.loginPending, state.loading, onRoot()]).toEqual([
       false,
@@ -144,7 +142,7 @@ describe('login', () => {
     state.xieyiAccepted = true;
     state.onEnvent1({ cid: 'push-77' });
     state.setAutomaticLogin(true);
-    fill(state, ` 127.0.0.1：${sim.port} `, 'demo', PASSWORD);
+    fill(state, ` 127.0.0.1：${sim.port} `, 'demo', testPassword);
     await signIn(state);
     expect(onRoot()).toBe(true);
     const sp = Global.sp!;
@@ -164,11 +162,11 @@ describe('login', () => {
       gtcid: 'push-77',
       accountip: ip,
       accountname: 'demo',
-      accountpwd: PASSWORD,
+      accountpwd: testPassword,
       accounttype: '0',
       isremberpwd: true,
       isautomaticlogin: true,
-      accountlist: [JSON.stringify({ ip, name: 'demo', pwd: PASSWORD, type: '0' })],
+      accountlist: [JSON.stringify({ ip, name: 'demo', pwd: testPassword, type: '0' })],
     });
     expect(state.ipController.text).toBe(` ${ip} `);
     expect(Global.token).not.toBe('');
@@ -176,14 +174,14 @@ describe('login', () => {
       '127.0.0.1',
       String(sim.port),
       'push-77',
-      PASSWORD,
+      testPassword,
     ]);
     expect(Global.loginData).toMatchObject({ ip: '127.0.0.1', port: String(sim.port) });
     expect(Global.authids).toEqual(expect.arrayContaining(['4', '3', '1']));
     // Nothing of the password or token reaches the backing store in the clear.
     await new Promise((r) => setTimeout(r, 20));
     const stored = [...backend.data.values()].join('\n');
-    expect(stored).not.toContain(PASSWORD);
+    expect(stored).not.toContain(testPassword);
     expect(stored).not.toContain(Global.token);
     // Both message tables exist for the account.
     await vi.waitFor(async () => {
@@ -197,7 +195,7 @@ describe('login', () => {
     await Global.sp!.putStringList(Config.SP_Accountlist, list);
     const state = await started();
     state.xieyiAccepted = true;
-    fill(state, server(), 'demo', PASSWORD);
+    fill(state, server(), 'demo', testPassword);
     await signIn(state);
     const sp = Global.sp!;
     expect([sp.getString('accountpwd'), sp.getBool('isremberpwd'), sp.getBool('isautomaticlogin')]).toEqual([
@@ -206,14 +204,14 @@ describe('login', () => {
       false,
     ]);
     expect(sp.getStringList(Config.SP_Accountlist)).toEqual(list);
-    expect(Global.psd).toBe(PASSWORD);
+    expect(Global.psd).toBe(testPassword);
   });
 
   it('a personal login keeps the vehicle account and its customer id', async () => {
     const state = await started();
     state.xieyiAccepted = true;
     state.selectPersonal();
-    fill(state, server(), 'car', PASSWORD);
+    fill(state, server(), 'car', testPassword);
     await signIn(state);
     expect(onRoot()).toBe(true);
     expect(Global.accountype).toBe(1);
@@ -236,7 +234,7 @@ describe('login', () => {
   it('shows login_no_connection when nothing listens at the server', async () => {
     const state = await started();
     state.xieyiAccepted = true;
-    fill(state, `127.0.0.1:${await unusedPort()}`, 'demo', PASSWORD);
+    fill(state, `127.0.0.1:${await unusedPort()}`, 'demo', testPassword);
     await signIn(state);
     expect(Toast.store.msg).toBe(S.current.login_no_connection);
   });
@@ -247,7 +245,7 @@ describe('login', () => {
     state.xieyiAccepted = true;
     state.automaticLogin = true;
     state.autoLoginRunning = true;
-    fill(state, server(), 'demo', PASSWORD);
+    fill(state, server(), 'demo', testPassword);
     await state.requestlogin();
     expect([state.autoLoginRunning, state.loading, Toast.store.msg]).toEqual([false, false, null]);
   });
@@ -284,7 +282,7 @@ describe('start-up', () => {
       isautomaticlogin: true,
       accountip: server(),
       accountname: 'car',
-      accountpwd: PASSWORD,
+      accountpwd: testPassword,
       accounttype: '1',
       xieyi: true,
       gtcid: 'kept-cid',
@@ -309,7 +307,7 @@ describe('start-up', () => {
   it('ends the session of a token left from the last run, at the stored server and port', async () => {
     const state = await started();
     state.xieyiAccepted = true;
-    fill(state, server(), 'demo', PASSWORD);
+    fill(state, server(), 'demo', testPassword);
     await signIn(state);
     const token = Global.token;
     expect(JSON.parse(await request2('quanxina')).code).toBe('0000');
