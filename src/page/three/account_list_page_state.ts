@@ -1,21 +1,9 @@
 import { Config } from '../../config/Config';
 import { Global, type JsonMap } from '../../config/gloabal';
-import { request, request2 } from '../../server/service_method';
-import { Toast } from '../../utils/method';
 import { Navigator } from '../../utils/navigator';
-import { PageState } from '../../utils/page_state';
 import { SpUtil } from '../../utils/SpUtil';
-import {
-  ensureMessageTables,
-  keepLoginData,
-  loginOutcome,
-  loginSource,
-  memberText,
-  parseServerField,
-  takePermissionReply,
-} from './login_common';
+import { keepLoginData, parseServerField, SignInPageState } from './login_common';
 import { decodeSavedAccount, LoginKeys, type SavedAccount } from './login_page_state';
-import { rootPageRoute } from './page_routes';
 
 /** One row of the list: the decoded record and where it sits in the stored list. */
 export interface AccountRow {
@@ -23,11 +11,9 @@ export interface AccountRow {
   record: SavedAccount;
 }
 
-export class AccountListPageState extends PageState {
+export class AccountListPageState extends SignInPageState {
   /** The stored texts, as read at opening and changed only by deletions here. */
   accountList: string[] = [];
-  loading = false;
-  cid = '';
   /** Changes with every change of the list, so the rows are drawn afresh, all closed. */
   listVersion = 0;
   private generation = 0;
@@ -75,36 +61,16 @@ export class AccountListPageState extends PageState {
   /** Signs in with a saved record, without the form. */
   async requestlogin(record: SavedAccount): Promise<void> {
     if (this.loading) return;
-    this.setState(() => {
-      this.loading = true;
-    });
     const address = parseServerField(record.ip);
     Global.ip = address.ip;
     Global.port = address.port;
     const type = Number.parseInt(record.type, 10);
     Global.accountype = Number.isNaN(type) ? 0 : type;
-    Global.cid = this.cid;
-    const reply = await request('login', {
-      username: record.name,
-      password: record.pwd,
-      cid: this.cid,
-      type: record.type,
-      source: loginSource(),
-    });
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.loading = false;
-    });
-    const outcome = loginOutcome(reply);
-    if ('message' in outcome) {
-      void Toast.toast(outcome.message);
-      return;
-    }
-    Global.psd = record.pwd.trim();
-    this.savelocationAccount(outcome.data, record);
-    if (Global.accountype === 1) Global.allclientidstr = memberText(outcome.data, 'clientId');
-    void ensureMessageTables();
-    await this.getquanxian();
+    await this.signIn(
+      { username: record.name, password: record.pwd, type: record.type },
+      record.pwd.trim(),
+      (data) => this.savelocationAccount(data, record),
+    );
   }
 
   /** The session in `Global` and the login screen's remembered keys. */
@@ -121,18 +87,6 @@ export class AccountListPageState extends PageState {
     void sp.putString(LoginKeys.accountpwd, remember ? record.pwd : '');
     void sp.putString(LoginKeys.accounttype, String(Global.accountype));
     void sp.putBool(LoginKeys.isremberpwd, remember);
-  }
-
-  async getquanxian(): Promise<void> {
-    Global.authids = [];
-    const reply = await request2('quanxina');
-    if (!this.mounted) return;
-    const message = takePermissionReply(reply);
-    if (message !== null) {
-      void Toast.toast(message);
-      return;
-    }
-    void Navigator.pushAndRemoveUntilEmpty(rootPageRoute(Global.eventBus));
   }
 
   back(): void {

@@ -2,7 +2,7 @@ import { Global, type JsonMap } from '../../config/gloabal';
 import { S } from '../../generated/l10n';
 import { hasHostBridge, Platform } from '../../platform/bridge';
 import { decodeJson, valueText } from '../../server/json_number';
-import { noConnectionText, requestFailedText } from '../../server/service_method';
+import { noConnectionText, request, request2, requestFailedText } from '../../server/service_method';
 import {
   adasTablePrefix,
   alarmTablePrefix,
@@ -10,7 +10,11 @@ import {
   MessageTableSql,
   messageTableName,
 } from '../../utils/DatabaseHelper';
+import { Toast } from '../../utils/method';
 import { mprint } from '../../utils/mprint';
+import { Navigator } from '../../utils/navigator';
+import { PageState } from '../../utils/page_state';
+import { rootPageRoute } from './page_routes';
 
 /** The port a server field without one signs in on. */
 export const defaultPort = '11111';
@@ -137,4 +141,81 @@ export function hideKeyboard(): void {
   const active =
     typeof document !== 'undefined' ? (document.activeElement as { blur?: () => void } | null) : null;
   active?.blur?.();
+}
+
+/** What a login sends of the account: the rest (push id, source) comes with it. */
+export interface LoginFields {
+  username: string;
+  password: string;
+  type: string;
+  /** The phone's maker, where the screen knows it. */
+  factory?: string;
+}
+
+/**
+ * The sign-in both login screens do, from the login request to the root screen. The screen sets
+ * the server address and the account type first; it says how the session's settings are kept.
+ */
+export abstract class SignInPageState extends PageState {
+  loading = false;
+  /** The push id the login sends. */
+  cid = '';
+
+  /**
+   * Sends the login; on success keeps the session (`keep` writes the screen's settings keys, then
+   * `Global.psd` becomes `keptPassword`), makes sure of the message tables, takes the permission ids
+   * and puts the root screen in place of every route. A failed step shows why and stops.
+   */
+  protected async signIn(
+    fields: LoginFields,
+    keptPassword: string,
+    keep: (data: JsonMap) => void,
+  ): Promise<void> {
+    this.setState(() => {
+      this.loading = true;
+    });
+    Global.cid = this.cid;
+    const { username, password, type, factory } = fields;
+    const reply = await request('login', {
+      username,
+      password,
+      cid: this.cid,
+      type,
+      source: loginSource(),
+      ...(factory === undefined ? {} : { factory }),
+    });
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.loading = false;
+    });
+    const outcome = loginOutcome(reply);
+    if ('message' in outcome) {
+      this.signInFailed(outcome.message);
+      return;
+    }
+    keep(outcome.data);
+    Global.psd = keptPassword;
+    if (Global.accountype === 1) Global.allclientidstr = memberText(outcome.data, 'clientId');
+    void ensureMessageTables();
+    hideKeyboard();
+    await this.getquanxian();
+  }
+
+  /** The permission ids, then the root screen in place of every route. */
+  async getquanxian(): Promise<void> {
+    Global.authids = [];
+    const reply = await request2('quanxina');
+    if (!this.mounted) return;
+    const message = takePermissionReply(reply);
+    if (message !== null) {
+      this.signInFailed(message);
+      return;
+    }
+    void Navigator.pushAndRemoveUntilEmpty(rootPageRoute(Global.eventBus));
+  }
+
+  /** A step of the sign-in failed: shows why. */
+  protected signInFailed(message: string): void {
+    void Toast.toast(message);
+  }
 }

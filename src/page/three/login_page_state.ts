@@ -9,26 +9,22 @@ import {
   MethodChannel,
   type StreamSubscription,
 } from '../../platform/channels';
-import { noConnectionText, request, request2, requestFailedText } from '../../server/service_method';
+import { noConnectionText, requestFailedText } from '../../server/service_method';
 import { UpdateManager } from '../../update/update';
 import { EventBus } from '../../utils/event_bus';
 import { PublicMthod, Toast } from '../../utils/method';
 import { Navigator } from '../../utils/navigator';
-import { PageState } from '../../utils/page_state';
 import { SpUtil } from '../../utils/SpUtil';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import {
-  ensureMessageTables,
   hideKeyboard,
   hostIs,
   keepLoginData,
-  loginOutcome,
-  loginSource,
   memberText,
   parseServerField,
-  takePermissionReply,
+  SignInPageState,
 } from './login_common';
-import { accountListRoute, rootPageRoute } from './page_routes';
+import { accountListRoute } from './page_routes';
 
 /** The keyboard of the password field. */
 export type KeyboardKind = 'text' | 'number';
@@ -67,14 +63,12 @@ export function decodeSavedAccount(text: string): SavedAccount | null {
   }
 }
 
-export class LoginPageState extends PageState {
-  loading = false;
+export class LoginPageState extends SignInPageState {
   readonly ipController = new TextEditingController();
   readonly nameController = new TextEditingController();
   readonly pwdController = new TextEditingController();
   rememberPwd = false;
   automaticLogin = false;
-  cid = '';
   changjiaChannel: MethodChannel | null = null;
   pwdKeyboard: KeyboardKind = 'text';
   factory = '';
@@ -379,34 +373,16 @@ export class LoginPageState extends PageState {
     Global.ip = address.ip;
     Global.port = address.port;
     this.ipController.text = address.field;
-    this.setState(() => {
-      this.loading = true;
-    });
-    Global.cid = this.cid;
-    const reply = await request('login', {
-      username: name.trim(),
-      password: pwd.trim(),
-      cid: this.cid,
-      type: String(Global.accountype),
-      source: loginSource(),
-      factory: this.factory,
-    });
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.loading = false;
-    });
-    const outcome = loginOutcome(reply);
-    if ('message' in outcome) {
-      this.stopAutoLogin();
-      void Toast.toast(outcome.message);
-      return;
-    }
-    this.savelocationAccount(outcome.data);
-    Global.psd = pwd;
-    if (Global.accountype === 1) Global.allclientidstr = memberText(outcome.data, 'clientId');
-    void ensureMessageTables();
-    hideKeyboard();
-    await this.getquanxian();
+    await this.signIn(
+      { username: name.trim(), password: pwd.trim(), type: String(Global.accountype), factory: this.factory },
+      pwd,
+      (data) => this.savelocationAccount(data),
+    );
+  }
+
+  protected override signInFailed(message: string): void {
+    this.stopAutoLogin();
+    super.signInFailed(message);
   }
 
   /** Keeps the session in `Global` and writes the login's settings keys, in this order. */
@@ -457,19 +433,5 @@ export class LoginPageState extends PageState {
     if (index >= 0) list[index] = text;
     else list.push(text);
     void sp.putStringList(Config.SP_Accountlist, list);
-  }
-
-  /** The permission ids, then the root screen in place of every route. */
-  async getquanxian(): Promise<void> {
-    Global.authids = [];
-    const reply = await request2('quanxina');
-    if (!this.mounted) return;
-    const message = takePermissionReply(reply);
-    if (message !== null) {
-      this.stopAutoLogin();
-      void Toast.toast(message);
-      return;
-    }
-    void Navigator.pushAndRemoveUntilEmpty(rootPageRoute(Global.eventBus));
   }
 }
