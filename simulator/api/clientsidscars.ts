@@ -1,22 +1,5 @@
 // "clientsidscars": a page of the all vehicles of the given customers (each customer's own vehicles).
 
-import { defineApi } from '../registry';
-import { ok } from '../reply';
-import { idList, pageOf, vehicleRecords, visibleVehiclesOf } from './fleet_view';
+import { customerVehiclePageApi } from './customer_vehicle_page';
 
-export default defineApi({
-  name: 'clientsidscars',
-  path: 'monitor/loadVehicleInfoByClientIds',
-  method: 'POST',
-  fields: {
-    clientId: { type: 'text', required: true },
-    page: { type: 'int', required: true },
-    pagesize: { type: 'int', required: true },
-  },
-  handle(ctx) {
-    const { clientId, page, pagesize } = ctx.fields;
-    const vehicles = visibleVehiclesOf(ctx, idList('clientId', clientId));
-    const records = vehicleRecords(ctx, vehicles);
-    return ok(pageOf(records, page, pagesize));
-  },
-});
+export default customerVehiclePageApi('clientsidscars', 'monitor/loadVehicleInfoByClientIds');
