@@ -526,6 +526,15 @@ abstract class PagedTabState extends VehicleTabState {
   protected requestFirstPage(): void {
     void this.getPage();
   }
+
+  /** A vehicle that left the other of the online and offline lists comes in at the end of this one. */
+  protected onArrival(event: BusEvent, key: 'onlineobj' | 'offlineobj'): void {
+    const moved = entry(event, key);
+    if (moved.present && isMap(moved.value)) {
+      const record = moved.value;
+      this.setState(() => this.carList.push(record));
+    }
+  }
 }
 
 /** The online vehicles of the checked customers. */
@@ -546,11 +555,7 @@ export class tab2WidgetState extends PagedTabState {
   protected onEvent(event: BusEvent): void {
     this.onChangeHeight(event);
     this.onVisibleItem(event);
-    const moved = entry(event, 'onlineobj');
-    if (moved.present && isMap(moved.value)) {
-      const record = moved.value;
-      this.setState(() => this.carList.push(record));
-    }
+    this.onArrival(event, 'onlineobj');
     this.onRefresh(event);
     this.onRefreshAllCar(event);
     this.onSure(event);
@@ -588,11 +593,7 @@ export class tab3WidgetState extends PagedTabState {
 
   protected onEvent(event: BusEvent): void {
     this.onRefresh(event);
-    const moved = entry(event, 'offlineobj');
-    if (moved.present && isMap(moved.value)) {
-      const record = moved.value;
-      this.setState(() => this.carList.push(record));
-    }
+    this.onArrival(event, 'offlineobj');
     this.onRefreshAllCar(event);
     this.onSure(event);
     this.onChangeHeight(event);
