@@ -24,7 +24,8 @@ export interface RenameDialogContentProps {
 /** Keeps the digits only. */
 export const digitsOnly = (text: string): string => text.replace(/[^0-9]/g, '');
 
-const flatButton = {
+/** A dialog's text button, one of a row of equal ones. */
+export const flatButton = {
   flex: 1,
   height: 45,
   border: 'none',

@@ -1,18 +1,8 @@
 import { AppColor, cssColor } from '../../config/appcolor';
 import { S } from '../../generated/l10n';
 import { showDialog } from '../../widget/modal_sheet';
-import { RenameDialog } from '../../widget/rename_dialog';
+import { flatButton, RenameDialog } from '../../widget/rename_dialog';
 import type { TextEditingController } from '../../widget/text_editing_controller';
-
-const flat = {
-  flex: 1,
-  height: 45,
-  border: 'none',
-  background: 'none',
-  fontSize: 14,
-  color: cssColor(AppColor.blacknomalColor),
-  cursor: 'pointer',
-} as const;
 
 /** The dialogs of the monitoring tab; a test replaces them to answer for the user. */
 export const monitorDialogs = {
@@ -57,13 +47,13 @@ export const monitorDialogs = {
           </div>
           <div style={{ height: 1, background: cssColor(AppColor.lineColor) }} />
           <div style={{ display: 'flex' }}>
-            <button type="button" style={flat} onClick={close}>
+            <button type="button" style={flatButton} onClick={close}>
               {s.cancel}
             </button>
             <div style={{ width: 1, height: 45, background: cssColor(AppColor.lineColor) }} />
             <button
               type="button"
-              style={{ ...flat, color: cssColor(AppColor.themeColor) }}
+              style={{ ...flatButton, color: cssColor(AppColor.themeColor) }}
               onClick={() => {
                 close();
                 onConfirm();
