@@ -3,10 +3,11 @@ import { Config } from '../../config/Config';
 import { Global, type JsonMap } from '../../config/gloabal';
 import { S } from '../../generated/l10n';
 import { readBubbleSetting } from '../../page/three/monitorbubble/bubble_setting';
+import { decodeMap, entry, eventText, isMap } from '../../page/three/tree/reply';
 import { Platform } from '../../platform/bridge';
 import { EventChannel, MethodChannel, type StreamSubscription } from '../../platform/channels';
 import { ShareSheet } from '../../platform/services';
-import { decodeJson, valueText } from '../../server/json_number';
+import { valueText } from '../../server/json_number';
 import {
   isFailureText,
   noConnectionText,
@@ -46,40 +47,8 @@ export const badgeCap = 99;
 /** The newest rows a message table keeps (checked before each insert). */
 export const messageTableLimit = 1000;
 
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Number);
-}
-
-/** A map entry counted as present when its text form is not "null". */
-function entry(event: unknown, key: string): { present: boolean; value: unknown } {
-  if (!isMap(event) || !(key in event)) return { present: false, value: undefined };
-  const value = event[key];
-  return { present: valueText(value) !== 'null', value };
-}
-
 function text(value: unknown): string {
   return valueText(value);
-}
-
-/** Decodes a JSON text (or takes an already decoded map); null when it is not JSON. */
-function decodeMap(value: unknown): JsonMap | null {
-  if (isMap(value)) return value;
-  if (typeof value !== 'string') return null;
-  try {
-    const decoded = decodeJson(value);
-    return isMap(decoded) ? decoded : null;
-  } catch {
-    return null;
-  }
-}
-
-/** The text form of a whole event; one that cannot be written out (it contains itself) reads as "". */
-function textForm(event: unknown): string {
-  try {
-    return valueText(event);
-  } catch {
-    return '';
-  }
 }
 
 function listOf(value: unknown): unknown[] {
@@ -519,7 +488,7 @@ export class ThreeMonitorPageState extends PageState {
     if (entry(event, 'sure').present) this.onSure();
     const period = entry(event, 'shuaxinshichang');
     if (period.present) this.onPeriodChange(period.value);
-    if (textForm(event).includes('refreshallcar')) void this.getAllcarlist();
+    if (eventText(event).includes('refreshallcar')) void this.getAllcarlist();
   }
 
   private closeDrawer(): void {

@@ -1,7 +1,7 @@
 import { Global, type JsonMap } from '../../config/gloabal';
 import { S } from '../../generated/l10n';
 import { hasHostBridge, Platform } from '../../platform/bridge';
-import { decodeJson, valueText } from '../../server/json_number';
+import { valueText } from '../../server/json_number';
 import { noConnectionText, request, request2, requestFailedText } from '../../server/service_method';
 import {
   adasTablePrefix,
@@ -15,6 +15,7 @@ import { mprint } from '../../utils/mprint';
 import { Navigator } from '../../utils/navigator';
 import { PageState } from '../../utils/page_state';
 import { rootPageRoute } from './page_routes';
+import { decodeMap, isMap } from './tree/reply';
 
 /** The port a server field without one signs in on. */
 export const defaultPort = '11111';
@@ -53,12 +54,6 @@ export function memberText(map: JsonMap | null | undefined, key: string): string
   return value === undefined || value === null ? '' : valueText(value);
 }
 
-function asMap(value: unknown): JsonMap | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Number)
-    ? (value as JsonMap)
-    : null;
-}
-
 /** What a failed reply shows: the failure texts' messages, else the server's own message. */
 function replyMessage(reply: JsonMap): string {
   const message = reply.message;
@@ -77,10 +72,10 @@ export function loginOutcome(reply: unknown): { data: JsonMap } | { message: str
     if (text === requestFailedText) return { message: S.current.login_request_failed };
     return { message: S.current.login_login_failed };
   }
-  const map = asMap(reply);
-  if (!map) return { message: S.current.login_login_failed };
+  if (!isMap(reply)) return { message: S.current.login_login_failed };
+  const map = reply;
   if (memberText(map, 'code') !== '0000') return { message: replyMessage(map) };
-  const data = asMap(map.data);
+  const data = isMap(map.data) ? map.data : null;
   if (!data || memberText(data, 'token') === '') return { message: S.current.login_login_failed };
   return { data };
 }
@@ -118,18 +113,13 @@ export function ensureMessageTables(): Promise<void>[] {
 export function takePermissionReply(reply: string): string | null {
   if (reply === noConnectionText) return S.current.login_no_connection;
   if (reply === requestFailedText) return S.current.login_request_failed;
-  let decoded: JsonMap | null;
-  try {
-    decoded = asMap(decodeJson(reply));
-  } catch {
-    decoded = null;
-  }
+  const decoded = decodeMap(reply);
   if (!decoded) return S.current.login_request_failed;
   if (memberText(decoded, 'code') !== '0000') return replyMessage(decoded);
   const list = Array.isArray(decoded.data) ? decoded.data : [];
   const ids: string[] = [];
   for (const item of list) {
-    const id = asMap(item)?.auth_id;
+    const id = isMap(item) ? item.auth_id : undefined;
     if (id !== undefined && id !== null) ids.push(valueText(id));
   }
   Global.authids = ids;

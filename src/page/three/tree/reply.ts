@@ -7,20 +7,24 @@ export function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Number);
 }
 
+/** A map decoded already, or a JSON text of one; null for anything else. */
+export function decodeMap(value: unknown): JsonMap | null {
+  if (isMap(value)) return value;
+  if (typeof value !== 'string') return null;
+  try {
+    const decoded = decodeJson(value);
+    return isMap(decoded) ? decoded : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * A reply as a map: decoded already, or a body text to decode. A failure text, text that is not
  * JSON, or JSON that is not an object gives null, so a caller simply stops.
  */
 export function replyMap(reply: unknown): JsonMap | null {
-  if (isFailureText(reply)) return null;
-  if (isMap(reply)) return reply;
-  if (typeof reply !== 'string') return null;
-  try {
-    const decoded = decodeJson(reply);
-    return isMap(decoded) ? decoded : null;
-  } catch {
-    return null;
-  }
+  return isFailureText(reply) ? null : decodeMap(reply);
 }
 
 /** True for a reply map whose "code" reads "0000". */
