@@ -8,7 +8,7 @@ import type { AccountKind, DemoAccount } from './accounts';
 import { type Motion, type VehicleState, vehicleState } from './motion';
 import { hashPassword } from './passwords';
 import { PERMISSION_PROFILES } from './permissions';
-import { buildFleet } from './seed';
+import { buildFleet, type SeedCustomer } from './seed';
 
 const SCHEMA_VERSION = '1';
 
@@ -88,16 +88,8 @@ CREATE TABLE sessions (
 );
 `;
 
-export interface Customer {
-  id: number;
-  parentId: number | null;
-  name: string;
-  level: number;
-  contact: string;
-  phone: string;
-  address: string;
-  createdAt: number;
-}
+/** A customer as stored: the seeded record as it is. */
+export type Customer = SeedCustomer;
 
 export interface Vehicle {
   id: number;
