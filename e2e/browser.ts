@@ -1,6 +1,13 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { type Browser, chromium } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  type Page,
+} from 'playwright-core';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 
 export const chromiumInstallHint = 'apt-get install -y chromium fonts-noto-cjk';
 
@@ -36,4 +43,40 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-sync',
     ],
   });
+}
+
+/** One Chromium for the whole test file, closed after it; call at the top of the file. */
+export function browserPerFile(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('Chromium has not started.');
+    return browser;
+  };
+}
+
+export interface TestPage {
+  context: BrowserContext;
+  page: Page;
+  /** The page's uncaught errors so far. */
+  errors: string[];
+}
+
+/** One Chromium for the file and, for every test, a fresh context and page that is closed after it. */
+export function pagePerTest(options: BrowserContextOptions): TestPage {
+  const browser = browserPerFile();
+  const current = { errors: [] as string[] } as TestPage;
+  beforeEach(async () => {
+    current.context = await browser().newContext(options);
+    current.page = await current.context.newPage();
+    current.errors = [];
+    current.page.on('pageerror', (e) => current.errors.push(e.message));
+    return () => current.context.close();
+  });
+  return current;
 }

@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, inject, it } from 'vitest';
-import { launchBrowser } from './browser';
+import type { Page } from 'playwright-core';
+import { expect, inject, it } from 'vitest';
+import { browserPerFile } from './browser';
 
 // What the test build of the client leaves on `window` for these runs.
 type DbHook = {
@@ -16,13 +16,7 @@ type DbHook = {
   messageTableName(prefix: string, accountid: unknown, serverid: unknown): string;
 };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 async function openClient(page: Page): Promise<void> {
   await page.goto(inject('baseUrl'));
@@ -42,7 +36,7 @@ function readRows(page: Page) {
 }
 
 it('keeps stored messages in the origin-private file system across a reload', async () => {
-  const context = await browser.newContext();
+  const context = await browser().newContext();
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));

@@ -1,18 +1,11 @@
 import { mkdirSync } from 'node:fs';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, expect, inject, it } from 'vitest';
-import { launchBrowser } from './browser';
+import { expect, inject, it } from 'vitest';
+import { browserPerFile } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 it('shows every shared control on the gallery page and takes a screenshot of it', async () => {
-  const page = await browser.newPage({ viewport: { width: 414, height: 736 } });
+  const page = await browser().newPage({ viewport: { width: 414, height: 736 } });
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(`${inject('baseUrl')}/?gallery=1`);
@@ -50,7 +43,7 @@ it('shows every shared control on the gallery page and takes a screenshot of it'
 });
 
 it('opens the login screen, not the gallery, without the parameter', async () => {
-  const page = await browser.newPage();
+  const page = await browser().newPage();
   await page.goto(inject('baseUrl'));
   await page.locator('[data-route="LoginPage"]').waitFor();
   expect(await page.locator('[data-testid="gallery"]').count()).toBe(0);

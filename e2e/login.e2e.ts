@@ -1,6 +1,5 @@
 import { createServer } from 'node:net';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PERMISSION_PROFILES } from '../simulator/permissions';
 import en from '../src/generated/intl/messages_en.json';
 import {
@@ -13,41 +12,22 @@ import {
   signIn,
   simulatorAddress,
 } from './app_session';
-import { launchBrowser } from './browser';
+import { pagePerTest } from './browser';
 
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-let errors: string[];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  context = await browser.newContext({ locale: 'en-US', viewport: { width: 414, height: 800 } });
-  page = await context.newPage();
-  errors = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  return async () => {
-    await context.close();
-  };
-});
+const ui = pagePerTest({ locale: 'en-US', viewport: { width: 414, height: 800 } });
 
 async function tabsShown(): Promise<string[]> {
-  await page.getByTestId('root-page').waitFor();
-  return page
+  await ui.page.getByTestId('root-page').waitFor();
+  return ui.page
     .getByTestId('root-page')
     .locator('[role=tab][data-tab]')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-tab') ?? ''));
 }
 
-const toast = () => page.getByTestId('toast').getByRole('status');
+const toast = () => ui.page.getByTestId('toast').getByRole('status');
 
 async function storedValues(): Promise<string> {
-  return page.evaluate(() =>
+  return ui.page.evaluate(() =>
     Object.keys(localStorage)
       .map((k) => `${k}=${localStorage.getItem(k)}`)
       .join('\n'),
@@ -69,10 +49,10 @@ describe('signing in', () => {
   it.each(accounts.map((a) => [a.username, a] as const))(
     'as %s shows exactly the tabs its permissions allow',
     async (_n, a) => {
-      await openApp(page);
-      await signIn(page, a);
+      await openApp(ui.page);
+      await signIn(ui.page, a);
       expect(await tabsShown()).toEqual(expectedTabs(a.profile));
-      expect(errors).toEqual([]);
+      expect(ui.errors).toEqual([]);
     },
   );
 
@@ -94,22 +74,22 @@ describe('signing in', () => {
 
   it('asks for the agreement before the first sign-in and resumes the login once accepted', async () => {
     const a = account('enterprise', 'full');
-    await openApp(page);
-    await expect.poll(() => agreementLayer(page).isVisible()).toBe(true);
-    await agreementLayer(page).getByRole('button', { name: '取消' }).click();
-    await fillLoginForm(page, simulatorAddress(), a.username, a.password);
-    await page.getByTestId('login-button').click();
-    await agreementLayer(page).waitFor();
-    await agreementLayer(page).getByRole('button', { name: '同意' }).click();
+    await openApp(ui.page);
+    await expect.poll(() => agreementLayer(ui.page).isVisible()).toBe(true);
+    await agreementLayer(ui.page).getByRole('button', { name: '取消' }).click();
+    await fillLoginForm(ui.page, simulatorAddress(), a.username, a.password);
+    await ui.page.getByTestId('login-button').click();
+    await agreementLayer(ui.page).waitFor();
+    await agreementLayer(ui.page).getByRole('button', { name: '同意' }).click();
     expect(await tabsShown()).toContain('my');
   });
 
   it('shows the server message for a wrong password', async () => {
     const a = account('enterprise');
-    await openApp(page);
-    await signIn(page, { ...a, password: `${a.password}-wrong` });
+    await openApp(ui.page);
+    await signIn(ui.page, { ...a, password: `${a.password}-wrong` });
     await expect.poll(() => toast().textContent()).toMatch(/wrong account or password/);
-    expect(await page.getByTestId('login-page').isVisible()).toBe(true);
+    expect(await ui.page.getByTestId('login-page').isVisible()).toBe(true);
   });
 
   it('shows login_no_connection when the server cannot be reached', async () => {
@@ -117,20 +97,20 @@ describe('signing in', () => {
     await new Promise<void>((r) => probe.listen(0, '127.0.0.1', r));
     const port = (probe.address() as { port: number }).port;
     await new Promise((r) => probe.close(r));
-    await openApp(page);
-    await acceptAgreement(page);
-    await fillLoginForm(page, `127.0.0.1：${port}`, 'someone', 'something');
-    await page.getByTestId('login-button').click();
+    await openApp(ui.page);
+    await acceptAgreement(ui.page);
+    await fillLoginForm(ui.page, `127.0.0.1：${port}`, 'someone', 'something');
+    await ui.page.getByTestId('login-button').click();
     await expect.poll(() => toast().textContent()).toBe(en.login_no_connection);
-    expect(await page.inputValue('input[name=server]')).toBe(`127.0.0.1:${port}`);
+    expect(await ui.page.inputValue('input[name=server]')).toBe(`127.0.0.1:${port}`);
   });
 });
 
 describe('remembered logins', () => {
   it('signs in by itself after a reload, keeping token and password out of storage in the clear', async () => {
     const a = account('enterprise', 'no-video-service');
-    await openApp(page);
-    const token = await signIn(page, a, { remember: 'auto' });
+    await openApp(ui.page);
+    const token = await signIn(ui.page, a, { remember: 'auto' });
     expect(await tabsShown()).toEqual(expectedTabs(a.profile));
     const stored = await storedValues();
     expect(token).not.toBe('');
@@ -138,50 +118,50 @@ describe('remembered logins', () => {
     expect(stored).not.toContain(a.password);
     expect(stored).toContain('sp.accountname');
 
-    await page.reload();
+    await ui.page.reload();
     expect(await tabsShown()).toEqual(expectedTabs(a.profile));
   });
 
   it('a refused storage permission leaves the start picture for the form', async () => {
     const a = account('enterprise');
-    await openApp(page);
-    await signIn(page, a, { remember: 'auto' });
+    await openApp(ui.page);
+    await signIn(ui.page, a, { remember: 'auto' });
     await tabsShown();
-    await page.evaluate(() => localStorage.setItem('host.permission.storage', 'denied'));
-    await page.reload();
-    await page.getByTestId('login-page').waitFor();
-    expect(await page.inputValue('input[name=account]')).toBe(a.username);
-    expect(await page.getByTestId('root-page').count()).toBe(0);
+    await ui.page.evaluate(() => localStorage.setItem('host.permission.storage', 'denied'));
+    await ui.page.reload();
+    await ui.page.getByTestId('login-page').waitFor();
+    expect(await ui.page.inputValue('input[name=account]')).toBe(a.username);
+    expect(await ui.page.getByTestId('root-page').count()).toBe(0);
   });
 
   it('the saved accounts page signs in with one tap and deletes a row', async () => {
     const full = account('enterprise', 'full');
     const car = account('vehicle');
-    await openApp(page);
-    await signIn(page, full, { remember: 'password' });
+    await openApp(ui.page);
+    await signIn(ui.page, full, { remember: 'password' });
     await tabsShown();
-    await page.getByTestId('root-page').locator('[role=tab][data-tab=my]').click();
-    await page.getByTestId('logout-row').click();
-    await page.getByTestId('login-page').waitFor();
-    await fillLoginForm(page, simulatorAddress(), car.username, car.password, true);
-    await page.getByTestId('login-button').click();
+    await ui.page.getByTestId('root-page').locator('[role=tab][data-tab=my]').click();
+    await ui.page.getByTestId('logout-row').click();
+    await ui.page.getByTestId('login-page').waitFor();
+    await fillLoginForm(ui.page, simulatorAddress(), car.username, car.password, true);
+    await ui.page.getByTestId('login-button').click();
     await tabsShown();
-    await page.getByTestId('root-page').locator('[role=tab][data-tab=my]').click();
-    await page.getByTestId('logout-row').click();
+    await ui.page.getByTestId('root-page').locator('[role=tab][data-tab=my]').click();
+    await ui.page.getByTestId('logout-row').click();
 
-    await page.getByTestId('open-account-list').click();
-    const rows = page.getByTestId('account-row');
+    await ui.page.getByTestId('open-account-list').click();
+    const rows = ui.page.getByTestId('account-row');
     await expect.poll(() => rows.count()).toBe(2);
     expect(await rows.nth(1).textContent()).toContain(en.login_personage);
 
     // Slide the first row to the left to uncover its delete button.
     const box = (await rows.first().boundingBox())!;
-    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-    await page.mouse.down();
+    await ui.page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+    await ui.page.mouse.down();
     for (let i = 1; i <= 10; i++)
-      await page.mouse.move(box.x + box.width - 20 - i * 15, box.y + box.height / 2);
-    await page.mouse.up();
-    await page.getByTestId('account-delete').first().click();
+      await ui.page.mouse.move(box.x + box.width - 20 - i * 15, box.y + box.height / 2);
+    await ui.page.mouse.up();
+    await ui.page.getByTestId('account-delete').first().click();
     await expect.poll(() => rows.count()).toBe(1);
     expect(await rows.first().textContent()).toContain(car.username);
 
@@ -191,27 +171,27 @@ describe('remembered logins', () => {
 
   it('logout returns to the login screen and clears the token', async () => {
     const a = account('enterprise', 'full');
-    await openApp(page);
-    await signIn(page, a, { remember: 'password' });
+    await openApp(ui.page);
+    await signIn(ui.page, a, { remember: 'password' });
     await tabsShown();
-    expect(await page.evaluate(() => localStorage.getItem('sp.token'))).not.toBeNull();
-    await page.getByTestId('root-page').locator('[role=tab][data-tab=my]').click();
-    await page.getByTestId('logout-row').click();
-    await page.getByTestId('login-page').waitFor();
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('sp.token'))).toBeNull();
+    expect(await ui.page.evaluate(() => localStorage.getItem('sp.token'))).not.toBeNull();
+    await ui.page.getByTestId('root-page').locator('[role=tab][data-tab=my]').click();
+    await ui.page.getByTestId('logout-row').click();
+    await ui.page.getByTestId('login-page').waitFor();
+    await expect.poll(() => ui.page.evaluate(() => localStorage.getItem('sp.token'))).toBeNull();
     // The remembered form stays, and the login screen does not sign in by itself.
-    expect(await page.inputValue('input[name=account]')).toBe(a.username);
-    expect(await page.getByTestId('root-page').count()).toBe(0);
+    expect(await ui.page.inputValue('input[name=account]')).toBe(a.username);
+    expect(await ui.page.getByTestId('root-page').count()).toBe(0);
   });
 
   it('back twice within two seconds on the root screen closes the app', async () => {
     const a = account('enterprise');
-    await openApp(page);
-    await signIn(page, a);
+    await openApp(ui.page);
+    await signIn(ui.page, a);
     await tabsShown();
-    await page.goBack();
+    await ui.page.goBack();
     await expect.poll(() => toast().textContent()).toBe('再按一次退出');
-    await page.goBack();
-    await page.locator('.host-closed-notice').waitFor();
+    await ui.page.goBack();
+    await ui.page.locator('.host-closed-notice').waitFor();
   });
 });

@@ -1,18 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, inject, it } from 'vitest';
-import { launchBrowser } from './browser';
+import type { Page } from 'playwright-core';
+import { expect, inject, it } from 'vitest';
+import { browserPerFile } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 /** The map view alone (test builds), with the standard tiles from `tiles` ('' for none). */
 async function openMap(tiles: string): Promise<{ page: Page; errors: string[] }> {
-  const page = await browser.newPage({ viewport: { width: 800, height: 600 } });
+  const page = await browser().newPage({ viewport: { width: 800, height: 600 } });
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   if (tiles !== null)
@@ -90,7 +84,7 @@ it('draws the fortification circle and removes it, and says so once when the til
 });
 
 it('centres a vehicle searched while the map library still loads, in the middle of the map', async () => {
-  const page = await browser.newPage({ viewport: { width: 414, height: 700 } });
+  const page = await browser().newPage({ viewport: { width: 414, height: 700 } });
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.addInitScript(() => localStorage.setItem('host.map.tiles.standard', ''));

@@ -1,9 +1,8 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, inject, it } from 'vitest';
+import { expect, inject, it } from 'vitest';
 import { loadDemoAccounts } from '../simulator/accounts';
 import en from '../src/generated/intl/messages_en.json';
 import { signInToMonitor } from './app_session';
-import { launchBrowser } from './browser';
+import { pagePerTest } from './browser';
 
 // The monitoring tab in Chromium against the run's simulator, whose vehicles move on the wall
 // clock: sign in, the fleet on the map, a vehicle picked in the drawer and kept fresh by the
@@ -25,26 +24,7 @@ const demo = loadDemoAccounts().find((a) => a.username === 'demo')!;
 /** A short refresh period, as the "my" tab stores it, so a refresh comes within seconds. */
 const period = 8;
 
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-let errors: string[];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  context = await browser.newContext({ locale: 'en-US', viewport: { width: 414, height: 800 } });
-  page = await context.newPage();
-  errors = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  return async () => {
-    await context.close();
-  };
-});
+const ui = pagePerTest({ locale: 'en-US', viewport: { width: 414, height: 800 } });
 
 /** The account and server ids that per-account settings keys are joined with. */
 async function accountKeys(): Promise<{ id: string; serverid: string }> {
@@ -56,7 +36,7 @@ async function accountKeys(): Promise<{ id: string; serverid: string }> {
 
 /** Records every call the client makes of the host, as the host receives it. */
 async function recordHostCalls(storedPeriod: { key: string; value: string }): Promise<void> {
-  await page.addInitScript((stored) => {
+  await ui.page.addInitScript((stored) => {
     localStorage.setItem(stored.key, stored.value);
     const calls: HostCall[] = [];
     globalThis.monitorCalls = calls;
@@ -77,7 +57,7 @@ async function recordHostCalls(storedPeriod: { key: string; value: string }): Pr
 }
 
 const calls = (method: string) =>
-  page.evaluate(
+  ui.page.evaluate(
     (m) =>
       (globalThis.monitorCalls ?? []).filter((c) => c.channel === 'three_monitor_channel' && c.method === m),
     method,
@@ -91,7 +71,7 @@ it('signs in, shows the fleet, refreshes a picked moving vehicle on the countdow
     key: `sp.shuaxinshichnag${keys.id}${keys.serverid}`,
     value: JSON.stringify({ t: 's', v: `${period}s` }),
   });
-  await signInToMonitor(page, demo);
+  await signInToMonitor(ui.page, demo);
 
   // The map view got its settings, and the id list of the whole fleet.
   await expect.poll(async () => (await calls('allvhcid_method')).length, { timeout: 15_000 }).toBe(1);
@@ -99,12 +79,12 @@ it('signs in, shows the fleet, refreshes a picked moving vehicle on the countdow
   expect((allIds.args as string[]).length).toBeGreaterThan(100);
   for (const m of ['maplanguage', 'logininfo', 'baojing_time', 'zhongduan_baojing'])
     expect(await calls(m)).toHaveLength(1);
-  await page.locator('.maplibregl-canvas').waitFor();
-  await expect.poll(() => page.getByTestId('countdown').inputValue()).toMatch(/^\d+s$/);
+  await ui.page.locator('.maplibregl-canvas').waitFor();
+  await expect.poll(() => ui.page.getByTestId('countdown').inputValue()).toMatch(/^\d+s$/);
 
   // Every customer checked: the drawer hands the whole fleet to the map.
-  await page.getByTestId('customer-button').click();
-  await page.getByTestId('tree-check-all').click();
+  await ui.page.getByTestId('customer-button').click();
+  await ui.page.getByTestId('tree-check-all').click();
   await expect
     .poll(
       async () => {
@@ -117,27 +97,29 @@ it('signs in, shows the fleet, refreshes a picked moving vehicle on the countdow
     .toBe((allIds.args as string[]).length);
 
   // A moving vehicle picked in the drawer: the drawer closes, the map selects and centres it.
-  const list = page.getByTestId('vehicle-page-0');
+  const list = ui.page.getByTestId('vehicle-page-0');
   const row = list.getByTestId('car-row').filter({ hasText: '行驶' }).first();
   await list.getByTestId('car-row').first().waitFor({ timeout: 15_000 });
   // The list draws the rows in view; scroll on until a driving vehicle is among them.
   for (let i = 0; i < 40 && (await row.count()) === 0; i++) {
     const box = (await list.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(150);
+    await ui.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await ui.page.mouse.wheel(0, 400);
+    await ui.page.waitForTimeout(150);
   }
   await row.waitFor({ timeout: 5_000 });
   const rowText = (await row.textContent()) ?? '';
   await row.click();
-  await expect.poll(() => page.getByTestId('monitor-drawer').getAttribute('data-hidden')).toBe('true');
+  await expect.poll(() => ui.page.getByTestId('monitor-drawer').getAttribute('data-hidden')).toBe('true');
   await expect.poll(async () => (await calls('search_method')).length).toBe(1);
   const picked = ((await calls('search_method'))[0].args as { searchobj: Rec }).searchobj;
   expect(rowText).toContain(String(picked.vehicle_name));
   const vid = String(picked.vehicle_id);
-  await page.locator(`.threemonitor-selected`).waitFor();
-  await expect.poll(() => page.locator('.threemonitor-bubble-title').textContent()).toBe(picked.vehicle_name);
-  await expect.poll(() => page.getByTestId('panel-name').textContent()).toBe(picked.vehicle_name);
+  await ui.page.locator(`.threemonitor-selected`).waitFor();
+  await expect
+    .poll(() => ui.page.locator('.threemonitor-bubble-title').textContent())
+    .toBe(picked.vehicle_name);
+  await expect.poll(() => ui.page.getByTestId('panel-name').textContent()).toBe(picked.vehicle_name);
 
   // The countdown runs out and refreshes it; within a few cycles it has moved on the map.
   const moved = async () =>
@@ -146,31 +128,31 @@ it('signs in, shows the fleet, refreshes a picked moving vehicle on the countdow
       .some((r) => String(r.vehicle_id) === vid && `${r.lat},${r.lng}` !== `${picked.lat},${picked.lng}`);
   await expect.poll(moved, { timeout: (period + 1) * 4 * 1000, interval: 500 }).toBe(true);
   expect(await calls('search_method')).toHaveLength(1);
-  await expect.poll(() => page.getByTestId('countdown').inputValue()).toMatch(/^\d+s$/);
+  await expect.poll(() => ui.page.getByTestId('countdown').inputValue()).toMatch(/^\d+s$/);
 
   // Its panel opens with its values and the tools its permissions allow.
-  await page.getByTestId('panel-handle').click();
-  await expect.poll(() => page.getByTestId('sliding-panel').getAttribute('data-position')).toBe('1');
-  await expect.poll(() => page.getByTestId('vehicle-panel').textContent()).toContain(en.location);
-  expect(await page.getByTestId('tool-box').locator('[data-tool]').count()).toBe(11);
+  await ui.page.getByTestId('panel-handle').click();
+  await expect.poll(() => ui.page.getByTestId('sliding-panel').getAttribute('data-position')).toBe('1');
+  await expect.poll(() => ui.page.getByTestId('vehicle-panel').textContent()).toContain(en.location);
+  expect(await ui.page.getByTestId('tool-box').locator('[data-tool]').count()).toBe(11);
 
   // A link valid for the first choice, one hour: the map builds it and the host's share sheet shows it.
-  await page.getByTestId('panel-share').click();
-  await page.getByText(`${en.sharing_time}（${en.hours}）`).waitFor();
-  await page.getByRole('button', { name: en.confirm }).click();
+  await ui.page.getByTestId('panel-share').click();
+  await ui.page.getByText(`${en.sharing_time}（${en.hours}）`).waitFor();
+  await ui.page.getByRole('button', { name: en.confirm }).click();
   await expect.poll(async () => (await calls('vhcshare_method')).length).toBe(1);
   const share = (await calls('vhcshare_method'))[0].args as Rec;
   expect(share).toMatchObject({ vid, effectiveInterval: '1', vname: picked.vehicle_name });
-  const sheet = page.locator('.host-share-sheet');
+  const sheet = ui.page.locator('.host-share-sheet');
   const link = (await sheet.locator('a.host-share-text').getAttribute('href')) ?? '';
   expect(link).toMatch(new RegExp(`/share/${vid}\\?hours=1&t=\\d+$`));
   expect(link).not.toMatch(/token/i);
   await sheet.getByRole('button', { name: 'Close' }).click();
   await expect.poll(() => sheet.count()).toBe(0);
   // The link opens the server's share page of the vehicle, without a login.
-  const shared = await context.newPage();
+  const shared = await ui.context.newPage();
   await shared.goto(link);
   expect(await shared.locator('[data-plate]').textContent()).toBe(picked.vehicle_name);
   await shared.close();
-  expect(errors).toEqual([]);
+  expect(ui.errors).toEqual([]);
 });

@@ -1,8 +1,7 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import en from '../src/generated/intl/messages_en.json';
 import { demoAccount, signInToMonitor } from './app_session';
-import { launchBrowser } from './browser';
+import { pagePerTest } from './browser';
 
 // The customer drawer of the monitoring tab, in Chromium against the run's simulator: signed in
 // as the demo enterprise account, whose customer is the top of the demo fleet.
@@ -15,44 +14,25 @@ interface Customer {
 
 const demo = demoAccount('enterprise', 'full');
 
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-let errors: string[];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  context = await browser.newContext({ locale: 'en-US', viewport: { width: 414, height: 860 } });
-  page = await context.newPage();
-  errors = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  return async () => {
-    await context.close();
-  };
-});
+const ui = pagePerTest({ locale: 'en-US', viewport: { width: 414, height: 860 } });
 
 /** Signs in, opens the drawer once its tree is drawn, and gives the customers the tab loaded. */
 async function openDrawer(): Promise<Customer[]> {
-  const tree = page.waitForResponse((r) => r.url().includes('/video/client/tree'));
-  await signInToMonitor(page, demo);
+  const tree = ui.page.waitForResponse((r) => r.url().includes('/video/client/tree'));
+  await signInToMonitor(ui.page, demo);
   const customers = ((await (await tree).json()) as { data: Customer[] }).data;
-  await page.getByTestId('customer-button').click();
+  await ui.page.getByTestId('customer-button').click();
   await expect.poll(() => drawer().getAttribute('data-hidden')).toBe('false');
-  await page.getByTestId('tree-node').first().waitFor();
+  await ui.page.getByTestId('tree-node').first().waitFor();
   return customers;
 }
 
-const drawer = () => page.getByTestId('monitor-drawer');
-const rows = () => page.getByTestId('tree-node');
-const customerRow = (id: number) => page.locator(`[data-testid="tree-node"][data-client-id="${id}"]`);
+const drawer = () => ui.page.getByTestId('monitor-drawer');
+const rows = () => ui.page.getByTestId('tree-node');
+const customerRow = (id: number) => ui.page.locator(`[data-testid="tree-node"][data-client-id="${id}"]`);
 const checked = (row: ReturnType<typeof rows>) => row.getByRole('checkbox').getAttribute('aria-checked');
-const tab = (i: number) => page.getByTestId(`vehicle-tab-${i}`);
-const list = (i: number) => page.getByTestId(`vehicle-page-${i}`);
+const tab = (i: number) => ui.page.getByTestId(`vehicle-tab-${i}`);
+const list = (i: number) => ui.page.getByTestId(`vehicle-page-${i}`);
 /** The number a list's tab shows: the selected customers' vehicles in it. */
 const count = async (i: number) => Number((await tab(i).textContent())?.match(/^\d+/)?.[0] ?? Number.NaN);
 
@@ -108,9 +88,9 @@ it('checks and unchecks customers, splits their vehicles into the three lists, a
   const name = (await car.locator('div').first().textContent())?.trim();
   await car.click();
   await expect.poll(() => drawer().getAttribute('data-hidden')).toBe('true');
-  await page.locator(`.threemonitor-selected[data-vid="${vid}"]`).waitFor();
-  await expect.poll(() => page.locator('.threemonitor-bubble-title').textContent()).toBe(name);
-  expect(errors).toEqual([]);
+  await ui.page.locator(`.threemonitor-selected[data-vid="${vid}"]`).waitFor();
+  await expect.poll(() => ui.page.locator('.threemonitor-bubble-title').textContent()).toBe(name);
+  expect(ui.errors).toEqual([]);
 });
 
 it('finds a customer by name and reveals it checked in its closed branch', async () => {
@@ -120,13 +100,13 @@ it('finds a customer by name and reveals it checked in its closed branch', async
   const row = customerRow(deepest.clientId);
   expect(await row.count()).toBe(0);
 
-  await page.getByTestId('search-bar').locator('input').fill(deepest.clientName);
-  await page
+  await ui.page.getByTestId('search-bar').locator('input').fill(deepest.clientName);
+  await ui.page
     .getByTestId('tree-search-results')
     .getByRole('button', { name: deepest.clientName, exact: true })
     .click();
   await row.waitFor();
   expect(await checked(row)).toBe('true');
-  await expect.poll(() => page.getByTestId('tree-search-results').count()).toBe(0);
-  expect(errors).toEqual([]);
+  await expect.poll(() => ui.page.getByTestId('tree-search-results').count()).toBe(0);
+  expect(ui.errors).toEqual([]);
 });
