@@ -8,7 +8,7 @@ import { DarkModel } from './model/darkmodel';
 import { type AppLocale, LocaleModel } from './model/localemodel';
 import { type AppModels, appModels, ModelsContext, useModels } from './model/models_context';
 import { ThemeModel } from './model/theme_model';
-import { LoginPage } from './page/three/login_page';
+import { loginPageRoute } from './page/three/page_routes';
 import { setHostBridge } from './platform/bridge';
 import { detectHostBridge } from './platform/detect';
 import { Downloader, SystemUi } from './platform/services';
@@ -104,7 +104,7 @@ export async function main(container: HTMLElement): Promise<void> {
     new URLSearchParams(globalThis.location?.search).get('gallery') === '1'
   ) {
     void Navigator.push((await import('./widget/gallery')).galleryRoute());
-  } else void Navigator.push({ name: 'LoginPage', build: () => <LoginPage />, transition: 'plain' });
+  } else void Navigator.push(loginPageRoute());
   createRoot(container).render(
     <StrictMode>
       <ModelsContext.Provider value={models}>
