@@ -69,6 +69,22 @@ describe('vehicle list', () => {
     }
   });
 
+  it('takes the later record of a vehicle listed twice, leaving it out when that one has no position', async () => {
+    const t = setup();
+    const surface = await t.show();
+    await t.call('carlist_method', {
+      carlist: [car(1), car(2), car(3), car(2, { lat: '' }), car(1, { lat: '' }), car(1, { lat: '30.5' })],
+      lastcar: [],
+    });
+    expect(t.model.order).toEqual(['1', '3']);
+    expect([...surface.vehicles.values()].map((f) => [f.vid, f.lat])).toEqual([
+      ['1', 30.5],
+      ['3', 30.03],
+    ]);
+    expect(surface.log).toContain('fit 2');
+    expect(t.message()).toBe('');
+  });
+
   it('keeps every digit of a long id sent as JSON text', async () => {
     const t = setup();
     await t.call('carlist_method', {

@@ -116,6 +116,8 @@ export class ThreeMonitorMap {
   /** Records by vehicle id; `order` lists the ones with a valid position, in list order. */
   readonly records = new Map<string, VehicleRecord>();
   order: string[] = [];
+  /** The position of each record that has one (read once per record: lists are long). */
+  private readonly positions = new Map<string, LngLat>();
   selectedId: string | null = null;
   circle: Circle | null = null;
   userPosition: LngLat | null = null;
@@ -277,7 +279,7 @@ export class ThreeMonitorMap {
   /** The drawn form of a vehicle, or null when it has no valid position. */
   featureOf(vid: string, filter = this.filter()): VehicleFeature | null {
     const record = this.records.get(vid);
-    const at = record && positionOf(record);
+    const at = this.positions.get(vid);
     if (!record || !at) return null;
     return {
       id: this.idFor(vid),
@@ -303,23 +305,38 @@ export class ThreeMonitorMap {
   private setCarlist(args: ChannelValue): void {
     const list = parseCarlist(args);
     const keep = this.selected;
-    this.records.clear();
-    const order: string[] = [];
+    const records = this.records;
+    const positions = this.positions;
+    records.clear();
+    positions.clear();
+    let order: string[] = [];
     const listed = new Set<string>();
-    const add = (record: VehicleRecord) => {
-      const vid = vehicleId(record)!;
-      if (!listed.has(vid) && positionOf(record)) {
-        listed.add(vid);
-        order.push(vid);
+    // A vehicle listed twice whose later record has no position is taken out of the order at the end.
+    let lost = false;
+    const add = (record: VehicleRecord, vid: string) => {
+      const at = positionOf(record);
+      if (at) {
+        if (!listed.has(vid)) {
+          listed.add(vid);
+          order.push(vid);
+        }
+        positions.set(vid, at);
+      } else if (positions.delete(vid)) {
+        lost = true;
       }
-      this.records.set(vid, record);
+      records.set(vid, record);
     };
-    for (const record of list.vehicles) add(record);
+    const { vehicles, ids } = list;
+    for (let i = 0; i < vehicles.length; i++) add(vehicles[i], ids[i]);
     // The selected vehicle keeps its detail record (its bubble reads it), also when the new list lacks it.
-    if (keep) add(keep);
-    if (list.lastcar && !this.records.has(vehicleId(list.lastcar)!)) add(list.lastcar);
+    if (keep) add(keep, vehicleId(keep)!);
+    if (list.lastcar) {
+      const lastId = vehicleId(list.lastcar)!;
+      if (!records.has(lastId)) add(list.lastcar, lastId);
+    }
+    if (lost) order = order.filter((vid) => positions.has(vid));
     this.order = order;
-    if (this.selectedId !== null && !this.records.has(this.selectedId)) this.selectedId = null;
+    if (this.selectedId !== null && !records.has(this.selectedId)) this.selectedId = null;
     const last = list.lastcar && positionOf(list.lastcar);
     if (this.needsFraming && last) this.pendingFocus = last;
     if (order.length === 0 && list.vehicles.length > 0) this.showMessage(this.texts.noVehicles);
@@ -332,18 +349,20 @@ export class ThreeMonitorMap {
   private upsert(record: VehicleRecord): boolean {
     const vid = vehicleId(record)!;
     this.records.set(vid, record);
-    const drawable = positionOf(record) !== null;
-    const listed = this.order.includes(vid);
-    if (drawable && !listed) this.order.push(vid);
-    if (!drawable && listed) this.order = this.order.filter((v) => v !== vid);
-    return drawable;
+    const at = positionOf(record);
+    const listed = this.positions.has(vid);
+    if (at) this.positions.set(vid, at);
+    else this.positions.delete(vid);
+    if (at && !listed) this.order.push(vid);
+    if (!at && listed) this.order = this.order.filter((v) => v !== vid);
+    return at !== null;
   }
 
   /** `focus`: "zoom" brings the vehicle to the middle at street zoom at least, "pan" only to the middle. */
   private select(record: VehicleRecord, focus: 'zoom' | 'pan' | null): void {
     const vid = vehicleId(record)!;
     const previous = this.selectedId;
-    const wasDrawn = this.order.includes(vid);
+    const wasDrawn = this.positions.has(vid);
     const drawable = this.upsert(record);
     this.selectedId = vid;
     // Without a view yet, the camera move waits for it: the first framing centres on the selection.
@@ -363,7 +382,7 @@ export class ThreeMonitorMap {
 
   private refresh(record: VehicleRecord): void {
     const vid = vehicleId(record)!;
-    const wasDrawn = this.order.includes(vid);
+    const wasDrawn = this.positions.has(vid);
     this.upsert(record);
     const f = this.featureOf(vid);
     if (f) this.surface?.updateVehicles([f]);
@@ -391,7 +410,7 @@ export class ThreeMonitorMap {
   }
 
   private centreVehicle(): void {
-    if (this.selectedId !== null && this.order.includes(this.selectedId)) {
+    if (this.selectedId !== null && this.positions.has(this.selectedId)) {
       this.pick(this.selectedId, 'zoom');
       return;
     }
@@ -404,7 +423,7 @@ export class ThreeMonitorMap {
     if (c) {
       let bestD = Number.POSITIVE_INFINITY;
       for (const vid of this.order) {
-        const p = positionOf(this.records.get(vid)!)!;
+        const p = this.positions.get(vid)!;
         const d = (p.lat - c.lat) ** 2 + ((p.lng - c.lng) * Math.cos((c.lat * Math.PI) / 180)) ** 2;
         if (d < bestD) {
           bestD = d;
@@ -517,6 +536,7 @@ export class ThreeMonitorMap {
   /** The tab ended (logout): forget everything it sent. */
   private reset(): void {
     this.records.clear();
+    this.positions.clear();
     this.order = [];
     this.selectedId = null;
     this.circle = null;
@@ -612,10 +632,10 @@ export class ThreeMonitorMap {
   private frame(): void {
     const s = this.surface;
     if (!s || !this.needsFraming) return;
-    const selectedAt = this.selected && positionOf(this.selected);
+    const selectedAt = this.selectedId === null ? undefined : this.positions.get(this.selectedId);
     if (selectedAt) s.centreOn(selectedAt, vehicleZoom);
     else if (this.pendingFocus) s.centreOn(this.pendingFocus, vehicleZoom);
-    else if (this.order.length > 0) s.fitTo(this.order.map((vid) => positionOf(this.records.get(vid)!)!));
+    else if (this.order.length > 0) s.fitTo(this.order.map((vid) => this.positions.get(vid)!));
     else return;
     // Later lists keep the camera where the user put it.
     this.pendingFocus = null;
@@ -638,7 +658,7 @@ export class ThreeMonitorMap {
     const a = this.attached;
     if (!a) return;
     const record = this.selected;
-    const at = record && positionOf(record);
+    const at = this.selectedId === null ? undefined : this.positions.get(this.selectedId);
     if (!record || !at) {
       a.surface.setBubble(null, null);
       return;

@@ -100,6 +100,8 @@ export function parseJsonText(text: string): unknown {
 
 export interface Carlist {
   vehicles: VehicleRecord[];
+  /** The vehicle id of each of `vehicles`, in the same order. */
+  ids: string[];
   /** The last viewed vehicle's record, when one came. */
   lastcar: VehicleRecord | null;
   /** Entries of the list that were not vehicle records. */
@@ -129,10 +131,16 @@ export function parseCarlist(args: unknown): Carlist {
   const list = listOf(raw);
   if (!list) throw new Error('"carlist" holds no vehicle list');
   const vehicles: VehicleRecord[] = [];
+  const ids: string[] = [];
   let skipped = 0;
   for (const item of list) {
-    if (isRecord(item) && vehicleId(item) !== null) vehicles.push(item);
-    else skipped++;
+    const vid = isRecord(item) ? vehicleId(item) : null;
+    if (vid === null) {
+      skipped++;
+      continue;
+    }
+    vehicles.push(item as VehicleRecord);
+    ids.push(vid);
   }
   let last: unknown = args.lastcar;
   if (typeof last === 'string') {
@@ -145,7 +153,7 @@ export function parseCarlist(args: unknown): Carlist {
   const lastList = listOf(last);
   const first = lastList ? lastList[0] : last;
   const lastcar = isRecord(first) && vehicleId(first) !== null ? first : null;
-  return { vehicles, lastcar, skipped };
+  return { vehicles, ids, lastcar, skipped };
 }
 
 /** A detail record from "search_method" ({"searchobj": record}) or "refresh" (the record). */
