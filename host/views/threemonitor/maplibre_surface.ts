@@ -6,7 +6,7 @@ import * as maplibregl from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import type { Circle, MapSurface, SurfaceHandlers, VehicleFeature } from './map_surface';
 import type { TileSource } from './tiles';
-import type { LngLat, VehicleState } from './vehicles';
+import { type LngLat, type VehicleState, vehicleStates } from './vehicles';
 
 maplibregl.setWorkerUrl(workerUrl);
 
@@ -31,16 +31,32 @@ const tileFailureLimit = 4;
 /** Taps this close to a marker (CSS pixels) count as taps on it. */
 const tapSlop = 10;
 
-type VehicleGeoJson = Feature<Point, { vid: string; state: VehicleState; dir: number; sel: boolean }>;
+/**
+ * A vehicle as the layer's data holds it: only what the layers draw, with the state as its index in
+ * `vehicleStates`. Every value here is copied to the map's worker and encoded into its tiles, so
+ * the vehicle id stays on this side (taps read it back by feature id) and a small number stands
+ * for the state.
+ */
+type VehicleGeoJson = Feature<Point, { state: number; dir: number }>;
+
+const stateIndex = Object.fromEntries(vehicleStates.map((s, i) => [s, i])) as Record<VehicleState, number>;
 
 function toGeoJson(f: VehicleFeature): VehicleGeoJson {
   return {
     type: 'Feature',
     id: f.id,
     geometry: { type: 'Point', coordinates: [f.lng, f.lat] },
-    properties: { vid: f.vid, state: f.state, dir: f.dir, sel: f.selected },
+    properties: { state: stateIndex[f.state], dir: f.dir },
   };
 }
+
+/** The dot colour by state index, offline's for anything else. */
+const stateColourExpression: maplibregl.ExpressionSpecification = [
+  'match',
+  ['get', 'state'],
+  ...vehicleStates.filter((s) => s !== 'offline').flatMap((s) => [stateIndex[s], stateColours[s]]),
+  stateColours.offline,
+] as unknown as maplibregl.ExpressionSpecification;
 
 const empty: FeatureCollection = { type: 'FeatureCollection', features: [] };
 
@@ -164,9 +180,11 @@ class SelectedMarker {
 }
 
 export class MapLibreSurface implements MapSurface {
-  private readonly known = new Set<number>();
-  /** Features whose copy in the layer is marked selected (and so hidden there). */
-  private readonly hiddenInLayer = new Set<number>();
+  /**
+   * Vehicle ids by feature id of the vehicles in the layer's data. The selected vehicle is left
+   * out of it: its own marker draws it.
+   */
+  private readonly inLayer = new Map<number, string>();
   private readonly selected: SelectedMarker;
   private bubble: maplibregl.Marker | null = null;
   private pending: Promise<unknown> = Promise.resolve();
@@ -190,8 +208,9 @@ export class MapLibreSurface implements MapSurface {
         ],
         { layers: [vehicleLayer, arrowLayer] },
       );
-      const vid = hits[0]?.properties?.vid;
-      if (typeof vid === 'string') handlers.vehicleTap(vid);
+      const id = hits[0]?.id;
+      const vid = typeof id === 'number' ? this.inLayer.get(id) : undefined;
+      if (vid !== undefined) handlers.vehicleTap(vid);
       else handlers.mapTap();
     });
     for (const layer of [vehicleLayer, arrowLayer]) {
@@ -228,7 +247,9 @@ export class MapLibreSurface implements MapSurface {
       style: {
         version: 8,
         sources: {
-          vehicles: { type: 'geojson', data: empty },
+          // Dots and arrows are drawn only by the tile holding their point, so a tile needs no
+          // neighbours' points beyond the rounding of its edge.
+          vehicles: { type: 'geojson', data: empty, buffer: 4 },
           circle: { type: 'geojson', data: empty },
           user: { type: 'geojson', data: empty },
         },
@@ -263,26 +284,10 @@ export class MapLibreSurface implements MapSurface {
             source: 'vehicles',
             paint: {
               'circle-radius': ['interpolate', ['linear'], ['zoom'], 4, 4, 10, 6, 14, 9],
-              'circle-color': [
-                'match',
-                ['get', 'state'],
-                'driving',
-                stateColours.driving,
-                'parking',
-                stateColours.parking,
-                'timeout',
-                stateColours.timeout,
-                'alarm',
-                stateColours.alarm,
-                'overspeed',
-                stateColours.overspeed,
-                stateColours.offline,
-              ],
+              'circle-color': stateColourExpression,
               'circle-stroke-color': '#ffffff',
               'circle-stroke-width': ['interpolate', ['linear'], ['zoom'], 4, 1, 10, 1.5],
             },
-            // The selected vehicle is drawn by its own marker.
-            filter: ['!', ['get', 'sel']],
           },
           {
             id: arrowLayer,
@@ -297,7 +302,6 @@ export class MapLibreSurface implements MapSurface {
               'icon-ignore-placement': true,
               'icon-size': ['interpolate', ['linear'], ['zoom'], arrowMinZoom, 0.65, 14, 1],
             },
-            filter: ['!', ['get', 'sel']],
           },
         ],
       },
@@ -344,21 +348,25 @@ export class MapLibreSurface implements MapSurface {
   }
 
   setVehicles(features: VehicleFeature[]): void {
-    this.known.clear();
-    this.hiddenInLayer.clear();
+    this.inLayer.clear();
     let selected: VehicleFeature | null = null;
-    const out = new Array<VehicleGeoJson>(features.length);
+    const out: VehicleGeoJson[] = [];
     for (let i = 0; i < features.length; i++) {
       const f = features[i];
-      out[i] = toGeoJson(f);
-      this.known.add(f.id);
       if (f.selected) {
         selected = f;
-        this.hiddenInLayer.add(f.id);
+        continue;
       }
+      out.push(toGeoJson(f));
+      this.inLayer.set(f.id, f.vid);
     }
     this.showSelected(selected);
     this.track(this.source('vehicles').setData({ type: 'FeatureCollection', features: out }));
+  }
+
+  /** The vehicle id of a feature of the layer. */
+  vidOf(featureId: number): string | undefined {
+    return this.inLayer.get(featureId);
   }
 
   private showSelected(f: VehicleFeature | null): void {
@@ -370,37 +378,38 @@ export class MapLibreSurface implements MapSurface {
     if (features.length === 0) return;
     const add: VehicleGeoJson[] = [];
     const update: maplibregl.GeoJSONFeatureDiff[] = [];
+    const remove: number[] = [];
     for (const f of features) {
-      if (f.selected) this.showSelected(f);
-      else if (this.selected.id === f.id) this.showSelected(null);
-      // A selected vehicle already hidden in the layer needs no new data there until it is left.
-      if (f.selected && this.hiddenInLayer.has(f.id)) continue;
-      if (f.selected) this.hiddenInLayer.add(f.id);
-      else this.hiddenInLayer.delete(f.id);
-      if (this.known.has(f.id)) {
+      if (f.selected) {
+        this.showSelected(f);
+        if (this.inLayer.delete(f.id)) remove.push(f.id);
+        continue;
+      }
+      if (this.selected.id === f.id) this.showSelected(null);
+      if (this.inLayer.has(f.id)) {
         update.push({
           id: f.id,
           newGeometry: { type: 'Point', coordinates: [f.lng, f.lat] },
           addOrUpdateProperties: [
-            { key: 'state', value: f.state },
+            { key: 'state', value: stateIndex[f.state] },
             { key: 'dir', value: f.dir },
-            { key: 'sel', value: f.selected },
           ],
         });
       } else {
-        this.known.add(f.id);
         add.push(toGeoJson(f));
       }
+      this.inLayer.set(f.id, f.vid);
     }
-    if (add.length || update.length) this.track(this.source('vehicles').updateData({ add, update }));
+    if (add.length || update.length || remove.length)
+      this.track(this.source('vehicles').updateData({ add, update, remove }));
   }
 
   removeVehicles(ids: number[]): void {
+    const remove: number[] = [];
     for (const id of ids) {
-      this.hiddenInLayer.delete(id);
       if (this.selected.id === id) this.showSelected(null);
+      if (this.inLayer.delete(id)) remove.push(id);
     }
-    const remove = ids.filter((id) => this.known.delete(id));
     if (remove.length) this.track(this.source('vehicles').updateData({ remove }));
   }
 

@@ -42,7 +42,8 @@ export function mountMapTestPage(host: WebHost, model: ThreeMonitorMap): MapTest
     () => {},
   );
   host.createView('threemonitor', 1_000_000, null, container);
-  const map = () => (model.surface as MapLibreSurface | null)?.map ?? null;
+  const surface = () => model.surface as MapLibreSurface | null;
+  const map = () => surface()?.map ?? null;
   const page: MapTestPage = {
     call: (method, args = null) => host.invokeMethod(mapMethodChannel, method, args as ChannelValue),
     events,
@@ -54,11 +55,11 @@ export function mountMapTestPage(host: WebHost, model: ThreeMonitorMap): MapTest
       await model.surface!.drawn();
     },
     renderedVehicleIds() {
-      const m = map();
-      if (!m) return [];
-      return m
+      const s = surface();
+      if (!s) return [];
+      return s.map
         .queryRenderedFeatures({ layers: ['vehicles'] })
-        .map((f) => String(f.properties?.vid ?? ''))
+        .map((f) => (typeof f.id === 'number' ? (s.vidOf(f.id) ?? '') : ''))
         .filter((v) => v !== '');
     },
     renderedCount(layer) {
