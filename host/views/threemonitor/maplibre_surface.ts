@@ -60,6 +60,35 @@ const stateColourExpression: maplibregl.ExpressionSpecification = [
 
 const empty: FeatureCollection = { type: 'FeatureCollection', features: [] };
 
+/** Where the map opens, before the client's first list frames it. */
+const openingCentre: [number, number] = [116.397, 39.908];
+const openingZoom = 4;
+
+/**
+ * Vehicles the map draws once, unseen, while it loads: enough that the worker's tiling and the
+ * drawing code are compiled for a real list by then, so the first list is not drawn slower than
+ * the next. They stand around the opening centre in every state and heading.
+ */
+const warmUpCount = 2000;
+
+function warmUpData(): FeatureCollection {
+  const features: VehicleGeoJson[] = [];
+  for (let i = 0; i < warmUpCount; i++) {
+    features.push(
+      toGeoJson({
+        id: i + 1,
+        vid: '',
+        lng: openingCentre[0] + (((i * 7919) % 1000) - 500) * 0.004,
+        lat: openingCentre[1] + (((i * 104729) % 1000) - 500) * 0.004,
+        state: vehicleStates[i % vehicleStates.length],
+        dir: (i * 13) % 360,
+        selected: false,
+      }),
+    );
+  }
+  return { type: 'FeatureCollection', features };
+}
+
 /** A heading arrow in the state's colour with a white rim, drawn at twice its CSS size. */
 function drawArrow(canvas: HTMLCanvasElement, colour: string): CanvasRenderingContext2D {
   const size = 48;
@@ -249,7 +278,7 @@ export class MapLibreSurface implements MapSurface {
         sources: {
           // Dots and arrows are drawn only by the tile holding their point, so a tile needs no
           // neighbours' points beyond the rounding of its edge.
-          vehicles: { type: 'geojson', data: empty, buffer: 4 },
+          vehicles: { type: 'geojson', data: warmUpData(), buffer: 4 },
           circle: { type: 'geojson', data: empty },
           user: { type: 'geojson', data: empty },
         },
@@ -305,14 +334,16 @@ export class MapLibreSurface implements MapSurface {
           },
         ],
       },
-      center: [116.397, 39.908],
-      zoom: 4,
+      center: openingCentre,
+      zoom: openingZoom,
       attributionControl: { compact: true },
       dragRotate: false,
       pitchWithRotate: false,
       fadeDuration: 0,
     });
     map.touchZoomRotate.disableRotation();
+    // The warm-up vehicles are not for the eye: the canvas shows once they are gone.
+    map.getCanvas().style.visibility = 'hidden';
     const surface = new MapLibreSurface(map, handlers);
     await new Promise<void>((resolve, reject) => {
       const failed = (e: maplibregl.ErrorEvent) => reject(e.error ?? new Error('the map failed to load'));
@@ -327,16 +358,15 @@ export class MapLibreSurface implements MapSurface {
     return surface;
   }
 
-  /**
-   * Draws one vehicle once while the view opens (before the client's list can arrive), so the
-   * shaders and the worker's data path are ready and the first real list is drawn sooner.
-   */
+  /** Clears the warm-up vehicles and shows the map; the camera code runs once on the way. */
   private async warmUp(): Promise<void> {
-    const c = this.map.getCenter();
-    this.setVehicles([{ id: 0, vid: '', lng: c.lng, lat: c.lat, state: 'parking', dir: 0, selected: false }]);
-    await this.drawn();
+    const map = this.map;
+    const camera = { center: map.getCenter(), zoom: map.getZoom() };
+    map.fitBounds(map.getBounds(), { duration: 0 });
+    map.jumpTo(camera);
     this.setVehicles([]);
     await this.drawn();
+    map.getCanvas().style.visibility = '';
   }
 
   private source(id: string): maplibregl.GeoJSONSource {
