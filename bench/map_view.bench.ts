@@ -69,7 +69,11 @@ try {
   await page.addInitScript(() => localStorage.setItem('host.map.tiles.standard', ''));
   await page.goto(`${base}/?mapview=1`);
   await page.waitForFunction(() => globalThis.mapview !== undefined, null, { timeout: 30_000 });
-  await page.evaluate(() => globalThis.mapview!.ready());
+  // The warm-up runs while the view opens, so the time it takes to open is part of the picture.
+  const opened = await page.evaluate(async () => {
+    await globalThis.mapview!.ready();
+    return performance.now();
+  });
 
   const figures = await page.evaluate(async (n) => {
     const mv = globalThis.mapview!;
@@ -155,6 +159,7 @@ try {
   const f = (x: number) => x.toFixed(1);
 
   console.log(`map view, ${count} vehicles (headless Chromium, software WebGL, phone-sized page 390 × 844)`);
+  console.log(`  view ready ${f(opened)} ms after the page started loading`);
   for (const d of figures.draws)
     console.log(
       `  carlist_method (${d.form}) until drawn: ${f(d.ms)} ms (handler ${f(d.handler)} ms), markers on screen ${d.shown}`,
