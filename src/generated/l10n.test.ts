@@ -4,14 +4,17 @@ import en from './intl/messages_en.json';
 import zh from './intl/messages_zh.json';
 import zhTW from './intl/messages_zh_TW.json';
 import {
+  addLocale,
   canonicalizedLocale,
   getDefaultLocale,
   isRegistryInstalled,
+  MessageTable,
   registeredTable,
   resetIntlForTests,
   setDefaultLocale,
   verifiedLocale,
 } from './intl_lookup';
+import knownTexts from './known_texts.json';
 import { AppLocalizationDelegate, type Locale, localeLoads, localeNameOf, S } from './l10n';
 
 type Texts = Record<string, string>;
@@ -75,9 +78,14 @@ describe('S getters', () => {
     for (const [key, value] of Object.entries(en)) expect(text(s, key), key).toBe(value);
   });
 
-  it.each(['en', 'zh', 'zh_TW'])('read every row of the %s table', async (name) => {
-    const s = await S.load(localeOf[name]);
-    for (const [key, value] of Object.entries(tables[name])) expect(text(s, key), key).toBe(value);
+  it('each read the row of their own key', () => {
+    // In a table whose every text names its key, a getter wired to another key's row shows that key.
+    const ownKeys = Object.fromEntries(Object.keys(en).map((key) => [key, `<${key}>`]));
+    addLocale('xx', (name) => new MessageTable(name, ownKeys));
+    setDefaultLocale('xx');
+    const s = new S();
+    const miswired = Object.keys(en).filter((key) => text(s, key) !== `<${key}>`);
+    expect(miswired).toEqual([]);
   });
 
   it('read English before any table is registered, whatever the locale', () => {
@@ -142,6 +150,31 @@ const spotChecks: [string, string, string][] = [
   ['zh_TW', 'login_no_connection', '請檢查服務器是否連接'],
   ['zh_TW', 'call', '呼叫'],
 ];
+
+// The Chinese texts that the screens name beside their keys: not ours to translate, so a change to
+// any of them is a fault, whichever table or lookup it comes from.
+const known: Record<'zh' | 'zh_TW', Texts> = knownTexts;
+
+describe('known texts', () => {
+  it.each(['zh', 'zh_TW'] as const)(
+    '%s: each reads as named, through an instance kept across a change',
+    async (name) => {
+      const kept = await S.load(localeOf[name === 'zh' ? 'zh_TW' : 'zh']);
+      await S.load(localeOf.en);
+      await S.load(localeOf[name]);
+      const wrong = Object.entries(known[name])
+        .filter(([key, expected]) => text(kept, key) !== expected)
+        .map(([key, expected]) => `${key}: ${text(kept, key)} instead of ${expected}`);
+      expect(wrong).toEqual([]);
+    },
+  );
+
+  it('name only keys that exist, many of them in both Chinese languages', () => {
+    for (const t of Object.values(known)) expect(Object.keys(t).filter((key) => !(key in en))).toEqual([]);
+    expect(Object.keys(known.zh).length).toBeGreaterThan(500);
+    expect(Object.keys(known.zh_TW).length).toBeGreaterThan(400);
+  });
+});
 
 describe('texts as stored', () => {
   it.each(spotChecks)('%s %s', async (name, key, expected) => {
