@@ -4,6 +4,10 @@
  * the store is open follow the app's long-standing contract, which callers rely on.
  */
 
+import { defaultKeyStore, newSealingKey, type SealedBox, Sealer, type SecretKeyStore } from './secret_seal';
+
+export { indexedDbKeyStore, memoryKeyStore, type SecretKeyStore } from './secret_seal';
+
 export type SpValue = string | number | boolean | string[];
 
 type Stored =
@@ -27,52 +31,7 @@ const PREFIX = 'sp.';
  */
 export const secretKeys: ReadonlySet<string> = new Set(['token', 'accountpwd', 'accountlist']);
 
-/** Where the store's encryption key lives: IndexedDB in the browser, memory under tests. */
-export interface SecretKeyStore {
-  /** The key kept so far, or one made now and kept. Every caller of one store gets the same key. */
-  openKey(): Promise<CryptoKey>;
-}
-
-type Sealed = { t: 'x'; iv: string; c: string };
-
-/** AES-GCM over the typed value's JSON, with a fresh 96-bit nonce per write. */
-class Sealer {
-  constructor(private readonly key: CryptoKey) {}
-
-  async seal(value: Stored): Promise<Sealed> {
-    const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
-    const plain = new TextEncoder().encode(JSON.stringify(value));
-    const sealed = await globalThis.crypto.subtle.encrypt({ name: 'AES-GCM', iv }, this.key, plain);
-    return { t: 'x', iv: toBase64(iv), c: toBase64(new Uint8Array(sealed)) };
-  }
-
-  /** The typed value's JSON, or null when it cannot be opened (another key, tampered data). */
-  async open(sealed: Sealed): Promise<string | null> {
-    try {
-      const plain = await globalThis.crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: fromBase64(sealed.iv) },
-        this.key,
-        fromBase64(sealed.c),
-      );
-      return new TextDecoder().decode(plain);
-    } catch {
-      return null;
-    }
-  }
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (const b of bytes) text += String.fromCharCode(b);
-  return btoa(text);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const raw = atob(text);
-  const bytes = new Uint8Array(raw.length);
-  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
-  return bytes;
-}
+type Sealed = { t: 'x' } & SealedBox;
 
 function isSealed(raw: string | null): Sealed | null {
   if (raw === null) return null;
@@ -86,74 +45,6 @@ function isSealed(raw: string | null): Sealed | null {
   }
 }
 
-function generateKey(): Promise<CryptoKey> {
-  // Not extractable: script on the page can use the key but never read it out.
-  return globalThis.crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-    'encrypt',
-    'decrypt',
-  ]) as Promise<CryptoKey>;
-}
-
-/** A key kept in memory only: for tests, and for a browser without IndexedDB (secrets last one run). */
-export function memoryKeyStore(): SecretKeyStore {
-  let key: Promise<CryptoKey> | null = null;
-  return {
-    openKey: () => {
-      key ??= generateKey();
-      return key;
-    },
-  };
-}
-
-/** The key kept in IndexedDB as a CryptoKey object, so it is stored without ever being exported. */
-export function indexedDbKeyStore(
-  factory: IDBFactory = globalThis.indexedDB,
-  dbName = 'velmora-secure',
-): SecretKeyStore {
-  const storeName = 'keys';
-  const entry = 'settings';
-  const done = <T>(req: IDBRequest<T>): Promise<T> =>
-    new Promise((resolve, reject) => {
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-  let key: Promise<CryptoKey> | null = null;
-  const open = async (): Promise<CryptoKey> => {
-    const openReq = factory.open(dbName, 1);
-    openReq.onupgradeneeded = () => openReq.result.createObjectStore(storeName);
-    const db = await done(openReq);
-    try {
-      // Made before the transaction: a transaction does not outlive an await on anything else.
-      const candidate = await generateKey();
-      const tx = db.transaction(storeName, 'readwrite');
-      const store = tx.objectStore(storeName);
-      // Another tab may have kept one meanwhile: within one transaction, the first key kept wins.
-      const kept = await done(store.get(entry));
-      if (kept instanceof CryptoKey) return kept;
-      await done(store.put(candidate, entry));
-      return candidate;
-    } finally {
-      db.close();
-    }
-  };
-  return {
-    openKey: () => {
-      key ??= open().catch((error: unknown) => {
-        key = null;
-        throw error;
-      });
-      return key;
-    },
-  };
-}
-
-function defaultKeyStore(): SecretKeyStore | null {
-  if (!globalThis.crypto?.subtle) return null;
-  return typeof globalThis.indexedDB !== 'undefined' ? indexedDbKeyStore() : sharedMemoryKeys;
-}
-
-const sharedMemoryKeys = memoryKeyStore();
-
 class PlatformStore {
   private cache = new Map<string, SpValue>();
   /** Secret keys found written in the clear; sealed with the next write. */
@@ -163,7 +54,7 @@ class PlatformStore {
 
   private constructor(
     private readonly backend: KeyValueBackend,
-    /** Null where the browser has no WebCrypto: secrets are then kept for this run only. */
+    /** Null where no key can be had: secrets are then kept for this run only. */
     private readonly sealer: Sealer | null,
   ) {}
 
@@ -174,7 +65,7 @@ class PlatformStore {
         sealer = new Sealer(await keys.openKey());
       } catch {
         // No key store (a private window, storage refused): secrets stay in memory for this run.
-        sealer = new Sealer(await generateKey());
+        sealer = new Sealer(await newSealingKey());
       }
     }
     const store = new PlatformStore(backend, sealer);
@@ -222,7 +113,8 @@ class PlatformStore {
       } else if (!secretKeys.has(key)) {
         this.backend.setItem(PREFIX + key, JSON.stringify(value));
       } else if (this.sealer) {
-        this.backend.setItem(PREFIX + key, JSON.stringify(await this.sealer.seal(value)));
+        const box = await this.sealer.seal(JSON.stringify(value));
+        this.backend.setItem(PREFIX + key, JSON.stringify({ t: 'x', ...box } satisfies Sealed));
       } else {
         // Never written in the clear; an old plain value goes too.
         this.backend.removeItem(PREFIX + key);
