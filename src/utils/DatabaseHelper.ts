@@ -33,7 +33,8 @@ class WorkerConnection implements DbConnection {
       const reply = event.data;
       if (!('id' in reply)) {
         if (!reply.opened) mprint(`消息数据库打开失败: ${reply.error}`);
-        else if (!reply.persistent) mprint(`消息数据库只在内存中: ${reply.note ?? ''}`);
+        else if (reply.store === 'memory') mprint(`消息数据库只在内存中: ${reply.note ?? ''}`);
+        else if (reply.note) mprint(`消息数据库: ${reply.note}`);
         return;
       }
       const waiter = this.pending.get(reply.id);

@@ -1,6 +1,6 @@
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import { beforeEach, expect, it } from 'vitest';
-import { prepareDatabase, runBatch } from './database_sql';
+import { prepareDatabase, runBatch, runQueued } from './database_sql';
 
 let db: Database;
 beforeEach(async () => {
@@ -54,4 +54,28 @@ it('binds booleans and boxed numbers as plain values', () => {
 it('stays at schema version 1 when opened again', () => {
   prepareDatabase(db);
   expect(db.selectValue('PRAGMA user_version')).toBe(1);
+});
+
+it('runs a close after what came before it and fails what comes after, each with its reply', async () => {
+  const kept: number[] = [];
+  const replies = await runQueued(
+    db,
+    [
+      { id: 1, request: insert('a') },
+      { id: 2, request: read },
+      { id: 3, request: { close: true } },
+      { id: 4, request: read },
+    ],
+    async () => {
+      kept.push(db.selectValues('SELECT name FROM t').length);
+    },
+  );
+  expect(replies).toEqual([
+    { id: 1, rows: null },
+    { id: 2, rows: [{ name: 'a' }] },
+    { id: 3, rows: null },
+    { id: 4, error: expect.any(String) },
+  ]);
+  // Kept once, after the write and before the close.
+  expect(kept).toEqual([1]);
 });

@@ -100,6 +100,51 @@ export function runBatch(db: Database, requests: readonly DbRequest[]): DbOutcom
   return outcomes;
 }
 
+/**
+ * Runs what arrived at the worker together, strictly in arrival order, and gives each its reply. A
+ * close runs after everything before it. `keep` (saving the file where the engine works in memory)
+ * runs after statements that may have written and before their replies, so a reply means kept.
+ */
+export async function runQueued(
+  db: Database,
+  items: readonly WorkerRequest[],
+  keep?: () => Promise<void>,
+): Promise<WorkerReply[]> {
+  const replies: WorkerReply[] = [];
+  let batch: { id: number; request: DbRequest }[] = [];
+  const flush = async () => {
+    if (batch.length === 0) return;
+    const outcomes = runBatch(
+      db,
+      batch.map((item) => item.request),
+    );
+    if (keep && batch.some((item) => !item.request.rows)) await keep();
+    for (let i = 0; i < batch.length; i++) replies.push({ id: batch[i].id, ...outcomes[i] });
+    batch = [];
+  };
+  for (const { id, request } of items) {
+    if (!('close' in request)) {
+      batch.push({ id, request });
+      continue;
+    }
+    await flush();
+    try {
+      db.close();
+      replies.push({ id, rows: null });
+    } catch (error) {
+      replies.push({ id, error: errorText(error) });
+    }
+  }
+  await flush();
+  return replies;
+}
+
+/**
+ * Where the worker keeps the file: the origin-private file system on a secure origin, IndexedDB on a
+ * page without it (plain http on another address), else memory for this session only.
+ */
+export type DatabaseStoreKind = 'opfs' | 'indexeddb' | 'memory';
+
 /** A request to the database worker, numbered so its reply can be matched. */
 export interface WorkerRequest {
   id: number;
@@ -109,5 +154,5 @@ export interface WorkerRequest {
 export type WorkerReply =
   | { id: number; rows: DbRow[] | null }
   | { id: number; error: string }
-  | { opened: true; persistent: boolean; note?: string }
+  | { opened: true; store: DatabaseStoreKind; note?: string }
   | { opened: false; error: string };
