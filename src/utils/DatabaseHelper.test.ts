@@ -156,13 +156,31 @@ describe('DatabaseHelper', () => {
 });
 
 describe('message table names', () => {
-  it('joins prefix, account id and server id, and refuses ids that are not plain', () => {
+  it('joins prefix, account id and server id, keeping the names of plain ids', () => {
     expect(messageTableName(alarmTablePrefix, '12', '3')).toBe('xiaoxi_table123');
     expect(messageTableName(adasTablePrefix, 12, 'srv-1')).toBe('adas_table12srv-1');
-    for (const bad of ['1"; DROP TABLE x; --', '1 2', "o'k", 'a'.repeat(65)]) {
-      expect(() => messageTableName(alarmTablePrefix, bad, '1')).toThrow(RangeError);
-      expect(() => messageTableName(alarmTablePrefix, '1', bad)).toThrow(RangeError);
+  });
+
+  it('stores and reads the messages of accounts whose ids have any characters, each in its own table', async () => {
+    const db = DatabaseHelper.instance;
+    const ids = ['a@b', '张三', '張三', 'o"k', '1"; DROP TABLE "xiaoxi_table123"; --', "o'k 2", '12'];
+    const tables = ids.map((id) => messageTableName(alarmTablePrefix, id, '3'));
+    for (const table of tables) {
+      expect(await db.isTableExits(table)).toBe(false);
+      db.creatbiao(MessageTableSql.create(table));
+      db.addList(MessageTableSql.insert(table), [`news of ${table}`]);
     }
+    for (const table of tables) {
+      expect(await db.isTableExits(table)).toBe(true);
+      expect(await db.getList(MessageTableSql.selectAll(table))).toEqual([
+        { id: 1, name: `news of ${table}` },
+      ]);
+    }
+    await db.delete(MessageTableSql.deleteIds(tables[3], 1), [1]);
+    await db.delete(MessageTableSql.deleteAll(tables[4]));
+    expect(await db.getList(MessageTableSql.selectAll(tables[3]))).toEqual([]);
+    expect(await db.getList(MessageTableSql.selectAll(tables[6]))).toHaveLength(1);
+    expect(await tableNames()).toEqual([...tables].sort());
   });
 
   it('quotes identifiers, doubling any quote inside', () => {

@@ -215,26 +215,17 @@ export class DatabaseHelper {
 export const alarmTablePrefix = 'xiaoxi_table';
 export const adasTablePrefix = 'adas_table';
 
-const idPart = /^[A-Za-z0-9_.-]{0,64}$/;
-
 /**
- * The message table of an account on a server: the prefix, then the account id, then the server id.
- * The ids come from the server, so anything but plain id characters is refused.
+ * The message table of an account on a server: the prefix, then the account id, then the server id,
+ * as they are (ids of any characters, "a@b" or Chinese, name a table too). Every statement quotes the
+ * name (see `quoteIdentifier`), so an id can never change the SQL.
  */
 export function messageTableName(
   prefix: string,
   accountid: unknown = Global.accountid,
   serverid: unknown = Global.serverid,
 ): string {
-  const account = String(accountid ?? '');
-  const server = String(serverid ?? '');
-  for (const [label, part] of [
-    ['account', account],
-    ['server', server],
-  ]) {
-    if (!idPart.test(part)) throw new RangeError(`The ${label} id "${part}" cannot name a message table.`);
-  }
-  return `${prefix}${account}${server}`;
+  return `${prefix}${String(accountid ?? '')}${String(serverid ?? '')}`;
 }
 
 /** A name as an SQL identifier: in double quotes, any quote inside doubled. */

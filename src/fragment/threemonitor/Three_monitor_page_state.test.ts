@@ -3,6 +3,7 @@ import type { Organ } from '../../bean/organ';
 import { Config } from '../../config/Config';
 import { Global, type JsonMap } from '../../config/gloabal';
 import { S } from '../../generated/l10n';
+import { ensureMessageTables } from '../../page/three/login_common';
 import { FakeHost } from '../../platform/fake_host';
 import { ok, ScriptedServer } from '../../server/scripted_server';
 import { DatabaseHelper, MessageTableSql, messageTableName } from '../../utils/DatabaseHelper';
@@ -511,6 +512,18 @@ describe('push messages and badges', () => {
     expect(Navigator.routes.map((r) => r.name)).toEqual(['AlarmNewsPage', 'ADASNewsPage']);
     expect([state.alarmBadge, state.adasBadge]).toEqual([0, 0]);
   });
+
+  it.each(['a@b', '张三', 'o"k'])(
+    'stores the messages of account %s, whose tables the login made',
+    async (id) => {
+      Global.accountid = id;
+      await Promise.all(ensureMessageTables());
+      start(0);
+      host.emit('pushxiaoxi', { news: alarm(7) });
+      await vi.waitFor(() => expect(state.alarmBadge).toBe(1));
+      expect((await rows('xiaoxi_table')).map((r) => r.name)).toEqual([alarm(7)]);
+    },
+  );
 });
 
 describe('map events', () => {
