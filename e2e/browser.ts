@@ -26,7 +26,8 @@ export function findChromium(): string | null {
   return null;
 }
 
-export async function launchBrowser(): Promise<Browser> {
+/** Chromium, headless; `extraArgs` add switches (as a host mapping for a non-secure origin). */
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath)
     throw new Error(`Chromium was not found on PATH or in CHROMIUM_PATH. Install it: ${chromiumInstallHint}`);
@@ -41,15 +42,16 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }
 
 /** One Chromium for the whole test file, closed after it; call at the top of the file. */
-export function browserPerFile(): () => Browser {
+export function browserPerFile(extraArgs: readonly string[] = []): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
-    browser = await launchBrowser();
+    browser = await launchBrowser(extraArgs);
   });
   afterAll(async () => {
     await browser?.close();
@@ -68,8 +70,8 @@ export interface TestPage {
 }
 
 /** One Chromium for the file and, for every test, a fresh context and page that is closed after it. */
-export function pagePerTest(options: BrowserContextOptions): TestPage {
-  const browser = browserPerFile();
+export function pagePerTest(options: BrowserContextOptions, extraArgs: readonly string[] = []): TestPage {
+  const browser = browserPerFile(extraArgs);
   const current = { errors: [] as string[] } as TestPage;
   beforeEach(async () => {
     current.context = await browser().newContext(options);

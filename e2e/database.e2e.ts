@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, inject, it } from 'vitest';
+import { acceptAgreement, demoAccount, fillLoginForm, openApp, simulatorAddress } from './app_session';
 import { browserPerFile } from './browser';
 
 // What the test build of the client leaves on `window` for these runs.
@@ -70,5 +71,31 @@ it('keeps stored messages in the origin-private file system across a reload', as
   });
   expect(entries).toContain('.opfs-sahpool');
   expect(errors).toEqual([]);
+  await context.close();
+});
+
+it('loads no database engine for the sign-in screen, and opens the database after sign-in', async () => {
+  const context = await browser().newContext();
+  const page = await context.newPage();
+  const loaded: string[] = [];
+  page.on('request', (r) => loaded.push(new URL(r.url()).pathname));
+  await openApp(page);
+  await page.waitForLoadState('networkidle');
+  const engine = (path: string) => path.endsWith('.wasm') || path.includes('database_worker');
+  expect(loaded.filter(engine)).toEqual([]);
+  expect(
+    page
+      .workers()
+      .map((w) => w.url())
+      .filter(engine),
+  ).toEqual([]);
+
+  // Signing in makes the account's message tables, which starts the engine.
+  const a = demoAccount('enterprise');
+  await acceptAgreement(page);
+  await fillLoginForm(page, simulatorAddress(), a.username, a.password);
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('root-page').waitFor();
+  await expect.poll(() => loaded.filter((path) => path.endsWith('.wasm')).length).toBe(1);
   await context.close();
 });

@@ -12,7 +12,6 @@ import { loginPageRoute } from './page/three/page_routes';
 import { setHostBridge } from './platform/bridge';
 import { detectHostBridge } from './platform/detect';
 import { Downloader, SystemUi } from './platform/services';
-import { DatabaseHelper } from './utils/DatabaseHelper';
 import { Navigator } from './utils/navigator';
 import { NavigatorView } from './utils/navigator_view';
 import { SpUtil } from './utils/SpUtil';
@@ -80,14 +79,16 @@ export function MyApp() {
   );
 }
 
-/** Start-up, in the app's order; only the downloader and the settings store are waited for. */
+/**
+ * Start-up, in the app's order; only the downloader and the settings store are waited for. The
+ * message database opens at its first use, after sign-in, so the sign-in screen loads no engine.
+ */
 export async function main(container: HTMLElement): Promise<void> {
   const bridge = detectHostBridge();
   if (!bridge)
     throw new Error('The client needs its host: open it through the web host page or a native host.');
   setHostBridge(bridge);
   await Downloader.initialize();
-  void DatabaseHelper.instance;
   void SystemUi.setPreferredOrientations(['portraitUp', 'portraitDown']).catch(() => {});
   Global.sp = await SpUtil.getInstance();
   const models: AppModels = {
