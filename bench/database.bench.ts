@@ -1,6 +1,8 @@
-// The message database in Chromium: storing 10,000 pushed messages, and listing a table of 1,000 rows
-// the way the news screens do. Builds a page holding only the database (test build) into a
-// temporary folder and serves it itself.
+// The message database in Chromium: storing 10,000 pushed messages, storing messages one at a time as
+// pushes arrive (each waited for), and listing a table of 1,000 rows the way the news screens do. Runs
+// on a secure origin (the origin-private file system) and on a plain-http name (IndexedDB, written
+// whole after each batch). Builds a page holding only the database (test build) into a temporary
+// folder and serves it itself.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -56,54 +58,74 @@ const server = createServer(async (req, res) => {
   }
 });
 await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/bench/database_page.html`;
-
-const browser = await launchBrowser();
+const port = (server.address() as AddressInfo).port;
+const pagePath = '/bench/database_page.html';
+// A name other than localhost makes the page a non-secure origin, as a real server's address over http.
+const plainHost = 'bench.test';
+const browser = await launchBrowser([`--host-resolver-rules=MAP ${plainHost} 127.0.0.1`]);
 try {
-  const page = await (await browser.newContext()).newPage();
-  await page.goto(url);
-  await page.waitForFunction(() => 'velmoraDatabase' in window);
-  // Built here and passed in: the page function must not define named helpers of its own.
-  const texts = Array.from({ length: 10_000 }, (_, i) =>
-    JSON.stringify({
-      alarmtype: 'alarm',
-      vehicle_name: `浙A${String(i).padStart(5, '0')}`,
-      alarmtime: '2024-05-01 08:00:00',
-      id: i,
-    }),
-  );
-  const figures = await page.evaluate(async (news) => {
-    const { DatabaseHelper, MessageTableSql } = (window as unknown as { velmoraDatabase: Hook })
-      .velmoraDatabase;
-    const db = DatabaseHelper.instance;
+  for (const [label, origin] of [
+    ['OPFS pool', `http://127.0.0.1:${port}`],
+    ['plain http, IndexedDB', `http://${plainHost}:${port}`],
+  ]) {
+    const page = await (await browser.newContext()).newPage();
+    await page.goto(origin + pagePath);
+    await page.waitForFunction(() => 'velmoraDatabase' in window);
+    // Built here and passed in: the page function must not define named helpers of its own.
+    const texts = Array.from({ length: 10_000 }, (_, i) =>
+      JSON.stringify({
+        alarmtype: 'alarm',
+        vehicle_name: `浙A${String(i).padStart(5, '0')}`,
+        alarmtime: '2024-05-01 08:00:00',
+        id: i,
+      }),
+    );
+    const figures = await page.evaluate(async (news) => {
+      const { DatabaseHelper, MessageTableSql } = (window as unknown as { velmoraDatabase: Hook })
+        .velmoraDatabase;
+      const db = DatabaseHelper.instance;
 
-    const big = 'xiaoxi_table_bench';
-    db.creatbiao(MessageTableSql.create(big));
-    await db.getList(MessageTableSql.selectAll(big));
-    const insertStart = performance.now();
-    for (let i = 0; i < 10_000; i++) db.addList(MessageTableSql.insert(big), [news[i]]);
-    // A read issued after the inserts completes after all of them.
-    const stored = (await db.getList('SELECT count(*) AS n FROM "xiaoxi_table_bench"'))[0] as { n: number };
-    const insertMs = performance.now() - insertStart;
+      const big = 'xiaoxi_table_bench';
+      db.creatbiao(MessageTableSql.create(big));
+      await db.getList(MessageTableSql.selectAll(big));
+      const insertStart = performance.now();
+      for (let i = 0; i < 10_000; i++) db.addList(MessageTableSql.insert(big), [news[i]]);
+      // A read issued after the inserts completes after all of them.
+      const stored = (await db.getList('SELECT count(*) AS n FROM "xiaoxi_table_bench"'))[0] as { n: number };
+      const insertMs = performance.now() - insertStart;
 
-    const list = 'adas_table_bench';
-    db.creatbiao(MessageTableSql.create(list));
-    for (let i = 0; i < 1000; i++) db.addList(MessageTableSql.insert(list), [news[i]]);
-    await db.getList(MessageTableSql.selectAll(list));
-    const lists = 50;
-    let rows = 0;
-    const listStart = performance.now();
-    for (let i = 0; i < lists; i++) rows = (await db.getList(MessageTableSql.selectAll(list))).length;
-    const listMs = (performance.now() - listStart) / lists;
-    return { stored: stored.n, insertMs, rows, listMs };
-  }, texts);
-  console.log(
-    `message database (Chromium, OPFS pool): ${figures.stored} messages stored in ${figures.insertMs.toFixed(0)} ms ` +
-      `(${((figures.stored / figures.insertMs) * 1000).toFixed(0)} rows/s)`,
-  );
-  console.log(
-    `message database (Chromium, OPFS pool): listing ${figures.rows} rows takes ${figures.listMs.toFixed(2)} ms per list`,
-  );
+      const list = 'adas_table_bench';
+      db.creatbiao(MessageTableSql.create(list));
+      for (let i = 0; i < 1000; i++) db.addList(MessageTableSql.insert(list), [news[i]]);
+      await db.getList(MessageTableSql.selectAll(list));
+      const lists = 50;
+      let rows = 0;
+      const listStart = performance.now();
+      for (let i = 0; i < lists; i++) rows = (await db.getList(MessageTableSql.selectAll(list))).length;
+      const listMs = (performance.now() - listStart) / lists;
+
+      // Pushes one at a time, as the monitoring tab stores them, into the 11,000 rows above.
+      const pushes = 50;
+      const pushStart = performance.now();
+      for (let i = 0; i < pushes; i++) {
+        db.addList(MessageTableSql.insert(list), [news[i]]);
+        await db.getList('SELECT 1');
+      }
+      const pushMs = (performance.now() - pushStart) / pushes;
+      return { stored: stored.n, insertMs, rows, listMs, pushMs };
+    }, texts);
+    console.log(
+      `message database (Chromium, ${label}): ${figures.stored} messages stored in ${figures.insertMs.toFixed(0)} ms ` +
+        `(${((figures.stored / figures.insertMs) * 1000).toFixed(0)} rows/s)`,
+    );
+    console.log(
+      `message database (Chromium, ${label}): one pushed message stored in ${figures.pushMs.toFixed(2)} ms`,
+    );
+    console.log(
+      `message database (Chromium, ${label}): listing ${figures.rows} rows takes ${figures.listMs.toFixed(2)} ms per list`,
+    );
+    await page.context().close();
+  }
 } finally {
   await browser.close();
   server.close();
