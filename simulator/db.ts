@@ -496,6 +496,13 @@ export class SimDb {
     return r && { accountId: r.account_id, cid: r.cid, createdAt: r.created_at };
   }
 
+  /** Replaces an account's password with a new one, kept as a fresh scrypt hash. */
+  setPassword(accountId: number, password: string): void {
+    this.sql
+      .prepare('UPDATE accounts SET password_hash = ? WHERE id = ?')
+      .run(hashPassword(password), accountId);
+  }
+
   endSession(token: string, now: number): boolean {
     const res = this.sql
       .prepare('UPDATE sessions SET ended_at = ? WHERE token_hash = ? AND ended_at IS NULL')

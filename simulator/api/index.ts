@@ -17,7 +17,10 @@ import logout from './logout';
 import quanxina from './quanxina';
 import shefang from './shefang';
 import threevideolist from './threevideolist';
+import updPasswordVhc from './upd_password_vhc';
+import updatepsd from './updatepsd';
 import uservhconline from './uservhconline';
+import yijianfankui from './yijianfankui';
 import yuntai from './yuntai';
 
 // biome-ignore lint/suspicious/noExplicitAny: definitions differ in their field specs.
@@ -40,4 +43,7 @@ export const APIS: ApiDef<any>[] = [
   getshefanginfo,
   shefang,
   chefang,
+  updatepsd,
+  updPasswordVhc,
+  yijianfankui,
 ];
