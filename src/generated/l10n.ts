@@ -2339,6 +2339,13 @@ export class S {
     );
   }
 
+  get password_must_not_begin_or_end_with_a_blank(): string {
+    return lookupMessage(
+      'password_must_not_begin_or_end_with_a_blank',
+      'The password must not begin or end with a blank',
+    );
+  }
+
   get phone_number(): string {
     return lookupMessage('phone_number', 'phone number');
   }

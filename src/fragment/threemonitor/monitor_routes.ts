@@ -1,15 +1,16 @@
 import type { JsonMap } from '../../config/gloabal';
+import { settingsRoutes } from '../../page/three/settings_routes';
 import { placeholderRoute } from './placeholder_page';
 
 // The pages the monitoring tab opens, each sliding in from the right. Screens still to be built are
 // placeholders under their own names, opened with the arguments the real page takes.
 export const monitorRoutes = {
-  alarmNews: () => placeholderRoute('AlarmNewsPage'),
-  adasNews: () => placeholderRoute('ADASNewsPage'),
+  alarmNews: settingsRoutes.alarmNews,
+  adasNews: settingsRoutes.adasNews,
   weinan: () => placeholderRoute('WeinanPage'),
   /** Closes with the picked vehicle id, or with none. */
   carList: () => placeholderRoute<unknown>('CarListPage'),
-  bubbleSetting: () => placeholderRoute('ThreeBubbleSettingPage'),
+  bubbleSetting: settingsRoutes.bubbleSetting,
   trajectory: (carname: unknown, vehicleId: unknown, smooth: 0 | 1, lat: unknown, lng: unknown) =>
     placeholderRoute('TrajectoryPage', { carname, vehicleId, smooth, lat, lng }),
   track: (vehicleId: string) => placeholderRoute('TrackPage', { vehicleId }),
