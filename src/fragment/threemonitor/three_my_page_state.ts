@@ -213,29 +213,20 @@ export class ThreeMyPageState extends PageState {
 
   /** A tap on a row: the keyboard goes (committing the refresh field), then the row acts. */
   onRowTap(row: MyRow): void {
-    if (row === 'refresh' || row === 'window') return;
+    if (row === 'refresh' || row === 'window' || row === 'version') return;
     hideKeyboard();
-    switch (row) {
-      case 'workorder':
-        return this.open(settingsRoutes.gongdan());
-      case 'feedback':
-        return this.open(settingsRoutes.yijianfankui());
-      case 'news':
-        return this.openNewsSheet();
-      case 'alarmType':
-        return this.open(settingsRoutes.baojingsz());
-      case 'password':
-        return this.open(settingsRoutes.xiugaimima());
-      case 'announcement':
-        return this.open(settingsRoutes.reciveMessage());
-      case 'wifi':
-        send(this.wifiChannel, 'wifi');
-        return;
-      case 'version':
-        return;
-      case 'language':
-        return this.openLanguageSheet();
-    }
+    const pages: Partial<Record<MyRow, () => Route>> = {
+      workorder: settingsRoutes.gongdan,
+      feedback: settingsRoutes.yijianfankui,
+      alarmType: settingsRoutes.baojingsz,
+      password: settingsRoutes.xiugaimima,
+      announcement: settingsRoutes.reciveMessage,
+    };
+    const page = pages[row];
+    if (page) this.open(page());
+    else if (row === 'news') this.openNewsSheet();
+    else if (row === 'language') this.openLanguageSheet();
+    else if (row === 'wifi') send(this.wifiChannel, 'wifi');
   }
 
   /** The three quick links. */
