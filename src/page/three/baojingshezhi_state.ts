@@ -121,7 +121,9 @@ export class BaojingszPageState extends PageState {
     const s = S.current;
     this.setState(() => {
       this.btnlist = alarmGroups.map((g, index) => ({ title: g.title(s), index }));
-      alarmGroups.forEach((g, i) => relabel(this.groupList(i), namesOf(g, s)));
+      alarmGroups.forEach((g, i) => {
+        relabel(this.groupList(i), namesOf(g, s));
+      });
     });
   }
 
