@@ -246,6 +246,11 @@ export class ThreeMyPageState extends PageState {
 
   // Refresh interval
 
+  /** The field takes digits only. */
+  onRefreshInput(text: string): void {
+    this.refreshController.text = text.replace(/\D/g, '');
+  }
+
   /**
    * The field lost the focus: an empty field means the default, a period under the account's
    * minimum is raised to it, and the monitoring tab is told the (possibly unchanged) period.
