@@ -183,7 +183,11 @@ export function ThreeMyPage() {
                 tabIndex={-1}
                 data-testid={`my-row-${row}`}
                 style={rowStyle(h(130))}
-                onClick={() => state.onRowTap(row)}
+                onClick={(e) => {
+                  // The refresh row edits its field: a tap anywhere on it puts the cursor there.
+                  if (row === 'refresh') e.currentTarget.querySelector('input')?.focus();
+                  state.onRowTap(row);
+                }}
                 onKeyDown={(e) => {
                   if (e.key === 'Enter' && e.target === e.currentTarget) state.onRowTap(row);
                 }}
