@@ -303,8 +303,9 @@ export class ThreeMonitorPageState extends PageState {
   // Loading
 
   private async loadLastCar(last: string): Promise<void> {
+    const live = this.currentRun();
     const reply = await request('carinfo', { token: Global.token, ids: last });
-    if (!this.mounted) return;
+    if (!live()) return;
     this.setState(() => {
       this.loading = false;
     });
@@ -317,11 +318,12 @@ export class ThreeMonitorPageState extends PageState {
   }
 
   async getClient(): Promise<void> {
+    const live = this.currentRun();
     Global.allclientidstr = '';
     Global.allclientidlist = [];
     Global.allclientnamelist = [];
     const reply = await request('clietntree', { token: Global.token });
-    if (!this.mounted) return;
+    if (!live()) return;
     this.setState(() => {
       this.loading = false;
     });
@@ -330,6 +332,8 @@ export class ThreeMonitorPageState extends PageState {
     } else if (reply === requestFailedText) {
       void Toast.toast(S.current.login_request_failed);
     } else if (text(reply.code) === '0000') {
+      // The tree is built afresh from each reply, never added to an earlier one.
+      this.organList = [];
       const organs = this.jiexikehu(reply);
       Global.eventBus?.fire({ clientget: organs });
     }
@@ -402,10 +406,11 @@ export class ThreeMonitorPageState extends PageState {
   }
 
   async getCarList(lastList: JsonMap[]): Promise<void> {
+    const live = this.currentRun();
     const reply = await request2('clientsidscars', {
       formdata: { clientId: text(Global.loginData?.clientId), page: '1', pagesize: this.pagesize },
     });
-    if (!this.mounted) return;
+    if (!live()) return;
     this.setState(() => {
       this.loading = false;
     });
@@ -423,18 +428,20 @@ export class ThreeMonitorPageState extends PageState {
   }
 
   async getAllcarlist(): Promise<void> {
+    const live = this.currentRun();
     Global.allCarList = [];
     Global.allcaridlist = [];
     Global.allcaridstr = '';
     const reply = await request('allcars', { token: Global.token });
-    if (!this.mounted || isFailureText(reply) || text(reply.code) !== '0000') return;
+    if (!live() || isFailureText(reply) || text(reply.code) !== '0000') return;
     Global.allCarList = listOf(reply.data).filter(isMap);
     await this.jiexiallcar(reply);
   }
 
   async jiexiallcar(reply: JsonMap): Promise<void> {
+    const live = this.currentRun();
     const ids: VehicleIds = await countEvenInBackground(reply);
-    if (!this.mounted) return;
+    if (!live()) return;
     Global.allcaridlist = ids.allcaridlist;
     Global.allcaridstr = text(ids.allcaridstr);
     const newtype = Global.sp?.getString(Config.keyFirst('newtype', Global.accountid, Global.serverid));
@@ -444,8 +451,9 @@ export class ThreeMonitorPageState extends PageState {
   }
 
   async getvideolist(): Promise<void> {
+    const live = this.currentRun();
     const reply = await request('threevideolist', { token: Global.token });
-    if (!this.mounted || isFailureText(reply)) return;
+    if (!live() || isFailureText(reply)) return;
     Global.isloadvidolist = true;
     if (Global.videocarlist.length === 0) Global.eventBus?.fire({ lishipinlist: reply.data ?? null });
     if (text(reply.code) === '0000') {
@@ -590,9 +598,10 @@ export class ThreeMonitorPageState extends PageState {
   // Details of the selected vehicle
 
   async getcarinfo(options: { id?: unknown } = {}): Promise<void> {
+    const live = this.currentRun();
     const ids = options.id !== undefined ? text(options.id) : this.selectedVehicleId;
     const reply = await request('carinfo', { token: Global.token, ids });
-    if (!this.mounted) return;
+    if (!live()) return;
     this.setState(() => {
       this.loading = false;
     });
@@ -653,8 +662,9 @@ export class ThreeMonitorPageState extends PageState {
 
   /** The video tab's vehicle, refreshed with the countdown when it is another than the selected one. */
   private async refreshVideoCar(seconds: string): Promise<void> {
+    const live = this.currentRun();
     const reply = await request('carinfo', { token: Global.token, ids: text(Global.videoid) });
-    if (!this.mounted || isFailureText(reply) || text(reply.code) !== '0000') return;
+    if (!live() || isFailureText(reply) || text(reply.code) !== '0000') return;
     const record = listOf(reply.data)[0];
     if (!isMap(record) || !hasValidPosition(record)) return;
     record.time = seconds;
@@ -662,8 +672,9 @@ export class ThreeMonitorPageState extends PageState {
   }
 
   async requestloactionstr(lat: unknown, lng: unknown, record: JsonMap): Promise<void> {
+    const live = this.currentRun();
     const reply = await request('getloactionstr', { token: Global.token, lat, lng });
-    if (!this.mounted || isFailureText(reply)) return;
+    if (!live() || isFailureText(reply)) return;
     this.setState(() => {
       if (text(reply.code) === '0000') {
         record.location = text(reply.data).trim() === '[][][]' ? '' : text(reply.data);
@@ -799,6 +810,7 @@ export class ThreeMonitorPageState extends PageState {
 
   /** A push: a tapped notification opens its news list; a new message is counted and stored. */
   async onEnvent1(event: unknown): Promise<void> {
+    const live = this.currentRun();
     const tapped = entry(event, 'btnews');
     if (tapped.present) {
       const message = decodeMap(tapped.value);
@@ -822,7 +834,7 @@ export class ThreeMonitorPageState extends PageState {
     } catch {
       return;
     }
-    if (!this.mounted) return;
+    if (!live()) return;
     this.setState(() => {
       if (alarm) this.alarmBadge = Math.min(badgeCap, this.alarmBadge + 1);
       else this.adasBadge = Math.min(badgeCap, this.adasBadge + 1);
@@ -1027,8 +1039,9 @@ export class ThreeMonitorPageState extends PageState {
   }
 
   async onRecentTap(): Promise<void> {
+    const live = this.currentRun();
     const picked = await Navigator.push(monitorRoutes.carList());
-    if (!this.mounted || picked === undefined || text(picked) === 'null') return;
+    if (!live() || picked === undefined || text(picked) === 'null') return;
     this.selectedVehicleId = text(picked);
     PublicMthod.savelookvhclist(this.selectedVehicleId);
     void this.getcarinfo();
@@ -1162,8 +1175,9 @@ export class ThreeMonitorPageState extends PageState {
   }
 
   async requestshefangindfo(vehicleId: string, lat: string, lng: string): Promise<void> {
+    const live = this.currentRun();
     const reply = await request('getshefanginfo', { token: Global.token, vehicleId });
-    if (!this.mounted || isFailureText(reply) || text(reply.code) !== '0000') return;
+    if (!live() || isFailureText(reply) || text(reply.code) !== '0000') return;
     const data = listOf(reply.data);
     if (!this.fortifyMode) {
       if (data.length === 0) void Toast.toast(S.current.no_fortification);
@@ -1185,6 +1199,7 @@ export class ThreeMonitorPageState extends PageState {
   }
 
   async addshefangindfo(lat: string, lng: string, vehicleId: string): Promise<void> {
+    const live = this.currentRun();
     const radius = decimalOf(this.radiusController.text);
     if (radius === null) return;
     if (radius < 0) this.radiusController.text = '0';
@@ -1196,14 +1211,15 @@ export class ThreeMonitorPageState extends PageState {
       glng: lng,
       radius: kept,
     });
-    if (!this.mounted || isFailureText(reply)) return;
+    if (!live() || isFailureText(reply)) return;
     if (text(reply.code) === '0000') this.send('shefangdata', { radius: kept, glng: lng, glat: lat });
     void Toast.toast(reply.message === undefined || reply.message === null ? '' : text(reply.message));
   }
 
   async deleteshefangindfo(vehicleId: string): Promise<void> {
+    const live = this.currentRun();
     const reply = await request('chefang', { token: Global.token, vehicleId });
-    if (!this.mounted || isFailureText(reply)) return;
+    if (!live() || isFailureText(reply)) return;
     if (text(reply.code) === '0000') this.send('chefang');
     void Toast.toast(reply.message === undefined || reply.message === null ? '' : text(reply.message));
   }
