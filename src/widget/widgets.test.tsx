@@ -263,6 +263,27 @@ describe('list pieces', () => {
   });
 });
 
+/** A section opened and closed by a button of its parent. */
+function Section() {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <button type="button" onClick={() => setOpen(!open)}>
+        toggle
+      </button>
+      <ExpansionLayout isExpanded={open}>
+        <span>detail</span>
+      </ExpansionLayout>
+    </>
+  );
+}
+
+/** A check box whose parent keeps its value. */
+function Box() {
+  const [value, setValue] = useState(false);
+  return <CustomerCheckbox value={value} onChanged={setValue} width={18} />;
+}
+
 describe('animated controls mounted twice (strict mode)', () => {
   const strict = (node: ReactNode) => render(<StrictMode>{withModels(node)}</StrictMode>);
 
@@ -281,19 +302,6 @@ describe('animated controls mounted twice (strict mode)', () => {
   });
 
   it('a section still opens to full height and closes to nothing', async () => {
-    function Section() {
-      const [open, setOpen] = useState(false);
-      return (
-        <>
-          <button type="button" onClick={() => setOpen(!open)}>
-            toggle
-          </button>
-          <ExpansionLayout isExpanded={open}>
-            <span>detail</span>
-          </ExpansionLayout>
-        </>
-      );
-    }
     strict(<Section />);
     fireEvent.click(screen.getByText('toggle'));
     await vi.waitFor(() => expect(screen.getByTestId('expansion-layout').dataset.heightFactor).toBe('1.000'));
@@ -304,10 +312,6 @@ describe('animated controls mounted twice (strict mode)', () => {
   it('a check box still animates to its tick, without updating state while it draws', async () => {
     const errors = vi.spyOn(console, 'error');
     errors.mockClear();
-    function Box() {
-      const [value, setValue] = useState(false);
-      return <CustomerCheckbox value={value} onChanged={setValue} width={18} />;
-    }
     strict(<Box />);
     const box = screen.getByRole('checkbox');
     expect(box.querySelector('polyline')).toBeNull();
