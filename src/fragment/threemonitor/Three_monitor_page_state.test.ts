@@ -14,6 +14,7 @@ import { SpUtil } from '../../utils/SpUtil';
 import { monitorUi } from './monitor_ui';
 import { monitorChannel, ThreeMonitorPageState } from './Three_monitor_page_state';
 import { car } from './test_server';
+import { ThreeMyPageState } from './three_my_page_state';
 import { visibleTools } from './vehicle_panel_texts';
 
 const server = vi.hoisted(() => ({ current: null as unknown as ScriptedServer }));
@@ -73,6 +74,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** A bus event that is a map holding this key. */
+const isMapEvent = (e: unknown, key: string) =>
+  typeof e === 'object' && e !== null && !Array.isArray(e) && key in e;
+
 function start(accountype = 0): ThreeMonitorPageState {
   Global.accountype = accountype;
   state = new ThreeMonitorPageState();
@@ -125,7 +130,7 @@ describe('messages on the map channel', () => {
     expect(mapMethods()).toEqual(['refresh', 'destory']);
   });
 
-  it('a personal account: its one vehicle, no vehicle list; "newtype" "2" at logout, then "destory"', async () => {
+  it('a personal account: its one vehicle, no vehicle list; the logout sends "newtype" "2", then "destory"', async () => {
     await Global.sp!.putString(account('newtype'), '0');
     start(1);
     state.baojingshezhi();
@@ -141,7 +146,8 @@ describe('messages on the map channel', () => {
 
     // The "my" tab's logout tells the map first; the root screen's end ends the tab.
     host.clearCalls();
-    Global.monitormethodChannel!.invokeMethod('newtype', '2').catch(() => {});
+    server.current.on('logout', () => ok(null));
+    await new ThreeMyPageState().requestlogin();
     state.dispose();
     expect(host.invocations(monitorChannel).map((c) => [c.method, c.args])).toEqual([
       ['newtype', '2'],
@@ -418,6 +424,92 @@ describe('data loading', () => {
     start(0);
     await settle();
     expect(Toast.store.msg).toBe(S.current.login_no_connection);
+  });
+});
+
+describe('started again after an end (a second mount)', () => {
+  it('replies of the first start are dropped: one login customer, one vehicle list, one id list', async () => {
+    await Global.sp!.putString(account('newtype'), '1');
+    start(0);
+    state.dispose();
+    state.initState();
+    state.baojingshezhi();
+    await settle();
+    expect(state.mounted).toBe(true);
+    expect(state.organList.map((o) => o.clientName)).toEqual(['Head office']);
+    expect(fired.filter((e) => isMapEvent(e, 'clientget'))).toHaveLength(1);
+    expect(fired.filter((e) => isMapEvent(e, 'carList'))).toHaveLength(1);
+    expect(mapArgs('allvhcid_method')).toEqual([['101', '102', '103']]);
+    expect(mapArgs('newtype')).toEqual(['1']);
+    // The countdown of the second start runs, once.
+    await vi.advanceTimersByTimeAsync(31_000);
+    await settle();
+    expect(server.current.of('threevideolist')).toHaveLength(3);
+  });
+
+  it('a tree that comes again is rebuilt, not added to', async () => {
+    start(0);
+    await settle();
+    await state.getClient();
+    expect(state.organList).toHaveLength(1);
+  });
+});
+
+describe('refresh on a slow or absent server', () => {
+  async function selected(): Promise<void> {
+    start(0);
+    await settle();
+    Global.eventBus!.fire({ carobj: car(101) });
+    await settle();
+  }
+  const runOut = async () => {
+    await vi.advanceTimersByTimeAsync(31_000);
+    await settle();
+  };
+
+  it('sends no refresh while the last one is out, and the next run-out after its reply does', async () => {
+    await selected();
+    server.current.hold('carinfo').hold('threevideolist');
+    const carinfo = server.current.of('carinfo').length;
+    const videos = server.current.of('threevideolist').length;
+    for (let i = 0; i < 3; i++) await runOut();
+    expect(server.current.of('carinfo').length - carinfo).toBe(1);
+    expect(server.current.of('threevideolist').length - videos).toBe(1);
+    for (const r of server.current.sent.slice(-2)) r.resolve(ok([car(101)]));
+    await settle();
+    expect(host.invocations(monitorChannel, 'refresh')).toHaveLength(1);
+    await runOut();
+    expect(server.current.of('carinfo').length - carinfo).toBe(2);
+  });
+
+  it('says once that the refresh failed, once more when the reason changes, and once when it works again', async () => {
+    await selected();
+    const toast = vi.spyOn(Toast, 'toast');
+    const failWith = (reply: unknown) => {
+      server.current.on('carinfo', () => reply).on('threevideolist', () => reply);
+    };
+    failWith('请检查服务器是否连接');
+    for (let i = 0; i < 3; i++) await runOut();
+    expect(toast.mock.calls.map((c) => c[0])).toEqual([`Refresh failed: ${S.current.login_no_connection}`]);
+    // A restarted server no longer knows the token.
+    failWith({ code: '1003', message: 'token 已失效' });
+    for (let i = 0; i < 2; i++) await runOut();
+    expect(toast.mock.calls.map((c) => c[0]).slice(1)).toEqual(['Refresh failed: token 已失效']);
+    server.current.on('carinfo', () => ok([car(101)])).on('threevideolist', () => ok([]));
+    for (let i = 0; i < 2; i++) await runOut();
+    expect(toast.mock.calls.map((c) => c[0]).slice(2)).toEqual(['Refreshing again']);
+    expect(host.invocations(monitorChannel, 'refresh').length).toBeGreaterThan(0);
+  });
+
+  it('a failed refresh leaves a later pick a pick: the map is told to search for it', async () => {
+    await selected();
+    server.current.on('carinfo', () => '请求失败');
+    await runOut();
+    server.current.on('carinfo', (p) => ok([car(Number(p.ids))]));
+    host.clearCalls();
+    Global.eventBus!.fire({ carobj: car(102) });
+    await settle();
+    expect(mapMethods()).toEqual(['search_method']);
   });
 });
 

@@ -34,6 +34,7 @@ import { type AlarmType, defaultAlarmTypes } from './alarm_defaults';
 import { countEvenInBackground, type VehicleIds } from './count_even';
 import { monitorRoutes } from './monitor_routes';
 import { monitorUi } from './monitor_ui';
+import { RefreshNotice, refreshFailureOf } from './refresh_notice';
 import { decimalOf, hasValidPosition, type PanelTool, wholeOf } from './vehicle_panel_texts';
 
 /** The method channel of the monitoring map and the event channels the tab listens on. */
@@ -163,7 +164,6 @@ export class ThreeMonitorPageState extends PageState {
   dragLimit = -230;
   drawerOffset = -w(1600);
   drawerOffsetAtRelease = 0;
-  refreshing = false;
   mapTypeStandard = true;
   mapTypeRoad = false;
   mapTypeSatellite = false;
@@ -232,6 +232,8 @@ export class ThreeMonitorPageState extends PageState {
   }
 
   init(): void {
+    // A refresh still out belongs to an earlier start, whose reply is dropped.
+    this.refreshInFlight = false;
     this.countdownController.text = this.refreshPeriodText;
     this.setState(() => {
       this.loading = true;
@@ -450,10 +452,12 @@ export class ThreeMonitorPageState extends PageState {
     if (Global.allcaridstr !== '') Global.allcaridstr = Global.allcaridstr.substring(1);
   }
 
-  async getvideolist(): Promise<void> {
+  /** The video tab's vehicles; resolves to why none came (see `refreshFailureOf`), null when answered. */
+  async getvideolist(): Promise<string | null> {
     const live = this.currentRun();
     const reply = await request('threevideolist', { token: Global.token });
-    if (!live() || isFailureText(reply)) return;
+    if (!live()) return null;
+    if (isFailureText(reply)) return refreshFailureOf(reply);
     Global.isloadvidolist = true;
     if (Global.videocarlist.length === 0) Global.eventBus?.fire({ lishipinlist: reply.data ?? null });
     if (text(reply.code) === '0000') {
@@ -461,6 +465,7 @@ export class ThreeMonitorPageState extends PageState {
         Global.videocarlist = listOf(reply.data).filter(isMap);
       });
     }
+    return refreshFailureOf(reply);
   }
 
   // The app-wide bus
@@ -564,12 +569,25 @@ export class ThreeMonitorPageState extends PageState {
     this.setState(() => {
       this.countdownController.text = this.refreshPeriodText;
     });
-    if (this.selectedVehicleId !== '') {
-      this.refreshing = true;
-      void this.getcarinfo();
-    }
-    void this.getvideolist();
+    void this.refreshNow();
     Global.eventBus?.fire({ refresh: this.drawerHidden });
+  }
+
+  /** A countdown refresh is out; no other is sent until it is answered. */
+  private refreshInFlight = false;
+  /** Says once when the countdown's refresh fails and once when it works again. */
+  readonly refreshNotice = new RefreshNotice();
+
+  /** The countdown's refresh: the selected vehicle and the video list, unless the last one is still out. */
+  private async refreshNow(): Promise<void> {
+    if (this.refreshInFlight) return;
+    const live = this.currentRun();
+    this.refreshInFlight = true;
+    const vehicle = this.selectedVehicleId === '' ? null : this.getcarinfo({ refresh: true });
+    const failures = await Promise.all([vehicle, this.getvideolist()]);
+    if (!live()) return;
+    this.refreshInFlight = false;
+    this.refreshNotice.report(failures.find((f) => f !== null && f !== undefined) ?? null);
   }
 
   private onPeriodChange(value: unknown): void {
@@ -597,21 +615,28 @@ export class ThreeMonitorPageState extends PageState {
 
   // Details of the selected vehicle
 
-  async getcarinfo(options: { id?: unknown } = {}): Promise<void> {
+  /**
+   * The details of a vehicle (the selected one unless `id` is given) into the panel and the map; a
+   * `refresh` (the countdown's) updates the map's vehicle, any other shows it. Resolves to why no
+   * details came (see `refreshFailureOf`), null when the server answered.
+   */
+  async getcarinfo(options: { id?: unknown; refresh?: boolean } = {}): Promise<string | null> {
     const live = this.currentRun();
+    const refreshing = options.refresh === true;
     const ids = options.id !== undefined ? text(options.id) : this.selectedVehicleId;
     const reply = await request('carinfo', { token: Global.token, ids });
-    if (!live()) return;
+    if (!live()) return null;
     this.setState(() => {
       this.loading = false;
     });
-    if (isFailureText(reply) || text(reply.code) !== '0000') return;
+    const failure = refreshFailureOf(reply);
+    if (isFailureText(reply) || failure !== null) return failure;
     const data = listOf(reply.data);
-    if (data.length === 0) return;
+    if (data.length === 0) return null;
     const first = data[0];
     if (!isMap(first) || !hasValidPosition(first)) {
       if (this.selectionPending) void Toast.toast(S.current.invalid_location);
-      return;
+      return null;
     }
     if (this.selectionPending && this.refreshTimer === null) {
       this.setState(() => {
@@ -642,7 +667,7 @@ export class ThreeMonitorPageState extends PageState {
       if (newtype !== null && newtype !== undefined) this.send('newtype', newtype);
       this.send('allvhcid_method', Global.allcaridlist);
     }
-    if (this.refreshing) {
+    if (refreshing) {
       if (Global.videoid !== '') {
         const seconds = this.refreshPeriodText.substring(0, this.refreshPeriodText.length - 1);
         if (ids === text(Global.videoid)) {
@@ -653,11 +678,11 @@ export class ThreeMonitorPageState extends PageState {
         }
       }
       this.send('refresh', first);
-      this.refreshing = false;
     } else {
       void this.sendSearch(first);
       this.selectionPending = false;
     }
+    return null;
   }
 
   /** The video tab's vehicle, refreshed with the countdown when it is another than the selected one. */
