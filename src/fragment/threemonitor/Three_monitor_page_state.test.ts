@@ -11,6 +11,7 @@ import { EventBus } from '../../utils/event_bus';
 import { Toast } from '../../utils/method';
 import { Navigator } from '../../utils/navigator';
 import { SpUtil } from '../../utils/SpUtil';
+import { w } from '../../utils/screen';
 import { monitorUi } from './monitor_ui';
 import { monitorChannel, ThreeMonitorPageState } from './Three_monitor_page_state';
 import { car } from './test_server';
@@ -513,6 +514,28 @@ describe('refresh on a slow or absent server', () => {
   });
 });
 
+describe('events of the other screens', () => {
+  it('"refreshallcar" loads every vehicle again and gives the map the new id list', async () => {
+    start(0);
+    await settle();
+    server.current.on('allcars', () => ok([car(104), car(105)]));
+    Global.eventBus!.fire({ refreshallcar: ['1'] });
+    await settle();
+    expect(mapArgs('allvhcid_method').at(-1)).toEqual(['104', '105']);
+    expect([Global.allCarList.map((c) => c.vehicle_id), Global.allcaridstr]).toEqual([[104, 105], '104,105']);
+  });
+
+  it('"ishiddendrawer" closes an open drawer', async () => {
+    start(0);
+    await settle();
+    state.onCustomerButtonTap();
+    expect(state.drawerHidden).toBe(false);
+    Global.eventBus!.fire({ ishiddendrawer: true });
+    await settle();
+    expect([state.drawerHidden, state.drawerOffset]).toEqual([true, -w(1600)]);
+  });
+});
+
 describe('the end of the tab', () => {
   it('replies after the end are dropped: nothing is sent, stored or fired, and nothing throws', async () => {
     for (const api of ['clietntree', 'clientsidscars', 'allcars', 'threevideolist', 'carinfo'])
@@ -788,6 +811,58 @@ describe('tool buttons', () => {
     await Promise.resolve();
     expect(fired).toEqual(expect.arrayContaining([{ index: 1 }, { videocarobj: car(1) }]));
     expect([Global.isvideoobj, Global.video_first_name]).toEqual([car(1), '粤B1']);
+  });
+
+  it.each([
+    [
+      'trajectory',
+      'TrajectoryPage',
+      { carname: '粤B7', vehicleId: 7, smooth: 0, lat: '22.5', lng: '114.05' },
+    ],
+    ['smooth', 'TrajectoryPage', { carname: '粤B7', vehicleId: 7, smooth: 1, lat: '22.5', lng: '114.05' }],
+    ['track', 'TrackPage', { vehicleId: '7' }],
+    ['history', 'HistoryVideoPage', { car: car(7, { terminal_model: 'JT808' }) }],
+    ['cmd', 'MinglingPage', { vehicleId: '7', terminalModel: 'JT808' }],
+    ['panorama', 'PanoramaPage', { carname: '粤B7', lat: '22.5', lng: '114.05' }],
+  ] as const)('%s opens %s with the selected vehicle', (tool, page, args) => {
+    start(0);
+    state.selectedVehicle = car(7, { terminal_model: 'JT808' });
+    state.onTool(tool);
+    expect(Navigator.top).toMatchObject({ name: page, args });
+  });
+
+  it.each([
+    ['an offline vehicle', { online: 'false' }, S.current.do_not_online],
+    ['no channels', { CH: 0 }, S.current.no_channel_number],
+    ['no valid position', { lat: '0' }, S.current.invalid_location],
+  ])('history video on %s only says so', (_what, change, message) => {
+    start(0);
+    const below = Navigator.top;
+    state.selectedVehicle = car(7, change);
+    state.onTool('history');
+    expect([Toast.store.msg, Navigator.top]).toEqual([message, below]);
+  });
+
+  it('removal: no circle says so; a stored one is removed after the confirmation, and the map told', async () => {
+    host.answer(monitorChannel, 'chefang', null);
+    const confirm = vi.spyOn(monitorUi, 'confirmRemoval').mockImplementation(() => {});
+    server.current.on('getshefanginfo', () => ok([]));
+    start(0);
+    state.selectedVehicle = car(7);
+    state.onTool('removal');
+    await settle();
+    expect([Toast.store.msg, confirm.mock.calls.length]).toEqual([S.current.no_fortification, 0]);
+    server.current
+      .on('getshefanginfo', () => ok([{ radius: '300', glng: '114.1', glat: '22.6' }]))
+      .on('chefang', () => ok(null, '撤防成功'));
+    state.onTool('removal');
+    await settle();
+    expect(mapMethods()).not.toContain('shefangdata');
+    const [onConfirm] = confirm.mock.calls[0];
+    onConfirm();
+    await settle();
+    expect(server.current.of('chefang').map((r) => r.params.vehicleId)).toEqual(['7']);
+    expect([mapMethods().at(-1), Toast.store.msg]).toEqual(['chefang', '撤防成功']);
   });
 
   it.each([
