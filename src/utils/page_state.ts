@@ -5,9 +5,9 @@ import { ChangeNotifier } from '../model/change_notifier';
  * after `dispose` the state is no longer mounted, and late replies or ticks must be dropped.
  *
  * A state can be started again after a dispose (React's development mode mounts every view twice,
- * and a view can be remounted): each call of `initState` begins a new run and mounts the state
+ * and a view can be remounted): a call of `initState` after a dispose begins a new run and mounts the state
  * again. Work that awaits something takes `currentRun()` first and checks it after the wait, so a
- * reply that an earlier run asked for is dropped instead of being applied a second time.
+ * reply that a run before the dispose asked for is dropped instead of being applied a second time.
  */
 export abstract class PageState extends ChangeNotifier {
   private live = true;
@@ -15,12 +15,14 @@ export abstract class PageState extends ChangeNotifier {
 
   constructor() {
     super();
-    // Wrapped on the instance, so every start (by the view or a test) opens a new run, whatever
-    // the subclass's own `initState` does.
+    // Wrapped on the instance, so every start after a dispose (by the view or a test) opens a new
+    // run, whatever the subclass's own `initState` does.
     const initState = this.initState;
     this.initState = () => {
-      this.runs++;
-      this.live = true;
+      if (!this.live) {
+        this.runs++;
+        this.live = true;
+      }
       initState.call(this);
     };
   }
@@ -33,8 +35,8 @@ export abstract class PageState extends ChangeNotifier {
   initState(): void {}
 
   /**
-   * A check for the run now going: it stays true until the next `dispose` or `initState`. Take it
-   * before a wait and test it after, in place of `mounted`.
+   * A check for the run now going: it stays true until the next `dispose`. Take it before a wait
+   * and test it after, in place of `mounted`.
    */
   currentRun(): () => boolean {
     const run = this.runs;

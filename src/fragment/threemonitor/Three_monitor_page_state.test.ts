@@ -473,9 +473,12 @@ describe('refresh on a slow or absent server', () => {
     server.current.hold('carinfo').hold('threevideolist');
     const carinfo = server.current.of('carinfo').length;
     const videos = server.current.of('threevideolist').length;
+    const drawerRefreshes = () => fired.filter((e) => isMapEvent(e, 'refresh')).length;
+    const drawer = drawerRefreshes();
     for (let i = 0; i < 3; i++) await runOut();
     expect(server.current.of('carinfo').length - carinfo).toBe(1);
     expect(server.current.of('threevideolist').length - videos).toBe(1);
+    expect(drawerRefreshes() - drawer).toBe(1);
     for (const r of server.current.sent.slice(-2)) r.resolve(ok([car(101)]));
     await settle();
     expect(host.invocations(monitorChannel, 'refresh')).toHaveLength(1);

@@ -569,6 +569,8 @@ export class ThreeMonitorPageState extends PageState {
     this.setState(() => {
       this.countdownController.text = this.refreshPeriodText;
     });
+    // A server that has not answered the last refresh gets no other, the drawer's neither.
+    if (this.refreshInFlight) return;
     void this.refreshNow();
     Global.eventBus?.fire({ refresh: this.drawerHidden });
   }
@@ -578,9 +580,8 @@ export class ThreeMonitorPageState extends PageState {
   /** Says once when the countdown's refresh fails and once when it works again. */
   readonly refreshNotice = new RefreshNotice();
 
-  /** The countdown's refresh: the selected vehicle and the video list, unless the last one is still out. */
+  /** The countdown's refresh: the selected vehicle and the video list; says how it went. */
   private async refreshNow(): Promise<void> {
-    if (this.refreshInFlight) return;
     const live = this.currentRun();
     this.refreshInFlight = true;
     const vehicle = this.selectedVehicleId === '' ? null : this.getcarinfo({ refresh: true });
