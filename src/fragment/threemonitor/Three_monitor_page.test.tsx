@@ -116,6 +116,28 @@ describe('the monitoring screen', () => {
     expect(within(panel).getAllByRole('button').length).toBeGreaterThan(6);
   });
 
+  it('draws the tools the permissions allow, in order, and a tap opens its page for the vehicle in the panel', async () => {
+    Global.authids = ['48', '46'];
+    await show(1);
+    const tools = within(screen.getByTestId('tool-box')).getAllByRole('button');
+    expect(tools.map((b) => b.dataset.tool)).toEqual([
+      'trajectory',
+      'smooth',
+      'track',
+      'fortify',
+      'removal',
+      'cmd',
+      'nav',
+      'panorama',
+      'details',
+    ]);
+    expect(tools[1].textContent).toContain(s.smooth);
+    await userEvent.click(tools[1]);
+    expect(Navigator.top).toMatchObject({ name: 'TrajectoryPage', args: { vehicleId: 7, smooth: 1 } });
+    await userEvent.click(tools[2]);
+    expect(Navigator.top).toMatchObject({ name: 'TrackPage', args: { vehicleId: '7' } });
+  });
+
   it('the layers button opens the map types; a choice marks only it and keeps them open', async () => {
     await show(0);
     host.answer('three_monitor_channel', 'satellite', null);
