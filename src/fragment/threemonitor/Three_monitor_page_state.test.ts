@@ -505,6 +505,21 @@ describe('refresh on a slow or absent server', () => {
     expect(host.invocations(monitorChannel, 'refresh').length).toBeGreaterThan(0);
   });
 
+  it('with no vehicle selected the video list tells; with one, its details do', async () => {
+    start(0);
+    await settle();
+    const toast = vi.spyOn(Toast, 'toast');
+    server.current.on('threevideolist', () => '请求失败');
+    await runOut();
+    expect(toast.mock.calls.map((c) => c[0])).toEqual([`Refresh failed: ${S.current.login_request_failed}`]);
+    Global.eventBus!.fire({ carobj: car(101) });
+    await settle();
+    // A video list refused for its own reasons says nothing while the vehicle is fresh.
+    server.current.on('threevideolist', () => ({ code: '2001', message: 'no video' }));
+    await runOut();
+    expect(toast.mock.calls.map((c) => c[0]).slice(1)).toEqual(['Refreshing again']);
+  });
+
   it('a failed refresh leaves a later pick a pick: the map is told to search for it', async () => {
     await selected();
     server.current.on('carinfo', () => '请求失败');

@@ -580,15 +580,18 @@ export class ThreeMonitorPageState extends PageState {
   /** Says once when the countdown's refresh fails and once when it works again. */
   readonly refreshNotice = new RefreshNotice();
 
-  /** The countdown's refresh: the selected vehicle and the video list; says how it went. */
+  /**
+   * The countdown's refresh: the selected vehicle and the video list. How it went is told by the
+   * vehicle's reply, the one the user watches; with none selected by the video list's.
+   */
   private async refreshNow(): Promise<void> {
     const live = this.currentRun();
     this.refreshInFlight = true;
     const vehicle = this.selectedVehicleId === '' ? null : this.getcarinfo({ refresh: true });
-    const failures = await Promise.all([vehicle, this.getvideolist()]);
+    const [vehicleFailure, videoFailure] = await Promise.all([vehicle, this.getvideolist()]);
     if (!live()) return;
     this.refreshInFlight = false;
-    this.refreshNotice.report(failures.find((f) => f !== null && f !== undefined) ?? null);
+    this.refreshNotice.report(vehicle === null ? videoFailure : vehicleFailure);
   }
 
   private onPeriodChange(value: unknown): void {
