@@ -1,5 +1,5 @@
 import './app.css';
-import { StrictMode, useMemo } from 'react';
+import { StrictMode, useLayoutEffect, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import { cssColor } from './config/appcolor';
 import { Global } from './config/gloabal';
@@ -59,9 +59,15 @@ export function MyApp() {
   Global.appTheme = theme;
   const candidate = locale.locale ?? deviceLocale();
   const candidateText = localeText(candidate);
-  // Resolution runs when the language changes, not on every redraw.
+  // Resolution runs once per language, after the frame is in place: a draw can run twice or be
+  // thrown away (strict mode, a suspended route), and a second mount runs effects again.
+  const resolvedFor = useRef<string | null>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: keyed on the locale's text form
-  useMemo(() => localeResolutionCallback(candidate), [candidateText]);
+  useLayoutEffect(() => {
+    if (resolvedFor.current === candidateText) return;
+    resolvedFor.current = candidateText;
+    localeResolutionCallback(candidate);
+  }, [candidateText]);
   document.title = appTitle;
   const primary = theme.themeColor === null ? undefined : cssColor(theme.themeColor);
   return (

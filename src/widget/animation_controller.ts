@@ -67,6 +67,11 @@ export class AnimationController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** True after `dispose`: the controller moves no more, and its owner makes a new one to go on. */
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
   get isAnimating(): boolean {
     return this.timer !== null;
   }

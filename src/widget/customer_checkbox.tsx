@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { AppColor, cssColor } from '../config/appcolor';
 import { Global } from '../config/gloabal';
 import { useListenable } from '../model/use_listenable';
@@ -61,8 +61,14 @@ export function CustomerCheckbox(props: CustomerCheckboxProps) {
   const shown = own && own.for === props ? own.value : value;
   const [render] = useState(() => new RenderCheckbox(shown));
   useListenable(render);
-  render.setValue(shown);
-  useEffect(() => () => render.dispose(), [render]);
+  useEffect(() => {
+    render.initState();
+    return () => render.dispose();
+  }, [render]);
+  // After the draw, not during it: the change starts the animation and redraws before paint.
+  useLayoutEffect(() => {
+    render.setValue(shown);
+  }, [render, shown]);
 
   const enabled = onChanged !== undefined;
   const frame = paintCheckbox({

@@ -115,24 +115,37 @@ export function paintCheckbox(input: CheckboxPaintInput, origin: Point = { x: 0,
 export class RenderCheckbox extends ChangeNotifier {
   value: boolean;
   oldValue: boolean;
-  readonly position: AnimationController;
+  position: AnimationController;
+  private readonly durationMs: number;
 
   constructor(value: boolean, durationMs = 200) {
     super();
     this.value = value;
     this.oldValue = value;
+    this.durationMs = durationMs;
     // A box created ticked shows the full tick at once.
-    this.position = new AnimationController({ duration: durationMs, value: value ? 1 : 0 });
-    this.position.addListener(() => this.notifyListeners());
+    this.position = this.createController(value ? 1 : 0);
   }
 
-  /** A new value starts the animation; an equal one is ignored. */
+  private createController(at: number): AnimationController {
+    const controller = new AnimationController({ duration: this.durationMs, value: at });
+    controller.addListener(() => this.notifyListeners());
+    return controller;
+  }
+
+  /** On every mount: a box mounted again after a dispose gets a new controller where it stood. */
+  initState(): void {
+    if (this.position.isDisposed) this.position = this.createController(this.position.value);
+  }
+
+  /** A new value starts the animation and tells the box; an equal one is ignored. */
   setValue(next: boolean): void {
     if (next === this.value) return;
     this.oldValue = this.value;
     this.value = next;
     if (next) this.position.forward();
     else this.position.reverse();
+    this.notifyListeners();
   }
 
   dispose(): void {

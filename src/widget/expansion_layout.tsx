@@ -16,10 +16,14 @@ export function ExpansionLayout({ isExpanded, children }: ExpansionLayoutProps) 
   const inner = useRef<HTMLDivElement>(null);
   const [contentHeight, setContentHeight] = useState(0);
 
+  // Declared first, so a mount after a dispose has its controller before the flag is applied.
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
   useEffect(() => {
     state.handleTap(isExpanded);
   }, [state, isExpanded]);
-  useEffect(() => () => state.dispose(), [state]);
   useLayoutEffect(() => {
     if (inner.current) setContentHeight(inner.current.offsetHeight);
   });

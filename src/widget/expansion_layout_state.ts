@@ -7,15 +7,25 @@ import { AnimationController, Curves } from './animation_controller';
  */
 export class ExpansionLayoutState extends ChangeNotifier {
   static readonly easeInTween = Curves.easeIn;
-  readonly controller = new AnimationController({ duration: 200 });
+  controller: AnimationController;
   isExpanded: boolean;
 
   constructor(isExpanded: boolean) {
     super();
     this.isExpanded = isExpanded;
     // An initially open section shows at full height at once.
-    if (isExpanded) this.controller.value = 1;
-    this.controller.addListener(() => this.notifyListeners());
+    this.controller = this.createController(isExpanded ? 1 : 0);
+  }
+
+  private createController(value: number): AnimationController {
+    const controller = new AnimationController({ duration: 200, value });
+    controller.addListener(() => this.notifyListeners());
+    return controller;
+  }
+
+  /** On every mount: a section mounted again after a dispose gets a new controller where it stood. */
+  initState(): void {
+    if (this.controller.isDisposed) this.controller = this.createController(this.controller.value);
   }
 
   /** The height share now shown: 0 none, 1 full. */

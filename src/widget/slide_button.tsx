@@ -51,12 +51,15 @@ export function SlideButton({
   const track = useRef<Track | null>(null);
 
   useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  useEffect(() => {
     if (stateKey) stateKey.current = state;
     return () => {
       if (stateKey?.current === state) stateKey.current = null;
     };
   }, [state, stateKey]);
-  useEffect(() => () => state.dispose(), [state]);
 
   return (
     <div

@@ -20,21 +20,31 @@ export interface SlideButtonArgs {
 export class SlideButtonState extends ChangeNotifier {
   translateX = 0;
   readonly totalWidth: number;
-  readonly controller: AnimationController;
+  controller: AnimationController;
 
   constructor(public args: SlideButtonArgs) {
     super();
     this.totalWidth = args.singleButtonWidth * args.buttonCount;
-    this.controller = new AnimationController({
+    this.controller = this.createController();
+  }
+
+  private createController(): AnimationController {
+    const controller = new AnimationController({
       duration: 300,
       lowerBound: -this.totalWidth,
       upperBound: 0,
-      value: 0,
+      value: this.translateX,
     });
-    this.controller.addListener(() => {
-      this.translateX = this.controller.value;
+    controller.addListener(() => {
+      this.translateX = controller.value;
       this.notifyListeners();
     });
+    return controller;
+  }
+
+  /** On every mount: a row mounted again after a dispose gets a new controller where it stood. */
+  initState(): void {
+    if (this.controller.isDisposed) this.controller = this.createController();
   }
 
   get isOpen(): boolean {

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { type ReactNode, StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../config/gloabal';
 import { DarkModel } from '../model/darkmodel';
@@ -15,6 +15,7 @@ import { TimeSelectWidget } from './baobiaowidget/time_select_widget';
 import { ZidingyitimeWidget } from './baobiaowidget/zidingyitime_widget';
 import { CommonBottomSheet } from './common_bottom_sheet';
 import { CustomerCheckbox } from './customer_checkbox';
+import { checkPath } from './customer_checkbox_state';
 import { ExpansionLayout } from './expansion_layout';
 import { Mengceng } from './mengceng';
 import { ModalProgressHUD } from './modal_progress_hud';
@@ -25,6 +26,8 @@ import { RenameDialog } from './rename_dialog';
 import { ShowFaSongWenbenDialog } from './show_fasong_wenben_dialog';
 import { ShowJieChuDialog } from './show_jiechu_dialog';
 import { ShowSheetDialog } from './show_sheet_dialog';
+import { SlideButton } from './slide_button';
+import type { SlideButtonState } from './slide_button_state';
 import { Sousu } from './sousu';
 import { TextEditingController } from './text_editing_controller';
 import { MonitorAirSeconed, TextWiget } from './text_wiget';
@@ -257,6 +260,71 @@ describe('list pieces', () => {
     expect(screen.getByTestId('row-error').textContent).toBe('bad row');
     await act(() => Promise.resolve());
     expect(events.at(-1)).toEqual({ visibleitem: expect.objectContaining({ treefirstindex: 0 }) });
+  });
+});
+
+/** A section opened and closed by a button of its parent. */
+function Section() {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <button type="button" onClick={() => setOpen(!open)}>
+        toggle
+      </button>
+      <ExpansionLayout isExpanded={open}>
+        <span>detail</span>
+      </ExpansionLayout>
+    </>
+  );
+}
+
+/** A check box whose parent keeps its value. */
+function Box() {
+  const [value, setValue] = useState(false);
+  return <CustomerCheckbox value={value} onChanged={setValue} width={18} />;
+}
+
+describe('animated controls mounted twice (strict mode)', () => {
+  const strict = (node: ReactNode) => render(<StrictMode>{withModels(node)}</StrictMode>);
+
+  it('a slide row still opens to its buttons and closes again', async () => {
+    const key: { current: SlideButtonState | null } = { current: null };
+    strict(
+      <SlideButton stateKey={key} buttons={[<span key="a">a</span>, <span key="b">b</span>]}>
+        row
+      </SlideButton>,
+    );
+    const content = screen.getByTestId('slide-button-content');
+    act(() => key.current?.open());
+    await vi.waitFor(() => expect(content.style.transform).toBe('translateX(-160px)'));
+    act(() => key.current?.close());
+    await vi.waitFor(() => expect(content.style.transform).toBe('translateX(0px)'));
+  });
+
+  it('a section still opens to full height and closes to nothing', async () => {
+    strict(<Section />);
+    fireEvent.click(screen.getByText('toggle'));
+    await vi.waitFor(() => expect(screen.getByTestId('expansion-layout').dataset.heightFactor).toBe('1.000'));
+    fireEvent.click(screen.getByText('toggle'));
+    await vi.waitFor(() => expect(screen.queryByText('detail')).toBeNull());
+  });
+
+  it('a check box still animates to its tick, without updating state while it draws', async () => {
+    const errors = vi.spyOn(console, 'error');
+    errors.mockClear();
+    strict(<Box />);
+    const box = screen.getByRole('checkbox');
+    expect(box.querySelector('polyline')).toBeNull();
+    fireEvent.click(box);
+    expect(box.getAttribute('aria-checked')).toBe('true');
+    // The fill and tick come over the animation's frames, not all at once.
+    expect(box.querySelector('polyline')).toBeNull();
+    const wholeTick = checkPath({ x: 0, y: 0 }, 1, 18)
+      .map((p) => `${p.x},${p.y}`)
+      .join(' ');
+    await vi.waitFor(() => expect(box.querySelector('polyline')?.getAttribute('points')).toBe(wholeTick));
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 });
 

@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../../config/Config';
 import { Global, type JsonMap } from '../../config/gloabal';
@@ -37,13 +38,14 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
 }
 
-async function show(accountype: number) {
+async function show(accountype: number, strict = false) {
   Global.accountype = accountype;
-  render(
+  const page = (
     <ModelsContext.Provider value={models}>
       <ThreeMonitorPage />
-    </ModelsContext.Provider>,
+    </ModelsContext.Provider>
   );
+  render(strict ? <StrictMode>{page}</StrictMode> : page);
   await act(settle);
 }
 
@@ -114,6 +116,28 @@ describe('the monitoring screen', () => {
     expect(within(panel).getAllByRole('button').length).toBeGreaterThan(6);
   });
 
+  it('draws the tools the permissions allow, in order, and a tap opens its page for the vehicle in the panel', async () => {
+    Global.authids = ['48', '46'];
+    await show(1);
+    const tools = within(screen.getByTestId('tool-box')).getAllByRole('button');
+    expect(tools.map((b) => b.dataset.tool)).toEqual([
+      'trajectory',
+      'smooth',
+      'track',
+      'fortify',
+      'removal',
+      'cmd',
+      'nav',
+      'panorama',
+      'details',
+    ]);
+    expect(tools[1].textContent).toContain(s.smooth);
+    await userEvent.click(tools[1]);
+    expect(Navigator.top).toMatchObject({ name: 'TrajectoryPage', args: { vehicleId: 7, smooth: 1 } });
+    await userEvent.click(tools[2]);
+    expect(Navigator.top).toMatchObject({ name: 'TrackPage', args: { vehicleId: '7' } });
+  });
+
   it('the layers button opens the map types; a choice marks only it and keeps them open', async () => {
     await show(0);
     host.answer('three_monitor_channel', 'satellite', null);
@@ -128,5 +152,25 @@ describe('the monitoring screen', () => {
     expect(host.invocations('three_monitor_channel', 'satellite')).toHaveLength(1);
     await userEvent.click(screen.getByTestId('right-button-3'));
     expect(screen.queryByTestId('map-types')).toBeNull();
+  });
+
+  it('mounted twice at once (strict mode), it starts as once: one login customer, one vehicle list to the map', async () => {
+    host.answer('three_monitor_channel', 'carlist_method', null);
+    await show(0, true);
+    const views = host.calls.filter((c) => c.kind === 'createView' && c.viewType === 'threemonitor');
+    expect(views).toHaveLength(2);
+    // The first view was disposed with the first mount; everything after the second view goes once.
+    const lastView = host.calls.lastIndexOf(views[1]);
+    const after = host.calls
+      .slice(lastView)
+      .flatMap((c) => (c.kind === 'invokeMethod' && c.channel === 'three_monitor_channel' ? [c.method] : []));
+    expect(after.filter((m) => m === 'carlist_method')).toHaveLength(1);
+    expect(after.filter((m) => m === 'allvhcid_method')).toHaveLength(1);
+    expect(after.filter((m) => m === 'maplanguage')).toHaveLength(1);
+    expect(
+      host.invocations('three_monitor_channel', 'carlist_method').length +
+        host.invocations('three_monitor_channel', 'allvhcid_method').length,
+    ).toBe(2);
+    expect(screen.getAllByTestId('tree-node-name').filter((n) => n.textContent === 'Root')).toHaveLength(1);
   });
 });

@@ -11,9 +11,11 @@ import { EventBus } from '../../utils/event_bus';
 import { Toast } from '../../utils/method';
 import { Navigator } from '../../utils/navigator';
 import { SpUtil } from '../../utils/SpUtil';
+import { w } from '../../utils/screen';
 import { monitorUi } from './monitor_ui';
 import { monitorChannel, ThreeMonitorPageState } from './Three_monitor_page_state';
 import { car } from './test_server';
+import { ThreeMyPageState } from './three_my_page_state';
 import { visibleTools } from './vehicle_panel_texts';
 
 const server = vi.hoisted(() => ({ current: null as unknown as ScriptedServer }));
@@ -73,6 +75,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** A bus event that is a map holding this key. */
+const isMapEvent = (e: unknown, key: string) =>
+  typeof e === 'object' && e !== null && !Array.isArray(e) && key in e;
+
 function start(accountype = 0): ThreeMonitorPageState {
   Global.accountype = accountype;
   state = new ThreeMonitorPageState();
@@ -125,7 +131,7 @@ describe('messages on the map channel', () => {
     expect(mapMethods()).toEqual(['refresh', 'destory']);
   });
 
-  it('a personal account: its one vehicle, no vehicle list; "newtype" "2" at logout, then "destory"', async () => {
+  it('a personal account: its one vehicle, no vehicle list; the logout sends "newtype" "2", then "destory"', async () => {
     await Global.sp!.putString(account('newtype'), '0');
     start(1);
     state.baojingshezhi();
@@ -141,7 +147,8 @@ describe('messages on the map channel', () => {
 
     // The "my" tab's logout tells the map first; the root screen's end ends the tab.
     host.clearCalls();
-    Global.monitormethodChannel!.invokeMethod('newtype', '2').catch(() => {});
+    server.current.on('logout', () => ok(null));
+    await new ThreeMyPageState().requestlogin();
     state.dispose();
     expect(host.invocations(monitorChannel).map((c) => [c.method, c.args])).toEqual([
       ['newtype', '2'],
@@ -421,6 +428,132 @@ describe('data loading', () => {
   });
 });
 
+describe('started again after an end (a second mount)', () => {
+  it('replies of the first start are dropped: one login customer, one vehicle list, one id list', async () => {
+    await Global.sp!.putString(account('newtype'), '1');
+    start(0);
+    state.dispose();
+    state.initState();
+    state.baojingshezhi();
+    await settle();
+    expect(state.mounted).toBe(true);
+    expect(state.organList.map((o) => o.clientName)).toEqual(['Head office']);
+    expect(fired.filter((e) => isMapEvent(e, 'clientget'))).toHaveLength(1);
+    expect(fired.filter((e) => isMapEvent(e, 'carList'))).toHaveLength(1);
+    expect(mapArgs('allvhcid_method')).toEqual([['101', '102', '103']]);
+    expect(mapArgs('newtype')).toEqual(['1']);
+    // The countdown of the second start runs, once.
+    await vi.advanceTimersByTimeAsync(31_000);
+    await settle();
+    expect(server.current.of('threevideolist')).toHaveLength(3);
+  });
+
+  it('a tree that comes again is rebuilt, not added to', async () => {
+    start(0);
+    await settle();
+    await state.getClient();
+    expect(state.organList).toHaveLength(1);
+  });
+});
+
+describe('refresh on a slow or absent server', () => {
+  async function selected(): Promise<void> {
+    start(0);
+    await settle();
+    Global.eventBus!.fire({ carobj: car(101) });
+    await settle();
+  }
+  const runOut = async () => {
+    await vi.advanceTimersByTimeAsync(31_000);
+    await settle();
+  };
+
+  it('sends no refresh while the last one is out, and the next run-out after its reply does', async () => {
+    await selected();
+    server.current.hold('carinfo').hold('threevideolist');
+    const carinfo = server.current.of('carinfo').length;
+    const videos = server.current.of('threevideolist').length;
+    const drawerRefreshes = () => fired.filter((e) => isMapEvent(e, 'refresh')).length;
+    const drawer = drawerRefreshes();
+    for (let i = 0; i < 3; i++) await runOut();
+    expect(server.current.of('carinfo').length - carinfo).toBe(1);
+    expect(server.current.of('threevideolist').length - videos).toBe(1);
+    expect(drawerRefreshes() - drawer).toBe(1);
+    for (const r of server.current.sent.slice(-2)) r.resolve(ok([car(101)]));
+    await settle();
+    expect(host.invocations(monitorChannel, 'refresh')).toHaveLength(1);
+    await runOut();
+    expect(server.current.of('carinfo').length - carinfo).toBe(2);
+  });
+
+  it('says once that the refresh failed, once more when the reason changes, and once when it works again', async () => {
+    await selected();
+    const toast = vi.spyOn(Toast, 'toast');
+    const failWith = (reply: unknown) => {
+      server.current.on('carinfo', () => reply).on('threevideolist', () => reply);
+    };
+    failWith('请检查服务器是否连接');
+    for (let i = 0; i < 3; i++) await runOut();
+    expect(toast.mock.calls.map((c) => c[0])).toEqual([`Refresh failed: ${S.current.login_no_connection}`]);
+    // A restarted server no longer knows the token.
+    failWith({ code: '1003', message: 'token 已失效' });
+    for (let i = 0; i < 2; i++) await runOut();
+    expect(toast.mock.calls.map((c) => c[0]).slice(1)).toEqual(['Refresh failed: token 已失效']);
+    server.current.on('carinfo', () => ok([car(101)])).on('threevideolist', () => ok([]));
+    for (let i = 0; i < 2; i++) await runOut();
+    expect(toast.mock.calls.map((c) => c[0]).slice(2)).toEqual(['Refreshing again']);
+    expect(host.invocations(monitorChannel, 'refresh').length).toBeGreaterThan(0);
+  });
+
+  it('with no vehicle selected the video list tells; with one, its details do', async () => {
+    start(0);
+    await settle();
+    const toast = vi.spyOn(Toast, 'toast');
+    server.current.on('threevideolist', () => '请求失败');
+    await runOut();
+    expect(toast.mock.calls.map((c) => c[0])).toEqual([`Refresh failed: ${S.current.login_request_failed}`]);
+    Global.eventBus!.fire({ carobj: car(101) });
+    await settle();
+    // A video list refused for its own reasons says nothing while the vehicle is fresh.
+    server.current.on('threevideolist', () => ({ code: '2001', message: 'no video' }));
+    await runOut();
+    expect(toast.mock.calls.map((c) => c[0]).slice(1)).toEqual(['Refreshing again']);
+  });
+
+  it('a failed refresh leaves a later pick a pick: the map is told to search for it', async () => {
+    await selected();
+    server.current.on('carinfo', () => '请求失败');
+    await runOut();
+    server.current.on('carinfo', (p) => ok([car(Number(p.ids))]));
+    host.clearCalls();
+    Global.eventBus!.fire({ carobj: car(102) });
+    await settle();
+    expect(mapMethods()).toEqual(['search_method']);
+  });
+});
+
+describe('events of the other screens', () => {
+  it('"refreshallcar" loads every vehicle again and gives the map the new id list', async () => {
+    start(0);
+    await settle();
+    server.current.on('allcars', () => ok([car(104), car(105)]));
+    Global.eventBus!.fire({ refreshallcar: ['1'] });
+    await settle();
+    expect(mapArgs('allvhcid_method').at(-1)).toEqual(['104', '105']);
+    expect([Global.allCarList.map((c) => c.vehicle_id), Global.allcaridstr]).toEqual([[104, 105], '104,105']);
+  });
+
+  it('"ishiddendrawer" closes an open drawer', async () => {
+    start(0);
+    await settle();
+    state.onCustomerButtonTap();
+    expect(state.drawerHidden).toBe(false);
+    Global.eventBus!.fire({ ishiddendrawer: true });
+    await settle();
+    expect([state.drawerHidden, state.drawerOffset]).toEqual([true, -w(1600)]);
+  });
+});
+
 describe('the end of the tab', () => {
   it('replies after the end are dropped: nothing is sent, stored or fired, and nothing throws', async () => {
     for (const api of ['clietntree', 'clientsidscars', 'allcars', 'threevideolist', 'carinfo'])
@@ -696,6 +829,58 @@ describe('tool buttons', () => {
     await Promise.resolve();
     expect(fired).toEqual(expect.arrayContaining([{ index: 1 }, { videocarobj: car(1) }]));
     expect([Global.isvideoobj, Global.video_first_name]).toEqual([car(1), '粤B1']);
+  });
+
+  it.each([
+    [
+      'trajectory',
+      'TrajectoryPage',
+      { carname: '粤B7', vehicleId: 7, smooth: 0, lat: '22.5', lng: '114.05' },
+    ],
+    ['smooth', 'TrajectoryPage', { carname: '粤B7', vehicleId: 7, smooth: 1, lat: '22.5', lng: '114.05' }],
+    ['track', 'TrackPage', { vehicleId: '7' }],
+    ['history', 'HistoryVideoPage', { car: car(7, { terminal_model: 'JT808' }) }],
+    ['cmd', 'MinglingPage', { vehicleId: '7', terminalModel: 'JT808' }],
+    ['panorama', 'PanoramaPage', { carname: '粤B7', lat: '22.5', lng: '114.05' }],
+  ] as const)('%s opens %s with the selected vehicle', (tool, page, args) => {
+    start(0);
+    state.selectedVehicle = car(7, { terminal_model: 'JT808' });
+    state.onTool(tool);
+    expect(Navigator.top).toMatchObject({ name: page, args });
+  });
+
+  it.each([
+    ['an offline vehicle', { online: 'false' }, S.current.do_not_online],
+    ['no channels', { CH: 0 }, S.current.no_channel_number],
+    ['no valid position', { lat: '0' }, S.current.invalid_location],
+  ])('history video on %s only says so', (_what, change, message) => {
+    start(0);
+    const below = Navigator.top;
+    state.selectedVehicle = car(7, change);
+    state.onTool('history');
+    expect([Toast.store.msg, Navigator.top]).toEqual([message, below]);
+  });
+
+  it('removal: no circle says so; a stored one is removed after the confirmation, and the map told', async () => {
+    host.answer(monitorChannel, 'chefang', null);
+    const confirm = vi.spyOn(monitorUi, 'confirmRemoval').mockImplementation(() => {});
+    server.current.on('getshefanginfo', () => ok([]));
+    start(0);
+    state.selectedVehicle = car(7);
+    state.onTool('removal');
+    await settle();
+    expect([Toast.store.msg, confirm.mock.calls.length]).toEqual([S.current.no_fortification, 0]);
+    server.current
+      .on('getshefanginfo', () => ok([{ radius: '300', glng: '114.1', glat: '22.6' }]))
+      .on('chefang', () => ok(null, '撤防成功'));
+    state.onTool('removal');
+    await settle();
+    expect(mapMethods()).not.toContain('shefangdata');
+    const [onConfirm] = confirm.mock.calls[0];
+    onConfirm();
+    await settle();
+    expect(server.current.of('chefang').map((r) => r.params.vehicleId)).toEqual(['7']);
+    expect([mapMethods().at(-1), Toast.store.msg]).toEqual(['chefang', '撤防成功']);
   });
 
   it.each([

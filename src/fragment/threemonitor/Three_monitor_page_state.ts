@@ -34,6 +34,7 @@ import { type AlarmType, defaultAlarmTypes } from './alarm_defaults';
 import { countEvenInBackground, type VehicleIds } from './count_even';
 import { monitorRoutes } from './monitor_routes';
 import { monitorUi } from './monitor_ui';
+import { RefreshNotice, refreshFailureOf } from './refresh_notice';
 import { decimalOf, hasValidPosition, type PanelTool, wholeOf } from './vehicle_panel_texts';
 
 /** The method channel of the monitoring map and the event channels the tab listens on. */
@@ -163,7 +164,6 @@ export class ThreeMonitorPageState extends PageState {
   dragLimit = -230;
   drawerOffset = -w(1600);
   drawerOffsetAtRelease = 0;
-  refreshing = false;
   mapTypeStandard = true;
   mapTypeRoad = false;
   mapTypeSatellite = false;
@@ -232,6 +232,8 @@ export class ThreeMonitorPageState extends PageState {
   }
 
   init(): void {
+    // A refresh still out belongs to an earlier start, whose reply is dropped.
+    this.refreshInFlight = false;
     this.countdownController.text = this.refreshPeriodText;
     this.setState(() => {
       this.loading = true;
@@ -303,8 +305,9 @@ export class ThreeMonitorPageState extends PageState {
   // Loading
 
   private async loadLastCar(last: string): Promise<void> {
+    const live = this.currentRun();
     const reply = await request('carinfo', { token: Global.token, ids: last });
-    if (!this.mounted) return;
+    if (!live()) return;
     this.setState(() => {
       this.loading = false;
     });
@@ -317,11 +320,12 @@ export class ThreeMonitorPageState extends PageState {
   }
 
   async getClient(): Promise<void> {
+    const live = this.currentRun();
     Global.allclientidstr = '';
     Global.allclientidlist = [];
     Global.allclientnamelist = [];
     const reply = await request('clietntree', { token: Global.token });
-    if (!this.mounted) return;
+    if (!live()) return;
     this.setState(() => {
       this.loading = false;
     });
@@ -330,6 +334,8 @@ export class ThreeMonitorPageState extends PageState {
     } else if (reply === requestFailedText) {
       void Toast.toast(S.current.login_request_failed);
     } else if (text(reply.code) === '0000') {
+      // The tree is built afresh from each reply, never added to an earlier one.
+      this.organList = [];
       const organs = this.jiexikehu(reply);
       Global.eventBus?.fire({ clientget: organs });
     }
@@ -402,10 +408,11 @@ export class ThreeMonitorPageState extends PageState {
   }
 
   async getCarList(lastList: JsonMap[]): Promise<void> {
+    const live = this.currentRun();
     const reply = await request2('clientsidscars', {
       formdata: { clientId: text(Global.loginData?.clientId), page: '1', pagesize: this.pagesize },
     });
-    if (!this.mounted) return;
+    if (!live()) return;
     this.setState(() => {
       this.loading = false;
     });
@@ -423,18 +430,20 @@ export class ThreeMonitorPageState extends PageState {
   }
 
   async getAllcarlist(): Promise<void> {
+    const live = this.currentRun();
     Global.allCarList = [];
     Global.allcaridlist = [];
     Global.allcaridstr = '';
     const reply = await request('allcars', { token: Global.token });
-    if (!this.mounted || isFailureText(reply) || text(reply.code) !== '0000') return;
+    if (!live() || isFailureText(reply) || text(reply.code) !== '0000') return;
     Global.allCarList = listOf(reply.data).filter(isMap);
     await this.jiexiallcar(reply);
   }
 
   async jiexiallcar(reply: JsonMap): Promise<void> {
+    const live = this.currentRun();
     const ids: VehicleIds = await countEvenInBackground(reply);
-    if (!this.mounted) return;
+    if (!live()) return;
     Global.allcaridlist = ids.allcaridlist;
     Global.allcaridstr = text(ids.allcaridstr);
     const newtype = Global.sp?.getString(Config.keyFirst('newtype', Global.accountid, Global.serverid));
@@ -443,9 +452,12 @@ export class ThreeMonitorPageState extends PageState {
     if (Global.allcaridstr !== '') Global.allcaridstr = Global.allcaridstr.substring(1);
   }
 
-  async getvideolist(): Promise<void> {
+  /** The video tab's vehicles; resolves to why none came (see `refreshFailureOf`), null when answered. */
+  async getvideolist(): Promise<string | null> {
+    const live = this.currentRun();
     const reply = await request('threevideolist', { token: Global.token });
-    if (!this.mounted || isFailureText(reply)) return;
+    if (!live()) return null;
+    if (isFailureText(reply)) return refreshFailureOf(reply);
     Global.isloadvidolist = true;
     if (Global.videocarlist.length === 0) Global.eventBus?.fire({ lishipinlist: reply.data ?? null });
     if (text(reply.code) === '0000') {
@@ -453,6 +465,7 @@ export class ThreeMonitorPageState extends PageState {
         Global.videocarlist = listOf(reply.data).filter(isMap);
       });
     }
+    return refreshFailureOf(reply);
   }
 
   // The app-wide bus
@@ -556,12 +569,29 @@ export class ThreeMonitorPageState extends PageState {
     this.setState(() => {
       this.countdownController.text = this.refreshPeriodText;
     });
-    if (this.selectedVehicleId !== '') {
-      this.refreshing = true;
-      void this.getcarinfo();
-    }
-    void this.getvideolist();
+    // A server that has not answered the last refresh gets no other, the drawer's neither.
+    if (this.refreshInFlight) return;
+    void this.refreshNow();
     Global.eventBus?.fire({ refresh: this.drawerHidden });
+  }
+
+  /** A countdown refresh is out; no other is sent until it is answered. */
+  private refreshInFlight = false;
+  /** Says once when the countdown's refresh fails and once when it works again. */
+  readonly refreshNotice = new RefreshNotice();
+
+  /**
+   * The countdown's refresh: the selected vehicle and the video list. How it went is told by the
+   * vehicle's reply, the one the user watches; with none selected by the video list's.
+   */
+  private async refreshNow(): Promise<void> {
+    const live = this.currentRun();
+    this.refreshInFlight = true;
+    const vehicle = this.selectedVehicleId === '' ? null : this.getcarinfo({ refresh: true });
+    const [vehicleFailure, videoFailure] = await Promise.all([vehicle, this.getvideolist()]);
+    if (!live()) return;
+    this.refreshInFlight = false;
+    this.refreshNotice.report(vehicle === null ? videoFailure : vehicleFailure);
   }
 
   private onPeriodChange(value: unknown): void {
@@ -589,20 +619,28 @@ export class ThreeMonitorPageState extends PageState {
 
   // Details of the selected vehicle
 
-  async getcarinfo(options: { id?: unknown } = {}): Promise<void> {
+  /**
+   * The details of a vehicle (the selected one unless `id` is given) into the panel and the map; a
+   * `refresh` (the countdown's) updates the map's vehicle, any other shows it. Resolves to why no
+   * details came (see `refreshFailureOf`), null when the server answered.
+   */
+  async getcarinfo(options: { id?: unknown; refresh?: boolean } = {}): Promise<string | null> {
+    const live = this.currentRun();
+    const refreshing = options.refresh === true;
     const ids = options.id !== undefined ? text(options.id) : this.selectedVehicleId;
     const reply = await request('carinfo', { token: Global.token, ids });
-    if (!this.mounted) return;
+    if (!live()) return null;
     this.setState(() => {
       this.loading = false;
     });
-    if (isFailureText(reply) || text(reply.code) !== '0000') return;
+    const failure = refreshFailureOf(reply);
+    if (isFailureText(reply) || failure !== null) return failure;
     const data = listOf(reply.data);
-    if (data.length === 0) return;
+    if (data.length === 0) return null;
     const first = data[0];
     if (!isMap(first) || !hasValidPosition(first)) {
       if (this.selectionPending) void Toast.toast(S.current.invalid_location);
-      return;
+      return null;
     }
     if (this.selectionPending && this.refreshTimer === null) {
       this.setState(() => {
@@ -633,7 +671,7 @@ export class ThreeMonitorPageState extends PageState {
       if (newtype !== null && newtype !== undefined) this.send('newtype', newtype);
       this.send('allvhcid_method', Global.allcaridlist);
     }
-    if (this.refreshing) {
+    if (refreshing) {
       if (Global.videoid !== '') {
         const seconds = this.refreshPeriodText.substring(0, this.refreshPeriodText.length - 1);
         if (ids === text(Global.videoid)) {
@@ -644,17 +682,18 @@ export class ThreeMonitorPageState extends PageState {
         }
       }
       this.send('refresh', first);
-      this.refreshing = false;
     } else {
       void this.sendSearch(first);
       this.selectionPending = false;
     }
+    return null;
   }
 
   /** The video tab's vehicle, refreshed with the countdown when it is another than the selected one. */
   private async refreshVideoCar(seconds: string): Promise<void> {
+    const live = this.currentRun();
     const reply = await request('carinfo', { token: Global.token, ids: text(Global.videoid) });
-    if (!this.mounted || isFailureText(reply) || text(reply.code) !== '0000') return;
+    if (!live() || isFailureText(reply) || text(reply.code) !== '0000') return;
     const record = listOf(reply.data)[0];
     if (!isMap(record) || !hasValidPosition(record)) return;
     record.time = seconds;
@@ -662,8 +701,9 @@ export class ThreeMonitorPageState extends PageState {
   }
 
   async requestloactionstr(lat: unknown, lng: unknown, record: JsonMap): Promise<void> {
+    const live = this.currentRun();
     const reply = await request('getloactionstr', { token: Global.token, lat, lng });
-    if (!this.mounted || isFailureText(reply)) return;
+    if (!live() || isFailureText(reply)) return;
     this.setState(() => {
       if (text(reply.code) === '0000') {
         record.location = text(reply.data).trim() === '[][][]' ? '' : text(reply.data);
@@ -799,6 +839,7 @@ export class ThreeMonitorPageState extends PageState {
 
   /** A push: a tapped notification opens its news list; a new message is counted and stored. */
   async onEnvent1(event: unknown): Promise<void> {
+    const live = this.currentRun();
     const tapped = entry(event, 'btnews');
     if (tapped.present) {
       const message = decodeMap(tapped.value);
@@ -822,7 +863,7 @@ export class ThreeMonitorPageState extends PageState {
     } catch {
       return;
     }
-    if (!this.mounted) return;
+    if (!live()) return;
     this.setState(() => {
       if (alarm) this.alarmBadge = Math.min(badgeCap, this.alarmBadge + 1);
       else this.adasBadge = Math.min(badgeCap, this.adasBadge + 1);
@@ -1027,8 +1068,9 @@ export class ThreeMonitorPageState extends PageState {
   }
 
   async onRecentTap(): Promise<void> {
+    const live = this.currentRun();
     const picked = await Navigator.push(monitorRoutes.carList());
-    if (!this.mounted || picked === undefined || text(picked) === 'null') return;
+    if (!live() || picked === undefined || text(picked) === 'null') return;
     this.selectedVehicleId = text(picked);
     PublicMthod.savelookvhclist(this.selectedVehicleId);
     void this.getcarinfo();
@@ -1162,8 +1204,9 @@ export class ThreeMonitorPageState extends PageState {
   }
 
   async requestshefangindfo(vehicleId: string, lat: string, lng: string): Promise<void> {
+    const live = this.currentRun();
     const reply = await request('getshefanginfo', { token: Global.token, vehicleId });
-    if (!this.mounted || isFailureText(reply) || text(reply.code) !== '0000') return;
+    if (!live() || isFailureText(reply) || text(reply.code) !== '0000') return;
     const data = listOf(reply.data);
     if (!this.fortifyMode) {
       if (data.length === 0) void Toast.toast(S.current.no_fortification);
@@ -1185,6 +1228,7 @@ export class ThreeMonitorPageState extends PageState {
   }
 
   async addshefangindfo(lat: string, lng: string, vehicleId: string): Promise<void> {
+    const live = this.currentRun();
     const radius = decimalOf(this.radiusController.text);
     if (radius === null) return;
     if (radius < 0) this.radiusController.text = '0';
@@ -1196,14 +1240,15 @@ export class ThreeMonitorPageState extends PageState {
       glng: lng,
       radius: kept,
     });
-    if (!this.mounted || isFailureText(reply)) return;
+    if (!live() || isFailureText(reply)) return;
     if (text(reply.code) === '0000') this.send('shefangdata', { radius: kept, glng: lng, glat: lat });
     void Toast.toast(reply.message === undefined || reply.message === null ? '' : text(reply.message));
   }
 
   async deleteshefangindfo(vehicleId: string): Promise<void> {
+    const live = this.currentRun();
     const reply = await request('chefang', { token: Global.token, vehicleId });
-    if (!this.mounted || isFailureText(reply)) return;
+    if (!live() || isFailureText(reply)) return;
     if (text(reply.code) === '0000') this.send('chefang');
     void Toast.toast(reply.message === undefined || reply.message === null ? '' : text(reply.message));
   }

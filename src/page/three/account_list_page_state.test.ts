@@ -3,6 +3,7 @@ import type { Simulator } from '../../../simulator/server';
 import { startTestSimulator, testPassword } from '../../../simulator/test_support';
 import { Config } from '../../config/Config';
 import { Global } from '../../config/gloabal';
+import { S } from '../../generated/l10n';
 import { FakeHost } from '../../platform/fake_host';
 import { DatabaseHelper, messageTableName } from '../../utils/DatabaseHelper';
 import { Toast } from '../../utils/method';
@@ -99,5 +100,33 @@ describe('the saved accounts list', () => {
       undefined,
       null,
     ]);
+  });
+
+  it('a failed sign-in gives the login screen back its own server and account type', async () => {
+    Global.ip = '10.0.0.9';
+    Global.port = '8080';
+    Global.accountype = 0;
+    const state = await opened([record({ type: '1', pwd: 'wrong' })]);
+    await state.requestlogin(state.getSlides()[0].record);
+    expect(Toast.store.msg).not.toBe('');
+    expect(Navigator.top?.name).toBeUndefined();
+    expect([Global.ip, Global.port, Global.accountype]).toEqual(['10.0.0.9', '8080', 0]);
+  });
+
+  it('a sign-in whose permission reply holds no list fails with a message and keeps the type', async () => {
+    Global.accountype = 0;
+    const state = await opened([record({ type: '1', name: 'car' })]);
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    const original = fetchSpy.getMockImplementation();
+    fetchSpy.mockImplementation(async (input, init) => {
+      const url = input instanceof Request ? input.url : String(input);
+      if (url.includes('user/selectAuthByLogin'))
+        return new Response('{"code":"0000","data":null}', { status: 200 });
+      return (original ?? fetch)(input, init);
+    });
+    await state.requestlogin(state.getSlides()[0].record);
+    fetchSpy.mockRestore();
+    expect(Toast.store.msg).toBe(S.current.login_login_failed);
+    expect([Navigator.top?.name, Global.accountype, Global.authids]).toEqual([undefined, 0, []]);
   });
 });

@@ -61,16 +61,23 @@ export class AccountListPageState extends SignInPageState {
   /** Signs in with a saved record, without the form. */
   async requestlogin(record: SavedAccount): Promise<void> {
     if (this.loading) return;
+    // The login screen below keeps its own server and account type: a failed attempt gives them back.
+    const before = { ip: Global.ip, port: Global.port, accountype: Global.accountype };
     const address = parseServerField(record.ip);
     Global.ip = address.ip;
     Global.port = address.port;
     const type = Number.parseInt(record.type, 10);
     Global.accountype = Number.isNaN(type) ? 0 : type;
-    await this.signIn(
+    const signedIn = await this.signIn(
       { username: record.name, password: record.pwd, type: record.type },
       record.pwd.trim(),
       (data) => this.savelocationAccount(data, record),
     );
+    if (!signedIn) {
+      Global.ip = before.ip;
+      Global.port = before.port;
+      Global.accountype = before.accountype;
+    }
   }
 
   /** The session in `Global` and the login screen's remembered keys. */

@@ -61,6 +61,9 @@ describe('takePermissionReply', () => {
     [requestFailedText, S.current.login_request_failed],
     ['{"code":"2001","message":"no rights"}', 'no rights'],
     ['not json', S.current.login_request_failed],
+    ['{"code":"0000","data":null}', S.current.login_login_failed],
+    ['{"code":"0000","data":"x"}', S.current.login_login_failed],
+    ['{"code":"0000","message":"ok"}', S.current.login_login_failed],
   ])('a failed reply %s shows its message and keeps the ids', (reply, message) => {
     Global.authids = [];
     expect(takePermissionReply(reply)).toBe(message);

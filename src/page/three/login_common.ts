@@ -116,7 +116,9 @@ export function takePermissionReply(reply: string): string | null {
   const decoded = decodeMap(reply);
   if (!decoded) return S.current.login_request_failed;
   if (memberText(decoded, 'code') !== '0000') return replyMessage(decoded);
-  const list = Array.isArray(decoded.data) ? decoded.data : [];
+  // A success without a list of permissions would open a root screen with nothing in it.
+  if (!Array.isArray(decoded.data)) return S.current.login_login_failed;
+  const list = decoded.data;
   const ids: string[] = [];
   for (const item of list) {
     const id = isMap(item) ? item.auth_id : undefined;
@@ -154,13 +156,15 @@ export abstract class SignInPageState extends PageState {
   /**
    * Sends the login; on success keeps the session (`keep` writes the screen's settings keys, then
    * `Global.psd` becomes `keptPassword`), makes sure of the message tables, takes the permission ids
-   * and puts the root screen in place of every route. A failed step shows why and stops.
+   * and puts the root screen in place of every route. A failed step shows why and stops. Resolves
+   * to true when the root screen was put in place.
    */
   protected async signIn(
     fields: LoginFields,
     keptPassword: string,
     keep: (data: JsonMap) => void,
-  ): Promise<void> {
+  ): Promise<boolean> {
+    const live = this.currentRun();
     this.setState(() => {
       this.loading = true;
     });
@@ -174,34 +178,36 @@ export abstract class SignInPageState extends PageState {
       source: loginSource(),
       ...(factory === undefined ? {} : { factory }),
     });
-    if (!this.mounted) return;
+    if (!live()) return false;
     this.setState(() => {
       this.loading = false;
     });
     const outcome = loginOutcome(reply);
     if ('message' in outcome) {
       this.signInFailed(outcome.message);
-      return;
+      return false;
     }
     keep(outcome.data);
     Global.psd = keptPassword;
     if (Global.accountype === 1) Global.allclientidstr = memberText(outcome.data, 'clientId');
     void ensureMessageTables();
     hideKeyboard();
-    await this.getquanxian();
+    return this.getquanxian();
   }
 
-  /** The permission ids, then the root screen in place of every route. */
-  async getquanxian(): Promise<void> {
+  /** The permission ids, then the root screen in place of every route; true when it was put there. */
+  async getquanxian(): Promise<boolean> {
+    const live = this.currentRun();
     Global.authids = [];
     const reply = await request2('quanxina');
-    if (!this.mounted) return;
+    if (!live()) return false;
     const message = takePermissionReply(reply);
     if (message !== null) {
       this.signInFailed(message);
-      return;
+      return false;
     }
     void Navigator.pushAndRemoveUntilEmpty(rootPageRoute(Global.eventBus));
+    return true;
   }
 
   /** A step of the sign-in failed: shows why. */

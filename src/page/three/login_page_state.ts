@@ -324,9 +324,10 @@ export class LoginPageState extends SignInPageState {
 
   /** The gate in front of every login: on Android the storage permission must be granted. */
   async requestlogin(): Promise<void> {
+    const live = this.currentRun();
     if (hostIs('android')) {
       const granted = await PublicMthod.requestPermission().catch(() => false);
-      if (!this.mounted) return;
+      if (!live()) return;
       if (!granted) {
         // Refused silently; an automatic login falls back to the form.
         this.stopAutoLogin();

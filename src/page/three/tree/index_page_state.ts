@@ -85,6 +85,7 @@ export class IndexPageState extends PageState {
 
   /** The counts of the checked customers; only the reply of the latest request is shown. */
   async getcarnum(): Promise<void> {
+    const live = this.currentRun();
     const ticket = ++this.countRequest;
     const ids = Global.tree_clinetidlist;
     if (ids.length === 0) {
@@ -96,7 +97,7 @@ export class IndexPageState extends PageState {
       return;
     }
     const reply = replyMap(await request2('clientcarnum', { formdata: { clientId: ids.join(',') } }));
-    if (!this.mounted || ticket !== this.countRequest || !isSuccess(reply)) return;
+    if (!live() || ticket !== this.countRequest || !isSuccess(reply)) return;
     this.setState(() => {
       const online = countOf(reply.onlineNumber);
       const offline = countOf(reply.unlineNumber);

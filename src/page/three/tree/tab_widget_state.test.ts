@@ -243,6 +243,18 @@ describe('the three lists together', () => {
     expect(offline.carList[1].vehicle_name).toBe('V1 now');
   });
 
+  it('a vehicle reported online leaves the offline list for the end of the online list', async () => {
+    const { online, offline } = lists();
+    await settle();
+    server.current.on('carinfo', () => ok([{ vehicle_id: 3, online: true, vehicle_name: 'V3 now' }]));
+    offline.refreshVisible = true;
+    bus().fire({ visibleitem: { treefirstindex: 0, treeendindex: 1 } });
+    await settle();
+    expect(ids(offline)).toEqual([]);
+    expect(ids(online)).toEqual([1, 2, 3]);
+    expect(online.carList[2].vehicle_name).toBe('V3 now');
+  });
+
   it('an online list of exactly 1000 keeps "loaing" when the empty page 2 completes it', async () => {
     server.current.on('clientsidsonlinecars', (p) => ok(p.page === 1 ? cars(1000) : []));
     const online = new tab2WidgetState({ pagesize: 1000 });

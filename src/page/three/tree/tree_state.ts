@@ -366,8 +366,9 @@ export class TreeState extends PageState {
 
   /** The account's vehicle counts, whatever is checked. */
   async getAccountlineNum(): Promise<void> {
+    const live = this.currentRun();
     const reply = replyMap(await request('uservhconline', { token: Global.token }));
-    if (!this.mounted || !isSuccess(reply)) return;
+    if (!live() || !isSuccess(reply)) return;
     this.setState(() => (this.onlineInfo = reply));
   }
 
