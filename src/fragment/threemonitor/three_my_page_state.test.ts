@@ -207,7 +207,6 @@ describe('language', () => {
     vi.useFakeTimers();
     const s = start();
     s.dispose();
-    s.mounted = true;
     s.initState();
     expect(Global.eventBus!.listenerCount).toBe(2);
     s.chooseLanguage(2);

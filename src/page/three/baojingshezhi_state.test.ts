@@ -135,7 +135,6 @@ describe('switching', () => {
     const state = open();
     state.onSwitch(state.acc1List[1], false);
     state.dispose();
-    state.mounted = true;
     state.initState();
     expect(state.acc1List).toHaveLength(26);
     expect(state.acc1List[1].state).toBe(false);

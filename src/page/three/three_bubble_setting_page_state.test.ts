@@ -111,7 +111,6 @@ describe('bubble settings', () => {
     const state = open();
     state.onChipTap('bubble_alarm');
     state.dispose();
-    state.mounted = true;
     state.initState();
     expect(state.shownKeys.filter((k) => k === 'bubble_alarm')).toEqual([]);
     expect(state.hiddenKeys.filter((k) => k === 'bubble_alarm')).toHaveLength(1);

@@ -120,7 +120,6 @@ describe('speaking the question', () => {
   it('started, stopped and started again listens once', () => {
     const state = open('', '');
     state.dispose();
-    state.mounted = true;
     state.initState();
     expect(Global.eventBus!.listenerCount).toBe(1);
     state.dispose();
