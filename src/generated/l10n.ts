@@ -2132,6 +2132,14 @@ export class S {
     return lookupMessage('monitor_rattle', '');
   }
 
+  get monitor_refresh_failed(): string {
+    return lookupMessage('monitor_refresh_failed', 'Refresh failed: ');
+  }
+
+  get monitor_refresh_recovered(): string {
+    return lookupMessage('monitor_refresh_recovered', 'Refreshing again');
+  }
+
   get monitor_star(): string {
     return lookupMessage('monitor_star', '');
   }

@@ -1,23 +1,8 @@
 import type { JsonMap } from '../../config/gloabal';
-import { getDefaultLocale } from '../../generated/intl_lookup';
 import { S } from '../../generated/l10n';
 import { valueText } from '../../server/json_number';
 import { isFailureText, noConnectionText } from '../../server/service_method';
 import { Toast } from '../../utils/method';
-
-/** The notices of the countdown's refresh, in the three languages of the app. */
-const texts = {
-  en: { failed: (why: string) => `Refresh failed: ${why}`, recovered: 'Refreshing again' },
-  zh: { failed: (why: string) => `刷新失败：${why}`, recovered: '刷新已恢复' },
-  zh_TW: { failed: (why: string) => `刷新失敗：${why}`, recovered: '刷新已恢復' },
-};
-
-function localTexts(): (typeof texts)['en'] {
-  const locale = getDefaultLocale();
-  if (locale.startsWith('en')) return texts.en;
-  if (/TW|HK|MO|Hant/.test(locale)) return texts.zh_TW;
-  return texts.zh;
-}
 
 /**
  * Why a reply is no fresh data: the failure text in the current language, or the server's message
@@ -46,7 +31,7 @@ export class RefreshNotice {
     if (failure === this.failure) return;
     const was = this.failure;
     this.failure = failure;
-    if (failure !== null) void Toast.toast(localTexts().failed(failure));
-    else if (was !== null) void Toast.toast(localTexts().recovered);
+    if (failure !== null) void Toast.toast(S.current.monitor_refresh_failed + failure);
+    else if (was !== null) void Toast.toast(S.current.monitor_refresh_recovered);
   }
 }
