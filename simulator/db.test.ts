@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type DemoAccount, loadDemoAccounts } from './accounts';
-import { type Customer, SimDb } from './db';
+import { type Customer, MAX_SESSIONS_PER_ACCOUNT, SimDb } from './db';
 import { verifyPassword } from './passwords';
 import { PERMISSION_PROFILES } from './permissions';
 
@@ -107,16 +107,45 @@ describe('seeded fleet', () => {
     }
   });
 
-  it('keeps tokens only as hashes and ends a session once', () => {
+  it('keeps tokens only as hashes and deletes an ended session', () => {
     const db = open(7);
     const account = db.findAccount('enterprise', 'demo')!;
     const token = db.createSession(account.id, 'cid-1', 1000);
     expect(db.createSession(account.id, '', 1000)).not.toBe(token);
     expect(db.session(token)).toEqual({ accountId: account.id, cid: 'cid-1', createdAt: 1000 });
     expect(JSON.stringify(db.sql.prepare('SELECT * FROM sessions').all())).not.toContain(token);
-    expect(db.endSession(token, 2000)).toBe(true);
+    expect(db.sessionCount()).toBe(2);
+    expect(db.endSession(token)).toBe(true);
     expect(db.session(token)).toBeUndefined();
-    expect(db.endSession(token, 3000)).toBe(false);
+    expect(db.sessionCount()).toBe(1);
+    expect(db.endSession(token)).toBe(false);
+  });
+
+  it('ends a session left idle past the time-out, keeps one in use, and bounds the sessions of an account', () => {
+    let wall = 1_000_000;
+    const db = SimDb.open({ seed: 7, accounts: accounts(), sessionIdleMs: 60_000, wallClock: () => wall });
+    const account = db.findAccount('enterprise', 'demo')!;
+    const used = db.createSession(account.id, '', 0);
+    const idle = db.createSession(account.id, '', 0);
+    for (let i = 0; i < 3; i++) {
+      wall += 40_000;
+      expect(db.session(used)).toBeDefined();
+    }
+    expect(db.session(idle)).toBeUndefined();
+    expect(db.sessionCount()).toBe(1);
+    wall += 60_001;
+    // Expired sessions are deleted when the next one opens, even if never asked for again.
+    db.createSession(account.id, '', 0);
+    expect(db.session(used)).toBeUndefined();
+    expect(db.sessionCount()).toBe(1);
+    const tokens = Array.from({ length: MAX_SESSIONS_PER_ACCOUNT + 20 }, () => {
+      wall += 1;
+      return db.createSession(account.id, '', 0);
+    });
+    expect(db.sessionCount()).toBe(MAX_SESSIONS_PER_ACCOUNT);
+    expect(db.session(tokens[0])).toBeUndefined();
+    expect(db.session(tokens.at(-1)!)).toBeDefined();
+    db.close();
   });
 });
 

@@ -10,7 +10,7 @@ import { hashPassword } from './passwords';
 import { PERMISSION_PROFILES } from './permissions';
 import { buildFleet, type SeedCustomer } from './seed';
 
-const SCHEMA_VERSION = '1';
+const SCHEMA_VERSION = '2';
 
 /** The server id the login reply carries; settings keys of the client join it after the account id. */
 export const SERVER_ID = 1;
@@ -84,8 +84,11 @@ CREATE TABLE sessions (
   account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
   cid TEXT NOT NULL,
   created_at INTEGER NOT NULL,
-  ended_at INTEGER
+  -- Wall-clock time of the last request, for the idle time-out.
+  last_seen INTEGER NOT NULL
 );
+CREATE INDEX sessions_account ON sessions(account_id, last_seen);
+CREATE INDEX sessions_last_seen ON sessions(last_seen);
 `;
 
 /** A customer as stored: the seeded record as it is. */
@@ -223,17 +226,28 @@ function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
+/** A session unused this long ends by itself. */
+export const DEFAULT_SESSION_IDLE_MS = 2 * 3_600_000;
+/** Open sessions kept per account; a new login beyond them ends the least recently used. */
+export const MAX_SESSIONS_PER_ACCOUNT = 100;
+
 export interface OpenDbOptions {
   /** File path; ":memory:" (the default) keeps the database in memory. */
   path?: string;
   seed: number;
   accounts: DemoAccount[];
+  /** Idle time after which a session ends (default two hours). */
+  sessionIdleMs?: number;
+  /** The wall clock that idle times are measured on (tests give their own). */
+  wallClock?: () => number;
 }
 
 export class SimDb {
   readonly seed: number;
   readonly serverId = SERVER_ID;
   private motions = new Map<number, Motion>();
+  private sessionIdleMs = DEFAULT_SESSION_IDLE_MS;
+  private wallClock: () => number = Date.now;
 
   private constructor(
     readonly sql: Database.Database,
@@ -249,6 +263,11 @@ export class SimDb {
     sql.pragma('foreign_keys = ON');
     if (path !== ':memory:') sql.pragma('journal_mode = WAL');
     const db = new SimDb(sql, opts.seed);
+    if (opts.sessionIdleMs !== undefined) {
+      if (!(opts.sessionIdleMs > 0)) throw new RangeError('sessionIdleMs must be above 0');
+      db.sessionIdleMs = opts.sessionIdleMs;
+    }
+    if (opts.wallClock) db.wallClock = opts.wallClock;
     if (fresh || !db.matches(opts.seed)) db.rebuild(opts.seed);
     db.syncDemoAccounts(opts.accounts);
     return db;
@@ -478,22 +497,47 @@ export class SimDb {
     return rows.map((r) => r.auth_id);
   }
 
-  /** Opens a session and returns its new random token. */
+  /**
+   * Opens a session and returns its new random token. Sessions idle past the time-out are deleted
+   * here, and the account keeps at most MAX_SESSIONS_PER_ACCOUNT, so sessions never pile up.
+   */
   createSession(accountId: number, cid: string, now: number): string {
     const token = randomBytes(24).toString('hex');
-    this.sql
-      .prepare('INSERT INTO sessions (token_hash, account_id, cid, created_at) VALUES (?, ?, ?, ?)')
-      .run(tokenHash(token), accountId, cid, now);
+    const seen = this.wallClock();
+    const open = this.sql.transaction(() => {
+      this.sql.prepare('DELETE FROM sessions WHERE last_seen < ?').run(seen - this.sessionIdleMs);
+      this.sql
+        .prepare(
+          `DELETE FROM sessions WHERE token_hash IN (SELECT token_hash FROM sessions WHERE account_id = ?
+             ORDER BY last_seen DESC, rowid DESC LIMIT -1 OFFSET ?)`,
+        )
+        .run(accountId, MAX_SESSIONS_PER_ACCOUNT - 1);
+      this.sql
+        .prepare(
+          'INSERT INTO sessions (token_hash, account_id, cid, created_at, last_seen) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(tokenHash(token), accountId, cid, now, seen);
+    });
+    open();
     return token;
   }
 
-  /** The open session of a token, if any. */
+  /** The open session of a token, if any; using it restarts its idle time. An idle one is deleted. */
   session(token: string): Session | undefined {
     if (!token) return undefined;
+    const hash = tokenHash(token);
     const r = this.sql
-      .prepare('SELECT account_id, cid, created_at FROM sessions WHERE token_hash = ? AND ended_at IS NULL')
-      .get(tokenHash(token)) as { account_id: number; cid: string; created_at: number } | undefined;
-    return r && { accountId: r.account_id, cid: r.cid, createdAt: r.created_at };
+      .prepare('SELECT account_id, cid, created_at, last_seen FROM sessions WHERE token_hash = ?')
+      .get(hash) as { account_id: number; cid: string; created_at: number; last_seen: number } | undefined;
+    if (!r) return undefined;
+    const seen = this.wallClock();
+    if (r.last_seen < seen - this.sessionIdleMs) {
+      this.sql.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
+      return undefined;
+    }
+    if (seen > r.last_seen)
+      this.sql.prepare('UPDATE sessions SET last_seen = ? WHERE token_hash = ?').run(seen, hash);
+    return { accountId: r.account_id, cid: r.cid, createdAt: r.created_at };
   }
 
   /** Replaces an account's password with a new one, kept as a fresh scrypt hash. */
@@ -503,10 +547,13 @@ export class SimDb {
       .run(hashPassword(password), accountId);
   }
 
-  endSession(token: string, now: number): boolean {
-    const res = this.sql
-      .prepare('UPDATE sessions SET ended_at = ? WHERE token_hash = ? AND ended_at IS NULL')
-      .run(now, tokenHash(token));
-    return res.changes > 0;
+  /** Ends (deletes) the session of a token; false when there was none. */
+  endSession(token: string): boolean {
+    return this.sql.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash(token)).changes > 0;
+  }
+
+  /** Sessions stored, open or idle (for tests and the console). */
+  sessionCount(): number {
+    return (this.sql.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number }).n;
   }
 }

@@ -3,6 +3,7 @@
 
 import type { SimClock } from './clock';
 import type { Account, Session, SimDb } from './db';
+import type { LoginThrottle } from './login_throttle';
 import { Codes, Refusal, type Reply } from './reply';
 
 export type FieldType = 'text' | 'int' | 'number' | 'bool';
@@ -13,6 +14,8 @@ export interface FieldRule {
   required?: boolean;
   /** Allowed texts (text fields only). */
   oneOf?: readonly string[];
+  /** The longest text accepted, in characters (text fields only). */
+  maxLength?: number;
 }
 
 export type FieldSpec = Record<string, FieldRule>;
@@ -30,9 +33,17 @@ export interface UploadedFile {
   data: Buffer;
 }
 
+export interface UploadLimits {
+  /** Files per request. */
+  files: number;
+  /** Bytes per file. */
+  fileSize: number;
+}
+
 export interface SimEnv {
   db: SimDb;
   clock: SimClock;
+  logins: LoginThrottle;
 }
 
 export interface ApiContext<S extends FieldSpec = FieldSpec> {
@@ -51,6 +62,8 @@ export interface ApiContext<S extends FieldSpec = FieldSpec> {
   token: string;
   /** Host header as sent, reduced to host-name characters. */
   host: string;
+  /** The client's network address (the connection's, no forwarding header is trusted). */
+  address: string;
   env: SimEnv;
 }
 
@@ -63,6 +76,8 @@ export interface ApiDef<S extends FieldSpec = FieldSpec> {
   method: 'POST' | 'GET';
   /** No token needed (only "login"). */
   public?: boolean;
+  /** Takes multipart bodies with files, within these limits; other APIs refuse multipart. */
+  upload?: UploadLimits;
   fields: S;
   handle(ctx: ApiContext<S>): Reply | Promise<Reply>;
 }
@@ -130,6 +145,12 @@ function convert(name: string, rule: FieldRule, value: unknown): unknown {
         throw badField(name, { zh: '应为文本', en: 'must be a text' });
       }
       const text = String(value);
+      if (rule.maxLength !== undefined && text.length > rule.maxLength) {
+        throw badField(name, {
+          zh: `不能超过 ${rule.maxLength} 个字符`,
+          en: `must be at most ${rule.maxLength} characters`,
+        });
+      }
       if (rule.oneOf && !rule.oneOf.includes(text)) {
         throw badField(name, {
           zh: `应为 ${rule.oneOf.join('、')} 之一`,
@@ -139,13 +160,13 @@ function convert(name: string, rule: FieldRule, value: unknown): unknown {
       return text;
     }
     case 'int': {
-      const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value.trim()) : NaN;
-      if (!Number.isSafeInteger(n)) throw badField(name, { zh: '应为整数', en: 'must be a whole number' });
+      const n = decimalInt(value);
+      if (n === undefined) throw badField(name, { zh: '应为整数', en: 'must be a whole number' });
       return n;
     }
     case 'number': {
-      const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value.trim()) : NaN;
-      if (!Number.isFinite(n)) throw badField(name, { zh: '应为数字', en: 'must be a number' });
+      const n = decimalNumber(value);
+      if (n === undefined) throw badField(name, { zh: '应为数字', en: 'must be a number' });
       return n;
     }
     case 'bool': {
@@ -154,4 +175,32 @@ function convert(name: string, rule: FieldRule, value: unknown): unknown {
       throw badField(name, { zh: '应为 true 或 false', en: 'must be true or false' });
     }
   }
+}
+
+const DECIMAL_INT = /^[+-]?\d+$/;
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+/**
+ * A whole number from a JSON number or a text of decimal digits ("0x16", "0b11", "1e3" and
+ * blanks inside are refused, where `Number()` would take them); undefined otherwise.
+ */
+export function decimalInt(value: unknown): number | undefined {
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && DECIMAL_INT.test(value.trim())
+        ? Number(value.trim())
+        : NaN;
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+/** A finite number from a JSON number or a plain decimal text ("22.5", "-7", ".5"); undefined otherwise. */
+export function decimalNumber(value: unknown): number | undefined {
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && DECIMAL.test(value.trim())
+        ? Number(value.trim())
+        : NaN;
+  return Number.isFinite(n) ? n : undefined;
 }

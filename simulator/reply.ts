@@ -13,6 +13,8 @@ export const Codes = {
   UNKNOWN_API: '1004',
   /** The API exists but not for this HTTP method. */
   BAD_METHOD: '1005',
+  /** Too many failed logins of this account or from this address; try again later. */
+  TOO_MANY_LOGINS: '1006',
   /** A fault in the simulator itself (never caused by input). */
   INTERNAL: '9999',
 } as const;

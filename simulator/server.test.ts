@@ -233,12 +233,8 @@ describe('bad input', () => {
     }
   });
 
-  it('reads fields of a JSON body, a form body and a multipart body', async () => {
+  it('reads fields of a JSON body and a form body', async () => {
     const token = String((await login()).data.token);
-    const form = new FormData();
-    form.set('lat', '22.6');
-    form.set('lng', '114.1');
-    form.set('photo', new Blob([Buffer.from('jpeg')], { type: 'image/jpeg' }), 'a.jpg');
     const bodies: [string, RequestInit][] = [
       [
         'json',
@@ -254,7 +250,6 @@ describe('bad input', () => {
           headers: { 'content-type': 'application/x-www-form-urlencoded', Authorization: token },
         },
       ],
-      ['multipart', { body: form, headers: { Authorization: token } }],
     ];
     const texts = new Set<unknown>();
     for (const [what, init] of bodies) {
@@ -279,13 +274,13 @@ describe('routing', () => {
     const r = await fetch(`${sim.url}/video/user/selectAuthByLogin`, {
       method: 'OPTIONS',
       headers: {
-        origin: 'http://localhost:5173',
+        origin: `http://localhost:${sim.port}`,
         'access-control-request-method': 'POST',
         'access-control-request-headers': 'authorization,content-type',
       },
     });
     expect(r.status).toBeLessThan(300);
-    expect(r.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    expect(r.headers.get('access-control-allow-origin')).toBe(`http://localhost:${sim.port}`);
     expect(r.headers.get('access-control-allow-headers')?.toLowerCase()).toMatch(
       /authorization.*content-type/,
     );

@@ -3,6 +3,7 @@
 // and test-only faults.
 
 import { existsSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
 import { resolve } from 'node:path';
 import { parse as parseQuery } from 'node:querystring';
 import { fileURLToPath } from 'node:url';
@@ -13,8 +14,9 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { loadDemoAccounts, type PasswordOverride } from './accounts';
 import { APIS } from './api/index';
 import { SimClock } from './clock';
-import { SimDb } from './db';
+import { type Account, type Session, SimDb } from './db';
 import { Faults } from './faults';
+import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleLimits } from './login_throttle';
 import { type ApiDef, ApiRegistry, checkFields, type SimEnv, type UploadedFile } from './registry';
 import { Codes, Refusal, type Reply, refusal } from './reply';
 import { registerSharePage } from './share_page';
@@ -38,6 +40,21 @@ export interface SimulatorOptions {
   passwords?: PasswordOverride;
   /** Demo accounts file (default simulator/demo-accounts.json). */
   accountsFile?: string;
+  /** Where SIM_DEMO_ACCOUNTS and SIM_DEMO_PASSWORD are read (default the process environment). */
+  env?: NodeJS.ProcessEnv;
+  /**
+   * Further origins (as "http://host:port") whose pages may call the API from the browser, beside
+   * the simulator's own address; never every origin, never "null".
+   */
+  corsOrigins?: readonly string[];
+  /** A request whose headers and body have not all arrived by then is dropped (default 30 s). */
+  requestTimeoutMs?: number;
+  /** A session unused this long ends (default two hours). */
+  sessionIdleMs?: number;
+  /** Limits on failed logins (defaults in login_throttle.ts). */
+  loginThrottle?: Partial<ThrottleLimits>;
+  /** Wall clock of session idle times and login throttling (tests give their own). */
+  wallClock?: () => number;
 }
 
 export interface Simulator {
@@ -52,6 +69,31 @@ export interface Simulator {
 }
 
 const BODY_LIMIT = 1024 * 1024;
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+/** Text fields of a multipart body (only upload APIs take one). */
+const MULTIPART_FIELDS = { fields: 50, fieldSize: 64 * 1024 };
+const TOO_LARGE = '请求体过大 / request body too large';
+const LIMIT_CODES = new Set([
+  'FST_ERR_CTP_BODY_TOO_LARGE',
+  'FST_REQ_FILE_TOO_LARGE',
+  'FST_FILES_LIMIT',
+  'FST_FIELDS_LIMIT',
+  'FST_PARTS_LIMIT',
+]);
+
+/** An origin as browsers send it ("http://host:port"); throws on anything else. */
+export function normaliseOrigin(text: string): string {
+  const t = text.trim();
+  let url: URL;
+  try {
+    url = new URL(t);
+  } catch {
+    throw new Error(`"${t}" is not an origin (write it as http://host:port)`);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.origin === 'null')
+    throw new Error(`"${t}" is not an http(s) origin`);
+  return url.origin;
+}
 
 function internalReply(): Reply {
   return refusal(Codes.INTERNAL, '服务器内部错误 / internal server error');
@@ -61,13 +103,8 @@ function internalReply(): Reply {
 function requestError(err: { code?: string; statusCode?: number; message?: string }): Refusal | undefined {
   const status = err.statusCode ?? 500;
   if (status < 400 || status >= 500) return undefined;
+  if (err.code && LIMIT_CODES.has(err.code)) return new Refusal(Codes.BAD_FIELD, TOO_LARGE);
   switch (err.code) {
-    case 'FST_ERR_CTP_BODY_TOO_LARGE':
-    case 'FST_REQ_FILE_TOO_LARGE':
-    case 'FST_FILES_LIMIT':
-    case 'FST_FIELDS_LIMIT':
-    case 'FST_PARTS_LIMIT':
-      return new Refusal(Codes.BAD_FIELD, '请求体过大 / request body too large');
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
     case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
       return new Refusal(Codes.BAD_FIELD, '不支持的请求体类型 / unsupported request body type');
@@ -83,23 +120,43 @@ function cleanHost(header: string | undefined, fallback: string): string {
   return header && /^[A-Za-z0-9.\-:[\]]{1,255}$/.test(header) ? header : fallback;
 }
 
+/**
+ * The body of a request to `api`. Multipart bodies reach only upload APIs (refused before this
+ * for the others) and are read within the API's limits; one that cannot be parsed is refused.
+ */
 async function readBody(
   req: FastifyRequest,
+  api: ApiDef,
 ): Promise<{ body: unknown; fields: Record<string, unknown>; files: UploadedFile[] }> {
   const files: UploadedFile[] = [];
   if (req.isMultipart()) {
+    const limits = api.upload ?? { files: 0, fileSize: 0 };
     const fields: Record<string, unknown> = {};
-    for await (const part of req.parts()) {
-      if (part.type === 'file') {
-        files.push({
-          field: part.fieldname,
-          filename: part.filename,
-          mimetype: part.mimetype,
-          data: await part.toBuffer(),
-        });
-      } else {
-        fields[part.fieldname] = part.value;
+    try {
+      const parts = req.parts({
+        limits: {
+          ...MULTIPART_FIELDS,
+          files: limits.files,
+          fileSize: limits.fileSize,
+          parts: MULTIPART_FIELDS.fields + limits.files,
+        },
+      });
+      for await (const part of parts) {
+        if (part.type === 'file') {
+          files.push({
+            field: part.fieldname,
+            filename: part.filename,
+            mimetype: part.mimetype,
+            data: await part.toBuffer(),
+          });
+        } else {
+          fields[part.fieldname] = part.value;
+        }
       }
+    } catch (e) {
+      const code = (e as { code?: string }).code;
+      if (code && LIMIT_CODES.has(code)) throw new Refusal(Codes.BAD_FIELD, TOO_LARGE);
+      throw new Refusal(Codes.BAD_FIELD, '表单请求体无法解析 / the multipart body is malformed');
     }
     return { body: fields, fields, files };
   }
@@ -110,20 +167,53 @@ async function readBody(
   throw new Refusal(Codes.BAD_FIELD, '请求体应为 JSON 对象 / request body must be a JSON object');
 }
 
+/** What the checks before the body found: the API, the status to answer with, and who asks. */
+interface Admitted {
+  api: ApiDef;
+  status: number;
+  token: string;
+  session: Session | null;
+  account: Account | null;
+}
+
 export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simulator> {
   const host = opts.host ?? '127.0.0.1';
   const clock = opts.clock ?? new SimClock();
-  const accounts = loadDemoAccounts({ file: opts.accountsFile, passwords: opts.passwords });
-  const db = SimDb.open({ path: opts.dbPath, seed: opts.seed ?? DEFAULT_SEED, accounts });
+  const wallClock = opts.wallClock ?? Date.now;
+  const requestTimeout = opts.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+  if (!(requestTimeout > 0)) throw new RangeError('requestTimeoutMs must be above 0');
+  const extraOrigins = (opts.corsOrigins ?? []).map(normaliseOrigin);
+  const accounts = loadDemoAccounts({ file: opts.accountsFile, passwords: opts.passwords, env: opts.env });
+  const db = SimDb.open({
+    path: opts.dbPath,
+    seed: opts.seed ?? DEFAULT_SEED,
+    accounts,
+    sessionIdleMs: opts.sessionIdleMs,
+    wallClock,
+  });
   const faults = new Faults();
   const registry = new ApiRegistry();
   for (const api of APIS) registry.add(api);
-  const env: SimEnv = { db, clock };
+  const logins = new LoginThrottle({ ...DEFAULT_THROTTLE, ...opts.loginThrottle }, wallClock);
+  const env: SimEnv = { db, clock, logins };
   // Known once listening (the port may be picked by the system).
   let listenPort = opts.port ?? DEFAULT_PORT;
+  // The origins whose pages may call the API cross-origin; the own ones are added once listening.
+  const allowedOrigins = new Set<string>(extraOrigins);
 
   // No logger: requests carry tokens and passwords.
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    forceCloseConnections: true,
+    // A request that stops half-way (headers or body) is dropped instead of holding its connection.
+    requestTimeout,
+    http: {
+      requestTimeout,
+      headersTimeout: Math.min(requestTimeout, 60_000),
+      connectionsCheckingInterval: Math.min(30_000, Math.max(50, Math.floor(requestTimeout / 4))),
+    },
+  });
 
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
@@ -145,27 +235,58 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
   });
 
   await app.register(cors, {
-    origin: true,
+    // Only the listed origins: a page from anywhere else (or a sandboxed "null" one) cannot read replies.
+    origin: (origin, cb) => cb(null, origin !== undefined && allowedOrigins.has(origin)),
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
     maxAge: 600,
   });
+  // Limits here are the strictest; upload APIs give their own per request (see readBody).
   await app.register(multipart, {
-    limits: { fileSize: 20 * 1024 * 1024, files: 10, fields: 200, parts: 300 },
+    limits: { ...MULTIPART_FIELDS, files: 0, fileSize: 0, parts: MULTIPART_FIELDS.fields },
   });
 
-  app.setErrorHandler((err: Error & { code?: string; statusCode?: number }, _req, reply) => {
+  const isApiPath = (url: string) => /^\/video(\/|\?|$)/.test(url);
+
+  /** A plain HTTP answer for paths outside the API: its status and name, never the address asked for. */
+  const sendPlain = (reply: FastifyReply, status: number) =>
+    reply
+      .code(status)
+      .type('text/plain; charset=utf-8')
+      .send(`${status} ${STATUS_CODES[status] ?? ''}\n`);
+
+  app.setErrorHandler((err: Error & { code?: string; statusCode?: number }, req, reply) => {
     const r = err instanceof Refusal ? err : requestError(err);
+    if (!isApiPath(req.url)) {
+      // The client files and the share page: HTTP statuses, not the API's reply convention.
+      const status = err.statusCode ?? 500;
+      if (status >= 400 && status < 500) return sendPlain(reply, status);
+      console.error('simulator: internal error:', err);
+      return sendPlain(reply, 500);
+    }
     if (r) return reply.code(200).type('application/json; charset=utf-8').send(r.toReply());
     // A fault of the simulator itself: say so without details; the stack goes to the console.
     console.error('simulator: internal error:', err);
     return reply.code(500).type('application/json; charset=utf-8').send(internalReply());
   });
 
+  app.setNotFoundHandler((req, reply) => {
+    if (isApiPath(req.url))
+      return sendReply(reply, 200, refusal(Codes.UNKNOWN_API, '未知接口 / unknown API'));
+    return sendPlain(reply, 404);
+  });
+
   const sendReply = (reply: FastifyReply, status: number, body: Reply) =>
     reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(body));
 
-  const handleApi = async (req: FastifyRequest, reply: FastifyReply) => {
+  const admitted = new WeakMap<FastifyRequest, Admitted>();
+
+  /**
+   * Everything that needs no body, before the body is read: faults, the API and its method, the
+   * body's type, and the token (from the Authorization header, else the query's "token" field).
+   * A request refused here never has its body read.
+   */
+  const admit = async (req: FastifyRequest, reply: FastifyReply) => {
     const path = (req.params as { '*'?: string })['*'] ?? '';
     const api: ApiDef | undefined = registry.find(path);
     const fault = faults.take(api?.name);
@@ -195,7 +316,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
         status,
         refusal(Codes.UNKNOWN_API, `未知接口 / unknown API: ${path.slice(0, 200)}`),
       );
-    if (req.method !== api.method) {
+    if (req.method !== api.method && !(req.method === 'HEAD' && api.method === 'GET')) {
       return sendReply(
         reply,
         status,
@@ -205,14 +326,20 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
         ),
       );
     }
-    const { body, fields: bodyFields, files } = await readBody(req);
-    const raw: Record<string, unknown> = { ...(req.query as Record<string, unknown>), ...bodyFields };
+    if (!api.upload && req.headers['content-type']?.trim().toLowerCase().startsWith('multipart/')) {
+      return sendReply(
+        reply,
+        status,
+        refusal(Codes.BAD_FIELD, `接口 ${api.name} 不接受文件上传 / "${api.name}" takes no multipart body`),
+      );
+    }
     const header = req.headers.authorization;
+    const query = req.query as Record<string, unknown>;
     const token =
       (typeof header === 'string' && header.trim()) ||
-      (typeof raw.token === 'string' ? raw.token.trim() : '');
-    let session = null;
-    let account = null;
+      (typeof query.token === 'string' ? query.token.trim() : '');
+    let session: Session | null = null;
+    let account: Account | null = null;
     if (!api.public) {
       if (!token) return sendReply(reply, status, refusal(Codes.BAD_TOKEN, '缺少登录令牌 / token missing'));
       session = db.session(token) ?? null;
@@ -225,6 +352,15 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
         );
       }
     }
+    admitted.set(req, { api, status, token, session, account });
+  };
+
+  const handleApi = async (req: FastifyRequest, reply: FastifyReply) => {
+    const ok = admitted.get(req);
+    if (!ok) throw new Error('an API request was not admitted first');
+    const { api, status, token, session, account } = ok;
+    const { body, fields: bodyFields, files } = await readBody(req, api);
+    const raw: Record<string, unknown> = { ...(req.query as Record<string, unknown>), ...bodyFields };
     const fields = checkFields(api.fields, raw);
     const result = await api.handle({
       name: api.name,
@@ -236,13 +372,17 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
       account,
       token,
       host: cleanHost(req.headers.host, `${host.includes(':') ? `[${host}]` : host}:${listenPort}`),
+      address: req.ip,
       env,
     });
     return sendReply(reply, status, result);
   };
 
-  app.route({ method: ['GET', 'POST'], url: '/video/*', handler: handleApi });
-  app.route({ method: ['GET', 'POST'], url: '/video', handler: handleApi });
+  // Every method reaches the API routes, so that one the API does not take gets the convention's
+  // refusal (never the framework's 404, which repeats the address and its query).
+  const methods = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'];
+  app.route({ method: methods, url: '/video/*', onRequest: admit, handler: handleApi });
+  app.route({ method: methods, url: '/video', onRequest: admit, handler: handleApi });
   registerSharePage(app, env);
 
   const clientDir = opts.clientDir ? resolve(opts.clientDir) : DEFAULT_CLIENT_DIR;
@@ -263,6 +403,8 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
   const port = typeof address === 'object' && address ? address.port : listenPort;
   listenPort = port;
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  for (const name of new Set([shown, 'localhost', '127.0.0.1', '[::1]']))
+    allowedOrigins.add(`http://${name}:${port}`);
 
   let closed = false;
   return {

@@ -1,9 +1,8 @@
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SimClock } from './clock';
-import { type Simulator, startSimulator } from './server';
+import type { Simulator } from './server';
 import { escapeHtml, SHARE_REFRESH_S, sharePage } from './share_page';
+import { startTestSimulator } from './test_support';
 
 const HOUR = 3_600_000;
 let sim: Simulator;
@@ -11,13 +10,7 @@ let vid: number;
 const now = Date.UTC(2026, 0, 5, 9, 30);
 
 beforeAll(async () => {
-  sim = await startSimulator({
-    port: 0,
-    seed: 5,
-    passwords: 'test-password',
-    clientDir: join(tmpdir(), 'no-such-client-dir'),
-    clock: new SimClock({ start: now, frozen: true }),
-  });
+  sim = await startTestSimulator({ seed: 5, clock: new SimClock({ start: now, frozen: true }) });
   vid = sim.db.vehicles()[0].id;
 });
 afterAll(() => sim.close());

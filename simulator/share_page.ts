@@ -82,7 +82,7 @@ function decimal(n: unknown, places: number): string {
  * `wallNow` (the link's creation time is the host's wall clock, not the fleet's simulated clock).
  */
 export function sharePage(
-  env: SimEnv,
+  env: Pick<SimEnv, 'db' | 'clock'>,
   vidText: string,
   query: Record<string, unknown>,
   wallNow: number,

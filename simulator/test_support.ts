@@ -7,11 +7,15 @@ import { type Simulator, type SimulatorOptions, startSimulator } from './server'
 /** The password of every demo account in tests. */
 export const testPassword = 'test-password';
 
-/** A simulator for tests: a free loopback port, every demo password `testPassword`, no built client to serve. */
+/**
+ * A simulator for tests: a free loopback port, the built-in demo accounts whatever the environment
+ * says, every demo password `testPassword`, no built client to serve.
+ */
 export function startTestSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
   return startSimulator({
     port: 0,
     passwords: testPassword,
+    env: {},
     clientDir: join(tmpdir(), 'no-such-client-dir'),
     ...options,
   });

@@ -2,7 +2,7 @@
 // terminal). The command text is checked as the terminal would need it; nothing is stored, as the
 // client keeps its alarm messages itself.
 
-import { defineApi } from '../registry';
+import { decimalInt, defineApi } from '../registry';
 import { Codes, ok, Refusal } from '../reply';
 import { allVisibleVehicles } from './fleet_view';
 
@@ -50,7 +50,7 @@ export default defineApi({
   },
   handle(ctx) {
     const cmd = readCommand(ctx.fields.cmdstr);
-    const vehicleId = Number(cmd.terminal_id);
+    const vehicleId = decimalInt(cmd.terminal_id);
     if (!allVisibleVehicles(ctx).some((v) => v.id === vehicleId)) {
       throw bad('车辆不存在或无权操作', 'no such vehicle for this account');
     }

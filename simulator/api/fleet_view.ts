@@ -8,11 +8,20 @@ import { hash32, hashUnit } from '../prng';
 import type { ApiContext } from '../registry';
 import { Codes, Refusal } from '../reply';
 
-/** The customers an account sees: its own customer and everything below it, in tree order. */
+/**
+ * The customers an account sees: an enterprise account its own customer and everything below it,
+ * in tree order; a personal (one-vehicle) account only the customer its vehicle belongs to.
+ */
 export function visibleCustomers(ctx: ApiContext): Customer[] {
   const account = ctx.account;
   if (!account) return [];
-  return ctx.env.db.customerSubtree(account.clientId);
+  const db = ctx.env.db;
+  if (account.vehicleId !== null) {
+    const owner = db.vehicle(account.vehicleId)?.clientId;
+    const customer = owner === undefined ? undefined : db.customer(owner);
+    return customer ? [customer] : [];
+  }
+  return db.customerSubtree(account.clientId);
 }
 
 /** The vehicles an account sees of the given customers; a vehicle account sees only its vehicle. */
@@ -39,8 +48,8 @@ export function idList(field: string, text: string): number[] {
     .split(',')
     .map((p) => p.trim())
     .filter((p) => p !== '');
-  const ids = parts.map(Number);
-  if (ids.some((n) => !Number.isSafeInteger(n) || n < 0)) {
+  const ids = parts.map((p) => (/^\d+$/.test(p) ? Number(p) : Number.NaN));
+  if (ids.some((n) => !Number.isSafeInteger(n))) {
     throw new Refusal(
       Codes.BAD_FIELD,
       `参数 ${field} 应为逗号分隔的编号 / field "${field}" must be ids separated by commas`,

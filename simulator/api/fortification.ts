@@ -2,7 +2,7 @@
 // lifetime (per database, so two simulators in one process keep their own).
 
 import type { SimDb } from '../db';
-import type { ApiContext } from '../registry';
+import { type ApiContext, decimalInt } from '../registry';
 import { Codes, Refusal } from '../reply';
 import { allVisibleVehicles } from './fleet_view';
 
@@ -28,8 +28,8 @@ export function fortifications(db: SimDb): Map<number, Fortification> {
 
 /** The id of a vehicle the account sees; refused for any other text or vehicle. */
 export function visibleVehicleId(ctx: ApiContext, text: string): number {
-  const id = Number(text.trim());
-  if (!Number.isSafeInteger(id) || !allVisibleVehicles(ctx).some((v) => v.id === id)) {
+  const id = decimalInt(text);
+  if (id === undefined || !allVisibleVehicles(ctx).some((v) => v.id === id)) {
     throw new Refusal(Codes.BAD_FIELD, `车辆 ${text} 不存在或无权查看 / no such vehicle for this account`);
   }
   return id;

@@ -15,17 +15,29 @@ export default defineApi({
     password: { type: 'text', required: true },
     // "0" enterprise account, "1" vehicle (personal) account.
     type: { type: 'text', required: true, oneOf: ['0', '1'] },
-    cid: { type: 'text' },
+    // The push client id; real ones are a few dozen characters.
+    cid: { type: 'text', maxLength: 256 },
     source: { type: 'text' },
     factory: { type: 'text' },
   },
-  async handle({ fields, env, host }) {
-    const { db, clock } = env;
+  async handle({ fields, env, host, address }) {
+    const { db, clock, logins } = env;
     const kind: AccountKind = fields.type === '1' ? 'vehicle' : 'enterprise';
-    const account = db.findAccount(kind, fields.username.trim());
+    const username = fields.username.trim();
+    const key = `${kind}:${username}`;
+    const attempt = logins.begin(key, address);
+    const wait = attempt.wait;
+    if (wait > 0) {
+      return refusal(
+        Codes.TOO_MANY_LOGINS,
+        `登录失败次数过多，请 ${wait} 秒后再试 / too many failed logins, try again in ${wait} s`,
+      );
+    }
+    const account = db.findAccount(kind, username);
     const good = account ? await verifyPassword(account.passwordHash, fields.password) : false;
     if (!account) await burnPasswordCheck(fields.password);
     if (!account || !good) return refusal(Codes.BAD_LOGIN, '用户名或密码错误 / wrong account or password');
+    attempt.succeeded();
 
     const client = db.customer(account.clientId);
     const token = db.createSession(account.id, fields.cid ?? '', clock.now());

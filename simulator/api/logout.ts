@@ -1,4 +1,4 @@
-// "logout": ends the session of the token that came with the request.
+// "logout": ends the session of the token that came with the request; the session is deleted.
 
 import { defineApi } from '../registry';
 import { ok } from '../reply';
@@ -12,7 +12,7 @@ export default defineApi({
     cid: { type: 'text' },
   },
   handle({ token, env }) {
-    env.db.endSession(token, env.clock.now());
+    env.db.endSession(token);
     return ok(null, '退出成功');
   },
 });

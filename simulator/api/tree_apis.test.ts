@@ -44,6 +44,30 @@ describe('customer tree', () => {
     expect(Math.max(...customers.map((c) => Number(c.level)))).toBeGreaterThanOrEqual(3);
   });
 
+  it("shows a personal account only its vehicle's customer, with no other contacts or phones", async () => {
+    const owner = sim.db.vehicle(sim.db.findAccount('vehicle', 'car')!.vehicleId!)!.clientId;
+    const own = sim.db.customer(owner)!;
+    // The vehicle's customer has customers below it, which the account must not see.
+    expect(sim.db.customerSubtree(owner).length).toBeGreaterThan(1);
+    const customers = await tree('car');
+    expect(customers).toEqual([
+      expect.objectContaining({
+        clientId: own.id,
+        clientName: own.name,
+        contact: own.contact,
+        phone: own.phone,
+      }),
+    ]);
+    const others = sim.db.customers().filter((c) => c.id !== owner);
+    const text = JSON.stringify(customers);
+    expect(others.some((c) => text.includes(c.phone) || text.includes(c.name))).toBe(false);
+    const count = await call('monitor/loadUserVehicleOnlineNumber', {
+      query: { token: tokens.car },
+      as: 'car',
+    });
+    expect(Number(count.onlineNumber) + Number(count.unlineNumber)).toBe(1);
+  });
+
   it('shows a branch account only its branch', async () => {
     const all = await tree();
     const branch = await tree('dispatch');

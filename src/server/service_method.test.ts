@@ -11,6 +11,8 @@ import {
   type MockInstance,
   vi,
 } from 'vitest';
+import { defineApi } from '../../simulator/registry';
+import { ok } from '../../simulator/reply';
 import type { Simulator } from '../../simulator/server';
 import { startTestSimulator, testPassword } from '../../simulator/test_support';
 import { Global, type JsonMap } from '../config/gloabal';
@@ -201,10 +203,25 @@ describe('wire format', () => {
     const json = (await request1('login', loginFields)) as JsonMap;
     expect(json.code).toBe('0000');
     expect(seen[0].headers['content-type']).toBe('application/json; charset=utf-8');
+    Global.token = String((json.data as JsonMap).token);
+    // An upload API as the server would have one: it echoes what it read.
+    if (!sim.registry.named('shangbaotubian'))
+      sim.registry.add(
+        defineApi({
+          name: 'shangbaotubian',
+          path: 'report/ReportRecord/ReportPhoto',
+          method: 'POST',
+          upload: { files: 1, fileSize: 1024 },
+          fields: { remark: { type: 'text' } },
+          handle: ({ fields, files }) =>
+            ok({ remark: fields.remark, files: files.map((f) => `${f.filename}:${f.data.length}`) }),
+        }),
+      );
     const form = new FormData();
-    for (const [k, v] of Object.entries(loginFields)) form.append(k, v);
-    const multipart = (await request1('login', form)) as JsonMap;
-    expect(multipart.code).toBe('0000');
+    form.append('remark', '车门');
+    form.append('photo', new Blob([new Uint8Array(10)], { type: 'image/jpeg' }), 'a.jpg');
+    const multipart = (await request1('shangbaotubian', form)) as JsonMap;
+    expect(multipart).toMatchObject({ code: '0000', data: { remark: '车门', files: ['a.jpg:10'] } });
     expect(seen[1].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
   });
 
