@@ -1,6 +1,8 @@
 // Command line: starts the simulator with its demo fleet and prints where to open it.
 //   tsx simulator/main.ts [--port N] [--host H] [--seed N] [--db FILE] [--client DIR]
-// Settings: SIM_PORT, SIM_HOST, SIM_SEED, SIM_DB, SIM_DEMO_PASSWORD, SIM_DEMO_ACCOUNTS.
+// Settings: SIM_PORT, SIM_HOST, SIM_SEED, SIM_DB, SIM_DEMO_PASSWORD, SIM_DEMO_ACCOUNTS,
+// SIM_CORS_ORIGINS (comma-separated origins whose pages may call the API, beside the simulator's own),
+// SIM_SESSION_IDLE_MINUTES (default 120), SIM_REQUEST_TIMEOUT_S (default 30).
 
 import { parseArgs } from 'node:util';
 import { demoAccountLines } from './accounts';
@@ -34,12 +36,25 @@ async function main(argv = process.argv.slice(2)): Promise<void> {
   }
   const port = intOption('--port', values.port ?? process.env.SIM_PORT, DEFAULT_PORT);
   const seed = intOption('--seed', values.seed ?? process.env.SIM_SEED, DEFAULT_SEED);
+  const idleMinutes = intOption('SIM_SESSION_IDLE_MINUTES', process.env.SIM_SESSION_IDLE_MINUTES, 120);
+  const timeoutS = intOption('SIM_REQUEST_TIMEOUT_S', process.env.SIM_REQUEST_TIMEOUT_S, 30);
+  if (idleMinutes === 0 || timeoutS === 0) {
+    console.error('simulator: SIM_SESSION_IDLE_MINUTES and SIM_REQUEST_TIMEOUT_S must be above 0');
+    process.exit(2);
+  }
+  const corsOrigins = (process.env.SIM_CORS_ORIGINS ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter((o) => o !== '');
   const sim = await startSimulator({
     port,
     host: values.host ?? process.env.SIM_HOST ?? '127.0.0.1',
     seed,
     dbPath: values.db ?? process.env.SIM_DB,
     clientDir: values.client,
+    corsOrigins,
+    sessionIdleMs: idleMinutes * 60_000,
+    requestTimeoutMs: timeoutS * 1000,
   });
   console.log(`Simulated monitoring server at ${sim.url}/  (API under ${sim.url}/video/, seed ${seed})`);
   console.log(`Demo accounts (server field: ${new URL(sim.url).host}):`);
