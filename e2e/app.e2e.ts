@@ -1,5 +1,6 @@
-import { expect, inject, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { browserPerFile } from './browser';
+import { simulatorUrl } from './simulator';
 
 const browser = browserPerFile();
 
@@ -7,7 +8,7 @@ it('loads the app titled Velmora3.0 with its home screen', async () => {
   const page = await browser().newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(inject('baseUrl'));
+  await page.goto(simulatorUrl());
   await expect.poll(() => page.title()).toBe('Velmora3.0');
   await page.locator('[data-route="LoginPage"]').waitFor();
   expect(errors).toEqual([]);

@@ -1,11 +1,12 @@
 import type { Page } from 'playwright-core';
-import { inject } from 'vitest';
 import { type AccountKind, type DemoAccount, loadDemoAccounts } from '../simulator/accounts';
 import en from '../src/generated/intl/messages_en.json';
+import { simulatorPort, simulatorUrl } from './simulator';
 
-// Signing in through the app's own screens, against the run's simulator, as a user would.
+// Signing in through the app's own screens, against the file's simulator, as a user would.
 
-export const demoAccounts = loadDemoAccounts();
+/** The built-in demo accounts, as the file's simulator has them whatever SIM_DEMO_* says. */
+export const demoAccounts = loadDemoAccounts({ env: {} });
 
 /** The first demo account of a kind, and of a permission profile when one is named. */
 export function demoAccount(kind: AccountKind, profile?: string): DemoAccount {
@@ -14,12 +15,12 @@ export function demoAccount(kind: AccountKind, profile?: string): DemoAccount {
   return found;
 }
 
-/** What a user types in the server field to reach the run's simulator. */
-export const simulatorAddress = () => `127.0.0.1:${inject('simulatorPort')}`;
+/** What a user types in the server field to reach the file's simulator. */
+export const simulatorAddress = () => `127.0.0.1:${simulatorPort()}`;
 
 /** Opens the app on its login screen. */
 export async function openApp(page: Page): Promise<void> {
-  await page.goto(inject('baseUrl'));
+  await page.goto(simulatorUrl());
   await page.getByTestId('login-page').waitFor();
 }
 
@@ -44,7 +45,7 @@ export async function fillLoginForm(
 }
 
 export interface SignInOptions {
-  /** The server field; the run's simulator when left out. */
+  /** The server field; the file's simulator when left out. */
   server?: string;
   /** Tick "remember password" or "automatic login" before signing in. */
   remember?: 'password' | 'auto';

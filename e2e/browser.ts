@@ -26,23 +26,33 @@ export function findChromium(): string | null {
   return null;
 }
 
-/** Chromium, headless; `extraArgs` add switches (as a host mapping for a non-secure origin). */
+const RESOLVER = '--host-resolver-rules=';
+/** Every name but loopback resolves to nothing, so no test reaches an outside host (tile servers included). */
+const NO_OUTSIDE_HOSTS = 'MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1';
+
+/**
+ * Chromium, headless; `extraArgs` add switches (as a host mapping for a non-secure origin). Host
+ * mappings given there come before the rule that resolves no outside name, so they still hold.
+ */
 export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath)
     throw new Error(`Chromium was not found on PATH or in CHROMIUM_PATH. Install it: ${chromiumInstallHint}`);
+  const mappings = extraArgs.filter((a) => a.startsWith(RESOLVER)).map((a) => a.slice(RESOLVER.length));
+  const others = extraArgs.filter((a) => !a.startsWith(RESOLVER));
   return chromium.launch({
     executablePath,
     headless: true,
     // A closed network would otherwise stall start-up on background connections.
     args: [
+      `${RESOLVER}${[...mappings, NO_OUTSIDE_HOSTS].join(', ')}`,
       '--disable-gpu',
       '--disable-quic',
       '--no-first-run',
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
-      ...extraArgs,
+      ...others,
     ],
   });
 }
@@ -75,6 +85,11 @@ export function pagePerTest(options: BrowserContextOptions, extraArgs: readonly 
   const current = { errors: [] as string[] } as TestPage;
   beforeEach(async () => {
     current.context = await browser().newContext(options);
+    // The map draws no background tiles unless a test sets a tile source.
+    await current.context.addInitScript(() => {
+      if (localStorage.getItem('host.map.tiles.standard') === null)
+        localStorage.setItem('host.map.tiles.standard', '');
+    });
     current.page = await current.context.newPage();
     current.errors = [];
     current.page.on('pageerror', (e) => current.errors.push(e.message));

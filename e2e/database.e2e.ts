@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
-import { expect, inject, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { acceptAgreement, demoAccount, fillLoginForm, openApp, simulatorAddress } from './app_session';
 import { browserPerFile } from './browser';
+import { simulatorUrl } from './simulator';
 
 // What the test build of the client leaves on `window` for these runs.
 type DbHook = {
@@ -20,7 +21,7 @@ type DbHook = {
 const browser = browserPerFile();
 
 async function openClient(page: Page): Promise<void> {
-  await page.goto(inject('baseUrl'));
+  await page.goto(simulatorUrl());
   await page.waitForFunction(() => 'velmoraDatabase' in window);
 }
 

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
-import { expect, inject, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { browserPerFile } from './browser';
+import { simulatorUrl } from './simulator';
 
 const browser = browserPerFile();
 
@@ -8,7 +9,7 @@ it('shows every shared control on the gallery page and takes a screenshot of it'
   const page = await browser().newPage({ viewport: { width: 414, height: 736 } });
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`${inject('baseUrl')}/?gallery=1`);
+  await page.goto(`${simulatorUrl()}/?gallery=1`);
   await page.locator('[data-route="Gallery"] [data-testid="gallery"]').waitFor();
 
   for (const name of [
@@ -44,7 +45,7 @@ it('shows every shared control on the gallery page and takes a screenshot of it'
 
 it('opens the login screen, not the gallery, without the parameter', async () => {
   const page = await browser().newPage();
-  await page.goto(inject('baseUrl'));
+  await page.goto(simulatorUrl());
   await page.locator('[data-route="LoginPage"]').waitFor();
   expect(await page.locator('[data-testid="gallery"]').count()).toBe(0);
   await page.close();

@@ -1,20 +1,55 @@
-import type { TestProject } from 'vitest/node';
-import { startSimulator } from '../simulator/server';
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-declare module 'vitest' {
-  export interface ProvidedContext {
-    /** Where the simulator serves the built client and its API. */
-    baseUrl: string;
-    simulatorPort: number;
+// End-to-end tests test the client in dist/. It must be a test build (no outside tile server) made
+// after the last change of the client's sources; otherwise it is built here first.
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const stampFile = join(root, 'dist', 'build-info.json');
+const inputs = ['src', 'host', 'index.html', 'vite.config.ts', 'package.json', 'package-lock.json', 'public'];
+
+function newestChange(path: string): number {
+  if (!existsSync(path)) return 0;
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const entry of readdirSync(path)) {
+    // Tests beside the code are not part of the build.
+    if (!/\.test\.tsx?$/.test(entry)) newest = Math.max(newest, newestChange(join(path, entry)));
   }
+  return newest;
 }
 
-/** One simulator for the whole end-to-end run, serving the freshly built client. */
-export default async function setup(project: TestProject) {
-  const sim = await startSimulator({ port: 0, clientDir: 'dist' });
-  project.provide('baseUrl', sim.url);
-  project.provide('simulatorPort', sim.port);
-  return async () => {
-    await sim.close();
-  };
+/** Why dist/ cannot be tested as it is, or null when it is a fresh test build. */
+export function staleReason(): string | null {
+  if (!existsSync(stampFile)) return 'dist/ holds no build';
+  let mode: unknown;
+  try {
+    mode = (JSON.parse(readFileSync(stampFile, 'utf8')) as { mode?: unknown }).mode;
+  } catch {
+    return 'dist/build-info.json cannot be read';
+  }
+  if (mode !== 'test') return `dist/ is a "${String(mode)}" build, not a test build`;
+  const built = statSync(stampFile).mtimeMs;
+  const changed = Math.max(...inputs.map((p) => newestChange(join(root, p))));
+  return changed > built ? 'the sources changed after dist/ was built' : null;
+}
+
+export default function setup(): void {
+  const reason = staleReason();
+  if (!reason) return;
+  console.log(`e2e: building the client first (${reason})`);
+  // Vitest sets NODE_ENV=test, which would make Vite bundle React's development build; the test
+  // build is the production build with test settings, as `npm test` makes it.
+  const { NODE_ENV: _vitest, ...env } = process.env;
+  const r = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+    env,
+  });
+  if (r.status !== 0) throw new Error('the test build of the client failed');
+  const after = staleReason();
+  if (after) throw new Error(`dist/ is still not a fresh test build: ${after}`);
 }

@@ -1,4 +1,3 @@
-import { createServer } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { PERMISSION_PROFILES } from '../simulator/permissions';
 import en from '../src/generated/intl/messages_en.json';
@@ -13,6 +12,7 @@ import {
   simulatorAddress,
 } from './app_session';
 import { pagePerTest } from './browser';
+import { freedPort } from './simulator';
 
 const ui = pagePerTest({ locale: 'en-US', viewport: { width: 414, height: 800 } });
 
@@ -93,10 +93,7 @@ describe('signing in', () => {
   });
 
   it('shows login_no_connection when the server cannot be reached', async () => {
-    const probe = createServer();
-    await new Promise<void>((r) => probe.listen(0, '127.0.0.1', r));
-    const port = (probe.address() as { port: number }).port;
-    await new Promise((r) => probe.close(r));
+    const port = await freedPort();
     await openApp(ui.page);
     await acceptAgreement(ui.page);
     await fillLoginForm(ui.page, `127.0.0.1：${port}`, 'someone', 'something');

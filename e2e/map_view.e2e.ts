@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
-import { expect, inject, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { browserPerFile } from './browser';
+import { freedPort, simulatorUrl } from './simulator';
 
 const browser = browserPerFile();
 
@@ -11,7 +12,7 @@ async function openMap(tiles: string): Promise<{ page: Page; errors: string[] }>
   page.on('pageerror', (e) => errors.push(e.message));
   if (tiles !== null)
     await page.addInitScript((t) => localStorage.setItem('host.map.tiles.standard', t), tiles);
-  await page.goto(`${inject('baseUrl')}/?mapview=1`);
+  await page.goto(`${simulatorUrl()}/?mapview=1`);
   await page.waitForFunction(() => globalThis.mapview !== undefined);
   await page.evaluate(() => globalThis.mapview!.ready());
   return { page, errors };
@@ -59,7 +60,7 @@ it('draws 100 vehicles of "carlist_method" and answers a marker tap, a map tap a
 
 it('draws the fortification circle and removes it, and says so once when the tiles cannot be loaded', async () => {
   // A tile server that refuses every connection, on this machine.
-  const { page, errors } = await openMap('http://127.0.0.1:9/{z}/{x}/{y}.png');
+  const { page, errors } = await openMap(`http://127.0.0.1:${await freedPort()}/{z}/{x}/{y}.png`);
   const count = () =>
     page.evaluate(async () => {
       await globalThis.mapview!.drawn();
@@ -73,9 +74,11 @@ it('draws the fortification circle and removes it, and says so once when the til
   await page.evaluate(() =>
     globalThis.mapview!.call('shefangdata', { radius: '200', glng: '121.41', glat: '31.22' }),
   );
-  expect(await count()).toBeGreaterThan(0);
+  // The circle has its own source, which the map may take a few frames longer to redraw than the
+  // vehicles when the machine is busy.
+  await expect.poll(count).toBeGreaterThan(0);
   await page.evaluate(() => globalThis.mapview!.call('chefang'));
-  expect(await count()).toBe(0);
+  await expect.poll(count).toBe(0);
   await expect
     .poll(() => page.locator('.threemonitor-message').textContent())
     .toMatch(/tiles cannot be loaded|底图无法加载/);
@@ -93,7 +96,7 @@ it('centres a vehicle searched while the map library still loads, in the middle 
     await new Promise((r) => setTimeout(r, 500));
     await route.continue();
   });
-  await page.goto(`${inject('baseUrl')}/?mapview=1`);
+  await page.goto(`${simulatorUrl()}/?mapview=1`);
   await page.waitForFunction(() => globalThis.mapview !== undefined);
   const early = await page.evaluate(async () => {
     const shown = globalThis.mapview!.model.surface !== null;

@@ -1,10 +1,10 @@
-import { expect, inject, it } from 'vitest';
-import { loadDemoAccounts } from '../simulator/accounts';
+import { expect, it } from 'vitest';
 import en from '../src/generated/intl/messages_en.json';
-import { signInToMonitor } from './app_session';
+import { demoAccounts, signInToMonitor } from './app_session';
 import { pagePerTest } from './browser';
+import { simulatorUrl } from './simulator';
 
-// The monitoring tab in Chromium against the run's simulator, whose vehicles move on the wall
+// The monitoring tab in Chromium against the file's simulator, whose vehicles move on the wall
 // clock: sign in, the fleet on the map, a vehicle picked in the drawer and kept fresh by the
 // countdown, its panel and a share link.
 
@@ -20,7 +20,7 @@ declare global {
 
 type Rec = Record<string, unknown>;
 
-const demo = loadDemoAccounts().find((a) => a.username === 'demo')!;
+const demo = demoAccounts.find((a) => a.username === 'demo')!;
 /** A short refresh period, as the "my" tab stores it, so a refresh comes within seconds. */
 const period = 8;
 
@@ -29,7 +29,7 @@ const ui = pagePerTest({ locale: 'en-US', viewport: { width: 414, height: 800 } 
 /** The account and server ids that per-account settings keys are joined with. */
 async function accountKeys(): Promise<{ id: string; serverid: string }> {
   const query = new URLSearchParams({ username: demo.username, password: demo.password, type: '0' });
-  const reply = await fetch(`${inject('baseUrl')}/video/user/login?${query}`, { method: 'POST' });
+  const reply = await fetch(`${simulatorUrl()}/video/user/login?${query}`, { method: 'POST' });
   const data = ((await reply.json()) as { data: Rec }).data;
   return { id: String(data.id), serverid: String(data.serverid) };
 }

@@ -1,7 +1,8 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import en from '../src/generated/intl/messages_en.json';
 import { acceptAgreement, demoAccount } from './app_session';
 import { pagePerTest } from './browser';
+import { simulatorPort } from './simulator';
 
 // The app as served from a real server's address over plain http: a name other than localhost, so
 // the page is not a secure origin and has neither WebCrypto nor the origin-private file system.
@@ -9,7 +10,7 @@ const hostName = 'fleet.test';
 const ui = pagePerTest({ locale: 'en-US', viewport: { width: 414, height: 800 } }, [
   `--host-resolver-rules=MAP ${hostName} 127.0.0.1`,
 ]);
-const address = () => `${hostName}:${inject('simulatorPort')}`;
+const address = () => `${hostName}:${simulatorPort()}`;
 
 async function openPlainHttp(): Promise<void> {
   await ui.page.goto(`http://${address()}/`);

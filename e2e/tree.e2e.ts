@@ -3,7 +3,7 @@ import en from '../src/generated/intl/messages_en.json';
 import { demoAccount, signInToMonitor } from './app_session';
 import { pagePerTest } from './browser';
 
-// The customer drawer of the monitoring tab, in Chromium against the run's simulator: signed in
+// The customer drawer of the monitoring tab, in Chromium against the file's simulator: signed in
 // as the demo enterprise account, whose customer is the top of the demo fleet.
 
 interface Customer {

@@ -1,0 +1,45 @@
+import { createServer } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll } from 'vitest';
+import { type Simulator, startSimulator } from '../simulator/server';
+
+// Each end-to-end file has a simulator of its own on a free loopback port, serving the built client,
+// so files run side by side without sharing sessions, faults or vehicles' state. The e2e config
+// registers `simulatorPerFile` for every file; tests read the address through the functions below.
+
+const clientDir = fileURLToPath(new URL('../dist', import.meta.url));
+let current: Simulator | undefined;
+
+/** Starts this file's simulator before its tests and closes it after them. */
+export function simulatorPerFile(): void {
+  beforeAll(async () => {
+    // The built-in demo accounts, whatever SIM_DEMO_* the environment holds (see app_session.ts).
+    current = await startSimulator({ port: 0, clientDir, env: {} });
+  });
+  afterAll(async () => {
+    await current?.close();
+    current = undefined;
+  });
+}
+
+function running(): Simulator {
+  if (!current) throw new Error("This file's simulator has not started.");
+  return current;
+}
+
+/** Where the file's simulator serves the client and its API, e.g. "http://127.0.0.1:40123". */
+export const simulatorUrl = (): string => running().url;
+
+export const simulatorPort = (): number => running().port;
+
+/** The simulator object itself, for faults and its clock. */
+export const simulator = (): Simulator => running();
+
+/** A loopback port that was free a moment ago and is closed again: connecting to it is refused. */
+export async function freedPort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((done) => probe.listen(0, '127.0.0.1', done));
+  const port = (probe.address() as { port: number }).port;
+  await new Promise((done) => probe.close(done));
+  return port;
+}
