@@ -14,3 +14,15 @@ it('loads the app titled Velmora3.0 with its home screen', async () => {
   expect(errors).toEqual([]);
   await page.close();
 });
+
+it('reaches no outside host: names other than loopback do not resolve in the test browser', async () => {
+  const outside = await browser().newPage();
+  await expect(outside.goto('https://tile.openstreetmap.org/0/0/0.png')).rejects.toThrow(
+    /ERR_NAME_NOT_RESOLVED/,
+  );
+  await outside.close();
+  const page = await browser().newPage();
+  await page.goto(simulatorUrl());
+  await page.locator('[data-route="LoginPage"]').waitFor();
+  await page.close();
+});
