@@ -1,11 +1,12 @@
 import type { Page } from 'playwright-core';
-import { expect, inject, it } from 'vitest';
+import { expect, it } from 'vitest';
 import en from '../src/generated/intl/messages_en.json';
 import zh from '../src/generated/intl/messages_zh.json';
 import { demoAccount, openApp, signIn, signInToMonitor, simulatorAddress } from './app_session';
 import { pagePerTest } from './browser';
+import { simulatorUrl } from './simulator';
 
-// The "my" tab in Chromium against the run's simulator: the refresh interval drives the monitoring
+// The "my" tab in Chromium against the file's simulator: the refresh interval drives the monitoring
 // countdown, the bubble settings decide what the map bubble and the vehicle panel show, a changed
 // password is the one the next sign-in needs, and the language switches the tab bar and the map.
 
@@ -16,13 +17,10 @@ const demo = demoAccount('enterprise', 'full');
 const toast = () => ui.page.getByTestId('toast').getByRole('status');
 
 async function api(path: string, query: Record<string, string>, token = ''): Promise<Rec> {
-  const reply = await fetch(
-    `${inject('baseUrl')}/video/${path}?${new URLSearchParams({ token, ...query })}`,
-    {
-      method: 'POST',
-      headers: { Authorization: token },
-    },
-  );
+  const reply = await fetch(`${simulatorUrl()}/video/${path}?${new URLSearchParams({ token, ...query })}`, {
+    method: 'POST',
+    headers: { Authorization: token },
+  });
   return (await reply.json()) as Rec;
 }
 
