@@ -1,3 +1,5 @@
+import { JsonInteger } from '../server/json_number';
+
 /** The values a channel carries, as a message codec would: texts, numbers, booleans, lists and text-keyed maps. */
 export type ChannelValue =
   null | string | number | boolean | ChannelValue[] | { [key: string]: ChannelValue };
@@ -28,6 +30,8 @@ export function copyChannelValue(value: unknown, path = 'value', seen = new Set<
     default:
       throw new ChannelCodecError(`${path}: a ${typeof value} cannot be sent over a channel`);
   }
+  // An integer beyond 2^53 has no exact number on the other side: it travels as its digits.
+  if (value instanceof JsonInteger) return value.digits;
   // A server real decoded with its written form kept (12.0) travels as the number it is.
   if (value instanceof Number) return copyChannelValue(value.valueOf(), path, seen);
   const obj = value as object;

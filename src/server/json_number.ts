@@ -1,4 +1,4 @@
-import { parse } from 'lossless-json';
+import { parse, stringify } from 'lossless-json';
 
 /**
  * Screens show many server values by their text form, and a JSON real written `12.0` must read
@@ -18,11 +18,32 @@ export class JsonReal extends Number {
   }
 }
 
+/**
+ * An integer literal beyond 2^53 (an id, mostly), which a `number` cannot hold exactly: it keeps the
+ * digits as the server sent them. Its text form, its JSON encoding by `encodeJson` and its copy to
+ * the host are those digits; as a `Number` it still compares and sorts (approximately). A plain
+ * `JSON.stringify` writes it as a text of the same digits, so nothing that stores it loses any.
+ */
+export class JsonInteger extends Number {
+  constructor(readonly digits: string) {
+    super(Number(digits));
+  }
+
+  override toString(): string {
+    return this.digits;
+  }
+
+  toJSON(): string {
+    return this.digits;
+  }
+}
+
 const fractionOrExponent = /[.eE]/;
 
-function parseNumber(literal: string): number | JsonReal {
+function parseNumber(literal: string): number | JsonReal | JsonInteger {
   const n = Number(literal);
-  return fractionOrExponent.test(literal) && Number.isInteger(n) ? new JsonReal(n) : n;
+  if (fractionOrExponent.test(literal)) return Number.isInteger(n) ? new JsonReal(n) : n;
+  return Number.isSafeInteger(n) ? n : new JsonInteger(literal);
 }
 
 /** Decodes a reply body; throws a SyntaxError for text that is not JSON. */
@@ -30,21 +51,36 @@ export function decodeJson(text: string): unknown {
   return parse(text, null, parseNumber);
 }
 
-/** A decoded number of either form as a plain number. */
+const integerDigits = [
+  {
+    test: (value: unknown) => value instanceof JsonInteger,
+    stringify: (value: unknown) => (value as JsonInteger).digits,
+  },
+];
+
+/**
+ * JSON text of a value for the server: like `JSON.stringify`, but an integer beyond 2^53 goes back
+ * as the number literal it came as. Throws where `JSON.stringify` would (a cycle).
+ */
+export function encodeJson(value: unknown): string {
+  return stringify(value, undefined, undefined, integerDigits) ?? 'null';
+}
+
+/** A decoded number of any form as a plain number (an integer beyond 2^53 rounded). */
 export function toNumber(value: unknown): number {
   return value instanceof Number ? value.valueOf() : Number(value);
 }
 
-/** True for a decoded number of either form. */
+/** True for a decoded number of any form. */
 export function isJsonNumber(value: unknown): value is number | JsonReal {
   return typeof value === 'number' || value instanceof Number;
 }
 
 /** The text form of a decoded value, as the screens show it: `12.0` stays "12.0", null is "null". */
 export function valueText(value: unknown): string {
-  if (value instanceof JsonReal) return value.toString();
+  if (value instanceof JsonReal || value instanceof JsonInteger) return value.toString();
   if (typeof value === 'number') return String(value);
   if (value === null || value === undefined) return 'null';
-  if (typeof value === 'object') return JSON.stringify(value);
+  if (typeof value === 'object') return encodeJson(value);
   return String(value);
 }

@@ -1,7 +1,7 @@
 import axios, { type AxiosResponse } from 'axios';
 import { Global, type JsonMap } from '../config/gloabal';
 import { mprint, redactSecrets } from '../utils/mprint';
-import { decodeJson, valueText } from './json_number';
+import { decodeJson, encodeJson, valueText } from './json_number';
 import { servicePath } from './service_url';
 
 /** The connection itself failed: refused, unreachable, reset, or (in a browser) a network/CORS error. */
@@ -159,7 +159,7 @@ function send(address: string, call: AxiosCall): Promise<AxiosResponse> {
     delete headers['Content-Type'];
     data = call.body; // the client sets multipart/form-data with its boundary
   } else if (call.body !== undefined) {
-    data = JSON.stringify(call.body);
+    data = encodeJson(call.body);
     headers['Content-Type'] = 'application/json; charset=utf-8';
   }
   const query = call.fields ? queryText(call.fields) : '';
@@ -240,7 +240,7 @@ export async function request2(apiName: string, options: { formdata?: unknown } 
         accept: 'application/json',
         Authorization: String(Global.token ?? ''),
       },
-      body: JSON.stringify(options.formdata ?? null),
+      body: encodeJson(options.formdata ?? null),
     });
     sending = true;
     const response = await fetch(outgoing);
