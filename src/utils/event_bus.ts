@@ -8,6 +8,7 @@ export interface BusSubscription {
 /**
  * The shared broadcast bus. Each event reaches every listener after the firing step has
  * finished (a microtask later), in the order fired; a cancelled listener gets nothing more.
+ * A listener that throws is reported and does not keep the event from the listeners after it.
  */
 export class EventBus {
   private listeners = new Set<(event: BusEvent) => void>();
@@ -15,7 +16,12 @@ export class EventBus {
   fire(event: BusEvent): void {
     queueMicrotask(() => {
       for (const listener of [...this.listeners]) {
-        if (this.listeners.has(listener)) listener(event);
+        if (!this.listeners.has(listener)) continue;
+        try {
+          listener(event);
+        } catch (error) {
+          reportListenerError(error);
+        }
       }
     });
   }
@@ -32,6 +38,10 @@ export class EventBus {
   get listenerCount(): number {
     return this.listeners.size;
   }
+}
+
+function reportListenerError(error: unknown): void {
+  console.error('an event bus listener failed:', error);
 }
 
 /** True for a decoded map event carrying the given entry. */
