@@ -93,6 +93,6 @@ describe('integers beyond the safe range', () => {
       '{"a":[9007199254740991,-9007199254740991,9007199254740993,1e+300,2.5],"b":"x","c":null}',
     );
     // A map shown as text keeps the digits too.
-    expect(valueText({ id: decoded[2] })).toBe('{"id":9007199254740993}');
+    expect(valueText({ id: decoded[2] })).toBe('{"id":"9007199254740993"}');
   });
 });

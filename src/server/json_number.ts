@@ -81,6 +81,7 @@ export function valueText(value: unknown): string {
   if (value instanceof JsonReal || value instanceof JsonInteger) return value.toString();
   if (typeof value === 'number') return String(value);
   if (value === null || value === undefined) return 'null';
-  if (typeof value === 'object') return encodeJson(value);
+  // Native, for speed and depth on big lists; an integer beyond 2^53 shows as a text of its digits.
+  if (typeof value === 'object') return JSON.stringify(value);
   return String(value);
 }

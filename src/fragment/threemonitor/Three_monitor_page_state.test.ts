@@ -4,6 +4,7 @@ import { Config } from '../../config/Config';
 import { Global, type JsonMap } from '../../config/gloabal';
 import { S } from '../../generated/l10n';
 import { ensureMessageTables } from '../../page/three/login_common';
+import { TreeState } from '../../page/three/tree/tree_state';
 import { FakeHost } from '../../platform/fake_host';
 import { ok, ScriptedServer } from '../../server/scripted_server';
 import { DatabaseHelper, MessageTableSql, messageTableName } from '../../utils/DatabaseHelper';
@@ -395,6 +396,34 @@ describe('data loading', () => {
     };
     walk(root);
     expect(ids).toEqual(['1', '2', '3']);
+  });
+
+  it('a 5,000-level customer chain reaches the drawer whole, in chain order', async () => {
+    const depth = 5000;
+    server.current.on('clietntree', () =>
+      ok(
+        Array.from({ length: depth }, (_, i) => ({
+          clientId: i + 2,
+          clientName: `C${i + 2}`,
+          parentId: i + 1,
+        })),
+      ),
+    );
+    const drawer = new TreeState({ pagesize: 1000, organs: [] });
+    drawer.initState();
+    start(0);
+    await settle();
+    const [root] = (fired.find((e) => (e as JsonMap).clientget) as { clientget: Organ[] }).clientget;
+    let levels = 0;
+    for (let o = root; o.organs.length > 0; o = o.organs[0]) {
+      expect(o.organs).toHaveLength(1);
+      levels++;
+    }
+    expect(levels).toBe(depth);
+    // The drawer builds a node per customer, each one level below the last.
+    expect(drawer.allNodes).toHaveLength(depth + 1);
+    expect(drawer.allNodes.at(-1)).toMatchObject({ clientId: String(depth + 1), depth });
+    drawer.dispose();
   });
 
   it('a stored last vehicle with a valid position goes to the drawer with the first list', async () => {

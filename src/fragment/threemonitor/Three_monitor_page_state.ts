@@ -1,4 +1,4 @@
-import { Organ } from '../../bean/organ';
+import { type Organ, organTreeFromRecords } from '../../bean/organ';
 import { Config } from '../../config/Config';
 import { Global, type JsonMap } from '../../config/gloabal';
 import { S } from '../../generated/l10n';
@@ -137,7 +137,6 @@ export class ThreeMonitorPageState extends PageState {
   organList: Organ[] = [];
   drawerHidden = true;
   pagesize = 1000;
-  map = new Map<string, JsonMap[]>();
   loading = false;
   searchResults: JsonMap[] = [];
   selectedVehicleId = '';
@@ -344,67 +343,19 @@ export class ThreeMonitorPageState extends PageState {
   /** The customer tree of a "clietntree" reply: one root, the login customer, with its subtree. */
   jiexikehu(reply: JsonMap): Organ[] {
     const data = listOf(reply.data).filter(isMap);
-    this.map = new Map();
     Global.allClients = {};
     Global.allclientobjlist = data;
-    const roots: JsonMap[] = [];
-    const children: Organ[] = [];
-    const loginId = text(Global.loginData?.clientId);
     for (const r of data) {
       const id = text(r.clientId);
       Global.allclientidstr += `,${id}`;
       Global.allclientidlist.push(id);
       Global.allclientnamelist.push(text(r.clientName));
       Global.allClients[id] = r;
-      if (text(r.parentId) === loginId) roots.push(r);
-      const parent = text(r.parentId);
-      const group = this.map.get(parent);
-      if (group) group.push(r);
-      else this.map.set(parent, [r]);
     }
     if (Global.allclientidstr !== '') Global.allclientidstr = Global.allclientidstr.substring(1);
-    // Parent links that loop would build forever: each customer is placed once, where first met.
-    this.placed = new Set([loginId]);
-    for (const r of roots) {
-      if (this.placed.has(text(r.clientId))) continue;
-      this.placed.add(text(r.clientId));
-      this.getlisttwo(children, text(r.clientName), text(r.clientId), text(r.parentId));
-    }
-    this.organList.push(new Organ(children, [], text(Global.loginData?.clientName), loginId, ''));
+    const loginId = text(Global.loginData?.clientId);
+    this.organList.push(organTreeFromRecords(data, loginId, text(Global.loginData?.clientName)));
     return this.organList;
-  }
-
-  private placed = new Set<string>();
-
-  getlisttwo(list: Organ[], clientName: string, clientId: string, parentId: string): void {
-    const group = this.map.get(clientId);
-    if (!group) {
-      list.push(new Organ([], [], clientName, clientId, parentId));
-      return;
-    }
-    const sub: Organ[] = [];
-    for (const c of group) {
-      const id = text(c.clientId);
-      if (this.placed.has(id)) continue;
-      this.placed.add(id);
-      const grand: Organ[] = [];
-      this.getlisthree(grand, id, text(c.clientName), text(c.parentId));
-      sub.push(new Organ(grand, [], text(c.clientName), id, text(c.parentId)));
-    }
-    list.push(new Organ(sub, [], clientName, clientId, parentId));
-  }
-
-  getlisthree(list: Organ[], clientId: string, _clientName: string, _parentId: string): void {
-    const group = this.map.get(clientId);
-    if (!group) return;
-    for (const c of group) {
-      const id = text(c.clientId);
-      if (this.placed.has(id)) continue;
-      this.placed.add(id);
-      const grand: Organ[] = [];
-      this.getlisthree(grand, id, text(c.clientName), text(c.parentId));
-      list.push(new Organ(grand, [], text(c.clientName), id, text(c.parentId)));
-    }
   }
 
   async getCarList(lastList: JsonMap[]): Promise<void> {

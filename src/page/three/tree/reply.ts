@@ -41,7 +41,8 @@ export function recordList(value: unknown): JsonMap[] {
 export function entry(event: BusEvent, key: string): { present: boolean; value: unknown } {
   if (!isMap(event) || !(key in event)) return { present: false, value: undefined };
   const value = event[key];
-  return { present: valueText(value) !== 'null', value };
+  // A list or map is present as it stands; its text form (a whole tree, say) is not needed.
+  return { present: isMap(value) || Array.isArray(value) || valueText(value) !== 'null', value };
 }
 
 /** The text form of a whole event, as listeners that look for a word anywhere in it read it. */
