@@ -1,20 +1,134 @@
 import { valueText } from '../server/json_number';
 
-const sep = '\u0000';
+// Between the fields of a vehicle, and between vehicles. Neither is a cased or case-ignorable
+// character, so folding the case of the whole text folds each field as it would alone.
+const fieldSep = '\u0000';
+const recordSep = '\u0001';
 
 function fieldText(value: unknown): string {
-  return value === null || value === undefined ? '' : valueText(value);
+  const text =
+    typeof value === 'string' ? value : value === null || value === undefined ? '' : valueText(value);
+  // A separator inside a field would shift the vehicles after it.
+  return text.includes(recordSep) ? text.replaceAll(recordSep, fieldSep) : text;
+}
+
+/** One case form of the whole list, with where each vehicle starts in it. */
+class FoldedText {
+  private readonly starts: Int32Array;
+
+  /** `starts` are where the vehicles start in the unfolded text, of length `unfoldedLength`. */
+  constructor(
+    readonly text: string,
+    starts: Int32Array,
+    unfoldedLength: number,
+  ) {
+    this.starts =
+      text.length === unfoldedLength && startsHold(text, starts) ? starts : findStarts(text, starts.length);
+  }
+  /** The vehicle holding position `at`, which lies at or after the start of vehicle `from`. */
+  private recordAt(at: number, from: number): number {
+    const starts = this.starts;
+    // Gallop from `from`: matches come in list order, often close together.
+    let lo = from;
+    let step = 1;
+    let hi = from + step;
+    while (hi < starts.length && starts[hi] <= at) {
+      lo = hi;
+      step *= 2;
+      hi = from + step;
+    }
+    hi = Math.min(hi, starts.length) - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (starts[mid] <= at) lo = mid;
+      else hi = mid - 1;
+    }
+    return lo;
+  }
+
+  /** The vehicles (by number, ascending) whose text holds `needle`, at most `limit`. */
+  hits(needle: string, limit: number): number[] {
+    const out: number[] = [];
+    let record = 0;
+    while (out.length < limit) {
+      const at = this.text.indexOf(needle, this.starts[record]);
+      if (at < 0) break;
+      record = this.recordAt(at, record);
+      out.push(record);
+      if (++record >= this.starts.length) break;
+    }
+    return out;
+  }
+}
+
+/** True when a record separator stands before every start but the first. */
+function startsHold(text: string, starts: Int32Array): boolean {
+  const sep = recordSep.charCodeAt(0);
+  for (let i = 1; i < starts.length; i++) if (text.charCodeAt(starts[i] - 1) !== sep) return false;
+  return true;
+}
+
+// Folding can make a text longer ("ß" upper-cased is "SS"): then the starts are looked for.
+function findStarts(text: string, count: number): Int32Array {
+  const starts = new Int32Array(count);
+  let at = 0;
+  for (let i = 1; i < count; i++) {
+    at = text.indexOf(recordSep, at) + 1;
+    starts[i] = at;
+  }
+  return starts;
+}
+
+/** The numbers in either ascending list, ascending and each once, at most `limit`. */
+function mergeHits(a: readonly number[], b: readonly number[], limit: number): number[] {
+  const out: number[] = [];
+  let i = 0;
+  let j = 0;
+  while (out.length < limit && (i < a.length || j < b.length)) {
+    const next = j >= b.length || (i < a.length && a[i] <= b[j]) ? a[i] : b[j];
+    out.push(next);
+    while (i < a.length && a[i] === next) i++;
+    while (j < b.length && b[j] === next) j++;
+  }
+  return out;
 }
 
 /**
+ * Text of ASCII and CJK ideographs only. There, folding to lower case and folding to upper case find
+ * the same matches, so such a list searched for such a text needs one case form; characters like
+ * "ß", "İ" or "ſ" fold unevenly and need both.
+ */
+// biome-ignore lint/suspicious/noControlCharactersInRegex: the separators are control characters.
+const evenlyFolded = /^[\u0000-\u007f\u3400-\u4dbf\u4e00-\u9fff]*$/;
+
+/**
  * A vehicle list prepared for searching by name, SIM card number and device id. It gives the same
- * matches as `PublicMthod.isContainsSearchstr` over those three fields, but folds the case of every
- * record once, when the list arrives, rather than on every key stroke: over tens of thousands of
- * vehicles that is the difference between a search that keeps up with typing and one that lags.
+ * matches as `PublicMthod.isContainsSearchstr` over those three fields, but folds the case of the
+ * list once, when it is first searched, rather than of every vehicle on every key stroke: the list
+ * becomes one lower-case (and where needed one upper-case) text, which a search scans with `indexOf`.
  */
 export class VehicleSearchIndex<T extends Record<string, unknown>> {
-  private readonly lower: string[];
-  private readonly upper: string[];
+  private readonly lower: FoldedText;
+  private upper: FoldedText | null = null;
+  // The unfolded text while the upper-case form is not made yet.
+  private joined: string | null;
+  private readonly even: boolean;
+
+  /**
+   * The index of a vehicle list, made when the list is first searched and kept while the list
+   * lives, so typing searches the same index. Lists are replaced when they reload; one that has
+   * grown or shrunk in place since is indexed again.
+   */
+  static of<T extends Record<string, unknown>>(records: readonly T[]): VehicleSearchIndex<T> {
+    const known = built.get(records) as VehicleSearchIndex<T> | undefined;
+    if (known && known.size === records.length) return known;
+    const index = new VehicleSearchIndex(records);
+    built.set(records, index);
+    return index;
+  }
+
+  /** How many vehicles the index holds. */
+  readonly size: number;
 
   constructor(
     readonly records: readonly T[],
@@ -24,26 +138,66 @@ export class VehicleSearchIndex<T extends Record<string, unknown>> {
       'vehicle_devicecoding',
     ],
   ) {
-    this.lower = new Array(records.length);
-    this.upper = new Array(records.length);
+    this.size = records.length;
+    const [a, b, c] = fields;
+    const starts = new Int32Array(records.length);
+    let joined = '';
+    let at = 0;
     for (let i = 0; i < records.length; i++) {
       const r = records[i];
-      const joined = `${fieldText(r[fields[0]])}${sep}${fieldText(r[fields[1]])}${sep}${fieldText(r[fields[2]])}`;
-      this.lower[i] = joined.toLowerCase();
-      this.upper[i] = joined.toUpperCase();
+      const x = fieldText(r[a]);
+      const y = fieldText(r[b]);
+      const z = fieldText(r[c]);
+      starts[i] = at;
+      at += x.length + y.length + z.length + 3;
+      joined += `${i === 0 ? '' : recordSep}${x}${fieldSep}${y}${fieldSep}${z}`;
     }
+    this.starts = starts;
+    this.lower = new FoldedText(joined.toLowerCase(), starts, joined.length);
+    this.even = evenlyFolded.test(joined);
+    this.joined = joined;
+    if (!this.even) this.upperText();
   }
 
-  /** The records whose name, SIM or device id holds the text in either case, in list order. */
-  filter(text: unknown): T[] {
-    const needle = text === null || text === undefined ? '' : valueText(text);
-    if (needle.includes(sep)) return [];
-    const lower = needle.toLowerCase();
-    const upper = needle.toUpperCase();
-    const out: T[] = [];
-    for (let i = 0; i < this.records.length; i++) {
-      if (this.lower[i].includes(lower) || this.upper[i].includes(upper)) out.push(this.records[i]);
+  private readonly starts: Int32Array;
+
+  private upperText(): FoldedText {
+    if (!this.upper) {
+      const joined = this.joined ?? '';
+      this.upper = new FoldedText(joined.toUpperCase(), this.starts, joined.length);
+      this.joined = null;
     }
-    return out;
+    return this.upper;
   }
+
+  /**
+   * The records whose name, SIM or device id holds the text in either case, in list order; at
+   * most `limit` of them, the first ones.
+   */
+  filter(text: unknown, limit = Number.POSITIVE_INFINITY): T[] {
+    const needle = text === null || text === undefined ? '' : valueText(text);
+    if (needle.includes(fieldSep) || needle.includes(recordSep) || limit <= 0 || this.size === 0) return [];
+    if (needle === '') return this.records.slice(0, Math.min(limit, this.size));
+    const lower = this.lower.hits(needle.toLowerCase(), limit);
+    const found =
+      this.even && evenlyFolded.test(needle)
+        ? lower
+        : mergeHits(lower, this.upperText().hits(needle.toUpperCase(), limit), limit);
+    return found.map((i) => this.records[i]);
+  }
+}
+
+const built = new WeakMap<readonly object[], VehicleSearchIndex<Record<string, unknown>>>();
+
+/**
+ * The app's vehicle search: the vehicles of `list` whose name, SIM card number or device id holds
+ * `text` in either case, in list order, at most `limit`. Every vehicle search of the app calls
+ * this, so the list is prepared once, however many key strokes search it.
+ */
+export function searchVehicles<T extends Record<string, unknown>>(
+  list: readonly T[],
+  text: unknown,
+  limit = Number.POSITIVE_INFINITY,
+): T[] {
+  return VehicleSearchIndex.of(list).filter(text, limit);
 }

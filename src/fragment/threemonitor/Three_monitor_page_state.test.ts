@@ -792,6 +792,48 @@ describe('the screen controls', () => {
     expect([state.searchResults, state.searchMaskHidden, state.clearButtonHidden]).toEqual([[], false, true]);
   });
 
+  it('typing and speaking search one index per vehicle list, made at the first search, not per key stroke', async () => {
+    // Vehicles that count how often their searched fields are read.
+    let reads = 0;
+    const counted = (id: number, name: string) => {
+      const record = car(id);
+      for (const [key, value] of [
+        ['vehicle_name', name],
+        ['vehicle_sim', `139${id}`],
+        ['vehicle_devicecoding', `D${id}`],
+      ])
+        Object.defineProperty(record, key, {
+          enumerable: true,
+          get: () => {
+            reads++;
+            return value;
+          },
+        });
+      return record;
+    };
+    let list = Array.from({ length: 40 }, (_, i) => counted(i + 1, `粤B${i + 1}`));
+    server.current.on('allcars', () => ok(list));
+    start(0);
+    await settle();
+    reads = 0;
+    for (const typed of ['粤', '粤B', '粤B1', '粤b1', '粤B']) state.onSearchChanged(typed);
+    host.emit('voice_EventChannel', { tip: 'threesoundemonitor', voicestr: '139' });
+    expect(state.searchResults).toHaveLength(40);
+    state.onSearchChanged('b3');
+    expect(state.searchResults.map((c) => c.vehicle_id)).toEqual([3, 30, 31, 32, 33, 34, 35, 36, 37, 38, 39]);
+    expect(reads).toBe(40 * 3);
+
+    // A reloaded list is indexed again, once.
+    list = [counted(7, 'X7'), counted(8, 'Y8')];
+    Global.eventBus!.fire({ refreshallcar: ['1'] });
+    await settle();
+    reads = 0;
+    state.onSearchChanged('x');
+    state.onSearchChanged('y8');
+    expect(state.searchResults.map((c) => c.vehicle_id)).toEqual([8]);
+    expect(reads).toBe(2 * 3);
+  });
+
   it('the share picker offers the validity hours; a choice asks the map for a link', async () => {
     host.answer(monitorChannel, 'vhcshare_method', null);
     const picker = vi.spyOn(monitorUi, 'pickString').mockImplementation(() => {});

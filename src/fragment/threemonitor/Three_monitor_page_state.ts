@@ -1,4 +1,5 @@
 import { type Organ, organTreeFromRecords } from '../../bean/organ';
+import { searchVehicles } from '../../bean/vehicle_search';
 import { Config } from '../../config/Config';
 import { Global, type JsonMap } from '../../config/gloabal';
 import { S } from '../../generated/l10n';
@@ -43,6 +44,8 @@ export const mapEventChannel = 'threemonitor_EventChannel';
 export const voiceEventChannel = 'voice_EventChannel';
 export const pushEventChannel = 'pushxiaoxi';
 
+/** The typed search lists at most this many vehicles. */
+export const searchResultLimit = 51;
 /** The badges never count past this. */
 export const badgeCap = 99;
 /** The newest rows a message table keeps (checked before each insert). */
@@ -962,15 +965,7 @@ export class ThreeMonitorPageState extends PageState {
         this.clearButtonHidden = true;
       });
     } else {
-      const found: JsonMap[] = [];
-      for (const car of Global.allCarList) {
-        if (
-          !PublicMthod.isContainsSearchstr(car.vehicle_name, car.vehicle_sim, car.vehicle_devicecoding, query)
-        )
-          continue;
-        if (found.length > 50) break;
-        found.push(car);
-      }
+      const found = searchVehicles(Global.allCarList, query, searchResultLimit);
       this.setState(() => {
         this.searchResults = found;
         this.searchMaskHidden = false;
@@ -1004,9 +999,7 @@ export class ThreeMonitorPageState extends PageState {
   /** The spoken search: every match, the field left as it was. */
   searchvoicelist(spoken: string): void {
     if (Global.allCarList.length === 0) return;
-    const found = Global.allCarList.filter((car) =>
-      PublicMthod.isContainsSearchstr(car.vehicle_name, car.vehicle_sim, car.vehicle_devicecoding, spoken),
-    );
+    const found = searchVehicles(Global.allCarList, spoken);
     this.setState(() => {
       this.searchResults = found;
       this.searchMaskHidden = false;
