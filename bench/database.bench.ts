@@ -12,6 +12,7 @@ import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { launchBrowser } from '../e2e/browser';
+import { report } from './figures';
 
 type Hook = {
   DatabaseHelper: {
@@ -64,6 +65,14 @@ const pagePath = '/bench/database_page.html';
 const plainHost = 'bench.test';
 const browser = await launchBrowser([`--host-resolver-rules=MAP ${plainHost} 127.0.0.1`]);
 try {
+  const results: {
+    label: string;
+    stored: number;
+    insertMs: number;
+    rows: number;
+    listMs: number;
+    pushMs: number;
+  }[] = [];
   for (const [label, origin] of [
     ['OPFS pool', `http://127.0.0.1:${port}`],
     ['plain http, IndexedDB', `http://${plainHost}:${port}`],
@@ -114,17 +123,37 @@ try {
       const pushMs = (performance.now() - pushStart) / pushes;
       return { stored: stored.n, insertMs, rows, listMs, pushMs };
     }, texts);
-    console.log(
-      `message database (Chromium, ${label}): ${figures.stored} messages stored in ${figures.insertMs.toFixed(0)} ms ` +
-        `(${((figures.stored / figures.insertMs) * 1000).toFixed(0)} rows/s)`,
-    );
-    console.log(
-      `message database (Chromium, ${label}): one pushed message stored in ${figures.pushMs.toFixed(2)} ms`,
-    );
-    console.log(
-      `message database (Chromium, ${label}): listing ${figures.rows} rows takes ${figures.listMs.toFixed(2)} ms per list`,
-    );
+    results.push({ label, ...figures });
     await page.context().close();
+  }
+  const [opfs, plain] = results;
+  for (const r of results) {
+    const base = r === plain ? opfs : null;
+    console.log(`message database (headless Chromium, ${r.label})`);
+    report({
+      label: `${r.stored} pushed messages stored back to back`,
+      value: (r.stored / r.insertMs) * 1000,
+      unit: 'rows/s',
+      // A burst of a thousand pushes is stored within a second.
+      target: { op: '>', value: 1000 },
+      ...(base ? { baseline: { label: base.label, value: (base.stored / base.insertMs) * 1000 } } : {}),
+    });
+    report({
+      label: 'one pushed message stored, into 11,000 rows (mean of 50)',
+      value: r.pushMs,
+      unit: 'ms',
+      // Within one frame, so a push does not stutter the map.
+      target: { op: '<', value: 16 },
+      ...(base ? { baseline: { label: base.label, value: base.pushMs } } : {}),
+    });
+    report({
+      label: `a news list of ${r.rows} rows read (mean of 50)`,
+      value: r.listMs,
+      unit: 'ms',
+      // Within one frame, so opening a list does not stutter.
+      target: { op: '<', value: 16 },
+      ...(base ? { baseline: { label: base.label, value: base.listMs } } : {}),
+    });
   }
 } finally {
   await browser.close();

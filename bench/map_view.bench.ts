@@ -1,6 +1,8 @@
 // The monitoring map view in headless Chromium with 10,000 vehicles: time until a "carlist_method"
 // is drawn, time of one "refresh" of the selected vehicle, and frame times while the map pans.
-// Builds the client in test mode and serves dist/ from a loopback port of its own.
+// Builds the client in test mode and serves dist/ from a loopback port of its own. The baseline is
+// a plain MapLibre page (bench/map_baseline.html) drawing the same points as one circle layer and
+// panning the same way, measured in the same browser in the same run.
 import { spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -8,7 +10,9 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { build as viteBuild } from 'vite';
 import { launchBrowser } from '../e2e/browser';
+import { report } from './figures';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const count = 10_000;
@@ -38,6 +42,21 @@ function build(): string {
 }
 const dist = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : build();
 
+// The baseline page, built on its own (no project config, so no client code in it).
+const baselineDir = join(tmpdir(), `map-baseline-bench-${process.pid}`);
+await viteBuild({
+  root,
+  configFile: false,
+  base: '/baseline/',
+  logLevel: 'error',
+  build: {
+    outDir: baselineDir,
+    emptyOutDir: true,
+    sourcemap: false,
+    rollupOptions: { input: join(root, 'bench/map_baseline.html') },
+  },
+});
+
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript',
@@ -51,8 +70,11 @@ const types: Record<string, string> = {
 
 const server = createServer((req, res) => {
   const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
-  let file = join(dist, path);
-  if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory())
+  const [dir, rest] = path.startsWith('/baseline/')
+    ? [baselineDir, path.slice('/baseline'.length)]
+    : [dist, path];
+  let file = join(dir, rest);
+  if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
     file = join(dist, 'index.html');
   res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
   createReadStream(file).pipe(res);
@@ -153,35 +175,102 @@ try {
     return { draws, refreshes, handlerOnly, panAll, panStreet };
   }, count);
 
+  // The baseline: the plain page, the same points in the same order of lists, the same panning.
+  const plain = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await plain.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  await plain.goto(`${base}/baseline/bench/map_baseline.html`);
+  await plain.waitForFunction(() => globalThis.baseline !== undefined, null, { timeout: 30_000 });
+  const plainOpened = await plain.evaluate(async () => {
+    await globalThis.baseline!.ready;
+    return performance.now();
+  });
+  const baseline = await plain.evaluate(async (n) => {
+    const b = globalThis.baseline!;
+    const draws: number[] = [];
+    for (const seed of [1, 2, 3, 4]) {
+      const points: [number, number][] = [];
+      for (let i = 0; i < n; i++) {
+        const a = (i * 7919 + seed) % 10007;
+        points.push([114 + ((a * 91) % 1000) / 250, 30 + ((a * 37) % 1000) / 250]);
+      }
+      const t0 = performance.now();
+      await b.draw(points);
+      draws.push(performance.now() - t0);
+    }
+    const frames = await new Promise<number[]>((done) => {
+      const out: number[] = [];
+      let last = performance.now();
+      const start = last;
+      const step = (t: number) => {
+        out.push(t - last);
+        last = t;
+        const a = ((t - start) / 1500) * 2 * Math.PI;
+        b.panBy(Math.round(8 * Math.cos(a)), Math.round(8 * Math.sin(a)));
+        if (t < start + 3000) requestAnimationFrame(step);
+        else done(out.slice(1));
+      };
+      requestAnimationFrame(step);
+    });
+    return { draws, frames };
+  }, count);
+
   const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
   const median = (xs: number[]) => sorted(xs)[Math.floor(xs.length / 2)];
+  const mean = (xs: number[]) => xs.reduce((x, y) => x + y, 0) / xs.length;
   const pct = (xs: number[], p: number) => sorted(xs)[Math.min(xs.length - 1, Math.floor(xs.length * p))];
-  const f = (x: number) => x.toFixed(1);
+  const plainPage = 'plain MapLibre page, one circle layer';
 
   console.log(`map view, ${count} vehicles (headless Chromium, software WebGL, phone-sized page 390 × 844)`);
-  console.log(`  view ready ${f(opened)} ms after the page started loading`);
-  for (const d of figures.draws)
-    console.log(
-      `  carlist_method (${d.form}) until drawn: ${f(d.ms)} ms (handler ${f(d.handler)} ms), markers on screen ${d.shown}`,
-    );
-  console.log(
-    `  refresh of the selected vehicle until the next frame shows it: median ${f(median(figures.refreshes))} ms, max ${f(Math.max(...figures.refreshes))} ms` +
-      ` (handler alone: median ${median(figures.handlerOnly).toFixed(2)} ms)`,
-  );
-  for (const [label, run] of [
-    ['whole fleet in view', figures.panAll],
-    ['street zoom, vehicle selected', figures.panStreet],
+  report({
+    label: 'view ready after the page started loading (the warm-up runs meanwhile)',
+    value: opened,
+    unit: 'ms',
+    target: null,
+    baseline: { label: 'plain page loaded', value: plainOpened },
+  });
+  figures.draws.forEach((d, i) => {
+    report({
+      label: `list ${i + 1}, carlist_method (${d.form}) until drawn, ${d.shown} markers on screen`,
+      value: d.ms,
+      unit: 'ms',
+      target: { op: '<', value: 300 },
+      baseline: { label: `${plainPage}, list ${i + 1}`, value: baseline.draws[i] },
+    });
+    report({ label: `list ${i + 1}, its handler alone`, value: d.handler, unit: 'ms', target: null });
+  });
+  report({
+    label: 'refresh of the selected vehicle until a frame shows it (median of 30)',
+    value: median(figures.refreshes),
+    unit: 'ms',
+    target: { op: '<', value: 16 },
+  });
+  report({
+    label: 'refresh of the selected vehicle, slowest of 30',
+    value: Math.max(...figures.refreshes),
+    unit: 'ms',
+    target: null,
+  });
+  for (const [label, run, base] of [
+    ['whole fleet in view', figures.panAll, baseline.frames],
+    ['street zoom, vehicle selected', figures.panStreet, null],
   ] as const) {
-    const fr = run.frames;
-    const mean = fr.reduce((x, y) => x + y, 0) / fr.length;
-    console.log(
-      `  panning (${label}, ${run.shown} markers on screen): ${fr.length} frames, mean ${f(mean)} ms (${f(1000 / mean)} fps),` +
-        ` p95 ${f(pct(fr, 0.95))} ms, max ${f(Math.max(...fr))} ms`,
-    );
+    report({
+      label: `panning (${label}, ${run.shown} markers on screen), mean frame interval (60 fps is 16.7 ms)`,
+      value: mean(run.frames),
+      unit: 'ms',
+      target: { op: '<', value: 17 },
+      ...(base ? { baseline: { label: `${plainPage}, whole fleet in view`, value: mean(base) } } : {}),
+    });
+    report({
+      label: `panning (${label}), p95 frame interval`,
+      value: pct(run.frames, 0.95),
+      unit: 'ms',
+      target: null,
+    });
   }
-  console.log('  targets: draw < 300 ms, refresh < 16 ms, 60 fps');
 } finally {
   await browser.close();
   server.close();
   if (!process.env.BENCH_DIST) rmSync(dist, { recursive: true, force: true });
+  rmSync(baselineDir, { recursive: true, force: true });
 }

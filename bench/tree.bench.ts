@@ -1,15 +1,15 @@
-// The drawer's heavy steps on a large account: the customer tree from the flat customer list with
-// its nodes and checks, the vehicle counts of the checked customers, and a search over the vehicles.
+// The drawer's customer tree on a large account, through the app's own path: the monitoring tab
+// reads the "clietntree" reply into one tree, the drawer builds its rows from the "clientget" event,
+// checks every customer, and filters customers by name as the drawer's search field does.
 import type { Node } from '../src/bean/node';
-import { type Organ, organTreeFromRecords } from '../src/bean/organ';
-import { VehicleSearchIndex } from '../src/bean/vehicle_search';
+import type { Organ } from '../src/bean/organ';
 import { Global } from '../src/config/gloabal';
+import { ThreeMonitorPageState } from '../src/fragment/threemonitor/Three_monitor_page_state';
 import { TreeState } from '../src/page/three/tree/tree_state';
-import { PublicMthod } from '../src/utils/method';
-import { matchCustomers } from '../src/widget/search_bar_state';
+import { SearchBarState } from '../src/widget/search_bar_state';
+import { report, timeRuns } from './figures';
 
 const CUSTOMERS = 5_000;
-const VEHICLES = 50_000;
 
 // A fixed pseudo-random sequence, so every run measures the same data.
 let seed = 12345;
@@ -18,77 +18,58 @@ const rand = () => {
   return seed / 4294967296;
 };
 
-const customers = Array.from({ length: CUSTOMERS }, (_, i) => ({
+// Mostly below a recent customer, so the tree is several levels deep.
+const bushy = Array.from({ length: CUSTOMERS }, (_, i) => ({
   clientId: i + 2,
-  // Mostly below a recent customer, so the tree is several levels deep.
   parentId: i === 0 ? 1 : i + 2 - 1 - Math.floor(rand() * Math.min(i, 40)),
   clientName: `客户${i + 2} Customer ${i + 2}`,
 }));
-const vehicles = Array.from({ length: VEHICLES }, (_, i) => ({
-  vehicle_id: 100_000 + i,
-  vehicle_name: `粤B${String(10_000 + i)}`,
-  vehicle_sim: `139${String(i).padStart(8, '0')}`,
-  vehicle_devicecoding: String(880_000_000 + i),
-  client_id: customers[Math.floor(rand() * CUSTOMERS)].clientId,
-  online: rand() < 0.7,
+// Each customer below the one before: the deepest tree a reply can hold.
+const chain = Array.from({ length: CUSTOMERS }, (_, i) => ({
+  clientId: i + 2,
+  parentId: i + 1,
+  clientName: `客户${i + 2}`,
 }));
-
-function time(label: string, target: number | null, run: () => unknown): void {
-  for (let i = 0; i < 3; i++) run(); // warm-up
-  const runs: number[] = [];
-  for (let i = 0; i < 15; i++) {
-    const t = performance.now();
-    run();
-    runs.push(performance.now() - t);
-  }
-  runs.sort((a, b) => a - b);
-  const median = runs[runs.length >> 1];
-  console.log(
-    `${label}: median ${median.toFixed(2)} ms, worst ${runs[runs.length - 1].toFixed(2)} ms${
-      target === null ? '' : ` (target < ${target} ms)`
-    }`,
-  );
-}
 
 Global.loginData = { clientId: 1, clientName: 'Root' };
 
-time(`tree build, check-all and counts: ${CUSTOMERS} customers, ${VEHICLES} vehicles`, 50, () => {
-  const root = organTreeFromRecords(customers, '1', 'Root');
-  const state = new TreeState({ pagesize: 1000, organs: [] });
-  state.rebuild([root]);
-  const first = state.visibleNodes[0];
-  first.expand = true;
-  state._expand(first.nodeId);
-  state.onCheckAll(true);
-  const checked = new Set(Global.tree_clinetidlist);
-  let online = 0;
-  let offline = 0;
-  for (const v of vehicles) {
-    if (!checked.has(String(v.client_id))) continue;
-    if (v.online) online++;
-    else offline++;
-  }
-  if (state.allNodes.length !== CUSTOMERS + 1 || online + offline !== VEHICLES)
-    throw new Error('wrong build');
-});
-
-let index = new VehicleSearchIndex(vehicles);
-time(`vehicle search index over ${VEHICLES} vehicles, made once per list`, null, () => {
-  index = new VehicleSearchIndex(vehicles);
-});
-for (const text of ['b1234', '13900004', '8800']) {
-  const expected = vehicles.filter((v) =>
-    PublicMthod.isContainsSearchstr(v.vehicle_name, v.vehicle_sim, v.vehicle_devicecoding, text),
-  ).length;
-  if (index.filter(text).length !== expected)
-    throw new Error(`search "${text}" differs from the shared routine`);
-  time(`vehicle search "${text}" over ${VEHICLES} vehicles (${expected} found)`, 10, () =>
-    index.filter(text),
-  );
+/** What happens between the "clietntree" reply and the drawer showing its checked rows. */
+function replyToDrawer(data: unknown[]): TreeState {
+  Global.allclientidstr = '';
+  Global.allclientidlist = [];
+  Global.allclientnamelist = [];
+  const organs = new ThreeMonitorPageState().jiexikehu({ code: '0000', data });
+  const drawer = new TreeState({ pagesize: 1000, organs: [] });
+  drawer.onEvent({ clientget: organs });
+  drawer.onCheckAll(true);
+  if (drawer.allNodes.length !== CUSTOMERS + 1 || Global.tree_clinetidlist.length !== CUSTOMERS + 1)
+    throw new Error('the drawer did not get every customer');
+  return drawer;
 }
 
-const state = new TreeState({ pagesize: 1000, organs: [] });
-state.rebuild([organTreeFromRecords(customers, '1', 'Root')]);
-time(`customer search over ${CUSTOMERS} customers`, 10, () =>
-  matchCustomers(state.allNodes as Node<Organ>[], 'customer 12'),
-);
+console.log(`customer tree, ${CUSTOMERS} customers (Node ${process.version})`);
+for (const [shape, data] of [
+  ['several levels deep', bushy],
+  [`a chain ${CUSTOMERS} levels deep`, chain],
+] as const) {
+  const { median } = timeRuns(() => replyToDrawer(data));
+  report({
+    label: `reply to checked drawer rows, ${shape} (median)`,
+    value: median,
+    unit: 'ms',
+    target: { op: '<', value: 50 },
+  });
+}
+
+const drawer = replyToDrawer(bushy);
+const field = new SearchBarState<Node<Organ>>({
+  nodes: drawer.allNodes as Node<Organ>[],
+  onResult: (nodes) => drawer._onSearch(nodes),
+});
+const { median } = timeRuns(() => field.search('customer 12'));
+report({
+  label: `customer search "customer 12" (${drawer.searchNodes.length} found, median)`,
+  value: median,
+  unit: 'ms',
+  target: { op: '<', value: 10 },
+});

@@ -96,7 +96,9 @@ describe('VehicleSearchIndex', () => {
 
   it('never matches across two fields', () => {
     expect(new VehicleSearchIndex([{ vehicle_name: 'ab', vehicle_sim: 'cd' }]).filter('bc')).toEqual([]);
-    expect(new VehicleSearchIndex([{ vehicle_name: 'ab', vehicle_sim: 'cd' }]).filter('b\u0000c')).toEqual([]);
+    expect(new VehicleSearchIndex([{ vehicle_name: 'ab', vehicle_sim: 'cd' }]).filter('b\u0000c')).toEqual(
+      [],
+    );
   });
 
   it('stops at the limit, keeping the first matches', () => {

@@ -141,17 +141,16 @@ export class VehicleSearchIndex<T extends Record<string, unknown>> {
     this.size = records.length;
     const [a, b, c] = fields;
     const starts = new Int32Array(records.length);
-    let joined = '';
+    const parts = new Array<string>(records.length);
     let at = 0;
     for (let i = 0; i < records.length; i++) {
       const r = records[i];
-      const x = fieldText(r[a]);
-      const y = fieldText(r[b]);
-      const z = fieldText(r[c]);
+      const part = `${fieldText(r[a])}${fieldSep}${fieldText(r[b])}${fieldSep}${fieldText(r[c])}`;
+      parts[i] = part;
       starts[i] = at;
-      at += x.length + y.length + z.length + 3;
-      joined += `${i === 0 ? '' : recordSep}${x}${fieldSep}${y}${fieldSep}${z}`;
+      at += part.length + 1;
     }
+    const joined = parts.join(recordSep);
     this.starts = starts;
     this.lower = new FoldedText(joined.toLowerCase(), starts, joined.length);
     this.even = evenlyFolded.test(joined);
