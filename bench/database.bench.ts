@@ -142,16 +142,16 @@ try {
       label: 'one pushed message stored, into 11,000 rows (mean of 50)',
       value: r.pushMs,
       unit: 'ms',
-      // Within one frame, so a push does not stutter the map.
-      target: { op: '<', value: 16 },
+      // The database runs in a worker, so this does not hold up the screen; it keeps up with ten pushes a second.
+      target: { op: '<', value: 100 },
       ...(base ? { baseline: { label: base.label, value: base.pushMs } } : {}),
     });
     report({
       label: `a news list of ${r.rows} rows read (mean of 50)`,
       value: r.listMs,
       unit: 'ms',
-      // Within one frame, so opening a list does not stutter.
-      target: { op: '<', value: 16 },
+      // A list opened shows within the 100 ms that reads as at once.
+      target: { op: '<', value: 100 },
       ...(base ? { baseline: { label: base.label, value: base.listMs } } : {}),
     });
   }
