@@ -1,30 +1,35 @@
 import { valueText } from '../server/json_number';
 
-// Between the fields of a vehicle, and between vehicles. Neither is a cased or case-ignorable
-// character, so folding the case of the whole text folds each field as it would alone.
-const fieldSep = '\u0000';
-const recordSep = '\u0001';
+// Between fields, and so between vehicles too. It is neither cased nor case-ignorable, so folding
+// the case of the whole text folds each field as it would alone, and no match can span it.
+const sep = '\u0000';
 
 function fieldText(value: unknown): string {
-  const text =
-    typeof value === 'string' ? value : value === null || value === undefined ? '' : valueText(value);
-  // A separator inside a field would shift the vehicles after it.
-  return text.includes(recordSep) ? text.replaceAll(recordSep, fieldSep) : text;
+  return typeof value === 'string' ? value : value === null || value === undefined ? '' : valueText(value);
 }
+
+/** Where each vehicle starts in a text of the vehicles' fields joined by `sep`, field by field. */
+type StartsOf = (fold: (text: string) => string) => Int32Array;
 
 /** One case form of the whole list, with where each vehicle starts in it. */
 class FoldedText {
   private readonly starts: Int32Array;
 
-  /** `starts` are where the vehicles start in the unfolded text, of length `unfoldedLength`. */
+  /**
+   * `starts` are where the vehicles start in the unfolded text, of length `unfoldedLength`; where
+   * folding made the text longer ("ß" upper-cased is "SS"), `startsOf` counts them again.
+   */
   constructor(
     readonly text: string,
+    fold: (text: string) => string,
     starts: Int32Array,
     unfoldedLength: number,
+    startsOf: StartsOf,
   ) {
-    this.starts =
-      text.length === unfoldedLength && startsHold(text, starts) ? starts : findStarts(text, starts.length);
+    // Folding never shortens a character, so an unchanged length means every field kept its own.
+    this.starts = text.length === unfoldedLength && startsHold(text, starts) ? starts : startsOf(fold);
   }
+
   /** The vehicle holding position `at`, which lies at or after the start of vehicle `from`. */
   private recordAt(at: number, from: number): number {
     const starts = this.starts;
@@ -61,23 +66,15 @@ class FoldedText {
   }
 }
 
-/** True when a record separator stands before every start but the first. */
+/** True when a separator stands before every start but the first. */
 function startsHold(text: string, starts: Int32Array): boolean {
-  const sep = recordSep.charCodeAt(0);
-  for (let i = 1; i < starts.length; i++) if (text.charCodeAt(starts[i] - 1) !== sep) return false;
+  const code = sep.charCodeAt(0);
+  for (let i = 1; i < starts.length; i++) if (text.charCodeAt(starts[i] - 1) !== code) return false;
   return true;
 }
 
-// Folding can make a text longer ("ß" upper-cased is "SS"): then the starts are looked for.
-function findStarts(text: string, count: number): Int32Array {
-  const starts = new Int32Array(count);
-  let at = 0;
-  for (let i = 1; i < count; i++) {
-    at = text.indexOf(recordSep, at) + 1;
-    starts[i] = at;
-  }
-  return starts;
-}
+const lowerCase = (text: string) => text.toLowerCase();
+const upperCase = (text: string) => text.toUpperCase();
 
 /** The numbers in either ascending list, ascending and each once, at most `limit`. */
 function mergeHits(a: readonly number[], b: readonly number[], limit: number): number[] {
@@ -140,19 +137,21 @@ export class VehicleSearchIndex<T extends Record<string, unknown>> {
   ) {
     this.size = records.length;
     const [a, b, c] = fields;
+    // One text appended to piece by piece, which the first fold flattens.
     const starts = new Int32Array(records.length);
-    const parts = new Array<string>(records.length);
-    let at = 0;
+    let joined = '';
     for (let i = 0; i < records.length; i++) {
       const r = records[i];
-      const part = `${fieldText(r[a])}${fieldSep}${fieldText(r[b])}${fieldSep}${fieldText(r[c])}`;
-      parts[i] = part;
-      starts[i] = at;
-      at += part.length + 1;
+      starts[i] = joined.length;
+      joined += fieldText(r[a]);
+      joined += sep;
+      joined += fieldText(r[b]);
+      joined += sep;
+      joined += fieldText(r[c]);
+      joined += sep;
     }
-    const joined = parts.join(recordSep);
     this.starts = starts;
-    this.lower = new FoldedText(joined.toLowerCase(), starts, joined.length);
+    this.lower = new FoldedText(joined.toLowerCase(), lowerCase, starts, joined.length, this.startsOf);
     this.even = evenlyFolded.test(joined);
     this.joined = joined;
     if (!this.even) this.upperText();
@@ -160,10 +159,23 @@ export class VehicleSearchIndex<T extends Record<string, unknown>> {
 
   private readonly starts: Int32Array;
 
+  /** The starts in a folded text, from each field folded alone. */
+  private readonly startsOf: StartsOf = (fold) => {
+    const [a, b, c] = this.fields;
+    const starts = new Int32Array(this.size);
+    let at = 0;
+    for (let i = 0; i < this.size; i++) {
+      const r = this.records[i];
+      starts[i] = at;
+      at += fold(fieldText(r[a])).length + fold(fieldText(r[b])).length + fold(fieldText(r[c])).length + 3;
+    }
+    return starts;
+  };
+
   private upperText(): FoldedText {
     if (!this.upper) {
       const joined = this.joined ?? '';
-      this.upper = new FoldedText(joined.toUpperCase(), this.starts, joined.length);
+      this.upper = new FoldedText(joined.toUpperCase(), upperCase, this.starts, joined.length, this.startsOf);
       this.joined = null;
     }
     return this.upper;
@@ -175,7 +187,7 @@ export class VehicleSearchIndex<T extends Record<string, unknown>> {
    */
   filter(text: unknown, limit = Number.POSITIVE_INFINITY): T[] {
     const needle = text === null || text === undefined ? '' : valueText(text);
-    if (needle.includes(fieldSep) || needle.includes(recordSep) || limit <= 0 || this.size === 0) return [];
+    if (needle.includes(sep) || limit <= 0 || this.size === 0) return [];
     if (needle === '') return this.records.slice(0, Math.min(limit, this.size));
     const lower = this.lower.hits(needle.toLowerCase(), limit);
     const found =
