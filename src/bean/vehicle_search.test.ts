@@ -9,6 +9,8 @@ const records = [
   { vehicle_name: 'ab-truck', vehicle_sim: null, vehicle_devicecoding: 880012 },
   { vehicle_name: 'İstanbul ß', vehicle_sim: '', vehicle_devicecoding: undefined },
   { vehicle_name: 'ΟΔΟΣ', vehicle_sim: 'Ǆ', vehicle_devicecoding: 'ﬁ' },
+  // A separator inside a field shifts nothing after it.
+  { vehicle_name: 'x\u0000y', vehicle_sim: 'Q1', vehicle_devicecoding: 'ß' },
   ...(decodeJson(
     '[{"vehicle_name":12.0,"vehicle_sim":9007199254740993,"vehicle_devicecoding":-0.5},{"vehicle_name":"null"}]',
   ) as Record<string, unknown>[]),
@@ -31,6 +33,8 @@ describe('VehicleSearchIndex', () => {
     '',
     '45678D',
     'Truck',
+    'y',
+    'q1',
     'οδος',
     'ς',
     'ǅ',

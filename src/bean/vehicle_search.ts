@@ -105,6 +105,8 @@ const evenlyFolded = /^[\u0000-\u007f\u3400-\u4dbf\u4e00-\u9fff]*$/;
  * becomes one lower-case (and where needed one upper-case) text, which a search scans with `indexOf`.
  */
 export class VehicleSearchIndex<T extends Record<string, unknown>> {
+  // Where each vehicle starts in the unfolded text.
+  private readonly starts: Int32Array;
   private readonly lower: FoldedText;
   private upper: FoldedText | null = null;
   // The unfolded text while the upper-case form is not made yet.
@@ -156,8 +158,6 @@ export class VehicleSearchIndex<T extends Record<string, unknown>> {
     this.joined = joined;
     if (!this.even) this.upperText();
   }
-
-  private readonly starts: Int32Array;
 
   /** The starts in a folded text, from each field folded alone. */
   private readonly startsOf: StartsOf = (fold) => {
