@@ -423,6 +423,11 @@ describe('data loading', () => {
     // The drawer builds a node per customer, each one level below the last.
     expect(drawer.allNodes).toHaveLength(depth + 1);
     expect(drawer.allNodes.at(-1)).toMatchObject({ clientId: String(depth + 1), depth });
+    // Opened down to the last customer and closed again from the top.
+    drawer.revealCustomer(drawer.allNodes.at(-1)!);
+    expect(drawer.visibleNodes).toHaveLength(depth + 1);
+    drawer.toggleExpand(drawer.visibleNodes[0]);
+    expect(drawer.visibleNodes.map((n) => n.clientId)).toEqual(['1']);
     drawer.dispose();
   });
 

@@ -239,15 +239,25 @@ export class TreeState extends PageState {
       else childrenOf.set(node.fatherId, [node]);
     }
     const seen = new Set<number>([fatherId]);
-    const visit = (id: number) => {
-      for (const node of childrenOf.get(id) ?? []) {
-        if (seen.has(node.nodeId)) continue;
-        seen.add(node.nodeId);
-        if (node.type === Node.typeOrgan) visit(node.nodeId);
-        this.markedIds.push(node.nodeId);
+    // A walk with its own stack, so a very deep branch cannot overflow the call stack; a customer
+    // is marked after its descendants.
+    const stack: { node: Node | null; children: Node[]; next: number }[] = [
+      { node: null, children: childrenOf.get(fatherId) ?? [], next: 0 },
+    ];
+    while (stack.length > 0) {
+      const top = stack[stack.length - 1];
+      if (top.next >= top.children.length) {
+        stack.pop();
+        if (top.node) this.markedIds.push(top.node.nodeId);
+        continue;
       }
-    };
-    visit(fatherId);
+      const node = top.children[top.next++];
+      if (seen.has(node.nodeId)) continue;
+      seen.add(node.nodeId);
+      if (node.type === Node.typeOrgan)
+        stack.push({ node, children: childrenOf.get(node.nodeId) ?? [], next: 0 });
+      else this.markedIds.push(node.nodeId);
+    }
   }
 
   /** Appends the customer's ancestors known to `Global.allClients`, nearest first. */
