@@ -98,6 +98,9 @@ function mergeHits(a: readonly number[], b: readonly number[], limit: number): n
 // biome-ignore lint/suspicious/noControlCharactersInRegex: the separators are control characters.
 const evenlyFolded = /^[\u0000-\u007f\u3400-\u4dbf\u4e00-\u9fff]*$/;
 
+/** Vehicles per piece of text while an index is made. */
+const chunkSize = 512;
+
 /**
  * A vehicle list prepared for searching by name, SIM card number and device id. It gives the same
  * matches as `PublicMthod.isContainsSearchstr` over those three fields, but folds the case of the
@@ -109,8 +112,9 @@ export class VehicleSearchIndex<T extends Record<string, unknown>> {
   private readonly starts: Int32Array;
   private readonly lower: FoldedText;
   private upper: FoldedText | null = null;
-  // The unfolded text while the upper-case form is not made yet.
-  private joined: string | null;
+  // The unfolded text, in pieces, while the upper-case form is not made yet.
+  private chunks: string[] | null;
+  private readonly unfoldedLength: number;
   private readonly even: boolean;
 
   /**
@@ -139,23 +143,36 @@ export class VehicleSearchIndex<T extends Record<string, unknown>> {
   ) {
     this.size = records.length;
     const [a, b, c] = fields;
-    // One text appended to piece by piece, which the first fold flattens.
+    // The fields are appended piece by piece to texts of a few hundred vehicles each, folded at
+    // once, so the pieces die young; the folded texts are then joined into one.
     const starts = new Int32Array(records.length);
-    let joined = '';
-    for (let i = 0; i < records.length; i++) {
-      const r = records[i];
-      starts[i] = joined.length;
-      joined += fieldText(r[a]);
-      joined += sep;
-      joined += fieldText(r[b]);
-      joined += sep;
-      joined += fieldText(r[c]);
-      joined += sep;
+    const chunks: string[] = [];
+    const lowerChunks: string[] = [];
+    let even = true;
+    let at = 0;
+    for (let from = 0; from < records.length; from += chunkSize) {
+      const end = Math.min(records.length, from + chunkSize);
+      let chunk = '';
+      for (let i = from; i < end; i++) {
+        const r = records[i];
+        starts[i] = at + chunk.length;
+        chunk += fieldText(r[a]);
+        chunk += sep;
+        chunk += fieldText(r[b]);
+        chunk += sep;
+        chunk += fieldText(r[c]);
+        chunk += sep;
+      }
+      at += chunk.length;
+      if (even && !evenlyFolded.test(chunk)) even = false;
+      lowerChunks.push(chunk.toLowerCase());
+      chunks.push(chunk);
     }
     this.starts = starts;
-    this.lower = new FoldedText(joined.toLowerCase(), lowerCase, starts, joined.length, this.startsOf);
-    this.even = evenlyFolded.test(joined);
-    this.joined = joined;
+    this.unfoldedLength = at;
+    this.lower = new FoldedText(lowerChunks.join(''), lowerCase, starts, at, this.startsOf);
+    this.even = even;
+    this.chunks = chunks;
     if (!this.even) this.upperText();
   }
 
@@ -174,9 +191,9 @@ export class VehicleSearchIndex<T extends Record<string, unknown>> {
 
   private upperText(): FoldedText {
     if (!this.upper) {
-      const joined = this.joined ?? '';
-      this.upper = new FoldedText(joined.toUpperCase(), upperCase, this.starts, joined.length, this.startsOf);
-      this.joined = null;
+      const text = (this.chunks ?? []).map(upperCase).join('');
+      this.upper = new FoldedText(text, upperCase, this.starts, this.unfoldedLength, this.startsOf);
+      this.chunks = null;
     }
     return this.upper;
   }
