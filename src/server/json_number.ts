@@ -72,7 +72,7 @@ export function toNumber(value: unknown): number {
 }
 
 /** True for a decoded number of any form. */
-export function isJsonNumber(value: unknown): value is number | JsonReal {
+export function isJsonNumber(value: unknown): value is number | JsonReal | JsonInteger {
   return typeof value === 'number' || value instanceof Number;
 }
 
