@@ -2,6 +2,7 @@ import { type ReactNode, useEffect } from 'react';
 import { AppColor, cssColor } from '../../config/appcolor';
 import { ThreeMonitorPage } from '../../fragment/threemonitor/Three_monitor_page';
 import { ThreeMyPage } from '../../fragment/threemonitor/three_my_page';
+import { ThreeReportPage } from '../../fragment/threemonitor/three_report_page';
 import { S } from '../../generated/l10n';
 import { useModels } from '../../model/models_context';
 import type { EventBus } from '../../utils/event_bus';
@@ -42,6 +43,8 @@ function tabPage(tab: RootTab, s: S): ReactNode {
   switch (tab) {
     case 'monitor':
       return <ThreeMonitorPage />;
+    case 'report':
+      return <ThreeReportPage />;
     case 'my':
       return <ThreeMyPage />;
     default:

@@ -1,0 +1,50 @@
+// Illegal door detail: one vehicle's door openings, with a door filter.
+
+import { Global } from '../../../../config/gloabal';
+import { PublicMthod } from '../../../../utils/method';
+import { type DetailReport, field, vehicleIds } from '../report_definition';
+import { fixedChineseTexts } from '../report_texts';
+
+const doors: Record<string, string> = { '0': '门1', '1': '门2', '2': '门3', '3': '门4' };
+const temp = (row: Record<string, unknown>, key: string, label: string) => `${label}：${field(row, key)}℃`;
+
+export const feifakaiguanmenDetail: DetailReport = {
+  page: 'FeifakaiguanmenDetailPage',
+  api: 'door_appVhcdoorInfo',
+  routine: 'request2',
+  paging: { kind: 'pages', size: 50 },
+  form: (q) => ({
+    token: Global.token,
+    vids: vehicleIds(q.vids),
+    page: q.page,
+    pagesize: 50,
+    btime: q.btime,
+    etime: q.etime,
+    type: q.filter,
+  }),
+  texts: fixedChineseTexts,
+  filter: { labels: () => ['全部', '门1', '门2', '门3', '门4'], values: ['', '0', '1', '2', '3'] },
+  title: () => '非法开关门明细',
+  header: (row) => ({
+    vehicleName: field(row, 'vehicle_name'),
+    clientName: field(row, 'client_name'),
+    count: '0',
+    values: {},
+  }),
+  headerLines: (h) => [{ text: `次数：${h.count}` }],
+  card: (row) => ({
+    image: 'assets/image/dingdan.png',
+    lines: [
+      { text: doors[PublicMthod.judge_empty(row.type)] ?? '', bold: true },
+      { label: '开门时间', value: field(row, 'bRecvTime') },
+      { label: '开门位置', value: field(row, 'posinfo') },
+      { pair: [temp(row, 'btemp1', '1#开门温度'), temp(row, 'btemp2', '2#开门温度')] },
+      { pair: [temp(row, 'btemp3', '3#开门温度'), temp(row, 'btemp4', '4#开门温度')] },
+      { label: '关门时间', value: field(row, 'eRecvTime') },
+      { label: '关门位置', value: field(row, 'eposinfo') },
+      { pair: [temp(row, 'etemp1', '1#关门温度'), temp(row, 'etemp2', '2#关门温度')] },
+      { pair: [temp(row, 'etemp3', '3#关门温度'), temp(row, 'etemp4', '4#关门温度')] },
+    ],
+  }),
+  emptyPicture: true,
+};

@@ -1,0 +1,193 @@
+// What a report page is made of. A report is one definition (its API, form, texts, cards, tap rule,
+// filter, empty state and paging); the list and detail frames do the rest, so a report adds no
+// frame code. Definitions hold no view code: cards are described as lines, drawn by the frame.
+
+import { Global, type JsonMap } from '../../../config/gloabal';
+import type { S } from '../../../generated/l10n';
+import { valueText } from '../../../server/json_number';
+import { PublicMthod } from '../../../utils/method';
+import type { SearchOverlayKind } from './lichengtongji/globalvhcsearch_kinds';
+
+/** What the frame knows when it builds a form. */
+export interface ReportQuery {
+  /** Page asked for, from 1 (pages paging). */
+  page: number;
+  btime: string;
+  etime: string;
+  /** The chosen vehicle (or customer) ids joined with ","; on a detail page the row's vehicle id. */
+  vids: string;
+  /** Value of the filter entry in force ("" when the report has none). */
+  filter: string;
+  /** Cursor paging: the last row received, null for the first page. */
+  cursor: JsonMap | null;
+  /** Detail pages: the row the page was opened for. */
+  row: JsonMap | null;
+}
+
+/** How a report pages: numbered pages, a cursor taken from the last row, or one unpaged table. */
+export type Paging = { kind: 'pages'; size: number } | { kind: 'cursor' } | { kind: 'unpaged' };
+
+/** The request routines a report may use (see server/service_method). */
+export type Routine = 'request' | 'request1' | 'request2' | 'request3';
+
+/** Texts a frame shows for a report: localised, or fixed Chinese texts in every language. */
+export interface ReportTexts {
+  /** Six preset labels, the custom one last. */
+  presets(s: S): string[];
+  /** List footer: empty first page, a full page (more may follow), a short later page. */
+  footers(s: S): { none: string; more: string; done: string };
+  /** Second line of the summary strip under the range label. */
+  strip(total: string, s: S): string;
+  /** Short message for a failed request. */
+  failure(reply: unknown, s: S): string;
+}
+
+/** One line of a card or header. */
+export type CardLine =
+  /** A label–value line (`Text1Widget`). */
+  | { label: string; value: string }
+  /** Two small texts side by side. */
+  | { pair: [string, string] }
+  /** A plain line; bold when asked. */
+  | { text: string; bold?: boolean };
+
+export interface Card {
+  image: 'assets/image/car.png' | 'assets/image/dingdan.png';
+  /** The bold first line. */
+  title?: string;
+  /** A small text at the right of the title. */
+  side?: string;
+  lines: CardLine[];
+}
+
+/** A filter menu: labels and the value sent for each, position for position. */
+export interface ReportFilter {
+  labels(s: S): string[];
+  values: readonly string[];
+}
+
+interface ReportBase {
+  /** The page's own name (its component and route name). */
+  page: string;
+  api: string;
+  routine: Routine;
+  paging: Paging;
+  /** The request form, keys in order, values of the JSON types the server expects. */
+  form(q: ReportQuery): JsonMap;
+  /** This page's rows in a successful reply's data; `data.pageList` unless given. */
+  rows?(data: JsonMap): JsonMap[];
+  /** The record count in a successful reply's data; `data.total` unless given. */
+  total?(data: JsonMap): string;
+  texts: ReportTexts;
+  filter?: ReportFilter;
+  /** True: paging requests show the busy overlay too (otherwise only the opening and changes do). */
+  busyOnPaging?: boolean;
+  /** Debug lines written before each request and for each reply. */
+  debug?: { form: string; reply: string };
+}
+
+/** What a row tap may do. */
+export interface RowTapContext {
+  s: S;
+  btime: string;
+  etime: string;
+  rangeLabel: string;
+  toast(message: string): void;
+  /** Opens a detail page for the row with the list's range. */
+  openDetail(detail: DetailReport, row: JsonMap): void;
+  /** Opens a page that a later step builds, naming it, with its arguments. */
+  openPlaceholder(target: string, args: Record<string, unknown>): void;
+}
+
+export interface ListReport extends ReportBase {
+  /** The search overlay the page hosts, or none. */
+  search: SearchOverlayKind | null;
+  /** Selection when the page opens; "" unless given. */
+  initialSelection?(): string;
+  /** Selection when the overlay sends none; "" unless given. */
+  emptySelection?(): string;
+  hint(s: S): string;
+  card(row: JsonMap, s: S): Card;
+  /** No tap action when absent. */
+  onTap?(row: JsonMap, ctx: RowTapContext): void;
+  /** True: tapping the search box leaves an open preset panel open under the overlay. */
+  searchKeepsPresets?: boolean;
+}
+
+/** The header of a detail page. */
+export interface DetailHeader {
+  vehicleName: string;
+  clientName: string;
+  /** The count line's value: from the row, then from each reply (unless the report keeps it). */
+  count: string;
+  /** Further header values of the report (driver, device, counts of a count request…). */
+  values: Record<string, string>;
+}
+
+export interface DetailReport extends ReportBase {
+  title(s: S): string;
+  /** The header when the page opens, from the row. */
+  header(row: JsonMap): DetailHeader;
+  /** The header card's lines under the name; `filter` is the value in force. */
+  headerLines(h: DetailHeader, s: S, filter: string): CardLine[];
+  /** False: a reply's total does not replace the header count. */
+  countFromReply?: boolean;
+  /** A further request sent after each first-page request, updating the header. */
+  countRequest?: {
+    api: string;
+    routine: Routine;
+    form(q: ReportQuery): JsonMap;
+    apply(data: JsonMap, h: DetailHeader): void;
+  };
+  card(row: JsonMap, s: S): Card;
+  /** True: an empty result shows the empty picture; false: the list keeps only its footer. */
+  emptyPicture: boolean;
+}
+
+// ---- helpers for definitions ----
+
+const judgeempty = (v: unknown) => PublicMthod.judgeempty(v);
+
+/** Field of a row through `judgeempty` ("-" for missing or blank). */
+export function field(row: JsonMap, key: string): string {
+  return judgeempty(row[key]);
+}
+
+/** The vehicle ids a request carries: a vehicle account always sends its own vehicle. */
+export function vehicleIds(vids: string): string {
+  return Global.accountype !== 0 ? valueText(Global.loginData?.id ?? '') : vids;
+}
+
+/** The rows of a reply's data under `key`; anything that is not a map is left out. */
+export function listOf(data: JsonMap, key: string): JsonMap[] {
+  const v = data[key];
+  return Array.isArray(v)
+    ? v.filter((r): r is JsonMap => typeof r === 'object' && r !== null && !Array.isArray(r))
+    : [];
+}
+
+/** A count field of a reply's data as text; "0" when missing. */
+export function countOf(data: JsonMap, key: string): string {
+  const t = PublicMthod.judge_empty(data[key]);
+  return t === '' ? '0' : t;
+}
+
+/** A row's count as a whole number, or null when it is missing, blank or not a whole number. */
+export function wholeCount(row: JsonMap, key: string): number | null {
+  const t = PublicMthod.judge_empty(row[key]).trim();
+  if (!/^-?\d+$/.test(t)) return null;
+  return Number(t);
+}
+
+/** A tap rule: open the detail when the row's count is 1 or more, else say `message`. */
+export function openWhenCounted(
+  detail: () => DetailReport,
+  key: string,
+  message: (s: S) => string,
+): (row: JsonMap, ctx: RowTapContext) => void {
+  return (row, ctx) => {
+    const n = wholeCount(row, key);
+    if (n === null || n < 1) ctx.toast(message(ctx.s));
+    else ctx.openDetail(detail(), row);
+  };
+}

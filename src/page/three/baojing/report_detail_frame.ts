@@ -1,0 +1,68 @@
+// The detail frame: the records behind one list row, for that row's vehicle and a range that
+// starts as the list's and then changes on its own. No search overlay, no bus subscription.
+
+import type { JsonMap } from '../../../config/gloabal';
+import { valueText } from '../../../server/json_number';
+import { PublicMthod } from '../../../utils/method';
+import { Navigator } from '../../../utils/navigator';
+import { hideKeyboard } from '../login_common';
+import type { DetailHeader, DetailReport, ReportQuery } from './report_definition';
+import { ReportFrameState, replyOf, send } from './report_frame_state';
+import type { DetailArgs } from './report_routes';
+
+export class ReportDetailPageState extends ReportFrameState<DetailReport> {
+  readonly rowData: JsonMap;
+  /** The row's vehicle id. */
+  readonly vids: string;
+  header: DetailHeader;
+
+  constructor(report: DetailReport, args: DetailArgs) {
+    super(report);
+    this.rowData = args.rowData ?? {};
+    this.vids = PublicMthod.judge_empty(this.rowData.vehicle_id);
+    this.header = report.header(this.rowData);
+    // Before the first drawing, so both range panels open on the list's range.
+    this.setRange(args.btime, args.etime, null, args.rangeLabel);
+    this.adoptLabel(args.rangeLabel, args.rangePreset);
+    this.partsFromTexts();
+  }
+
+  override initState(): void {
+    this.startPaging();
+    this.reload(true);
+  }
+
+  protected selection(): string {
+    return this.vids;
+  }
+
+  protected override openedRow(): JsonMap {
+    return this.rowData;
+  }
+
+  protected override applyTotal(total: string): void {
+    if (this.report.countFromReply !== false) this.header = { ...this.header, count: total };
+  }
+
+  protected override afterFirstPageSent(q: ReportQuery, generation: number): void {
+    const count = this.report.countRequest;
+    if (!count) return;
+    void send(count.routine, count.api, count.form(q)).then((result) => {
+      if (!this.isCurrent(generation)) return;
+      const reply = replyOf(result);
+      this.setState(() => {
+        this.loading = false;
+        if (reply === null || valueText(reply.code) !== '0000') return;
+        const data = typeof reply.data === 'object' && reply.data !== null ? (reply.data as JsonMap) : {};
+        const header = { ...this.header, values: { ...this.header.values } };
+        count.apply(data, header);
+        this.header = header;
+      });
+    });
+  }
+
+  onBack(): void {
+    hideKeyboard();
+    Navigator.pop();
+  }
+}

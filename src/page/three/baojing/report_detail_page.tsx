@@ -1,0 +1,132 @@
+import { useRef } from 'react';
+import { AppColor, cssColor } from '../../../config/appcolor';
+import { Global } from '../../../config/gloabal';
+import { S } from '../../../generated/l10n';
+import { h, w } from '../../../utils/screen';
+import { usePageState } from '../../../utils/use_page_state';
+import { AppImage } from '../../../widget/app_image';
+import { headerColor } from '../../../widget/baobiaowidget/search_container';
+import { ModalProgressHUD } from '../../../widget/modal_progress_hud';
+import type { DetailReport } from './report_definition';
+import { ReportDetailPageState } from './report_detail_frame';
+import {
+  CardLines,
+  FilterButton,
+  FilterMenu,
+  RangePanels,
+  RecordList,
+  ReportCard,
+} from './report_frame_view';
+import { ReportImage } from './report_images';
+import type { DetailArgs } from './report_routes';
+
+const plain = { border: 'none', background: 'none', padding: 0, margin: 0, font: 'inherit' } as const;
+
+/** The detail frame drawn for one report definition and the row it was opened for. */
+export function ReportDetailPage(props: DetailArgs & { report: DetailReport }) {
+  const { report } = props;
+  const s = S.of();
+  const state = usePageState(() => new ReportDetailPageState(report, props));
+  const timeKey = useRef<HTMLButtonElement>(null);
+  const head = state.header;
+  return (
+    <div
+      data-testid="report-detail-page"
+      data-page={report.page}
+      style={{ position: 'absolute', inset: 0, background: cssColor(AppColor.bgColor) }}
+    >
+      <ModalProgressHUD inAsyncCall={state.loading}>
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+          <div style={{ flex: 'none', background: headerColor(), paddingBottom: 8 }}>
+            <div style={{ position: 'relative', height: h(150), display: 'flex', alignItems: 'center' }}>
+              <button
+                type="button"
+                aria-label="back"
+                style={{ ...plain, marginLeft: w(50) }}
+                onClick={() => state.onBack()}
+              >
+                <AppImage src="icon:back" width={w(75)} height={w(75)} />
+              </button>
+              <div
+                data-testid="report-title"
+                style={{ flex: 1, textAlign: 'center', color: '#fff', fontSize: 16 }}
+              >
+                {report.title(s)}
+              </div>
+              <button
+                type="button"
+                ref={timeKey}
+                aria-label="time"
+                data-testid="detail-time"
+                style={{ ...plain, marginRight: w(50) }}
+                onClick={() => state.onTimeTap(timeKey.current?.getBoundingClientRect().top ?? 0)}
+              >
+                <AppImage src="assets/image/selecttime.png" width={w(75)} height={h(75)} />
+              </button>
+            </div>
+            <div
+              style={{
+                display: 'flex',
+                justifyContent: 'space-between',
+                alignItems: 'center',
+                margin: '5px 20px',
+                color: '#fff',
+                fontSize: 13,
+              }}
+            >
+              <span data-testid="report-range">{state.rangeLabel}</span>
+              {report.filter && <FilterButton state={state} />}
+            </div>
+            <div
+              data-testid="detail-header"
+              style={{
+                display: 'flex',
+                margin: '0 10px',
+                padding: 10,
+                background: '#fff',
+                borderRadius: 6,
+              }}
+            >
+              <ReportImage src="assets/image/car.png" width={20} height={20} />
+              <div style={{ flex: 1, minWidth: 0, marginLeft: 8 }}>
+                <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+                  <strong style={{ fontSize: 13 }}>{head.vehicleName}</strong>
+                  <span
+                    style={{
+                      flex: 1,
+                      minWidth: 0,
+                      textAlign: 'right',
+                      whiteSpace: 'nowrap',
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                    }}
+                  >
+                    <span
+                      style={{
+                        color: cssColor(AppColor.seconedThemeColor),
+                        background: cssColor(AppColor.clientstrColor),
+                        padding: '2px 6px',
+                        fontSize: 12,
+                      }}
+                    >
+                      {head.clientName}
+                    </span>
+                  </span>
+                </div>
+                <CardLines lines={report.headerLines(head, s, state.filterValue)} />
+              </div>
+            </div>
+          </div>
+          <RecordList
+            state={state}
+            emptyPicture={report.emptyPicture}
+            card={(row) => <ReportCard card={report.card(row, s)} />}
+          />
+          <div style={{ height: Global.safebottom, flex: 'none' }} />
+        </div>
+        <RangePanels state={state} maskTop={h(150)} />
+        <FilterMenu state={state} />
+      </ModalProgressHUD>
+    </div>
+  );
+}

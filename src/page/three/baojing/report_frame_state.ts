@@ -1,0 +1,463 @@
+// What the list and detail frames share: the range (presets, custom range, the per-page-class
+// range parts), the filter menu, and paging with generations. Every request carries the
+// generation of the range, selection and filter it was asked for; a reply of an older generation
+// is dropped, so rows of two ranges or two selections never mix.
+
+import type { JsonMap } from '../../../config/gloabal';
+import { S } from '../../../generated/l10n';
+import { decodeJson, valueText } from '../../../server/json_number';
+import * as service from '../../../server/service_method';
+import { PublicMthod, Toast } from '../../../utils/method';
+import { PageState } from '../../../utils/page_state';
+import { w } from '../../../utils/screen';
+import { formatDay, parseDateTime } from '../../../widget/baobiaowidget/time_range';
+import { LoadingStatus } from '../../../widget/loading_status';
+import { ScrollController } from '../tree/scroll_controller';
+import type { DetailReport, ListReport } from './report_definition';
+import { countOf, listOf, type ReportQuery, type Routine } from './report_definition';
+
+/** The twelve parts of a range that the preset and custom range panels start from. */
+export interface RangeParts {
+  startYear: number;
+  startMonth: number;
+  startDate: number;
+  starthour: number;
+  startminute: number;
+  startsecond: number;
+  endYear: number;
+  endMonth: number;
+  endDate: number;
+  endhour: number;
+  endminute: number;
+  endsecond: number;
+}
+
+// One set of range parts per page class, shared by its open pages and kept for the run.
+const classParts = new Map<string, RangeParts>();
+
+/** The range parts of a page class (today, whole day, until a page of the class sets them). */
+export function rangePartsOf(page: string, now: Date = new Date()): RangeParts {
+  let parts = classParts.get(page);
+  if (!parts) {
+    parts = dayParts(now, now);
+    classParts.set(page, parts);
+  }
+  return parts;
+}
+
+/** Tests only. */
+export function resetRangeParts(): void {
+  classParts.clear();
+}
+
+function dayParts(start: Date, end: Date): RangeParts {
+  return {
+    startYear: start.getFullYear(),
+    startMonth: start.getMonth() + 1,
+    startDate: start.getDate(),
+    starthour: 0,
+    startminute: 0,
+    startsecond: 0,
+    endYear: end.getFullYear(),
+    endMonth: end.getMonth() + 1,
+    endDate: end.getDate(),
+    endhour: 23,
+    endminute: 59,
+    endsecond: 59,
+  };
+}
+
+/** A request's result as a reply map, or null for a failure text or a body that is not a JSON object. */
+export function replyOf(result: unknown): JsonMap | null {
+  if (service.isFailureText(result)) return null;
+  let value: unknown = result;
+  if (typeof result === 'string') {
+    try {
+      value = decodeJson(result);
+    } catch {
+      return null;
+    }
+  }
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Number)
+    ? (value as JsonMap)
+    : null;
+}
+
+/** Sends a form with the report's routine; never throws. */
+export function send(routine: Routine, api: string, form: JsonMap): Promise<unknown> {
+  switch (routine) {
+    case 'request':
+      return service.request(api, form);
+    case 'request1':
+      return service.request1(api, form);
+    case 'request3':
+      return service.request3(api, form);
+    default:
+      return service.request2(api, { formdata: form });
+  }
+}
+
+type Definition = ListReport | DetailReport;
+
+/** Either frame's state, for the drawing pieces they share. */
+export type AnyReportState = ReportFrameState<Definition>;
+
+export abstract class ReportFrameState<D extends Definition> extends PageState {
+  presetTop = 0;
+  presetHidden = true;
+  customHidden = true;
+  filterHidden = true;
+  filterTop = 0;
+  /** The filter entry in force. */
+  filterIndex = 0;
+  btime: string;
+  etime: string;
+  footerText = '';
+  loadStatus = LoadingStatus.STATUS_IDEL;
+  /** The last page received of the current generation (0 before the first). */
+  page = 0;
+  total = '0';
+  rows: JsonMap[] = [];
+  loading = false;
+  /** Range parts of the page class, handed to the range panels. */
+  readonly parts: RangeParts;
+  /** The preset chosen (its index), or null for a custom range. */
+  protected preset: number | null = 0;
+  private customLabel = '';
+  /** The list's scroll position; reaching its end asks for the next page. */
+  readonly scrollController = new ScrollController();
+  private generation = 0;
+  private inFlight = false;
+  private offScroll?: () => void;
+
+  constructor(readonly report: D) {
+    super();
+    this.parts = rangePartsOf(report.page);
+    this.btime = '';
+    this.etime = '';
+  }
+
+  get presetLabels(): string[] {
+    return this.report.texts.presets(S.current);
+  }
+
+  /** The range's name: the chosen preset in the current language, or the custom range's texts. */
+  get rangeLabel(): string {
+    if (this.preset === null) return this.customLabel;
+    return this.presetLabels[this.preset] ?? '';
+  }
+
+  /** The index of the chosen preset, or null for a custom range. */
+  get presetIndex(): number | null {
+    return this.preset;
+  }
+
+  get filterValue(): string {
+    return this.report.filter?.values[this.filterIndex] ?? '';
+  }
+
+  get filterLabels(): string[] {
+    return this.report.filter?.labels(S.current) ?? [];
+  }
+
+  /** Sets the range: a preset's index, or a custom range, or a name handed over from elsewhere. */
+  protected setRange(btime: string, etime: string, preset: number | null, label?: string): void {
+    this.btime = btime;
+    this.etime = etime;
+    this.preset = preset;
+    if (preset === null) this.customLabel = label ?? `${btime}-${etime}`;
+  }
+
+  /**
+   * A range name handed over by the list: a preset (by its index, or found among this page's
+   * labels) follows the language from then on; any other name is kept as it stands.
+   */
+  protected adoptLabel(label: string, preset: number | null | undefined): void {
+    const last = this.presetLabels.length - 1;
+    const i = preset !== null && preset !== undefined ? preset : this.presetLabels.indexOf(label);
+    if (i >= 0 && i < last) {
+      this.preset = i;
+    } else {
+      this.preset = null;
+      this.customLabel = label;
+    }
+  }
+
+  /** Today, the whole day, as the default range. */
+  protected setToday(now: Date): void {
+    Object.assign(this.parts, dayParts(now, now));
+    const day = formatDay(now.getFullYear(), now.getMonth() + 1, now.getDate());
+    this.setRange(`${day} 00:00:00`, `${day} 23:59:59`, 0);
+  }
+
+  /** The range parts read from `btime` and `etime` (a text that does not read leaves them). */
+  protected partsFromTexts(): void {
+    const b = parseDateTime(this.btime);
+    const e = parseDateTime(this.etime);
+    if (b) {
+      Object.assign(this.parts, {
+        startYear: b.getFullYear(),
+        startMonth: b.getMonth() + 1,
+        startDate: b.getDate(),
+        starthour: b.getHours(),
+        startminute: b.getMinutes(),
+        startsecond: b.getSeconds(),
+      });
+    }
+    if (e) {
+      Object.assign(this.parts, {
+        endYear: e.getFullYear(),
+        endMonth: e.getMonth() + 1,
+        endDate: e.getDate(),
+        endhour: e.getHours(),
+        endminute: e.getMinutes(),
+        endsecond: e.getSeconds(),
+      });
+    }
+  }
+
+  /** Subscribes paging to the list's scrolling (once, also when started again). */
+  protected startPaging(): void {
+    this.offScroll?.();
+    this.offScroll = this.scrollController.addListener(() => {
+      if (this.scrollController.atEnd) this.loadMore();
+    });
+  }
+
+  override dispose(): void {
+    this.offScroll?.();
+    this.offScroll = undefined;
+    super.dispose();
+  }
+
+  /** The selection the page's requests carry. */
+  protected abstract selection(): string;
+
+  /** The row a detail page was opened for (list pages: none). */
+  protected openedRow(): JsonMap | null {
+    return null;
+  }
+
+  /** A first page arrived (or failed): pages may add their own follow-up. */
+  protected afterFirstPageSent(_query: ReportQuery, _generation: number): void {}
+
+  /** Applies a successful reply's data to page-specific fields (the header count of a detail). */
+  protected applyTotal(_total: string): void {}
+
+  query(page: number): ReportQuery {
+    return {
+      page,
+      btime: this.btime,
+      etime: this.etime,
+      vids: this.selection(),
+      filter: this.filterValue,
+      cursor: page > 1 ? (this.rows.at(-1) ?? null) : null,
+      row: this.openedRow(),
+    };
+  }
+
+  /** Starts again from page 1 for the current range, selection and filter. */
+  reload(busy: boolean): void {
+    this.generation++;
+    void this.requestPage(1, busy);
+  }
+
+  /** The end of the list was reached: the next page, unless one is on its way or none follows. */
+  loadMore(): void {
+    if (!this.mounted || this.inFlight) return;
+    if (this.report.paging.kind === 'unpaged') return;
+    if (this.loadStatus === LoadingStatus.STATUS_COMPlETED || this.rows.length === 0) return;
+    void this.requestPage(this.page + 1, this.report.busyOnPaging === true);
+  }
+
+  /** True while a page of the current generation is on its way. */
+  get requesting(): boolean {
+    return this.inFlight;
+  }
+
+  private async requestPage(page: number, busy: boolean): Promise<void> {
+    const generation = this.generation;
+    const report = this.report;
+    const q = this.query(page);
+    this.setState(() => {
+      if (page === 1) this.loadStatus = LoadingStatus.STATUS_IDEL;
+      else if (this.loadStatus === LoadingStatus.STATUS_IDEL) this.loadStatus = LoadingStatus.STATUS_LOADING;
+      if (busy) this.loading = true;
+      this.inFlight = true;
+    });
+    const form = report.form(q);
+    if (report.debug) PublicMthod.mprint(`${report.debug.form}${JSON.stringify(form)}`);
+    const pending = send(report.routine, report.api, form);
+    if (page === 1) this.afterFirstPageSent(q, generation);
+    const result = await pending;
+    if (report.debug) PublicMthod.mprint(`${report.debug.reply}${valueText(result)}`);
+    if (!this.mounted || generation !== this.generation) return;
+    const reply = replyOf(result);
+    const ok = reply !== null && valueText(reply.code) === '0000';
+    const data = ok && typeof reply.data === 'object' && reply.data !== null ? (reply.data as JsonMap) : {};
+    this.setState(() => {
+      this.loading = false;
+      this.inFlight = false;
+      if (!ok) {
+        this.failed(page, reply ?? result);
+        return;
+      }
+      const rows = report.rows ? report.rows(data) : listOf(data, 'pageList');
+      this.total = report.total ? report.total(data) : countOf(data, 'total');
+      this.applyTotal(this.total);
+      this.page = page;
+      const footers = report.texts.footers(S.current);
+      if (page === 1) {
+        this.rows = [];
+        if (rows.length === 0) {
+          this.footerText = footers.none;
+          this.loadStatus = LoadingStatus.STATUS_COMPlETED;
+          return;
+        }
+      }
+      if (this.isFullPage(rows)) {
+        this.footerText = footers.more;
+        this.loadStatus = LoadingStatus.STATUS_IDEL;
+      } else {
+        this.footerText = page === 1 ? '' : footers.done;
+        this.loadStatus = LoadingStatus.STATUS_COMPlETED;
+      }
+      this.rows = this.rows.concat(rows);
+    });
+  }
+
+  private isFullPage(rows: JsonMap[]): boolean {
+    const paging = this.report.paging;
+    if (paging.kind === 'unpaged') return false;
+    if (paging.kind === 'cursor') return rows.length > 0;
+    return rows.length > paging.size - 1;
+  }
+
+  /**
+   * A failed request says so. A first page leaves the new range (or selection, or filter) over an
+   * empty list, so rows never stand under a range they do not belong to; a later page leaves the
+   * page number where it was, so the next arrival at the end asks for it again.
+   */
+  private failed(page: number, reply: unknown): void {
+    Toast.toast(this.report.texts.failure(reply, S.current));
+    if (page === 1) {
+      this.rows = [];
+      this.total = '0';
+      this.footerText = '';
+      this.loadStatus = LoadingStatus.STATUS_IDEL;
+    } else if (this.loadStatus === LoadingStatus.STATUS_LOADING) {
+      this.loadStatus = LoadingStatus.STATUS_IDEL;
+    }
+  }
+
+  /** For a request beside the list's (a detail's count): true while its generation is current. */
+  protected isCurrent(generation: number): boolean {
+    return this.mounted && generation === this.generation;
+  }
+
+  // ---- range and filter controls ----
+
+  /** The time button at vertical position `top` on screen: the preset panel opens or closes. */
+  onTimeTap(top: number): void {
+    this.setState(() => {
+      this.filterHidden = true;
+      this.presetHidden = !this.presetHidden;
+      this.presetTop = top + w(50);
+    });
+  }
+
+  onPresetMaskTap(): void {
+    this.setState(() => {
+      this.presetHidden = true;
+    });
+  }
+
+  onCustomMaskTap(): void {
+    this.setState(() => {
+      this.customHidden = true;
+    });
+  }
+
+  /** A row of the preset panel; the last opens the custom range panel and asks for nothing. */
+  onPresetSelected(
+    index: number,
+    btime: string,
+    etime: string,
+    startYear: number,
+    startMonth: number,
+    startDate: number | undefined,
+    endYear: number,
+    endMonth: number,
+    endDate: number,
+  ): void {
+    if (index >= this.presetLabels.length - 1) {
+      this.setState(() => {
+        this.presetHidden = true;
+        this.customHidden = false;
+      });
+      return;
+    }
+    this.setState(() => {
+      this.presetHidden = true;
+      Object.assign(this.parts, {
+        startYear,
+        startMonth,
+        startDate: startDate ?? this.parts.startDate,
+        starthour: 0,
+        startminute: 0,
+        startsecond: 0,
+        endYear,
+        endMonth,
+        endDate,
+        endhour: 23,
+        endminute: 59,
+        endsecond: 59,
+      });
+      this.setRange(btime, etime, index);
+    });
+    this.reload(true);
+  }
+
+  /** The custom range panel confirmed a range. */
+  onTimeSelected(btime: string, etime: string, ...parts: number[]): void {
+    const keys: (keyof RangeParts)[] = [
+      'startYear',
+      'startMonth',
+      'startDate',
+      'starthour',
+      'startminute',
+      'startsecond',
+      'endYear',
+      'endMonth',
+      'endDate',
+      'endhour',
+      'endminute',
+      'endsecond',
+    ];
+    this.setState(() => {
+      this.customHidden = true;
+      keys.forEach((k, i) => {
+        if (Number.isFinite(parts[i])) this.parts[k] = parts[i];
+      });
+      this.setRange(btime, etime, null);
+    });
+    this.reload(true);
+  }
+
+  /** The filter button at vertical position `top`: the filter menu opens or closes. */
+  onFilterTap(top: number): void {
+    this.setState(() => {
+      this.filterHidden = !this.filterHidden;
+      this.filterTop = top;
+    });
+  }
+
+  onFilterChosen(index: number): void {
+    if (!this.report.filter || index < 0 || index >= this.report.filter.values.length) return;
+    this.setState(() => {
+      this.filterIndex = index;
+      this.filterHidden = true;
+    });
+    this.reload(false);
+  }
+}

@@ -1,0 +1,121 @@
+// The list frame: a report over a range and a selection of vehicles (or customers), chosen in the
+// search overlay it hosts, paged as the report says. Everything a report page does beyond its
+// definition lives here, once.
+
+import { Global, type JsonMap } from '../../../config/gloabal';
+import { placeholderRoute } from '../../../fragment/threemonitor/placeholder_page';
+import { S } from '../../../generated/l10n';
+import { valueText } from '../../../server/json_number';
+import type { BusEvent } from '../../../utils/event_bus';
+import { Toast } from '../../../utils/method';
+import { Navigator } from '../../../utils/navigator';
+import { hideKeyboard } from '../login_common';
+import type { ListReport, RowTapContext } from './report_definition';
+import { ReportFrameState } from './report_frame_state';
+import { detailRoute } from './report_routes';
+
+function isMap(v: unknown): v is JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** An entry of a bus event counts as present when its text is not "null". */
+function present(event: JsonMap, key: string): boolean {
+  return key in event && valueText(event[key]) !== 'null';
+}
+
+export class ReportListPageState extends ReportFrameState<ListReport> {
+  searchHidden = true;
+  /** The chosen ids joined with "," (vehicles, or customers on customer pages). */
+  vids: string;
+  private off?: () => void;
+
+  constructor(report: ListReport, now: Date = new Date()) {
+    super(report);
+    this.vids = report.initialSelection?.() ?? '';
+    // The range is set before the first drawing, so the custom range panel opens on it.
+    this.setToday(now);
+  }
+
+  /** A vehicle account cannot open the overlay: its bar shows the account's name. */
+  get canSearch(): boolean {
+    return this.report.search !== null && Global.accountype === 0;
+  }
+
+  override initState(): void {
+    this.off?.();
+    this.off = Global.eventBus?.on((e) => this.onEvent(e));
+    this.startPaging();
+    this.reload(true);
+  }
+
+  override dispose(): void {
+    this.off?.();
+    this.off = undefined;
+    // The overlay's tick marks live on the shared records; the next page starts with none.
+    const kind = this.report.search;
+    if (kind) for (const item of kind.items()) if (isMap(item)) item.state = null;
+    super.dispose();
+  }
+
+  protected selection(): string {
+    return this.vids;
+  }
+
+  onEvent(event: BusEvent): void {
+    const kind = this.report.search;
+    if (!this.mounted || !kind || !isMap(event)) return;
+    if (present(event, kind.closeKey)) {
+      this.setState(() => {
+        this.searchHidden = true;
+      });
+    }
+    if (!(kind.selectionKey in event)) return;
+    const list = event[kind.selectionKey];
+    const picked = Array.isArray(list) ? list.filter(isMap) : [];
+    const next =
+      picked.length > 0
+        ? picked.map((r) => valueText(r[kind.idKey])).join(',')
+        : (this.report.emptySelection?.() ?? '');
+    if (next === this.vids) return;
+    this.vids = next;
+    this.reload(true);
+  }
+
+  onSearchTap(): void {
+    if (!this.canSearch) return;
+    this.setState(() => {
+      if (!this.report.searchKeepsPresets) this.presetHidden = true;
+      this.searchHidden = false;
+    });
+  }
+
+  onBack(): void {
+    hideKeyboard();
+    Navigator.pop();
+  }
+
+  /** The row tap rule of the report, with the list's range as it stands now. */
+  onRowTap(row: JsonMap): void {
+    const tap = this.report.onTap;
+    if (!tap) return;
+    const ctx: RowTapContext = {
+      s: S.current,
+      btime: this.btime,
+      etime: this.etime,
+      rangeLabel: this.rangeLabel,
+      toast: (m) => void Toast.toast(m),
+      openDetail: (detail, r) =>
+        void Navigator.push(
+          detailRoute(detail, {
+            btime: this.btime,
+            etime: this.etime,
+            rowData: r,
+            rangeLabel: this.rangeLabel,
+            rangePreset: this.presetIndex,
+          }),
+        ),
+      openPlaceholder: (target, args) => void Navigator.push(placeholderRoute(target, args)),
+    };
+    tap(row, ctx);
+  }
+}

@@ -1,0 +1,73 @@
+// Each report page is a component of its own name, drawn by the list or detail frame with its
+// definition, so routes and tests see which page opened with which arguments. The frame views
+// register themselves here; state classes open pages without importing view code.
+
+import { type ComponentType, createElement } from 'react';
+import type { JsonMap } from '../../../config/gloabal';
+import { FadeRoute } from '../../../widget/fade_route';
+import type { DetailReport, ListReport } from './report_definition';
+
+/** What a list row hands to its detail page. */
+export interface DetailArgs {
+  btime: string;
+  etime: string;
+  rowData: JsonMap;
+  rangeLabel: string;
+  /** The list's preset, when its range is one, so the detail's name follows the language. */
+  rangePreset?: number | null;
+}
+
+type ListView = ComponentType<{ report: ListReport }>;
+type DetailView = ComponentType<DetailArgs & { report: DetailReport }>;
+
+const views: { list: ListView | null; detail: DetailView | null } = { list: null, detail: null };
+
+export function registerReportViews(list: ListView, detail: DetailView): void {
+  views.list = list;
+  views.detail = detail;
+}
+
+function missing(): never {
+  throw new Error('the report frame views are not loaded');
+}
+
+const pages = new WeakMap<object, ComponentType<never>>();
+
+function named<P>(name: string, render: (props: P) => ReturnType<typeof createElement>): ComponentType<P> {
+  const page = (props: P) => render(props);
+  Object.defineProperty(page, 'name', { value: name });
+  (page as { displayName?: string }).displayName = name;
+  return page;
+}
+
+/** The page component of a list report (`LichengListPage` and so on). */
+export function listPageOf(report: ListReport): ComponentType<Record<string, never>> {
+  let page = pages.get(report) as ComponentType<Record<string, never>> | undefined;
+  if (!page) {
+    page = named<Record<string, never>>(report.page, () =>
+      createElement(views.list ?? missing(), { report }),
+    );
+    pages.set(report, page as ComponentType<never>);
+  }
+  return page;
+}
+
+/** The page component of a detail report (`XingshiDetailPage` and so on). */
+export function detailPageOf(report: DetailReport): ComponentType<DetailArgs> {
+  let page = pages.get(report) as ComponentType<DetailArgs> | undefined;
+  if (!page) {
+    page = named<DetailArgs>(report.page, (props) =>
+      createElement(views.detail ?? missing(), { ...props, report }),
+    );
+    pages.set(report, page as ComponentType<never>);
+  }
+  return page;
+}
+
+export function listRoute(report: ListReport): FadeRoute {
+  return new FadeRoute(() => createElement(listPageOf(report)));
+}
+
+export function detailRoute(report: DetailReport, args: DetailArgs): FadeRoute {
+  return new FadeRoute(() => createElement(detailPageOf(report), args));
+}

@@ -1,0 +1,40 @@
+// The two sets of frame texts: the localised ones, and the fixed Chinese texts that some reports
+// show in every language.
+
+import { valueText } from '../../../server/json_number';
+import { isFailureText } from '../../../server/service_method';
+import { failureMessage } from '../../../utils/failure_text';
+import type { ReportTexts } from './report_definition';
+
+/** The reply's own message for a refused request, when it gives one. */
+function replyMessage(reply: unknown): string {
+  if (typeof reply !== 'object' || reply === null || isFailureText(reply)) return '';
+  const m = (reply as Record<string, unknown>).message;
+  return m === undefined || m === null ? '' : valueText(m).trim();
+}
+
+export const localisedTexts: ReportTexts = {
+  presets: (s) => [
+    s.baobiao_today,
+    s.baobiao_yesterday,
+    s.baobiao_3days,
+    s.baobiao_7days,
+    s.baobiao_30days,
+    s.baobiao_Thecustom,
+  ],
+  footers: (s) => ({ none: s.baobiao_nodata, more: s.monitor_Load_loaing, done: s.monitor_loaded }),
+  strip: (total, s) => `${total}${s.baobiao_alldata}`,
+  failure: (reply) => replyMessage(reply) || failureMessage(reply),
+};
+
+export const fixedPresetLabels = ['今日', '昨天', '近3天', '近7天', '近30天', '自定义'];
+
+export const fixedChineseTexts: ReportTexts = {
+  presets: () => fixedPresetLabels,
+  footers: () => ({ none: '无数据', more: '加载中', done: '加载完毕' }),
+  strip: (total) => `共${total}条数据`,
+  failure: (reply) => replyMessage(reply) || '请求失败',
+};
+
+/** The hint of the search box on the fixed-text pages. */
+export const fixedSearchHint = '请输入车牌号码/SIM卡号/设备编码';
