@@ -138,3 +138,44 @@ export function vehicleState(m: Motion, t: number): VehicleState {
 function round6(x: number): number {
   return Math.round(x * 1e6) / 1e6;
 }
+
+/** Odometer reading at time `t`, km (driving counts also while the terminal is silent). */
+export function odometerAt(m: Motion, t: number): number {
+  return m.odometerKm + Math.max(0, (m.speedKmh * drivenMs(m, t)) / 3_600_000);
+}
+
+/** Where the route puts the vehicle at time `t`. */
+export function positionAt(m: Motion, t: number): { lat: number; lng: number } {
+  const p = pointAt(routeOf(m), (m.speedKmh * drivenMs(m, t)) / 3_600_000);
+  return { lat: round6(p.lat), lng: round6(p.lng) };
+}
+
+/** One cycle of driving then parking. */
+export interface Cycle {
+  /** Cycle number, the same one `vehicleState` counts with. */
+  index: number;
+  start: number;
+  /** End of the driving, start of the parking. */
+  driveEnd: number;
+  end: number;
+  /** The terminal did not report during this cycle. */
+  offline: boolean;
+}
+
+/** The cycles that start in [from, to), in order. */
+export function cyclesStartingIn(m: Motion, from: number, to: number): Cycle[] {
+  const out: Cycle[] = [];
+  if (to <= from) return out;
+  const origin = FLEET_EPOCH - m.phaseMs;
+  let c = Math.ceil((from - origin) / m.periodMs);
+  for (let start = origin + c * m.periodMs; start < to; c++, start += m.periodMs) {
+    out.push({
+      index: c,
+      start,
+      driveEnd: start + m.driveMs,
+      end: start + m.periodMs,
+      offline: hashUnit(m.seed, c) < m.offlineRate,
+    });
+  }
+  return out;
+}

@@ -83,6 +83,11 @@ const DIRECTIONS = ['正北', '东北', '正东', '东南', '正南', '西南', 
 const DRIVERS = ['张伟', '李强', '王芳', '陈军', '刘涛', '黄鹏', '林静', '周敏'];
 const MODES = ['GPS', '北斗', 'GPS+北斗'];
 
+/** The vehicle's usual driver. */
+export function driverOf(vehicleId: number): string {
+  return DRIVERS[hash32(vehicleId, 2) % DRIVERS.length];
+}
+
 function dirText(deg: number): string {
   return DIRECTIONS[Math.trunc(((deg % 360) + 360 + 22.5) / 45) % 8];
 }
@@ -155,7 +160,7 @@ export function vehicleRecord(
     today_distance: todayKm,
     distance: s?.mileageKm ?? 0,
     acc: online ? driving || u(5) < 0.2 : false,
-    driverName: DRIVERS[hash32(v.id, 2) % DRIVERS.length],
+    driverName: driverOf(v.id),
     alarm: speeding ? '1' : '0',
     alarmStr: speeding ? '超速报警' : '',
     stateStr: !s

@@ -1,6 +1,11 @@
 // Every API the simulator serves. Add a module beside this file and list it here.
 
 import type { ApiDef } from '../registry';
+import AppQueryComeonConxingxi from './AppQueryComeonConxingxi';
+import AppQuerycomeon from './AppQuerycomeon';
+import alarm_PowerOffAlarm from './alarm_PowerOffAlarm';
+import alarmReport_FatigueDrivingDetails from './alarmReport_FatigueDrivingDetails';
+import alarmReport_FatigueDrivingStatistics from './alarmReport_FatigueDrivingStatistics';
 import allcars from './allcars';
 import baojingchuli from './baojingchuli';
 import carinfo from './carinfo';
@@ -10,12 +15,24 @@ import clientsidscars from './clientsidscars';
 import clientsidsofflinecars from './clientsidsofflinecars';
 import clientsidsonlinecars from './clientsidsonlinecars';
 import clietntree from './clietntree';
+import door_appVhcdoorCount from './door_appVhcdoorCount';
+import door_appVhcdoorInfo from './door_appVhcdoorInfo';
 import getloactionstr from './getloactionstr';
 import getshefanginfo from './getshefanginfo';
 import login from './login';
 import logout from './logout';
 import quanxina from './quanxina';
+import report_allvhcs_mileagequery from './report_allvhcs_mileagequery';
+import report_allvhcs_trafficquery from './report_allvhcs_trafficquery';
+import report_appliftupCount from './report_appliftupCount';
+import report_appliftupDetail from './report_appliftupDetail';
+import report_apptarpaulinCount from './report_apptarpaulinCount';
+import report_apptarpaulinDetail from './report_apptarpaulinDetail';
+import report_client_vhc from './report_client_vhc';
+import report_vhc_trafficinfo from './report_vhc_trafficinfo';
 import shefang from './shefang';
+import temp_appOvertempCount from './temp_appOvertempCount';
+import temp_appOvertempInfo from './temp_appOvertempInfo';
 import threevideolist from './threevideolist';
 import updPasswordVhc from './upd_password_vhc';
 import updatepsd from './updatepsd';
@@ -46,4 +63,21 @@ export const APIS: ApiDef<any>[] = [
   updatepsd,
   updPasswordVhc,
   yijianfankui,
+  report_allvhcs_mileagequery,
+  report_allvhcs_trafficquery,
+  report_vhc_trafficinfo,
+  report_client_vhc,
+  temp_appOvertempCount,
+  temp_appOvertempInfo,
+  alarm_PowerOffAlarm,
+  door_appVhcdoorCount,
+  door_appVhcdoorInfo,
+  AppQuerycomeon,
+  AppQueryComeonConxingxi,
+  report_apptarpaulinCount,
+  report_apptarpaulinDetail,
+  alarmReport_FatigueDrivingStatistics,
+  alarmReport_FatigueDrivingDetails,
+  report_appliftupCount,
+  report_appliftupDetail,
 ];

@@ -1,0 +1,120 @@
+// One shape for the report APIs: a range, a choice of vehicles (and customers) scoped to what the
+// token's account may see, real paging, and the rows each report computes from the fleet's history.
+// The field names differ from report to report, as the client's forms do.
+
+import type { Vehicle } from '../db';
+import type { Motion } from '../motion';
+import { defineApi, type FieldSpec } from '../registry';
+import { ok } from '../reply';
+import { allVisibleVehicles, driverOf, idList, pageOf } from './fleet_view';
+import { type Range, readRange } from './report_history';
+
+/** The names a report's form gives its fields. */
+export interface ReportKeys {
+  vids: string;
+  btime: string;
+  etime: string;
+  page?: string;
+  size?: string;
+  /** The customers asked for ("12,15"). */
+  clients?: string;
+  /** A kind filter ("" for all). */
+  type?: string;
+}
+
+export interface ReportScope {
+  vehicles: Vehicle[];
+  range: Range;
+  type: string;
+  motion(v: Vehicle): Motion;
+  customerName(v: Vehicle): string;
+}
+
+export interface ReportApiOptions<T> {
+  name: string;
+  path: string;
+  keys: ReportKeys;
+  /** Every row of the report, in the server's order. */
+  rows(scope: ReportScope): T[];
+  /** A row as sent, for the rows of the page only (addresses are looked up here). */
+  record(item: T, scope: ReportScope): Record<string, unknown>;
+  /** Key of the rows and of the count in `data`. */
+  listKey?: string;
+  totalKey?: string;
+}
+
+export function reportApi<T>(opts: ReportApiOptions<T>) {
+  const k = opts.keys;
+  const fields: FieldSpec = {
+    [k.vids]: { type: 'text' },
+    [k.btime]: { type: 'text', required: true },
+    [k.etime]: { type: 'text', required: true },
+  };
+  if (k.page) fields[k.page] = { type: 'int' };
+  if (k.size) fields[k.size] = { type: 'int' };
+  if (k.clients) fields[k.clients] = { type: 'text' };
+  if (k.type) fields[k.type] = { type: 'text' };
+  return defineApi({
+    name: opts.name,
+    path: opts.path,
+    method: 'POST',
+    fields,
+    handle(ctx) {
+      const f = ctx.fields as Record<string, unknown>;
+      const text = (key: string | undefined) => (key && typeof f[key] === 'string' ? (f[key] as string) : '');
+      const range = readRange(k.btime, text(k.btime), k.etime, text(k.etime), ctx.env.clock.now());
+      let vehicles = allVisibleVehicles(ctx);
+      const vids = idList(k.vids, text(k.vids));
+      if (vids.length > 0) {
+        const wanted = new Set(vids);
+        vehicles = vehicles.filter((v) => wanted.has(v.id));
+      }
+      const clients = k.clients ? idList(k.clients, text(k.clients)) : [];
+      if (clients.length > 0) {
+        const wanted = new Set(clients);
+        vehicles = vehicles.filter((v) => wanted.has(v.clientId));
+      }
+      const db = ctx.env.db;
+      const scope: ReportScope = {
+        vehicles,
+        range,
+        type: text(k.type).trim(),
+        motion: (v) => db.motion(v.id) as Motion,
+        customerName: (v) => db.customer(v.clientId)?.name ?? '',
+      };
+      const rows = opts.rows(scope);
+      const page = k.page && typeof f[k.page] === 'number' ? (f[k.page] as number) : 1;
+      const size = k.size && typeof f[k.size] === 'number' ? (f[k.size] as number) : 50;
+      return ok({
+        [opts.totalKey ?? 'total']: rows.length,
+        [opts.listKey ?? 'pageList']: pageOf(rows, page, size).map((r) => opts.record(r, scope)),
+      });
+    },
+  });
+}
+
+/** Who a row is about: the vehicle, its terminal, customer and driver. */
+export function vehicleFields(v: Vehicle, scope: ReportScope): Record<string, unknown> {
+  return {
+    vehicle_id: v.id,
+    vehicle_name: v.plate,
+    devicecoding: v.deviceCode,
+    client_id: v.clientId,
+    client_name: scope.customerName(v),
+    driver_name: driverOf(v.id),
+  };
+}
+
+/** One row per vehicle with its events, vehicles without any left out unless `keepEmpty`. */
+export function perVehicle<E>(
+  scope: ReportScope,
+  events: (v: Vehicle, m: Motion) => E[],
+  keepEmpty = false,
+): { vehicle: Vehicle; events: E[] }[] {
+  const out: { vehicle: Vehicle; events: E[] }[] = [];
+  for (const v of scope.vehicles) {
+    const list = events(v, scope.motion(v));
+    if (keepEmpty || list.length > 0) out.push({ vehicle: v, events: list });
+  }
+  return out;
+}

@@ -1,0 +1,22 @@
+// "report_client_vhc": per vehicle, the number of alarms over the range.
+
+import { reportApi, vehicleFields } from './report_api';
+import { alarmCount } from './report_history';
+
+export default reportApi({
+  name: 'report_client_vhc',
+  path: 'report/app/client/alarm/vehicle/v3',
+  keys: {
+    vids: 'vehicleIds',
+    page: 'pageNum',
+    size: 'pageSize',
+    btime: 'btime',
+    etime: 'etime',
+    clients: 'clientIds',
+  },
+  rows: (scope) => scope.vehicles,
+  record: (v, scope) => ({
+    ...vehicleFields(v, scope),
+    oscount: alarmCount(v, scope.motion(v), scope.range),
+  }),
+});

@@ -1,0 +1,31 @@
+// "temp_appOvertempInfo": the over- and under-temperature events of the chosen vehicles, by kind.
+
+import { reportApi } from './report_api';
+import { overtempEvents, placeAt, reading, secondsOf, timeText } from './report_history';
+
+export default reportApi({
+  name: 'temp_appOvertempInfo',
+  path: 'coldChain/report/appOvertempInfo',
+  keys: { vids: 'vids', page: 'page', size: 'pagesize', btime: 'btime', etime: 'etime', type: 'type' },
+  rows: (scope) =>
+    scope.vehicles
+      .flatMap((v) => overtempEvents(v, scope.motion(v), scope.range))
+      .filter((e) => scope.type === '' || e.type === scope.type),
+  record: (e, scope) => {
+    const m = scope.motion(e.vehicle);
+    const hot = e.type === '524288';
+    const t = hot ? reading(m, e.cycle, 21, 5, 12) : reading(m, e.cycle, 21, -35, -25);
+    return {
+      vehicle_id: e.vehicle.id,
+      vehicle_name: e.vehicle.plate,
+      type: e.type,
+      alarmStr: hot ? '超温报警' : '低温报警',
+      stateStr: `温度1:${t}℃ `,
+      btime: timeText(e.begin),
+      etime: timeText(e.end),
+      dur: secondsOf(e.end - e.begin),
+      posinfo: placeAt(m, e.begin).address,
+      eposinfo: placeAt(m, e.end).address,
+    };
+  },
+});
