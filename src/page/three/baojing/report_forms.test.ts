@@ -138,6 +138,6 @@ describe('simulated report figures', () => {
     const reply = replyOf(
       await send('request2', xingshiDetail.api, xingshiDetail.form(query(String(row.vehicle_id), row))),
     );
-    expect((reply?.data as JsonMap).total).toBe(row.counts);
+    expect(((reply?.data ?? {}) as JsonMap).total).toBe(row.counts);
   });
 });
