@@ -65,8 +65,10 @@ const ALL = PERMISSIONS.map((p) => p.id);
 export const PERMISSION_PROFILES: Record<string, readonly string[]> = {
   /** Every permission. */
   full: ALL,
-  /** Everything but the video and service tabs. */
-  'no-video-service': ALL.filter((id) => id !== '4' && id !== '1'),
+  /** A dispatcher: everything but the video and service tabs and the fuel and concrete reports. */
+  'no-video-service': ALL.filter(
+    (id) => !['4', '1', '135', '136', '137', '139', '209', '210', '211', '212', '213', '214'].includes(id),
+  ),
   /** What a one-vehicle account may see: video and reports, no management. */
   vehicle: ['4', '3', '46', '48', '49', '50', '86', '55', '56', '58', '57', '62', '2', '59', '60', '225'],
 };
