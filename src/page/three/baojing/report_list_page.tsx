@@ -29,6 +29,7 @@ export function ReportListPage({ report }: { report: ListReport }) {
     <div
       data-testid="report-list-page"
       data-page={report.page}
+      data-rows={state.rows.length}
       style={{ position: 'absolute', inset: 0, background: cssColor(AppColor.bgColor) }}
     >
       <ModalProgressHUD inAsyncCall={state.loading}>

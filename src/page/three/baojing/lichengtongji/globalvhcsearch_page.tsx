@@ -171,19 +171,22 @@ export function GlobalVhcSearchPage({ kind }: { kind?: SearchOverlayKind }) {
                     display: 'flex',
                     alignItems: 'center',
                     width: '100%',
-                    height: 40,
-                    paddingLeft: 10,
+                    height: 41,
+                    padding: '0 5px 0 10px',
                     borderBottom: `1px solid ${cssColor(AppColor.clipColor)}`,
                     color: dark ? '#fff' : cssColor(AppColor.blacknomalColor),
                     fontSize: 14,
-                    boxSizing: 'content-box',
+                    boxSizing: 'border-box',
                   }}
                 >
                   <span style={{ flex: 1, textAlign: 'left' }}>
                     {valueText(row[state.kind.nameKey] ?? '')}
                   </span>
                   {state.isTicked(row) && (
-                    <span data-testid="vehicle-search-tick" style={{ marginRight: 5, color: '#01b97e' }}>
+                    <span
+                      data-testid="vehicle-search-tick"
+                      style={{ color: cssColor(AppColor.seconedThemeColor) }}
+                    >
                       ✓
                     </span>
                   )}
