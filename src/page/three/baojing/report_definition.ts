@@ -80,6 +80,8 @@ interface ReportBase {
   total?(data: JsonMap): string;
   texts: ReportTexts;
   filter?: ReportFilter;
+  /** Whether a reply's "code" means success; "0000" unless given. */
+  succeeded?(code: string): boolean;
   /** True: paging requests show the busy overlay too (otherwise only the opening and changes do). */
   busyOnPaging?: boolean;
   /** Debug lines written before each request and for each reply. */

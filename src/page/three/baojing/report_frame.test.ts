@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global, type JsonMap, resetGlobal } from '../../../config/gloabal';
+import { S } from '../../../generated/l10n';
 import { ok, ScriptedServer } from '../../../server/scripted_server';
 import { EventBus } from '../../../utils/event_bus';
 import { Toast } from '../../../utils/method';
@@ -237,6 +238,19 @@ describe('list frame: mends', () => {
     );
     expect(s.rangeLabel).toBe('2024-01-01 00:00:00-2024-01-02 23:59:59');
     expect(s.parts).toMatchObject({ startYear: 2024, startMonth: 1, startDate: 1, endDate: 2, endhour: 23 });
+  });
+
+  it('a language change re-translates a chosen preset', async () => {
+    server.current.on('report_allvhcs_mileagequery', () => page(1));
+    const s = list();
+    s.onPresetSelected(3, '2024-02-24 00:00:00', '2024-03-01 23:59:59', 2024, 2, 24, 2024, 3, 1);
+    try {
+      await S.load({ languageCode: 'zh' });
+      expect(s.rangeLabel).toBe('近7天');
+    } finally {
+      await S.load({ languageCode: 'en' });
+    }
+    expect(s.rangeLabel).toBe('7 days');
   });
 
   it('the custom preset opens the custom panel and asks for nothing', async () => {

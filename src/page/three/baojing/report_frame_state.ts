@@ -293,7 +293,8 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
     if (report.debug) PublicMthod.mprint(`${report.debug.reply}${valueText(result)}`);
     if (!this.mounted || generation !== this.generation) return;
     const reply = replyOf(result);
-    const ok = reply !== null && valueText(reply.code) === '0000';
+    const code = reply === null ? '' : valueText(reply.code);
+    const ok = reply !== null && (report.succeeded ? report.succeeded(code) : code === '0000');
     const data = ok && typeof reply.data === 'object' && reply.data !== null ? (reply.data as JsonMap) : {};
     this.setState(() => {
       this.loading = false;

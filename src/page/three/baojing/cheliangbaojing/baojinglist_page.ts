@@ -41,7 +41,6 @@ export const baojingList: ListReport = {
     }
     // The enterprise-alarm pages build the vehicle's alarm records.
     ctx.openPlaceholder('CarDetailPage', {
-      clientId: null,
       btime: ctx.btime,
       etime: ctx.etime,
       rangeLabel: ctx.rangeLabel,
