@@ -1,0 +1,90 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Simulator } from '../server';
+import { demoTokens, frozenClock, startTestSimulator } from '../test_support';
+
+// The report APIs over the simulated history: scoped to the account, consistent between a list's
+// counts and its detail's rows, and nothing after the simulated now.
+
+let sim: Simulator;
+let tokens: Record<string, string> = {};
+type Rec = Record<string, unknown>;
+type Json = { code: string; message: string; data: Rec };
+
+async function report(path: string, body: Rec, as = 'demo'): Promise<Json> {
+  const r = await fetch(`${sim.url}/video/${path}`, {
+    method: 'POST',
+    headers: { Authorization: tokens[as], 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await r.json()) as Json;
+}
+
+// The clock stands at 2026-01-05 17:00 in the fleet's time zone.
+const week = { btime: '2025-12-30 00:00:00', etime: '2026-01-05 23:59:59' };
+const all = { vids: '', page: 1, pagesize: 1000, ...week };
+
+beforeAll(async () => {
+  sim = await startTestSimulator({ clock: frozenClock() });
+  tokens = await demoTokens(sim);
+});
+afterAll(() => sim.close());
+
+describe('report APIs', () => {
+  it('a branch account sees only its branch vehicles', async () => {
+    const demo = (await report('report/newappquery/v3', all)).data;
+    const branch = (await report('report/newappquery/v3', all, 'dispatch')).data;
+    expect(Number(demo.total)).toBe(sim.db.vehicles().length);
+    expect(Number(branch.total)).toBeGreaterThan(0);
+    expect(Number(branch.total)).toBeLessThan(Number(demo.total));
+    const outside = (demo.pageList as Rec[]).find(
+      (r) => !(branch.pageList as Rec[]).some((b) => b.vehicle_id === r.vehicle_id),
+    );
+    const asked = await report(
+      'report/newappquery/v3',
+      { ...all, vids: String(outside?.vehicle_id) },
+      'dispatch',
+    );
+    expect(asked.data.total).toBe(0);
+  });
+
+  it('a list count is the number of its detail rows, by kind', async () => {
+    const counts = (await report('coldChain/report/appOvertempCount', all)).data.pageList as Rec[];
+    const row = counts.find((r) => Number(r.hcount) > 0 && Number(r.lcount) > 0) ?? counts[0];
+    const info = (kind: string) =>
+      report('coldChain/report/appOvertempInfo', { ...all, vids: String(row.vehicle_id), type: kind });
+    expect((await info('524288')).data.total).toBe(row.hcount);
+    expect((await info('1048576')).data.total).toBe(row.lcount);
+    expect((await info('')).data.total).toBe(Number(row.hcount) + Number(row.lcount));
+    const doors = (await report('coldChain/report/appVhcdoorCount', all)).data.pageList as Rec[];
+    const d = doors.find((r) => Number(r.one) > 0) ?? doors[0];
+    const opened = await report('coldChain/report/appVhcdoorInfo', {
+      ...all,
+      vids: String(d.vehicle_id),
+      type: '0',
+    });
+    expect(opened.data.total).toBe(d.one);
+  });
+
+  it('counts nothing after now and refuses a reversed or malformed range', async () => {
+    const later = { ...all, btime: '2026-01-06 00:00:00', etime: '2026-01-07 23:59:59' };
+    const trips = (await report('report/traffic/newappTrafficCount/v3', later)).data.pageList as Rec[];
+    expect(trips.every((r) => r.counts === 0)).toBe(true);
+    const reversed = await report('report/newappquery/v3', { ...all, btime: week.etime, etime: week.btime });
+    expect(reversed.code).toBe('1001');
+    const bad = await report('report/newappquery/v3', { ...all, vids: '1;DROP' });
+    expect(bad.code).toBe('1001');
+    expect((await report('report/newappquery/v3', { ...all, page: 0 })).code).toBe('1001');
+  });
+
+  it('pages the fatigue details under "list" and "Total"', async () => {
+    const stats = (await report('AlarmAnalysisReport/FatigueDrivingStatistics', all)).data.pageList as Rec[];
+    const row = stats[0];
+    const details = await report('AlarmAnalysisReport/FatigueDrivingDetails', {
+      ...all,
+      vids: String(row.vehicle_id),
+      pagesize: 2,
+    });
+    expect(details.data.Total).toBe(row.counts);
+    expect((details.data.list as Rec[]).length).toBe(Math.min(2, Number(row.counts)));
+  });
+});
