@@ -14,8 +14,8 @@ export interface ReportQuery {
   page: number;
   btime: string;
   etime: string;
-  /** The chosen vehicle (or customer) ids joined with ","; on a detail page the row's vehicle id. */
-  vids: string;
+  /** The selection's ids joined with "," (vehicles, or customers on customer pages); on a detail page the row's vehicle id. */
+  ids: string;
   /** Value of the filter entry in force ("" when the report has none). */
   filter: string;
   /** Cursor paging: the last row received, null for the first page. */

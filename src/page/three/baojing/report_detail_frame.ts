@@ -13,13 +13,13 @@ import type { DetailArgs } from './report_routes';
 export class ReportDetailPageState extends ReportFrameState<DetailReport> {
   readonly rowData: JsonMap;
   /** The row's vehicle id. */
-  readonly vids: string;
+  readonly ids: string;
   header: DetailHeader;
 
   constructor(report: DetailReport, args: DetailArgs) {
     super(report);
     this.rowData = args.rowData ?? {};
-    this.vids = PublicMthod.judge_empty(this.rowData.vehicle_id);
+    this.ids = PublicMthod.judge_empty(this.rowData.vehicle_id);
     this.header = report.header(this.rowData);
     // Before the first drawing, so both range panels open on the list's range.
     this.setRange(args.btime, args.etime, null, args.rangeLabel);
@@ -33,7 +33,7 @@ export class ReportDetailPageState extends ReportFrameState<DetailReport> {
   }
 
   protected selection(): string {
-    return this.vids;
+    return this.ids;
   }
 
   protected override openedRow(): JsonMap {

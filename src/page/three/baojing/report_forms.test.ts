@@ -46,11 +46,11 @@ const forms: [ListReport | DetailReport, string, string][] = [
   [feifashengjuDetail, 'token vids page# pagesize# btime etime clientid', 'vids'],
 ];
 
-const query = (vids: string, row: JsonMap | null): ReportQuery => ({
+const query = (ids: string, row: JsonMap | null): ReportQuery => ({
   page: 1,
   btime: '2026-01-05 00:00:00',
   etime: '2026-01-05 23:59:59',
-  vids,
+  ids,
   filter: '',
   cursor: null,
   row,

@@ -249,7 +249,7 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
       page,
       btime: this.btime,
       etime: this.etime,
-      vids: this.selection(),
+      ids: this.selection(),
       filter: this.filterValue,
       cursor: page > 1 ? (this.rows.at(-1) ?? null) : null,
       row: this.openedRow(),

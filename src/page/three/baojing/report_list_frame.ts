@@ -26,12 +26,12 @@ function present(event: JsonMap, key: string): boolean {
 export class ReportListPageState extends ReportFrameState<ListReport> {
   searchHidden = true;
   /** The chosen ids joined with "," (vehicles, or customers on customer pages). */
-  vids: string;
+  ids: string;
   private off?: () => void;
 
   constructor(report: ListReport, now: Date = new Date()) {
     super(report);
-    this.vids = report.initialSelection?.() ?? '';
+    this.ids = report.initialSelection?.() ?? '';
     // The range is set before the first drawing, so the custom range panel opens on it.
     this.setToday(now);
   }
@@ -58,7 +58,7 @@ export class ReportListPageState extends ReportFrameState<ListReport> {
   }
 
   protected selection(): string {
-    return this.vids;
+    return this.ids;
   }
 
   onEvent(event: BusEvent): void {
@@ -76,8 +76,8 @@ export class ReportListPageState extends ReportFrameState<ListReport> {
       picked.length > 0
         ? picked.map((r) => valueText(r[kind.idKey])).join(',')
         : (this.report.emptySelection?.() ?? '');
-    if (next === this.vids) return;
-    this.vids = next;
+    if (next === this.ids) return;
+    this.ids = next;
     this.reload(true);
   }
 

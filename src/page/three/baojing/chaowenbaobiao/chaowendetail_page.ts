@@ -30,7 +30,7 @@ export const chaowenDetail: DetailReport = {
     page: String(q.page),
     pagesize: '50',
     type: q.filter,
-    vids: q.vids,
+    vids: q.ids,
   }),
   texts: fixedChineseTexts,
   filter: { labels: () => ['全部', '超高温', '超低温'], values: ['', tooHot, tooCold] },
@@ -51,7 +51,7 @@ export const chaowenDetail: DetailReport = {
   countRequest: {
     api: 'temp_appOvertempCount',
     routine: 'request2',
-    form: (q) => ({ vids: q.vids, btime: q.btime, etime: q.etime }),
+    form: (q) => ({ vids: q.ids, btime: q.btime, etime: q.etime }),
     apply: (data, h) => {
       const first = listOf(data, 'pageList')[0];
       if (!first) return;

@@ -16,7 +16,7 @@ export const chaowenList: ListReport = {
   routine: 'request2',
   paging: { kind: 'pages', size: 50 },
   form: (q) => ({
-    vids: vehicleIds(q.vids),
+    vids: vehicleIds(q.ids),
     page: String(q.page),
     pagesize: '50',
     btime: q.btime,

@@ -14,7 +14,7 @@ export const baojingList: ListReport = {
   paging: { kind: 'pages', size: 50 },
   form: (q) => ({
     token: Global.token,
-    vehicleIds: vehicleIds(q.vids),
+    vehicleIds: vehicleIds(q.ids),
     pageNum: String(q.page),
     pageSize: '50',
     btime: q.btime,

@@ -11,7 +11,7 @@ export const duandianList: ListReport = {
   routine: 'request2',
   paging: { kind: 'pages', size: 50 },
   form: (q) => ({
-    vehicleId: vehicleIds(q.vids),
+    vehicleId: vehicleIds(q.ids),
     clientId: Global.allclientidstr,
     page: String(q.page),
     pageSize: '50',

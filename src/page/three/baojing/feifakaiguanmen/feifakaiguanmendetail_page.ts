@@ -15,7 +15,7 @@ export const feifakaiguanmenDetail: DetailReport = {
   paging: { kind: 'pages', size: 50 },
   form: (q) => ({
     token: Global.token,
-    vids: vehicleIds(q.vids),
+    vids: vehicleIds(q.ids),
     page: q.page,
     pagesize: 50,
     btime: q.btime,

@@ -13,7 +13,7 @@ export const feifashengjuList: ListReport = {
   paging: { kind: 'pages', size: 50 },
   form: (q) => ({
     token: Global.token,
-    vids: vehicleIds(q.vids),
+    vids: vehicleIds(q.ids),
     page: String(q.page),
     pagesize: '50',
     btime: q.btime,

@@ -21,7 +21,7 @@ export const lichengList: ListReport = {
   paging: { kind: 'pages', size: 50 },
   form: (q) => ({
     token: Global.token,
-    vids: vehicleIds(q.vids),
+    vids: vehicleIds(q.ids),
     page: q.page,
     pagesize: 50,
     btime: q.btime,

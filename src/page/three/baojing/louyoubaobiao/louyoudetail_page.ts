@@ -13,7 +13,7 @@ export const louyouDetail: DetailReport = {
   form: (q) => ({
     token: Global.token,
     clientId: Global.allclientidstr,
-    vids: vehicleIds(q.vids),
+    vids: vehicleIds(q.ids),
     page: q.page,
     pagesize: 50,
     btime: q.btime,

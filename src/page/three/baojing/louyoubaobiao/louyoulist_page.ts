@@ -12,7 +12,7 @@ export const louyouList: ListReport = {
   routine: 'request2',
   paging: { kind: 'pages', size: 50 },
   form: (q) => ({
-    vids: vehicleIds(q.vids),
+    vids: vehicleIds(q.ids),
     clientId: Global.allclientidstr,
     page: String(q.page),
     pagesize: '50',

@@ -12,7 +12,7 @@ export const pilaojiashiDetail: DetailReport = {
   paging: { kind: 'pages', size: 50 },
   // The row's vehicle, also for a vehicle account.
   form: (q) => ({
-    vids: q.vids,
+    vids: q.ids,
     clientId: Global.allclientidstr,
     page: q.page,
     pagesize: 50,
