@@ -88,6 +88,12 @@ describe('report menu', () => {
     expect(titles).not.toContain('Add oil');
     expect(titles).not.toContain('Task list');
     expect(await ui.page.getByTestId('report-section').count()).toBe(6);
+    // Its lists hold the vehicles of its branch only.
+    const { reply } = await openTile(ui.page, 'Mileage', 'report/newappquery/v3');
+    const total = Number((reply.data as Rec).total);
+    expect(total).toBeGreaterThan(0);
+    expect(total).toBeLessThan(300);
+    await expect.poll(() => topPage(ui.page).getByTestId('report-total').textContent()).toBe(`${total} data`);
   });
 
   it('a tile of a later step opens a placeholder naming its page', async () => {

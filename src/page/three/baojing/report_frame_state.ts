@@ -110,8 +110,8 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
   filterTop = 0;
   /** The filter entry in force. */
   filterIndex = 0;
-  btime: string;
-  etime: string;
+  btime = '';
+  etime = '';
   footerText = '';
   loadStatus = LoadingStatus.STATUS_IDEL;
   /** The last page received of the current generation (0 before the first). */
@@ -133,8 +133,6 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
   constructor(readonly report: D) {
     super();
     this.parts = rangePartsOf(report.page);
-    this.btime = '';
-    this.etime = '';
   }
 
   get presetLabels(): string[] {
@@ -238,10 +236,10 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
     return null;
   }
 
-  /** A first page arrived (or failed): pages may add their own follow-up. */
+  /** A first-page request went out: a page may send a request of its own beside it. */
   protected afterFirstPageSent(_query: ReportQuery, _generation: number): void {}
 
-  /** Applies a successful reply's data to page-specific fields (the header count of a detail). */
+  /** A successful reply's total, for page fields beyond the strip (a detail's header count). */
   protected applyTotal(_total: string): void {}
 
   query(page: number): ReportQuery {
