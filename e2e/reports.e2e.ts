@@ -11,6 +11,7 @@ import { pagePerTest } from './browser';
 const accounts = loadDemoAccounts();
 const demo = accounts.find((a) => a.username === 'demo')!;
 const dispatcher = accounts.find((a) => a.username === 'dispatch')!;
+const owner = accounts.find((a) => a.kind === 'vehicle')!;
 
 const ui = pagePerTest({ locale: 'en-US', viewport: { width: 414, height: 800 } });
 
@@ -94,6 +95,15 @@ describe('report menu', () => {
     expect(total).toBeGreaterThan(0);
     expect(total).toBeLessThan(300);
     await expect.poll(() => topPage(ui.page).getByTestId('report-total').textContent()).toBe(`${total} data`);
+  });
+
+  it('a vehicle account reports on its own vehicle, with no vehicle search', async () => {
+    await openReports(ui.page, owner);
+    const { body, reply } = await openTile(ui.page, 'Mileage', 'report/newappquery/v3');
+    const rows = (reply.data as Rec).pageList as Rec[];
+    expect(rows).toHaveLength(1);
+    expect(body.vids).toBe(String(rows[0].vehicle_id));
+    expect(await topPage(ui.page).getByTestId('search-container-box').count()).toBe(0);
   });
 
   it('a tile of a later step opens a placeholder naming its page', async () => {
