@@ -10,11 +10,14 @@ import { settle } from '../tree/test_support';
 import { chaowenDetail, tooCold } from './chaowenbaobiao/chaowendetail_page';
 import { chaowenList } from './chaowenbaobiao/chaowenlist_page';
 import { baojingList } from './cheliangbaojing/baojinglist_page';
+import type { SearchOverlayKind } from './lichengtongji/globalvhcsearch_kinds';
 import { lichengList } from './lichengtongji/lichenglist_page';
 import { pilaojiashiDetail } from './pilaojiashibaobiao/pilaojiashidetail_page';
+import type { ListReport } from './report_definition';
 import { ReportDetailPageState } from './report_detail_frame';
 import { resetRangeParts } from './report_frame_state';
 import { ReportListPageState } from './report_list_frame';
+import { localisedTexts } from './report_texts';
 import { xingshiDetail } from './xingshitongji/xingshidetail_page';
 import { xingshiList } from './xingshitongji/xingshilist_page';
 
@@ -438,5 +441,88 @@ describe('detail frame', () => {
     server.current.of('report_vhc_trafficinfo')[0].resolve(page(3));
     await settle();
     expect(s.rows).toEqual([]);
+  });
+});
+
+describe('variation points of later reports', () => {
+  const customers: SearchOverlayKind = {
+    items: () => Global.allclientobjlist,
+    ids: () => Global.allclientidlist,
+    idKey: 'clientId',
+    nameKey: 'client_name',
+    matchKeys: ['client_name', 'client_name', 'client_name'],
+    closeKey: 'qiyebaojingclietsearch',
+    selectionKey: 'selectedkehulist',
+    hint: (s) => s.baobiao_shurukuang,
+    limit: 51,
+  };
+  const base: ListReport = {
+    page: 'SomeReportPage',
+    api: 'someReport',
+    routine: 'request2',
+    paging: { kind: 'pages', size: 50 },
+    form: (q) => ({ ids: q.ids, page: q.page, after: q.cursor ? String(q.cursor.vehicle_id) : '' }),
+    texts: localisedTexts,
+    search: null,
+    hint: () => '',
+    card: () => ({ image: 'assets/image/car.png', lines: [] }),
+  };
+
+  it('cursor paging carries the last row and ends at an empty page; its own success code counts', async () => {
+    const replies = [page(3), page(2, 0, 4), page(0)];
+    server.current.on('someReport', () => ({ ...(replies.shift() as object), code: '200' }));
+    const s = list({ ...base, paging: { kind: 'cursor' }, succeeded: (c) => c === '0000' || c === '200' });
+    await settle();
+    scrollToEnd(s);
+    await settle();
+    scrollToEnd(s);
+    await settle();
+    expect(server.current.of('someReport').map((r) => r.params.after)).toEqual(['', '3', '5']);
+    expect([s.rows.length, s.loadStatus, s.footerText]).toEqual([
+      5,
+      LoadingStatus.STATUS_COMPlETED,
+      'loaded',
+    ]);
+  });
+
+  it('an unpaged table asks once; a report may keep the busy overlay for paging too', async () => {
+    server.current.on('someReport', () => page(80));
+    const s = list({ ...base, paging: { kind: 'unpaged' } });
+    await settle();
+    scrollToEnd(s);
+    expect([server.current.of('someReport').length, s.loadStatus, s.rows.length]).toEqual([
+      1,
+      LoadingStatus.STATUS_COMPlETED,
+      80,
+    ]);
+    server.current = new ScriptedServer().on('someReport', () => page(50));
+    const busy = list({ ...base, busyOnPaging: true });
+    await settle();
+    server.current.hold('someReport');
+    scrollToEnd(busy);
+    expect(busy.loading).toBe(true);
+  });
+
+  it('a customer page takes customer ids and falls back to every customer', async () => {
+    server.current.on('someReport', () => page(1));
+    Global.allclientidstr = '101,102,103';
+    const s = list({
+      ...base,
+      search: customers,
+      initialSelection: () => Global.allclientidstr,
+      emptySelection: () => Global.allclientidstr,
+    });
+    await settle();
+    Global.eventBus?.fire({ qiyebaojingclietsearch: true });
+    Global.eventBus?.fire({ selectedkehulist: [{ clientId: 102 }] });
+    await settle();
+    Global.eventBus?.fire({ selectedkehulist: [] });
+    await settle();
+    expect(s.searchHidden).toBe(true);
+    expect(server.current.of('someReport').map((r) => r.params.ids)).toEqual([
+      '101,102,103',
+      '102',
+      '101,102,103',
+    ]);
   });
 });
