@@ -307,9 +307,11 @@ describe('list frame: the search overlay and closing', () => {
     s.dispose();
     expect(Global.allCarList.map((c) => c.state)).toEqual([null, null]);
     expect(Global.eventBus?.listenerCount).toBe(0);
-    s.mounted = true;
+    s.initState();
     s.initState();
     expect(Global.eventBus?.listenerCount).toBe(1);
+    await settle();
+    expect([s.mounted, s.rows.length]).toEqual([true, 1]);
   });
 });
 
