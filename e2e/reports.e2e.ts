@@ -1,14 +1,13 @@
 import type { Page, Response } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { loadDemoAccounts } from '../simulator/accounts';
-import { signInToMonitor } from './app_session';
+import { demoAccounts, signInToMonitor } from './app_session';
 import { pagePerTest } from './browser';
 
-// The reports tab in Chromium against the run's simulator: the menu as two accounts see it, a list
+// The reports tab in Chromium against the file's simulator: the menu as two accounts see it, a list
 // with presets, a custom range, vehicles picked in the search overlay and paging to the end, a
 // detail with its own range, and a detail with a filter.
 
-const accounts = loadDemoAccounts();
+const accounts = demoAccounts;
 const demo = accounts.find((a) => a.username === 'demo')!;
 const dispatcher = accounts.find((a) => a.username === 'dispatch')!;
 const owner = accounts.find((a) => a.kind === 'vehicle')!;
