@@ -5,12 +5,13 @@ import { createHash, randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import type { AccountKind, DemoAccount } from './accounts';
-import { type Motion, type VehicleState, vehicleState } from './motion';
+import { seedFences } from './fences';
+import { FLEET_EPOCH, type Motion, type VehicleState, vehicleState } from './motion';
 import { hashPassword } from './passwords';
 import { PERMISSION_PROFILES } from './permissions';
 import { buildFleet, type SeedCustomer } from './seed';
 
-const SCHEMA_VERSION = '2';
+const SCHEMA_VERSION = '3';
 
 /** The server id the login reply carries; settings keys of the client join it after the account id. */
 export const SERVER_ID = 1;
@@ -79,6 +80,34 @@ CREATE TABLE account_permissions (
   position INTEGER NOT NULL,
   PRIMARY KEY (account_id, auth_id)
 );
+CREATE TABLE fences (
+  id INTEGER PRIMARY KEY,
+  client_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  remark TEXT NOT NULL,
+  type INTEGER NOT NULL,
+  share TEXT NOT NULL,
+  yongtu TEXT NOT NULL,
+  radius TEXT NOT NULL,
+  points TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+CREATE INDEX fences_client ON fences(client_id);
+CREATE TABLE command_records (
+  id INTEGER PRIMARY KEY,
+  vehicle_id INTEGER NOT NULL REFERENCES vehicles(id) ON DELETE CASCADE,
+  account_id INTEGER REFERENCES accounts(id) ON DELETE SET NULL,
+  login_name TEXT NOT NULL,
+  mask TEXT NOT NULL,
+  meaning TEXT NOT NULL,
+  content TEXT NOT NULL,
+  params TEXT NOT NULL,
+  state TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  result_at INTEGER
+);
+CREATE INDEX command_records_vehicle ON command_records(vehicle_id, created_at);
 CREATE TABLE sessions (
   token_hash TEXT PRIMARY KEY,
   account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
@@ -333,6 +362,7 @@ export class SimDb {
         t.run(x.id, x.deviceCode, x.sim, x.modelId);
         for (let n = 1; n <= x.channels; n++) ch.run(x.id, n, `通道${n}`);
       }
+      seedFences(sql, fleet, FLEET_EPOCH);
     });
     insert();
     this.motions.clear();

@@ -78,6 +78,11 @@ export interface ApiDef<S extends FieldSpec = FieldSpec> {
   public?: boolean;
   /** Takes multipart bodies with files, within these limits; other APIs refuse multipart. */
   upload?: UploadLimits;
+  /**
+   * For an API that shares its path with another (the server tells them apart by their fields):
+   * true when the query string names this one. The API on the path without it is the default.
+   */
+  when?(query: Record<string, unknown>): boolean;
   fields: S;
   handle(ctx: ApiContext<S>): Reply | Promise<Reply>;
 }
@@ -92,19 +97,24 @@ export function pathKey(path: string): string {
 }
 
 export class ApiRegistry {
-  private byPath = new Map<string, ApiDef>();
+  private byPath = new Map<string, ApiDef[]>();
   private byName = new Map<string, ApiDef>();
 
   add(def: ApiDef): void {
     const key = pathKey(def.path);
-    if (this.byPath.has(key)) throw new Error(`two APIs on the path ${def.path}`);
+    const shared = this.byPath.get(key) ?? [];
+    // One default per path; the others say by their query when they are meant.
+    if (shared.some((d) => !d.when) && !def.when) throw new Error(`two APIs on the path ${def.path}`);
     if (this.byName.has(def.name)) throw new Error(`two APIs named ${def.name}`);
-    this.byPath.set(key, def);
+    this.byPath.set(key, [...shared, def]);
     this.byName.set(def.name, def);
   }
 
-  find(path: string): ApiDef | undefined {
-    return this.byPath.get(pathKey(path));
+  /** The API at a path: the one whose `when` accepts the query, else the path's default. */
+  find(path: string, query: Record<string, unknown> = {}): ApiDef | undefined {
+    const defs = this.byPath.get(pathKey(path));
+    if (!defs) return undefined;
+    return defs.find((d) => d.when?.(query)) ?? defs.find((d) => !d.when);
   }
 
   named(name: string): ApiDef | undefined {

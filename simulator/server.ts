@@ -288,7 +288,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
    */
   const admit = async (req: FastifyRequest, reply: FastifyReply) => {
     const path = (req.params as { '*'?: string })['*'] ?? '';
-    const api: ApiDef | undefined = registry.find(path);
+    const api: ApiDef | undefined = registry.find(path, (req.query ?? {}) as Record<string, unknown>);
     const fault = faults.take(api?.name);
     if (fault?.delayMs) await faults.wait(fault.delayMs);
     if (fault?.reset) {

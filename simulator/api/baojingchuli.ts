@@ -38,6 +38,8 @@ export default defineApi({
   name: 'baojingchuli',
   path: 'commandPredict/cmdsend',
   method: 'POST',
+  // The terminal command API on the same path ("fasongcmd") carries no alarm.
+  when: (query) => 'alarm_id' in query || 'handleType' in query,
   fields: {
     cmdstr: { type: 'text', required: true },
     sysType: { type: 'int' },

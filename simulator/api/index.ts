@@ -6,6 +6,7 @@ import AppQuerycomeon from './AppQuerycomeon';
 import alarm_PowerOffAlarm from './alarm_PowerOffAlarm';
 import alarmReport_FatigueDrivingDetails from './alarmReport_FatigueDrivingDetails';
 import alarmReport_FatigueDrivingStatistics from './alarmReport_FatigueDrivingStatistics';
+import addweilan from './addweilan';
 import allcars from './allcars';
 import baojingchuli from './baojingchuli';
 import carinfo from './carinfo';
@@ -17,10 +18,13 @@ import clientsidsonlinecars from './clientsidsonlinecars';
 import clietntree from './clietntree';
 import door_appVhcdoorCount from './door_appVhcdoorCount';
 import door_appVhcdoorInfo from './door_appVhcdoorInfo';
+import fasongcmd from './fasongcmd';
 import getloactionstr from './getloactionstr';
+import getselectweilaninfo from './getselectweilaninfo';
 import getshefanginfo from './getshefanginfo';
 import login from './login';
 import logout from './logout';
+import mingling from './mingling';
 import quanxina from './quanxina';
 import report_allvhcs_mileagequery from './report_allvhcs_mileagequery';
 import report_allvhcs_trafficquery from './report_allvhcs_trafficquery';
@@ -30,6 +34,7 @@ import report_apptarpaulinCount from './report_apptarpaulinCount';
 import report_apptarpaulinDetail from './report_apptarpaulinDetail';
 import report_client_vhc from './report_client_vhc';
 import report_vhc_trafficinfo from './report_vhc_trafficinfo';
+import shanchuweilan from './shanchuweilan';
 import shefang from './shefang';
 import temp_appOvertempCount from './temp_appOvertempCount';
 import temp_appOvertempInfo from './temp_appOvertempInfo';
@@ -38,6 +43,8 @@ import updPasswordVhc from './upd_password_vhc';
 import updatepsd from './updatepsd';
 import uservhconline from './uservhconline';
 import yijianfankui from './yijianfankui';
+import weilanlist from './weilanlist';
+import xiugaiweilan from './xiugaiweilan';
 import yuntai from './yuntai';
 
 // biome-ignore lint/suspicious/noExplicitAny: definitions differ in their field specs.
@@ -80,4 +87,11 @@ export const APIS: ApiDef<any>[] = [
   alarmReport_FatigueDrivingDetails,
   report_appliftupCount,
   report_appliftupDetail,
+  mingling,
+  fasongcmd,
+  weilanlist,
+  getselectweilaninfo,
+  shanchuweilan,
+  addweilan,
+  xiugaiweilan,
 ];
