@@ -214,7 +214,7 @@ export function checkParams(def: CommandDef, params: readonly ParamElement[]): s
       `${def.cmdName} 需要 ${def.params.length} 个参数`,
       `${def.cmdCode} takes ${def.params.length} parameters`,
     );
-  return def.params.map((p, i) => {
+  return def.params.map((p, i): string => {
     const { type, value } = params[i];
     const wrong = (zh: string, en: string) => bad(`参数「${p.label}」${zh}`, `parameter ${i + 1} ${en}`);
     switch (p.kind) {
