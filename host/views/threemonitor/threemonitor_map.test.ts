@@ -375,11 +375,38 @@ describe('answers on the event channel', () => {
     expect(t.message()).toBe('No share link: the vehicle id or the validity is missing');
   });
 
-  it('hands the command definitions back as "minglingdata"', async () => {
+  it('hands the command definitions back as "minglingdata" entries', async () => {
     const t = setup();
-    const commands = [{ name: 'Query', params: [{ key: 'a' }] }];
-    await t.call('mingli_data', commands);
-    expect(t.events).toEqual([{ minglingdata: commands }]);
+    const definitions = [
+      {
+        cmdCode: '8300',
+        cmdName: '文本信息下发',
+        remark: 'r',
+        cmdPassword: 'p',
+        params: [
+          { label: '提示方式', kind: 'select', options: ['紧急', 'TTS'] },
+          { label: '文本内容', kind: 'text' },
+        ],
+      },
+      'not a definition',
+    ];
+    await t.call('mingli_data', definitions);
+    expect(t.events).toEqual([
+      {
+        minglingdata: [
+          {
+            meaning: '文本信息下发',
+            description: 'r',
+            mask: '8300',
+            pass: 'p',
+            params: [
+              { text: '提示方式', value: '紧急,TTS', type: 'select' },
+              { text: '文本内容', value: '', type: 'text' },
+            ],
+          },
+        ],
+      },
+    ]);
   });
 
   it('centres on the position for "location" and reports it for "userLocation"', async () => {

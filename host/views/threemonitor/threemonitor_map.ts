@@ -7,6 +7,7 @@ import {
   parseTimeWindow,
 } from './alarms';
 import { bubbleContent, readBubbleChoice } from './bubble';
+import { commandEntries } from './command_entries';
 import type { Circle, MapSurface, SurfaceFactory, VehicleFeature } from './map_surface';
 import { shareLink } from './share_link';
 import { languageOf, type MapLanguage, type MapTexts, mapTexts } from './texts';
@@ -241,7 +242,7 @@ export class ThreeMonitorMap {
         this.surface?.setCircle(null);
         return;
       case 'mingli_data':
-        this.env.emit({ minglingdata: Array.isArray(args) ? args : [] });
+        this.env.emit({ minglingdata: commandEntries(args) });
         return;
       case 'userLocation':
         this.locate(true);

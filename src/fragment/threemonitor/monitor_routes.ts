@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../config/gloabal';
+import { minglingRoute } from '../../page/three/monitorbubble/tool_routes';
 import { settingsRoutes } from '../../page/three/settings_routes';
 import { placeholderRoute } from './placeholder_page';
 
@@ -15,8 +16,7 @@ export const monitorRoutes = {
     placeholderRoute('TrajectoryPage', { carname, vehicleId, smooth, lat, lng }),
   track: (vehicleId: string) => placeholderRoute('TrackPage', { vehicleId }),
   historyVideo: (car: JsonMap) => placeholderRoute('HistoryVideoPage', { car }),
-  mingling: (vehicleId: string, terminalModel: string) =>
-    placeholderRoute('MinglingPage', { vehicleId, terminalModel }),
+  mingling: (vehicleId: string, terminalModel: string) => minglingRoute(vehicleId, terminalModel),
   panorama: (carname: unknown, lat: unknown, lng: unknown) =>
     placeholderRoute('PanoramaPage', { carname, lat, lng }),
   vhcMoreInfo: (vehicleId: string, mode: 1 | 3) => placeholderRoute('VhcMoreInfoPage', { vehicleId, mode }),

@@ -1,0 +1,52 @@
+import { AppColor, cssColor } from '../../../config/appcolor';
+import { Global } from '../../../config/gloabal';
+import { hideKeyboard } from '../login_common';
+import { ToolImage } from './tool_images';
+
+/** The title bar of the vehicle tool pages: the back arrow (which drops the keyboard) and the title. */
+export function ToolTitleBar({ title, onBack }: { title: string; onBack: () => void }) {
+  return (
+    <div
+      style={{
+        flex: 'none',
+        height: 48,
+        display: 'flex',
+        alignItems: 'center',
+        position: 'relative',
+        background: cssColor(Global.appTheme?.themeColor ?? AppColor.themeColor),
+        color: '#fff',
+      }}
+    >
+      <button
+        type="button"
+        aria-label="back"
+        onClick={() => {
+          hideKeyboard();
+          onBack();
+        }}
+        style={{
+          width: 48,
+          height: 48,
+          border: 'none',
+          background: 'none',
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
+        <ToolImage src="icon:back" size={22} />
+      </button>
+      <div
+        style={{
+          position: 'absolute',
+          left: 56,
+          right: 56,
+          textAlign: 'center',
+          fontSize: 17,
+          fontWeight: 600,
+        }}
+      >
+        {title}
+      </div>
+    </div>
+  );
+}
