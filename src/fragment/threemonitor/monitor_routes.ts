@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../config/gloabal';
-import { minglingRoute } from '../../page/three/monitorbubble/tool_routes';
+import { minglingRoute, weinanRoute } from '../../page/three/monitorbubble/tool_routes';
 import { settingsRoutes } from '../../page/three/settings_routes';
 import { placeholderRoute } from './placeholder_page';
 
@@ -8,7 +8,7 @@ import { placeholderRoute } from './placeholder_page';
 export const monitorRoutes = {
   alarmNews: settingsRoutes.alarmNews,
   adasNews: settingsRoutes.adasNews,
-  weinan: () => placeholderRoute('WeinanPage'),
+  weinan: () => weinanRoute(),
   /** Closes with the picked vehicle id, or with none. */
   carList: () => placeholderRoute<unknown>('CarListPage'),
   bubbleSetting: settingsRoutes.bubbleSetting,

@@ -20,3 +20,16 @@ export function minglingRoute(vehicleId: string, terminalModel: string): Route {
       ),
   };
 }
+
+const WeinanPageView = lazy(() => import('./weinan_page').then((m) => ({ default: m.WeinanPage })));
+
+/** The geofence page, sliding in from the right. */
+export function weinanRoute(): Route {
+  return {
+    name: 'WeinanPage',
+    args: {},
+    transition: 'fade',
+    opaque: true,
+    build: () => createElement(Suspense, { fallback: null }, createElement(WeinanPageView)),
+  };
+}

@@ -1,0 +1,537 @@
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { AppColor, cssColor } from '../../../config/appcolor';
+import { Global, type JsonMap } from '../../../config/gloabal';
+import { useModels } from '../../../model/models_context';
+import { useListenable } from '../../../model/use_listenable';
+import { PlatformView } from '../../../platform/platform_view';
+import { valueText } from '../../../server/json_number';
+import { Navigator } from '../../../utils/navigator';
+import { usePageState } from '../../../utils/use_page_state';
+import { CustomerCheckbox } from '../../../widget/customer_checkbox';
+import { ModalProgressHUD } from '../../../widget/modal_progress_hud';
+import { useKeyboardInset } from '../../../widget/modal_sheet';
+import { digitsOnly } from '../../../widget/rename_dialog';
+import type { TextEditingController } from '../../../widget/text_editing_controller';
+import { hideKeyboard } from '../login_common';
+import { ToolImage } from './tool_images';
+import { ToolTitleBar } from './tool_title_bar';
+import { toolUi } from './tool_ui';
+import { maxRadius, toolAddMark, toolFenceList, WeinanPageState, weinanViewType } from './weinan_page_state';
+
+const line = `1px solid ${cssColor(AppColor.lineColor)}`;
+const text13: CSSProperties = { fontSize: 13 };
+const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+const plainButton: CSSProperties = { border: 'none', background: 'none', padding: 0, cursor: 'pointer' };
+
+/** A one-line field on a controller. */
+function Field(props: {
+  controller: TextEditingController;
+  placeholder?: string;
+  name: string;
+  onChange?: (text: string) => void;
+  filter?: (text: string) => string;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  inputMode?: 'text' | 'numeric' | 'search';
+  style?: CSSProperties;
+  inputRef?: React.Ref<HTMLInputElement>;
+}) {
+  useListenable(props.controller);
+  return (
+    <input
+      ref={props.inputRef}
+      name={props.name}
+      value={props.controller.text}
+      placeholder={props.placeholder}
+      inputMode={props.inputMode}
+      enterKeyHint={props.inputMode === 'search' ? 'search' : undefined}
+      onChange={(e) => {
+        const t = props.filter ? props.filter(e.target.value) : e.target.value;
+        props.controller.text = t;
+        props.onChange?.(t);
+      }}
+      onFocus={props.onFocus}
+      onBlur={props.onBlur}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        border: 'none',
+        outline: 'none',
+        background: 'transparent',
+        ...text13,
+        ...props.style,
+      }}
+    />
+  );
+}
+
+function FormRow({ label, children, onClick }: { label: string; children: ReactNode; onClick?: () => void }) {
+  const content = (
+    <>
+      <span style={{ flex: 'none', width: 78, color: cssColor(AppColor.blacknomalColor), ...text13 }}>
+        {label}
+      </span>
+      {children}
+    </>
+  );
+  const style: CSSProperties = {
+    display: 'flex',
+    alignItems: 'center',
+    minHeight: 40,
+    borderBottom: line,
+    padding: '0 12px',
+    width: '100%',
+    boxSizing: 'border-box',
+  };
+  return onClick ? (
+    <button type="button" onClick={onClick} style={{ ...plainButton, ...style, textAlign: 'left' }}>
+      {content}
+    </button>
+  ) : (
+    <div style={style}>{content}</div>
+  );
+}
+
+/** The row action sheet: modify, settings, bind, delete, and cancel. */
+function RowSheet({ onAction, close }: { onAction: (index: number) => void; close: () => void }) {
+  const actions = [
+    ['修改', 'assets/image/weilna_xiugai.png'],
+    ['设置', 'assets/image/weilna_shezhi.png'],
+    ['绑定', 'assets/image/weilna_bangding.png'],
+    ['删除', 'assets/image/weilna_shanchu.png'],
+  ];
+  return (
+    <div
+      data-testid="fence-sheet"
+      style={{
+        background: Global.isDarkMode ? cssColor(Global.appTheme?.themeColor ?? AppColor.themeColor) : '#fff',
+      }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'space-around', padding: '18px 0' }}>
+        {actions.map(([label, image], index) => (
+          <button
+            type="button"
+            key={label}
+            onClick={() => {
+              close();
+              onAction(index);
+            }}
+            style={{ ...plainButton, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}
+          >
+            <ToolImage src={image} size={45} />
+            <span style={text13}>{label}</span>
+          </button>
+        ))}
+      </div>
+      <button
+        type="button"
+        onClick={close}
+        style={{ ...plainButton, width: '100%', height: 46, borderTop: line, fontSize: 15 }}
+      >
+        取消
+      </button>
+    </div>
+  );
+}
+
+/** The geofence page: the native map with the tools, the fence list panel and the mark form over it. */
+export function WeinanPage() {
+  const state = usePageState(() => new WeinanPageState());
+  useModels();
+  const theme = cssColor(Global.appTheme?.themeColor ?? AppColor.themeColor);
+  const inset = useKeyboardInset();
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => state.onMetricsChanged(inset));
+    return () => cancelAnimationFrame(frame);
+  }, [inset, state]);
+
+  const body = useRef<HTMLDivElement>(null);
+  const kehuField = useRef<HTMLInputElement>(null);
+  const [kehuBox, setKehuBox] = useState<{ left: number; top: number } | null>(null);
+  useLayoutEffect(() => {
+    if (!state.kehuListShown || !kehuField.current || !body.current) return;
+    const f = kehuField.current.getBoundingClientRect();
+    const b = body.current.getBoundingClientRect();
+    setKehuBox({ left: f.left - b.left, top: f.top - b.top });
+  }, [state.kehuListShown]);
+
+  const openSheet = (record: JsonMap) =>
+    toolUi.sheet((close) => (
+      <RowSheet
+        close={close}
+        onAction={(index) => {
+          if (index === 0) state.onModify(record);
+          else if (index === 3) state.onDelete(record);
+        }}
+      />
+    ));
+
+  return (
+    <div
+      data-testid="weinan-page"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
+    >
+      <ToolTitleBar title="围栏管理" onBack={() => Navigator.pop()} />
+      <div ref={body} style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <ModalProgressHUD inAsyncCall={state.busy} opacity={0.3}>
+          <div style={{ position: 'absolute', inset: 0 }}>
+            <PlatformView
+              viewType={weinanViewType}
+              onPlatformViewCreated={() => state.onMapViewCreated()}
+              style={{ position: 'absolute', inset: 0 }}
+            />
+            <div
+              style={{
+                position: 'absolute',
+                right: 12,
+                top: 70,
+                background: '#fff',
+                borderRadius: 8,
+                boxShadow: '0 1px 4px rgba(0,0,0,0.2)',
+                display: 'flex',
+                flexDirection: 'column',
+              }}
+            >
+              <button
+                type="button"
+                aria-label="围栏列表"
+                aria-pressed={state.toolIndex === toolFenceList}
+                onClick={() => state.onToolTap(toolFenceList)}
+                style={{ ...plainButton, width: 44, height: 44, display: 'grid', placeItems: 'center' }}
+              >
+                <ToolImage src="assets/image/weilanliebiao.png" size={26} />
+              </button>
+              <div style={{ height: 1, background: cssColor(AppColor.lineColor), margin: '0 6px' }} />
+              <button
+                type="button"
+                aria-label="添加标注"
+                aria-pressed={state.toolIndex === toolAddMark}
+                onClick={() => state.onToolTap(toolAddMark)}
+                style={{ ...plainButton, width: 44, height: 44, display: 'grid', placeItems: 'center' }}
+              >
+                <ToolImage src="assets/image/addbiaozhu.png" size={26} />
+              </button>
+            </div>
+            {state.toolIndex === toolAddMark && (
+              <div
+                data-testid="fence-hint"
+                style={{
+                  position: 'absolute',
+                  top: 14,
+                  left: '50%',
+                  transform: 'translateX(-50%)',
+                  background: '#fff',
+                  borderRadius: 14,
+                  padding: '5px 14px',
+                  boxShadow: '0 1px 3px rgba(0,0,0,0.15)',
+                  ...text13,
+                }}
+              >
+                长按地图选择标注区域
+              </div>
+            )}
+            {!state.biaozhuHidden && <MarkForm state={state} kehuField={kehuField} />}
+            {state.kehuListShown && kehuBox && (
+              <div
+                data-testid="customer-dropdown"
+                style={{
+                  position: 'absolute',
+                  left: kehuBox.left,
+                  right: 50,
+                  top: Math.max(0, kehuBox.top - 140 + 20),
+                  height: state.kehuListHeight,
+                  overflowY: state.kehuList.length > 5 ? 'auto' : 'hidden',
+                  background: '#fff',
+                  borderRadius: 6,
+                  boxShadow: '0 2px 8px rgba(0,0,0,0.25)',
+                  zIndex: 3,
+                }}
+              >
+                {state.kehuList.map((c, i) => (
+                  <button
+                    type="button"
+                    key={valueText(c.clientId)}
+                    // The field keeps the focus, so its focus loss does not close the list first.
+                    onMouseDown={(e) => e.preventDefault()}
+                    onClick={() => state.onKehuPick(i)}
+                    style={{
+                      ...plainButton,
+                      display: 'block',
+                      width: '100%',
+                      height: 40,
+                      borderBottom: line,
+                      padding: '0 10px',
+                      textAlign: 'left',
+                      ...text13,
+                      ...ellipsis,
+                    }}
+                  >
+                    {valueText(c.clientName ?? '')}
+                  </button>
+                ))}
+              </div>
+            )}
+            {!state.listHidden && (
+              <>
+                <button
+                  type="button"
+                  aria-label="mask"
+                  data-testid="fence-mask"
+                  onClick={() => state.onMaskTap()}
+                  style={{
+                    ...plainButton,
+                    position: 'absolute',
+                    inset: 0,
+                    background: 'rgba(0,0,0,0.2)',
+                    zIndex: 4,
+                  }}
+                />
+                <FenceList state={state} theme={theme} onMore={openSheet} />
+              </>
+            )}
+          </div>
+        </ModalProgressHUD>
+      </div>
+    </div>
+  );
+}
+
+function FenceList({
+  state,
+  theme,
+  onMore,
+}: {
+  state: WeinanPageState;
+  theme: string;
+  onMore: (record: JsonMap) => void;
+}) {
+  return (
+    <div
+      data-testid="fence-list"
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        bottom: '20vh',
+        zIndex: 5,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#fff',
+      }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 6,
+          height: 44,
+          padding: '0 12px',
+          borderBottom: line,
+        }}
+      >
+        <ToolImage src="icon:search" size={18} />
+        <Field
+          controller={state.searchController}
+          name="fence-search"
+          placeholder="请输入围栏名称"
+          inputMode="search"
+          onChange={(q) => state.onSearchChanged(q)}
+        />
+        {!state.clearHidden && (
+          <button type="button" aria-label="clear" onClick={() => state.onSearchClear()} style={plainButton}>
+            <ToolImage src="icon:clear" size={18} />
+          </button>
+        )}
+      </div>
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        {state.showWeilanList.map((r) => (
+          <div
+            key={valueText(r.id)}
+            data-testid="fence-row"
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 8,
+              height: 44,
+              padding: '0 12px',
+              borderBottom: line,
+            }}
+          >
+            <CustomerCheckbox
+              value={r.ischack === true}
+              onChanged={(v) => state.onRowChecked(r, v)}
+              width={16}
+              circular
+            />
+            <button
+              type="button"
+              onClick={() => state.onRowTap(r)}
+              style={{ ...plainButton, flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 6 }}
+            >
+              <ToolImage src="assets/image/biaozhu_liebiao_icon.png" size={16} />
+              <span style={{ ...text13, ...ellipsis }}>{valueText(r.name ?? '')}</span>
+            </button>
+            <button type="button" aria-label="more" onClick={() => onMore(r)} style={plainButton}>
+              <ToolImage src="assets/image/more.png" size={22} />
+            </button>
+          </div>
+        ))}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', height: 48, padding: '0 12px', borderTop: line }}>
+        <CustomerCheckbox value={state.isQuanxuan} onChanged={(v) => state.quanxuanpanduan(!v)} width={16} />
+        <button
+          type="button"
+          onClick={() => state.quanxuanpanduan(state.isQuanxuan)}
+          style={{ ...plainButton, marginLeft: 6, ...text13 }}
+        >
+          全选
+        </button>
+        <span style={{ flex: 1 }} />
+        <button
+          type="button"
+          onClick={() => state.onSure()}
+          style={{
+            ...plainButton,
+            background: theme,
+            color: '#fff',
+            borderRadius: 4,
+            padding: '6px 18px',
+            ...text13,
+          }}
+        >
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function MarkForm({
+  state,
+  kehuField,
+}: {
+  state: WeinanPageState;
+  kehuField: React.RefObject<HTMLInputElement | null>;
+}) {
+  const theme = cssColor(Global.appTheme?.themeColor ?? AppColor.themeColor);
+  const step: CSSProperties = {
+    ...plainButton,
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    border: line,
+    fontSize: 16,
+    lineHeight: '24px',
+    flex: 'none',
+  };
+  return (
+    <div
+      data-testid="mark-form"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: state.biaozhuHeight,
+        overflowY: 'auto',
+        background: '#fff',
+        borderRadius: '10px 10px 0 0',
+        boxShadow: '0 -2px 8px rgba(0,0,0,0.15)',
+        zIndex: 2,
+      }}
+    >
+      <div
+        style={{ display: 'flex', alignItems: 'center', height: 40, padding: '0 12px', borderBottom: line }}
+      >
+        <span style={{ flex: 1, fontSize: 15, fontWeight: 600 }}>
+          {state.isXiugai ? '修改标注' : '添加标注'}
+        </span>
+        <button type="button" aria-label="close" onClick={() => state.onCloseForm()} style={plainButton}>
+          <ToolImage src="icon:close" size={18} />
+        </button>
+      </div>
+      <FormRow label="客户:">
+        <Field
+          controller={state.kehuController}
+          name="fence-customer"
+          placeholder="请输入客户"
+          inputRef={kehuField}
+          onChange={(t) => state.onKehuChanged(t)}
+          onFocus={() => state.onKehuFocus(true)}
+          onBlur={() => state.onKehuFocus(false)}
+        />
+        <button
+          type="button"
+          aria-label="customers"
+          onMouseDown={(e) => e.preventDefault()}
+          onClick={() => state.onKehuArrow()}
+          style={plainButton}
+        >
+          <ToolImage src={state.kehuListShown ? 'icon:up' : 'icon:down'} size={18} />
+        </button>
+      </FormRow>
+      <FormRow label="名称:">
+        <Field controller={state.nameController} name="fence-name" placeholder="请输入名称" />
+      </FormRow>
+      <FormRow label="类型:" onClick={() => state.showPickerModel()}>
+        <span style={{ flex: 1, ...text13 }}>{state.yongtuText}</span>
+        <ToolImage src="icon:down" size={18} />
+      </FormRow>
+      <FormRow label="备注:">
+        <Field controller={state.remarkController} name="fence-remark" placeholder="请输入备注" />
+      </FormRow>
+      <FormRow label="半径(米):">
+        <input
+          type="range"
+          aria-label="radius"
+          min={0}
+          max={maxRadius}
+          step="any"
+          value={state.radius}
+          onChange={(e) => state.onSliderChanged(Number(e.target.value))}
+          style={{ flex: 1, minWidth: 0, accentColor: theme }}
+        />
+        <button type="button" aria-label="minus" onClick={() => state.onMinus()} style={step}>
+          −
+        </button>
+        <Field
+          controller={state.radiusController}
+          name="fence-radius"
+          inputMode="numeric"
+          filter={digitsOnly}
+          onChange={(t) => state.onRadiusTyped(t)}
+          style={{ flex: 'none', width: 48, textAlign: 'center' }}
+        />
+        <button type="button" aria-label="plus" onClick={() => state.onPlus()} style={step}>
+          +
+        </button>
+      </FormRow>
+      <FormRow label="经纬度:">
+        <span data-testid="mark-point" style={{ flex: 1, ...text13, ...ellipsis }}>
+          {state.latlngText}
+        </span>
+      </FormRow>
+      <div style={{ padding: 12 }}>
+        <button
+          type="button"
+          onClick={() => {
+            hideKeyboard();
+            state.onSubmit();
+          }}
+          style={{
+            ...plainButton,
+            width: '100%',
+            height: 38,
+            borderRadius: 6,
+            background: theme,
+            color: '#fff',
+            fontSize: 15,
+          }}
+        >
+          提交
+        </button>
+      </div>
+    </div>
+  );
+}
