@@ -3,6 +3,7 @@ import { devPanelRequested, mountDevPanel } from './dev_panel';
 import { registerShareService } from './share_service';
 import { registerSystemServices } from './system_services';
 import { registerThreeMonitor } from './views/threemonitor/register';
+import { registerWeinan } from './views/weinan/register';
 import { hostPlatformSetting, WebHost } from './web_host';
 
 function storage(): Storage | null {
@@ -18,7 +19,9 @@ const host = new WebHost({ platform: hostPlatformSetting(location.search, storag
 registerSystemServices(host, document);
 registerAccountServices(host, storage());
 registerShareService(host, document);
-registerThreeMonitor(host);
+const monitorMap = registerThreeMonitor(host);
+// The geofence map opens where the monitoring map stands.
+registerWeinan(host, { openAt: () => monitorMap.surface?.centre() ?? null });
 globalThis.velmoraHostBridge = host;
 
 if (devPanelRequested(location.search)) mountDevPanel(host, document);
