@@ -37,12 +37,18 @@ function pointFeature(at: LngLat): Feature<Point> {
 
 export class MapLibreFenceSurface implements FenceSurface {
   private labels: maplibregl.Marker[] = [];
+  private readonly resizes: ResizeObserver | null;
   private press: { timer: ReturnType<typeof setTimeout>; x: number; y: number; fired: boolean } | null = null;
 
   private constructor(
     readonly map: maplibregl.Map,
     private readonly handlers: FenceSurfaceHandlers,
   ) {
+    // The view can be laid out after the map was made (the page slides in, the form opens): the
+    // drawing buffer follows the element, or drawn shapes and pressed points would disagree.
+    this.resizes =
+      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => this.fitContainer());
+    this.resizes?.observe(map.getContainer());
     const start = (e: maplibregl.MapMouseEvent | maplibregl.MapTouchEvent) => {
       if ('originalEvent' in e && e.originalEvent instanceof MouseEvent && e.originalEvent.button !== 0)
         return;
@@ -78,6 +84,13 @@ export class MapLibreFenceSurface implements FenceSurface {
       this.cancel();
       this.handlers.longPress({ lat: e.lngLat.lat, lng: e.lngLat.lng });
     });
+  }
+
+  private fitContainer(): void {
+    const container = this.map.getContainer();
+    const canvas = this.map.getCanvas();
+    const { clientWidth: w, clientHeight: h } = container;
+    if (w > 0 && h > 0 && (canvas.clientWidth !== w || canvas.clientHeight !== h)) this.map.resize();
   }
 
   private cancel(): void {
@@ -125,7 +138,7 @@ export class MapLibreFenceSurface implements FenceSurface {
             id: 'draft-line',
             type: 'line',
             source: 'draft',
-            paint: { 'line-color': draftColour, 'line-width': 2, 'line-dasharray': [2, 1] },
+            paint: { 'line-color': draftColour, 'line-width': 2 },
           },
           {
             id: 'draft-point',
@@ -157,7 +170,9 @@ export class MapLibreFenceSurface implements FenceSurface {
         resolve();
       });
     });
-    return new MapLibreFenceSurface(map, handlers);
+    const surface = new MapLibreFenceSurface(map, handlers);
+    surface.fitContainer();
+    return surface;
   }
 
   private source(id: string): maplibregl.GeoJSONSource {
@@ -165,6 +180,7 @@ export class MapLibreFenceSurface implements FenceSurface {
   }
 
   setFences(fences: FenceShape[]): void {
+    this.fitContainer();
     this.source('fences').setData({
       type: 'FeatureCollection',
       features: fences.map((f) =>
@@ -190,6 +206,7 @@ export class MapLibreFenceSurface implements FenceSurface {
   }
 
   setDraft(draft: DraftMark | null): void {
+    this.fitContainer();
     const center = draft?.center ?? null;
     this.source('draft').setData(
       center && draft
@@ -205,6 +222,7 @@ export class MapLibreFenceSurface implements FenceSurface {
 
   fitTo(points: LngLat[]): void {
     if (points.length === 0) return;
+    this.fitContainer();
     if (points.length === 1) {
       this.map.easeTo({
         center: [points[0].lng, points[0].lat],
@@ -241,6 +259,7 @@ export class MapLibreFenceSurface implements FenceSurface {
 
   destroy(): void {
     this.cancel();
+    this.resizes?.disconnect();
     for (const m of this.labels) m.remove();
     this.map.remove();
   }
