@@ -3,10 +3,10 @@
 import type { ApiDef } from '../registry';
 import AppQueryComeonConxingxi from './AppQueryComeonConxingxi';
 import AppQuerycomeon from './AppQuerycomeon';
+import addweilan from './addweilan';
 import alarm_PowerOffAlarm from './alarm_PowerOffAlarm';
 import alarmReport_FatigueDrivingDetails from './alarmReport_FatigueDrivingDetails';
 import alarmReport_FatigueDrivingStatistics from './alarmReport_FatigueDrivingStatistics';
-import addweilan from './addweilan';
 import allcars from './allcars';
 import baojingchuli from './baojingchuli';
 import carinfo from './carinfo';
@@ -42,9 +42,9 @@ import threevideolist from './threevideolist';
 import updPasswordVhc from './upd_password_vhc';
 import updatepsd from './updatepsd';
 import uservhconline from './uservhconline';
-import yijianfankui from './yijianfankui';
 import weilanlist from './weilanlist';
 import xiugaiweilan from './xiugaiweilan';
+import yijianfankui from './yijianfankui';
 import yuntai from './yuntai';
 
 // biome-ignore lint/suspicious/noExplicitAny: definitions differ in their field specs.

@@ -231,6 +231,17 @@ describe('MinglingPageState', () => {
     }
   });
 
+  it('asks the host once when started, stopped and started again at once', async () => {
+    state = new MinglingPageState({ vehicleId: online, terminalModel: 'VM-808' });
+    state.initState();
+    state.dispose();
+    state.initState();
+    await until(() => state.commandList.length > 0);
+    await settle();
+    expect(host.invocations('three_monitor_channel', 'mingli_data')).toHaveLength(1);
+    expect(Global.eventBus?.listenerCount).toBe(1);
+  });
+
   it('stops listening when closed, and starts again cleanly', async () => {
     const s = await open();
     s.dispose();
@@ -238,7 +249,6 @@ describe('MinglingPageState', () => {
     Global.eventBus?.fire({ minglingdata: [] });
     await settle();
     expect(s.onCommands).not.toHaveBeenCalled();
-    s.mounted = true;
     s.initState();
     await until(() => (s.onCommands as ReturnType<typeof vi.fn>).mock.calls.length > 0);
     expect(Global.eventBus?.listenerCount).toBe(1);

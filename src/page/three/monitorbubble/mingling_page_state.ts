@@ -44,6 +44,8 @@ export class MinglingPageState extends PageState {
   }
 
   override initState(): void {
+    // A send of an earlier run is dropped with it.
+    this.sending = false;
     if (this.controllerPool.length === 0)
       this.controllerPool = Array.from({ length: controllerPoolSize }, () => new TextEditingController());
     void this.getMingling();
@@ -66,8 +68,9 @@ export class MinglingPageState extends PageState {
   }
 
   async getMingling(): Promise<void> {
+    const run = this.currentRun();
     const reply = await request('mingling', { terminal_model: this.terminalModel, token: Global.token });
-    if (!this.mounted) return;
+    if (!run()) return;
     this.setState();
     if (isFailureText(reply)) {
       void Toast.toast(reply);
@@ -151,8 +154,9 @@ export class MinglingPageState extends PageState {
     this.setState(() => {
       this.sending = true;
     });
+    const run = this.currentRun();
     const reply = await request('fasongcmd', { sysType: 2, token: Global.token, cmdstr });
-    if (!this.mounted) return;
+    if (!run()) return;
     this.setState(() => {
       this.sending = false;
     });

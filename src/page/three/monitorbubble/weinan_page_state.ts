@@ -79,6 +79,8 @@ export class WeinanPageState extends PageState {
   private subscription: StreamSubscription | null = null;
 
   override initState(): void {
+    // An add of an earlier run is dropped with it, and its overlay too.
+    this.busy = false;
     this.radiusController.text = String(startRadius);
     this.weilanChannel = new MethodChannel(weilanMethodChannel);
     this.weilanEventChannel = new EventChannel(weilanEventChannel);
@@ -131,8 +133,9 @@ export class WeinanPageState extends PageState {
   // The fence list
 
   async getweilanlist(): Promise<void> {
+    const run = this.currentRun();
     const reply = await request('weilanlist', { token: Global.token });
-    if (!this.mounted) return;
+    if (!run()) return;
     // A refused or failed reload keeps the rows and the selection as they were.
     if (isFailureText(reply)) {
       void Toast.toast(reply);
@@ -248,9 +251,10 @@ export class WeinanPageState extends PageState {
     const modify = !view && index === 0;
     const params = { token: Global.token, fenceIds: this.selectIds.join(',') };
     mprint(`围栏信息==${JSON.stringify(params)}`);
+    const run = this.currentRun();
     const reply = await request('getselectweilaninfo', params);
     mprint(`围栏信息==${valueText(reply)}`);
-    if (!this.mounted || isFailureText(reply) || reply.code !== '0000') return;
+    if (!run() || isFailureText(reply) || reply.code !== '0000') return;
     this.selectWeilanInfo = Array.isArray(reply.data) ? reply.data.filter(isMap) : [];
     if (!modify) {
       this.send('weilaninfolist_method', {
@@ -308,9 +312,10 @@ export class WeinanPageState extends PageState {
     const id = this.fenceId;
     const params = { token: Global.token, fenceId: id };
     mprint(`删除围栏参数${JSON.stringify(params)}`);
+    const run = this.currentRun();
     const reply = await request('shanchuweilan', params);
     mprint(`删除围栏${valueText(reply)}`);
-    if (!this.mounted) return;
+    if (!run()) return;
     let reload = false;
     this.setState(() => {
       this.busy = false;
@@ -524,9 +529,10 @@ export class WeinanPageState extends PageState {
     });
     const body = this.body();
     mprint(`添加围栏参数${JSON.stringify(body)}`);
+    const run = this.currentRun();
     const text = await request2('addweilan', { formdata: body });
     mprint(`添加围栏${text}`);
-    if (!this.mounted) return;
+    if (!run()) return;
     let reload = false;
     this.setState(() => {
       this.busy = false;
@@ -552,9 +558,10 @@ export class WeinanPageState extends PageState {
   async xiugaiweilanrequest(): Promise<void> {
     const body = { ...this.body(), fenceId: this.fenceId };
     mprint(`修改围栏参数${JSON.stringify(body)}`);
+    const run = this.currentRun();
     const text = await request2('xiugaiweilan', { formdata: body });
     mprint(`修改围栏${text}`);
-    if (!this.mounted) return;
+    if (!run()) return;
     let done = false;
     this.setState(() => {
       this.busy = false;
