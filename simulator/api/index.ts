@@ -17,8 +17,10 @@ import clientsidsonlinecars from './clientsidsonlinecars';
 import clietntree from './clietntree';
 import door_appVhcdoorCount from './door_appVhcdoorCount';
 import door_appVhcdoorInfo from './door_appVhcdoorInfo';
+import findhislist from './findhislist';
 import getloactionstr from './getloactionstr';
 import getshefanginfo from './getshefanginfo';
+import historylist from './historylist';
 import login from './login';
 import logout from './logout';
 import quanxina from './quanxina';
@@ -57,6 +59,8 @@ export const APIS: ApiDef<any>[] = [
   yuntai,
   allcars,
   threevideolist,
+  historylist,
+  findhislist,
   getshefanginfo,
   shefang,
   chefang,
