@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../config/gloabal';
 import { settingsRoutes } from '../../page/three/settings_routes';
+import { videoRoutes } from '../../page/three/video_routes';
 import { placeholderRoute } from './placeholder_page';
 
 // The pages the monitoring tab opens, each sliding in from the right. Screens still to be built are
@@ -14,7 +15,7 @@ export const monitorRoutes = {
   trajectory: (carname: unknown, vehicleId: unknown, smooth: 0 | 1, lat: unknown, lng: unknown) =>
     placeholderRoute('TrajectoryPage', { carname, vehicleId, smooth, lat, lng }),
   track: (vehicleId: string) => placeholderRoute('TrackPage', { vehicleId }),
-  historyVideo: (car: JsonMap) => placeholderRoute('HistoryVideoPage', { car }),
+  historyVideo: (car: JsonMap) => videoRoutes.historyVideo(car),
   mingling: (vehicleId: string, terminalModel: string) =>
     placeholderRoute('MinglingPage', { vehicleId, terminalModel }),
   panorama: (carname: unknown, lat: unknown, lng: unknown) =>
