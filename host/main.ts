@@ -3,6 +3,7 @@ import { devPanelRequested, mountDevPanel } from './dev_panel';
 import { registerShareService } from './share_service';
 import { registerSystemServices } from './system_services';
 import { registerThreeMonitor } from './views/threemonitor/register';
+import { registerVideoViews } from './views/video/register';
 import { hostPlatformSetting, WebHost } from './web_host';
 
 function storage(): Storage | null {
@@ -19,6 +20,7 @@ registerSystemServices(host, document);
 registerAccountServices(host, storage());
 registerShareService(host, document);
 registerThreeMonitor(host);
+registerVideoViews(host);
 globalThis.velmoraHostBridge = host;
 
 if (devPanelRequested(location.search)) mountDevPanel(host, document);
