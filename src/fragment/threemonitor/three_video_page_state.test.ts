@@ -102,6 +102,14 @@ describe('creation and the first view', () => {
     expect([Global.isvideoobj, Global.videoid, state.shownVehicle]).toEqual([null, '7', handed]);
   });
 
+  it('sends the handed-over vehicle also when the view reports before the state has started', () => {
+    Global.isvideoobj = car(7);
+    state = new ThreeVideoPageState();
+    state.onPlatformViewCreated(300);
+    state.initState();
+    expect(sent().map((c) => c.method)).toEqual(['search_method', 'maplanguage']);
+  });
+
   it('announces itself on iOS', () => {
     host.platform = 'ios';
     start();

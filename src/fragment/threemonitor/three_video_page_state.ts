@@ -70,11 +70,16 @@ export class ThreeVideoPageState extends PageState {
   choicePending = false;
   maskTapped = false;
 
+  /**
+   * Made with the state: the view reports its creation before the state's start runs (a child
+   * starts before its parent), and what it is sent then must not be lost.
+   */
+  readonly channel = new MethodChannel(videoChannel);
   private busSubscription: BusSubscription | null = null;
   private voiceSubscription: StreamSubscription | null = null;
 
   override initState(): void {
-    const channel = new MethodChannel(videoChannel);
+    const channel = this.channel;
     Global.video_methodChannel = channel;
     // The root screen found no channel when this tab was first selected: the tab announces itself.
     if (hostIs('ios')) channel.invokeMethod('three_video_show').catch(() => {});
@@ -230,8 +235,8 @@ export class ThreeVideoPageState extends PageState {
   sendSearch(record: JsonMap): void {
     Global.videoid = recordVehicleId(record);
     this.sentVehicle = record;
-    Global.video_methodChannel
-      ?.invokeMethod('search_method', { searchobj: record, height: this.viewHeight })
+    this.channel
+      .invokeMethod('search_method', { searchobj: record, height: this.viewHeight })
       .catch((error: unknown) => mprint(`search_method: ${String(error)}`));
   }
 
@@ -245,7 +250,7 @@ export class ThreeVideoPageState extends PageState {
       const handed = Global.isvideoobj;
       this.shownVehicle = handed;
       if (handed === null) {
-        Global.video_methodChannel?.invokeMethod('empty', { height: this.viewHeight }).catch(() => {});
+        this.channel.invokeMethod('empty', { height: this.viewHeight }).catch(() => {});
       } else {
         Global.isvideoobj = null;
         this.sendSearch(handed);
