@@ -1,20 +1,20 @@
 import type { Page } from 'playwright-core';
-import { expect, inject, it } from 'vitest';
-import { loadDemoAccounts } from '../simulator/accounts';
-import { signInToMonitor } from './app_session';
+import { expect, it } from 'vitest';
+import { demoAccounts, signInToMonitor } from './app_session';
 import { pagePerTest } from './browser';
+import { simulatorUrl } from './simulator';
 
-// The video tab in Chromium against the run's simulator: a searched vehicle plays every channel,
+// The video tab in Chromium against the file's simulator: a searched vehicle plays every channel,
 // a tile opens pan-tilt, the video list picks another vehicle, the history query lists and plays a
 // file, and the monitoring panel's video tool hands its vehicle to the tab.
 
 type Rec = Record<string, unknown>;
-const demo = loadDemoAccounts().find((a) => a.username === 'demo')!;
+const demo = demoAccounts.find((a) => a.username === 'demo')!;
 const ui = pagePerTest({ locale: 'zh-CN', viewport: { width: 414, height: 800 } });
 const toast = () => ui.page.getByTestId('toast').getByRole('status');
 
 async function api(token: string, path: string, query: Record<string, string> = {}): Promise<Rec> {
-  const r = await fetch(`${inject('baseUrl')}/video/${path}?${new URLSearchParams({ token, ...query })}`, {
+  const r = await fetch(`${simulatorUrl()}/video/${path}?${new URLSearchParams({ token, ...query })}`, {
     method: 'POST',
     headers: { Authorization: token },
   });
