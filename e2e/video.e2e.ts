@@ -10,7 +10,7 @@ import { simulatorUrl } from './simulator';
 
 type Rec = Record<string, unknown>;
 const demo = demoAccounts.find((a) => a.username === 'demo')!;
-const ui = pagePerTest({ locale: 'zh-CN', viewport: { width: 414, height: 800 } });
+const ui = pagePerTest({ locale: 'zh-CN', viewport: { width: 414, height: 800 }, hasTouch: true });
 const toast = () => ui.page.getByTestId('toast').getByRole('status');
 
 async function api(token: string, path: string, query: Record<string, string> = {}): Promise<Rec> {
@@ -103,7 +103,41 @@ it("plays a vehicle's channels, sends pan-tilt, picks from the list, plays histo
   await page.getByTestId('panel-handle').click();
   await page.getByTestId('tool-box').locator('[data-tool=history]').click();
   await page.getByTestId('history-video-page').waitFor();
+  // The last hour: the start (two hours back at first) moved one hour on, on the picker's hour wheel.
+  const start = page.getByTestId('history-start');
+  const before = (await start.textContent()) ?? '';
+  if (!before.includes(' 23:')) {
+    await start.click();
+    const wheel = page.getByTestId('date-picker').locator('[data-wheel=hour]');
+    await wheel.waitFor();
+    // The sheet slides up first; the wheel is measured where it comes to rest.
+    await page.waitForTimeout(500);
+    const box = (await wheel.boundingBox())!;
+    // The wheel turns by touch: a slow upward drag of a little more than one item's height.
+    const touch = await ui.context.newCDPSession(page);
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 12; i++) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - 4 * i }] });
+      await page.waitForTimeout(40);
+    }
+    await page.waitForTimeout(200);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(600);
+    await page.getByTestId('date-picker').getByRole('button', { name: '确定' }).click();
+    const hour = (t: string) => Number(t.slice(11, 13));
+    await expect.poll(async () => hour((await start.textContent()) ?? '')).toBe(hour(before) + 1);
+  }
+  const command = page.waitForRequest((r) => r.url().includes('/video/command/findhistoryApp'));
   await page.getByTestId('history-query').click();
+  const asked = new URL((await command).url()).searchParams;
+  const at = (name: string) => Date.parse(String(asked.get(name)).replace(' ', 'T'));
+  expect([at('endtime') - at('bentime'), asked.get('placeh'), asked.get('id')]).toEqual([
+    (before.includes(' 23:') ? 2 : 1) * 3_600_000,
+    '1',
+    String(second.vehicleId),
+  ]);
   await expect.poll(() => toast().textContent()).toBe('命令发送成功');
   // The terminal answers at the third poll, 2 s apart.
   await page.getByTestId('history-file').first().waitFor({ timeout: 15_000 });
