@@ -4,6 +4,7 @@ import { registerShareService } from './share_service';
 import { registerSystemServices } from './system_services';
 import { registerThreeMonitor } from './views/threemonitor/register';
 import { registerWeinan } from './views/weinan/register';
+import { registerVideoViews } from './views/video/register';
 import { hostPlatformSetting, WebHost } from './web_host';
 
 function storage(): Storage | null {
@@ -22,6 +23,7 @@ registerShareService(host, document);
 const monitorMap = registerThreeMonitor(host);
 // The geofence map opens where the monitoring map stands.
 registerWeinan(host, { openAt: () => monitorMap.surface?.centre() ?? null });
+registerVideoViews(host);
 globalThis.velmoraHostBridge = host;
 
 if (devPanelRequested(location.search)) mountDevPanel(host, document);

@@ -1,5 +1,5 @@
 // The simulated monitoring server: the API under /video/ (one module per API, see api/), the
-// position share page under /share/, the built client at /, CORS for a client served elsewhere,
+// position share page under /share/, the video clips under /media/, the built client at /, CORS for a client served elsewhere,
 // and test-only faults.
 
 import { existsSync } from 'node:fs';
@@ -17,6 +17,7 @@ import { SimClock } from './clock';
 import { type Account, type Session, SimDb } from './db';
 import { Faults } from './faults';
 import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleLimits } from './login_throttle';
+import { registerMedia } from './media';
 import { type ApiDef, ApiRegistry, checkFields, type SimEnv, type UploadedFile } from './registry';
 import { Codes, Refusal, type Reply, refusal } from './reply';
 import { registerSharePage } from './share_page';
@@ -384,6 +385,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
   app.route({ method: methods, url: '/video/*', onRequest: admit, handler: handleApi });
   app.route({ method: methods, url: '/video', onRequest: admit, handler: handleApi });
   registerSharePage(app, env);
+  registerMedia(app, env);
 
   const clientDir = opts.clientDir ? resolve(opts.clientDir) : DEFAULT_CLIENT_DIR;
   if (existsSync(resolve(clientDir, 'index.html'))) {

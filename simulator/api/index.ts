@@ -19,9 +19,11 @@ import clietntree from './clietntree';
 import door_appVhcdoorCount from './door_appVhcdoorCount';
 import door_appVhcdoorInfo from './door_appVhcdoorInfo';
 import fasongcmd from './fasongcmd';
+import findhislist from './findhislist';
 import getloactionstr from './getloactionstr';
 import getselectweilaninfo from './getselectweilaninfo';
 import getshefanginfo from './getshefanginfo';
+import historylist from './historylist';
 import login from './login';
 import logout from './logout';
 import mingling from './mingling';
@@ -64,6 +66,8 @@ export const APIS: ApiDef<any>[] = [
   yuntai,
   allcars,
   threevideolist,
+  historylist,
+  findhislist,
   getshefanginfo,
   shefang,
   chefang,

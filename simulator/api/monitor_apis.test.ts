@@ -55,7 +55,8 @@ describe('all vehicles and video vehicles', () => {
       expect(d.adree).toBe(looked.data === '[][][]' ? '' : looked.data);
     }
     expect(details.map((d) => Number(d.CH) > 0)).toEqual([true, false]);
-    expect(video.find((v) => v.vehicle_id === some[0].vehicle_id)).toEqual(details[0]);
+    // The video list adds its own keys to the same record.
+    expect(video.find((v) => v.vehicle_id === some[0].vehicle_id)).toMatchObject(details[0]);
   });
 
   it('gives a branch account its branch and a vehicle account its one vehicle', async () => {

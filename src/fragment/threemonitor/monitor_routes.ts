@@ -1,6 +1,7 @@
 import type { JsonMap } from '../../config/gloabal';
 import { minglingRoute, weinanRoute } from '../../page/three/monitorbubble/tool_routes';
 import { settingsRoutes } from '../../page/three/settings_routes';
+import { videoRoutes } from '../../page/three/video_routes';
 import { placeholderRoute } from './placeholder_page';
 
 // The pages the monitoring tab opens, each sliding in from the right. Screens still to be built are
@@ -15,7 +16,7 @@ export const monitorRoutes = {
   trajectory: (carname: unknown, vehicleId: unknown, smooth: 0 | 1, lat: unknown, lng: unknown) =>
     placeholderRoute('TrajectoryPage', { carname, vehicleId, smooth, lat, lng }),
   track: (vehicleId: string) => placeholderRoute('TrackPage', { vehicleId }),
-  historyVideo: (car: JsonMap) => placeholderRoute('HistoryVideoPage', { car }),
+  historyVideo: (car: JsonMap) => videoRoutes.historyVideo(car),
   mingling: (vehicleId: string, terminalModel: string) => minglingRoute(vehicleId, terminalModel),
   panorama: (carname: unknown, lat: unknown, lng: unknown) =>
     placeholderRoute('PanoramaPage', { carname, lat, lng }),

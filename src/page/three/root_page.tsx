@@ -3,6 +3,7 @@ import { AppColor, cssColor } from '../../config/appcolor';
 import { ThreeMonitorPage } from '../../fragment/threemonitor/Three_monitor_page';
 import { ThreeMyPage } from '../../fragment/threemonitor/three_my_page';
 import { ThreeReportPage } from '../../fragment/threemonitor/three_report_page';
+import { ThreeVideoTab } from '../../fragment/threemonitor/three_video_tab';
 import { S } from '../../generated/l10n';
 import { useModels } from '../../model/models_context';
 import type { EventBus } from '../../utils/event_bus';
@@ -39,10 +40,12 @@ function TabPlaceholder({ title }: { title: string }) {
   );
 }
 
-function tabPage(tab: RootTab, s: S): ReactNode {
+function tabPage(tab: RootTab, s: S, shown: boolean): ReactNode {
   switch (tab) {
     case 'monitor':
       return <ThreeMonitorPage />;
+    case 'video':
+      return <ThreeVideoTab shown={shown} />;
     case 'report':
       return <ThreeReportPage />;
     case 'my':
@@ -92,7 +95,7 @@ export function RootPage({ eventBus }: { eventBus: EventBus | null }) {
               display: i === state.currentIndex ? 'block' : 'none',
             }}
           >
-            {tabPage(tab, s)}
+            {tabPage(tab, s, i === state.currentIndex)}
           </div>
         ))}
       </div>

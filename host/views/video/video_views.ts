@@ -1,0 +1,350 @@
+// The drawing of the video views: a tile per channel playing the vehicle's live video, a recorded
+// file with its times, and an evidence video. Loaded with the first video view.
+
+import type { ChannelValue } from '../../../src/platform/codec';
+import type { HostView, WebHost } from '../../web_host';
+import {
+  adasvideoEventChannel,
+  historyplayEventChannel,
+  type VideoModel,
+  voiceEventChannel,
+} from './register';
+import { attachStream } from './stream';
+
+export interface VideoViewContext {
+  model: VideoModel;
+  host: WebHost;
+  /** Where the media paths are served ("http://host:port"). */
+  base: string;
+}
+
+type Rec = Record<string, ChannelValue>;
+const MAX_TILES = 16;
+
+function el<K extends keyof HTMLElementTagNameMap>(
+  doc: Document,
+  tag: K,
+  css: string,
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const e = doc.createElement(tag);
+  e.style.cssText = css;
+  if (text !== undefined) e.textContent = text;
+  return e;
+}
+
+function textOf(value: ChannelValue | undefined): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+function asRecord(value: ChannelValue): Rec | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Rec) : null;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+function clockText(d: Date): string {
+  return `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+function newVideo(doc: Document, css: string): HTMLVideoElement {
+  const video = el(doc, 'video', css);
+  video.muted = true;
+  video.autoplay = true;
+  video.playsInline = true;
+  video.setAttribute('playsinline', '');
+  return video;
+}
+
+function stopVideo(video: HTMLVideoElement): void {
+  video.pause();
+  video.removeAttribute('src');
+  video.load();
+}
+
+const overlayText =
+  'position:absolute;padding:2px 6px;background:rgba(0,0,0,0.45);color:#fff;font:12px/1.4 system-ui,sans-serif;';
+
+/** Live video: one tile per channel of the vehicle being played ("CH"). */
+export function mountLiveVideo(container: HTMLElement, ctx: VideoViewContext): HostView {
+  const doc = container.ownerDocument;
+  const root = el(
+    doc,
+    'div',
+    'position:absolute;inset:0;background:#111;display:grid;gap:2px;overflow:auto;',
+  );
+  root.dataset.testid = 'live-video';
+  container.append(root);
+  let tiles: { video: HTMLVideoElement; label: HTMLElement; time: HTMLElement; button: HTMLElement }[] = [];
+  let drawn = '';
+  let visible = true;
+
+  const playing = () => visible && ctx.model.shown;
+  const applyPlaying = () => {
+    for (const t of tiles) {
+      if (playing()) void t.video.play().catch(() => {});
+      else t.video.pause();
+    }
+  };
+
+  const render = () => {
+    const en = ctx.model.language === 1;
+    const record = asRecord(ctx.model.live);
+    if (!record) {
+      for (const t of tiles) stopVideo(t.video);
+      tiles = [];
+      drawn = '';
+      root.style.gridTemplateColumns = '1fr';
+      root.replaceChildren(
+        el(
+          doc,
+          'div',
+          'display:grid;place-items:center;color:#bbb;font:14px system-ui,sans-serif;padding:16px;text-align:center;',
+          en ? 'Choose a vehicle to watch its video' : '请选择车辆观看视频',
+        ),
+      );
+      return;
+    }
+    const id = textOf(record.vehicleId ?? record.vehicle_id);
+    const channels = Math.max(0, Math.min(MAX_TILES, Number.parseInt(textOf(record.CH), 10) || 0));
+    const key = `${id}|${channels}`;
+    if (key !== drawn) {
+      for (const t of tiles) stopVideo(t.video);
+      tiles = [];
+      drawn = key;
+      root.style.gridTemplateColumns = channels <= 1 ? '1fr' : channels <= 4 ? '1fr 1fr' : '1fr 1fr 1fr';
+      root.style.gridAutoRows = channels <= 2 ? 'minmax(0,1fr)' : 'auto';
+      root.replaceChildren();
+      for (let n = 1; n <= channels; n++) {
+        const tile = el(
+          doc,
+          'div',
+          `position:relative;background:#000;min-height:0;${channels > 2 ? 'aspect-ratio:16/9;' : ''}`,
+        );
+        tile.dataset.testid = 'video-tile';
+        tile.dataset.channel = String(n);
+        const video = newVideo(doc, 'width:100%;height:100%;object-fit:cover;display:block;');
+        video.loop = true;
+        const label = el(doc, 'div', `${overlayText}left:0;top:0;`);
+        const time = el(doc, 'div', `${overlayText}right:0;top:0;font-variant-numeric:tabular-nums;`);
+        const button = el(
+          doc,
+          'button',
+          `${overlayText}right:4px;bottom:4px;border:1px solid rgba(255,255,255,0.6);border-radius:4px;cursor:pointer;`,
+        );
+        button.type = 'button';
+        button.dataset.testid = 'pan-tilt';
+        button.addEventListener('click', () =>
+          ctx.host.events(voiceEventChannel).emit({ yuntai: true, tongdao: n }),
+        );
+        const failure = el(doc, 'div', `${overlayText}left:0;bottom:0;color:#ffb4a8;`);
+        failure.hidden = true;
+        video.addEventListener('error', () => {
+          failure.hidden = false;
+          failure.textContent = ctx.model.language === 1 ? 'The video cannot be played' : '视频无法播放';
+        });
+        tile.append(video, label, time, button, failure);
+        root.append(tile);
+        const problem = attachStream(video, `${ctx.base}/media/live/${encodeURIComponent(id)}/${n}`, en);
+        if (problem) {
+          failure.hidden = false;
+          failure.textContent = problem;
+        }
+        tiles.push({ video, label, time, button });
+      }
+      applyPlaying();
+    }
+    const plate = textOf(record.vehicle_name ?? record.vehiclename);
+    const now = clockText(new Date());
+    tiles.forEach((t, i) => {
+      t.label.textContent = `${plate} CH${i + 1}`;
+      t.time.textContent = now;
+      t.button.textContent = en ? 'Pan-tilt' : '云台';
+    });
+    applyPlaying();
+  };
+
+  const tick = setInterval(() => {
+    const now = clockText(new Date());
+    for (const t of tiles) t.time.textContent = now;
+  }, 1000);
+  // A tab that is not shown plays nothing.
+  const observer =
+    typeof IntersectionObserver === 'undefined'
+      ? null
+      : new IntersectionObserver((entries) => {
+          visible = entries.some((e) => e.isIntersecting);
+          applyPlaying();
+        });
+  observer?.observe(root);
+  const off = ctx.model.onChange((what) => {
+    if (what === 'live') render();
+  });
+  render();
+  return {
+    dispose() {
+      off();
+      clearInterval(tick);
+      observer?.disconnect();
+      for (const t of tiles) stopVideo(t.video);
+      tiles = [];
+    },
+  };
+}
+
+/** Reads "yyyy-MM-dd HH:mm:ss" as a wall-clock time (ms, zone-free); NaN when not one. */
+function wallTime(text: string): number {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/.exec(text.trim());
+  if (!m) return Number.NaN;
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
+  return Date.UTC(y, mo - 1, d, h, mi, s);
+}
+
+function wallText(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(
+    d.getUTCMinutes(),
+  )}:${pad(d.getUTCSeconds())}`;
+}
+
+function durationOf(obj: Rec): number {
+  const span = wallTime(textOf(obj.etime)) - wallTime(textOf(obj.btime));
+  if (span > 0) return span;
+  const m = /^(\d+):(\d{1,2}):(\d{1,2})$/.exec(textOf(obj.time).trim());
+  return m ? (Number(m[1]) * 3600 + Number(m[2]) * 60 + Number(m[3])) * 1000 : Number.POSITIVE_INFINITY;
+}
+
+/**
+ * A recorded file: the channel's clip stands for the file and repeats until the file's length has
+ * played, with the file's own times over it; then (or on ×) the end event closes the screen.
+ */
+export function mountHistoryPlay(container: HTMLElement, ctx: VideoViewContext): HostView {
+  const doc = container.ownerDocument;
+  const events = ctx.host.events(historyplayEventChannel);
+  const root = el(doc, 'div', 'position:absolute;inset:0;background:#000;');
+  root.dataset.testid = 'history-player';
+  const video = newVideo(doc, 'position:absolute;inset:0;width:100%;height:100%;object-fit:contain;');
+  video.loop = true;
+  const info = el(doc, 'div', `${overlayText}left:0;right:0;top:0;padding:8px 44px 8px 10px;font-size:13px;`);
+  const position = el(
+    doc,
+    'div',
+    `${overlayText}left:10px;bottom:10px;font-size:14px;font-variant-numeric:tabular-nums;`,
+  );
+  position.dataset.testid = 'history-position';
+  const close = el(
+    doc,
+    'button',
+    'position:absolute;right:6px;top:4px;width:32px;height:32px;border:none;background:none;color:#fff;font-size:22px;cursor:pointer;',
+    '×',
+  );
+  close.type = 'button';
+  close.setAttribute('aria-label', 'close player');
+  root.append(video, info, position, close);
+  container.append(root);
+  let ended = false;
+  const end = (why: string) => {
+    if (ended) return;
+    ended = true;
+    video.pause();
+    events.emit({ [why]: true });
+  };
+  close.addEventListener('click', () => end('close'));
+  let begin = Number.NaN;
+  let duration = Number.POSITIVE_INFINITY;
+  let elapsed = 0;
+  let last = 0;
+  video.addEventListener('timeupdate', () => {
+    const t = video.currentTime;
+    elapsed += t >= last ? t - last : t; // the clip started over
+    last = t;
+    if (!Number.isNaN(begin)) position.textContent = wallText(begin + Math.min(elapsed * 1000, duration));
+    if (elapsed * 1000 >= duration) end('end');
+  });
+  const render = () => {
+    const args = asRecord(ctx.model.history);
+    const obj = asRecord(args?.obj ?? null) ?? {};
+    const en = ctx.model.language === 1;
+    if (!args) {
+      info.textContent = en ? 'Waiting for the file…' : '等待文件…';
+      return;
+    }
+    const channel = textOf(obj.channel).trim() || '1';
+    info.textContent = `${textOf(args.name)}  CH${channel}  ${textOf(obj.btime)} – ${textOf(obj.etime)}`;
+    begin = wallTime(textOf(obj.btime));
+    duration = durationOf(obj);
+    elapsed = 0;
+    last = 0;
+    position.textContent = Number.isNaN(begin) ? '' : wallText(begin);
+    const query = new URLSearchParams({ btime: textOf(obj.btime), etime: textOf(obj.etime) });
+    const problem = attachStream(
+      video,
+      `${ctx.base}/media/history/${encodeURIComponent(textOf(args.id))}/${encodeURIComponent(channel)}?${query}`,
+      en,
+    );
+    if (problem) position.textContent = problem;
+  };
+  video.addEventListener('error', () => {
+    position.textContent = ctx.model.language === 1 ? 'The file cannot be played' : '文件无法播放';
+    events.error('playback', 'the file cannot be played');
+  });
+  const off = ctx.model.onChange((what) => {
+    if (what === 'history') render();
+  });
+  render();
+  return {
+    dispose() {
+      off();
+      stopVideo(video);
+      // The next player does not start from this file.
+      ctx.model.history = null;
+    },
+  };
+}
+
+/** How long an unplayable address stays on screen before the error closes the player. */
+export const failureShownMs = 1500;
+
+/** An ADAS evidence video at the address the client sent; an address it cannot play closes it with an error. */
+export function mountAdasVideo(container: HTMLElement, ctx: VideoViewContext): HostView {
+  const doc = container.ownerDocument;
+  const events = ctx.host.events(adasvideoEventChannel);
+  const root = el(doc, 'div', 'position:absolute;inset:0;background:#000;display:grid;place-items:center;');
+  root.dataset.testid = 'adas-player';
+  const video = newVideo(doc, 'width:100%;max-height:100%;');
+  video.controls = true;
+  const message = el(
+    doc,
+    'div',
+    'position:absolute;left:0;right:0;bottom:20%;text-align:center;color:#fff;font:14px system-ui,sans-serif;',
+  );
+  root.append(video, message);
+  container.append(root);
+  let failTimer: ReturnType<typeof setTimeout> | null = null;
+  const fail = (text: string) => {
+    message.textContent = text;
+    if (failTimer === null) failTimer = setTimeout(() => events.error('playback', text), failureShownMs);
+  };
+  video.addEventListener('error', () =>
+    fail(ctx.model.language === 1 ? 'The video cannot be played' : '视频无法播放'),
+  );
+  video.addEventListener('ended', () => events.emit({ ended: true }));
+  const render = () => {
+    const address = ctx.model.adas;
+    if (address === null) return;
+    const en = ctx.model.language === 1;
+    const problem = attachStream(video, address, en);
+    if (problem) fail(problem);
+  };
+  const off = ctx.model.onChange((what) => {
+    if (what === 'adas') render();
+  });
+  render();
+  return {
+    dispose() {
+      off();
+      if (failTimer !== null) clearTimeout(failTimer);
+      stopVideo(video);
+      ctx.model.adas = null;
+    },
+  };
+}

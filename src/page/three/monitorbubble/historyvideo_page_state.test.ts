@@ -1,0 +1,195 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Global, type JsonMap, resetGlobal } from '../../../config/gloabal';
+import { FakeHost } from '../../../platform/fake_host';
+import { PlatformException } from '../../../platform/host_bridge';
+import { ok, ScriptedServer } from '../../../server/scripted_server';
+import { Toast } from '../../../utils/method';
+import { Navigator } from '../../../utils/navigator';
+import {
+  fileValue,
+  HistoryVideoPageState,
+  historyEventChannel,
+  historyMethodChannel,
+  historyVideoUi,
+  queryProblem,
+} from './historyvideo_page_state';
+
+const server = vi.hoisted(() => ({ current: null as unknown as ScriptedServer }));
+vi.mock('../../../server/service_method', async (orig) => ({
+  ...(await orig<object>()),
+  request: (api: string, params: JsonMap) => server.current.request(api, params),
+}));
+
+let host: FakeHost;
+let state: HistoryVideoPageState;
+let answers: unknown[];
+const files = [{ btime: '2026-01-05 08:00:00', etime: '2026-01-05 08:10:00', time: '00:10:00', channel: 1 }];
+const settle = async () => {
+  for (let i = 0; i < 6; i++) await vi.advanceTimersByTimeAsync(0);
+};
+const polls = () => server.current.of('findhislist');
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(2026, 0, 5, 9, 0, 0));
+  resetGlobal();
+  Global.token = 'tok';
+  answers = [];
+  server.current = new ScriptedServer()
+    .on('historylist', () => ok('C77'))
+    .on('findhislist', () => (answers.length ? answers.shift() : ok(null)));
+  host = FakeHost.install();
+  host.answer(historyMethodChannel, 'destory', null);
+  Toast.resetForTests();
+  Navigator.reset();
+});
+afterEach(() => {
+  if (state?.mounted) state.dispose();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+function start(): HistoryVideoPageState {
+  state = new HistoryVideoPageState({ vehicle_id: 12, vehicle_name: '粤B12', devicecoding: 'D12' });
+  state.initState();
+  return state;
+}
+
+describe('the span and its checks', () => {
+  it('starts two hours back, also across midnight, and that span passes', () => {
+    vi.setSystemTime(new Date(2026, 0, 5, 0, 30, 5));
+    start();
+    expect([state.startTime, state.endTime, state.channelController.text]).toEqual([
+      '2026-01-04 22:30:05',
+      '2026-01-05 00:30:05',
+      '1',
+    ]);
+    expect(HistoryVideoPageState.startDate).toBe(4);
+    expect(queryProblem('1', state.startTime, state.endTime)).toBeNull();
+  });
+
+  it.each([
+    ['', '2026-01-05 08:00:00', '2026-01-05 08:00:00', '请选择通道号'],
+    [' ', '2026-01-05 08:00:00', '2026-01-05 08:00:00', '请选择通道号'],
+    ['1', '2026-01-05 08:00:01', '2026-01-05 08:00:00', '结束时间应大于开始时间'],
+    ['1', '2026-01-05 08:00:00', '2026-01-05 08:00:00', null],
+    ['1', '2026-01-05 08:00:00', '2026-01-05 10:00:00', null],
+    ['1', '2026-01-05 08:00:00', '2026-01-05 10:00:59', null],
+    ['1', '2026-01-05 08:00:00', '2026-01-05 10:01:00', '时间差请小于2小时'],
+    ['', '2026-01-05 08:00:00', '2026-01-05 07:00:00', '请选择通道号'],
+  ])('channel %j from %s to %s: %s', (channel, from, to, problem) => {
+    expect(queryProblem(channel, from, to)).toBe(problem);
+  });
+
+  it('sends the channel as typed and the picked times', async () => {
+    vi.spyOn(historyVideoUi, 'pickTime').mockImplementation((_initial, confirm) =>
+      confirm([2026, 1, 5, 8, 5, 0]),
+    );
+    start();
+    state.onStartTap();
+    state.channelController.text = '01';
+    state.onQueryTap();
+    await settle();
+    expect(server.current.of('historylist').map((r) => r.params)).toEqual([
+      {
+        token: 'tok',
+        id: '12',
+        bentime: '2026-01-05 08:05:00',
+        endtime: '2026-01-05 09:00:00',
+        placeh: '01',
+      },
+    ]);
+  });
+});
+
+describe('the answer', () => {
+  it('polls every 2 s at most 5 times, then shows the no-data picture', async () => {
+    start();
+    state.onQueryTap();
+    await settle();
+    expect([Toast.store.msg, state.loading, polls().length]).toEqual(['命令发送成功', true, 1]);
+    expect(polls()[0].params).toEqual({ token: 'tok', cmdid: 'C77' });
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(polls().length).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(polls().length).toBe(2);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(polls().length).toBe(5);
+    expect([state.noData, state.loading, state.records]).toEqual([true, false, []]);
+  });
+
+  it('stops at the third answer when it carries data; an empty list is a list, not "no data"', async () => {
+    answers = [ok(null), ok(null), ok(JSON.stringify({ dataList: files }))];
+    start();
+    state.onQueryTap();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect([polls().length, state.records, state.loading, state.noData]).toEqual([3, files, false, false]);
+    answers = [ok(JSON.stringify({ dataList: [] }))];
+    state.onQueryTap();
+    await settle();
+    expect([state.records, state.noData]).toEqual([[], false]);
+  });
+
+  it.each([
+    ['historylist', '请检查服务器是否连接'],
+    ['findhislist', '请求失败'],
+  ])('a failed "%s" clears the overlay, shows the failure and stops polling', async (api, failure) => {
+    server.current.on(api, () => failure);
+    start();
+    state.onQueryTap();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect([state.loading, Toast.store.msg, polls().length]).toEqual([
+      false,
+      failure,
+      api === 'findhislist' ? 1 : 0,
+    ]);
+  });
+
+  it('shows the message of a refused command and clears the overlay', async () => {
+    server.current.on('historylist', () => ({ code: '1001', message: '通道号不正确', data: null }));
+    start();
+    state.onQueryTap();
+    await settle();
+    expect([state.loading, Toast.store.msg, polls().length]).toEqual([false, '通道号不正确', 0]);
+  });
+
+  it('takes a pushed list, and an empty pushed text empties the list and hides the overlay', async () => {
+    start();
+    state.onQueryTap();
+    await settle();
+    host.emit(historyEventChannel, { historylist: JSON.stringify(files) });
+    expect([state.records, state.loading]).toEqual([files, false]);
+    state.loading = true;
+    host.emit(historyEventChannel, { other: 1 });
+    expect([state.records, state.loading]).toEqual([files, false]);
+    host.emit(historyEventChannel, { historylist: '' });
+    expect(state.records).toEqual([]);
+    host.emitError(historyEventChannel, new PlatformException('x'));
+  });
+
+  it('stops polling and listening when closed, and tells the host', async () => {
+    start();
+    state.onQueryTap();
+    await settle();
+    state.dispose();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(polls().length).toBe(1);
+    expect(host.listenerCount(historyEventChannel)).toBe(0);
+    expect(host.invocations(historyMethodChannel).map((c) => [c.method, c.args])).toEqual([['destory', '']]);
+  });
+
+  it('shows missing values as empty texts and opens playback with the record whole', () => {
+    const record = { btime: '2026-01-05 08:00:00', time: null, extra: 'x' };
+    expect([fileValue(record, 'time'), fileValue(record, 'sizeFile'), fileValue(record, 'btime')]).toEqual([
+      '',
+      '',
+      '2026-01-05 08:00:00',
+    ]);
+    start();
+    state.onRecordTap(record);
+    expect(Navigator.top).toMatchObject({
+      name: 'HistoryplayPage',
+      args: { id: '12', code: 'D12', name: '粤B12', obj: record },
+    });
+  });
+});
