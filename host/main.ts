@@ -3,8 +3,8 @@ import { devPanelRequested, mountDevPanel } from './dev_panel';
 import { registerShareService } from './share_service';
 import { registerSystemServices } from './system_services';
 import { registerThreeMonitor } from './views/threemonitor/register';
-import { registerWeinan } from './views/weinan/register';
 import { registerVideoViews } from './views/video/register';
+import { registerWeinan } from './views/weinan/register';
 import { hostPlatformSetting, WebHost } from './web_host';
 
 function storage(): Storage | null {
