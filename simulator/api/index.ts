@@ -31,12 +31,17 @@ import report_apptarpaulinDetail from './report_apptarpaulinDetail';
 import report_client_vhc from './report_client_vhc';
 import report_vhc_trafficinfo from './report_vhc_trafficinfo';
 import shefang from './shefang';
+import shichang from './shichang';
 import temp_appOvertempCount from './temp_appOvertempCount';
 import temp_appOvertempInfo from './temp_appOvertempInfo';
 import threevideolist from './threevideolist';
+import tra_loadAdasDataFile from './tra_loadAdasDataFile';
+import trajectory from './trajectory';
 import updPasswordVhc from './upd_password_vhc';
 import updatepsd from './updatepsd';
 import uservhconline from './uservhconline';
+import xingshijilu from './xingshijilu';
+import xingshijilutongji from './xingshijilutongji';
 import yijianfankui from './yijianfankui';
 import yuntai from './yuntai';
 
@@ -80,4 +85,9 @@ export const APIS: ApiDef<any>[] = [
   alarmReport_FatigueDrivingDetails,
   report_appliftupCount,
   report_appliftupDetail,
+  trajectory,
+  tra_loadAdasDataFile,
+  shichang,
+  xingshijilutongji,
+  xingshijilu,
 ];
