@@ -3,6 +3,7 @@ import { devPanelRequested, mountDevPanel } from './dev_panel';
 import { registerShareService } from './share_service';
 import { registerSystemServices } from './system_services';
 import { registerThreeMonitor } from './views/threemonitor/register';
+import { registerTrajectory } from './views/trajectory/register';
 import { hostPlatformSetting, WebHost } from './web_host';
 
 function storage(): Storage | null {
@@ -19,6 +20,7 @@ registerSystemServices(host, document);
 registerAccountServices(host, storage());
 registerShareService(host, document);
 registerThreeMonitor(host);
+registerTrajectory(host);
 globalThis.velmoraHostBridge = host;
 
 if (devPanelRequested(location.search)) mountDevPanel(host, document);

@@ -20,6 +20,7 @@ import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleLimits } from './login_th
 import { type ApiDef, ApiRegistry, checkFields, type SimEnv, type UploadedFile } from './registry';
 import { Codes, Refusal, type Reply, refusal } from './reply';
 import { registerSharePage } from './share_page';
+import { registerTrackSharePage } from './track_share_page';
 
 export const DEFAULT_PORT = 11111;
 export const DEFAULT_SEED = 20240101;
@@ -384,6 +385,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
   app.route({ method: methods, url: '/video/*', onRequest: admit, handler: handleApi });
   app.route({ method: methods, url: '/video', onRequest: admit, handler: handleApi });
   registerSharePage(app, env);
+  registerTrackSharePage(app, env);
 
   const clientDir = opts.clientDir ? resolve(opts.clientDir) : DEFAULT_CLIENT_DIR;
   if (existsSync(resolve(clientDir, 'index.html'))) {
