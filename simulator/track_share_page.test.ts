@@ -24,7 +24,9 @@ const link = (extra: Record<string, unknown> = {}) => ({
 describe('track share page', () => {
   it('draws the track of the range with its start and end, and its figures, without a login', async () => {
     const v = sim.db.vehicles()[2];
-    const r = await fetch(`${sim.url}/share/track/${v.id}?${new URLSearchParams(link({ adas: '0', t: String(Date.now() - HOUR) }))}`);
+    const r = await fetch(
+      `${sim.url}/share/track/${v.id}?${new URLSearchParams(link({ adas: '0', t: String(Date.now() - HOUR) }))}`,
+    );
     const html = await r.text();
     expect(r.status).toBe(200);
     expect(r.headers.get('content-security-policy')).toContain("default-src 'none'");

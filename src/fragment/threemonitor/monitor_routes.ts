@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../config/gloabal';
+import { trajectoryRoute } from '../../page/three/monitorbubble/trajectory_page';
 import { settingsRoutes } from '../../page/three/settings_routes';
 import { placeholderRoute } from './placeholder_page';
 
@@ -12,7 +13,7 @@ export const monitorRoutes = {
   carList: () => placeholderRoute<unknown>('CarListPage'),
   bubbleSetting: settingsRoutes.bubbleSetting,
   trajectory: (carname: unknown, vehicleId: unknown, smooth: 0 | 1, lat: unknown, lng: unknown) =>
-    placeholderRoute('TrajectoryPage', { carname, vehicleId, smooth, lat, lng }),
+    trajectoryRoute({ vehicleName: carname, vehicleId, smooth, lat, lng }),
   track: (vehicleId: string) => placeholderRoute('TrackPage', { vehicleId }),
   historyVideo: (car: JsonMap) => placeholderRoute('HistoryVideoPage', { car }),
   mingling: (vehicleId: string, terminalModel: string) =>
