@@ -63,5 +63,12 @@ export function registerTrajectory(
   host.registerView(chartViewType, ({ container }) =>
     chart.attach(container, options.chart ?? createUplotChart),
   );
-  return { players, chart, store };
+  const views = { players, chart, store };
+  // Test builds let end-to-end tests and benchmarks look at what the views drew.
+  if (import.meta.env?.MODE === 'test') globalThis.trackViews = views;
+  return views;
+}
+
+declare global {
+  var trackViews: TrackViews | undefined;
 }
