@@ -1,3 +1,4 @@
+import { parse } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 import { decodeJson, JsonReal, toNumber, valueText } from './json_number';
 
@@ -23,6 +24,27 @@ describe('decodeJson', () => {
     expect(toNumber(speed) + 1).toBe(61);
     expect((speed as unknown as number) > 59).toBe(true);
     expect(JSON.stringify({ speed })).toBe('{"speed":60}');
+  });
+
+  it.each([
+    ['{"a":[1,2.5,-3,0.25],"b":"x","c":{"d":true,"e":null}}'],
+    ['{"speed":12.0}'],
+    ['{"v":1.50e1,"w":-0.0}'],
+    ['[114.05,22.543,"2026-01-05 08:00:00"]'],
+  ])('decodes %s to what the lossless reading gives, with or without its fast path', (body) => {
+    const texts = (v: unknown): unknown =>
+      Array.isArray(v)
+        ? v.map(texts)
+        : v && typeof v === 'object' && !(v instanceof Number)
+          ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, texts(x)]))
+          : valueText(v);
+    expect(texts(decodeJson(body))).toEqual(
+      texts(
+        parse(body, null, (n) =>
+          /[.eE]/.test(n) && Number.isInteger(Number(n)) ? new JsonReal(Number(n)) : Number(n),
+        ),
+      ),
+    );
   });
 
   it('throws on text that is not JSON', () => {

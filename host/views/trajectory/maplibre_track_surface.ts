@@ -16,7 +16,7 @@ const lineColourExpression = [
   'match',
   ['get', 'c'],
   ...lineClasses.flatMap((c) => [classIndex[c], lineColours[c]]),
-  lineColours.normal,
+  lineColours.moving,
 ] as unknown as maplibregl.ExpressionSpecification;
 
 function points(list: LngLat[], kind?: (i: number) => number): FeatureCollection<Point> {
@@ -102,13 +102,6 @@ class TrackMapSurface implements TrackSurface {
         },
         layers: [
           { id: 'background', type: 'background', paint: { 'background-color': '#e9eef2' } },
-          {
-            id: 'track-casing',
-            type: 'line',
-            source: 'line',
-            layout: { 'line-join': 'round', 'line-cap': 'round' },
-            paint: { 'line-color': '#ffffff', 'line-width': 7 },
-          },
           {
             id: 'track-line',
             type: 'line',
@@ -244,7 +237,7 @@ class TrackMapSurface implements TrackSurface {
       maxzoom: source.maxzoom,
       attribution: source.attribution,
     });
-    map.addLayer({ id: tilesId, type: 'raster', source: tilesId }, 'track-casing');
+    map.addLayer({ id: tilesId, type: 'raster', source: tilesId }, 'track-line');
   }
 
   private fitContainer(): void {

@@ -16,15 +16,17 @@ export interface TrackPoint {
   overspeed: boolean;
 }
 
-/** How a stretch of the line is coloured: by state first (overspeed, stopped), then by speed. */
-export type LineClass = 'overspeed' | 'stopped' | 'slow' | 'normal' | 'fast';
-export const lineClasses: readonly LineClass[] = ['overspeed', 'stopped', 'slow', 'normal', 'fast'];
+/**
+ * How a stretch of the line is coloured, by the state the vehicle was in: moving, overspeeding or
+ * standing. (Speed bands would change colour every few points on a jittery speed and cut the line
+ * into thousands of pieces.)
+ */
+export type LineClass = 'overspeed' | 'stopped' | 'moving';
+export const lineClasses: readonly LineClass[] = ['overspeed', 'stopped', 'moving'];
 export const lineColours: Readonly<Record<LineClass, string>> = {
   overspeed: '#e02424',
   stopped: '#8c8c8c',
-  slow: '#f0a000',
-  normal: '#2e9d3a',
-  fast: '#1677ff',
+  moving: '#2e9d3a',
 };
 
 const timePattern = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/;
@@ -38,6 +40,7 @@ export function parseTime(text: string): number {
 }
 
 function num(value: ChannelValue | undefined): number {
+  if (typeof value === 'number') return value;
   const t = plain(value).trim();
   return t === '' ? Number.NaN : Number(t);
 }
@@ -59,13 +62,14 @@ export function readPoints(list: ChannelValue | undefined): { points: TrackPoint
     if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) continue;
     if (lat === 0 && lng === 0) continue;
     const dir = num(r.dir);
+    const state = r.stateStr;
     points.push({
       lat,
       lng,
       speed: num(r.speed),
       dir: Number.isFinite(dir) ? dir : 0,
-      time: parseTime(plain(r.gpstime)),
-      overspeed: plain(r.stateStr).includes('超速'),
+      time: parseTime(typeof r.gpstime === 'string' ? r.gpstime : plain(r.gpstime)),
+      overspeed: (typeof state === 'string' ? state : plain(state)).includes('超速'),
     });
     index.push(i);
   }
@@ -74,10 +78,7 @@ export function readPoints(list: ChannelValue | undefined): { points: TrackPoint
 
 export function lineClassOf(p: TrackPoint): LineClass {
   if (p.overspeed) return 'overspeed';
-  if (!(p.speed > 0)) return 'stopped';
-  if (p.speed < 30) return 'slow';
-  if (p.speed < 60) return 'normal';
-  return 'fast';
+  return p.speed > 0 ? 'moving' : 'stopped';
 }
 
 /** The line cut into runs of one colour: each run's positions and class (runs share their end points). */

@@ -114,13 +114,20 @@ async function attach(s: ReturnType<typeof setUp>, viewType = 'trajectory') {
 }
 
 describe('track data', () => {
-  it('colours the line in runs that share their ends, by state first and then by speed', () => {
-    const { points } = readPoints([at(0, 10, 0), at(1, 40, 1), at(2, 45, 2), at(3, 80, 3), at(4, 0, 4)]);
-    // The first point alone draws no stretch of its own; the next run starts from it.
+  it('colours the line by state in runs that share their ends', () => {
+    const { points } = readPoints([
+      at(0, 10, 0),
+      at(1, 40, 1),
+      at(2, 80, 2),
+      at(3, 0, 3),
+      at(4, 0, 4),
+      at(5, 9, 5),
+    ]);
     expect(lineRuns(points).map((r) => [r.cls, r.coords.length])).toEqual([
-      ['normal', 3],
+      ['moving', 2],
       ['overspeed', 2],
-      ['stopped', 2],
+      ['stopped', 3],
+      ['moving', 2],
     ]);
     expect(lineRuns(points.slice(0, 1)).map((r) => r.coords)).toEqual([[[114, 22.5]]]);
   });
