@@ -85,7 +85,7 @@ function picture(points: Pt[], stops: Pt[]): string {
 
 /** The track share page for a vehicle id from the path and the link's query, at wall-clock time `wallNow`. */
 export function trackSharePage(
-  env: SimEnv,
+  env: Pick<SimEnv, 'db' | 'clock'>,
   vidText: string,
   query: Record<string, unknown>,
   wallNow: number,
@@ -143,7 +143,7 @@ export function trackSharePage(
 /** Serves the track share page at "/share/track/<vehicle id>". */
 export function registerTrackSharePage(
   app: FastifyInstance,
-  env: SimEnv,
+  env: Pick<SimEnv, 'db' | 'clock'>,
   wallNow: () => number = Date.now,
 ): void {
   app.get('/share/track/:vid', (req, reply) => {

@@ -546,13 +546,17 @@ describe('vehicle search and the page lifecycle', () => {
     expect(server.current.of('trajectory')).toEqual([]);
   });
 
-  it('started, stopped and started again it listens once, and closing tells the view "destory"', async () => {
+  it('started, stopped and started again it listens once, drops replies of the first run and closing tells the view "destory"', async () => {
+    server.current.hold('trajectory');
     open();
+    state.confirm();
     state.dispose();
-    state.mounted = true;
     state.initState();
     state.onPlatformViewCreated();
     expect([host.listenerCount(events), Global.eventBus!.listenerCount]).toEqual([1, 1]);
+    server.current.of('trajectory')[0].resolve(ok(threePoints));
+    await settle();
+    expect(state.trajectorylist).toEqual([]);
     state.dispose();
     await settle();
     expect([host.listenerCount(events), Global.eventBus!.listenerCount]).toEqual([0, 0]);

@@ -230,6 +230,8 @@ export class TrajectoryPageState extends PageState {
     this.busOff = Global.eventBus?.on((e) => this.onBusEvent(e)) ?? null;
     this.vid = text(this.args.vehicleId);
     this.setState(() => {
+      // A start after a dispose awaits nothing of the run before.
+      this.loading = false;
       this.clearHidden = false;
       this.searchController.text = text(this.args.vehicleName);
       this.rebuildTimes();
@@ -367,11 +369,13 @@ export class TrajectoryPageState extends PageState {
       tingchedian: this.guolvischeck ? '0' : '1',
       vid: this.vid,
     };
-    void request('trajectory', form).then((reply) => this.onTrajectory(reply));
+    const run = this.currentRun();
+    void request('trajectory', form).then((reply) => {
+      if (run()) this.onTrajectory(reply);
+    });
   }
 
   private onTrajectory(reply: RequestResult): void {
-    if (!this.mounted) return;
     this.setState(() => {
       this.sliderValue = 0.0;
       this.loading = false;
@@ -419,8 +423,9 @@ export class TrajectoryPageState extends PageState {
 
   requestadasinfo(): void {
     const form = { token: Global.token, btime: this.startTimeStr, etime: this.endTimeStr, vid: this.vid };
+    const run = this.currentRun();
     void request('tra_loadAdasDataFile', form).then((reply) => {
-      if (!this.mounted || isFailureText(reply)) return;
+      if (!run() || isFailureText(reply)) return;
       this.setState(() => {
         this.adaslist = text(reply.code) === '0000' ? recordList(reply.data) : [];
       });
@@ -435,8 +440,9 @@ export class TrajectoryPageState extends PageState {
   xingshishichang(): void {
     this.shichang = '';
     const form = { token: Global.token, vids: this.vid, btime: this.startTimeStr, etime: this.endTimeStr };
+    const run = this.currentRun();
     void request1('shichang', form).then((reply) => {
-      if (!this.mounted || isFailureText(reply)) return;
+      if (!run() || isFailureText(reply)) return;
       if (text(reply.code) !== '0000') {
         this.setState(() => {
           this.shichang = '';
@@ -462,8 +468,9 @@ export class TrajectoryPageState extends PageState {
     this.tongjiData = null;
     // This report takes no token field; the header carries it.
     const form = { vids: this.vid, btime: this.startTimeStr, etime: this.endTimeStr };
+    const run = this.currentRun();
     void request1('xingshijilutongji', form).then((reply) => {
-      if (!this.mounted || isFailureText(reply) || text(reply.code) !== '0000') return;
+      if (!run() || isFailureText(reply) || text(reply.code) !== '0000') return;
       const list = recordList(isMap(reply.data) ? reply.data.pageList : null);
       if (list.length > 0)
         this.setState(() => {
@@ -686,6 +693,7 @@ export class TrajectoryPageState extends PageState {
     const C = TrajectoryPageState;
     const s = S.current;
     const start = type === 'start';
+    const run = this.currentRun();
     trajectoryUi.pickDateTime(s.cancel, s.confirm, {
       initialYear: start ? C.startYear : C.endYear,
       initialMonth: start ? C.startMonth : C.endMonth,
@@ -694,7 +702,7 @@ export class TrajectoryPageState extends PageState {
       initialMinutes: start ? C.startMinutes : C.endMinutes,
       initialSeconds: start ? C.startSeconed : C.endSeconeds,
       onConfirm: (y, mo, d, h, mi, sec) => {
-        if (!this.mounted) return;
+        if (!run()) return;
         this.setState(() => {
           if (start)
             [C.startYear, C.startMonth, C.startDate, C.startHour, C.startMinutes, C.startSeconed] = [
@@ -812,8 +820,9 @@ export class TrajectoryPageState extends PageState {
   }
 
   getcarinfo({ id }: { id: unknown }): void {
+    const run = this.currentRun();
     void request('carinfo', { token: Global.token, ids: text(id) }).then((reply) => {
-      if (!this.mounted || isFailureText(reply) || text(reply.code) !== '0000') return;
+      if (!run() || isFailureText(reply) || text(reply.code) !== '0000') return;
       const record = recordList(reply.data)[0];
       if (!record) return;
       const lat = Number(text(record.lat));
