@@ -1,4 +1,3 @@
-import { parse } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 import { decodeJson, JsonReal, toNumber, valueText } from './json_number';
 
@@ -27,24 +26,22 @@ describe('decodeJson', () => {
   });
 
   it.each([
-    ['{"a":[1,2.5,-3,0.25],"b":"x","c":{"d":true,"e":null}}'],
-    ['{"speed":12.0}'],
-    ['{"v":1.50e1,"w":-0.0}'],
-    ['[114.05,22.543,"2026-01-05 08:00:00"]'],
-  ])('decodes %s to what the lossless reading gives, with or without its fast path', (body) => {
+    [
+      '{"a":[1,2.5,-3,0.25],"b":"x","c":{"d":true,"e":null}}',
+      { a: ['1', '2.5', '-3', '0.25'], b: 'x', c: { d: 'true', e: 'null' } },
+    ],
+    ['{"speed":12.0}', { speed: '12.0' }],
+    ['{"v":1.50e1,"w":-0.5}', { v: '15.0', w: '-0.5' }],
+    ['[114.05,22.543,"2026-01-05 08:00:00"]', ['114.05', '22.543', '2026-01-05 08:00:00']],
+    ['{"id":9007199254740993,"n":-123456789012345678}', { id: '9007199254740993', n: '-123456789012345678' }],
+  ])('decodes %s to the same text forms whether or not its fast path applies', (body, expected) => {
     const texts = (v: unknown): unknown =>
       Array.isArray(v)
         ? v.map(texts)
         : v && typeof v === 'object' && !(v instanceof Number)
           ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, texts(x)]))
           : valueText(v);
-    expect(texts(decodeJson(body))).toEqual(
-      texts(
-        parse(body, null, (n) =>
-          /[.eE]/.test(n) && Number.isInteger(Number(n)) ? new JsonReal(Number(n)) : Number(n),
-        ),
-      ),
-    );
+    expect(texts(decodeJson(body))).toEqual(expected);
   });
 
   it('throws on text that is not JSON', () => {

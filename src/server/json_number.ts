@@ -48,9 +48,10 @@ function parseNumber(literal: string): number | JsonReal | JsonInteger {
 
 /**
  * A literal that reads differently with its written form kept: digits, a point and only zeros
- * ("12.0"), or an exponent ("1e2"). Texts and keys may match too; that only costs the slow path.
+ * ("12.0"), an exponent ("1e2"), or sixteen digits or more (an integer that may lie beyond 2^53).
+ * Texts and keys may match too; that only costs the slow path.
  */
-const keptLiteral = /\d\.0+(?![0-9])|\d[eE]/;
+const keptLiteral = /\d\.0+(?![0-9])|\d[eE]|\d{16}/;
 
 /**
  * Decodes a reply body; throws a SyntaxError for text that is not JSON. A body without any literal
