@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global, type JsonMap } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
@@ -28,12 +29,13 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
 }
 
-async function show(smooth = 0) {
-  render(
+async function show(smooth = 0, strict = false) {
+  const page = (
     <ModelsContext.Provider value={models}>
       <TrajectoryPage vehicleName="粤B1" vehicleId={1001} smooth={smooth} lat="22.5" lng="114" />
-    </ModelsContext.Provider>,
+    </ModelsContext.Provider>
   );
+  render(strict ? <StrictMode>{page}</StrictMode> : page);
   await act(settle);
 }
 
@@ -114,6 +116,21 @@ describe('track page', () => {
     expect(
       screen.getByTestId('trajectory-page').querySelector('[data-view-type="smoothtra"]'),
     ).not.toBeNull();
+  });
+
+  it('mounted twice, as strict mode does, it hears the view once and queries once', async () => {
+    await show(0, true);
+    expect(host.listenerCount('trajectory_Event')).toBe(1);
+    await userEvent.click(screen.getByTestId('query-confirm'));
+    await act(settle);
+    expect(server.current.of('trajectory')).toHaveLength(1);
+    expect(host.invocations('trajectory_methodmap', 'trajectorydata')).toHaveLength(1);
+    await act(async () => {
+      host.emit('trajectory_Event', 1);
+    });
+    expect(screen.getByTestId('info-rows').textContent).toContain('2026-01-05 08:00:30');
+    cleanup();
+    expect(host.listenerCount('trajectory_Event')).toBe(0);
   });
 
   it('a personal account sees its name in place of the search field', async () => {
