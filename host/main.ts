@@ -3,6 +3,7 @@ import { devPanelRequested, mountDevPanel } from './dev_panel';
 import { registerShareService } from './share_service';
 import { registerSystemServices } from './system_services';
 import { registerThreeMonitor } from './views/threemonitor/register';
+import { registerTrajectory } from './views/trajectory/register';
 import { registerVideoViews } from './views/video/register';
 import { registerWeinan } from './views/weinan/register';
 import { hostPlatformSetting, WebHost } from './web_host';
@@ -24,6 +25,7 @@ const monitorMap = registerThreeMonitor(host);
 // The geofence map opens where the monitoring map stands.
 registerWeinan(host, { openAt: () => monitorMap.surface?.centre() ?? null });
 registerVideoViews(host);
+registerTrajectory(host);
 globalThis.velmoraHostBridge = host;
 
 if (devPanelRequested(location.search)) mountDevPanel(host, document);

@@ -96,13 +96,25 @@ function drivenMs(m: Motion, t: number): number {
   return cycle * m.driveMs + Math.min(local - cycle * m.periodMs, m.driveMs);
 }
 
+/** Whether the terminal is silent through cycle `c`. */
+export function isOfflineCycle(m: Motion, c: number): boolean {
+  return hashUnit(m.seed, c) < m.offlineRate;
+}
+
+/** The cycle holding time `t` and the time that cycle starts. */
+export function cycleAt(m: Motion, t: number): { cycle: number; start: number } {
+  const local = t - FLEET_EPOCH + m.phaseMs;
+  const cycle = Math.floor(local / m.periodMs);
+  return { cycle, start: t - (local - cycle * m.periodMs) };
+}
+
 /** The vehicle as its terminal last reported it at time `t`. */
 export function vehicleState(m: Motion, t: number): VehicleState {
   const local = t - FLEET_EPOCH + m.phaseMs;
   const cycle = Math.floor(local / m.periodMs);
   const inCycle = local - cycle * m.periodMs;
   const cycleStart = t - inCycle;
-  const offlineIn = (c: number) => hashUnit(m.seed, c) < m.offlineRate;
+  const offlineIn = (c: number) => isOfflineCycle(m, c);
   let report: number;
   let since: number;
   let status: VehicleStatus;

@@ -21,6 +21,7 @@ import { registerMedia } from './media';
 import { type ApiDef, ApiRegistry, checkFields, type SimEnv, type UploadedFile } from './registry';
 import { Codes, Refusal, type Reply, refusal } from './reply';
 import { registerSharePage } from './share_page';
+import { registerTrackSharePage } from './track_share_page';
 
 export const DEFAULT_PORT = 11111;
 export const DEFAULT_SEED = 20240101;
@@ -386,6 +387,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
   app.route({ method: methods, url: '/video', onRequest: admit, handler: handleApi });
   registerSharePage(app, env);
   registerMedia(app, env);
+  registerTrackSharePage(app, env);
 
   const clientDir = opts.clientDir ? resolve(opts.clientDir) : DEFAULT_CLIENT_DIR;
   if (existsSync(resolve(clientDir, 'index.html'))) {

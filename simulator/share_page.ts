@@ -5,7 +5,7 @@
 // no secret: whoever knows a vehicle id can build one. A production server hands out unguessable
 // share codes instead; this page is for the demo fleet only.
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { timeText, vehicleRecord } from './api/fleet_view';
 import type { SimEnv } from './registry';
 
@@ -43,7 +43,8 @@ const STYLE =
   'dt{color:#999;font-size:13px;margin-top:8px}dd{margin:0 0 8px;word-break:break-all}' +
   '.note{color:#999;font-size:13px}.refused{background:#fff;border-radius:8px;padding:16px}';
 
-function page(title: string, body: string, refresh: boolean): string {
+/** A share page: the head, the shared style, and the body; `refresh` reloads it every few seconds. */
+export function page(title: string, body: string, refresh: boolean): string {
   return (
     '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width,initial-scale=1">' +
@@ -53,7 +54,7 @@ function page(title: string, body: string, refresh: boolean): string {
   );
 }
 
-function refused(status: number, zh: string, en: string): SharePageReply {
+export function refused(status: number, zh: string, en: string): SharePageReply {
   const text = `${zh} / ${en}`;
   return {
     status,
@@ -65,16 +66,39 @@ function refused(status: number, zh: string, en: string): SharePageReply {
   };
 }
 
-const malformed = () => refused(400, '分享链接不完整或有误', 'This share link is incomplete or malformed.');
+export const malformed = () =>
+  refused(400, '分享链接不完整或有误', 'This share link is incomplete or malformed.');
 
 /** A whole number written in plain digits, at most `digits` long; null otherwise. */
-function digits(value: unknown, max: number): number | null {
+export function digits(value: unknown, max: number): number | null {
   if (typeof value !== 'string' || !new RegExp(`^\\d{1,${max}}$`).test(value)) return null;
   return Number(value);
 }
 
 function decimal(n: unknown, places: number): string {
   return typeof n === 'number' && Number.isFinite(n) ? n.toFixed(places) : '';
+}
+
+/**
+ * Until when a link holds, from its hours and creation time ("hours", "t"), at wall-clock time
+ * `wallNow`; or the refusal of a malformed or expired link.
+ */
+export function linkValidity(
+  query: Record<string, unknown>,
+  wallNow: number,
+): { until: number } | SharePageReply {
+  const hours = digits(query.hours, 4);
+  const created = digits(query.t, 15);
+  if (hours === null || created === null || hours < 1 || hours > MAX_HOURS) return malformed();
+  if (created > wallNow + CLOCK_SLACK_MS) return malformed();
+  const until = created + hours * HOUR_MS;
+  if (wallNow >= until)
+    return refused(
+      410,
+      `分享链接已于 ${timeText(until)} 过期`,
+      `This share link expired at ${timeText(until)}.`,
+    );
+  return { until };
 }
 
 /**
@@ -88,18 +112,10 @@ export function sharePage(
   wallNow: number,
 ): SharePageReply {
   const vid = digits(vidText, 15);
-  const hours = digits(query.hours, 4);
-  const created = digits(query.t, 15);
-  if (vid === null || hours === null || created === null || hours < 1 || hours > MAX_HOURS)
-    return malformed();
-  if (created > wallNow + CLOCK_SLACK_MS) return malformed();
-  const until = created + hours * HOUR_MS;
-  if (wallNow >= until)
-    return refused(
-      410,
-      `分享链接已于 ${timeText(until)} 过期`,
-      `This share link expired at ${timeText(until)}.`,
-    );
+  if (vid === null) return malformed();
+  const validity = linkValidity(query, wallNow);
+  if ('status' in validity) return validity;
+  const { until } = validity;
   const v = env.db.vehicle(vid);
   if (!v) return refused(404, '没有这辆车', 'There is no such vehicle.');
 
@@ -127,16 +143,21 @@ export function registerSharePage(app: FastifyInstance, env: SimEnv, wallNow: ()
   app.get('/share/:vid', (req, reply) => {
     const { vid } = req.params as { vid: string };
     const result = sharePage(env, vid, (req.query ?? {}) as Record<string, unknown>, wallNow());
-    return reply
-      .code(result.status)
-      .type('text/html; charset=utf-8')
-      .header('cache-control', 'no-store')
-      .header('x-content-type-options', 'nosniff')
-      .header('referrer-policy', 'no-referrer')
-      .header(
-        'content-security-policy',
-        "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'",
-      )
-      .send(result.html);
+    return sendSharePage(reply, result);
   });
+}
+
+/** Sends a share page with headers that keep it from running or loading anything. */
+export function sendSharePage(reply: FastifyReply, result: SharePageReply) {
+  return reply
+    .code(result.status)
+    .type('text/html; charset=utf-8')
+    .header('cache-control', 'no-store')
+    .header('x-content-type-options', 'nosniff')
+    .header('referrer-policy', 'no-referrer')
+    .header(
+      'content-security-policy',
+      "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'",
+    )
+    .send(result.html);
 }

@@ -38,13 +38,18 @@ import report_client_vhc from './report_client_vhc';
 import report_vhc_trafficinfo from './report_vhc_trafficinfo';
 import shanchuweilan from './shanchuweilan';
 import shefang from './shefang';
+import shichang from './shichang';
 import temp_appOvertempCount from './temp_appOvertempCount';
 import temp_appOvertempInfo from './temp_appOvertempInfo';
 import threevideolist from './threevideolist';
+import tra_loadAdasDataFile from './tra_loadAdasDataFile';
+import trajectory from './trajectory';
 import updPasswordVhc from './upd_password_vhc';
 import updatepsd from './updatepsd';
 import uservhconline from './uservhconline';
 import weilanlist from './weilanlist';
+import xingshijilu from './xingshijilu';
+import xingshijilutongji from './xingshijilutongji';
 import xiugaiweilan from './xiugaiweilan';
 import yijianfankui from './yijianfankui';
 import yuntai from './yuntai';
@@ -98,4 +103,9 @@ export const APIS: ApiDef<any>[] = [
   shanchuweilan,
   addweilan,
   xiugaiweilan,
+  trajectory,
+  tra_loadAdasDataFile,
+  shichang,
+  xingshijilutongji,
+  xingshijilu,
 ];

@@ -8,11 +8,30 @@ export class ChannelCodecError extends Error {
   override name = 'ChannelCodecError';
 }
 
+/** Where a value sits in what is being copied; its text is built only for an error message. */
+interface Place {
+  parent: Place | null;
+  key: string | number;
+}
+
+function placeText(root: string, place: Place | null): string {
+  const parts: (string | number)[] = [];
+  for (let p = place; p; p = p.parent) parts.push(p.key);
+  let text = root;
+  for (let i = parts.length - 1; i >= 0; i--)
+    text += typeof parts[i] === 'number' ? `[${parts[i]}]` : `.${parts[i]}`;
+  return text;
+}
+
 /**
  * Deep-copies a value the way a message codec would, so neither side can change the other's
  * objects later. Anything a codec cannot carry is refused with the path where it was found.
  */
 export function copyChannelValue(value: unknown, path = 'value', seen = new Set<object>()): ChannelValue {
+  return copy(value, path, null, seen);
+}
+
+function copy(value: unknown, root: string, place: Place | null, seen: Set<object>): ChannelValue {
   if (value === null) return null;
   switch (typeof value) {
     case 'string':
@@ -20,33 +39,43 @@ export function copyChannelValue(value: unknown, path = 'value', seen = new Set<
       return value;
     case 'number':
       if (!Number.isFinite(value))
-        throw new ChannelCodecError(`${path}: ${value} cannot be sent over a channel`);
+        throw new ChannelCodecError(`${placeText(root, place)}: ${value} cannot be sent over a channel`);
       return value;
     case 'object':
       break;
     case 'undefined':
       // A codec has no undefined; a missing value must be sent as null or left out of a map.
-      throw new ChannelCodecError(`${path}: undefined cannot be sent over a channel (use null)`);
+      throw new ChannelCodecError(
+        `${placeText(root, place)}: undefined cannot be sent over a channel (use null)`,
+      );
     default:
-      throw new ChannelCodecError(`${path}: a ${typeof value} cannot be sent over a channel`);
+      throw new ChannelCodecError(
+        `${placeText(root, place)}: a ${typeof value} cannot be sent over a channel`,
+      );
   }
   // An integer beyond 2^53 has no exact number on the other side: it travels as its digits.
   if (value instanceof JsonInteger) return value.digits;
   // A server real decoded with its written form kept (12.0) travels as the number it is.
-  if (value instanceof Number) return copyChannelValue(value.valueOf(), path, seen);
+  if (value instanceof Number) return copy(value.valueOf(), root, place, seen);
   const obj = value as object;
-  if (seen.has(obj)) throw new ChannelCodecError(`${path}: a value that contains itself cannot be sent`);
+  if (seen.has(obj))
+    throw new ChannelCodecError(`${placeText(root, place)}: a value that contains itself cannot be sent`);
   seen.add(obj);
   try {
-    if (Array.isArray(obj)) return obj.map((item, i) => copyChannelValue(item, `${path}[${i}]`, seen));
+    if (Array.isArray(obj)) {
+      const out: ChannelValue[] = new Array(obj.length);
+      for (let i = 0; i < obj.length; i++) out[i] = copy(obj[i], root, { parent: place, key: i }, seen);
+      return out;
+    }
     const proto = Object.getPrototypeOf(obj);
     if (proto !== Object.prototype && proto !== null) {
       throw new ChannelCodecError(
-        `${path}: a ${obj.constructor?.name ?? 'object'} cannot be sent over a channel`,
+        `${placeText(root, place)}: a ${obj.constructor?.name ?? 'object'} cannot be sent over a channel`,
       );
     }
     const out: { [key: string]: ChannelValue } = {};
-    for (const [key, item] of Object.entries(obj)) out[key] = copyChannelValue(item, `${path}.${key}`, seen);
+    for (const key of Object.keys(obj))
+      out[key] = copy((obj as Record<string, unknown>)[key], root, { parent: place, key }, seen);
     return out;
   } finally {
     seen.delete(obj);

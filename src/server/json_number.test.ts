@@ -25,6 +25,25 @@ describe('decodeJson', () => {
     expect(JSON.stringify({ speed })).toBe('{"speed":60}');
   });
 
+  it.each([
+    [
+      '{"a":[1,2.5,-3,0.25],"b":"x","c":{"d":true,"e":null}}',
+      { a: ['1', '2.5', '-3', '0.25'], b: 'x', c: { d: 'true', e: 'null' } },
+    ],
+    ['{"speed":12.0}', { speed: '12.0' }],
+    ['{"v":1.50e1,"w":-0.5}', { v: '15.0', w: '-0.5' }],
+    ['[114.05,22.543,"2026-01-05 08:00:00"]', ['114.05', '22.543', '2026-01-05 08:00:00']],
+    ['{"id":9007199254740993,"n":-123456789012345678}', { id: '9007199254740993', n: '-123456789012345678' }],
+  ])('decodes %s to the same text forms whether or not its fast path applies', (body, expected) => {
+    const texts = (v: unknown): unknown =>
+      Array.isArray(v)
+        ? v.map(texts)
+        : v && typeof v === 'object' && !(v instanceof Number)
+          ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, texts(x)]))
+          : valueText(v);
+    expect(texts(decodeJson(body))).toEqual(expected);
+  });
+
   it('throws on text that is not JSON', () => {
     expect(() => decodeJson('<html>')).toThrow();
   });

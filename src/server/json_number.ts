@@ -46,8 +46,20 @@ function parseNumber(literal: string): number | JsonReal | JsonInteger {
   return Number.isSafeInteger(n) ? n : new JsonInteger(literal);
 }
 
-/** Decodes a reply body; throws a SyntaxError for text that is not JSON. */
+/**
+ * A literal that reads differently with its written form kept: digits, a point and only zeros
+ * ("12.0"), an exponent ("1e2"), or sixteen digits or more (an integer that may lie beyond 2^53).
+ * Texts and keys may match too; that only costs the slow path.
+ */
+const keptLiteral = /\d\.0+(?![0-9])|\d[eE]|\d{16}/;
+
+/**
+ * Decodes a reply body; throws a SyntaxError for text that is not JSON. A body without any literal
+ * whose written form matters decodes to the same values with the built-in parser, which is several
+ * times faster (long tracks are megabytes of numbers).
+ */
 export function decodeJson(text: string): unknown {
+  if (!keptLiteral.test(text)) return JSON.parse(text);
   return parse(text, null, parseNumber);
 }
 

@@ -32,6 +32,9 @@ export class ScriptedServer {
   /** `request`: the params as given. */
   request = (api: string, params: JsonMap = {}): Promise<unknown> => this.answer(api, params, false);
 
+  /** `request1`: the body map as given. */
+  request1 = (api: string, body: JsonMap = {}): Promise<unknown> => this.answer(api, body, false);
+
   /** `request2`: the JSON body, answered as body text like the real routine. */
   request2 = (api: string, options: { formdata?: unknown } = {}): Promise<string> =>
     this.answer(api, (options.formdata ?? {}) as JsonMap, true) as Promise<string>;

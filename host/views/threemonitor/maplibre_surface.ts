@@ -90,7 +90,7 @@ function warmUpData(): FeatureCollection {
 }
 
 /** A heading arrow in the state's colour with a white rim, drawn at twice its CSS size. */
-function drawArrow(canvas: HTMLCanvasElement, colour: string): CanvasRenderingContext2D {
+export function drawArrow(canvas: HTMLCanvasElement, colour: string): CanvasRenderingContext2D {
   const size = 48;
   canvas.width = size;
   canvas.height = size;

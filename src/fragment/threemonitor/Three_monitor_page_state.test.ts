@@ -911,9 +911,13 @@ describe('tool buttons', () => {
     [
       'trajectory',
       'TrajectoryPage',
-      { carname: '粤B7', vehicleId: 7, smooth: 0, lat: '22.5', lng: '114.05' },
+      { vehicleName: '粤B7', vehicleId: 7, smooth: 0, lat: '22.5', lng: '114.05' },
     ],
-    ['smooth', 'TrajectoryPage', { carname: '粤B7', vehicleId: 7, smooth: 1, lat: '22.5', lng: '114.05' }],
+    [
+      'smooth',
+      'TrajectoryPage',
+      { vehicleName: '粤B7', vehicleId: 7, smooth: 1, lat: '22.5', lng: '114.05' },
+    ],
     ['track', 'TrackPage', { vehicleId: '7' }],
     ['history', 'HistoryVideoPage', { car: car(7, { terminal_model: 'JT808' }) }],
     ['cmd', 'MinglingPage', { vehicleId: '7', terminalModel: 'JT808' }],

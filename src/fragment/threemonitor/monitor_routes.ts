@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../config/gloabal';
 import { minglingRoute, weinanRoute } from '../../page/three/monitorbubble/tool_routes';
+import { trajectoryRoute } from '../../page/three/monitorbubble/trajectory_page';
 import { settingsRoutes } from '../../page/three/settings_routes';
 import { videoRoutes } from '../../page/three/video_routes';
 import { placeholderRoute } from './placeholder_page';
@@ -14,7 +15,7 @@ export const monitorRoutes = {
   carList: () => placeholderRoute<unknown>('CarListPage'),
   bubbleSetting: settingsRoutes.bubbleSetting,
   trajectory: (carname: unknown, vehicleId: unknown, smooth: 0 | 1, lat: unknown, lng: unknown) =>
-    placeholderRoute('TrajectoryPage', { carname, vehicleId, smooth, lat, lng }),
+    trajectoryRoute({ vehicleName: carname, vehicleId, smooth, lat, lng }),
   track: (vehicleId: string) => placeholderRoute('TrackPage', { vehicleId }),
   historyVideo: (car: JsonMap) => videoRoutes.historyVideo(car),
   mingling: (vehicleId: string, terminalModel: string) => minglingRoute(vehicleId, terminalModel),

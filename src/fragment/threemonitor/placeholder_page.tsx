@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { AppColor, cssColor } from '../../config/appcolor';
-import { Navigator, type Route } from '../../utils/navigator';
+import { Navigator, type Route, type RouteTransition } from '../../utils/navigator';
 
 export interface PlaceholderPageProps {
   /** The page that will stand here. */
@@ -55,12 +55,16 @@ export function PlaceholderPage({ target, args }: PlaceholderPageProps) {
   );
 }
 
-/** The sliding page route of a placeholder, named after the page it stands for. */
-export function placeholderRoute<T = unknown>(target: string, args: Record<string, unknown> = {}): Route<T> {
+/** The page route of a placeholder, named after the page it stands for; it slides in unless told otherwise. */
+export function placeholderRoute<T = unknown>(
+  target: string,
+  args: Record<string, unknown> = {},
+  transition: RouteTransition = 'fade',
+): Route<T> {
   return {
     name: target,
     args,
-    transition: 'fade',
+    transition,
     opaque: true,
     build: () => createElement(PlaceholderPage, { target, args }),
   };
