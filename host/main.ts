@@ -1,5 +1,6 @@
 import { registerAccountServices } from './account_services';
 import { devPanelRequested, mountDevPanel } from './dev_panel';
+import { registerPushService } from './push_service';
 import { registerShareService } from './share_service';
 import { registerSystemServices } from './system_services';
 import { registerThreeMonitor } from './views/threemonitor/register';
@@ -20,6 +21,7 @@ function storage(): Storage | null {
 const host = new WebHost({ platform: hostPlatformSetting(location.search, storage()) });
 registerSystemServices(host, document);
 registerAccountServices(host, storage());
+registerPushService(host, storage(), location.origin);
 registerShareService(host, document);
 const monitorMap = registerThreeMonitor(host);
 // The geofence map opens where the monitoring map stands.

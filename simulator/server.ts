@@ -12,12 +12,15 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { loadDemoAccounts, type PasswordOverride } from './accounts';
+import { AlarmFeed } from './alarms';
 import { APIS } from './api/index';
 import { SimClock } from './clock';
 import { type Account, type Session, SimDb } from './db';
+import { registerEvidence } from './evidence';
 import { Faults } from './faults';
 import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleLimits } from './login_throttle';
 import { registerMedia } from './media';
+import { type PushStreams, registerPushStream } from './push_stream';
 import { type ApiDef, ApiRegistry, checkFields, type SimEnv, type UploadedFile } from './registry';
 import { Codes, Refusal, type Reply, refusal } from './reply';
 import { registerSharePage } from './share_page';
@@ -57,6 +60,10 @@ export interface SimulatorOptions {
   loginThrottle?: Partial<ThrottleLimits>;
   /** Wall clock of session idle times and login throttling (tests give their own). */
   wallClock?: () => number;
+  /** Wall-clock time between the fleet's alarm scans; false raises alarms only through `alarms.raise`. */
+  alarmScanMs?: number | false;
+  /** Serves "POST /test/alarms" (raise an alarm at once), for end-to-end tests only. */
+  testRoutes?: boolean;
 }
 
 export interface Simulator {
@@ -67,6 +74,10 @@ export interface Simulator {
   clock: SimClock;
   faults: Faults;
   registry: ApiRegistry;
+  /** The fleet's alarms; `raise` makes one at once. */
+  alarms: AlarmFeed;
+  /** The open push streams. */
+  push: PushStreams;
   close(): Promise<void>;
 }
 
@@ -288,9 +299,10 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
    * body's type, and the token (from the Authorization header, else the query's "token" field).
    * A request refused here never has its body read.
    */
-  const admit = async (req: FastifyRequest, reply: FastifyReply) => {
-    const path = (req.params as { '*'?: string })['*'] ?? '';
-    const api: ApiDef | undefined = registry.find(path, (req.query ?? {}) as Record<string, unknown>);
+  const admit = (prefix: string, only?: string) => async (req: FastifyRequest, reply: FastifyReply) => {
+    const path = prefix + ((req.params as { '*'?: string })['*'] ?? '');
+    const found: ApiDef | undefined = registry.find(path, (req.query ?? {}) as Record<string, unknown>);
+    const api = only === undefined || found?.name === only ? found : undefined;
     const fault = faults.take(api?.name);
     if (fault?.delayMs) await faults.wait(fault.delayMs);
     if (fault?.reset) {
@@ -383,11 +395,25 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
   // Every method reaches the API routes, so that one the API does not take gets the convention's
   // refusal (never the framework's 404, which repeats the address and its query).
   const methods = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'];
-  app.route({ method: methods, url: '/video/*', onRequest: admit, handler: handleApi });
-  app.route({ method: methods, url: '/video', onRequest: admit, handler: handleApi });
+  app.route({ method: methods, url: '/video/*', onRequest: admit(''), handler: handleApi });
+  app.route({ method: methods, url: '/video', onRequest: admit(''), handler: handleApi });
+  // The active-safety report sits beside the web pages, not under /video/.
+  app.route({
+    method: methods,
+    url: '/report/*',
+    onRequest: admit('report/', 'adasqueryOrigAlarms'),
+    handler: handleApi,
+  });
   registerSharePage(app, env);
   registerMedia(app, env);
   registerTrackSharePage(app, env);
+  const alarms = new AlarmFeed(db, () => clock.now());
+  const baseOf = (req: FastifyRequest) =>
+    `http://${cleanHost(req.headers.host, `${host.includes(':') ? `[${host}]` : host}:${listenPort}`)}`;
+  const push = registerPushStream(app, db, alarms, baseOf);
+  registerEvidence(app, db, baseOf);
+  if (opts.testRoutes) registerTestRoutes(app, alarms);
+  if (opts.alarmScanMs !== false) alarms.start(opts.alarmScanMs);
 
   const clientDir = opts.clientDir ? resolve(opts.clientDir) : DEFAULT_CLIENT_DIR;
   if (existsSync(resolve(clientDir, 'index.html'))) {
@@ -419,12 +445,28 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     clock,
     faults,
     registry,
+    alarms,
+    push,
     async close() {
       if (closed) return;
       closed = true;
       faults.cancelWaits();
+      alarms.stop();
+      push.close();
       await app.close();
       db.close();
     },
   };
+}
+
+/** Test-only: raise an alarm at once, `{"vehicleId": 10001, "kind": "fatigue"}`; answers its id. */
+function registerTestRoutes(app: FastifyInstance, alarms: AlarmFeed): void {
+  app.post('/test/alarms', (req, reply) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const raised = alarms.raise(Number(body.vehicleId), String(body.kind ?? ''));
+    return reply
+      .code(raised ? 200 : 400)
+      .type('application/json; charset=utf-8')
+      .send(JSON.stringify(raised ? { id: raised.id } : { error: 'unknown vehicle or alarm kind' }));
+  });
 }

@@ -3,6 +3,7 @@
 import type { ApiDef } from '../registry';
 import AppQueryComeonConxingxi from './AppQueryComeonConxingxi';
 import AppQuerycomeon from './AppQuerycomeon';
+import adasqueryOrigAlarms from './adasqueryOrigAlarms';
 import addweilan from './addweilan';
 import alarm_PowerOffAlarm from './alarm_PowerOffAlarm';
 import alarmReport_FatigueDrivingDetails from './alarmReport_FatigueDrivingDetails';
@@ -108,4 +109,5 @@ export const APIS: ApiDef<any>[] = [
   shichang,
   xingshijilutongji,
   xingshijilu,
+  adasqueryOrigAlarms,
 ];

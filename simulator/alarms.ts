@@ -1,0 +1,321 @@
+// Alarms the simulated fleet raises as it drives: overspeed, power-off and door alarms from every
+// terminal, fatigue and distraction from the driver-monitoring (ADAS) units. Each is stored once,
+// under a stable id that grows with every new alarm; the push stream delivers them by that id.
+//
+// Whether a vehicle raises an alarm in a minute is a hash of the vehicle, the kind and the minute,
+// so the same fleet raises the same alarms whenever the simulated clock passes that minute.
+
+import { randomBytes } from 'node:crypto';
+import { addressAt, NO_ADDRESS } from './address';
+import { timeText } from './api/fleet_view';
+import type { Customer, SimDb, Vehicle } from './db';
+import { type VehicleState, vehicleState } from './motion';
+import { hashUnit } from './prng';
+
+/** "alarm" alarms go to the client's alarm list; every other type to its active-safety list. */
+export type AlarmType = 'alarm' | 'adas';
+
+export interface AlarmKind {
+  key: string;
+  type: AlarmType;
+  /** The alarm's text as the terminal platform names it. */
+  text: string;
+  /** Chance per vehicle and simulated minute while the condition holds. */
+  rate: number;
+  /** The state the vehicle must be in for the alarm to make sense. */
+  when: (s: VehicleState, v: Vehicle) => boolean;
+}
+
+const hasAdasUnit = (v: Vehicle) => v.terminalModel === 'VM-ADAS-2' || v.channels > 0;
+
+export const ALARM_KINDS: readonly AlarmKind[] = [
+  {
+    key: 'overspeed',
+    type: 'alarm',
+    text: '超速报警',
+    rate: 0.004,
+    when: (s) => s.status === 'driving' && s.speed >= 40,
+  },
+  { key: 'poweroff', type: 'alarm', text: '主电源断电报警', rate: 0.0008, when: (s) => s.online },
+  {
+    key: 'door',
+    type: 'alarm',
+    text: '非法开门报警',
+    rate: 0.001,
+    when: (s, v) => s.status === 'parked' && v.vehicleType === '冷藏车',
+  },
+  {
+    key: 'fatigue',
+    type: 'adas',
+    text: '疲劳驾驶报警',
+    rate: 0.002,
+    when: (s, v) => s.status === 'driving' && hasAdasUnit(v),
+  },
+  {
+    key: 'distraction',
+    type: 'adas',
+    text: '分神驾驶报警',
+    rate: 0.002,
+    when: (s, v) => s.status === 'driving' && hasAdasUnit(v),
+  },
+];
+
+export function alarmKind(key: string): AlarmKind | undefined {
+  return ALARM_KINDS.find((k) => k.key === key);
+}
+
+/** One stored alarm. */
+export interface StoredAlarm {
+  id: number;
+  vehicleId: number;
+  kind: string;
+  type: AlarmType;
+  /** Simulated time of the alarm. */
+  at: number;
+  /** Simulated time it was stored; only devices signed in by then receive it. */
+  storedAt: number;
+  lat: number;
+  lng: number;
+  dir: number;
+  speed: number;
+  /** 1 or 2 (ADAS alarms); 0 otherwise. */
+  level: number;
+}
+
+interface AlarmRow {
+  id: number;
+  vehicle_id: number;
+  kind: string;
+  type: AlarmType;
+  at: number;
+  stored_at: number;
+  lat: number;
+  lng: number;
+  dir: number;
+  speed: number;
+  level: number;
+}
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS alarms (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  vehicle_id INTEGER NOT NULL REFERENCES vehicles(id) ON DELETE CASCADE,
+  kind TEXT NOT NULL,
+  type TEXT NOT NULL CHECK (type IN ('alarm', 'adas')),
+  at INTEGER NOT NULL,
+  stored_at INTEGER NOT NULL,
+  lat REAL NOT NULL,
+  lng REAL NOT NULL,
+  dir INTEGER NOT NULL,
+  speed INTEGER NOT NULL,
+  level INTEGER NOT NULL,
+  UNIQUE (vehicle_id, kind, at)
+);`;
+
+function toAlarm(r: AlarmRow): StoredAlarm {
+  return {
+    id: r.id,
+    vehicleId: r.vehicle_id,
+    kind: r.kind,
+    type: r.type,
+    at: r.at,
+    storedAt: r.stored_at,
+    lat: r.lat,
+    lng: r.lng,
+    dir: r.dir,
+    speed: r.speed,
+    level: r.level,
+  };
+}
+
+export function ensureAlarmTable(db: SimDb): void {
+  db.sql.exec(SCHEMA);
+}
+
+export function findAlarm(db: SimDb, id: number): StoredAlarm | undefined {
+  const r = db.sql.prepare('SELECT * FROM alarms WHERE id = ?').get(id) as AlarmRow | undefined;
+  return r && toAlarm(r);
+}
+
+/** Alarms with an id above `afterId`, stored at `storedFrom` or later, oldest first. */
+export function alarmsAfter(db: SimDb, afterId: number, storedFrom: number, limit = 500): StoredAlarm[] {
+  const rows = db.sql
+    .prepare('SELECT * FROM alarms WHERE id > ? AND stored_at >= ? ORDER BY id LIMIT ?')
+    .all(afterId, storedFrom, limit) as AlarmRow[];
+  return rows.map(toAlarm);
+}
+
+const MINUTE = 60_000;
+/** The longest stretch one scan catches up on: alarms of a server that was stopped are not made up. */
+const MAX_CATCH_UP = 10 * MINUTE;
+/** Wall-clock time between scans. */
+const SCAN_MS = 5_000;
+
+type Listener = (alarm: StoredAlarm) => void;
+
+/**
+ * Raises the fleet's alarms as the simulated clock moves, stores each once and tells its
+ * listeners (the push stream). `raise` makes one at once, for tests and demos.
+ */
+export class AlarmFeed {
+  private listeners = new Set<Listener>();
+  private timer: NodeJS.Timeout | null = null;
+  /** Every minute up to here has been scanned. */
+  private scannedTo: number;
+  /** Names this database's alarm ids: a device that kept ids of another database starts afresh. */
+  readonly epoch: string;
+
+  constructor(
+    private readonly db: SimDb,
+    private readonly now: () => number,
+  ) {
+    ensureAlarmTable(db);
+    db.sql
+      .prepare("INSERT OR IGNORE INTO meta (key, value) VALUES ('alarm_epoch', ?)")
+      .run(randomBytes(8).toString('hex'));
+    this.epoch = (
+      db.sql.prepare("SELECT value FROM meta WHERE key = 'alarm_epoch'").get() as { value: string }
+    ).value;
+    this.scannedTo = Math.floor(now() / MINUTE) * MINUTE;
+  }
+
+  onAlarm(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Starts scanning on the wall clock; a frozen simulated clock raises nothing by itself. */
+  start(intervalMs = SCAN_MS): void {
+    if (this.timer) return;
+    this.timer = setInterval(() => this.scan(), intervalMs);
+    this.timer.unref();
+  }
+
+  stop(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  /** Raises the alarms of every whole minute the clock has passed since the last scan. */
+  scan(): StoredAlarm[] {
+    const end = Math.floor(this.now() / MINUTE) * MINUTE;
+    const from = Math.max(this.scannedTo, end - MAX_CATCH_UP);
+    this.scannedTo = Math.max(this.scannedTo, end);
+    const raised: StoredAlarm[] = [];
+    if (end <= from) return raised;
+    const vehicles = this.db.vehicles();
+    for (let minute = from + MINUTE; minute <= end; minute += MINUTE) {
+      for (const v of vehicles) {
+        const m = this.db.motion(v.id);
+        if (!m) continue;
+        const s = vehicleState(m, minute);
+        ALARM_KINDS.forEach((kind, k) => {
+          if (hashUnit(v.id * 16 + k, minute / MINUTE) >= kind.rate || !kind.when(s, v)) return;
+          const a = this.store(v, kind, minute, s);
+          if (a) raised.push(a);
+        });
+      }
+    }
+    return raised;
+  }
+
+  /**
+   * Raises one alarm of `kindKey` for the vehicle at once (tests and demos); undefined for an
+   * unknown vehicle or kind.
+   */
+  raise(vehicleId: number, kindKey: string): StoredAlarm | undefined {
+    const v = this.db.vehicle(vehicleId);
+    const kind = alarmKind(kindKey);
+    const m = this.db.motion(vehicleId);
+    if (!v || !kind || !m) return undefined;
+    let at = this.now();
+    // Two alarms of one kind in the same millisecond are still two alarms.
+    while (
+      this.db.sql
+        .prepare('SELECT 1 FROM alarms WHERE vehicle_id = ? AND kind = ? AND at = ?')
+        .get(v.id, kind.key, at)
+    )
+      at += 1;
+    return this.store(v, kind, at, vehicleState(m, at));
+  }
+
+  private store(v: Vehicle, kind: AlarmKind, at: number, s: VehicleState): StoredAlarm | undefined {
+    const level = kind.type === 'adas' ? (hashUnit(v.id, at) < 0.5 ? 1 : 2) : 0;
+    const res = this.db.sql
+      .prepare(
+        `INSERT OR IGNORE INTO alarms (vehicle_id, kind, type, at, stored_at, lat, lng, dir, speed, level)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(v.id, kind.key, kind.type, at, this.now(), s.lat, s.lng, s.direction, s.speed, level);
+    if (res.changes === 0) return undefined;
+    const alarm = findAlarm(this.db, Number(res.lastInsertRowid))!;
+    for (const l of [...this.listeners]) {
+      try {
+        l(alarm);
+      } catch (error) {
+        console.error('simulator: an alarm listener failed', error);
+      }
+    }
+    return alarm;
+  }
+}
+
+/** Where an alarm's evidence files are served: "<base>/files/adas/<id>/". */
+export function evidencePrefix(base: string, alarmId: number): string {
+  return `${base}/files/adas/${alarmId}/`;
+}
+
+/** The evidence files of every ADAS alarm: two photos and one clip. */
+export const EVIDENCE_IMAGES = ['1.jpg', '2.jpg'];
+export const EVIDENCE_VIDEOS = ['1.webm'];
+
+function positionText(lat: number, lng: number): string {
+  const a = addressAt(lat, lng);
+  return a === NO_ADDRESS ? '' : a;
+}
+
+/**
+ * The push message of an alarm: the JSON the client stores whole. `base` is the server's own
+ * address ("http://host:port") for the evidence files.
+ */
+export function alarmMessage(
+  alarm: StoredAlarm,
+  v: Vehicle,
+  customer: Customer | undefined,
+  base: string,
+): Record<string, unknown> {
+  const kind = alarmKind(alarm.kind);
+  const common = {
+    vehicleId: String(v.id),
+    vehicleName: v.plate,
+    clientName: customer?.name ?? '',
+    terminal_code: v.deviceCode,
+    posinfo: positionText(alarm.lat, alarm.lng),
+    lat: String(alarm.lat),
+    lng: String(alarm.lng),
+    plateColor: String(v.plateColor),
+  };
+  if (alarm.type === 'alarm') {
+    return {
+      ...common,
+      alarmtype: 'alarm',
+      alarmcustid: String(alarm.id),
+      recvtime: timeText(alarm.at),
+      alarmString: kind?.text ?? alarm.kind,
+      dir: String(alarm.dir),
+      speed: String(alarm.speed),
+    };
+  }
+  return {
+    ...common,
+    alarmtype: 'adas',
+    customAarmCode: String(alarm.id),
+    alarmInfo: kind?.text ?? alarm.kind,
+    alarmLevelInfo: alarm.level === 2 ? '二级报警' : '一级报警',
+    carSpeed: String(alarm.speed),
+    startTime: timeText(alarm.at),
+    fileUrlPrefix: evidencePrefix(base, alarm.id),
+    imgNames: [...EVIDENCE_IMAGES],
+    vedioNames: [...EVIDENCE_VIDEOS],
+  };
+}
