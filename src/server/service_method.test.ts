@@ -260,10 +260,22 @@ describe('wire format', () => {
     expect(fullAddress('adasqueryOrigAlarms', 'request')).toBe(
       'http://10.1.2.3:8080/video/report/adas/queryOrigAlarms',
     );
+    // The web pages' port of the login, where it names one other than 80.
+    for (const [appPorts, address] of [
+      ['8089', 'http://10.1.2.3:8089/report/adas/queryOrigAlarms'],
+      ['80', 'http://10.1.2.3/report/adas/queryOrigAlarms'],
+      ['x', 'http://10.1.2.3/report/adas/queryOrigAlarms'],
+      ['70000', 'http://10.1.2.3/report/adas/queryOrigAlarms'],
+    ]) {
+      Global.loginData = { appPorts };
+      expect(fullAddress('adasqueryOrigAlarms', 'request2')).toBe(address);
+    }
+    Global.loginData = null;
     // Against the simulator: an address carrying its port shows what reaches the server.
     Global.ip = ` 127.0.0.1:${sim.port} `;
     Global.port = '1';
-    expect(await request2('adasqueryOrigAlarms', { formdata: {} })).toBe(requestFailedText);
+    const reply = await request2('adasqueryOrigAlarms', { formdata: {} });
+    expect(JSON.parse(String(reply))).toMatchObject({ code: '1002' });
     expect(seen.map((s) => [s.method, s.url])).toEqual([['POST', '/report/adas/queryOrigAlarms']]);
   });
 });

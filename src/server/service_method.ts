@@ -54,8 +54,11 @@ export function fullAddress(
 ): string {
   const path = pathOf(apiName);
   if (routine === 'request2' && apiName === 'adasqueryOrigAlarms') {
-    // This report lives directly under the server address, on the default HTTP port.
-    return `http://${String(Global.ip).trim()}/${path}`;
+    // This report lives beside the server's web pages, directly under the address: on the web
+    // pages' port that the login names ("appPorts"), the default HTTP port when it names none.
+    const pages = String(Global.loginData?.appPorts ?? '').trim();
+    const port = /^\d{1,5}$/.test(pages) && Number(pages) > 0 && Number(pages) < 65536 && pages !== '80';
+    return `http://${String(Global.ip).trim()}${port ? `:${pages}` : ''}/${path}`;
   }
   return baseAddress() + path;
 }
