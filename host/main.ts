@@ -1,8 +1,10 @@
 import { registerAccountServices } from './account_services';
+import { registerAdasActions } from './adas_actions';
 import { devPanelRequested, mountDevPanel } from './dev_panel';
 import { registerPushService } from './push_service';
 import { registerShareService } from './share_service';
 import { registerSystemServices } from './system_services';
+import { registerAlarmLocation } from './views/alarmlocation/alarmlocation_map';
 import { registerThreeMonitor } from './views/threemonitor/register';
 import { registerTrajectory } from './views/trajectory/register';
 import { registerVideoViews } from './views/video/register';
@@ -28,6 +30,8 @@ const monitorMap = registerThreeMonitor(host);
 registerWeinan(host, { openAt: () => monitorMap.surface?.centre() ?? null });
 registerVideoViews(host);
 registerTrajectory(host);
+registerAlarmLocation(host);
+registerAdasActions(host, document);
 globalThis.velmoraHostBridge = host;
 
 if (devPanelRequested(location.search)) mountDevPanel(host, document);

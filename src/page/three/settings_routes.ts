@@ -11,6 +11,8 @@ const YijianfankuiPageView = lazy(() =>
   import('./yijianfankui_page').then((m) => ({ default: m.YijianfankuiPage })),
 );
 const BaojingszPageView = lazy(() => import('./baojingshezhi').then((m) => ({ default: m.BaojingszPage })));
+const AlarmNewsPageView = lazy(() => import('./alarmnews_page').then((m) => ({ default: m.AlarmNewsPage })));
+const ADASNewsPageView = lazy(() => import('./adasnews_page').then((m) => ({ default: m.ADASNewsPage })));
 const ThreeBubbleSettingPageView = lazy(() =>
   import('./three_bubble_setting_page').then((m) => ({ default: m.ThreeBubbleSettingPage })),
 );
@@ -29,9 +31,9 @@ export const settingsRoutes = {
   yijianfankui: () => slidingRoute('YijianfankuiPage', YijianfankuiPageView),
   baojingsz: () => slidingRoute('BaojingszPage', BaojingszPageView),
   bubbleSetting: () => slidingRoute('ThreeBubbleSettingPage', ThreeBubbleSettingPageView),
+  alarmNews: () => slidingRoute('AlarmNewsPage', AlarmNewsPageView),
+  adasNews: () => slidingRoute('ADASNewsPage', ADASNewsPageView),
   // Screens still to be built stand as placeholders under their own names.
-  alarmNews: () => placeholderRoute('AlarmNewsPage'),
-  adasNews: () => placeholderRoute('ADASNewsPage'),
   daoqitixing: () => placeholderRoute('DaoqitixingPage'),
   gongdan: () => placeholderRoute('GongdanPage'),
   reciveMessage: () => placeholderRoute('ReciveMessagePage'),

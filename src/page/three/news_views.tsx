@@ -1,0 +1,198 @@
+import type { ReactNode } from 'react';
+import { AppColor, cssColor } from '../../config/appcolor';
+import { Global } from '../../config/gloabal';
+import { Navigator } from '../../utils/navigator';
+import { h } from '../../utils/screen';
+import { LoadingStatus } from '../../widget/loading_status';
+import { BackArrow } from './login_pictures';
+import { NewsImage } from './news_images';
+import { barColor } from './settings_parts';
+
+const blue = '#2196f3';
+
+function back(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  Navigator.pop();
+}
+
+/** The title bar (back, title, clear-all) over the scrolling body of a news list. */
+export function NewsFrame({
+  testId,
+  title,
+  onClear,
+  onEnd,
+  children,
+}: {
+  testId: string;
+  title: string;
+  onClear: () => void;
+  /** The list was scrolled to its end. */
+  onEnd: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: Global.isDarkMode ? '#111111' : cssColor(AppColor.backColor),
+      }}
+    >
+      <div
+        style={{
+          flex: 'none',
+          height: Math.max(h(170), 48),
+          display: 'flex',
+          alignItems: 'center',
+          background: barColor(),
+          color: '#fff',
+        }}
+      >
+        <button
+          type="button"
+          aria-label="back"
+          data-testid="page-back"
+          onClick={back}
+          style={{
+            width: 48,
+            height: 48,
+            border: 'none',
+            background: 'none',
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
+          <BackArrow />
+        </button>
+        <div style={{ flex: 1, fontSize: 18, fontWeight: 500 }}>{title}</div>
+        <button
+          type="button"
+          aria-label="clear"
+          data-testid="news-clear"
+          onClick={onClear}
+          style={{ marginRight: 15, border: 'none', background: 'none', padding: 0 }}
+        >
+          <NewsImage src="icon:delete-forever" width={25} height={25} />
+        </button>
+      </div>
+      <div
+        data-testid="news-list"
+        style={{ flex: 1, overflowY: 'auto', paddingBottom: Global.safebottom }}
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) onEnd();
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** The footer after the last card: a spinner while a slice loads, and the footer text. */
+export function NewsFooter({ status, text }: { status: LoadingStatus; text: string }) {
+  return (
+    <div
+      data-testid="news-footer"
+      style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', padding: '10px 0' }}
+    >
+      {status === LoadingStatus.STATUS_LOADING && (
+        <span
+          data-testid="news-spinner"
+          style={{
+            width: 16,
+            height: 16,
+            marginRight: 20,
+            borderRadius: '50%',
+            border: `2px solid ${blue}`,
+            borderRightColor: 'transparent',
+            animation: 'adm-spin 0.8s linear infinite',
+          }}
+        />
+      )}
+      <span style={{ color: blue, fontSize: 16 }}>{text}</span>
+    </div>
+  );
+}
+
+/** A white card inset 10 at the sides, 10 below, its content inset 10. */
+export function NewsCard({
+  children,
+  onTap,
+  testId,
+}: {
+  children: ReactNode;
+  onTap?: () => void;
+  testId: string;
+}) {
+  const style = {
+    display: 'block',
+    width: 'calc(100% - 20px)',
+    boxSizing: 'border-box' as const,
+    margin: '0 10px 10px',
+    padding: 10,
+    borderRadius: 6,
+    background: Global.isDarkMode ? '#222222' : '#ffffff',
+    color: Global.isDarkMode ? '#ffffff' : cssColor(AppColor.blacknomalColor),
+    textAlign: 'start' as const,
+  };
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, which a button may not
+    <div
+      data-testid={testId}
+      role="button"
+      tabIndex={0}
+      style={{ ...style, cursor: onTap ? 'pointer' : undefined }}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' && e.target === e.currentTarget) onTap?.();
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** One "label：value" line of a card, in the 13 size. */
+export function CardLine({ label, value }: { label: string; value: string }) {
+  return (
+    <div style={{ marginTop: 3, fontSize: 13 }}>
+      {label}：{value}
+    </div>
+  );
+}
+
+/** An icon button of a card's action row. */
+export function CardIcon({
+  src,
+  label,
+  size,
+  gap,
+  color,
+  onTap,
+}: {
+  src: string;
+  label: string;
+  size: number;
+  gap: number;
+  color?: string;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      data-action={label}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      style={{ marginRight: gap, padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}
+    >
+      <NewsImage src={src} width={size} height={size} color={color} />
+    </button>
+  );
+}
