@@ -62,8 +62,6 @@ export interface SimulatorOptions {
   wallClock?: () => number;
   /** Wall-clock time between the fleet's alarm scans; false raises alarms only through `alarms.raise`. */
   alarmScanMs?: number | false;
-  /** Serves "POST /test/alarms" (raise an alarm at once), for end-to-end tests only. */
-  testRoutes?: boolean;
 }
 
 export interface Simulator {
@@ -412,7 +410,6 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     `http://${cleanHost(req.headers.host, `${host.includes(':') ? `[${host}]` : host}:${listenPort}`)}`;
   const push = registerPushStream(app, db, alarms, baseOf);
   registerEvidence(app, db, baseOf);
-  if (opts.testRoutes) registerTestRoutes(app, alarms);
   if (opts.alarmScanMs !== false) alarms.start(opts.alarmScanMs);
 
   const clientDir = opts.clientDir ? resolve(opts.clientDir) : DEFAULT_CLIENT_DIR;
@@ -457,16 +454,4 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
       db.close();
     },
   };
-}
-
-/** Test-only: raise an alarm at once, `{"vehicleId": 10001, "kind": "fatigue"}`; answers its id. */
-function registerTestRoutes(app: FastifyInstance, alarms: AlarmFeed): void {
-  app.post('/test/alarms', (req, reply) => {
-    const body = (req.body ?? {}) as Record<string, unknown>;
-    const raised = alarms.raise(Number(body.vehicleId), String(body.kind ?? ''));
-    return reply
-      .code(raised ? 200 : 400)
-      .type('application/json; charset=utf-8')
-      .send(JSON.stringify(raised ? { id: raised.id } : { error: 'unknown vehicle or alarm kind' }));
-  });
 }
