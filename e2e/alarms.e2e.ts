@@ -3,6 +3,7 @@ import { beforeAll, expect, it } from 'vitest';
 import en from '../src/generated/intl/messages_en.json';
 import {
   acceptAgreement,
+  agreementLayer,
   demoAccount,
   fillLoginForm,
   signInToMonitor,
