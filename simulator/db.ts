@@ -570,6 +570,19 @@ export class SimDb {
     return { accountId: r.account_id, cid: r.cid, createdAt: r.created_at };
   }
 
+  /** The open sessions that registered a device's push client id; idle ones are not open. */
+  deviceSessions(cid: string): Session[] {
+    if (!cid) return [];
+    const rows = this.sql
+      .prepare('SELECT account_id, cid, created_at FROM sessions WHERE cid = ? AND last_seen >= ?')
+      .all(cid, this.wallClock() - this.sessionIdleMs) as {
+      account_id: number;
+      cid: string;
+      created_at: number;
+    }[];
+    return rows.map((r) => ({ accountId: r.account_id, cid: r.cid, createdAt: r.created_at }));
+  }
+
   /** Replaces an account's password with a new one, kept as a fresh scrypt hash. */
   setPassword(accountId: number, password: string): void {
     this.sql

@@ -26,12 +26,10 @@ interface OpenStream {
 
 /** The accounts signed in on a device, and when the earliest of its open sessions began. */
 function deviceAccounts(db: SimDb, cid: string): { accounts: Account[]; since: number } | undefined {
-  const rows = db.sql
-    .prepare('SELECT account_id, created_at FROM sessions WHERE cid = ? AND ended_at IS NULL')
-    .all(cid) as { account_id: number; created_at: number }[];
-  const accounts = rows.flatMap((r) => db.account(r.account_id) ?? []);
+  const sessions = db.deviceSessions(cid);
+  const accounts = sessions.flatMap((s) => db.account(s.accountId) ?? []);
   if (accounts.length === 0) return undefined;
-  return { accounts, since: Math.min(...rows.map((r) => r.created_at)) };
+  return { accounts, since: Math.min(...sessions.map((s) => s.createdAt)) };
 }
 
 /** Whether an account sees a vehicle: its own vehicle, or one of its customer's tree. */

@@ -257,7 +257,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     limits: { ...MULTIPART_FIELDS, files: 0, fileSize: 0, parts: MULTIPART_FIELDS.fields },
   });
 
-  const isApiPath = (url: string) => /^\/video(\/|\?|$)/.test(url);
+  const isApiPath = (url: string) => /^\/(video|report)(\/|\?|$)/.test(url);
 
   /** A plain HTTP answer for paths outside the API: its status and name, never the address asked for. */
   const sendPlain = (reply: FastifyReply, status: number) =>
