@@ -172,6 +172,46 @@ describe('push stream and client', () => {
   });
 });
 
+describe('PushClient on a stream cut inside an event', () => {
+  it('drops the half-received event and gets it whole from the resumed stream, once', async () => {
+    const enc = new TextEncoder();
+    const asked: string[] = [];
+    const event = (id: number) => `id: ${id}\nevent: news\ndata: {"n":${id}}\n\n`;
+    const ready = 'event: ready\ndata: {"epoch":"e1"}\n\n';
+    const bodies = [
+      // Event 2 breaks off in the middle.
+      [ready + event(1) + event(2).slice(0, 12), 'cut'],
+      [ready + event(2) + event(3)],
+    ];
+    const fake = (async (url: string) => {
+      asked.push(new URL(url).searchParams.get('last') ?? '');
+      const [text, cut] = bodies.shift() ?? [ready];
+      return new Response(
+        new ReadableStream({
+          start(c) {
+            c.enqueue(enc.encode(text));
+            if (cut) setTimeout(() => c.error(new Error('connection reset')), 20);
+          },
+        }),
+      );
+    }) as typeof fetch;
+    const got: string[] = [];
+    const c = new PushClient({
+      server: () => 'http://sim.test',
+      cid: () => CID,
+      storage: settings(),
+      onNews: (n) => got.push(n),
+      fetch: fake,
+      firstDelayMs: 5,
+    });
+    clients.push(c);
+    c.start();
+    await until(() => got.length === 3, 'three events');
+    expect(got).toEqual(['{"n":1}', '{"n":2}', '{"n":3}']);
+    expect(asked.slice(0, 2)).toEqual(['0', '1']);
+  });
+});
+
 describe('SseParser', () => {
   it('joins events split across chunks and skips comments', () => {
     const p = new SseParser();
