@@ -73,7 +73,7 @@ it('an alarm raised by the simulator reaches the badge, the alarm list and its m
   expect(ui.errors).toEqual([]);
 });
 
-it('an active-safety alarm shows its photo, plays its clip and downloads it; a reload keeps the stored alarms, none twice', {
+it('an active-safety alarm shows its photo, plays, downloads and shares its clip; a reload keeps the stored alarms, none twice', {
   timeout: 150_000,
 }, async () => {
   const page = ui.page;
@@ -119,6 +119,22 @@ it('an active-safety alarm shows its photo, plays its clip and downloads it; a r
     .poll(() => page.locator('.host-adas-download').textContent(), { timeout: 20_000 })
     .toContain('Downloaded');
   await page.locator('.host-adas-download [data-action=close]').click();
+
+  // Shared for 2 hours: the share sheet offers the plate, the heading and a link to the alarm's page,
+  // which opens without any token.
+  await card.locator('[data-action=share]').click();
+  const picker = page.getByTestId('string-picker');
+  await picker.getByText('2', { exact: true }).click();
+  await picker.getByText(en.confirm, { exact: true }).click();
+  const shared = page.locator('.host-share-sheet .host-share-text');
+  await expect.poll(() => shared.textContent(), { timeout: 10_000 }).toMatch(/^车牌：粤.+\n疲劳驾驶报警/);
+  const link = String((await shared.textContent())?.split('\n').at(-1));
+  expect(link).toMatch(new RegExp(`/share/adas/index\\.html\\?id=${adasId}&exp=\\d+&t=\\d+$`));
+  expect(link).not.toMatch(/token/i);
+  const sharePage = await fetch(link);
+  expect(sharePage.status).toBe(200);
+  expect(await sharePage.text()).toContain('疲劳驾驶报警');
+  await page.locator('.host-share-sheet [data-action=close]').click();
 
   // After a reload and a new sign-in the stored alarms are there, and nothing came twice.
   await page.reload();
