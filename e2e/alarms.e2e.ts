@@ -105,13 +105,14 @@ it('an active-safety alarm shows its photo, plays, downloads and shares its clip
   await viewer.locator('[data-action=close]').click();
 
   await card.locator('[data-action=video]').click();
-  const player = page.getByTestId('adas-video-page');
+  const player = page.getByTestId('adasvideo-page');
   await expect
     .poll(() => player.locator('video').evaluate((v) => (v as HTMLVideoElement).readyState), {
       timeout: 20_000,
     })
     .toBeGreaterThanOrEqual(2);
-  await player.locator('[data-action=close]').click();
+  // The player has no bar of its own: the back key closes it.
+  await page.goBack();
   await player.waitFor({ state: 'detached' });
 
   await card.locator('[data-action=download]').click();

@@ -1,6 +1,6 @@
 // The evidence of the active-safety alarms: their photos and clip under "/files/adas/<id>/<name>",
 // and the page an alarm share link opens, "/share/adas/index.html?id=<id>&exp=<hours>&t=<ms>".
-// Every alarm shows the same demo photos and clip; the files are committed under media/.
+// Every alarm shows the same demo photos and the evidence clip; the files are committed under media/.
 //
 // Like the position share page, the link holds no secret: it names the alarm and its validity
 // window, and the page checks only that window.
@@ -16,7 +16,7 @@ const MEDIA = new URL('./media/', import.meta.url);
 const FILES: Record<string, { file: string; type: string }> = {
   '1.jpg': { file: 'photo1.jpg', type: 'image/jpeg' },
   '2.jpg': { file: 'photo2.jpg', type: 'image/jpeg' },
-  '1.webm': { file: 'clip.webm', type: 'video/webm' },
+  '1.webm': { file: 'evidence.webm', type: 'video/webm' },
 };
 
 const HOUR_MS = 3_600_000;

@@ -10,6 +10,7 @@ export function adasVideoRoute(address: string): Route {
     args: { address },
     transition: 'fade',
     opaque: true,
-    build: () => createElement(Suspense, { fallback: null }, createElement(ADASVideoPageView, { url: address })),
+    build: () =>
+      createElement(Suspense, { fallback: null }, createElement(ADASVideoPageView, { url: address })),
   };
 }
