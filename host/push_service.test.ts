@@ -148,6 +148,31 @@ describe('push stream and client', () => {
     await new Promise((r) => setTimeout(r, 100));
     expect(states.at(-1)).toBe('signedOut');
     expect(sim.push.count).toBe(0);
+    // Started again while a refused attempt is on its way (sign-in meanwhile): it asks once more.
+    const cid2 = 'b1b2c3d4e5f60718293a4b5c6d7e8f90';
+    let release = () => {};
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    let calls = 0;
+    const late = new PushClient({
+      server: () => sim.url,
+      cid: () => cid2,
+      onNews: () => {},
+      fetch: (async (u: string, init?: RequestInit) => {
+        const res = await fetch(u, init);
+        if (calls++ === 0) await gate; // the refusal is held until the sign-in is done
+        return res;
+      }) as typeof fetch,
+    });
+    clients.push(late);
+    late.start();
+    await until(() => calls === 1, 'the first attempt');
+    await signIn(sim, 'demo', cid2);
+    late.start();
+    release();
+    await until(() => late.state === 'open', 'the second attempt');
+    expect(calls).toBe(2);
     const bad = await fetch(`${sim.url}/push/stream?cid=short`);
     expect(bad.status).toBe(400);
   });

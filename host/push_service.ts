@@ -105,6 +105,8 @@ export class PushClient {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private failures = 0;
   private run = 0;
+  /** Started again while an attempt was on its way: a refusal of that attempt is not the last word. */
+  private again = false;
   private readonly fetchFn: typeof fetch;
   private readonly firstDelay: number;
   private readonly maxDelay: number;
@@ -124,6 +126,7 @@ export class PushClient {
 
   /** Connects unless already connected or about to; a signed-out or refused stream is tried again. */
   start(): void {
+    if (this.state === 'connecting') this.again = true;
     if (this.state === 'connecting' || this.state === 'open' || this.state === 'waiting') return;
     this.failures = 0;
     void this.connect();
@@ -132,6 +135,7 @@ export class PushClient {
   /** Closes the stream and forgets any pending reconnect. */
   stop(): void {
     this.run++;
+    this.again = false;
     this.abort?.abort();
     this.abort = null;
     if (this.timer) clearTimeout(this.timer);
@@ -186,6 +190,13 @@ export class PushClient {
       if (res.status === 403 || res.status === 400) {
         // Nobody is signed in with this id (or it is not one): wait for the next start.
         await res.body?.cancel().catch(() => {});
+        if (!live()) return;
+        if (this.again) {
+          // Someone listened meanwhile (the monitoring tab, just signed in): ask once more.
+          this.again = false;
+          void this.connect();
+          return;
+        }
         this.setState(res.status === 403 ? 'signedOut' : 'refused');
         return;
       }
@@ -208,6 +219,7 @@ export class PushClient {
               last = 0;
             }
             this.failures = 0;
+            this.again = false;
             this.setState('open');
           } else if (ev.event === 'news') {
             const id = Number(ev.id);
