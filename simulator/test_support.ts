@@ -17,6 +17,8 @@ export function startTestSimulator(options: SimulatorOptions = {}): Promise<Simu
     passwords: testPassword,
     env: {},
     clientDir: join(tmpdir(), 'no-such-client-dir'),
+    // Only the alarms a test raises itself.
+    alarmScanMs: false,
     ...options,
   });
 }
