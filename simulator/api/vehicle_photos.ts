@@ -62,15 +62,16 @@ function deleteApi(name: string, path: string, kind: 'vehicle' | 'driver') {
     method: 'GET',
     fields: { token: { type: 'text' }, url: { type: 'text', required: true, maxLength: 100 } },
     handle(ctx) {
-      const a = mayEditVehicles(ctx);
+      mayEditVehicles(ctx);
       const stored = ctx.fields.url.trim();
       const store = storeOf(ctx);
       const up = isStoredName(stored) ? store.upload(stored) : undefined;
       if (!up || up.kind !== kind) forbid('图片不存在', 'no such picture');
       const seen = visibleIds(ctx);
       const using = holders(ctx, kind, stored);
-      if (using.some((v) => !seen.has(v.clientId)) || (using.length === 0 && up.accountId !== a.id))
-        forbid('图片不存在', 'no such picture');
+      // A photo still on a vehicle goes only with a right over that vehicle; one on none (never
+      // saved, or dropped by a saved form) with the right alone: its name is unguessable.
+      if (using.some((v) => !seen.has(v.clientId))) forbid('图片不存在', 'no such picture');
       const key = kind === 'vehicle' ? 'vehicle_photo' : 'driver_card_photo';
       for (const v of using) {
         const { details } = store.details(v.id);
