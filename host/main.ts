@@ -1,5 +1,6 @@
 import { registerAccountServices } from './account_services';
 import { devPanelRequested, mountDevPanel } from './dev_panel';
+import { registerMediaServices } from './media_services';
 import { registerShareService } from './share_service';
 import { registerSystemServices } from './system_services';
 import { registerThreeMonitor } from './views/threemonitor/register';
@@ -26,6 +27,7 @@ const monitorMap = registerThreeMonitor(host);
 registerWeinan(host, { openAt: () => monitorMap.surface?.centre() ?? null });
 registerVideoViews(host);
 registerTrajectory(host);
+registerMediaServices(host, document);
 globalThis.velmoraHostBridge = host;
 
 if (devPanelRequested(location.search)) mountDevPanel(host, document);
