@@ -166,9 +166,14 @@ export function saveVehicle(ctx: ApiContext, f: Form, existing: Vehicle | null):
   ]);
   unique(ctx, 'sim', 'terminals', sim, existing?.id ?? null, ['流量卡号已存在', 'this SIM card is taken']);
   const modelText = (f.terminal_model ?? '').trim();
-  const modelId = modelText === '' ? GENERIC_MODEL.id : idOf('terminal_model', modelText);
-  if (!KNOWN_MODEL_IDS.includes(modelId)) refuse('设备类型不存在', 'no such terminal model');
   const maker = (f.manufacturer ?? '').trim();
+  // No model chosen: the first of the chosen manufacturer's, or the generic one.
+  const modelId =
+    modelText !== ''
+      ? idOf('terminal_model', modelText)
+      : (KNOWN_MODEL_IDS.find((id) => maker !== '' && String(factoryOfModel(id)) === maker) ??
+        GENERIC_MODEL.id);
+  if (!KNOWN_MODEL_IDS.includes(modelId)) refuse('设备类型不存在', 'no such terminal model');
   if (maker !== '' && maker !== String(factoryOfModel(modelId)))
     refuse('设备类型不属于该生产厂家', 'the terminal model is not of this manufacturer');
   const pick = (

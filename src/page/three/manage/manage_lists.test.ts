@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Simulator } from '../../../../simulator/server';
 import { frozenClock, startTestSimulator } from '../../../../simulator/test_support';
-import { ThreeManagePageState } from '../../../fragment/threemonitor/three_manage_page_state';
 import { Global } from '../../../config/gloabal';
+import { ThreeManagePageState } from '../../../fragment/threemonitor/three_manage_page_state';
 import { S } from '../../../generated/l10n';
 import { Toast } from '../../../utils/method';
 import { Navigator } from '../../../utils/navigator';
@@ -44,14 +44,26 @@ describe('service tab', () => {
 
   it('opens the three lists, resetting the vehicles-changed globals before the user and vehicle lists', () => {
     const tab = new ThreeManagePageState();
-    expect(tab.tiles().map((t) => t.name)).toEqual([S.current.kehuguanli, S.current.yonghuguanli, S.current.cheliangguanli]);
+    expect(tab.tiles().map((t) => t.name)).toEqual([
+      S.current.kehuguanli,
+      S.current.yonghuguanli,
+      S.current.cheliangguanli,
+    ]);
     const kept = ['7'];
     Global.iscaozuocheliang = true;
     Global.caozuocidlist = kept;
     tab.onTap(0);
-    expect([Navigator.top?.name, Global.iscaozuocheliang, Global.caozuocidlist]).toEqual(['ClientManagePage', true, kept]);
+    expect([Navigator.top?.name, Global.iscaozuocheliang, Global.caozuocidlist]).toEqual([
+      'ClientManagePage',
+      true,
+      kept,
+    ]);
     tab.onTap(1);
-    expect([Navigator.top?.name, Global.iscaozuocheliang, Global.caozuocidlist]).toEqual(['UserManagePage', false, kept]);
+    expect([Navigator.top?.name, Global.iscaozuocheliang, Global.caozuocidlist]).toEqual([
+      'UserManagePage',
+      false,
+      kept,
+    ]);
     tab.onTap(2);
     expect(Navigator.top?.name).toBe('VehicleListPage');
     expect(Global.caozuocidlist).not.toBe(kept);
@@ -78,10 +90,17 @@ describe('user list', () => {
       ['clients', Global.allclientidstr],
     ]);
     await opened(state);
-    expect([state.rows.length, state.footerText, state.listStatus]).toEqual([20, S.current.jiazaizhong, LoadingStatus.STATUS_LOADING]);
+    expect([state.rows.length, state.footerText, state.listStatus]).toEqual([
+      20,
+      S.current.jiazaizhong,
+      LoadingStatus.STATUS_LOADING,
+    ]);
     await state._getMoreData();
     expect(state.rows.length).toBeGreaterThan(20);
-    expect([state.footerText, state.listStatus]).toEqual([S.current.jiazaiwanbi, LoadingStatus.STATUS_COMPlETED]);
+    expect([state.footerText, state.listStatus]).toEqual([
+      S.current.jiazaiwanbi,
+      LoadingStatus.STATUS_COMPlETED,
+    ]);
     await state._getMoreData();
     expect(state.listStatus).toBe(LoadingStatus.STATUS_COMPlETED);
   });
@@ -158,13 +177,17 @@ describe('customer list', () => {
   it('rebuilds the customer globals only after a delete went through', async () => {
     answerUi();
     const state = await opened(new ClientManagePageState());
-    const busy = state.rows.find((r) => sim.db.customers().some((c) => String(c.parentId) === String(r.clientId)))!;
+    const busy = state.rows.find((r) =>
+      sim.db.customers().some((c) => String(c.parentId) === String(r.clientId)),
+    )!;
     await state.deleteclient(busy);
     expect(Toast.store.msg).toBe(S.current.shanchushibai);
     expect(Global.allclientidlist).toContain(String(busy.clientId));
     const id = Number(
       sim.db.sql
-        .prepare('INSERT INTO customers (parent_id, name, level, contact, phone, address, created_at) VALUES (?, ?, 1, ?, ?, ?, 0)')
+        .prepare(
+          'INSERT INTO customers (parent_id, name, level, contact, phone, address, created_at) VALUES (?, ?, 1, ?, ?, ?, 0)',
+        )
         .run(sim.db.rootCustomer().id, '空客户', 'x', '13800000000', '').lastInsertRowid,
     );
     await getClient();
@@ -187,19 +210,23 @@ describe('customer list', () => {
   ] as const)('refuses an allotment of %j at %j', async (count, price, message) => {
     const ui = answerUi();
     const state = await opened(new ClientManagePageState());
-    await state.requestclientfenpeinumdata(state.rows.find((r) => String(r.clientId) !== String(Global.loginData?.clientId))!);
+    await state.requestclientfenpeinumdata(
+      state.rows.find((r) => String(r.clientId) !== String(Global.loginData?.clientId))!,
+    );
     expect(ui.allotOpened).toBe(1);
     state.countController.text = count;
     state.priceController.text = price;
     expect(state.onConfirm()).toBe(false);
-    expect(Toast.store.msg.startsWith(S.current[message])).toBe(true);
+    expect(String(Toast.store.msg).startsWith(S.current[message])).toBe(true);
   });
 
   it('allots to a customer below and renews the remaining count', async () => {
     answerUi();
     const state = await opened(new ClientManagePageState());
     const before = Number(state.free);
-    await state.requestclientfenpeinumdata(state.rows.find((r) => String(r.clientId) !== String(Global.loginData?.clientId))!);
+    await state.requestclientfenpeinumdata(
+      state.rows.find((r) => String(r.clientId) !== String(Global.loginData?.clientId))!,
+    );
     state.countController.text = '2';
     state.priceController.text = '10.50';
     expect(state.onConfirm()).toBe(true);
