@@ -207,6 +207,21 @@ export function DetailLine({ label, value }: { label: string; value: unknown }) 
   return <div style={detailStyle}>{label + PublicMthod.judgeempty(value)}</div>;
 }
 
+function Glyph({ d, size }: { d: string; size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+      <path d={d} />
+    </svg>
+  );
+}
+
+const PENCIL =
+  'M3 17.25V21h3.75L17.81 9.94l-3.75-3.75L3 17.25zM20.71 7.04a1 1 0 000-1.41l-2.34-2.34a1 1 0 00-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83z';
+const DELETE_FOREVER =
+  'M6 19a2 2 0 002 2h8a2 2 0 002-2V7H6v12zm2.46-7.12l1.41-1.41L12 12.59l2.12-2.12 1.41 1.41L13.41 14l2.12 2.12-1.41 1.41L12 15.41l-2.12 2.12-1.41-1.41L10.59 14l-2.13-2.12zM15.5 4l-1-1h-5l-1 1H5v2h14V4z';
+const LOCK =
+  'M18 8h-1V6A5 5 0 007 6v2H6a2 2 0 00-2 2v10a2 2 0 002 2h12a2 2 0 002-2V10a2 2 0 00-2-2zm-6 9a2 2 0 110-4 2 2 0 010 4zm3.1-9H8.9V6a3.1 3.1 0 016.2 0v2z';
+
 const separator = <span style={{ color: 'rgba(0,0,0,0.12)' }}>{'  |  '}</span>;
 
 /** A card: the title and its icons, the detail lines; a tap beside the icons opens the view form. */
@@ -260,7 +275,7 @@ export function ManageCard({
               style={{ ...icon, color: '#2196f3' }}
               onClick={stop(onEdit)}
             >
-              ✎
+              <Glyph d={PENCIL} size={16} />
             </button>
           )}
           {onEdit && onDelete && separator}
@@ -272,7 +287,7 @@ export function ManageCard({
               style={{ ...icon, color: '#f44336', fontSize: 18 }}
               onClick={stop(onDelete)}
             >
-              🗑
+              <Glyph d={DELETE_FOREVER} size={18} />
             </button>
           )}
           {onDelete && onReset && separator}
@@ -284,7 +299,7 @@ export function ManageCard({
               style={{ ...icon, color: 'rgba(0,0,0,0.45)', fontSize: 16 }}
               onClick={stop(onReset)}
             >
-              🔒
+              <Glyph d={LOCK} size={18} />
             </button>
           )}
         </span>

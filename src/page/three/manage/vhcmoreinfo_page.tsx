@@ -54,7 +54,17 @@ export function VhcMoreInfoPage({ vehicleId, mode }: { vehicleId: string | numbe
                 onClick={() => void state.scan()}
                 style={{ border: 'none', background: 'none', color: '#fff', marginRight: 15, fontSize: 20 }}
               >
-                ⌗
+                <svg
+                  width="22"
+                  height="22"
+                  viewBox="0 0 24 24"
+                  fill="none"
+                  stroke="currentColor"
+                  strokeWidth="2"
+                  aria-hidden="true"
+                >
+                  <path d="M4 8V4h4M16 4h4v4M20 16v4h-4M8 20H4v-4M4 12h16" />
+                </svg>
               </button>
             ) : undefined
           }
