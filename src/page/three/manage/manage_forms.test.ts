@@ -320,6 +320,23 @@ describe('vehicle form', () => {
       String(v.id),
     ]);
   });
+
+  it('shows the refusal of a scanned vehicle outside the account, and ignores a malformed code', async () => {
+    host = await signInAs(sim, 'operator');
+    const own = new Set(Global.allclientidlist.map(Number));
+    const foreign = sim.db.vehicles().find((x) => !own.has(x.clientId))!;
+    const state = new VhcMoreInfoPageState(0, 2);
+    state.initState();
+    await idle(state);
+    host.answer('velmora/scanner', 'scan', '{"v":"1; DROP TABLE vehicles"}');
+    await state.scan();
+    expect(state.scanned).toBe(false);
+    host.answer('velmora/scanner', 'scan', JSON.stringify({ v: String(foreign.id) }));
+    await state.scan();
+    await idle(state);
+    expect(Toast.store.msg).toMatch(/no such vehicle among yours/);
+    expect(state.inputs.vehicle_name.text).toBe('');
+  });
 });
 
 describe('photo groups', () => {
