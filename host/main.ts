@@ -1,6 +1,7 @@
 import { registerAccountServices } from './account_services';
 import { registerAdasActions } from './adas_actions';
 import { devPanelRequested, mountDevPanel } from './dev_panel';
+import { registerMediaServices } from './media_services';
 import { registerPushService } from './push_service';
 import { registerShareService } from './share_service';
 import { registerSystemServices } from './system_services';
@@ -32,6 +33,7 @@ registerVideoViews(host);
 registerTrajectory(host);
 registerAlarmLocation(host);
 registerAdasActions(host, document);
+registerMediaServices(host, document);
 globalThis.velmoraHostBridge = host;
 
 if (devPanelRequested(location.search)) mountDevPanel(host, document);

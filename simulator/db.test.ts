@@ -151,11 +151,9 @@ describe('seeded fleet', () => {
 
 describe('demo account settings', () => {
   it('takes SIM_DEMO_PASSWORD over the file and a caller password over both', () => {
-    expect(loadDemoAccounts({ env: { SIM_DEMO_PASSWORD: 'from-env' } }).map((a) => a.password)).toEqual([
-      'from-env',
-      'from-env',
-      'from-env',
-    ]);
+    const fromEnv = loadDemoAccounts({ env: { SIM_DEMO_PASSWORD: 'from-env' } }).map((a) => a.password);
+    expect(fromEnv.length).toBeGreaterThan(2);
+    expect(new Set(fromEnv)).toEqual(new Set(['from-env']));
     const each = loadDemoAccounts({ env: { SIM_DEMO_PASSWORD: 'from-env' }, passwords: { car: 'own' } });
     expect(each.find((a) => a.username === 'car')!.password).toBe('own');
     expect(each.find((a) => a.username === 'demo')!.password).toBe('from-env');

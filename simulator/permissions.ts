@@ -69,6 +69,10 @@ export const PERMISSION_PROFILES: Record<string, readonly string[]> = {
   'no-video-service': ALL.filter(
     (id) => !['4', '1', '135', '136', '137', '139', '209', '210', '211', '212', '213', '214'].includes(id),
   ),
+  /** A dispatcher: no video; in management it views and edits but neither adds nor deletes. */
+  dispatcher: ALL.filter((id) => !['4', '24', '25', '27', '28', '33', '34'].includes(id)),
+  /** Sees the service tab but may change nothing there. */
+  viewer: ALL.filter((id) => !['4', '24', '25', '26', '27', '28', '29', '33', '34', '35'].includes(id)),
   /** What a one-vehicle account may see: video and reports, no management. */
   vehicle: ['4', '3', '46', '48', '49', '50', '86', '55', '56', '58', '57', '62', '2', '59', '60', '225'],
 };

@@ -44,6 +44,8 @@ export interface SimEnv {
   db: SimDb;
   clock: SimClock;
   logins: LoginThrottle;
+  /** Where uploaded files are kept, under names the simulator makes. */
+  filesDir: string;
 }
 
 export interface ApiContext<S extends FieldSpec = FieldSpec> {

@@ -2,9 +2,10 @@
 // position share page under /share/, the video clips under /media/, the built client at /, CORS for a client served elsewhere,
 // and test-only faults.
 
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
-import { resolve } from 'node:path';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { parse as parseQuery } from 'node:querystring';
 import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
@@ -18,6 +19,7 @@ import { SimClock } from './clock';
 import { type Account, type Session, SimDb } from './db';
 import { registerEvidence } from './evidence';
 import { Faults } from './faults';
+import { registerFiles } from './files';
 import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleLimits } from './login_throttle';
 import { registerMedia } from './media';
 import { type PushStreams, registerPushStream } from './push_stream';
@@ -62,6 +64,11 @@ export interface SimulatorOptions {
   wallClock?: () => number;
   /** Wall-clock time between the fleet's alarm scans; false raises alarms only through `alarms.raise`. */
   alarmScanMs?: number | false;
+  /**
+   * Folder of uploaded photos; default beside the database file ("<file>.files"), or a fresh
+   * temporary folder for a database in memory.
+   */
+  filesDir?: string;
 }
 
 export interface Simulator {
@@ -206,7 +213,11 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
   const registry = new ApiRegistry();
   for (const api of APIS) registry.add(api);
   const logins = new LoginThrottle({ ...DEFAULT_THROTTLE, ...opts.loginThrottle }, wallClock);
-  const env: SimEnv = { db, clock, logins };
+  const filesDir = resolve(
+    opts.filesDir ?? (opts.dbPath ? `${opts.dbPath}.files` : mkdtempSync(join(tmpdir(), 'velmora-files-'))),
+  );
+  mkdirSync(filesDir, { recursive: true });
+  const env: SimEnv = { db, clock, logins, filesDir };
   // Known once listening (the port may be picked by the system).
   let listenPort = opts.port ?? DEFAULT_PORT;
   // The origins whose pages may call the API cross-origin; the own ones are added once listening.
@@ -411,6 +422,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
   const push = registerPushStream(app, db, alarms, baseOf);
   registerEvidence(app, db, baseOf);
   if (opts.alarmScanMs !== false) alarms.start(opts.alarmScanMs);
+  registerFiles(app, filesDir);
 
   const clientDir = opts.clientDir ? resolve(opts.clientDir) : DEFAULT_CLIENT_DIR;
   if (existsSync(resolve(clientDir, 'index.html'))) {

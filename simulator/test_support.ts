@@ -28,12 +28,16 @@ export function frozenClock(start = Date.UTC(2026, 0, 5, 9)): SimClock {
   return new SimClock({ start, frozen: true });
 }
 
-/** Signs in two enterprise demo accounts ("demo", "dispatch") and a personal one ("car"); their tokens by name. */
+/**
+ * Signs in the enterprise demo accounts ("demo", "dispatch", "operator") and the personal one
+ * ("car"); their tokens by name.
+ */
 export async function demoTokens(sim: Simulator): Promise<Record<string, string>> {
   const tokens: Record<string, string> = {};
   for (const [username, type] of [
     ['demo', '0'],
     ['dispatch', '0'],
+    ['operator', '0'],
     ['car', '1'],
   ]) {
     const r = await fetch(

@@ -4,11 +4,13 @@ import type { ApiDef } from '../registry';
 import AppQueryComeonConxingxi from './AppQueryComeonConxingxi';
 import AppQuerycomeon from './AppQuerycomeon';
 import adasqueryOrigAlarms from './adasqueryOrigAlarms';
+import addclient from './addclient';
 import addweilan from './addweilan';
 import alarm_PowerOffAlarm from './alarm_PowerOffAlarm';
 import alarmReport_FatigueDrivingDetails from './alarmReport_FatigueDrivingDetails';
 import alarmReport_FatigueDrivingStatistics from './alarmReport_FatigueDrivingStatistics';
 import allcars from './allcars';
+import allotCode from './allotcode';
 import baojingchuli from './baojingchuli';
 import carinfo from './carinfo';
 import chefang from './chefang';
@@ -17,6 +19,9 @@ import clientsidscars from './clientsidscars';
 import clientsidsofflinecars from './clientsidsofflinecars';
 import clientsidsonlinecars from './clientsidsonlinecars';
 import clietntree from './clietntree';
+import customlist from './customlist';
+import deleteclient from './deleteclient';
+import deletevhc from './deletevhc';
 import door_appVhcdoorCount from './door_appVhcdoorCount';
 import door_appVhcdoorInfo from './door_appVhcdoorInfo';
 import fasongcmd from './fasongcmd';
@@ -25,9 +30,11 @@ import getloactionstr from './getloactionstr';
 import getselectweilaninfo from './getselectweilaninfo';
 import getshefanginfo from './getshefanginfo';
 import historylist from './historylist';
+import informationbyid from './informationbyid';
 import login from './login';
 import logout from './logout';
 import mingling from './mingling';
+import paygrantCode from './paygrantcode';
 import quanxina from './quanxina';
 import report_allvhcs_mileagequery from './report_allvhcs_mileagequery';
 import report_allvhcs_trafficquery from './report_allvhcs_trafficquery';
@@ -37,6 +44,7 @@ import report_apptarpaulinCount from './report_apptarpaulinCount';
 import report_apptarpaulinDetail from './report_apptarpaulinDetail';
 import report_client_vhc from './report_client_vhc';
 import report_vhc_trafficinfo from './report_vhc_trafficinfo';
+import rolequery from './rolequery';
 import shanchuweilan from './shanchuweilan';
 import shefang from './shefang';
 import shichang from './shichang';
@@ -46,8 +54,25 @@ import threevideolist from './threevideolist';
 import tra_loadAdasDataFile from './tra_loadAdasDataFile';
 import trajectory from './trajectory';
 import updPasswordVhc from './upd_password_vhc';
+import updateclient from './updateclient';
 import updatepsd from './updatepsd';
+import useradd from './useradd';
+import userczmimauser from './userczmimauser';
+import userdelete from './userdelete';
+import userexpiry from './userexpiry';
+import userlist from './userlist';
+import userupdate from './userupdate';
 import uservhconline from './uservhconline';
+import {
+  queryLicenseplatecolor,
+  queryTerminalModel,
+  queryVehiclecolor,
+  queryvehicletype,
+} from './vehicle_lists';
+import { delUploadjiashiyuan, delUploadvehicle, updatejiashiyuan, updatevehicle } from './vehicle_photos';
+import vhcadd from './vhcadd';
+import vhclist from './vhclist';
+import vhcupdate from './vhcupdate';
 import weilanlist from './weilanlist';
 import xingshijilu from './xingshijilu';
 import xingshijilutongji from './xingshijilutongji';
@@ -110,4 +135,31 @@ export const APIS: ApiDef<any>[] = [
   xingshijilutongji,
   xingshijilu,
   adasqueryOrigAlarms,
+  // Management: users, customers, authorisations, vehicles and their photos.
+  userlist,
+  userdelete,
+  userczmimauser,
+  rolequery,
+  userexpiry,
+  useradd,
+  userupdate,
+  customlist,
+  deleteclient,
+  addclient,
+  updateclient,
+  paygrantCode,
+  allotCode,
+  vhclist,
+  deletevhc,
+  informationbyid,
+  queryTerminalModel,
+  queryvehicletype,
+  queryLicenseplatecolor,
+  queryVehiclecolor,
+  vhcadd,
+  vhcupdate,
+  updatevehicle,
+  updatejiashiyuan,
+  delUploadvehicle,
+  delUploadjiashiyuan,
 ];

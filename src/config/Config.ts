@@ -19,6 +19,12 @@ export class Config {
   static readonly SP_Setiting_ThreeBubble = 'setiting_threebubble';
   static readonly SP_Setiting_ThreeFunction = 'setiting_threegunction';
   static readonly SP_Wendushezhi = 'wendushezhi';
+  /**
+   * The password shown after a user's password reset when the server's reply does not say what it
+   * became (servers that reset every password to one fixed value); the simulator gives its own.
+   */
+  static readonly SP_ResetPassword = 'resetpassword';
+  static readonly defaultResetPassword = '371529';
 
   /** Account id, server id, then the key: the order of `SP_Lastcar` and `SP_Bangjing_Time`. */
   static accountFirst(key: string, accountid: string, serverid: string): string {

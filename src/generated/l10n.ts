@@ -1418,6 +1418,10 @@ export class S {
     return lookupMessage('denglumima', 'Login password');
   }
 
+  get denglumima_keep(): string {
+    return lookupMessage('denglumima_keep', 'Leave blank to keep the current password');
+  }
+
   get details(): string {
     return lookupMessage('details', 'Details');
   }

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../config/gloabal';
+import { manageRoutes } from '../../page/three/manage/manage_routes';
 import { minglingRoute, weinanRoute } from '../../page/three/monitorbubble/tool_routes';
 import { trajectoryRoute } from '../../page/three/monitorbubble/trajectory_page';
 import { settingsRoutes } from '../../page/three/settings_routes';
@@ -21,5 +22,5 @@ export const monitorRoutes = {
   mingling: (vehicleId: string, terminalModel: string) => minglingRoute(vehicleId, terminalModel),
   panorama: (carname: unknown, lat: unknown, lng: unknown) =>
     placeholderRoute('PanoramaPage', { carname, lat, lng }),
-  vhcMoreInfo: (vehicleId: string, mode: 1 | 3) => placeholderRoute('VhcMoreInfoPage', { vehicleId, mode }),
+  vhcMoreInfo: (vehicleId: string, mode: 1 | 3) => manageRoutes.vhcMoreInfo(vehicleId, mode),
 };

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect } from 'react';
 import { AppColor, cssColor } from '../../config/appcolor';
 import { ThreeMonitorPage } from '../../fragment/threemonitor/Three_monitor_page';
+import { ThreeManagePage } from '../../fragment/threemonitor/three_manage_page';
 import { ThreeMyPage } from '../../fragment/threemonitor/three_my_page';
 import { ThreeReportPage } from '../../fragment/threemonitor/three_report_page';
 import { ThreeVideoTab } from '../../fragment/threemonitor/three_video_tab';
@@ -48,6 +49,8 @@ function tabPage(tab: RootTab, s: S, shown: boolean): ReactNode {
       return <ThreeVideoTab shown={shown} />;
     case 'report':
       return <ThreeReportPage />;
+    case 'manage':
+      return <ThreeManagePage />;
     case 'my':
       return <ThreeMyPage />;
     default:

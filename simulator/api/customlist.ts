@@ -1,0 +1,77 @@
+// "customlist": the customers the account sees, narrowed by the customer search panel. Text
+// filters are bound as LIKE parameters with "%" and "_" taken literally.
+
+import type { Customer } from '../db';
+import { dateMs, likePattern } from '../manage_store';
+import { defineApi } from '../registry';
+import { ok } from '../reply';
+import { filterObject, idsIn, manager, pageSlice, storeOf, visibleIds } from './manage_common';
+import { customerRecord } from './manage_customers';
+
+export default defineApi({
+  name: 'customlist',
+  path: 'client/list/v3',
+  method: 'POST',
+  fields: {
+    clients: { type: 'text', maxLength: 100_000 },
+    pageNum: { type: 'int', required: true },
+    pageSize: { type: 'int', required: true },
+    jsonObject: { type: 'text', maxLength: 2000 },
+  },
+  handle(ctx) {
+    manager(ctx);
+    const f = ctx.fields;
+    const q = filterObject(f.jsonObject, [
+      'clientName',
+      'contactMan',
+      'createName',
+      'bcreateTime',
+      'ecreateTime',
+    ]);
+    const seen = visibleIds(ctx);
+    const ids = f.clients?.trim() ? idsIn(f.clients).filter((id) => seen.has(id)) : [...seen];
+    const from = q.bcreateTime ? dateMs(q.bcreateTime) : null;
+    const to = q.ecreateTime ? dateMs(q.ecreateTime) : null;
+    const store = storeOf(ctx);
+    const rows = store.sql
+      .prepare(
+        `SELECT c.id, c.parent_id, c.name, c.level, c.contact, c.phone, c.address, c.created_at
+         FROM customers c LEFT JOIN customer_info i ON i.customer_id = c.id
+         WHERE c.id IN (SELECT value FROM json_each(?))
+           AND c.name LIKE ? ESCAPE '\\' AND c.contact LIKE ? ESCAPE '\\' AND COALESCE(i.creator, '') LIKE ? ESCAPE '\\'
+           AND (? IS NULL OR c.created_at >= ?) AND (? IS NULL OR c.created_at < ?)
+         ORDER BY c.id`,
+      )
+      .all(
+        JSON.stringify(ids),
+        likePattern(q.clientName),
+        likePattern(q.contactMan),
+        likePattern(q.createName),
+        from,
+        from,
+        to,
+        to === null ? null : to + 86_400_000,
+      ) as {
+      id: number;
+      parent_id: number | null;
+      name: string;
+      level: number;
+      contact: string;
+      phone: string;
+      address: string;
+      created_at: number;
+    }[];
+    const customers: Customer[] = rows.map((r) => ({
+      id: r.id,
+      parentId: r.parent_id,
+      name: r.name,
+      level: r.level,
+      contact: r.contact,
+      phone: r.phone,
+      address: r.address,
+      createdAt: r.created_at,
+    }));
+    const page = pageSlice(customers, f.pageNum, f.pageSize).map((c) => customerRecord(ctx, c, store));
+    return ok({ total: customers.length, pageList: page });
+  },
+});

@@ -1,0 +1,120 @@
+// Shared checks of the management APIs: an enterprise account, the right for the action, and that
+// every customer, user and vehicle named lies among the customers the account may see.
+
+import type { Account, Customer, Vehicle } from '../db';
+import { type ManageStore, manageStore } from '../manage_store';
+import type { ApiContext } from '../registry';
+import { Codes, Refusal } from '../reply';
+import { visibleCustomers } from './fleet_view';
+
+/** Refusal code of an action the account has no right to, or of a record it may not see. */
+export const NOT_ALLOWED = '1007';
+
+export function refuse(zh: string, en: string): never {
+  throw new Refusal(Codes.BAD_FIELD, `${zh} / ${en}`);
+}
+
+export function forbid(zh: string, en: string): never {
+  throw new Refusal(NOT_ALLOWED as typeof Codes.BAD_FIELD, `${zh} / ${en}`);
+}
+
+export function storeOf(ctx: ApiContext): ManageStore {
+  return manageStore(ctx.env.db, ctx.env.filesDir, ctx.env.clock.now());
+}
+
+/** The signed-in enterprise account; personal (vehicle) accounts manage nothing. */
+export function manager(ctx: ApiContext): Account {
+  const a = ctx.account;
+  if (a?.kind !== 'enterprise') forbid('仅企业账号可用', 'for enterprise accounts only');
+  return a;
+}
+
+/** The account, when it holds the right `id`; refused otherwise. */
+export function withRight(ctx: ApiContext, id: string): Account {
+  const a = manager(ctx);
+  if (!ctx.env.db.permissions(a.id).includes(id))
+    forbid(`没有此操作的权限（${id}）`, `no right for this (${id})`);
+  return a;
+}
+
+export function visibleIds(ctx: ApiContext): Set<number> {
+  return new Set(visibleCustomers(ctx).map((c) => c.id));
+}
+
+/** A whole-number id from a text or number; refused otherwise. */
+export function idOf(field: string, value: unknown): number {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  if (!/^\d{1,15}$/.test(text)) refuse(`参数 ${field} 应为编号`, `field "${field}" must be an id`);
+  return Number(text);
+}
+
+export function visibleCustomer(ctx: ApiContext, field: string, value: unknown): Customer {
+  const id = idOf(field, value);
+  const c = visibleIds(ctx).has(id) ? ctx.env.db.customer(id) : undefined;
+  if (!c) forbid('客户不存在或无权查看', 'no such customer among yours');
+  return c;
+}
+
+export function visibleVehicle(ctx: ApiContext, field: string, value: unknown): Vehicle {
+  const id = idOf(field, value);
+  const v = ctx.env.db.vehicle(id);
+  if (!v || !visibleIds(ctx).has(v.clientId)) forbid('车辆不存在或无权查看', 'no such vehicle among yours');
+  return v;
+}
+
+/** An enterprise account of one of the visible customers. */
+export function visibleUser(ctx: ApiContext, field: string, value: unknown): Account {
+  const id = idOf(field, value);
+  const a = ctx.env.db.account(id);
+  if (a?.kind !== 'enterprise' || !visibleIds(ctx).has(a.clientId))
+    forbid('用户不存在或无权查看', 'no such user among yours');
+  return a;
+}
+
+/** The text members of a "jsonObject" filter: an object of texts; refused otherwise. */
+export function filterObject(text: unknown, keys: readonly string[]): Record<string, string> {
+  if (text === undefined || text === null || text === '') return Object.fromEntries(keys.map((k) => [k, '']));
+  let parsed: unknown;
+  try {
+    parsed = typeof text === 'string' ? JSON.parse(text) : text;
+  } catch {
+    refuse('参数 jsonObject 不是有效的 JSON', 'field "jsonObject" is not valid JSON');
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+    refuse('参数 jsonObject 应为对象', 'field "jsonObject" must be an object');
+  const out: Record<string, string> = {};
+  for (const k of keys) {
+    const v = (parsed as Record<string, unknown>)[k];
+    if (v !== undefined && v !== null && typeof v !== 'string')
+      refuse(`jsonObject.${k} 应为文本`, `jsonObject.${k} must be a text`);
+    if (typeof v === 'string' && v.length > 100)
+      refuse(`jsonObject.${k} 过长`, `jsonObject.${k} is too long`);
+    out[k] = typeof v === 'string' ? v : '';
+  }
+  return out;
+}
+
+/** Page `pageNum` (from 1) of `pageSize` rows (1–100000). */
+export function pageSlice<T>(rows: readonly T[], pageNum: number, pageSize: number): T[] {
+  if (pageNum < 1) refuse('参数 pageNum 应不小于 1', 'field "pageNum" must be 1 or more');
+  if (pageSize < 1 || pageSize > 100_000)
+    refuse('参数 pageSize 应在 1 到 100000 之间', 'field "pageSize" must be 1 to 100000');
+  return rows.slice((pageNum - 1) * pageSize, pageNum * pageSize);
+}
+
+/** A phone text: empty, or 11 characters once blanks at its ends are dropped. */
+export function checkPhone(field: string, text: string, required: boolean): void {
+  const t = text.trim();
+  if (t === '' && !required) return;
+  if (t.length !== 11)
+    refuse(`参数 ${field} 应为 11 位电话号码`, `field "${field}" must be an 11-character phone number`);
+}
+
+/** A list of ids in a "12,15" text, as numbers; blanks and empty parts skipped. */
+export function idsIn(text: string): number[] {
+  return text
+    .split(',')
+    .map((p) => p.trim())
+    .filter((p) => /^\d{1,15}$/.test(p))
+    .map(Number);
+}

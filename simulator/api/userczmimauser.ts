@@ -1,0 +1,30 @@
+// "userczmimauser": gives a user of one of the account's customers (right "35") a new random
+// password, returned in this reply only; the database keeps its hash. Open sessions of that user end.
+
+import { randomInt } from 'node:crypto';
+import { defineApi } from '../registry';
+import { ok } from '../reply';
+import { visibleUser, withRight } from './manage_common';
+
+/** Eight digits: easy to read out to the user, who is expected to change it. */
+export function oneTimePassword(): string {
+  let out = '';
+  for (let i = 0; i < 8; i++) out += String(randomInt(10));
+  return out;
+}
+
+export default defineApi({
+  name: 'userczmimauser',
+  path: 'user/czmimauser',
+  method: 'POST',
+  fields: { token: { type: 'text' }, id: { type: 'text', required: true } },
+  handle(ctx) {
+    const caller = withRight(ctx, '35');
+    const user = visibleUser(ctx, 'id', ctx.fields.id);
+    const password = oneTimePassword();
+    ctx.env.db.setPassword(user.id, password);
+    if (user.id !== caller.id)
+      ctx.env.db.sql.prepare('DELETE FROM sessions WHERE account_id = ?').run(user.id);
+    return ok({ password }, '重置成功');
+  },
+});

@@ -1,0 +1,64 @@
+// "userlist": a page of the users of the customers the account sees, narrowed by the search panel
+// and the status tab. Names and phones are matched as plain text.
+
+import { dateMs } from '../manage_store';
+import { defineApi } from '../registry';
+import { ok } from '../reply';
+import { idsIn, manager, pageSlice, storeOf, visibleIds } from './manage_common';
+import { statusMatches, userRecord } from './manage_users';
+
+const text = { type: 'text', maxLength: 100 } as const;
+
+export default defineApi({
+  name: 'userlist',
+  path: 'user/list/v3',
+  method: 'POST',
+  fields: {
+    createBegin: text,
+    createEnd: text,
+    expiryBegin: text,
+    expiryEnd: text,
+    name: text,
+    pageNum: { type: 'int', required: true },
+    pageSize: { type: 'int', required: true },
+    phone: text,
+    userStatus: { type: 'text', oneOf: ['', '-1', '0', '1', '2', '3'] },
+    clients: { type: 'text', maxLength: 100_000 },
+  },
+  handle(ctx) {
+    manager(ctx);
+    const f = ctx.fields;
+    const store = storeOf(ctx);
+    const seen = visibleIds(ctx);
+    const asked = idsIn(f.clients ?? '').filter((id) => seen.has(id));
+    const clients = new Set(f.clients?.trim() ? asked : seen);
+    const now = ctx.env.clock.now();
+    const day = (t: string | undefined, end = false) => {
+      const ms = t ? dateMs(t) : null;
+      return ms === null ? null : end ? ms + 86_400_000 - 1 : ms;
+    };
+    const [cb, ce, eb, ee] = [
+      day(f.createBegin),
+      day(f.createEnd, true),
+      day(f.expiryBegin),
+      day(f.expiryEnd, true),
+    ];
+    const rows = ctx.env.db
+      .accounts()
+      .filter((a) => a.kind === 'enterprise' && clients.has(a.clientId))
+      .filter((a) => {
+        const info = store.userInfo(a.id);
+        if (f.name && !a.username.includes(f.name)) return false;
+        if (f.phone && !(info?.phone ?? '').includes(f.phone)) return false;
+        if (!statusMatches(f.userStatus ?? '-1', info, now)) return false;
+        const created = info?.createdAt ?? 0;
+        if ((cb !== null && created < cb) || (ce !== null && created > ce)) return false;
+        const exp = info?.overTime ? dateMs(info.overTime) : null;
+        if ((eb !== null || ee !== null) && exp === null) return false;
+        if (exp !== null && ((eb !== null && exp < eb) || (ee !== null && exp > ee))) return false;
+        return true;
+      });
+    const page = pageSlice(rows, f.pageNum, f.pageSize).map((a) => userRecord(ctx, a, store));
+    return ok({ total: rows.length, pageList: page });
+  },
+});

@@ -1,0 +1,258 @@
+import { Global, type JsonMap } from '../../../config/gloabal';
+import { S } from '../../../generated/l10n';
+import { valueText } from '../../../server/json_number';
+import { isFailureText, request } from '../../../server/service_method';
+import type { BusEvent } from '../../../utils/event_bus';
+import { Toast } from '../../../utils/method';
+import { Navigator } from '../../../utils/navigator';
+import { TextEditingController } from '../../../widget/text_editing_controller';
+import { entry, isMap, recordList } from '../tree/reply';
+import { ManageListState } from './manage_list_state';
+import { codeOf, jsonObjectText, judgeEmpty, messageOf } from './manage_reply';
+import { manageRoutes } from './manage_routes';
+import { type AllotDialogModel, manageUi } from './manage_ui';
+import { SearchPanelState } from './search_panel_state';
+
+/** The search panel of the customer list. */
+export class ManageSearchState extends SearchPanelState {
+  constructor() {
+    super('customer');
+  }
+}
+
+/** Rebuilds the five global customer lists from a "clietntree" reply's records. */
+export function jiexikehu(records: JsonMap[]): void {
+  const ids: string[] = [];
+  const names: string[] = [];
+  const map: JsonMap = {};
+  for (const r of records) {
+    const id = valueText(r.clientId ?? null);
+    ids.push(id);
+    names.push(valueText(r.clientName ?? null));
+    map[id] = r;
+  }
+  Global.allclientidstr = ids.join(',');
+  Global.allclientidlist = ids;
+  Global.allclientnamelist = names;
+  Global.allclientobjlist = records;
+  Global.allClients = map;
+}
+
+/** Loads the customer tree and renews the globals; false (globals kept) when it fails. */
+export async function getClient(): Promise<boolean> {
+  const reply = await request('clietntree', { token: Global.token });
+  if (isFailureText(reply) || codeOf(reply) !== '0000') return false;
+  jiexikehu(recordList(reply.data));
+  return true;
+}
+
+/** A count of at least 1 and a price with at most two decimals. */
+export const countPattern = /^\d{1,9}$/;
+export const pricePattern = /^\d{1,9}(\.\d{1,2})?$/;
+
+/** The customer list: every visible customer in one request, delete, tree reload, allotment. */
+export class ClientManagePageState extends ManageListState implements AllotDialogModel {
+  remaining: () => string = () => valueText(this.free);
+  free: unknown = 0;
+  clientName = '';
+  contactMan = '';
+  createName = '';
+  bcreateTime = '';
+  ecreateTime = '';
+  readonly panel = new ManageSearchState();
+  /** The allotment's customer and its own count. */
+  chosen: JsonMap | null = null;
+  chosenCount = 0;
+  readonly countController = new TextEditingController();
+  readonly priceController = new TextEditingController();
+
+  constructor() {
+    super({ api: 'customlist', pageSize: 100000, overlayOnFirstPage: false, noDataOnEmptyFirstPage: false });
+  }
+
+  customerCount = () => this.chosenCount;
+
+  override initState(): void {
+    super.initState();
+    void this.requepaygrantCode();
+  }
+
+  body(): JsonMap {
+    return {
+      token: Global.token,
+      clients: Global.allclientidstr,
+      pageNum: this.pageNum,
+      pageSize: 100000,
+      jsonObject: jsonObjectText([
+        ['clientName', this.clientName],
+        ['contactMan', this.contactMan],
+        ['createName', this.createName],
+        ['bcreateTime', this.bcreateTime],
+        ['ecreateTime', this.ecreateTime],
+      ]),
+    };
+  }
+
+  protected onBusEvent(event: BusEvent): void {
+    const sure = entry(event, 'clientsure');
+    if (sure.present) {
+      const p = isMap(sure.value) ? sure.value : {};
+      this.clientName = judgeEmpty(p.kehumingcheng);
+      this.contactMan = judgeEmpty(p.lianxiren);
+      this.createName = judgeEmpty(p.chuangjianzhe);
+      this.bcreateTime = judgeEmpty(p.stime);
+      this.ecreateTime = judgeEmpty(p.etime);
+      this.setState(() => {
+        this.loading = true;
+        this.panelHidden = true;
+      });
+      void this.reloadFirstPage();
+      return;
+    }
+    if (entry(event, 'clientreset').present) {
+      this.clientName = this.contactMan = this.createName = this.bcreateTime = this.ecreateTime = '';
+    }
+  }
+
+  async requepaygrantCode(): Promise<void> {
+    const alive = this.currentRun();
+    const reply = await request('paygrantCode', {
+      token: Global.token,
+      clientid: valueText(Global.loginData?.clientId ?? null),
+    });
+    if (!alive() || isFailureText(reply)) return;
+    if (codeOf(reply) === '0000') {
+      const data = isMap(reply.data) ? reply.data : {};
+      this.setState(() => (this.free = data.free ?? 0));
+    } else this.setState(() => (this.loading = false));
+  }
+
+  async openAdd(): Promise<void> {
+    const result = await Navigator.push(manageRoutes.editClient(null, 2));
+    if (result === true && this.mounted) await this.afterSave();
+  }
+
+  async openEdit(row: JsonMap): Promise<void> {
+    const result = await Navigator.push(manageRoutes.editClient(row, 1));
+    if (result === true && this.mounted) await this.afterSave();
+  }
+
+  openView(row: JsonMap): void {
+    void Navigator.push(manageRoutes.editClient(row, 3));
+  }
+
+  /** After a saved form the list is asked for once the new tree is in, so it holds the new customer. */
+  private async afterSave(): Promise<void> {
+    const alive = this.currentRun();
+    await getClient();
+    if (!alive()) return;
+    await this.reloadFirstPage();
+  }
+
+  _openAlertDialog(row: JsonMap): void {
+    manageUi.confirmDelete(() => void this.deleteclient(row));
+  }
+
+  /** The tree is reloaded only once the delete has gone through. */
+  async deleteclient(row: JsonMap): Promise<void> {
+    this.setState(() => (this.loading = true));
+    const alive = this.currentRun();
+    const reply = await request('deleteclient', {
+      token: Global.token,
+      clientId: valueText(row.clientId ?? null),
+    });
+    if (!alive()) return;
+    this.setState(() => (this.loading = false));
+    if (isFailureText(reply)) return;
+    if (codeOf(reply) === '0000') {
+      this.removeRow(row);
+      void Toast.toast(S.current.shanchuchenggong);
+      await getClient();
+    } else void Toast.toast(S.current.shanchushibai);
+  }
+
+  /** "Distribution of vehicles": the chosen customer's own count, then the dialog. */
+  async requestclientfenpeinumdata(row: JsonMap): Promise<void> {
+    this.chosen = row;
+    const alive = this.currentRun();
+    const reply = await request('countCode', {
+      token: Global.token,
+      clientid: judgeEmpty(row.clientId),
+    });
+    if (!alive() || isFailureText(reply)) return;
+    if (codeOf(reply) !== '0000') {
+      this.setState(() => (this.loading = false));
+      void Toast.toast(S.current.kefenpeizuidashu + messageOf(reply));
+      return;
+    }
+    const data = isMap(reply.data) ? reply.data : {};
+    const n = Number.parseInt(valueText(data.free ?? 0), 10);
+    this.setState(() => {
+      this.chosenCount = Number.isFinite(n) ? n : 0;
+      this.countController.clear();
+      this.priceController.clear();
+    });
+    manageUi.allot(this);
+  }
+
+  /** The dialog's checks; true when they pass and the allotment was sent. */
+  onConfirm = (): boolean => {
+    const s = S.current;
+    const count = this.countController.text.trim();
+    const price = this.priceController.text.trim();
+    if (count === '') {
+      void Toast.toast(s.cheliangshu);
+      return false;
+    }
+    if (price === '') {
+      void Toast.toast(s.xufeidanjia);
+      return false;
+    }
+    // Whole vehicles only, at least one; a price in yuan with at most two decimals.
+    if (!countPattern.test(count) || Number(count) < 1) {
+      void Toast.toast(s.cheliangshu);
+      return false;
+    }
+    if (!pricePattern.test(price)) {
+      void Toast.toast(s.xufeidanjia);
+      return false;
+    }
+    const free = Number.parseInt(valueText(this.free ?? 0), 10);
+    if (Number(count) > (Number.isFinite(free) ? free : 0)) {
+      void Toast.toast(s.kefenpeizuidashu + valueText(this.free ?? 0));
+      return false;
+    }
+    void this.allotCode(count, price);
+    return true;
+  };
+
+  async allotCode(count: string, price: string): Promise<void> {
+    const chosen = this.chosen;
+    if (!chosen) return;
+    const alive = this.currentRun();
+    const reply = await request('allotCode', {
+      token: Global.token,
+      r_clientid: valueText(chosen.clientId ?? null),
+      count,
+      price,
+    });
+    if (!alive() || isFailureText(reply)) return;
+    if (codeOf(reply) === '0000') {
+      void Toast.toast(S.current.fenpeishouquanma);
+      void this.requepaygrantCode();
+      await this.reloadFirstPage();
+    } else {
+      this.setState(() => (this.loading = false));
+      void Toast.toast(messageOf(reply));
+    }
+  }
+
+  back(): void {
+    Navigator.pop();
+  }
+
+  override dispose(): void {
+    this.panel.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,88 @@
+import type { JsonMap } from '../../../config/gloabal';
+import { S } from '../../../generated/l10n';
+import { useModels } from '../../../model/models_context';
+import { usePageState } from '../../../utils/use_page_state';
+import { EditManagePageState } from './editmanage_page_state';
+import {
+  ChooserValue,
+  FormCardBox,
+  FormFrame,
+  FormInput,
+  FormLine,
+  ManageBar,
+  SubmitButton,
+} from './manage_parts';
+
+/** The customer form: 1 edit, 2 add, 3 view. */
+export function EditManagePage({ record, mode }: { record: JsonMap | null; mode: 1 | 2 | 3 }) {
+  const state = usePageState(() => new EditManagePageState(record, mode));
+  const s = S.of();
+  useModels();
+  const view = mode === 3;
+  return (
+    <FormFrame
+      testId="editmanage-page"
+      loading={state.loading}
+      hudColor={0xffe9ecef}
+      bar={<ManageBar title={state.title} onBack={() => state.back()} height={170} />}
+    >
+      <FormCardBox>
+        <FormLine required label={s.kehumingcheng}>
+          <FormInput
+            name="clientName"
+            controller={state.nameController}
+            hint={s.shurukehumingcheng}
+            disabled={view}
+          />
+        </FormLine>
+        <FormLine required label={s.shangjikehu}>
+          <ChooserValue
+            testId="client-parent"
+            value={state.parentName}
+            arrow={mode === 2 ? 'right' : null}
+            onTap={() => state.pickParent()}
+          />
+        </FormLine>
+        <FormLine required label={s.lianxiren}>
+          <FormInput
+            name="contactMan"
+            controller={state.contactController}
+            hint={s.shurulianxiren}
+            disabled={view}
+          />
+        </FormLine>
+        <FormLine required label={s.lianxidianhua}>
+          <FormInput
+            name="contactPhone"
+            controller={state.phoneController}
+            hint={s.shurudianhua}
+            disabled={view}
+          />
+        </FormLine>
+        <FormLine label={s.kuhudizhi}>
+          <FormInput
+            name="clientAddress"
+            controller={state.addressController}
+            hint={s.shurukehudizhi}
+            disabled={view}
+          />
+        </FormLine>
+        <FormLine label={s.beizhu}>
+          <FormInput
+            name="clientRemark"
+            controller={state.remarkController}
+            hint={s.shurubeizhu}
+            disabled={view}
+          />
+        </FormLine>
+      </FormCardBox>
+      {!view && (
+        <SubmitButton
+          testId="client-submit"
+          text={mode === 1 ? s.xiugai : s.xinzeng}
+          onClick={() => void state.postdata()}
+        />
+      )}
+    </FormFrame>
+  );
+}

@@ -1,0 +1,273 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { AppColor, cssColor } from '../../../config/appcolor';
+import { Global, type JsonMap } from '../../../config/gloabal';
+import { S } from '../../../generated/l10n';
+import { useListenable } from '../../../model/use_listenable';
+import { CommonBottomSheet } from '../../../widget/common_bottom_sheet';
+import { showDialog, showModalBottomSheet } from '../../../widget/modal_sheet';
+import { Sousu } from '../../../widget/sousu';
+import type { TextEditingController } from '../../../widget/text_editing_controller';
+import type { AllotDialogModel } from './manage_ui';
+import { PhotoGalleryView } from './photo_gallery';
+
+const half: CSSProperties = {
+  flex: 1,
+  border: 'none',
+  background: 'none',
+  padding: '10px 21px',
+  fontSize: 14,
+  fontWeight: 500,
+  cursor: 'pointer',
+};
+
+function Card({ testId, title, children }: { testId: string; title: string; children: ReactNode }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{ margin: '0 40px', background: '#fff', borderRadius: 7, overflow: 'hidden' }}
+    >
+      <div
+        style={{
+          height: 40,
+          display: 'grid',
+          placeItems: 'center',
+          background: cssColor(AppColor.themeColor),
+          color: '#fff',
+          fontSize: 16,
+          fontWeight: 500,
+        }}
+      >
+        {title}
+      </div>
+      {children}
+    </div>
+  );
+}
+
+function Buttons({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
+  const s = S.of();
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        borderTop: `0.5px solid ${cssColor(AppColor.lineColor)}`,
+      }}
+    >
+      <button
+        type="button"
+        data-testid="dialog-cancel"
+        style={{ ...half, color: cssColor(AppColor.blacknomalColor) }}
+        onClick={onCancel}
+      >
+        {s.quxiao}
+      </button>
+      <div style={{ width: 0.5, height: 36, background: cssColor(AppColor.lineColor) }} />
+      <button
+        type="button"
+        data-testid="dialog-confirm"
+        style={{ ...half, color: cssColor(AppColor.seconedThemeColor) }}
+        onClick={onConfirm}
+      >
+        {s.queding}
+      </button>
+    </div>
+  );
+}
+
+function BoxField({
+  controller,
+  hint,
+  unit,
+  pattern,
+  name,
+}: {
+  controller: TextEditingController;
+  hint: string;
+  unit: string;
+  pattern: RegExp;
+  name: string;
+}) {
+  useListenable(controller);
+  return (
+    <div
+      style={{
+        height: 40,
+        margin: '0 15px',
+        display: 'flex',
+        alignItems: 'center',
+        border: `0.5px solid ${cssColor(AppColor.lineColor)}`,
+        borderRadius: 4,
+        padding: '0 10px',
+      }}
+    >
+      <input
+        name={name}
+        value={controller.text}
+        placeholder={hint}
+        onChange={(e) => {
+          const v = e.target.value;
+          if ([...v].every((c) => pattern.test(c))) controller.text = v;
+        }}
+        style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: 14 }}
+      />
+      <span style={{ color: cssColor(AppColor.blacknomalColor), fontSize: 13 }}>{unit}</span>
+    </div>
+  );
+}
+
+/** The dialogs, sheets and choosers of the management screens, drawn with the shared controls. */
+export const manageDialogs = {
+  pickRecord(items: JsonMap[], key: string, onPick: (item: JsonMap) => void): void {
+    showDialog(() => <Sousu items={items} itemKey={key} onSelect={(item) => onPick(item)} />, {
+      name: 'Sousu',
+      dismissible: true,
+    });
+  },
+
+  confirmDelete(onConfirm: () => void): void {
+    const s = S.current;
+    showDialog(
+      (close) => (
+        <Card testId="delete-dialog" title={s.tishi}>
+          <div style={{ padding: '25px 15px', fontSize: 16 }}>{s.querenshanchu}</div>
+          <Buttons
+            onCancel={close}
+            onConfirm={() => {
+              close();
+              onConfirm();
+            }}
+          />
+        </Card>
+      ),
+      { name: 'DeleteDialog', dismissible: true },
+    );
+  },
+
+  confirmReset(onConfirm: () => void): void {
+    const s = S.current;
+    showDialog(
+      (close) => (
+        <Card testId="reset-dialog" title={s.tishi}>
+          <div
+            style={{
+              padding: '25px 15px',
+              fontSize: 16,
+              fontWeight: 500,
+              color: cssColor(AppColor.blacknomalColor),
+            }}
+          >
+            {`${s.quedingchongzhimima}?`}
+          </div>
+          <Buttons
+            onCancel={close}
+            onConfirm={() => {
+              close();
+              onConfirm();
+            }}
+          />
+        </Card>
+      ),
+      { name: 'ResetDialog', dismissible: false },
+    );
+  },
+
+  showResetPassword(password: string): void {
+    const s = S.current;
+    showDialog(
+      (close) => (
+        <Card testId="reset-result" title={s.chongzhichenggong}>
+          <div style={{ padding: '25px 15px', fontSize: 14, color: cssColor(AppColor.blackshollowColor) }}>
+            {s.chongzhihouwei}
+            <strong
+              data-testid="reset-password"
+              style={{ color: cssColor(AppColor.blacknomalColor), userSelect: 'all' }}
+            >
+              {password}
+            </strong>
+          </div>
+          <div style={{ display: 'flex', borderTop: `0.5px solid ${cssColor(AppColor.lineColor)}` }}>
+            <button
+              type="button"
+              data-testid="dialog-confirm"
+              style={{ ...half, color: cssColor(AppColor.seconedThemeColor) }}
+              onClick={close}
+            >
+              {s.queding}
+            </button>
+          </div>
+        </Card>
+      ),
+      { name: 'ResetPasswordDialog', dismissible: false },
+    );
+  },
+
+  allot(model: AllotDialogModel): void {
+    const s = S.current;
+    showDialog(
+      (close) => (
+        <Card testId="allot-dialog" title={s.cheliangshouquan}>
+          <div style={{ height: 12 }} />
+          <BoxField
+            name="allot-count"
+            controller={model.countController as TextEditingController}
+            hint={s.zengjiacheliangshu}
+            unit={s.liang}
+            pattern={/[0-9]/}
+          />
+          <div style={{ height: 12 }} />
+          <BoxField
+            name="allot-price"
+            controller={model.priceController as TextEditingController}
+            hint={s.xufeidanjia}
+            unit={s.jiagedanwei}
+            pattern={/[0-9.]/}
+          />
+          <div style={{ height: 7 }} />
+          <div style={{ textAlign: 'center', fontSize: 11, color: cssColor(AppColor.blackshollowColor) }}>
+            {s.kefenpeishouquan}
+            <span style={{ color: '#f44336' }}>{model.remaining()}</span>
+            {s.kehuyongyoushouquan}
+            <span style={{ color: '#f44336' }}>{model.customerCount()}</span>
+            {s.ge}
+          </div>
+          <div style={{ height: 10 }} />
+          <Buttons
+            onCancel={close}
+            onConfirm={() => {
+              if (model.onConfirm()) close();
+            }}
+          />
+        </Card>
+      ),
+      { name: 'AllotDialog', dismissible: false },
+    );
+  },
+
+  photoSource(onChoice: (index: number) => void): void {
+    const s = S.current;
+    showModalBottomSheet(
+      (close) => (
+        <CommonBottomSheet
+          items={[s.taking_pictures, s.photo_album]}
+          onItemTap={(row) => {
+            close();
+            onChoice(row === 0 ? 0 : 1);
+          }}
+        />
+      ),
+      { name: 'PhotoSourceSheet' },
+    );
+  },
+
+  openGallery(addresses: readonly string[], index: number): void {
+    const prefix = String(Global.loginData?.imageUrl ?? '');
+    showDialog(
+      (close) => <PhotoGalleryView urls={addresses.map((a) => prefix + a)} start={index} onClose={close} />,
+      {
+        name: 'PhotpGalleryPage',
+        dismissible: false,
+      },
+    );
+  },
+};

@@ -1,0 +1,721 @@
+import { type CSSProperties, type ReactNode, useRef } from 'react';
+import { AppColor, cssColor } from '../../../config/appcolor';
+import { Global } from '../../../config/gloabal';
+import { S } from '../../../generated/l10n';
+import { useListenable } from '../../../model/use_listenable';
+import { PublicMthod } from '../../../utils/method';
+import { h } from '../../../utils/screen';
+import { LoadingStatus } from '../../../widget/loading_status';
+import { CircularProgressIndicator, ModalProgressHUD } from '../../../widget/modal_progress_hud';
+import { NoData } from '../../../widget/no_data';
+import type { TextEditingController } from '../../../widget/text_editing_controller';
+import { hideKeyboard } from '../login_common';
+import { BackArrow } from '../login_pictures';
+import { barColor } from '../settings_parts';
+import type { ManageListState } from './manage_list_state';
+import type { SearchPanelState } from './search_panel_state';
+import type { StatusTab } from './usermanage_page_state';
+
+// The pieces the management screens share: bar, status tabs, paged list, cards, rows and panels.
+
+const iconButton: CSSProperties = {
+  border: 'none',
+  background: 'none',
+  padding: 4,
+  cursor: 'pointer',
+  color: '#fff',
+};
+
+export function ManageBar({
+  title,
+  onBack,
+  onSearch,
+  onAdd,
+  extra,
+  height = h(150),
+}: {
+  title: string;
+  onBack?: () => void;
+  onSearch?: () => void;
+  onAdd?: () => void;
+  extra?: ReactNode;
+  height?: number;
+}) {
+  return (
+    <div
+      style={{
+        flex: 'none',
+        height: Math.max(height, 48),
+        display: 'flex',
+        alignItems: 'center',
+        background: barColor(),
+        color: '#fff',
+      }}
+    >
+      {onBack ? (
+        <button
+          type="button"
+          aria-label="back"
+          data-testid="page-back"
+          onClick={() => {
+            hideKeyboard();
+            onBack();
+          }}
+          style={{ ...iconButton, width: 48, height: 48, display: 'grid', placeItems: 'center' }}
+        >
+          <BackArrow />
+        </button>
+      ) : (
+        <span style={{ width: 16 }} />
+      )}
+      <div style={{ flex: 1, fontSize: 18 }}>{title}</div>
+      {onSearch && (
+        <button
+          type="button"
+          aria-label="search"
+          data-testid="list-search"
+          onClick={onSearch}
+          style={{ ...iconButton, marginRight: 7 }}
+        >
+          <svg
+            width="22"
+            height="22"
+            viewBox="0 0 24 24"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="2"
+            aria-hidden="true"
+          >
+            <circle cx="11" cy="11" r="7" />
+            <path d="M20 20l-4-4" />
+          </svg>
+        </button>
+      )}
+      {onAdd && (
+        <button
+          type="button"
+          aria-label="add"
+          data-testid="list-add"
+          onClick={onAdd}
+          style={{ ...iconButton, marginRight: 15, fontSize: 26 }}
+        >
+          +
+        </button>
+      )}
+      {extra}
+    </div>
+  );
+}
+
+export function StatusTabs({
+  tabs,
+  selected,
+  onTap,
+}: {
+  tabs: StatusTab[];
+  selected: number;
+  onTap: (t: StatusTab) => void;
+}) {
+  return (
+    <div role="tablist" style={{ flex: 'none', display: 'flex', background: '#fff' }}>
+      {tabs.map((t) => (
+        <button
+          key={t.index}
+          type="button"
+          role="tab"
+          aria-selected={t.index === selected}
+          data-testid={`status-tab-${t.index}`}
+          onClick={() => onTap(t)}
+          style={{
+            flex: 1,
+            height: 45,
+            border: 'none',
+            background: '#fff',
+            color: cssColor(t.index === selected ? AppColor.themeColor : AppColor.blackshollowColor),
+            fontSize: 14,
+          }}
+        >
+          {t.title}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The paged list: cards, the footer entry, the end-of-list paging and a pull at the top to refresh. */
+export function PagedList({
+  state,
+  card,
+}: {
+  state: ManageListState;
+  card: (row: Record<string, unknown>, i: number) => ReactNode;
+}) {
+  const pull = useRef<number | null>(null);
+  if (state.rows.length === 0) {
+    return (
+      <div style={{ flex: 1 }}>{state.listStatus === LoadingStatus.STATUS_COMPlETED ? <NoData /> : null}</div>
+    );
+  }
+  return (
+    <div
+      data-testid="manage-list"
+      style={{ flex: 1, overflowY: 'scroll' }}
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        if (Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight) void state._getMoreData();
+      }}
+      onTouchStart={(e) => {
+        pull.current = e.currentTarget.scrollTop === 0 ? (e.touches[0]?.clientY ?? null) : null;
+      }}
+      onTouchEnd={(e) => {
+        const y = e.changedTouches[0]?.clientY;
+        if (pull.current !== null && y !== undefined && y - pull.current > 70) state._pullRefrsh();
+        pull.current = null;
+      }}
+    >
+      {state.rows.map((r, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: rows have no common key; order is the server's
+        <div key={i}>{card(r, i)}</div>
+      ))}
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'center',
+          alignItems: 'center',
+          padding: '10px 0',
+          color: '#2196f3',
+          fontSize: 16,
+        }}
+      >
+        {state.listStatus === LoadingStatus.STATUS_LOADING && <CircularProgressIndicator size={20} />}
+        <span data-testid="list-footer" style={{ marginLeft: 20 }}>
+          {state.footerText}
+        </span>
+      </div>
+      <div style={{ height: 1 }} />
+    </div>
+  );
+}
+
+export const detailStyle: CSSProperties = {
+  color: cssColor(AppColor.blackshollowColor),
+  fontSize: 13,
+  marginTop: 6,
+};
+
+export function DetailLine({ label, value }: { label: string; value: unknown }) {
+  return <div style={detailStyle}>{label + PublicMthod.judgeempty(value)}</div>;
+}
+
+function Glyph({ d, size }: { d: string; size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+      <path d={d} />
+    </svg>
+  );
+}
+
+const PENCIL =
+  'M3 17.25V21h3.75L17.81 9.94l-3.75-3.75L3 17.25zM20.71 7.04a1 1 0 000-1.41l-2.34-2.34a1 1 0 00-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83z';
+const DELETE_FOREVER =
+  'M6 19a2 2 0 002 2h8a2 2 0 002-2V7H6v12zm2.46-7.12l1.41-1.41L12 12.59l2.12-2.12 1.41 1.41L13.41 14l2.12 2.12-1.41 1.41L12 15.41l-2.12 2.12-1.41-1.41L10.59 14l-2.13-2.12zM15.5 4l-1-1h-5l-1 1H5v2h14V4z';
+const LOCK =
+  'M18 8h-1V6A5 5 0 007 6v2H6a2 2 0 00-2 2v10a2 2 0 002 2h12a2 2 0 002-2V10a2 2 0 00-2-2zm-6 9a2 2 0 110-4 2 2 0 010 4zm3.1-9H8.9V6a3.1 3.1 0 016.2 0v2z';
+
+const separator = <span style={{ color: 'rgba(0,0,0,0.12)' }}>{'  |  '}</span>;
+
+/** A card: the title and its icons, the detail lines; a tap beside the icons opens the view form. */
+export function ManageCard({
+  title,
+  onTap,
+  onEdit,
+  onDelete,
+  onReset,
+  children,
+  testId,
+}: {
+  title: unknown;
+  onTap: () => void;
+  onEdit?: () => void;
+  onDelete?: () => void;
+  onReset?: () => void;
+  children: ReactNode;
+  testId: string;
+}) {
+  const stop = (fn: () => void) => (e: React.MouseEvent) => {
+    e.stopPropagation();
+    fn();
+  };
+  const icon: CSSProperties = { border: 'none', background: 'none', padding: 2, cursor: 'pointer' };
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a card holding its own buttons
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid={testId}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onTap();
+      }}
+      style={{
+        background: '#fff',
+        padding: 10,
+        border: `4px solid ${cssColor(AppColor.bgColor)}`,
+        borderTop: 'none',
+      }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <span style={{ fontSize: 14, fontWeight: 700 }}>{PublicMthod.judgeempty(title)}</span>
+        <span style={{ display: 'flex', alignItems: 'center', whiteSpace: 'pre' }}>
+          {onEdit && (
+            <button
+              type="button"
+              aria-label="edit"
+              data-testid="card-edit"
+              style={{ ...icon, color: '#2196f3' }}
+              onClick={stop(onEdit)}
+            >
+              <Glyph d={PENCIL} size={16} />
+            </button>
+          )}
+          {onEdit && onDelete && separator}
+          {onDelete && (
+            <button
+              type="button"
+              aria-label="delete"
+              data-testid="card-delete"
+              style={{ ...icon, color: '#f44336', fontSize: 18 }}
+              onClick={stop(onDelete)}
+            >
+              <Glyph d={DELETE_FOREVER} size={18} />
+            </button>
+          )}
+          {onDelete && onReset && separator}
+          {onReset && (
+            <button
+              type="button"
+              aria-label="reset password"
+              data-testid="card-reset"
+              style={{ ...icon, color: 'rgba(0,0,0,0.45)', fontSize: 16 }}
+              onClick={stop(onReset)}
+            >
+              <Glyph d={LOCK} size={18} />
+            </button>
+          )}
+        </span>
+      </div>
+      {children}
+    </div>
+  );
+}
+
+/** The list screen frame: bar, then the body under the overlay with the panel and its mask over it. */
+export function ListFrame({
+  testId,
+  bar,
+  state,
+  panel,
+  children,
+}: {
+  testId: string;
+  bar: ReactNode;
+  state: ManageListState;
+  panel: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssColor(AppColor.bgColor),
+      }}
+    >
+      {bar}
+      <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+        <ModalProgressHUD inAsyncCall={state.loading}>
+          <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+            {children}
+            <div style={{ height: Global.safebottom, flex: 'none' }} />
+          </div>
+          {!state.panelHidden && (
+            // biome-ignore lint/a11y/noStaticElementInteractions: the mask only closes the panel
+            // biome-ignore lint/a11y/useKeyWithClickEvents: as above
+            <div
+              data-testid="panel-mask"
+              onClick={() => state.hidePanel()}
+              style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.2)' }}
+            />
+          )}
+          <div
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              top: 0,
+              display: state.panelHidden ? 'none' : 'block',
+            }}
+          >
+            {panel}
+          </div>
+        </ModalProgressHUD>
+      </div>
+    </div>
+  );
+}
+
+function PanelInput({
+  controller,
+  hint,
+  numeric,
+  name,
+}: {
+  controller: TextEditingController;
+  hint: string;
+  numeric: boolean;
+  name: string;
+}) {
+  useListenable(controller);
+  return (
+    <input
+      name={name}
+      value={controller.text}
+      placeholder={hint}
+      inputMode={numeric ? 'decimal' : 'text'}
+      onChange={(e) => {
+        controller.text = e.target.value;
+      }}
+      style={panelBox}
+    />
+  );
+}
+
+const panelBox: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  height: h(Global.shuruheigth),
+  border: 'none',
+  borderRadius: Global.borderRadius,
+  background: cssColor(AppColor.bgColor),
+  textAlign: 'center',
+  fontSize: 13,
+  margin: '0 6px',
+};
+
+function DisplayField({
+  value,
+  hint,
+  onTap,
+  testId,
+}: {
+  value: string;
+  hint: string;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{ ...panelBox, color: value ? cssColor(AppColor.blacknomalColor) : '#aaa', cursor: 'pointer' }}
+    >
+      {value || hint}
+    </button>
+  );
+}
+
+/** A search panel: its text fields, chooser and date pairs, with Reset and confirm. */
+export function SearchPanel({
+  state,
+  hints,
+}: {
+  state: SearchPanelState;
+  hints: { text: string[]; numeric: boolean[] };
+}) {
+  usePanel(state);
+  const s = S.of();
+  const pairs: [number, string][] =
+    state.kind === 'user'
+      ? [
+          [0, s.chuangjianshijian],
+          [2, s.overtime],
+        ]
+      : [[0, state.kind === 'vehicle' ? s.overtime : s.chuangjianshijian]];
+  const heading: CSSProperties = { padding: '10px 12px 6px', fontSize: 14 };
+  const row: CSSProperties = { display: 'flex', alignItems: 'center', padding: '4px 6px' };
+  const bar = <div style={{ height: 8, background: cssColor(AppColor.bgColor) }} />;
+  return (
+    <div data-testid={`search-panel-${state.kind}`} style={{ background: '#fff' }}>
+      <div style={heading}>{s.shurusousuo}</div>
+      <div style={row}>
+        {state.texts.slice(0, 2).map((t, i) => (
+          <PanelInput
+            key={state.config.textKeys[i]}
+            name={state.config.textKeys[i]}
+            controller={t}
+            hint={hints.text[i]}
+            numeric={hints.numeric[i]}
+          />
+        ))}
+      </div>
+      <div style={row}>
+        {state.kind === 'user' ? (
+          <DisplayField
+            testId="panel-client"
+            value={state.clientName}
+            hint={s.xuanzekehu}
+            onTap={() => state.pickClient()}
+          />
+        ) : (
+          <PanelInput
+            name={state.config.textKeys[2]}
+            controller={state.texts[2]}
+            hint={hints.text[2]}
+            numeric={hints.numeric[2]}
+          />
+        )}
+        <span style={{ flex: 1, margin: '0 6px' }} />
+      </div>
+      {pairs.map(([at, title]) => (
+        <div key={at}>
+          {bar}
+          <div style={heading}>{title}</div>
+          <div style={row}>
+            <DisplayField
+              testId={`panel-date-${at + 1}`}
+              value={state.dates[at]}
+              hint={s.shuruqishiriqi}
+              onTap={() => state.selectdata(at + 1)}
+            />
+            <span>-</span>
+            <DisplayField
+              testId={`panel-date-${at + 2}`}
+              value={state.dates[at + 1]}
+              hint={s.shurujiezhiriqi}
+              onTap={() => state.selectdata(at + 2)}
+            />
+          </div>
+        </div>
+      ))}
+      <div style={{ display: 'flex', marginTop: 10 }}>
+        <button
+          type="button"
+          data-testid="panel-reset"
+          onClick={() => state.reset()}
+          style={{
+            flex: 1,
+            height: 44,
+            border: 'none',
+            background: cssColor(AppColor.bgColor),
+            color: '#888',
+          }}
+        >
+          {s.chongzhi}
+        </button>
+        <button
+          type="button"
+          data-testid="panel-confirm"
+          onClick={() => state.confirm()}
+          style={{
+            flex: 1,
+            height: 44,
+            border: 'none',
+            background: cssColor(AppColor.themeColor),
+            color: '#fff',
+          }}
+        >
+          {s.queding}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function usePanel(state: SearchPanelState): void {
+  useListenable(state);
+}
+
+// Form rows
+
+export function FormLine({
+  required,
+  label,
+  children,
+}: {
+  required?: boolean;
+  label: string;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      style={{
+        minHeight: Math.max(h(140), 44),
+        display: 'flex',
+        alignItems: 'center',
+        padding: `0 ${h(20)}px`,
+        borderBottom: `1px solid ${cssColor(AppColor.lineColor)}`,
+        fontSize: 14,
+      }}
+    >
+      <span style={{ width: h(35), color: '#f44336', flex: 'none' }}>{required ? '*' : ''}</span>
+      <span style={{ flex: 'none' }}>{label}</span>
+      <span style={{ width: h(30), flex: 'none' }} />
+      {children}
+    </div>
+  );
+}
+
+export function FormInput({
+  controller,
+  hint,
+  disabled,
+  name,
+  password,
+}: {
+  controller: TextEditingController;
+  hint: string;
+  disabled: boolean;
+  name: string;
+  password?: boolean;
+}) {
+  useListenable(controller);
+  return (
+    <input
+      name={name}
+      type={password ? 'password' : 'text'}
+      autoComplete={password ? 'new-password' : undefined}
+      value={controller.text}
+      disabled={disabled}
+      placeholder={disabled ? '' : hint}
+      onChange={(e) => {
+        controller.text = e.target.value;
+      }}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        border: 'none',
+        outline: 'none',
+        background: 'transparent',
+        fontSize: 13,
+        color: cssColor(AppColor.blackshollowColor),
+        padding: 0,
+      }}
+    />
+  );
+}
+
+export function ChooserValue({
+  value,
+  arrow,
+  onTap,
+  testId,
+}: {
+  value: string;
+  arrow: 'right' | 'down' | null;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        alignItems: 'center',
+        border: 'none',
+        background: 'none',
+        padding: 0,
+        textAlign: 'left',
+        fontSize: 13,
+        color: cssColor(AppColor.blackshollowColor),
+        cursor: arrow ? 'pointer' : 'default',
+        minHeight: 40,
+      }}
+    >
+      <span style={{ flex: 1 }}>{value}</span>
+      {arrow && <span style={{ color: '#999' }}>{arrow === 'right' ? '›' : '▾'}</span>}
+    </button>
+  );
+}
+
+export function SubmitButton({
+  text,
+  onClick,
+  testId,
+}: {
+  text: string;
+  onClick: () => void;
+  testId: string;
+}) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '10px 20px 10px 0' }}>
+      <button
+        type="button"
+        data-testid={testId}
+        onClick={onClick}
+        style={{
+          minWidth: 50,
+          minHeight: 30,
+          padding: '6px 16px',
+          border: 'none',
+          borderRadius: 4,
+          background: cssColor(AppColor.themeColor),
+          color: '#fff',
+          fontSize: 13,
+        }}
+      >
+        {text}
+      </button>
+    </div>
+  );
+}
+
+export function FormFrame({
+  testId,
+  bar,
+  loading,
+  children,
+  hudColor,
+}: {
+  testId: string;
+  bar: ReactNode;
+  loading: boolean;
+  children: ReactNode;
+  hudColor?: number;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssColor(AppColor.bgColor),
+      }}
+    >
+      {bar}
+      <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+        <ModalProgressHUD inAsyncCall={loading} color={hudColor}>
+          <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>{children}</div>
+        </ModalProgressHUD>
+      </div>
+    </div>
+  );
+}
+
+export function FormCardBox({ children, heading }: { children: ReactNode; heading?: string }) {
+  return (
+    <div style={{ margin: '10px 10px 6px', background: '#fff', borderRadius: 6 }}>
+      {heading && <div style={{ padding: '10px 12px', fontWeight: 700, fontSize: 15 }}>{heading}</div>}
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,335 @@
+import { Global, type JsonMap } from '../../../config/gloabal';
+import { S } from '../../../generated/l10n';
+import { valueText } from '../../../server/json_number';
+import { isFailureText, request, request1, request2 } from '../../../server/service_method';
+import { Toast } from '../../../utils/method';
+import { Navigator } from '../../../utils/navigator';
+import { PageState } from '../../../utils/page_state';
+import { TextEditingController } from '../../../widget/text_editing_controller';
+import { hideKeyboard } from '../login_common';
+import { recordList } from '../tree/reply';
+import { codeOf, judgeEmpty, messageOf, replyOf } from './manage_reply';
+import { manageUi } from './manage_ui';
+import { type DayPosition, dayText } from './search_panel_state';
+
+const DAY_MS = 86_400_000;
+
+/** A "yyyy-MM-dd" or "yyyy-MM-dd HH:mm:ss" text as a local instant; null when it is neither. */
+export function localInstant(text: string): number | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2}):(\d{2}))?$/.exec(text);
+  if (!m) return null;
+  const [y, mo, d, hh, mm, ss] = m.slice(1).map((x) => (x === undefined ? 0 : Number(x)));
+  const t = new Date(y, mo - 1, d, hh, mm, ss);
+  return t.getFullYear() === y && t.getMonth() === mo - 1 && t.getDate() === d ? t.getTime() : null;
+}
+
+/**
+ * The chosen expiry against the account's own and today, in whole days truncated toward zero: the
+ * message to show, null when it passes, or 'unreadable' for an own expiry that is no date.
+ */
+export function expiryProblem(
+  own: unknown,
+  chosen: string,
+  now: Date = new Date(),
+): string | null | 'unreadable' {
+  const s = S.current;
+  const chosenMs = localInstant(chosen);
+  if (chosenMs === null) return 'unreadable';
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  if (valueText(own ?? null) !== 'null') {
+    const ownMs = localInstant(judgeEmpty(own).trim());
+    if (ownMs === null) return 'unreadable';
+    if (Math.trunc((ownMs - chosenMs) / DAY_MS) < 0) return s.xiaoyuguoqishijian;
+    if (Math.trunc((chosenMs - today) / DAY_MS) < 0) return s.dayudangqianshijian;
+  }
+  return null;
+}
+
+/** The date each form class's wheel starts on: read once per run of the app, at its first use. */
+const clockDates = new Map<string, DayPosition>();
+
+function clockDate(formClass: string): DayPosition {
+  let d = clockDates.get(formClass);
+  if (!d) {
+    const now = new Date();
+    d = { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
+    clockDates.set(formClass, d);
+  }
+  return { ...d };
+}
+
+/** What the add and edit forms share: the customer, role and expiry rows and the expiry check. */
+abstract class UserFormState extends PageState {
+  readonly nameController = new TextEditingController();
+  readonly phoneController = new TextEditingController();
+  readonly emailController = new TextEditingController();
+  busy = false;
+  clientName = '';
+  clientId = '';
+  roleName = '';
+  roleId = '';
+  overTime = '';
+  roles: JsonMap[] = [];
+  wheelStart: DayPosition;
+
+  constructor(formClass: string) {
+    super();
+    this.wheelStart = clockDate(formClass);
+  }
+
+  /** Read-only (the edit form's mode 1). */
+  get readOnly(): boolean {
+    return false;
+  }
+
+  async requestcompetence(): Promise<void> {
+    this.setState(() => (this.busy = true));
+    const alive = this.currentRun();
+    const reply = await request('rolequery', {
+      token: Global.token,
+      userid: valueText(Global.loginData?.id ?? null),
+    });
+    if (!alive()) return;
+    this.setState(() => {
+      this.busy = false;
+      if (!isFailureText(reply) && codeOf(reply) === '0000') this.roles = recordList(reply.data);
+    });
+  }
+
+  pickClient(): void {
+    if (this.readOnly) return;
+    hideKeyboard();
+    manageUi.pickRecord(Global.allclientobjlist, 'clientName', (r) => {
+      hideKeyboard();
+      this.setState(() => {
+        this.clientId = valueText(r.clientId);
+        this.clientName = valueText(r.clientName);
+      });
+    });
+  }
+
+  pickRole(): void {
+    if (this.readOnly) return;
+    hideKeyboard();
+    manageUi.pickRecord(this.roles, 'roleName', (r) => {
+      hideKeyboard();
+      this.setState(() => {
+        this.roleId = valueText(r.roleId);
+        this.roleName = valueText(r.roleName);
+      });
+    });
+  }
+
+  selectdata(): void {
+    if (this.readOnly) return;
+    hideKeyboard();
+    manageUi.pickDate(this.wheelStart, (year, month, day) => {
+      this.setState(() => {
+        this.wheelStart = { year, month, day };
+        this.overTime = dayText(year, month, day);
+      });
+    });
+  }
+
+  /** The action button: the expiry first, against the account's own on the server, then the rows. */
+  async renzhengshijian(): Promise<void> {
+    if (this.readOnly || this.busy) return;
+    const s = S.current;
+    if (this.overTime === '') {
+      void Toast.toast(s.guoqishijianbuweikong);
+      return;
+    }
+    this.setState(() => (this.busy = true));
+    const alive = this.currentRun();
+    const reply = await request1('userexpiry', { token: Global.token });
+    if (!alive()) return;
+    this.setState(() => (this.busy = false));
+    if (isFailureText(reply)) {
+      void Toast.toast(s.login_request_failed);
+      return;
+    }
+    if (codeOf(reply) !== '0000') return;
+    const problem = expiryProblem(reply.data, this.overTime);
+    if (problem === 'unreadable') return;
+    if (problem !== null) {
+      void Toast.toast(problem);
+      return;
+    }
+    await this.postdata();
+  }
+
+  /** The first failing row check's message, or null. */
+  abstract check(): string | null;
+
+  protected abstract api(): 'useradd' | 'userupdate';
+  protected abstract form(): JsonMap;
+  protected abstract texts(): { ok: string; failed: string };
+
+  async postdata(): Promise<void> {
+    const problem = this.check();
+    if (problem !== null) {
+      void Toast.toast(problem);
+      return;
+    }
+    this.setState(() => (this.busy = true));
+    const alive = this.currentRun();
+    const text = await request2(this.api(), { formdata: this.form() });
+    if (!alive()) return;
+    this.setState(() => (this.busy = false));
+    const texts = this.texts();
+    if (isFailureText(text)) {
+      void Toast.toast(texts.failed);
+      return;
+    }
+    const reply = replyOf(text);
+    if (codeOf(reply) === '0000') {
+      void Toast.toast(texts.ok);
+      Navigator.pop(true);
+    } else void Toast.toast(messageOf(reply));
+  }
+
+  /** The contact number: empty, or 11 characters once trimmed. */
+  protected phoneProblem(): string | null {
+    const phone = this.phoneController.text;
+    return phone !== '' && phone.trim().length !== 11 ? S.current.qingshurudianhua : null;
+  }
+
+  back(): void {
+    hideKeyboard();
+    Navigator.pop();
+  }
+}
+
+/** The add form of a user. */
+export class AdduserPageState extends UserFormState {
+  readonly passController = new TextEditingController();
+  readonly confirmController = new TextEditingController();
+
+  constructor() {
+    super('AdduserPage');
+  }
+
+  override initState(): void {
+    this.clientId = valueText(Global.loginData?.clientId ?? '');
+    this.clientName = judgeEmpty(Global.loginData?.clientName);
+    void this.requestcompetence();
+  }
+
+  check(): string | null {
+    const s = S.current;
+    if (this.nameController.text === '') return s.yonghumingbuweikong;
+    if (this.passController.text === '') return s.mimabuweikong;
+    if (this.confirmController.text === '') return s.querenmimabuweikong;
+    if (this.passController.text !== this.confirmController.text) return s.liangcimimabuyizhi;
+    if (this.roleName === '') return s.jiaosemingbuweikong;
+    return this.phoneProblem();
+  }
+
+  protected api() {
+    return 'useradd' as const;
+  }
+
+  protected form(): JsonMap {
+    return {
+      loginName: this.nameController.text,
+      clientId: this.clientId,
+      userPass: this.passController.text,
+      roleId: this.roleId,
+      userPhone: this.phoneController.text,
+      userEmail: this.emailController.text,
+      overTime: this.overTime,
+    };
+  }
+
+  protected texts() {
+    return { ok: S.current.xinzengyonghuchenggong, failed: S.current.xinzengyonghushibai };
+  }
+}
+
+/** The edit form of a user; mode 0 edits, 1 only shows. */
+export class EdituserPageState extends UserFormState {
+  userId = '';
+  statusCode = '';
+  statusText = '';
+
+  constructor(
+    readonly record: JsonMap,
+    readonly mode: 0 | 1,
+  ) {
+    super('EdituserPage');
+    this.datawithinfo(record);
+  }
+
+  override get readOnly(): boolean {
+    return this.mode === 1;
+  }
+
+  statusChoices(): [string, string] {
+    return [S.current.qiyong, S.current.tingyong];
+  }
+
+  override initState(): void {
+    void this.requestcompetence();
+    this.relabel();
+  }
+
+  /** After opening and on a change of language: the status row's text from its code. */
+  relabel(): void {
+    const [on, off] = this.statusChoices();
+    if (this.statusCode === '0') this.statusText = on;
+    else if (this.statusCode === '1') this.statusText = off;
+  }
+
+  datawithinfo(r: JsonMap): void {
+    this.nameController.text = judgeEmpty(r.loginName);
+    this.phoneController.text = judgeEmpty(r.userPhone);
+    this.emailController.text = judgeEmpty(r.userEmail);
+    this.clientName = judgeEmpty(r.clientName);
+    this.clientId = judgeEmpty(r.clientId);
+    this.roleName = judgeEmpty(r.roleName);
+    this.roleId = judgeEmpty(r.roleId);
+    const over = judgeEmpty(r.overTime);
+    this.overTime = over.length > 11 ? over.slice(0, 10) : over;
+    this.statusCode = valueText(r.userStatus ?? null);
+    this.userId = judgeEmpty(r.userId);
+  }
+
+  showPickerModel(): void {
+    if (this.readOnly) return;
+    hideKeyboard();
+    manageUi.pickString(this.statusChoices(), (index, text) => {
+      this.setState(() => {
+        this.statusText = text;
+        this.statusCode = index === 0 ? '0' : '1';
+      });
+    });
+  }
+
+  check(): string | null {
+    const s = S.current;
+    if (this.nameController.text === '') return s.yonghumingbuweikong;
+    if (this.roleName === '') return s.jiaosemingbuweikong;
+    return this.phoneProblem();
+  }
+
+  protected api() {
+    return 'userupdate' as const;
+  }
+
+  protected form(): JsonMap {
+    return {
+      loginName: this.nameController.text,
+      userId: this.userId,
+      clientId: this.clientId,
+      roleId: this.roleId,
+      userStatus: this.statusCode,
+      userPhone: this.phoneController.text,
+      userEmail: this.emailController.text,
+      overTime: this.overTime,
+    };
+  }
+
+  protected texts() {
+    return { ok: S.current.xiugaiyonghuchenggong, failed: S.current.xiugaiyonghushibai };
+  }
+}

@@ -1,0 +1,63 @@
+import { S } from '../../../generated/l10n';
+import { useModels } from '../../../model/models_context';
+import { usePageState } from '../../../utils/use_page_state';
+import { hasRight } from './manage_list_state';
+import {
+  DetailLine,
+  ListFrame,
+  ManageBar,
+  ManageCard,
+  PagedList,
+  SearchPanel,
+  StatusTabs,
+} from './manage_parts';
+import { UserManagePageState, userStatusTabs } from './usermanage_page_state';
+
+/** The user list of the service tab. */
+export function UserManagePage() {
+  const state = usePageState(() => new UserManagePageState());
+  const s = S.of();
+  useModels();
+  const colon = (t: string) => `${t}：`;
+  return (
+    <ListFrame
+      testId="usermanage-page"
+      state={state}
+      bar={
+        <ManageBar
+          title={s.yonghuguanli}
+          onBack={() => state.back()}
+          onSearch={() => state.showPanel()}
+          onAdd={hasRight('33') ? () => void state.openAdd() : undefined}
+        />
+      }
+      panel={
+        <SearchPanel
+          state={state.panel}
+          hints={{ text: [s.shuruyonghuming, s.shurushoujihao], numeric: [false, true] }}
+        />
+      }
+    >
+      <StatusTabs tabs={userStatusTabs(s)} selected={state.selectedTab} onTap={(t) => state.selectTab(t)} />
+      <PagedList
+        state={state}
+        card={(r) => (
+          <ManageCard
+            testId="user-card"
+            title={r.loginName}
+            onTap={() => state.openView(r)}
+            onEdit={hasRight('35') ? () => void state.openEdit(r) : undefined}
+            onDelete={hasRight('34') ? () => state._openAlertDialog(r) : undefined}
+            onReset={hasRight('35') ? () => state._openAlertDialog1(r) : undefined}
+          >
+            <DetailLine label={colon(s.belongstothecustomer)} value={r.clientName} />
+            <DetailLine label={colon(s.jiaosemingcheng)} value={r.roleName} />
+            <DetailLine label={colon(s.lianxidianhua)} value={r.userPhone} />
+            <DetailLine label={colon(s.chuangjianshijian)} value={r.createtime} />
+            <DetailLine label={colon(s.overtime)} value={r.overTime} />
+          </ManageCard>
+        )}
+      />
+    </ListFrame>
+  );
+}

@@ -1,0 +1,174 @@
+import { Config } from '../../../config/Config';
+import { Global, type JsonMap } from '../../../config/gloabal';
+import { S } from '../../../generated/l10n';
+import { valueText } from '../../../server/json_number';
+import { isFailureText, request } from '../../../server/service_method';
+import type { BusEvent } from '../../../utils/event_bus';
+import { Toast } from '../../../utils/method';
+import { Navigator } from '../../../utils/navigator';
+import { entry, isMap } from '../tree/reply';
+import { ManageListState } from './manage_list_state';
+import { codeOf, judgeEmpty } from './manage_reply';
+import { manageRoutes } from './manage_routes';
+import { manageUi } from './manage_ui';
+import { SearchPanelState } from './search_panel_state';
+
+export interface StatusTab {
+  title: string;
+  index: number;
+  code: string;
+}
+
+/** The user list's status tabs: "whole", "Enable", "disable", "be overdue", "Will expire". */
+export function userStatusTabs(s: S): StatusTab[] {
+  return [
+    { title: s.quanbu, index: 0, code: '-1' },
+    { title: s.qiyong, index: 1, code: '0' },
+    { title: s.tingyong, index: 2, code: '1' },
+    { title: s.guoqi, index: 3, code: '2' },
+    { title: s.jiangguoqi, index: 4, code: '3' },
+  ];
+}
+
+/** The search panel of the user list. */
+export class CarSearchState extends SearchPanelState {
+  constructor() {
+    super('user');
+  }
+}
+
+/**
+ * The password shown when a server resets a password without saying to what: a setting, for
+ * servers that reset every password to one fixed value.
+ */
+export function fixedResetPassword(): string {
+  return Global.sp?.getString(Config.SP_ResetPassword) || Config.defaultResetPassword;
+}
+
+/** The user list: pages of 20 users, status tabs, search, and rights-guarded edit, delete and reset. */
+export class UserManagePageState extends ManageListState {
+  clients = Global.allclientidstr;
+  name = '';
+  userStatus = '-1';
+  phone = '';
+  createBegin = '';
+  createEnd = '';
+  expiryBegin = '';
+  expiryEnd = '';
+  selectedTab = 0;
+  readonly panel = new CarSearchState();
+
+  constructor() {
+    super({ api: 'userlist', pageSize: 20, overlayOnFirstPage: true, noDataOnEmptyFirstPage: true });
+  }
+
+  body(): JsonMap {
+    return {
+      token: Global.token,
+      createBegin: this.createBegin,
+      createEnd: this.createEnd,
+      expiryBegin: this.expiryBegin,
+      expiryEnd: this.expiryEnd,
+      name: this.name,
+      pageNum: this.pageNum,
+      pageSize: 20,
+      phone: this.phone,
+      userStatus: this.userStatus,
+      clients: this.clients,
+    };
+  }
+
+  protected onBusEvent(event: BusEvent): void {
+    const sure = entry(event, 'carsure');
+    if (sure.present) {
+      const p = isMap(sure.value) ? sure.value : {};
+      const text = (k: string) => judgeEmpty(p[k]);
+      const clients = valueText(p.clients ?? null);
+      this.clients = clients === '' || clients === 'null' ? Global.allclientidstr : clients;
+      this.name = text('userName');
+      this.phone = text('phone');
+      this.createBegin = text('createBegin');
+      this.createEnd = text('createEnd');
+      this.expiryBegin = text('expiryBegin');
+      this.expiryEnd = text('expiryEnd');
+      this.setState(() => {
+        this.loading = true;
+        this.panelHidden = true;
+      });
+      void this.reloadFirstPage();
+      return;
+    }
+    if (entry(event, 'carreset').present) {
+      this.clients = Global.allclientidstr;
+      this.name = this.phone = this.createBegin = this.createEnd = this.expiryBegin = this.expiryEnd = '';
+    }
+  }
+
+  selectTab(tab: StatusTab): void {
+    this.setState(() => (this.selectedTab = tab.index));
+    this.userStatus = tab.code;
+    void this.reloadFirstPage();
+  }
+
+  async openAdd(): Promise<void> {
+    const result = await Navigator.push(manageRoutes.addUser());
+    if (result === true && this.mounted) await this.reloadFirstPage();
+  }
+
+  async openEdit(row: JsonMap): Promise<void> {
+    const result = await Navigator.push(manageRoutes.editUser(row, 0));
+    if (result === true && this.mounted) await this.reloadFirstPage();
+  }
+
+  openView(row: JsonMap): void {
+    void Navigator.push(manageRoutes.editUser(row, 1));
+  }
+
+  _openAlertDialog(row: JsonMap): void {
+    manageUi.confirmDelete(() => void this.deleteuser(row));
+  }
+
+  async deleteuser(row: JsonMap): Promise<void> {
+    this.setState(() => (this.loading = true));
+    const alive = this.currentRun();
+    const reply = await request('userdelete', { token: Global.token, id: valueText(row.userId) });
+    if (!alive()) return;
+    this.setState(() => (this.loading = false));
+    if (isFailureText(reply)) return;
+    if (codeOf(reply) === '0000') {
+      this.removeRow(row);
+      void Toast.toast(S.current.shanchuyonghuok);
+    } else void Toast.toast(S.current.shanchuyonghuno);
+  }
+
+  _openAlertDialog1(row: JsonMap): void {
+    manageUi.confirmReset(() => void this.resetpsw(row));
+  }
+
+  /** The server makes the new password; it is shown once, as the reply gives it. */
+  async resetpsw(row: JsonMap): Promise<void> {
+    this.setState(() => (this.loading = true));
+    const alive = this.currentRun();
+    const reply = await request('userczmimauser', { token: Global.token, id: valueText(row.userId) });
+    if (!alive()) return;
+    this.setState(() => (this.loading = false));
+    if (isFailureText(reply)) return;
+    if (codeOf(reply) !== '0000') {
+      void Toast.toast(S.current.chongzhishibai);
+      return;
+    }
+    void Toast.toast(S.current.chongzhichenggong);
+    const data = isMap(reply.data) ? reply.data : {};
+    const given = judgeEmpty(data.password);
+    manageUi.showResetPassword(given !== '' ? given : fixedResetPassword());
+  }
+
+  back(): void {
+    Navigator.pop();
+  }
+
+  override dispose(): void {
+    this.panel.dispose();
+    super.dispose();
+  }
+}

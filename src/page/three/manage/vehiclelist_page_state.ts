@@ -1,0 +1,149 @@
+import { Global, type JsonMap } from '../../../config/gloabal';
+import { S } from '../../../generated/l10n';
+import { valueText } from '../../../server/json_number';
+import { isFailureText, request } from '../../../server/service_method';
+import type { BusEvent } from '../../../utils/event_bus';
+import { Toast } from '../../../utils/method';
+import { Navigator } from '../../../utils/navigator';
+import { SpUtil } from '../../../utils/SpUtil';
+import { entry, isMap } from '../tree/reply';
+import { ManageListState } from './manage_list_state';
+import { codeOf, jsonObjectText, judgeEmpty } from './manage_reply';
+import { manageRoutes } from './manage_routes';
+import { manageUi } from './manage_ui';
+import { SearchPanelState } from './search_panel_state';
+import type { StatusTab } from './usermanage_page_state';
+
+/** The vehicle list's status tabs: "whole", "normal", "disable", "Will expire", "Expired". */
+export function vehicleStatusTabs(s: S): StatusTab[] {
+  return [
+    { title: s.quanbu, index: 0, code: '' },
+    { title: s.zhengchang, index: 1, code: '0' },
+    { title: s.tingyong, index: 2, code: '1' },
+    { title: s.jiangguoqi, index: 3, code: '8' },
+    { title: s.yiguoqi, index: 4, code: '9' },
+  ];
+}
+
+/** The search panel of the vehicle list. */
+export class CarSearchState extends SearchPanelState {
+  constructor() {
+    super('vehicle');
+  }
+}
+
+/** The vehicle list: pages of 20, status tabs, search, delete; announces changed vehicles on close. */
+export class VehicleListPageState extends ManageListState {
+  vehicleName = '';
+  terminalCode = '';
+  sim = '';
+  vehicleType = '';
+  bOverTime = '';
+  eOverTime = '';
+  selectedTab = 0;
+  readonly panel = new CarSearchState();
+
+  constructor() {
+    super({ api: 'vhclist', pageSize: 20, overlayOnFirstPage: true, noDataOnEmptyFirstPage: true });
+  }
+
+  body(): JsonMap {
+    return {
+      token: Global.token,
+      clients: Global.allclientidstr,
+      pageNum: this.pageNum,
+      pageSize: 20,
+      jsonObject: jsonObjectText([
+        ['vehicleName', this.vehicleName],
+        ['terminalCode', this.terminalCode],
+        ['sim', this.sim],
+        ['vehicleType', this.vehicleType],
+        ['bOverTime', this.bOverTime],
+        ['eOverTime', this.eOverTime],
+      ]),
+    };
+  }
+
+  protected onBusEvent(event: BusEvent): void {
+    const sure = entry(event, 'carsure');
+    if (sure.present) {
+      const p = isMap(sure.value) ? sure.value : {};
+      this.vehicleName = judgeEmpty(p.chepaihaoma);
+      this.terminalCode = judgeEmpty(p.shebeibianma);
+      this.sim = judgeEmpty(p.liuliangkahao);
+      this.bOverTime = judgeEmpty(p.stime);
+      this.eOverTime = judgeEmpty(p.etime);
+      this.setState(() => {
+        this.loading = true;
+        this.panelHidden = true;
+      });
+      void this.reloadFirstPage();
+      return;
+    }
+    if (entry(event, 'carreset').present) {
+      this.vehicleName = this.terminalCode = this.sim = this.bOverTime = this.eOverTime = '';
+    }
+  }
+
+  selectTab(tab: StatusTab): void {
+    this.setState(() => (this.selectedTab = tab.index));
+    this.vehicleType = tab.code;
+    void this.reloadFirstPage();
+  }
+
+  async openAdd(): Promise<void> {
+    const result = await Navigator.push(manageRoutes.vhcMoreInfo(0, 2));
+    if (result === true && this.mounted) await this.reloadFirstPage();
+  }
+
+  async openEdit(row: JsonMap): Promise<void> {
+    const result = await Navigator.push(manageRoutes.vhcMoreInfo(valueText(row.vehicle_id ?? null), 1));
+    if (result === true && this.mounted) await this.reloadFirstPage();
+  }
+
+  openView(row: JsonMap): void {
+    void Navigator.push(manageRoutes.vhcMoreInfo(valueText(row.vehicle_id ?? null), 3));
+  }
+
+  _openAlertDialog(row: JsonMap): void {
+    manageUi.confirmDelete(() => void this.deletevhcle(row));
+  }
+
+  async deletevhcle(row: JsonMap): Promise<void> {
+    this.setState(() => (this.loading = true));
+    const alive = this.currentRun();
+    const id = valueText(row.vehicle_id ?? null);
+    const reply = await request('deletevhc', { token: Global.token, vehicleid: id });
+    if (!alive()) return;
+    this.setState(() => (this.loading = false));
+    if (isFailureText(reply)) return;
+    if (codeOf(reply) !== '0000') {
+      void Toast.toast(S.current.shanchucheliangno);
+      return;
+    }
+    this.removeRow(row);
+    void Toast.toast(S.current.shanchucheliangok);
+    Global.iscaozuocheliang = true;
+    Global.caozuocidlist.push(valueText(row.client_id ?? null));
+    const sp = Global.sp ?? (await SpUtil.getInstance());
+    const key = `${valueText(Global.accountid)}${valueText(Global.serverid)}lookvhclist`;
+    const list = sp.getStringList(key) ?? [];
+    const at = list.indexOf(id);
+    if (list.length > 0 && at >= 0) {
+      list.splice(at, 1);
+      void sp.putStringList(key, list);
+    }
+  }
+
+  back(): void {
+    Navigator.pop();
+  }
+
+  override dispose(): void {
+    const wasMounted = this.mounted;
+    this.panel.dispose();
+    super.dispose();
+    // Once per close: the live map reloads the vehicles of the customers concerned.
+    if (wasMounted && Global.iscaozuocheliang) Global.eventBus?.fire({ refreshallcar: Global.caozuocidlist });
+  }
+}

@@ -1,0 +1,549 @@
+import { Global, type JsonMap } from '../../../config/gloabal';
+import { S } from '../../../generated/l10n';
+import { BarcodeScanner, ImagePicker } from '../../../platform/media';
+import { valueText } from '../../../server/json_number';
+import { isFailureText, request, request1, request2, request3 } from '../../../server/service_method';
+import { Toast } from '../../../utils/method';
+import { Navigator } from '../../../utils/navigator';
+import { PageState } from '../../../utils/page_state';
+import { TextEditingController } from '../../../widget/text_editing_controller';
+import { hideKeyboard } from '../login_common';
+import { isMap, recordList } from '../tree/reply';
+import { codeOf, judgeEmpty, messageOf, replyOf } from './manage_reply';
+import { manageUi } from './manage_ui';
+import { PhotoGroup, type PhotoSlot } from './photo_group';
+import { parseScanCode } from './scan_code';
+import { type DayPosition, dayText } from './search_panel_state';
+
+/** The text inputs of the form, by the key each is sent and loaded as. */
+export const INPUT_KEYS = [
+  'vehicle_name',
+  'devicecoding',
+  'sim_card',
+  'equipmentmodel',
+  'fromno',
+  'printno',
+  'vehiclebrand',
+  'frame_no',
+  'engine_no',
+  'vehicle_pass',
+  'passageway',
+  'remarks',
+  'owner_name',
+  'owner_phone',
+  'owner_card',
+  'owner_address',
+  'driver_name',
+  'driver_phone',
+  'driver_card_no',
+  'driver_certificate',
+  'driver_authority',
+] as const;
+
+export type InputKey = (typeof INPUT_KEYS)[number];
+
+/** The date the install-date wheel starts on: the day of the first form opened in this run. */
+let firstOpening: DayPosition | null = null;
+
+export function resetFirstOpening(): void {
+  firstOpening = null;
+}
+
+/** The vehicle information form: 1 edit, 2 add, 3 view. */
+export class VhcMoreInfoPageState extends PageState {
+  readonly inputs = Object.fromEntries(INPUT_KEYS.map((k) => [k, new TextEditingController()])) as Record<
+    InputKey,
+    TextEditingController
+  >;
+  vehicleId: string | number;
+  clientName = '';
+  clientId = '';
+  manufacturerName = '';
+  manufacturerId = '';
+  modelName = '';
+  modelId = '';
+  typeLabel = '';
+  typeCode = '';
+  plateColorLabel = '';
+  plateColorCode = '';
+  vehicleColorLabel = '';
+  vehicleColorCode = '';
+  installdate = '';
+  factories: JsonMap[] = [];
+  models: JsonMap[] = [];
+  vehicleTypes: JsonMap[] = [];
+  plateLabels: string[] = [];
+  plateCodes: string[] = [];
+  colorLabels: string[] = [];
+  colorCodes: string[] = [];
+  datePosition: DayPosition;
+  loading = false;
+  scanned = false;
+  printHidden = true;
+  loadedPlate = '';
+  loadedPlateColorLabel: string | null = null;
+  readonly groups: [PhotoGroup, PhotoGroup] = [new PhotoGroup(), new PhotoGroup()];
+
+  constructor(
+    vehicleId: string | number,
+    readonly mode: 1 | 2 | 3,
+  ) {
+    super();
+    this.vehicleId = vehicleId;
+    if (!firstOpening) {
+      const now = new Date();
+      firstOpening = { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
+    }
+    this.datePosition = { ...firstOpening };
+  }
+
+  get viewOnly(): boolean {
+    return this.mode === 3;
+  }
+
+  /** Matching names to loaded codes, or (a fresh add) defaulting to the first entries. */
+  private get matching(): boolean {
+    return this.mode !== 2 || this.scanned;
+  }
+
+  get title(): string {
+    const s = S.current;
+    return this.mode === 1 ? s.xiugaicheliang : this.mode === 2 ? s.xinzengcheliang : s.chakancheliang;
+  }
+
+  override initState(): void {
+    for (const g of this.groups) g.clear();
+    this.scanned = false;
+    if (this.mode === 2) {
+      this.vehicleId = 0;
+      this.requestLists();
+      this.clientId = valueText(Global.loginData?.clientId ?? '');
+      this.clientName = judgeEmpty(Global.loginData?.clientName);
+      this.setState();
+    } else void this.getChakeData();
+  }
+
+  private requestLists(): void {
+    void this.requestsccjdata();
+    void this.requestvhctypedata();
+    void this.requestvhcplatecolordata();
+    void this.requestvhccolordata();
+  }
+
+  /** Loads the vehicle; false when it could not be loaded. */
+  async getChakeData(): Promise<boolean> {
+    this.setState(() => (this.loading = true));
+    const alive = this.currentRun();
+    const reply = await request('informationbyid', { token: Global.token, vchid: valueText(this.vehicleId) });
+    if (!alive()) return false;
+    this.setState(() => (this.loading = false));
+    if (isFailureText(reply) || codeOf(reply) !== '0000' || !isMap(reply.data)) {
+      if (this.scanned && !isFailureText(reply)) void Toast.toast(messageOf(reply));
+      return false;
+    }
+    const data = reply.data;
+    this.groups[0].load(judgeEmpty(data.vehicle_photo));
+    this.groups[1].load(judgeEmpty(data.driver_card_photo));
+    this.datawithinfo(data);
+    return true;
+  }
+
+  datawithinfo(d: JsonMap): void {
+    const t = (k: string) => judgeEmpty(d[k]);
+    this.setState(() => {
+      this.inputs.devicecoding.text = t('devicecoding');
+      this.inputs.sim_card.text = t('sim_card');
+      this.clientName = t('client_name');
+      this.clientId = t('client_id');
+      if (this.mode === 1 || this.scanned) {
+        const at = Global.allclientidlist.indexOf(this.clientId);
+        if (at >= 0) this.clientName = Global.allclientnamelist[at] ?? this.clientName;
+      }
+      this.manufacturerId = t('manufacturer');
+      this.manufacturerName = '';
+      this.modelId = t('terminal_model');
+      this.modelName = '';
+      this.inputs.equipmentmodel.text = t('equipmentmodel');
+      this.typeCode = t('vehicle_type');
+      this.typeLabel = '';
+      this.plateColorCode = t('plate_color');
+      this.plateColorLabel = '';
+      this.vehicleColorCode = t('vehicle_color');
+      this.vehicleColorLabel = '';
+      for (const k of [
+        'fromno',
+        'printno',
+        'vehiclebrand',
+        'frame_no',
+        'engine_no',
+        'passageway',
+        'remarks',
+        'owner_name',
+        'owner_phone',
+        'owner_card',
+        'owner_address',
+        'driver_name',
+        'driver_phone',
+        'driver_card_no',
+        'driver_certificate',
+        'driver_authority',
+      ] as const)
+        this.inputs[k].text = t(k);
+      // Write-only: a stored login password is never shown; a blank field keeps it.
+      this.inputs.vehicle_pass.text = '';
+      this.installdate = t('installdate');
+      this.inputs.vehicle_name.text = t('vehicle_name');
+      this.loadedPlate = this.inputs.vehicle_name.text;
+      this.printHidden = this.typeCode !== '13';
+    });
+    this.requestLists();
+  }
+
+  async requestsccjdata(): Promise<void> {
+    const alive = this.currentRun();
+    const reply = await request('queryTerminalModel', { token: Global.token });
+    if (!alive() || isFailureText(reply) || codeOf(reply) !== '0000' || !isMap(reply.data)) return;
+    const factories = recordList(reply.data.terminal_factory);
+    const models = recordList(reply.data.terminal_model);
+    for (const f of factories)
+      f.list = models.filter((m) => valueText(m.factory_id ?? null) === valueText(f.id ?? null));
+    this.setState(() => {
+      this.factories = factories;
+      if (this.matching) {
+        const f = factories.find((x) => valueText(x.id ?? null) === this.manufacturerId);
+        if (f) {
+          this.manufacturerName = judgeEmpty(f.name);
+          this.models = f.list as JsonMap[];
+          const m = this.models.find((x) => valueText(x.model_id ?? null) === this.modelId);
+          if (m) this.modelName = judgeEmpty(m.name);
+        }
+      } else {
+        const other = factories.find((x) => valueText(x.name ?? null) === S.current.qita);
+        this.models = other ? (other.list as JsonMap[]) : [];
+      }
+    });
+  }
+
+  async requestvhctypedata(): Promise<void> {
+    const alive = this.currentRun();
+    const reply = await request('queryvehicletype', { token: Global.token });
+    if (!alive() || isFailureText(reply) || codeOf(reply) !== '0000') return;
+    const list = recordList(reply.data);
+    this.setState(() => {
+      this.vehicleTypes = list;
+      if (this.matching) {
+        const r = list.find((x) => valueText(x.vehicle_type ?? null) === this.typeCode);
+        if (r) this.typeLabel = judgeEmpty(r.label);
+      } else if (list.length > 0) {
+        this.typeCode = judgeEmpty(list[0].vehicle_type);
+        this.typeLabel = judgeEmpty(list[0].label);
+      }
+      this.printHidden = this.typeCode !== '13';
+    });
+  }
+
+  async requestvhcplatecolordata(): Promise<void> {
+    const alive = this.currentRun();
+    const reply = await request('queryLicenseplatecolor', { token: Global.token });
+    if (!alive() || isFailureText(reply) || codeOf(reply) !== '0000') return;
+    const list = recordList(reply.data);
+    this.setState(() => {
+      this.plateLabels = list.map((r) => judgeEmpty(r.label));
+      this.plateCodes = list.map((r) => judgeEmpty(r.plate_color));
+      if (this.matching) {
+        const at = this.plateCodes.indexOf(this.plateColorCode);
+        if (at >= 0) {
+          this.plateColorLabel = this.plateLabels[at];
+          if (this.loadedPlateColorLabel === null) this.loadedPlateColorLabel = this.plateColorLabel;
+        }
+      } else if (list.length > 0) {
+        this.plateColorCode = this.plateCodes[0];
+        this.plateColorLabel = this.plateLabels[0];
+      }
+    });
+  }
+
+  async requestvhccolordata(): Promise<void> {
+    const alive = this.currentRun();
+    const reply = await request('queryVehiclecolor', { token: Global.token });
+    if (!alive() || isFailureText(reply) || codeOf(reply) !== '0000') return;
+    const list = recordList(reply.data);
+    this.setState(() => {
+      this.colorLabels = list.map((r) => judgeEmpty(r.label));
+      this.colorCodes = list.map((r) => judgeEmpty(r.vehicle_color));
+      if (this.matching) {
+        const at = this.colorCodes.indexOf(this.vehicleColorCode);
+        if (at >= 0) this.vehicleColorLabel = this.colorLabels[at];
+      } else if (list.length > 0) {
+        this.vehicleColorCode = this.colorCodes[0];
+        this.vehicleColorLabel = this.colorLabels[0];
+      }
+    });
+  }
+
+  /** Chooser n (1 customer … 7 install date); nothing in view mode. */
+  choose(n: 1 | 2 | 3 | 4 | 5 | 6 | 7): void {
+    if (this.viewOnly) return;
+    hideKeyboard();
+    const done = (fn: () => void) => {
+      hideKeyboard();
+      this.setState(fn);
+    };
+    switch (n) {
+      case 1:
+        manageUi.pickRecord(Global.allclientobjlist, 'clientName', (r) =>
+          done(() => {
+            this.clientId = valueText(r.clientId ?? null);
+            this.clientName = judgeEmpty(r.clientName);
+          }),
+        );
+        break;
+      case 2:
+        manageUi.pickRecord(this.factories, 'name', (r) =>
+          done(() => {
+            const id = valueText(r.id ?? null);
+            // A model belongs to its manufacturer: another manufacturer clears it.
+            if (id !== this.manufacturerId) {
+              this.modelId = '';
+              this.modelName = '';
+            }
+            this.manufacturerId = id;
+            this.manufacturerName = judgeEmpty(r.name);
+            this.models = Array.isArray(r.list) ? (r.list as JsonMap[]) : [];
+          }),
+        );
+        break;
+      case 3:
+        manageUi.pickRecord(this.models, 'name', (r) =>
+          done(() => {
+            this.modelId = valueText(r.model_id ?? null);
+            this.modelName = judgeEmpty(r.name);
+          }),
+        );
+        break;
+      case 4:
+        manageUi.pickRecord(this.vehicleTypes, 'label', (r) =>
+          done(() => {
+            this.typeCode = valueText(r.vehicle_type ?? null);
+            this.typeLabel = judgeEmpty(r.label);
+            this.printHidden = this.typeCode !== '13';
+          }),
+        );
+        break;
+      case 5:
+        manageUi.pickString(this.plateLabels, (i, text) =>
+          this.setState(() => {
+            this.plateColorLabel = text;
+            this.plateColorCode = this.plateCodes[i] ?? '';
+          }),
+        );
+        break;
+      case 6:
+        manageUi.pickString(this.colorLabels, (i, text) =>
+          this.setState(() => {
+            this.vehicleColorLabel = text;
+            this.vehicleColorCode = this.colorCodes[i] ?? '';
+          }),
+        );
+        break;
+      case 7:
+        manageUi.pickDate(this.datePosition, (year, month, day) =>
+          this.setState(() => {
+            this.datePosition = { year, month, day };
+            this.installdate = dayText(year, month, day);
+          }),
+        );
+        break;
+    }
+  }
+
+  // Photos
+
+  dialogphoto(group: 0 | 1): void {
+    if (this.viewOnly) return;
+    manageUi.photoSource((index) => void this._pickImage(index === 0, group));
+  }
+
+  async _pickImage(camera: boolean, group: 0 | 1): Promise<void> {
+    const alive = this.currentRun();
+    const file = await ImagePicker.pickImage(camera ? 'camera' : 'gallery');
+    if (!alive() || !file) return;
+    const slot = this.groups[group].add(file);
+    this.setState();
+    await this.requestphoto(slot, group);
+  }
+
+  /** Uploads a slot's picture; a refusal marks the slot, which can then be tried again or removed. */
+  async requestphoto(slot: PhotoSlot, group: 0 | 1): Promise<void> {
+    if (!slot.file) return;
+    const alive = this.currentRun();
+    this.setState(() => (slot.failed = false));
+    const form = new FormData();
+    form.append('token', Global.token);
+    form.append(
+      'file',
+      new Blob([slot.file.blob], { type: 'image/jepg' }),
+      slot.file.name.split('/').pop() ?? 'image.jpg',
+    );
+    const reply = await request1(group === 1 ? 'updatejiashiyuan' : 'updatevehicle', form);
+    if (!alive() || !this.groups[group].slots.includes(slot)) return;
+    if (isFailureText(reply)) {
+      this.setState(() => (slot.failed = true));
+      return;
+    }
+    const data = isMap(reply.data) ? reply.data : {};
+    const url = judgeEmpty(data.url);
+    if (codeOf(reply) === '0000' && url !== '') this.setState(() => (slot.address = url));
+    else {
+      void Toast.toast(messageOf(reply));
+      this.setState(() => (slot.failed = true));
+    }
+  }
+
+  /** The badge: the slot leaves the grid; a stored picture is deleted on the server once saved. */
+  removePhoto(slot: PhotoSlot, group: 0 | 1): void {
+    if (this.viewOnly) return;
+    this.groups[group].remove(slot);
+    this.setState();
+  }
+
+  /** A tap on a photo: the viewer for a stored one, another try for a failed upload. */
+  tapPhoto(slot: PhotoSlot, group: 0 | 1): void {
+    if (slot.address !== '') {
+      const list = this.groups[group].addresses;
+      manageUi.openGallery(list, list.indexOf(slot.address));
+    } else if (slot.failed && !this.viewOnly) void this.requestphoto(slot, group);
+  }
+
+  private async requestdeltephoto(address: string, group: 0 | 1): Promise<void> {
+    const reply = await request3(group === 1 ? 'delUploadjiashiyuan' : 'delUploadvehicle', {
+      token: Global.token,
+      url: address,
+    });
+    if (!isFailureText(reply) && codeOf(reply) !== '0000') void Toast.toast(messageOf(reply));
+  }
+
+  // Scan
+
+  async scan(): Promise<void> {
+    if (this.mode !== 2) return;
+    const alive = this.currentRun();
+    const text = await BarcodeScanner.scan();
+    if (!alive() || text === null) return;
+    const code = parseScanCode(text);
+    if (!code) return;
+    this.scanned = true;
+    if (code.kind === 'terminal') {
+      this.setState(() => {
+        const at = Global.allclientidlist.indexOf(code.client);
+        if (code.client !== '' && at >= 0) {
+          this.clientId = code.client;
+          this.clientName = Global.allclientnamelist[at] ?? '';
+        }
+        this.manufacturerId = code.manufacturer;
+        this.manufacturerName = '';
+        this.modelId = code.model;
+        this.modelName = '';
+      });
+      void this.requestsccjdata();
+      return;
+    }
+    this.vehicleId = code.vehicleId;
+    await this.getChakeData();
+  }
+
+  // Submit
+
+  check(): string | null {
+    const s = S.current;
+    if (this.inputs.vehicle_name.text === '') return s.chepaibuweikong;
+    if (this.inputs.devicecoding.text === '') return s.shebeibianmabuweikong;
+    if (this.inputs.sim_card.text === '') return s.liukiangkahaobuweikong;
+    const phoneBad = (t: string) => t.trim() !== '' && t.trim().length !== 11;
+    if (phoneBad(this.inputs.owner_phone.text)) return s.querenchezhudianhua;
+    if (phoneBad(this.inputs.driver_phone.text)) return s.querenjiashiyuandianhua;
+    if (!this.groups[0].ready) return s.dengdaicheliangtupian;
+    if (!this.groups[1].ready) return s.dengdaijiashiyuantupian;
+    return null;
+  }
+
+  body(): JsonMap {
+    const i = (k: InputKey) => this.inputs[k].text;
+    return {
+      vehicle_name: i('vehicle_name'),
+      vehicle_id: valueText(this.vehicleId),
+      devicecoding: i('devicecoding'),
+      sim_card: i('sim_card'),
+      client_id: this.clientId,
+      manufacturer: this.manufacturerId,
+      terminal_model: this.modelId,
+      equipmentmodel: i('equipmentmodel'),
+      vehicle_type: this.typeCode,
+      plate_color: this.plateColorCode,
+      vehicle_color: this.vehicleColorCode,
+      fromno: i('fromno'),
+      vehiclebrand: i('vehiclebrand'),
+      vehicle_pass: i('vehicle_pass'),
+      installdate: this.installdate,
+      passageway: i('passageway'),
+      remarks: i('remarks'),
+      vehicle_photo: this.groups[0].joined,
+      frame_no: i('frame_no'),
+      engine_no: i('engine_no'),
+      printno: i('printno'),
+      owner_name: i('owner_name'),
+      owner_phone: i('owner_phone'),
+      owner_card: i('owner_card'),
+      owner_address: i('owner_address'),
+      driver_name: i('driver_name'),
+      driver_phone: i('driver_phone'),
+      driver_card_no: i('driver_card_no'),
+      driver_certificate: i('driver_certificate'),
+      driver_card_photo: this.groups[1].joined,
+      driver_authority: i('driver_authority'),
+    };
+  }
+
+  async postvhcdata(): Promise<void> {
+    if (this.viewOnly || this.loading) return;
+    const problem = this.check();
+    if (problem !== null) {
+      void Toast.toast(problem);
+      return;
+    }
+    const s = S.current;
+    const edit = this.mode === 1;
+    const action = edit ? s.xiugai : s.xinzeng;
+    this.setState(() => (this.loading = true));
+    const alive = this.currentRun();
+    const text = await request2(edit ? 'vhcupdate' : 'vhcadd', { formdata: this.body() });
+    if (!alive()) return;
+    this.setState(() => (this.loading = false));
+    if (isFailureText(text)) {
+      void Toast.toast(action + s.cheliangxinxishibai);
+      return;
+    }
+    const reply = replyOf(text);
+    if (codeOf(reply) !== '0000') {
+      void Toast.toast(messageOf(reply));
+      return;
+    }
+    void Toast.toast(action + s.cheliangxinxichenggong);
+    const plateChanged = this.inputs.vehicle_name.text.trim() !== this.loadedPlate.trim();
+    const colourChanged = this.plateColorLabel.trim() !== (this.loadedPlateColorLabel ?? '').trim();
+    if (!edit || plateChanged || colourChanged) {
+      Global.iscaozuocheliang = true;
+      if (this.clientId !== '') Global.caozuocidlist.push(this.clientId);
+    }
+    // Photos taken off the form go from the server only now that the form no longer names them.
+    const removed = this.groups.flatMap((g, n) => g.removed.map((a) => [a, n as 0 | 1] as const));
+    for (const g of this.groups) g.removed = [];
+    await Promise.all(removed.map(([a, n]) => this.requestdeltephoto(a, n)));
+    if (alive()) Navigator.pop(true);
+  }
+
+  back(): void {
+    hideKeyboard();
+    Navigator.pop();
+  }
+}
