@@ -37,3 +37,15 @@ export const ShareSheet = {
     return shareChannel.invokeMethod('share', { text });
   },
 };
+
+const sessionChannel = new MethodChannel('velmora/session');
+
+/**
+ * Tells the host which server the client signed in to and with which token, for the views that
+ * fetch from the server themselves (live tracking). The host keeps them in memory only.
+ */
+export const HostSession = {
+  publish(session: { vehicleAddress: string; token: string }): Promise<unknown> {
+    return sessionChannel.invokeMethod('session', session);
+  },
+};

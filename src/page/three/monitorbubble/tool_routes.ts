@@ -33,3 +33,36 @@ export function weinanRoute(): Route {
     build: () => createElement(Suspense, { fallback: null }, createElement(WeinanPageView)),
   };
 }
+
+const TrackPageView = lazy(() => import('./track_page').then((m) => ({ default: m.TrackPage })));
+const PanoramaPageView = lazy(() => import('./panorama_page').then((m) => ({ default: m.PanoramaPage })));
+const CarListPageView = lazy(() => import('./care_list_page').then((m) => ({ default: m.CarListPage })));
+
+function fadeRoute<T = unknown>(
+  name: string,
+  args: Record<string, unknown>,
+  view: ReturnType<typeof lazy>,
+): Route<T> {
+  return {
+    name,
+    args,
+    transition: 'fade',
+    opaque: true,
+    build: () => createElement(Suspense, { fallback: null }, createElement(view, args)),
+  };
+}
+
+/** Live tracking of a vehicle. */
+export function trackRoute(vehicleId: string): Route {
+  return fadeRoute('TrackPage', { vehicleId }, TrackPageView);
+}
+
+/** The street-level view at a vehicle's position, with the record's values as they stand. */
+export function panoramaRoute(carname: unknown, lat: unknown, lng: unknown): Route {
+  return fadeRoute('PanoramaPage', { carname, lat, lng }, PanoramaPageView);
+}
+
+/** The recently viewed vehicles; closes with the picked vehicle's id as text, or with none. */
+export function carListRoute(): Route<unknown> {
+  return fadeRoute<unknown>('CarListPage', {}, CarListPageView);
+}

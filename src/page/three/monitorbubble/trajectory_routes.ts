@@ -1,5 +1,7 @@
+import { createElement, lazy, Suspense } from 'react';
 import type { JsonMap } from '../../../config/gloabal';
-import { placeholderRoute } from '../../../fragment/threemonitor/placeholder_page';
+import type { Route } from '../../../utils/navigator';
+import { dongtaiguijiRouteName } from './dongtaiguji_page_state';
 
 /** What the trip records page is opened with, in the order of its fields. */
 export interface TripRecordsArgs {
@@ -19,19 +21,39 @@ export interface TripRecordsArgs {
   trackChannel: string;
 }
 
-// The pages the track page's tool menu opens, with the arguments the real pages take. They are
-// built in a later step; until then each is a placeholder under its own name.
+// The pages the track page's tool menu opens, with the platform's plain transition. Their views load
+// when first shown, so the track page's state runs under Node without them.
+const TrajectoryListPageView = lazy(() =>
+  import('./trajectotylist_page').then((m) => ({ default: m.TrajectoryListPage })),
+);
+const TraceTingCarPageView = lazy(() =>
+  import('./trace_tingche_page').then((m) => ({ default: m.TraceTingCarPage })),
+);
+const ADASListPageView = lazy(() => import('./adaslist_page').then((m) => ({ default: m.ADASListPage })));
+const XingshijiluPageView = lazy(() =>
+  import('./xingchengjilu_page').then((m) => ({ default: m.XingshijiluPage })),
+);
+const DongtaiGuijiPageView = lazy(() =>
+  import('./dongtaiguji_page').then((m) => ({ default: m.DongtaiGuijiPage })),
+);
+
+function plainRoute(name: string, args: Record<string, unknown>, view: ReturnType<typeof lazy>): Route {
+  return {
+    name,
+    args,
+    transition: 'plain',
+    opaque: true,
+    build: () => createElement(Suspense, { fallback: null }, createElement(view, args)),
+  };
+}
+
 export const trajectoryRoutes = {
   pointList: (trajectorylist: JsonMap[]) =>
-    placeholderRoute('TrajectoryListPage', { points: trajectorylist.length }, 'plain'),
+    plainRoute('TrajectoryListPage', { trajectorylist }, TrajectoryListPageView),
   parkingList: (carname: string, pakingspace: string, alltime: string, carstoplist: unknown[]) =>
-    placeholderRoute(
-      'TraceTingCarPage',
-      { carname, pakingspace, alltime, stops: carstoplist.length },
-      'plain',
-    ),
-  adasList: (adaslist: JsonMap[]) => placeholderRoute('ADASListPage', { alarms: adaslist.length }, 'plain'),
-  tripRecords: (args: TripRecordsArgs) => placeholderRoute('XingshijiluPage', { ...args }, 'plain'),
+    plainRoute('TraceTingCarPage', { carname, pakingspace, alltime, carstoplist }, TraceTingCarPageView),
+  adasList: (adaslist: JsonMap[]) => plainRoute('ADASListPage', { adaslist }, ADASListPageView),
+  tripRecords: (args: TripRecordsArgs) => plainRoute('XingshijiluPage', { ...args }, XingshijiluPageView),
   dynamicTrack: (shichang: string, carname: string, starttime: string, endtime: string) =>
-    placeholderRoute('DongtaiGuijiPage', { shichang, carname, starttime, endtime }, 'plain'),
+    plainRoute(dongtaiguijiRouteName, { shichang, carname, starttime, endtime }, DongtaiGuijiPageView),
 };

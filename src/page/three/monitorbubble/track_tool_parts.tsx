@@ -1,0 +1,100 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { AppColor, cssColor } from '../../../config/appcolor';
+import { Global } from '../../../config/gloabal';
+import { PublicMthod } from '../../../utils/method';
+import { hideKeyboard } from '../login_common';
+
+export const normalText = cssColor(AppColor.blacknomalColor);
+export const secondTheme = cssColor(AppColor.seconedThemeColor);
+export const thinLine = `1px solid ${cssColor(AppColor.clipColor)}`;
+
+export function themeColor(): string {
+  return cssColor(Global.appTheme?.themeColor ?? AppColor.themeColor);
+}
+
+/** A page of the track's tools: the title bar over a body that fills the rest. */
+export function ToolPage({ testId, children }: { testId: string; children: ReactNode }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: Global.isDarkMode ? '#111' : '#fff',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** A body a tap on which drops the keyboard. */
+export function UnfocusBody({ children, style }: { children: ReactNode; style?: CSSProperties }) {
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere only drops the keyboard
+    <div
+      role="presentation"
+      onClick={() => hideKeyboard()}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', ...style }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/**
+ * One labelled line, "label：value"; aligned to the top when the value holds a Chinese character,
+ * so a wrapped address starts level with its label, else centred.
+ */
+export function LabelLine({
+  label,
+  value,
+  fontSize = 12,
+  onTap,
+  testId,
+}: {
+  label: string;
+  value: ReactNode;
+  fontSize?: number;
+  onTap?: () => void;
+  testId?: string;
+}) {
+  const top = typeof value === 'string' ? PublicMthod.isChinese(value) : true;
+  const style: CSSProperties = {
+    display: 'flex',
+    alignItems: top ? 'flex-start' : 'center',
+    fontSize,
+    color: normalText,
+    padding: '3px 0',
+    lineHeight: 1.45,
+    width: '100%',
+    textAlign: 'left',
+  };
+  const body = (
+    <>
+      <span style={{ flex: 'none' }}>{`${label}：`}</span>
+      <span style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{value}</span>
+    </>
+  );
+  if (!onTap)
+    return (
+      <div data-testid={testId} style={style}>
+        {body}
+      </div>
+    );
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      style={{ ...style, border: 'none', background: 'none', cursor: 'pointer' }}
+    >
+      {body}
+    </button>
+  );
+}
