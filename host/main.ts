@@ -7,6 +7,7 @@ import { registerShareService } from './share_service';
 import { registerSystemServices } from './system_services';
 import { registerAlarmLocation } from './views/alarmlocation/alarmlocation_map';
 import { registerThreeMonitor } from './views/threemonitor/register';
+import { registerTrackTools } from './views/tracktools/register';
 import { registerTrajectory } from './views/trajectory/register';
 import { registerVideoViews } from './views/video/register';
 import { registerWeinan } from './views/weinan/register';
@@ -30,7 +31,8 @@ const monitorMap = registerThreeMonitor(host);
 // The geofence map opens where the monitoring map stands.
 registerWeinan(host, { openAt: () => monitorMap.surface?.centre() ?? null });
 registerVideoViews(host);
-registerTrajectory(host);
+const trackViews = registerTrajectory(host);
+registerTrackTools(host, document, { store: trackViews.store });
 registerAlarmLocation(host);
 registerAdasActions(host, document);
 registerMediaServices(host, document);

@@ -30,8 +30,8 @@ export class DongtaiGuijiPageState extends PageState {
     this.closed = false;
   }
 
+  /** The host made the view; under strict mode this can come before the state's start. */
   onPlatformViewCreated(): void {
-    if (!this.mounted) return;
     const { shichang, carname, starttime, endtime } = this.args;
     this.channel
       .invokeMethod('data_method', { shichang, carname, starttime, endtime })

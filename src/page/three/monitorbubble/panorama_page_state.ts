@@ -20,7 +20,7 @@ export class PanoramaPageState extends PageState {
   }
 
   onPlatformViewCreated(): void {
-    if (this.mounted) void this.senddate();
+    void this.senddate();
   }
 
   async senddate(): Promise<void> {

@@ -21,7 +21,6 @@ export class TrackPageState extends PageState {
 
   /** The host made the view. */
   onPlatformViewCreated(): void {
-    if (!this.mounted) return;
     // The host's view asks the server for the vehicle itself, at the address the client uses.
     HostSession.publish({ vehicleAddress: fullAddress('carinfo', 'request'), token: Global.token }).catch(
       (e: Error) => mprint(`velmora/session: ${e.message}`),
