@@ -1,10 +1,10 @@
 // The video the simulated terminals stream: small committed test clips (see media/make_clips.sh),
 // one picture per channel. Live video and recorded files of a vehicle's channel play that channel's
-// clip; ADAS evidence files play the evidence clip. The clips carry no vehicle data (the players
+// clip; ADAS evidence files play the evidence clip, and their photos are the two committed evidence photos. The clips carry no vehicle data (the players
 // draw the plate and time over them), so they are served without a login, as a browser's <video>
 // cannot send one; a vehicle or channel that does not exist is still answered with 404.
 
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SimEnv } from './registry';
@@ -13,6 +13,9 @@ const mediaDir = fileURLToPath(new URL('./media/', import.meta.url));
 export const LIVE_CLIPS = 4;
 /** Evidence file names the ADAS alarms point at ("fileUrlPrefix" is "<server>/media/adas/"). */
 export const evidencePattern = /^[A-Za-z0-9_-]{1,64}\.webm$/;
+/** Evidence photo names; one ending "_2" shows the second picture, any other the first. */
+export const evidencePhotoPattern = /^[A-Za-z0-9_-]{1,64}\.jpg$/;
+export const EVIDENCE_PHOTOS = 2;
 
 function notFound(reply: FastifyReply, what: string): FastifyReply {
   return reply.code(404).type('text/plain; charset=utf-8').send(`${what}\n`);
@@ -64,6 +67,15 @@ export function registerMedia(app: FastifyInstance, env: SimEnv): void {
   app.get('/media/history/:vid/:ch', channelRoute);
   app.get('/media/adas/:name', (req, reply) => {
     const { name } = req.params as { name: string };
+    if (evidencePhotoPattern.test(name)) {
+      const n = /_(\d+)\.jpg$/.exec(name);
+      const picture = n && Number(n[1]) >= 1 && Number(n[1]) <= EVIDENCE_PHOTOS ? Number(n[1]) : 1;
+      return reply
+        .type('image/jpeg')
+        .header('cache-control', 'public, max-age=3600')
+        .header('x-content-type-options', 'nosniff')
+        .send(readFileSync(`${mediaDir}photo${picture}.jpg`));
+    }
     if (!evidencePattern.test(name)) return notFound(reply, 'no such evidence file');
     return sendClip(req, reply, 'evidence.webm');
   });

@@ -277,7 +277,9 @@ export function adasAlarms(v: Vehicle, m: Motion, from: number, to: number, file
         lat: s.lat,
         lng: s.lng,
         speed: s.speed,
-        vedioNames: Array.from({ length: videos }, (_, k) => `${v.id}_${stamp}_${k + 1}.mp4`),
+        vedioNames: Array.from({ length: videos }, (_, k) => `${v.id}_${stamp}_${k + 1}.webm`),
+        // Every alarm has a photo; about half have a second one.
+        imgNames: Array.from({ length: 1 + ((h >>> 15) % 2) }, (_, k) => `${v.id}_${stamp}_${k + 1}.jpg`),
         fileUrlPrefix: filePrefix,
       });
     }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Simulator } from './server';
 import { frozenClock, startTestSimulator } from './test_support';
-import { defaultTrackOptions, readableRange, timeText, trackPoints } from './track';
+import { defaultTrackOptions, readableRange, timeText, trackPoints, tripsIn } from './track';
 import { trackSharePage } from './track_share_page';
 
 const HOUR = 3_600_000;
@@ -37,6 +37,19 @@ describe('track share page', () => {
     expect(html).toContain(`data-key="points">${points.length}<`);
     expect(html).toMatch(/<svg data-track[^>]*>.*data-mark="start".*data-mark="end"/);
     expect(html).toMatch(/data-key="adas">\d+</);
+  });
+
+  it('a trip share lists the trips of the range, as the trip records give them', () => {
+    const env = { db: sim.db, clock: sim.clock };
+    const v = sim.db.vehicles()[2];
+    const [a, b] = readableRange(now - 24 * HOUR, now + 1000, now);
+    const trips = tripsIn(sim.db.motion(v.id)!, a, b);
+    expect(trips.length).toBeGreaterThan(0);
+    const page = trackSharePage(env, String(v.id), link({ trips: '1' }), now);
+    expect(page.html).toContain(`data-trips="${trips.length}"`);
+    expect(page.html.match(/<tr data-trip>/g)).toHaveLength(trips.length);
+    expect(page.html).toContain(String(trips[0].begin_time));
+    expect(trackSharePage(env, String(v.id), link(), now).html).not.toContain('data-trips');
   });
 
   it.each([

@@ -4,7 +4,8 @@
 // vehicle id can build one.
 //
 // "/share/track/<vehicle id>?btime=…&etime=…&hours=<n>&t=<ms>" with the query's switches ("av",
-// "bufa", "orderNo", "tingchedian", "adas" as "0"/"1") and the parking interval "pduration".
+// "bufa", "orderNo", "tingchedian", "adas" as "0"/"1") and the parking interval "pduration". A trip
+// share ("trips=1") lists the range's trips under the picture.
 
 import type { FastifyInstance } from 'fastify';
 import type { SimEnv } from './registry';
@@ -28,6 +29,7 @@ import {
   timeText,
   trackPoints,
   tripFigures,
+  tripsIn,
 } from './track';
 
 const WIDTH = 440;
@@ -80,6 +82,25 @@ function picture(points: Pt[], stops: Pt[]): string {
     dot(points[0], '#2e9d3a', 7, 'start') +
     dot(points[points.length - 1], '#e02424', 7, 'end') +
     '</svg>'
+  );
+}
+
+/** The trips of a trip share: start and end of each, with their places and distance. */
+function tripTable(trips: Record<string, unknown>[]): string {
+  if (trips.length === 0)
+    return '<p class="refused" data-trips="0">该时段没有行程 / No trips in this range.</p>';
+  const cell = (v: unknown) => `<td>${escapeHtml(String(v ?? ''))}</td>`;
+  return (
+    `<table data-trips="${trips.length}" style="width:100%;border-collapse:collapse;font-size:13px;margin-top:12px">` +
+    '<tr><th>#</th><th>开始 / Start</th><th>结束 / End</th><th>里程 / km</th></tr>' +
+    trips
+      .map(
+        (t, i) =>
+          `<tr data-trip>${cell(i + 1)}<td>${escapeHtml(String(t.begin_time))}<br>${escapeHtml(String(t.beginAddress))}</td>` +
+          `<td>${escapeHtml(String(t.end_time))}<br>${escapeHtml(String(t.endAddress))}</td>${cell(t.distance)}</tr>`,
+      )
+      .join('') +
+    '</table>'
   );
 }
 
@@ -136,6 +157,7 @@ export function trackSharePage(
     row(`停车 ≥ ${minutes} 分钟 / Stops of ${minutes} min or more`, String(stops.length), 'stops') +
     (alarms === null ? '' : row('主动安全报警 / ADAS alarms', String(alarms), 'adas')) +
     '</dl>' +
+    (query.trips === '1' ? tripTable(tripsIn(m, a, b)) : '') +
     `<p class="note">有效期至 / Valid until ${escapeHtml(timeText(validity.until))}</p>`;
   return { status: 200, html: page(`${v.plate} · 轨迹分享 / Shared track`, body, false) };
 }

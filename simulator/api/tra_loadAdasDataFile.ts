@@ -1,5 +1,6 @@
 // "tra_loadAdasDataFile": the active-safety alarms of a vehicle over a range, each with its clip
-// names (none, one or two) and the address prefix the clips are fetched under.
+// names (none, one or two), its photo names (one or two) and the address prefix both are fetched
+// under (served by media.ts).
 
 import { defineApi } from '../registry';
 import { ok } from '../reply';
@@ -24,6 +25,6 @@ export default defineApi({
       { field: 'btime', text: f.btime },
       { field: 'etime', text: f.etime },
     );
-    return ok(adasAlarms(q.vehicle, q.motion, q.readFrom, q.readTo, `http://${ctx.host}/adasfiles/`));
+    return ok(adasAlarms(q.vehicle, q.motion, q.readFrom, q.readTo, `http://${ctx.host}/media/adas/`));
   },
 });

@@ -146,6 +146,28 @@ describe('ADAS alarms, driving time and trips', () => {
     expect([...counts].sort()).toEqual([0, 1, 2]);
   });
 
+  it('serves the clips and photos an ADAS alarm names under its prefix', async () => {
+    const alarms: Rec[] = [];
+    for (const v of sim.db.vehicles().slice(0, 30)) {
+      const reply = await query('trajectory/loadAdasDataFile', { vid: String(v.id), ...range(24) });
+      alarms.push(...(reply.data as Rec[]));
+    }
+    const alarm = alarms.find(
+      (a) => (a.vedioNames as unknown[]).length > 0 && (a.imgNames as unknown[]).length > 1,
+    )!;
+    expect(alarm.fileUrlPrefix).toBe(`${sim.url}/media/adas/`);
+    const [clip, photo1, photo2] = await Promise.all(
+      [(alarm.vedioNames as string[])[0], ...(alarm.imgNames as string[])].map((n) =>
+        fetch(`${alarm.fileUrlPrefix}${n}`),
+      ),
+    );
+    expect([clip.status, clip.headers.get('content-type')]).toEqual([200, 'video/webm']);
+    expect([photo1.status, photo1.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
+    const [b1, b2] = [await photo1.arrayBuffer(), await photo2.arrayBuffer()];
+    expect(b1.byteLength).not.toBe(b2.byteLength);
+    expect((await fetch(`${sim.url}/media/adas/..%2Fevidence1.jpg`)).status).toBe(404);
+  });
+
   it('counts driving seconds, trip figures and trips from the same motion, with the token only in the header', async () => {
     const v = sim.db.vehicles()[7];
     const r = { vids: String(v.id), ...range(48) };

@@ -485,7 +485,8 @@ const shareFlags = ['av', 'bufa', 'orderNo', 'tingchedian', 'adas', 'pshow'] as 
 
 /**
  * The server's share page for a vehicle's track over a range ("/share/track/<vid>"), or null when
- * the vehicle, the range or the hours are missing. Trip shares (`track` false) carry the range only.
+ * the vehicle, the range or the hours are missing. Trip shares (`track` false) carry the range and
+ * ask the page for the trips.
  */
 export function trackShareLink(
   args: ChannelValue,
@@ -509,6 +510,8 @@ export function trackShareLink(
     }
     const minutes = plain(args.pduration).trim();
     if (/^\d+$/.test(minutes)) q.set('pduration', minutes);
+  } else {
+    q.set('trips', '1');
   }
   return `${base}/share/track/${vid}?${q.toString()}`;
 }
