@@ -1,0 +1,228 @@
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { loadDemoAccounts } from '../simulator/accounts';
+import en from '../src/generated/intl/messages_en.json';
+import { signInToMonitor } from './app_session';
+import { pagePerTest } from './browser';
+import { simulator } from './simulator';
+
+// The pages around the track and the panel's small tools, in Chromium against the run's
+// simulator: the point list, parking list, trip records (shared) and ADAS list of a played track;
+// live tracking from the panel; a vehicle picked again from the recently viewed list.
+
+interface HostCall {
+  channel: string;
+  method: string;
+  args: unknown;
+}
+
+declare global {
+  var hostCalls: HostCall[] | undefined;
+}
+
+type Rec = Record<string, unknown>;
+
+const demo = loadDemoAccounts().find((a) => a.username === 'demo')!;
+const ui = pagePerTest({
+  locale: 'en-US',
+  timezoneId: 'Asia/Shanghai',
+  viewport: { width: 414, height: 860 },
+});
+
+async function recordHostCalls(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    // The live view asks for the vehicle every second here, so a test sees the next refresh soon.
+    localStorage.setItem('host.trackRefreshMs', '1000');
+    const calls: HostCall[] = [];
+    globalThis.hostCalls = calls;
+    let bridge: unknown;
+    Object.defineProperty(globalThis, 'velmoraHostBridge', {
+      configurable: true,
+      get: () => bridge,
+      set(b: { invokeMethod: (c: string, m: string, a: unknown) => Promise<unknown> }) {
+        const invoke = b.invokeMethod.bind(b);
+        b.invokeMethod = (channel, method, args) => {
+          calls.push({ channel, method, args: JSON.parse(JSON.stringify(args ?? null)) });
+          return invoke(channel, method, args);
+        };
+        bridge = b;
+      },
+    });
+  });
+}
+
+const calls = (channel: string, method: string) =>
+  ui.page.evaluate(
+    ([c, m]) => (globalThis.hostCalls ?? []).filter((x) => x.channel === c && x.method === m),
+    [channel, method] as const,
+  );
+
+/** Picks a driving vehicle in the drawer and opens its panel; its record as the map got it. */
+async function pickDrivingVehicle(page: Page): Promise<Rec> {
+  await page.getByTestId('customer-button').click();
+  await page.getByTestId('tree-check-all').click();
+  const list = page.getByTestId('vehicle-page-0');
+  const row = list.getByTestId('car-row').filter({ hasText: '行驶' }).first();
+  await list.getByTestId('car-row').first().waitFor({ timeout: 15_000 });
+  for (let i = 0; i < 40 && (await row.count()) === 0; i++) {
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(150);
+  }
+  await row.click();
+  await expect.poll(async () => (await calls('three_monitor_channel', 'search_method')).length).toBe(1);
+  const picked = ((await calls('three_monitor_channel', 'search_method'))[0].args as { searchobj: Rec })
+    .searchobj;
+  await page.getByTestId('panel-handle').click();
+  return picked;
+}
+
+it('a played track opens its point list, parking list, trip records (shared) and ADAS list with photos and video', {
+  timeout: 180_000,
+}, async () => {
+  const page = ui.page;
+  await recordHostCalls(page);
+  await signInToMonitor(page, demo);
+  const picked = await pickDrivingVehicle(page);
+  await page.locator('[data-tool="trajectory"]').click();
+  await page.getByTestId('trajectory-page').waitFor();
+  await page.getByTestId('quick-range-2').click();
+  await page.getByTestId('query-confirm').click();
+  const track = 'trajectory_methodmap';
+  await expect.poll(async () => (await calls(track, 'trajectorydata')).length, { timeout: 20_000 }).toBe(1);
+  const points = ((await calls(track, 'trajectorydata'))[0].args as { trajectorylist: Rec[] }).trajectorylist;
+  expect(points.length).toBeGreaterThan(50);
+
+  // The point list: the first 50 cards; an address on tap.
+  await page.getByTestId('tool-pointlist').click();
+  const pointPage = page.getByTestId('trajectory-list-page');
+  await pointPage.waitFor();
+  await expect.poll(() => pointPage.getByTestId('point-card').count()).toBe(50);
+  expect(await pointPage.getByTestId('point-card').first().textContent()).toContain(
+    String(points[0].gpstime),
+  );
+  const location = pointPage.getByTestId('point-location').first();
+  expect(await location.textContent()).toContain(en.monitor_click_to_view);
+  await location.click();
+  await expect.poll(() => location.textContent()).not.toContain(en.monitor_click_to_view);
+  await pointPage.getByTestId('point-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(() => pointPage.getByTestId('point-card').count()).toBe(Math.min(100, points.length));
+  await pointPage.getByRole('button', { name: 'back' }).click();
+  await pointPage.waitFor({ state: 'detached' });
+
+  // The parking list: the stops the track view found.
+  await page.getByTestId('tool-parking').click();
+  const parking = page.getByTestId('parking-list-page');
+  await parking.waitFor();
+  const stops = await parking.getByTestId('stop-entry').count();
+  expect(await parking.getByTestId('parking-summary-1').textContent()).toContain(String(picked.vehicle_name));
+  expect(await parking.getByTestId('parking-summary-2').textContent()).toContain(
+    `${en.number_of_parking}:${stops}${en.tingche_time}`,
+  );
+  await parking.getByRole('button', { name: 'back' }).click();
+  await parking.waitFor({ state: 'detached' });
+
+  // The trip records, shared for a day: the link opens the server's page with the trips.
+  await page.getByTestId('tool-trips').click();
+  const trips = page.getByTestId('trip-records-page');
+  await trips.waitFor();
+  await expect.poll(() => trips.getByTestId('trip-entry').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+  expect(await trips.getByTestId('trip-entry').first().textContent()).toContain('第1段');
+  await expect.poll(() => trips.getByTestId('trip-start-address').textContent()).not.toBe('');
+  expect(await trips.getByTestId('trip-figures-2').textContent()).toMatch(/L\/100km$/);
+  await trips.getByTestId('trip-share').click();
+  await page.getByText(`${en.xingchengfenxiang}（${en.hours}）`).waitFor();
+  await page.getByRole('button', { name: en.confirm }).click();
+  await expect.poll(async () => (await calls(track, 'xingchengshare_method')).length).toBe(1);
+  const sheet = page.locator('.host-share-sheet');
+  const link = (await sheet.locator('a.host-share-text').getAttribute('href')) ?? '';
+  expect(link).toMatch(new RegExp(`/share/track/${picked.vehicle_id}\\?.*trips=1`));
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  const shared = await ui.context.newPage();
+  await shared.goto(link);
+  expect(await shared.locator('[data-plate]').textContent()).toBe(picked.vehicle_name);
+  expect(Number(await shared.locator('[data-trips]').getAttribute('data-trips'))).toBeGreaterThan(0);
+  await shared.close();
+  await trips.getByRole('button', { name: 'back' }).click();
+  await trips.waitFor({ state: 'detached' });
+
+  // The ADAS list: an alarm's photos in the host's viewer, its first video in the ADAS player.
+  await page.getByTestId('tool-adas').click();
+  const adas = page.getByTestId('adas-list-page');
+  await adas.waitFor();
+  const cards = adas.getByTestId('adas-card');
+  expect(await cards.count()).toBeGreaterThan(0);
+  await cards.first().getByTestId('adas-photo').click();
+  const photo = page.locator('.adas-overlay img.adas-photo');
+  await photo.waitFor();
+  await expect
+    .poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+  await page.locator('.adas-overlay .adas-close').click();
+  await page.locator('.adas-overlay').waitFor({ state: 'detached' });
+  const player = page.getByTestId('adasvideo-page');
+  for (let i = 0; i < (await cards.count()) && (await player.count()) === 0; i++) {
+    await cards.nth(i).getByTestId('adas-video1').click();
+    await page.waitForTimeout(400);
+  }
+  await player.waitFor();
+  await expect
+    .poll(() => player.locator('video').evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 10_000 })
+    .toBeGreaterThan(0);
+  expect(ui.errors).toEqual([]);
+});
+
+it('live tracking follows the vehicle on the next refresh; the recently viewed list picks it again', {
+  timeout: 120_000,
+}, async () => {
+  const page = ui.page;
+  await recordHostCalls(page);
+  await signInToMonitor(page, demo);
+  const picked = await pickDrivingVehicle(page);
+
+  await page.locator('[data-tool="track"]').click();
+  const trackPage = page.getByTestId('track-page');
+  await trackPage.waitFor();
+  expect((await calls('track_methodmap', 'trackdata')).at(-1)?.args).toEqual({
+    vehicle_id: String(picked.vehicle_id),
+  });
+  const position = () =>
+    page.evaluate(() => {
+      const p = globalThis.trackToolViews?.live.position;
+      return p ? `${p.lat},${p.lng}` : null;
+    });
+  await expect.poll(position, { timeout: 15_000 }).not.toBeNull();
+  await page.locator('.live-track-view .track-vehicle').waitFor({ timeout: 15_000 });
+  const first = await position();
+  // Two minutes later on the fleet's clock, a driving vehicle is elsewhere.
+  simulator().clock.advance(120_000);
+  await expect.poll(position, { timeout: 10_000 }).not.toBe(first);
+  expect(await page.evaluate(() => globalThis.trackToolViews?.live.way.length)).toBeGreaterThanOrEqual(2);
+  await trackPage.getByRole('button', { name: 'back' }).click();
+  await trackPage.waitFor({ state: 'detached' });
+  expect((await calls('track_methodmap', 'destory')).map((c) => c.args)).toEqual(['']);
+  expect(await page.evaluate(() => globalThis.trackToolViews?.live.polling)).toBe(false);
+
+  // The recently viewed list holds the vehicle picked in the drawer; picked again, the map selects it.
+  await page.getByRole('button', { name: 'recent vehicles' }).click();
+  const recent = page.getByTestId('car-list-page');
+  await recent.waitFor();
+  const row = recent.getByTestId('recent-car').first();
+  await row.waitFor({ timeout: 10_000 });
+  expect(await row.textContent()).toContain(String(picked.vehicle_name));
+  expect(await row.getByTestId('state-badge').getAttribute('data-state')).toMatch(
+    /^(driving|parking|timeout|overspeed|alarm|offline)$/,
+  );
+  const before = (await calls('three_monitor_channel', 'search_method')).length;
+  await row.click();
+  await recent.waitFor({ state: 'detached' });
+  await expect
+    .poll(async () => (await calls('three_monitor_channel', 'search_method')).length)
+    .toBe(before + 1);
+  const selected = (
+    (await calls('three_monitor_channel', 'search_method')).at(-1)!.args as { searchobj: Rec }
+  ).searchobj;
+  expect(selected.vehicle_id).toBe(picked.vehicle_id);
+  expect(ui.errors).toEqual([]);
+});
