@@ -1,6 +1,5 @@
 import type { JsonMap } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
-import { useModels } from '../../../model/models_context';
 import { valueText } from '../../../server/json_number';
 import { Navigator } from '../../../utils/navigator';
 import { usePageState } from '../../../utils/use_page_state';
@@ -8,12 +7,12 @@ import { NoData } from '../../../widget/no_data';
 import { ADASListPageState } from './adaslist_page_state';
 import { ToolTitleBar } from './tool_title_bar';
 import { TrackToolImage } from './track_tool_images';
-import { LabelLine, secondTheme, ToolPage, thinLine, UnfocusBody } from './track_tool_parts';
+import { LabelLine, secondTheme, ToolPage, thinLine, UnfocusBody, useScreenModels } from './track_tool_parts';
 
 /** The track's ADAS alarms, one card each with its two videos and its photos. */
 export function ADASListPage({ adaslist }: { adaslist: JsonMap[] }) {
   const state = usePageState(() => new ADASListPageState(adaslist));
-  useModels();
+  useScreenModels();
   const s = S.of();
   return (
     <ToolPage testId="adas-list-page">

@@ -1,13 +1,12 @@
 import { AppColor, cssColor } from '../../../config/appcolor';
 import { Global, type JsonMap } from '../../../config/gloabal';
-import { useModels } from '../../../model/models_context';
 import { PublicMthod } from '../../../utils/method';
 import { usePageState } from '../../../utils/use_page_state';
 import { ModalProgressHUD } from '../../../widget/modal_progress_hud';
 import { CarListPageState, stateBadge } from './care_list_page_state';
 import { ToolTitleBar } from './tool_title_bar';
 import { TrackToolImage } from './track_tool_images';
-import { themeColor } from './track_tool_parts';
+import { themeColor, useScreenModels } from './track_tool_parts';
 
 const J = (v: unknown) => PublicMthod.judgeempty(v);
 const normalStyle = { fontSize: 13, color: cssColor(AppColor.blacknomalColor), padding: '2px 0' } as const;
@@ -15,7 +14,7 @@ const normalStyle = { fontSize: 13, color: cssColor(AppColor.blacknomalColor), p
 /** The vehicles viewed last; a tap closes the page with the vehicle's id. */
 export function CarListPage() {
   const state = usePageState(() => new CarListPageState());
-  useModels();
+  useScreenModels();
   return (
     <div
       data-testid="car-list-page"

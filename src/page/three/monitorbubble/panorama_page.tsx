@@ -1,16 +1,15 @@
 import { S } from '../../../generated/l10n';
-import { useModels } from '../../../model/models_context';
 import { PlatformView } from '../../../platform/platform_view';
 import { Navigator } from '../../../utils/navigator';
 import { usePageState } from '../../../utils/use_page_state';
 import { type PanoramaArgs, PanoramaPageState, panoramaViewType } from './panorama_page_state';
 import { ToolTitleBar } from './tool_title_bar';
-import { ToolPage } from './track_tool_parts';
+import { ToolPage, useScreenModels } from './track_tool_parts';
 
 /** The host's street-level view at the vehicle's position, under the title bar. */
 export function PanoramaPage(props: PanoramaArgs) {
   const state = usePageState(() => new PanoramaPageState(props));
-  useModels();
+  useScreenModels();
   const s = S.of();
   return (
     <ToolPage testId="panorama-page">

@@ -1,18 +1,25 @@
 import type { JsonMap } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
-import { useModels } from '../../../model/models_context';
 import { valueText } from '../../../server/json_number';
 import { Navigator } from '../../../utils/navigator';
 import { usePageState } from '../../../utils/use_page_state';
 import { ToolTitleBar } from './tool_title_bar';
 import { type TraceTingCarArgs, TraceTingCarPageState } from './trace_tingche_page_state';
 import { hasNoAddress } from './track_address';
-import { LabelLine, normalText, secondTheme, ToolPage, thinLine, UnfocusBody } from './track_tool_parts';
+import {
+  LabelLine,
+  normalText,
+  secondTheme,
+  ToolPage,
+  thinLine,
+  UnfocusBody,
+  useScreenModels,
+} from './track_tool_parts';
 
 /** The stops of the replayed track: a summary, then one entry per stop with its address on tap. */
 export function TraceTingCarPage(props: TraceTingCarArgs) {
   const state = usePageState(() => new TraceTingCarPageState(props));
-  useModels();
+  useScreenModels();
   const s = S.of();
   const { carname, pakingspace, alltime } = props;
   const line = (left: string, right: string, testId: string) => (

@@ -1,16 +1,15 @@
 import { S } from '../../../generated/l10n';
-import { useModels } from '../../../model/models_context';
 import { PlatformView } from '../../../platform/platform_view';
 import { Navigator } from '../../../utils/navigator';
 import { usePageState } from '../../../utils/use_page_state';
 import { ToolTitleBar } from './tool_title_bar';
 import { TrackPageState, trackViewType } from './track_page_state';
-import { ToolPage } from './track_tool_parts';
+import { ToolPage, useScreenModels } from './track_tool_parts';
 
 /** Live tracking: the host's view follows the vehicle under the title bar. */
 export function TrackPage({ vehicleId }: { vehicleId: string }) {
   const state = usePageState(() => new TrackPageState(vehicleId));
-  useModels();
+  useScreenModels();
   const s = S.of();
   return (
     <ToolPage testId="track-page">

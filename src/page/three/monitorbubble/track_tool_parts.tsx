@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColor, cssColor } from '../../../config/appcolor';
 import { Global } from '../../../config/gloabal';
+import { useModels } from '../../../model/models_context';
 import { PublicMthod } from '../../../utils/method';
 import { hideKeyboard } from '../login_common';
 
@@ -97,4 +98,11 @@ export function LabelLine({
       {body}
     </button>
   );
+}
+
+/** Every build reads the dark-mode and theme models into the global state, as each screen does. */
+export function useScreenModels(): void {
+  const { dark, theme } = useModels();
+  Global.isDarkMode = dark.isDark;
+  Global.appTheme = theme;
 }

@@ -1,6 +1,5 @@
 import type { JsonMap } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
-import { useModels } from '../../../model/models_context';
 import { valueText } from '../../../server/json_number';
 import { Navigator } from '../../../utils/navigator';
 import { usePageState } from '../../../utils/use_page_state';
@@ -9,13 +8,13 @@ import { CircularProgressIndicator } from '../../../widget/modal_progress_hud';
 import { NoData } from '../../../widget/no_data';
 import { ToolTitleBar } from './tool_title_bar';
 import { hasNoAddress } from './track_address';
-import { LabelLine, normalText, ToolPage, themeColor, thinLine } from './track_tool_parts';
+import { LabelLine, normalText, ToolPage, themeColor, thinLine, useScreenModels } from './track_tool_parts';
 import { pointLines, TrajectoryListPageState } from './trajectotylist_page_state';
 
 /** The track's points, one card each, 50 more each time the end of the list is reached. */
 export function TrajectoryListPage({ trajectorylist }: { trajectorylist: JsonMap[] }) {
   const state = usePageState(() => new TrajectoryListPageState(trajectorylist));
-  useModels();
+  useScreenModels();
   const s = S.of();
   return (
     <ToolPage testId="trajectory-list-page">

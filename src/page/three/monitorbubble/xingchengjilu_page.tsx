@@ -1,6 +1,5 @@
 import { AppColor, cssColor } from '../../../config/appcolor';
 import { S } from '../../../generated/l10n';
-import { useModels } from '../../../model/models_context';
 import { PublicMthod } from '../../../utils/method';
 import { Navigator } from '../../../utils/navigator';
 import { usePageState } from '../../../utils/use_page_state';
@@ -8,7 +7,14 @@ import { ModalProgressHUD } from '../../../widget/modal_progress_hud';
 import { hideKeyboard } from '../login_common';
 import { ToolImage } from './tool_images';
 import { TrackToolImage } from './track_tool_images';
-import { normalText, secondTheme, ToolPage, themeColor, UnfocusBody } from './track_tool_parts';
+import {
+  normalText,
+  secondTheme,
+  ToolPage,
+  themeColor,
+  UnfocusBody,
+  useScreenModels,
+} from './track_tool_parts';
 import type { TripRecordsArgs } from './trajectory_routes';
 import { XingshijiluPageState } from './xingchengjilu_page_state';
 
@@ -18,7 +24,7 @@ const divider = `1px solid ${cssColor(AppColor.clipColor)}`;
 /** The trips of the queried range under a summary of the track, with a trip share in the top bar. */
 export function XingshijiluPage(props: TripRecordsArgs) {
   const state = usePageState(() => new XingshijiluPageState(props));
-  useModels();
+  useScreenModels();
   const s = S.of();
   const f = state.figures;
   const pair = (left: string, right: string, testId: string) => (
