@@ -154,13 +154,13 @@ it('a played track opens its point list, parking list, trip records (shared) and
   const cards = adas.getByTestId('adas-card');
   expect(await cards.count()).toBeGreaterThan(0);
   await cards.first().getByTestId('adas-photo').click();
-  const photo = page.locator('.adas-overlay img.adas-photo');
+  const photo = page.locator('.host-adas-photos img');
   await photo.waitFor();
   await expect
     .poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
     .toBeGreaterThan(0);
-  await page.locator('.adas-overlay .adas-close').click();
-  await page.locator('.adas-overlay').waitFor({ state: 'detached' });
+  await page.locator('.host-adas-photos [data-action="close"]').click();
+  await page.locator('.host-adas-photos').waitFor({ state: 'detached' });
   const player = page.getByTestId('adasvideo-page');
   for (let i = 0; i < (await cards.count()) && (await player.count()) === 0; i++) {
     await cards.nth(i).getByTestId('adas-video1').click();

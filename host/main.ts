@@ -32,7 +32,7 @@ const monitorMap = registerThreeMonitor(host);
 registerWeinan(host, { openAt: () => monitorMap.surface?.centre() ?? null });
 registerVideoViews(host);
 const trackViews = registerTrajectory(host);
-registerTrackTools(host, document, { store: trackViews.store });
+registerTrackTools(host, { store: trackViews.store });
 registerAlarmLocation(host);
 registerAdasActions(host, document);
 registerMediaServices(host, document);

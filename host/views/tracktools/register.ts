@@ -1,7 +1,6 @@
 import type { WebHost } from '../../web_host';
 import type { TrackStore } from '../trajectory/track_store';
 import type { TrackSurfaceFactory } from '../trajectory/track_surface';
-import { type AdasMedia, registerAdasMedia } from './adas_media';
 import {
   browserLiveEnvironment,
   type LiveTrackEnvironment,
@@ -56,16 +55,15 @@ export interface TrackToolViews {
   live: LiveTracker;
   dynamic: LastDataView;
   panorama: LastDataView;
-  media: AdasMedia;
 }
 
 /**
- * The live tracking view, the dynamic track card, the panorama stand-in and the ADAS photo and
- * video overlays, with the session the client hands over for the live view's requests.
+ * The live tracking view, the dynamic track card and the panorama stand-in, with the session the
+ * client hands over for the live view's requests. The ADAS list's photos and videos are the
+ * alarm pages' host actions (adas_actions.ts).
  */
 export function registerTrackTools(
   host: WebHost,
-  doc: Document,
   options: { store?: TrackStore; surface?: TrackSurfaceFactory; environment?: LiveTrackEnvironment } = {},
 ): TrackToolViews {
   const live = new LiveTracker(options.environment ?? browserLiveEnvironment);
@@ -110,8 +108,7 @@ export function registerTrackTools(
   });
   host.registerView(panoramaViewType, ({ container }) => panorama.attach(container));
 
-  const media = registerAdasMedia(host, doc);
-  const views = { live, dynamic, panorama, media };
+  const views = { live, dynamic, panorama };
   if (import.meta.env?.MODE === 'test') globalThis.trackToolViews = views;
   return views;
 }

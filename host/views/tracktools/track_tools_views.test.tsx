@@ -9,7 +9,7 @@ afterEach(() => {
 
 function setUp() {
   host = new WebHost({ warn: null });
-  const views = registerTrackTools(host, document, {
+  const views = registerTrackTools(host, {
     store: { series: { times: [1, 2, 3], speeds: [0, 40, 20] } } as never,
   });
   return views;
@@ -60,32 +60,5 @@ describe('track tool views of the web host', () => {
     expect(c.querySelector('.dongtaiguiji-line')).not.toBeNull();
     (c.querySelector('.dongtaiguiji-close') as HTMLButtonElement).click();
     expect(events).toEqual([{ close: true }]);
-  });
-
-  it("shows an alarm's photos in a viewer and plays a clip in a <video> overlay; only web addresses", async () => {
-    setUp();
-    await host.invokeMethod('adasaction_method', 'adas_photo', {
-      alarmInfo: '车道偏离报警',
-      fileUrlPrefix: 'http://sim/media/adas/',
-      imgNames: ['a_1.jpg', 'a_2.jpg'],
-    });
-    const img = () => document.querySelector('.adas-photo') as HTMLImageElement;
-    expect(img().src).toBe('http://sim/media/adas/a_1.jpg');
-    (document.querySelector('.adas-photo-next') as HTMLButtonElement).click();
-    expect([img().src, document.querySelector('.adas-photo-count')?.textContent]).toEqual([
-      'http://sim/media/adas/a_2.jpg',
-      '2/2',
-    ]);
-    await host.invokeMethod('adasaction_method', 'adas_video', 'http://sim/media/adas/a_1.webm');
-    expect(document.querySelectorAll('.adas-overlay')).toHaveLength(1);
-    expect((document.querySelector('video.adas-video') as HTMLVideoElement).src).toBe(
-      'http://sim/media/adas/a_1.webm',
-    );
-    (document.querySelector('.adas-close') as HTMLButtonElement).click();
-    expect(document.querySelector('.adas-overlay')).toBeNull();
-    await host.invokeMethod('adasaction_method', 'adas_video', 'javascript:alert(1)');
-    expect(document.querySelector('video')).toBeNull();
-    await host.invokeMethod('adasaction_method', 'adas_photo', { imgNames: [] });
-    expect(document.querySelector('.adas-photos')?.textContent).toContain('no photos');
   });
 });
