@@ -173,7 +173,7 @@ it('a played track opens its point list, parking list, trip records (shared) and
   expect(ui.errors).toEqual([]);
 });
 
-it('live tracking follows the vehicle on the next refresh; the recently viewed list picks it again', {
+it('live tracking follows the vehicle on the next refresh; the panorama shows its stand-in; the recently viewed list picks it again', {
   timeout: 120_000,
 }, async () => {
   const page = ui.page;
@@ -203,6 +203,17 @@ it('live tracking follows the vehicle on the next refresh; the recently viewed l
   await trackPage.waitFor({ state: 'detached' });
   expect((await calls('track_methodmap', 'destory')).map((c) => c.args)).toEqual(['']);
   expect(await page.evaluate(() => globalThis.trackToolViews?.live.polling)).toBe(false);
+
+  // The panorama: the web host's stand-in at the vehicle's position, released on back.
+  await page.locator('[data-tool="panorama"]').click();
+  const panorama = page.getByTestId('panorama-page');
+  await panorama.waitFor();
+  await panorama.locator('.panorama-view [data-key="carname"]').waitFor();
+  expect(await panorama.locator('[data-key="carname"]').textContent()).toBe(picked.vehicle_name);
+  expect(await panorama.locator('.panorama-stand-in').textContent()).toContain("web host's stand-in");
+  await panorama.getByRole('button', { name: 'back' }).click();
+  await panorama.waitFor({ state: 'detached' });
+  expect((await calls('panorama_methodmap', 'destory')).map((c) => c.args)).toEqual(['']);
 
   // The recently viewed list holds the vehicle picked in the drawer; picked again, the map selects it.
   await page.getByRole('button', { name: 'recent vehicles' }).click();
