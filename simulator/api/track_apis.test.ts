@@ -56,7 +56,10 @@ beforeAll(async () => {
 afterAll(() => sim.close());
 
 describe('track points', () => {
-  it('lie where the live vehicle records put the vehicle at each report, with parking runs and speeding', async () => {
+  // Sixty vehicles' days of points: seconds of work, longer on a busy machine.
+  it('lie where the live vehicle records put the vehicle at each report, with parking runs and speeding', {
+    timeout: 30_000,
+  }, async () => {
     const fleet = sim.db.vehicles().slice(0, 60);
     let parked = 0;
     let speeding = 0;
@@ -147,14 +150,14 @@ describe('ADAS alarms, driving time and trips', () => {
   });
 
   it('serves the clips and photos an ADAS alarm names under its prefix', async () => {
-    const alarms: Rec[] = [];
+    const usable = (a: Rec) => (a.vedioNames as unknown[]).length > 0 && (a.imgNames as unknown[]).length > 1;
+    let alarm: Rec | undefined;
     for (const v of sim.db.vehicles().slice(0, 30)) {
       const reply = await query('trajectory/loadAdasDataFile', { vid: String(v.id), ...range(24) });
-      alarms.push(...(reply.data as Rec[]));
+      alarm = (reply.data as Rec[]).find(usable);
+      if (alarm) break;
     }
-    const alarm = alarms.find(
-      (a) => (a.vedioNames as unknown[]).length > 0 && (a.imgNames as unknown[]).length > 1,
-    )!;
+    if (!alarm) throw new Error('no alarm with a clip and two photos among the first vehicles');
     expect(alarm.fileUrlPrefix).toBe(`${sim.url}/media/adas/`);
     const [clip, photo1, photo2] = await Promise.all(
       [(alarm.vedioNames as string[])[0], ...(alarm.imgNames as string[])].map((n) =>
