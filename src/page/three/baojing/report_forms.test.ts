@@ -52,6 +52,7 @@ const query = (ids: string, row: JsonMap | null): ReportQuery => ({
   etime: '2026-01-05 23:59:59',
   ids,
   filter: '',
+  filterLabel: '',
   cursor: null,
   row,
 });
