@@ -87,6 +87,8 @@ export interface ReportFilter {
    * the time button, its label heading the summary strip.
    */
   placement?: 'strip' | 'header' | 'time';
+  /** True: a choice shows the busy overlay until its first page comes. */
+  busy?: boolean;
 }
 
 interface ReportBase {

@@ -477,6 +477,6 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
       this.filterIndex = index;
       this.filterHidden = true;
     });
-    this.reload(false);
+    this.reload(this.report.filter.busy === true);
   }
 }

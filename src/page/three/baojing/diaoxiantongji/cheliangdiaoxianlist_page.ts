@@ -18,6 +18,7 @@ export const offlineClasses: ReportFilter = {
   ],
   values: ['all', 'hour', 'day', '3days', 'more'],
   placement: 'time',
+  busy: true,
 };
 
 export const cheliangdiaoxianList: ListReport = {
