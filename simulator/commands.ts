@@ -243,7 +243,10 @@ export function checkParams(def: CommandDef, params: readonly ParamElement[]): s
   });
 }
 
-/** What the command record report reads: "0" not returned, "1" issued. */
+/**
+ * What the command record report reads: "0" not returned, "1" issued, "2" issuing failed,
+ * "3" performed, "4" execution failed.
+ */
 export type CommandState = '0' | '1' | '2' | '3' | '4';
 
 export interface CommandRecord {
@@ -301,7 +304,11 @@ export function recordCommand(sql: Database.Database, r: Omit<CommandRecord, 'id
 
 /** The stored commands, newest last. */
 export function commandRecords(sql: Database.Database): CommandRecord[] {
-  return (sql.prepare('SELECT * FROM command_records ORDER BY id').all() as RecordRow[]).map((r) => ({
+  return (sql.prepare('SELECT * FROM command_records ORDER BY id').all() as RecordRow[]).map(toRecord);
+}
+
+function toRecord(r: RecordRow): CommandRecord {
+  return {
     id: r.id,
     vehicleId: r.vehicle_id,
     accountId: r.account_id,
@@ -313,5 +320,46 @@ export function commandRecords(sql: Database.Database): CommandRecord[] {
     state: r.state,
     createdAt: r.created_at,
     resultAt: r.result_at,
-  }));
+  };
+}
+
+/** An issued command is carried out (or fails) this long after it reached the terminal. */
+export const EXECUTE_MS = 20_000;
+/** A command not returned by then has failed to be issued. */
+export const ISSUE_TIMEOUT_MS = 10 * 60_000;
+
+/**
+ * A record's state at `now`: an issued command is performed (most) or fails in execution once the
+ * terminal has had time to act on it; one never returned fails to be issued after the time-out.
+ * The stored state is what "fasongcmd" saw when it sent the command.
+ */
+export function commandStateAt(
+  r: CommandRecord,
+  now: number,
+  executes: (id: number) => boolean,
+): { state: CommandState; effectiveAt: number | null } {
+  if (r.state === '1' && now - r.createdAt >= EXECUTE_MS) {
+    return executes(r.id)
+      ? { state: '3', effectiveAt: r.createdAt + EXECUTE_MS }
+      : { state: '4', effectiveAt: null };
+  }
+  if (r.state === '0' && now - r.createdAt >= ISSUE_TIMEOUT_MS) return { state: '2', effectiveAt: null };
+  return { state: r.state, effectiveAt: r.state === '1' ? r.resultAt : null };
+}
+
+/** The stored commands of some vehicles sent in [from, to), newest first. */
+export function commandRecordsOf(
+  sql: Database.Database,
+  vehicleIds: readonly number[],
+  from: number,
+  to: number,
+): CommandRecord[] {
+  if (vehicleIds.length === 0) return [];
+  const rows = sql
+    .prepare(
+      `SELECT * FROM command_records WHERE vehicle_id IN (SELECT value FROM json_each(?))
+         AND created_at >= ? AND created_at < ? ORDER BY created_at DESC, id DESC`,
+    )
+    .all(JSON.stringify(vehicleIds), from, to) as RecordRow[];
+  return rows.map(toRecord);
 }

@@ -22,6 +22,7 @@ import { Faults } from './faults';
 import { registerFiles } from './files';
 import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleLimits } from './login_throttle';
 import { registerMedia } from './media';
+import { registerPhotoFiles } from './photos';
 import { type PushStreams, registerPushStream } from './push_stream';
 import { type ApiDef, ApiRegistry, checkFields, type SimEnv, type UploadedFile } from './registry';
 import { Codes, Refusal, type Reply, refusal } from './reply';
@@ -423,6 +424,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
   registerEvidence(app, db, baseOf);
   if (opts.alarmScanMs !== false) alarms.start(opts.alarmScanMs);
   registerFiles(app, filesDir);
+  registerPhotoFiles(app, env);
 
   const clientDir = opts.clientDir ? resolve(opts.clientDir) : DEFAULT_CLIENT_DIR;
   if (existsSync(resolve(clientDir, 'index.html'))) {

@@ -37,13 +37,20 @@ import mingling from './mingling';
 import paygrantCode from './paygrantcode';
 import quanxina from './quanxina';
 import report_allvhcs_mileagequery from './report_allvhcs_mileagequery';
+import report_allvhcs_state from './report_allvhcs_state';
 import report_allvhcs_trafficquery from './report_allvhcs_trafficquery';
 import report_appliftupCount from './report_appliftupCount';
 import report_appliftupDetail from './report_appliftupDetail';
 import report_apptarpaulinCount from './report_apptarpaulinCount';
 import report_apptarpaulinDetail from './report_apptarpaulinDetail';
 import report_client_vhc from './report_client_vhc';
+import report_VehicleLibrary from './report_VehicleLibrary';
+import report_vehicleOffline from './report_vehicleOffline';
+import report_vehicleOnline from './report_vehicleOnline';
+import report_vehicleOnlineMx from './report_vehicleOnlineMx';
+import report_vehicleOnOffline from './report_vehicleOnOffline';
 import report_vhc_trafficinfo from './report_vhc_trafficinfo';
+import reportCmdQuery from './reportCmdQuery';
 import rolequery from './rolequery';
 import shanchuweilan from './shanchuweilan';
 import shefang from './shefang';
@@ -162,4 +169,11 @@ export const APIS: ApiDef<any>[] = [
   updatejiashiyuan,
   delUploadvehicle,
   delUploadjiashiyuan,
+  reportCmdQuery,
+  report_VehicleLibrary,
+  report_allvhcs_state,
+  report_vehicleOffline,
+  report_vehicleOnOffline,
+  report_vehicleOnline,
+  report_vehicleOnlineMx,
 ];

@@ -4,7 +4,7 @@
 
 import type { Vehicle } from '../db';
 import type { Motion } from '../motion';
-import { defineApi, type FieldSpec } from '../registry';
+import { type ApiContext, defineApi, type FieldSpec } from '../registry';
 import { ok } from '../reply';
 import { allVisibleVehicles, driverOf, idList, pageOf } from './fleet_view';
 import { type Range, readRange } from './report_history';
@@ -43,6 +43,31 @@ export interface ReportApiOptions<T> {
   totalKey?: string;
 }
 
+/**
+ * The vehicles a report is about: those the account sees, narrowed to the asked vehicles and
+ * customers ("12,15"; empty for all).
+ */
+export function scopedVehicles(
+  ctx: ApiContext,
+  vidsField: string,
+  vids: string,
+  clientsField?: string,
+  clients = '',
+): Vehicle[] {
+  let vehicles = allVisibleVehicles(ctx);
+  const wantedVehicles = idList(vidsField, vids);
+  if (wantedVehicles.length > 0) {
+    const wanted = new Set(wantedVehicles);
+    vehicles = vehicles.filter((v) => wanted.has(v.id));
+  }
+  const wantedClients = clientsField ? idList(clientsField, clients) : [];
+  if (wantedClients.length > 0) {
+    const wanted = new Set(wantedClients);
+    vehicles = vehicles.filter((v) => wanted.has(v.clientId));
+  }
+  return vehicles;
+}
+
 export function reportApi<T>(opts: ReportApiOptions<T>) {
   const k = opts.keys;
   const fields: FieldSpec = {
@@ -63,17 +88,7 @@ export function reportApi<T>(opts: ReportApiOptions<T>) {
       const f = ctx.fields as Record<string, unknown>;
       const text = (key: string | undefined) => (key && typeof f[key] === 'string' ? (f[key] as string) : '');
       const range = readRange(k.btime, text(k.btime), k.etime, text(k.etime), ctx.env.clock.now());
-      let vehicles = allVisibleVehicles(ctx);
-      const vids = idList(k.vids, text(k.vids));
-      if (vids.length > 0) {
-        const wanted = new Set(vids);
-        vehicles = vehicles.filter((v) => wanted.has(v.id));
-      }
-      const clients = k.clients ? idList(k.clients, text(k.clients)) : [];
-      if (clients.length > 0) {
-        const wanted = new Set(clients);
-        vehicles = vehicles.filter((v) => wanted.has(v.clientId));
-      }
+      const vehicles = scopedVehicles(ctx, k.vids, text(k.vids), k.clients, text(k.clients));
       const db = ctx.env.db;
       const scope: ReportScope = {
         vehicles,

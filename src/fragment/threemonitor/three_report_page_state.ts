@@ -6,16 +6,22 @@ import { Global } from '../../config/gloabal';
 import { S } from '../../generated/l10n';
 import { chaowenList } from '../../page/three/baojing/chaowenbaobiao/chaowenlist_page';
 import { baojingList } from '../../page/three/baojing/cheliangbaojing/baojinglist_page';
+import { cheliangtukuList } from '../../page/three/baojing/cheliangtuku/cheliangtukulist_page';
+import { zhuangtaiList } from '../../page/three/baojing/cheliangzhuangtai/zhuangtailist_page';
+import { cheliangdiaoxianList } from '../../page/three/baojing/diaoxiantongji/cheliangdiaoxianlist_page';
 import { duandianList } from '../../page/three/baojing/duandianbaobiao/duandianlist_page';
 import { feifakaiguanmenList } from '../../page/three/baojing/feifakaiguanmen/feifakaiguanmenlist_page';
 import { feifashengjuList } from '../../page/three/baojing/feifashengjubaobiao/feifashengjulist_page';
 import { lichengList } from '../../page/three/baojing/lichengtongji/lichenglist_page';
 import { louyouList } from '../../page/three/baojing/louyoubaobiao/louyoulist_page';
+import { minglingList } from '../../page/three/baojing/minglingbaobiao/minglinglist_page';
 import { pengbuweibiheList } from '../../page/three/baojing/pengbuweibihebaojing/pengbuweibihelist_page';
 import { pilaojiashiList } from '../../page/three/baojing/pilaojiashibaobiao/pilaojiashilist_page';
 import type { ListReport } from '../../page/three/baojing/report_definition';
 import { listRoute } from '../../page/three/baojing/report_routes';
+import { cheliangshangxianList } from '../../page/three/baojing/shangxiantongji/cheliangshangxianlist_page';
 import { xingshiList } from '../../page/three/baojing/xingshitongji/xingshilist_page';
+import { zaixianlvList } from '../../page/three/baojing/zaixianlv/zaixianlvlist_page';
 import { Navigator } from '../../utils/navigator';
 import { PageState } from '../../utils/page_state';
 import { placeholderRoute } from './placeholder_page';
@@ -77,14 +83,14 @@ export const menuSections: readonly MenuSection[] = [
         authid: '57',
         title: 'baobiao_m_Vehiclestate',
         image: 'cheliangzhuangtai.png',
-        open: 'ZhuangtaiListPage',
+        open: zhuangtaiList,
       },
       {
         index: 4,
         authid: '63',
         title: 'baobiao_m_Commandstatements',
         image: 'minglingbaobiao.png',
-        open: 'MinglinglistPage',
+        open: minglingList,
       },
       {
         index: 5,
@@ -98,7 +104,7 @@ export const menuSections: readonly MenuSection[] = [
         authid: '109',
         title: 'baobiao_m_Vehiclegallery',
         image: 'report_tuku.png',
-        open: 'CheliangtukuListPage',
+        open: cheliangtukuList,
       },
     ],
   },
@@ -153,21 +159,21 @@ export const menuSections: readonly MenuSection[] = [
         authid: '125',
         title: 'baobiao_m_Onlinerate',
         image: 'report_zaixianlv.png',
-        open: 'ZaixianlvListPage',
+        open: zaixianlvList,
       },
       {
         index: 1,
         authid: '59',
         title: 'baobiao_m_Onlinestatistics',
         image: 'report_shangxian.png',
-        open: 'CheliangshangxianListPage',
+        open: cheliangshangxianList,
       },
       {
         index: 2,
         authid: '60',
         title: 'baobiao_m_Offlinestatistics',
         image: 'report_diaoxian.png',
-        open: 'CheliangdiaoxianListPage',
+        open: cheliangdiaoxianList,
       },
     ],
   },

@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { AppColor, cssColor } from '../../config/appcolor';
 import { Global } from '../../config/gloabal';
 import { valueText } from '../../server/json_number';
@@ -18,6 +18,8 @@ export interface SearchContainerProps {
   onTimeTap?: () => void;
   /** True: an empty block stands where the time button would be. */
   hideTime?: boolean;
+  /** A control between the back button and the search box (a page's own filter button). */
+  leading?: ReactNode;
 }
 
 /** The header colour: dark grey in dark mode, else the theme colour. */
@@ -40,6 +42,7 @@ export function SearchContainer({
   onBack,
   onTimeTap,
   hideTime,
+  leading,
 }: SearchContainerProps) {
   const background = headerColor();
   const vehicleAccount = Global.accountype !== 0;
@@ -56,6 +59,7 @@ export function SearchContainer({
       >
         <AppImage src="icon:back" width={w(75)} height={w(75)} />
       </button>
+      {leading}
       <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {vehicleAccount ? (
           <span style={{ color: '#fff', fontSize: 18, textAlign: 'center' }}>

@@ -18,6 +18,8 @@ export interface ReportQuery {
   ids: string;
   /** Value of the filter entry in force ("" when the report has none). */
   filter: string;
+  /** Label of the filter entry in force, in the current language ("" when the report has none). */
+  filterLabel: string;
   /** Cursor paging: the last row received, null for the first page. */
   cursor: JsonMap | null;
   /** Detail pages: the row the page was opened for. */
@@ -51,19 +53,42 @@ export type CardLine =
   /** A plain line; bold when asked. */
   | { text: string; bold?: boolean };
 
+export type CardImage = 'assets/image/car.png' | 'assets/image/dingdan.png' | 'assets/image/client1.png';
+
+/** One photo of a card's photo grid: its address (null when it has none that may be loaded) and captions. */
+export interface CardPhoto {
+  src: string | null;
+  lines: string[];
+}
+
 export interface Card {
-  image: 'assets/image/car.png' | 'assets/image/dingdan.png';
+  /** The picture at the left; none when absent. */
+  image?: CardImage;
   /** The bold first line. */
   title?: string;
+  /** Font size of the title (14 unless given). */
+  titleSize?: number;
   /** A small text at the right of the title. */
   side?: string;
+  /** ARGB colour of the side text (grey unless given); a coloured side text is drawn a size larger. */
+  sideColor?: number;
   lines: CardLine[];
+  /** Photos under the lines, two abreast. */
+  photos?: CardPhoto[];
 }
 
 /** A filter menu: labels and the value sent for each, position for position. */
 export interface ReportFilter {
   labels(s: S): string[];
   values: readonly string[];
+  /**
+   * Where its button stands: at the right of the range line (the default); in the header between
+   * the back arrow and the search box, with the label in force; or in place of the range, opened by
+   * the time button, its label heading the summary strip.
+   */
+  placement?: 'strip' | 'header' | 'time';
+  /** True: a choice shows the busy overlay until its first page comes. */
+  busy?: boolean;
 }
 
 interface ReportBase {
@@ -114,6 +139,12 @@ export interface ListReport extends ReportBase {
   onTap?(row: JsonMap, ctx: RowTapContext): void;
   /** True: tapping the search box leaves an open preset panel open under the overlay. */
   searchKeepsPresets?: boolean;
+  /** False: the page has no range (no time button), and its strip is the count line alone. */
+  ranged?: boolean;
+  /** False: no summary strip and no list footer. */
+  summary?: boolean;
+  /** False: an empty result keeps the list with its footer in place of the empty picture. */
+  emptyPicture?: boolean;
 }
 
 /** The header of a detail page. */
@@ -128,6 +159,10 @@ export interface DetailHeader {
 
 export interface DetailReport extends ReportBase {
   title(s: S): string;
+  /** The selection the page's requests carry, from its row; the row's "vehicle_id" unless given. */
+  selection?(row: JsonMap): string;
+  /** The header card's picture; the car unless given. */
+  headerImage?: CardImage;
   /** The header when the page opens, from the row. */
   header(row: JsonMap): DetailHeader;
   /** The header card's lines under the name; `filter` is the value in force. */
@@ -179,6 +214,29 @@ export function wholeCount(row: JsonMap, key: string): number | null {
   const t = PublicMthod.judge_empty(row[key]).trim();
   if (!/^-?\d+$/.test(t)) return null;
   return Number(t);
+}
+
+/** A number field of a row read as a real number; null when missing, blank or not a number. */
+export function realCount(row: JsonMap, key: string): number | null {
+  const t = PublicMthod.judge_empty(row[key]).trim();
+  if (t === '') return null;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : null;
+}
+
+/**
+ * A photo's address: its path resolved against the picture address of the login reply, and only
+ * when that gives an http or https address (anything else is not loaded).
+ */
+export function photoAddress(base: unknown, path: unknown): string | null {
+  const p = PublicMthod.judge_empty(path).trim();
+  if (p === '') return null;
+  try {
+    const url = new URL(p, PublicMthod.judge_empty(base).trim() || undefined);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
 }
 
 /** A tap rule: open the detail when the row's count is 1 or more, else say `message`. */

@@ -12,14 +12,16 @@ import type { DetailArgs } from './report_routes';
 
 export class ReportDetailPageState extends ReportFrameState<DetailReport> {
   readonly rowData: JsonMap;
-  /** The row's vehicle id. */
+  /** The row's vehicle id (or what the report takes from the row). */
   readonly ids: string;
   header: DetailHeader;
 
   constructor(report: DetailReport, args: DetailArgs) {
     super(report);
     this.rowData = args.rowData ?? {};
-    this.ids = PublicMthod.judge_empty(this.rowData.vehicle_id);
+    this.ids = report.selection
+      ? report.selection(this.rowData)
+      : PublicMthod.judge_empty(this.rowData.vehicle_id);
     this.header = report.header(this.rowData);
     // Before the first drawing, so both range panels open on the list's range.
     this.setRange(args.btime, args.etime, null, args.rangeLabel);

@@ -87,31 +87,33 @@ export function ReportDetailPage(props: DetailArgs & { report: DetailReport }) {
                 borderRadius: 6,
               }}
             >
-              <ReportImage src="assets/image/car.png" width={20} height={20} />
+              <ReportImage src={report.headerImage ?? 'assets/image/car.png'} width={20} height={20} />
               <div style={{ flex: 1, minWidth: 0, marginLeft: 8 }}>
                 <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
                   <strong style={{ fontSize: 13 }}>{head.vehicleName}</strong>
-                  <span
-                    style={{
-                      flex: 1,
-                      minWidth: 0,
-                      textAlign: 'right',
-                      whiteSpace: 'nowrap',
-                      overflow: 'hidden',
-                      textOverflow: 'ellipsis',
-                    }}
-                  >
+                  {head.clientName !== '' && (
                     <span
                       style={{
-                        color: cssColor(AppColor.seconedThemeColor),
-                        background: cssColor(AppColor.clientstrColor),
-                        padding: '2px 6px',
-                        fontSize: 12,
+                        flex: 1,
+                        minWidth: 0,
+                        textAlign: 'right',
+                        whiteSpace: 'nowrap',
+                        overflow: 'hidden',
+                        textOverflow: 'ellipsis',
                       }}
                     >
-                      {head.clientName}
+                      <span
+                        style={{
+                          color: cssColor(AppColor.seconedThemeColor),
+                          background: cssColor(AppColor.clientstrColor),
+                          padding: '2px 6px',
+                          fontSize: 12,
+                        }}
+                      >
+                        {head.clientName}
+                      </span>
                     </span>
-                  </span>
+                  )}
                 </div>
                 <CardLines lines={report.headerLines(head, s, state.filterValue)} />
               </div>

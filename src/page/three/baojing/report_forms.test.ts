@@ -6,6 +6,9 @@ import { valueText } from '../../../server/json_number';
 import { chaowenDetail } from './chaowenbaobiao/chaowendetail_page';
 import { chaowenList } from './chaowenbaobiao/chaowenlist_page';
 import { baojingList } from './cheliangbaojing/baojinglist_page';
+import { cheliangtukuList } from './cheliangtuku/cheliangtukulist_page';
+import { zhuangtaiList } from './cheliangzhuangtai/zhuangtailist_page';
+import { cheliangdiaoxianList } from './diaoxiantongji/cheliangdiaoxianlist_page';
 import { duandianList } from './duandianbaobiao/duandianlist_page';
 import { feifakaiguanmenDetail } from './feifakaiguanmen/feifakaiguanmendetail_page';
 import { feifakaiguanmenList } from './feifakaiguanmen/feifakaiguanmenlist_page';
@@ -14,6 +17,7 @@ import { feifashengjuDetail } from './feifashengjubaobiao/feifashengjumingxi_pag
 import { lichengList } from './lichengtongji/lichenglist_page';
 import { louyouDetail } from './louyoubaobiao/louyoudetail_page';
 import { louyouList } from './louyoubaobiao/louyoulist_page';
+import { minglingList } from './minglingbaobiao/minglinglist_page';
 import { pengbuweibiheDetail } from './pengbuweibihebaojing/pengbuweibihedetail_page';
 import { pengbuweibiheList } from './pengbuweibihebaojing/pengbuweibihelist_page';
 import { pilaojiashiDetail } from './pilaojiashibaobiao/pilaojiashidetail_page';
@@ -21,12 +25,23 @@ import { pilaojiashiList } from './pilaojiashibaobiao/pilaojiashilist_page';
 import type { DetailReport, ListReport, ReportQuery } from './report_definition';
 import { listOf } from './report_definition';
 import { replyOf, send } from './report_frame_state';
+import { cheliangshangxianList } from './shangxiantongji/cheliangshangxianlist_page';
 import { xingshiDetail } from './xingshitongji/xingshidetail_page';
 import { xingshiList } from './xingshitongji/xingshilist_page';
+import { zaixianlvDetail } from './zaixianlv/zaixianlvdetail_page';
+import { zaixianlvList } from './zaixianlv/zaixianlvlist_page';
 
 // Every report's request form: its keys in order, "#" marking a JSON number, and the key that
-// carries the vehicle; "!" after it: a vehicle account sends the chosen vehicle all the same.
+// carries the vehicle; "!" after it: a vehicle account sends the chosen vehicle all the same; "-":
+// the form carries no vehicle (a customer page).
 const forms: [ListReport | DetailReport, string, string][] = [
+  [zaixianlvList, 'btime etime clientId page pagesize vids', '-'],
+  [zaixianlvDetail, 'vids clientId page# pagesize# btime etime', '-'],
+  [cheliangshangxianList, 'vids clientId page pagesize btime etime type', 'vids'],
+  [cheliangdiaoxianList, 'vids clientId page pagesize btime', 'vids'],
+  [zhuangtaiList, 'token vids page pagesize clientId btime devicecoding offtime overtime type', 'vids'],
+  [minglingList, 'btime etime clientId page pagesize st vids', 'vids'],
+  [cheliangtukuList, 'token vids clientId page pagesize btime etime', 'vids'],
   [lichengList, 'token vids page# pagesize# btime etime clientId', 'vids'],
   [xingshiList, 'token vids page pagesize btime etime clientId', 'vids'],
   [xingshiDetail, 'token vids page# pagesize# btime etime clientId', 'vids'],
@@ -52,6 +67,7 @@ const query = (ids: string, row: JsonMap | null): ReportQuery => ({
   etime: '2026-01-05 23:59:59',
   ids,
   filter: '',
+  filterLabel: '',
   cursor: null,
   row,
 });
@@ -83,7 +99,9 @@ describe.each(forms.map(([report, keys, vehicleKey]) => ({ report, keys, vehicle
     it('keys, order and types, and the simulator answers it', async () => {
       Global.token = tokens.demo;
       Global.allclientidstr = '';
-      const form = report.form(query('', { vehicle_id: 10001, client_id: '' }));
+      const form = report.form(
+        query(report === zaixianlvDetail ? '1' : '', { vehicle_id: 10001, client_id: 1 }),
+      );
       const expected = keys.split(' ');
       expect(Object.keys(form)).toEqual(expected.map((k) => k.replace('#', '')));
       for (const k of expected) {
@@ -94,7 +112,7 @@ describe.each(forms.map(([report, keys, vehicleKey]) => ({ report, keys, vehicle
       expect(Array.isArray(rows)).toBe(true);
     });
 
-    it('a vehicle account sends its own vehicle and sees only it', async () => {
+    it.skipIf(vehicleKey === '-')('a vehicle account sends its own vehicle and sees only it', async () => {
       Global.token = tokens.car;
       Global.accountype = 1;
       Global.loginData = { id: 10002 };

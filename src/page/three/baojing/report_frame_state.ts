@@ -108,6 +108,9 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
   customHidden = true;
   filterHidden = true;
   filterTop = 0;
+  /** Left edge and width of a header filter menu (null: at the right edge). */
+  filterLeft: number | null = null;
+  filterWidth = 0;
   /** The filter entry in force. */
   filterIndex = 0;
   btime = '';
@@ -249,6 +252,7 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
       etime: this.etime,
       ids: this.selection(),
       filter: this.filterValue,
+      filterLabel: this.filterLabels[this.filterIndex] ?? '',
       cursor: page > 1 ? (this.rows.at(-1) ?? null) : null,
       row: this.openedRow(),
     };
@@ -358,8 +362,17 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
 
   /** The time button at vertical position `top` on screen: the preset panel opens or closes. */
   onTimeTap(top: number): void {
+    const placement = this.report.filter?.placement ?? 'strip';
     this.setState(() => {
-      this.filterHidden = true;
+      if (placement === 'time') {
+        // The filter stands in place of the range: the time button opens it, under the button.
+        this.filterHidden = !this.filterHidden;
+        this.filterTop = top + w(50);
+        this.filterLeft = null;
+        return;
+      }
+      // A menu of the header stays open beside the preset panel; the mask closes both.
+      if (placement === 'strip') this.filterHidden = true;
       this.presetHidden = !this.presetHidden;
       this.presetTop = top + w(50);
     });
@@ -368,6 +381,8 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
   onPresetMaskTap(): void {
     this.setState(() => {
       this.presetHidden = true;
+      if (this.report.filter?.placement !== undefined && this.report.filter.placement !== 'strip')
+        this.filterHidden = true;
     });
   }
 
@@ -443,11 +458,16 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
     this.reload(true);
   }
 
-  /** The filter button at vertical position `top`: the filter menu opens or closes. */
-  onFilterTap(top: number): void {
+  /**
+   * The filter button at vertical position `top`: the filter menu opens or closes. A button of the
+   * header gives its left edge and width too, and the menu opens under it as wide as it.
+   */
+  onFilterTap(top: number, left: number | null = null, width = 0): void {
     this.setState(() => {
       this.filterHidden = !this.filterHidden;
       this.filterTop = top;
+      this.filterLeft = left;
+      this.filterWidth = width;
     });
   }
 
@@ -457,6 +477,6 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
       this.filterIndex = index;
       this.filterHidden = true;
     });
-    this.reload(false);
+    this.reload(this.report.filter.busy === true);
   }
 }

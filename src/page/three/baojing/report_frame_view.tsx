@@ -1,10 +1,10 @@
 // Drawing pieces both report frames share: cards, the footer, the record list, the range panels
 // and the filter menu. Drawing only; every tap goes to the frame's state.
 
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { AppColor, cssColor } from '../../../config/appcolor';
 import { Global, type JsonMap } from '../../../config/gloabal';
-import { w } from '../../../utils/screen';
+import { h, w } from '../../../utils/screen';
 import { Text1Widget } from '../../../widget/baobiaowidget/text1_widget';
 import { TimeSelectWidget } from '../../../widget/baobiaowidget/time_select_widget';
 import { ZidingyitimeWidget } from '../../../widget/baobiaowidget/zidingyitime_widget';
@@ -13,7 +13,7 @@ import { Mengceng } from '../../../widget/mengceng';
 import { CircularProgressIndicator } from '../../../widget/modal_progress_hud';
 import { NoData } from '../../../widget/no_data';
 import { VirtualList } from '../tree/virtual_list';
-import type { Card, CardLine } from './report_definition';
+import type { Card, CardLine, CardPhoto } from './report_definition';
 import type { AnyReportState } from './report_frame_state';
 import { ReportImage } from './report_images';
 
@@ -59,12 +59,75 @@ export function CardLines({ lines }: { lines: CardLine[] }) {
   );
 }
 
+/** A photo loads over its placeholder and fades in; one that fails to load leaves the placeholder. */
+function PhotoBox({ src, width }: { src: string | null; width: string }) {
+  const [shown, setShown] = useState(false);
+  return (
+    <div
+      style={{
+        position: 'relative',
+        width,
+        aspectRatio: `1 / ${PHOTO_RATIO}`,
+        background: '#fff',
+        overflow: 'hidden',
+      }}
+    >
+      <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>
+        <ReportImage src="assets/image/placeholderimage.png" width={0} height={0} fill />
+      </div>
+      {src !== null && (
+        <img
+          data-testid="report-photo"
+          src={src}
+          alt=""
+          onLoad={() => setShown(true)}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'fill',
+            opacity: shown ? 1 : 0,
+            transition: 'opacity 300ms',
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+const PHOTO_RATIO = 0.593;
+
+/** The photos of a card, two abreast, each with its caption lines. */
+function PhotoGrid({ photos }: { photos: CardPhoto[] }) {
+  return (
+    <div data-testid="report-photos" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr' }}>
+      {photos.map((p, i) => (
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: a photo's place is its position
+          key={i}
+          data-testid="report-photo-cell"
+          style={{ margin: '5px 1px', padding: '10px 10px 0', background: cardBackground(), minWidth: 0 }}
+        >
+          <PhotoBox src={p.src} width="100%" />
+          <div style={{ marginTop: 6, ...smallStyle, fontSize: 12 }}>
+            {p.lines.map((l, j) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: a caption's meaning is its position
+              <div key={j}>{l}</div>
+            ))}
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
 /** One row's card; a tap area when the report gives rows a tap. */
 export function ReportCard({ card, onTap }: { card: Card; onTap?: () => void }) {
   const body = (
     <>
-      <ReportImage src={card.image} width={20} height={20} />
-      <div style={{ flex: 1, minWidth: 0, marginLeft: 8 }}>
+      {card.image && <ReportImage src={card.image} width={20} height={20} />}
+      <div style={{ flex: 1, minWidth: 0, marginLeft: card.image ? 8 : 0 }}>
         {(card.title !== undefined || card.side !== undefined) && (
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
             <span
@@ -72,7 +135,7 @@ export function ReportCard({ card, onTap }: { card: Card; onTap?: () => void }) 
                 flex: 1,
                 minWidth: 0,
                 fontWeight: 700,
-                fontSize: 14,
+                fontSize: card.titleSize ?? 14,
                 color: cssColor(Global.isDarkMode ? 0xffffffff : AppColor.blacknomalColor),
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
@@ -82,11 +145,21 @@ export function ReportCard({ card, onTap }: { card: Card; onTap?: () => void }) 
               {card.title}
             </span>
             {card.side !== undefined && (
-              <span style={{ ...smallStyle, whiteSpace: 'nowrap' }}>{card.side}</span>
+              <span
+                data-testid="report-card-side"
+                style={
+                  card.sideColor === undefined
+                    ? { ...smallStyle, whiteSpace: 'nowrap' }
+                    : { fontSize: 15, color: cssColor(card.sideColor), whiteSpace: 'nowrap' }
+                }
+              >
+                {card.side}
+              </span>
             )}
           </div>
         )}
         <CardLines lines={card.lines} />
+        {card.photos && <PhotoGrid photos={card.photos} />}
       </div>
     </>
   );
@@ -136,10 +209,13 @@ export function RecordList({
   state,
   card,
   emptyPicture,
+  footer = true,
 }: {
   state: AnyReportState;
   card: (row: JsonMap, index: number) => ReactNode;
   emptyPicture: boolean;
+  /** False: the rows alone, with no footer item. */
+  footer?: boolean;
 }) {
   const rows = state.rows;
   if (rows.length === 0 && emptyPicture) {
@@ -152,7 +228,7 @@ export function RecordList({
   return (
     <VirtualList
       testId="report-list"
-      count={rows.length + 1}
+      count={rows.length + (footer ? 1 : 0)}
       estimate={110}
       controller={state.scrollController}
       build={(i) =>
@@ -260,44 +336,115 @@ export function FilterButton({ state }: { state: AnyReportState }) {
   );
 }
 
-/** The filter menu: one row per entry, at the right edge under the filter button. */
-export function FilterMenu({ state }: { state: AnyReportState }) {
-  if (state.filterHidden || state.filterLabels.length === 0) return null;
+/** The filter button of the header: the label in force and an arrow that turns up while the menu is open. */
+export function HeaderFilterButton({ state }: { state: AnyReportState }) {
+  const ref = useRef<HTMLButtonElement>(null);
+  const label = state.filterLabels[state.filterIndex] ?? '';
   return (
-    <div
-      data-testid="filter-menu"
+    <button
+      type="button"
+      ref={ref}
+      data-testid="filter-button"
+      aria-expanded={!state.filterHidden}
+      onClick={() => {
+        const r = ref.current?.getBoundingClientRect();
+        state.onFilterTap((r?.top ?? 0) + w(50), r?.left ?? 0, r?.width ?? w(300));
+      }}
       style={{
-        position: 'absolute',
-        right: 10,
-        top: state.filterTop + 4,
-        width: 100,
+        flex: 'none',
+        width: w(300),
+        height: h(Global.sousuheigth),
+        marginRight: 8,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        border: 'none',
         background: '#fff',
-        borderRadius: 4,
-        boxShadow: '0 4px 14px rgba(0, 0, 0, 0.28)',
-        zIndex: 90,
-        padding: '5px 0',
+        borderRadius: Global.borderRadius,
+        padding: '0 4px',
+        cursor: 'pointer',
       }}
     >
-      {state.filterLabels.map((label, i) => (
-        <button
-          type="button"
-          // biome-ignore lint/suspicious/noArrayIndexKey: an entry's meaning is its position
-          key={i}
-          onClick={() => state.onFilterChosen(i)}
-          style={{
-            display: 'block',
-            width: '100%',
-            height: 30,
-            border: 'none',
-            background: i === state.filterIndex ? '#f2f4f5' : 'none',
-            fontSize: 14,
-            color: '#333',
-            cursor: 'pointer',
-          }}
-        >
-          {label}
-        </button>
-      ))}
-    </div>
+      <span
+        style={{
+          ...smallStyle,
+          maxWidth: w(180),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {label}
+      </span>
+      <span aria-hidden style={{ color: cssColor(0xff2196f3), fontSize: 12 }}>
+        {state.filterHidden ? '▼' : '▲'}
+      </span>
+    </button>
+  );
+}
+
+/**
+ * The filter menu: one row per entry, at the right edge under the filter button (or, for a filter
+ * of the header, under its button and as wide as it). A menu of the header or of the time button
+ * lies over the mask below the header, whose tap closes it.
+ */
+export function FilterMenu({ state, maskTop = h(150) }: { state: AnyReportState; maskTop?: number }) {
+  if (state.filterHidden || state.filterLabels.length === 0) return null;
+  const placement = state.report.filter?.placement ?? 'strip';
+  const place =
+    placement === 'header'
+      ? {
+          left: state.filterLeft ?? 0,
+          width: state.filterWidth,
+          top: state.filterTop + w(30),
+          maxHeight: 200,
+          overflowY: 'auto' as const,
+        }
+      : placement === 'time'
+        ? { right: 20, width: 100, top: state.filterTop + w(30) }
+        : { right: 10, width: 100, top: state.filterTop + 4 };
+  const rowHeight = placement === 'time' ? 28 : 30;
+  return (
+    <>
+      {placement !== 'strip' && state.presetHidden && (
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: maskTop, zIndex: 50 }}>
+          <Mengceng hidden={false} onTap={() => state.onPresetMaskTap()} />
+        </div>
+      )}
+      <div
+        data-testid="filter-menu"
+        style={{
+          position: 'absolute',
+          ...place,
+          background: '#fff',
+          borderRadius: 4,
+          boxShadow: '0 4px 14px rgba(0, 0, 0, 0.28)',
+          zIndex: 110,
+          padding: '5px 0',
+        }}
+      >
+        {state.filterLabels.map((label, i) => (
+          <button
+            type="button"
+            // biome-ignore lint/suspicious/noArrayIndexKey: an entry's meaning is its position
+            key={i}
+            onClick={() => state.onFilterChosen(i)}
+            style={{
+              display: 'block',
+              width: '100%',
+              height: rowHeight,
+              border: 'none',
+              background: i === state.filterIndex ? '#f2f4f5' : 'none',
+              fontSize: 14,
+              color: '#333',
+              cursor: 'pointer',
+            }}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+    </>
   );
 }

@@ -26,14 +26,61 @@ const pictures: Record<string, Drawing> = {
       </g>
     ),
   },
+  'assets/image/client1.png': {
+    color: '#2f80ed',
+    body: (
+      <g {...line}>
+        <circle cx="12" cy="12" r="10" />
+        <circle cx="12" cy="10" r="3.2" />
+        <path d="M6.5 18.2c1.2-2.4 3.2-3.6 5.5-3.6s4.3 1.2 5.5 3.6" />
+      </g>
+    ),
+  },
+  'assets/image/placeholderimage.png': {
+    viewBox: '0 0 160 95',
+    color: '#c9ced3',
+    body: (
+      <>
+        <rect width="160" height="95" fill="#f1f3f5" />
+        <g {...line} strokeWidth={3}>
+          <rect x="58" y="28" width="44" height="36" rx="4" />
+          <circle cx="80" cy="46" r="9" />
+          <path d="M70 28l4-6h12l4 6" />
+        </g>
+      </>
+    ),
+  },
   'assets/image/shuaixuan.png': {
     color: '#ffffff',
     body: <path d="M3 5h18l-7 8v6l-4 2v-8z" {...line} strokeWidth={2} />,
   },
 };
 
-export function ReportImage({ src, width, height }: { src: string; width: number; height: number }) {
-  return <DrawnImage asset={src} drawing={pictures[src]} width={width} height={height} />;
+/** A report picture `width` × `height`; `fill`: stretched over its whole box instead. */
+export function ReportImage({
+  src,
+  width,
+  height,
+  fill = false,
+}: {
+  src: string;
+  width: number;
+  height: number;
+  fill?: boolean;
+}) {
+  return fill ? (
+    <DrawnImage
+      asset={src}
+      drawing={pictures[src]}
+      width={width}
+      height={height}
+      stretch
+      decorative
+      style={{ width: '100%', height: '100%' }}
+    />
+  ) : (
+    <DrawnImage asset={src} drawing={pictures[src]} width={width} height={height} />
+  );
 }
 
 // Menu tiles: one shape per kind of report on a coloured tile; the colour is the tile's own.

@@ -6,12 +6,12 @@ import { h } from '../../../utils/screen';
 import { usePageState } from '../../../utils/use_page_state';
 import { headerColor, SearchContainer } from '../../../widget/baobiaowidget/search_container';
 import { ModalProgressHUD } from '../../../widget/modal_progress_hud';
-import { GlobalVhcSearchPage } from './lichengtongji/globalvhcsearch_page';
 import type { ListReport } from './report_definition';
 import { ReportDetailPage } from './report_detail_page';
 import {
   FilterButton,
   FilterMenu,
+  HeaderFilterButton,
   RangePanels,
   RecordList,
   ReportCard,
@@ -19,12 +19,15 @@ import {
 } from './report_frame_view';
 import { ReportListPageState } from './report_list_frame';
 import { registerReportViews } from './report_routes';
+import { SearchOverlay } from './search_overlays';
 
 /** The list frame drawn for one report definition. */
 export function ReportListPage({ report }: { report: ListReport }) {
   const s = S.of();
   const state = usePageState(() => new ReportListPageState(report));
   const timeKey = useRef<HTMLButtonElement>(null);
+  const ranged = report.ranged !== false;
+  const placement = report.filter?.placement ?? 'strip';
   return (
     <div
       data-testid="report-list-page"
@@ -41,35 +44,44 @@ export function ReportListPage({ report }: { report: ListReport }) {
               onSearchTap={() => state.onSearchTap()}
               onBack={() => state.onBack()}
               onTimeTap={() => state.onTimeTap(timeKey.current?.getBoundingClientRect().top ?? 0)}
+              hideTime={!ranged}
+              leading={placement === 'header' ? <HeaderFilterButton state={state} /> : undefined}
             />
           </div>
-          <div
-            data-testid="report-strip"
-            style={{
-              height: 60,
-              flex: 'none',
-              padding: '0 10px',
-              background: '#fff',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'space-between',
-              boxSizing: 'border-box',
-            }}
-          >
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 3, ...smallStyle }}>
-              <span data-testid="report-range">{state.rangeLabel}</span>
-              <span data-testid="report-total">{report.texts.strip(state.total, s)}</span>
-            </div>
-            {report.filter && (
-              <div style={{ background: headerColor(), borderRadius: 4, padding: '4px 8px' }}>
-                <FilterButton state={state} />
+          {report.summary !== false && (
+            <div
+              data-testid="report-strip"
+              style={{
+                height: ranged ? 60 : 40,
+                flex: 'none',
+                padding: '0 10px',
+                background: '#fff',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'space-between',
+                boxSizing: 'border-box',
+              }}
+            >
+              <div style={{ display: 'flex', flexDirection: 'column', gap: 3, ...smallStyle }}>
+                {ranged && (
+                  <span data-testid="report-range">
+                    {placement === 'time' ? (state.filterLabels[state.filterIndex] ?? '') : state.rangeLabel}
+                  </span>
+                )}
+                <span data-testid="report-total">{report.texts.strip(state.total, s)}</span>
               </div>
-            )}
-          </div>
-          <div style={{ height: 5, flex: 'none' }} />
+              {report.filter && placement === 'strip' && (
+                <div style={{ background: headerColor(), borderRadius: 4, padding: '4px 8px' }}>
+                  <FilterButton state={state} />
+                </div>
+              )}
+            </div>
+          )}
+          {report.summary !== false && <div style={{ height: 5, flex: 'none' }} />}
           <RecordList
             state={state}
-            emptyPicture
+            emptyPicture={report.emptyPicture !== false}
+            footer={report.summary !== false}
             card={(row) => (
               <ReportCard
                 card={report.card(row, s)}
@@ -79,7 +91,7 @@ export function ReportListPage({ report }: { report: ListReport }) {
           />
           <div style={{ height: Global.safebottom, flex: 'none' }} />
         </div>
-        <RangePanels state={state} maskTop={h(150)} />
+        {ranged && placement !== 'time' && <RangePanels state={state} maskTop={h(150)} />}
         <FilterMenu state={state} />
         {report.search && (
           <div
@@ -90,7 +102,7 @@ export function ReportListPage({ report }: { report: ListReport }) {
               zIndex: 100,
             }}
           >
-            <GlobalVhcSearchPage kind={report.search} />
+            <SearchOverlay kind={report.search} />
           </div>
         )}
       </ModalProgressHUD>

@@ -12,9 +12,14 @@ import { EventBus } from '../../../utils/event_bus';
 import { Toast } from '../../../utils/method';
 import { Navigator } from '../../../utils/navigator';
 import { chaowenDetail } from './chaowenbaobiao/chaowendetail_page';
+import { cheliangtukuList } from './cheliangtuku/cheliangtukulist_page';
+import { zhuangtaiList } from './cheliangzhuangtai/zhuangtailist_page';
+import { cheliangdiaoxianList } from './diaoxiantongji/cheliangdiaoxianlist_page';
 import { lichengList } from './lichengtongji/lichenglist_page';
+import { minglingList } from './minglingbaobiao/minglinglist_page';
 import { ReportDetailPage } from './report_detail_page';
 import { ReportListPage } from './report_list_page';
+import { zaixianlvList } from './zaixianlv/zaixianlvlist_page';
 
 const server = vi.hoisted(() => ({ current: null as unknown as ScriptedServer }));
 vi.mock('../../../server/service_method', async (orig) => ({
@@ -119,5 +124,91 @@ describe('the detail frame', () => {
     await act(settle);
     expect(server.current.of('temp_appOvertempInfo').map((r) => r.params.type)).toEqual(['', '524288']);
     expect(screen.getByTestId('detail-header').textContent).not.toContain('超低温次数');
+  });
+});
+
+describe('the online and status pages on the list frame', () => {
+  it('command records: the state button in the header opens its list above the overlay; rows show their state', async () => {
+    server.current.on('reportCmdQuery', () =>
+      ok({ total: 1, pageList: [{ vehicle_name: 'C1', success: '2' }] }),
+    );
+    await show(<ReportListPage report={minglingList} />);
+    const button = within(screen.getByTestId('search-container')).getByTestId('filter-button');
+    expect(button.textContent).toBe('All▼');
+    await userEvent.click(button);
+    expect(button.textContent).toBe('All▲');
+    await userEvent.click(
+      within(screen.getByTestId('filter-menu')).getByRole('button', { name: 'Performed' }),
+    );
+    await act(settle);
+    expect(button.textContent).toBe('Performed▼');
+    expect(server.current.of('reportCmdQuery').map((r) => r.params.st)).toEqual(['-1', '3']);
+    const side = screen.getByTestId('report-card-side');
+    expect([side.textContent, side.style.color]).toEqual(['Failure', 'rgba(244, 67, 54, 1)']);
+  });
+
+  it('offline statistics: the time button opens the classes, and the strip heads with the class', async () => {
+    server.current.on('report_vehicleOffline', () => ok({ total: 0, pageList: [] }));
+    await show(<ReportListPage report={cheliangdiaoxianList} />);
+    expect(screen.getByTestId('report-range').textContent).toBe('All');
+    await userEvent.click(screen.getByRole('button', { name: 'time' }));
+    // No range panels: the classes stand in their place.
+    expect(screen.queryByTestId('preset-panel')).toBeNull();
+    await userEvent.click(
+      within(screen.getByTestId('filter-menu')).getByRole('button', { name: 'More 3days' }),
+    );
+    await act(settle);
+    expect(screen.getByTestId('report-range').textContent).toBe('More 3days');
+  });
+
+  it('vehicle status: no time button, a one-line strip and the footer in place of the empty picture', async () => {
+    server.current.on('report_allvhcs_state', () => ok({ Total: 0, list: [] }));
+    await show(<ReportListPage report={zhuangtaiList} />);
+    expect(screen.queryByRole('button', { name: 'time' })).toBeNull();
+    expect(screen.queryByTestId('report-range')).toBeNull();
+    expect(screen.queryByTestId('no-data')).toBeNull();
+    expect(screen.getByTestId('report-footer').textContent).toBe('No data');
+  });
+
+  it("photo gallery: no strip and no footer; a vehicle's photos two abreast with their captions", async () => {
+    Global.loginData = { imageUrl: 'http://127.0.0.1:1/files/' };
+    const photos = [1, 2, 3].map((n) => ({ url: `p/${n}.svg`, createtime: `t${n}`, channel: n }));
+    server.current.on('report_VehicleLibrary', () =>
+      ok({
+        total: 2,
+        pageList: [
+          { vehicle_name: 'G1', photos },
+          { vehicle_name: 'G2', photos: [] },
+        ],
+      }),
+    );
+    await show(<ReportListPage report={cheliangtukuList} />);
+    expect(screen.queryByTestId('report-strip')).toBeNull();
+    expect(screen.queryByTestId('report-footer')).toBeNull();
+    const [first, second] = screen.getAllByTestId('report-card');
+    const cells = within(first).getAllByTestId('report-photo-cell');
+    expect(cells.map((c) => c.textContent)).toEqual([
+      'Time：t1Channel：1',
+      'Time：t2Channel：2',
+      'Time：t3Channel：3',
+    ]);
+    expect((within(first).getAllByTestId('report-photo')[0] as HTMLImageElement).src).toBe(
+      'http://127.0.0.1:1/files/p/1.svg',
+    );
+    expect(within(second).queryAllByTestId('report-photo-cell')).toHaveLength(0);
+  });
+
+  it('online rate: the customer overlay searches customers by name', async () => {
+    server.current.on('report_vehicleOnline', () => ok({ total: 0, pageList: [] }));
+    Global.allclientobjlist = [
+      { clientId: 1, clientName: 'North depot' },
+      { clientId: 2, clientName: 'South depot' },
+    ];
+    Global.allclientidlist = ['1', '2'];
+    await show(<ReportListPage report={zaixianlvList} />);
+    expect(screen.getByTestId('search-container-box').textContent).toBe('Please enter customer name');
+    await userEvent.click(screen.getByTestId('search-container-box'));
+    await userEvent.type(screen.getByTestId('vehicle-search-input'), 'South');
+    expect(screen.getAllByTestId('vehicle-search-row').map((r) => r.textContent)).toEqual(['South depot']);
   });
 });
