@@ -6,7 +6,7 @@ import { registerPushService } from './push_service';
 import { registerShareService } from './share_service';
 import { registerSystemServices } from './system_services';
 import { registerAlarmLocation } from './views/alarmlocation/alarmlocation_map';
-import { registerThreeMonitor } from './views/threemonitor/register';
+import { preloadMapLibrary, registerThreeMonitor } from './views/threemonitor/register';
 import { registerTrackTools } from './views/tracktools/register';
 import { registerTrajectory } from './views/trajectory/register';
 import { registerVideoViews } from './views/video/register';
@@ -37,5 +37,6 @@ registerAlarmLocation(host);
 registerAdasActions(host, document);
 registerMediaServices(host, document);
 globalThis.velmoraHostBridge = host;
+preloadMapLibrary();
 
 if (devPanelRequested(location.search)) mountDevPanel(host, document);

@@ -3,6 +3,9 @@ import { resetGlobal } from '../src/config/gloabal';
 import { Navigator } from '../src/utils/navigator';
 import { memoryBackend, SpUtil } from '../src/utils/SpUtil';
 
+// State classes are tested without their views: pushed routes do not load their page's code.
+Navigator.loadsModules = false;
+
 // Node has no localStorage; the settings store persists to memory there.
 afterEach(() => {
   resetGlobal();

@@ -94,6 +94,9 @@ export async function main(container: HTMLElement): Promise<void> {
   if (!bridge)
     throw new Error('The client needs its host: open it through the web host page or a native host.');
   setHostBridge(bridge);
+  // The sign-in screen's code loads while the services start.
+  const home = loginPageRoute();
+  void home.load?.().catch(() => {});
   await Downloader.initialize();
   void SystemUi.setPreferredOrientations(['portraitUp', 'portraitDown']).catch(() => {});
   Global.sp = await SpUtil.getInstance();
@@ -111,7 +114,7 @@ export async function main(container: HTMLElement): Promise<void> {
     new URLSearchParams(globalThis.location?.search).get('gallery') === '1'
   ) {
     void Navigator.push((await import('./widget/gallery')).galleryRoute());
-  } else void Navigator.push(loginPageRoute());
+  } else void Navigator.push(home);
   createRoot(container).render(
     <StrictMode>
       <ModelsContext.Provider value={models}>

@@ -13,6 +13,11 @@ export interface Route<T = unknown> {
   transition?: RouteTransition;
   /** Drawn over the page below it (dialogs, sheets), which stays visible. */
   opaque?: boolean;
+  /**
+   * Loads the page's code. The navigator waits for it before the route enters, so the page draws
+   * at once instead of through a loading fallback; a failed load still opens the route.
+   */
+  load?: () => Promise<unknown>;
   /** Set by the navigator. */
   readonly key?: number;
   readonly result?: Promise<T | undefined>;
@@ -28,6 +33,16 @@ interface Entry {
 export class NavigatorStack extends ChangeNotifier {
   private entries: Entry[] = [];
   private nextKey = 1;
+  /** Changes wait here while a route's code loads, so they apply in the order they were asked. */
+  private queue: Promise<void> | null = null;
+  /** Raised by `reset`, so a change still waiting for its code is dropped. */
+  private generation = 0;
+
+  /**
+   * Whether routes' `load` is awaited. Tests of state classes turn it off: they check which page
+   * was opened without loading its view.
+   */
+  loadsModules = true;
 
   get routes(): readonly (Route & { key: number })[] {
     return this.entries.map((e) => ({ ...e.route, key: e.key }));
@@ -47,6 +62,10 @@ export class NavigatorStack extends ChangeNotifier {
 
   /** Opens a route; resolves with what `pop` hands back, or undefined if it is removed without a result. */
   push<T = unknown>(route: Route<T>): Promise<T | undefined> {
+    return this.whenLoaded(route, () => this.add(route));
+  }
+
+  private add<T>(route: Route<T>): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       this.entries.push({
         route: route as Route,
@@ -55,6 +74,25 @@ export class NavigatorStack extends ChangeNotifier {
       });
       this.notifyListeners();
     });
+  }
+
+  /**
+   * Runs `change` once the route's code has loaded and every change asked before it has run; at
+   * once when there is nothing to wait for.
+   */
+  private whenLoaded<T>(route: Route<T>, change: () => Promise<T | undefined>): Promise<T | undefined> {
+    const load = this.loadsModules ? route.load : undefined;
+    if (!load && !this.queue) return change();
+    let result: Promise<T | undefined> = Promise.resolve(undefined);
+    const generation = this.generation;
+    const ready = Promise.all([this.queue, load?.().catch(() => undefined)]).then(() => {
+      if (generation === this.generation) result = change();
+    });
+    const queued = ready.finally(() => {
+      if (this.queue === queued) this.queue = null;
+    });
+    this.queue = queued;
+    return ready.then(() => result);
   }
 
   /** Closes the top route with a result. Returns false when there is nothing to close. */
@@ -68,16 +106,20 @@ export class NavigatorStack extends ChangeNotifier {
 
   /** Replaces the top route. */
   pushReplacement<T = unknown>(route: Route<T>, result?: unknown): Promise<T | undefined> {
-    const old = this.entries.pop();
-    old?.resolve(result);
-    return this.push(route);
+    return this.whenLoaded(route, () => {
+      const old = this.entries.pop();
+      old?.resolve(result);
+      return this.add(route);
+    });
   }
 
   /** Removes every route and opens this one, so nothing earlier can be reached with back. */
   pushAndRemoveUntilEmpty<T = unknown>(route: Route<T>): Promise<T | undefined> {
-    const old = this.entries.splice(0);
-    for (const e of old.reverse()) e.resolve(undefined);
-    return this.push(route);
+    return this.whenLoaded(route, () => {
+      const old = this.entries.splice(0);
+      for (const e of old.reverse()) e.resolve(undefined);
+      return this.add(route);
+    });
   }
 
   /** Pops until the predicate holds for the top route (or one route is left). */
@@ -90,6 +132,8 @@ export class NavigatorStack extends ChangeNotifier {
   /** Tests only. */
   reset(): void {
     this.entries = [];
+    this.queue = null;
+    this.generation++;
     this.notifyListeners();
   }
 }

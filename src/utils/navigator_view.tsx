@@ -1,27 +1,41 @@
+import { type AnimationEvent, useEffect, useState } from 'react';
 import { useListenable } from '../model/use_listenable';
 import { Navigator, type NavigatorStack } from './navigator';
+import { RouteMotion, routeSlide } from './route_motion';
 
 /**
  * Draws the route stack. Every route stays mounted so pages below keep their state; only the
- * top page and, under an overlay route, the page beneath it are visible.
+ * top page and what shows through it (the page under an overlay or under a sliding page) are
+ * visible. A popped sliding page stays drawn until it has slid out.
  */
 export function NavigatorView({ navigator = Navigator }: { navigator?: NavigatorStack }) {
-  useListenable(navigator);
-  const routes = navigator.routes;
-  let firstVisible = routes.length - 1;
-  while (firstVisible > 0 && routes[firstVisible].opaque === false) firstVisible--;
+  const [motion] = useState(() => new RouteMotion(navigator));
+  useEffect(() => {
+    motion.attach();
+    return () => motion.detach();
+  }, [motion]);
+  useListenable(motion);
+  const settle = (key: number) => (e: AnimationEvent<HTMLDivElement>) => {
+    // Animations inside the page end here too.
+    if (e.target === e.currentTarget) motion.settle(key);
+  };
   return (
     <div className="nav-stack">
-      {routes.map((route, i) => (
+      {motion.drawn().map(({ route, motion: move, visible, active }) => (
         <div
           key={route.key}
-          className={`nav-route${route.transition === 'fade' && i > 0 ? ' nav-route-slide' : ''}`}
+          className={`nav-route${move === 'enter' ? ' nav-route-enter' : move === 'exit' ? ' nav-route-exit' : ''}`}
           data-route={route.name}
+          data-motion={move}
+          onAnimationEnd={move === 'rest' ? undefined : settle(route.key)}
           style={{
-            visibility: i >= firstVisible ? 'visible' : 'hidden',
+            visibility: visible ? 'visible' : 'hidden',
             background: route.opaque === false ? 'transparent' : undefined,
+            pointerEvents: move === 'exit' ? 'none' : undefined,
+            animationDuration: move === 'rest' ? undefined : `${routeSlide.durationMs}ms`,
+            animationTimingFunction: move === 'rest' ? undefined : routeSlide.easing,
           }}
-          aria-hidden={i < routes.length - 1}
+          aria-hidden={!active}
         >
           {route.build()}
         </div>

@@ -1,16 +1,6 @@
 import { isValidElement, type ReactNode } from 'react';
 import type { Route } from '../utils/navigator';
-import { Curves } from './animation_controller';
-
-/** The motion of a pushed page: from one page-width right of its place to its place. */
-export const fadeRouteMotion = {
-  durationMs: 300,
-  curve: Curves.fastOutSlowIn,
-  /** Horizontal offset as a fraction of the page width, at progress t (0 pushed, 1 at rest). */
-  offsetAt(t: number): number {
-    return 1 - Curves.fastOutSlowIn(t);
-  },
-};
+import { routeSlide } from '../utils/route_motion';
 
 function pageName(page: ReactNode): string {
   if (!isValidElement(page)) return 'page';
@@ -21,12 +11,13 @@ function pageName(page: ReactNode): string {
 
 /**
  * The page route screens open one another with: the new page slides in from the right edge over
- * 300 ms (no fading), hides the page below, which keeps its state. Push it on the `Navigator`:
+ * 300 ms (no fading) over the page below, which is hidden once the slide has ended and keeps its
+ * state; popped, the page slides back out. Push it on the `Navigator`:
  * `Navigator.push(new FadeRoute(() => <TrackPage id={id} />))`. The route's `name` and `args` are the
  * page element's component name and props, so tests can see what was opened.
  */
 export class FadeRoute<T = unknown> implements Route<T> {
-  readonly transitionDuration = fadeRouteMotion.durationMs;
+  readonly transitionDuration = routeSlide.durationMs;
   readonly opaque = true;
   readonly maintainState = true;
   readonly barrierDismissible = false;

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../utils/navigator';
 import { choiceRows, choiceSheetHeight } from './common_bottom_sheet_rows';
-import { FadeRoute, fadeRouteMotion } from './fade_route';
+import { FadeRoute } from './fade_route';
 import { LoadingStatus } from './loading_status';
 import { matchCustomers, SearchBarState, typeOrgan } from './search_bar_state';
 import { filterSousu, SousuState } from './sousu_state';
@@ -120,14 +120,5 @@ describe('FadeRoute', () => {
     expect(Navigator.routes[1].opaque).toBe(true);
     Navigator.pop('done');
     await expect(result).resolves.toBe('done');
-  });
-
-  it('slides from one page width right to rest over 300 ms, fast out and slow in', () => {
-    expect(fadeRouteMotion.durationMs).toBe(300);
-    expect(fadeRouteMotion.offsetAt(0)).toBe(1);
-    expect(fadeRouteMotion.offsetAt(1)).toBe(0);
-    // Most of the way by half time, then settling slowly (the standard curve gives 0.7756 at 0.5).
-    expect(fadeRouteMotion.offsetAt(0.5)).toBeCloseTo(1 - 0.7756, 3);
-    expect(fadeRouteMotion.offsetAt(0.75)).toBeCloseTo(1 - 0.9594, 3);
   });
 });

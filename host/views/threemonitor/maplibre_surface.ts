@@ -271,89 +271,8 @@ export class MapLibreSurface implements MapSurface {
   }
 
   static async create(container: HTMLElement, handlers: SurfaceHandlers): Promise<MapLibreSurface> {
-    const map = new maplibregl.Map({
-      container,
-      style: {
-        version: 8,
-        sources: {
-          // Dots and arrows are drawn only by the tile holding their point, so a tile needs no
-          // neighbours' points beyond the rounding of its edge.
-          vehicles: { type: 'geojson', data: warmUpData(), buffer: 4 },
-          circle: { type: 'geojson', data: empty },
-          user: { type: 'geojson', data: empty },
-        },
-        layers: [
-          { id: 'background', type: 'background', paint: { 'background-color': background } },
-          {
-            id: 'circle-fill',
-            type: 'fill',
-            source: 'circle',
-            paint: { 'fill-color': '#1677ff', 'fill-opacity': 0.15 },
-          },
-          {
-            id: 'circle-line',
-            type: 'line',
-            source: 'circle',
-            paint: { 'line-color': '#1677ff', 'line-width': 2 },
-          },
-          {
-            id: 'user',
-            type: 'circle',
-            source: 'user',
-            paint: {
-              'circle-radius': 7,
-              'circle-color': '#1677ff',
-              'circle-stroke-color': '#ffffff',
-              'circle-stroke-width': 3,
-            },
-          },
-          {
-            id: vehicleLayer,
-            type: 'circle',
-            source: 'vehicles',
-            paint: {
-              'circle-radius': ['interpolate', ['linear'], ['zoom'], 4, 4, 10, 6, 14, 9],
-              'circle-color': stateColourExpression,
-              'circle-stroke-color': '#ffffff',
-              'circle-stroke-width': ['interpolate', ['linear'], ['zoom'], 4, 1, 10, 1.5],
-            },
-          },
-          {
-            id: arrowLayer,
-            type: 'symbol',
-            source: 'vehicles',
-            minzoom: arrowMinZoom,
-            layout: {
-              'icon-image': 'vehicle-heading',
-              'icon-rotate': ['get', 'dir'],
-              'icon-rotation-alignment': 'map',
-              'icon-allow-overlap': true,
-              'icon-ignore-placement': true,
-              'icon-size': ['interpolate', ['linear'], ['zoom'], arrowMinZoom, 0.65, 14, 1],
-            },
-          },
-        ],
-      },
-      center: openingCentre,
-      zoom: openingZoom,
-      attributionControl: { compact: true },
-      dragRotate: false,
-      pitchWithRotate: false,
-      fadeDuration: 0,
-    });
-    map.touchZoomRotate.disableRotation();
-    // The warm-up vehicles are not for the eye: the canvas shows once they are gone.
-    map.getCanvas().style.visibility = 'hidden';
+    const map = (await adoptSpareMap(container)) ?? (await loadMap(container));
     const surface = new MapLibreSurface(map, handlers);
-    await new Promise<void>((resolve, reject) => {
-      const failed = (e: maplibregl.ErrorEvent) => reject(e.error ?? new Error('the map failed to load'));
-      map.once('error', failed);
-      map.once('load', () => {
-        map.off('error', failed);
-        resolve();
-      });
-    });
-    map.addImage('vehicle-heading', headingIcon(), { pixelRatio: 2 });
     await surface.warmUp();
     return surface;
   }
@@ -580,6 +499,134 @@ export class MapLibreSurface implements MapSurface {
     this.selected.hide();
     this.map.remove();
   }
+}
+
+/** A map with the vehicle layers, loaded, with the warm-up vehicles drawn on a hidden canvas. */
+async function loadMap(container: HTMLElement): Promise<maplibregl.Map> {
+  const map = new maplibregl.Map({
+    container,
+    style: {
+      version: 8,
+      sources: {
+        // Dots and arrows are drawn only by the tile holding their point, so a tile needs no
+        // neighbours' points beyond the rounding of its edge.
+        vehicles: { type: 'geojson', data: warmUpData(), buffer: 4 },
+        circle: { type: 'geojson', data: empty },
+        user: { type: 'geojson', data: empty },
+      },
+      layers: [
+        { id: 'background', type: 'background', paint: { 'background-color': background } },
+        {
+          id: 'circle-fill',
+          type: 'fill',
+          source: 'circle',
+          paint: { 'fill-color': '#1677ff', 'fill-opacity': 0.15 },
+        },
+        {
+          id: 'circle-line',
+          type: 'line',
+          source: 'circle',
+          paint: { 'line-color': '#1677ff', 'line-width': 2 },
+        },
+        {
+          id: 'user',
+          type: 'circle',
+          source: 'user',
+          paint: {
+            'circle-radius': 7,
+            'circle-color': '#1677ff',
+            'circle-stroke-color': '#ffffff',
+            'circle-stroke-width': 3,
+          },
+        },
+        {
+          id: vehicleLayer,
+          type: 'circle',
+          source: 'vehicles',
+          paint: {
+            'circle-radius': ['interpolate', ['linear'], ['zoom'], 4, 4, 10, 6, 14, 9],
+            'circle-color': stateColourExpression,
+            'circle-stroke-color': '#ffffff',
+            'circle-stroke-width': ['interpolate', ['linear'], ['zoom'], 4, 1, 10, 1.5],
+          },
+        },
+        {
+          id: arrowLayer,
+          type: 'symbol',
+          source: 'vehicles',
+          minzoom: arrowMinZoom,
+          layout: {
+            'icon-image': 'vehicle-heading',
+            'icon-rotate': ['get', 'dir'],
+            'icon-rotation-alignment': 'map',
+            'icon-allow-overlap': true,
+            'icon-ignore-placement': true,
+            'icon-size': ['interpolate', ['linear'], ['zoom'], arrowMinZoom, 0.65, 14, 1],
+          },
+        },
+      ],
+    },
+    center: openingCentre,
+    zoom: openingZoom,
+    attributionControl: { compact: true },
+    dragRotate: false,
+    pitchWithRotate: false,
+    fadeDuration: 0,
+  });
+  map.touchZoomRotate.disableRotation();
+  // The warm-up vehicles are not for the eye: the canvas shows once they are gone.
+  map.getCanvas().style.visibility = 'hidden';
+  try {
+    await new Promise<void>((resolve, reject) => {
+      const failed = (e: maplibregl.ErrorEvent) => reject(e.error ?? new Error('the map failed to load'));
+      map.once('error', failed);
+      map.once('load', () => {
+        map.off('error', failed);
+        resolve();
+      });
+    });
+  } catch (e) {
+    map.remove();
+    throw e;
+  }
+  map.addImage('vehicle-heading', headingIcon(), { pixelRatio: 2 });
+  return map;
+}
+
+/** A map loaded ahead of the first map view, off screen, with the element holding it. */
+let spare: Promise<{ map: maplibregl.Map; element: HTMLElement } | null> | null = null;
+
+/**
+ * Starts the library's workers and loads one map off screen, so the first map view (after the
+ * login tap) shows at once instead of waiting for the library to set up WebGL and its workers.
+ */
+export function prewarmMapLibrary(doc: Document = document): void {
+  maplibregl.prewarm();
+  if (spare) return;
+  const element = doc.createElement('div');
+  element.setAttribute('aria-hidden', 'true');
+  element.style.cssText =
+    'position:fixed;left:0;top:0;width:100vw;height:100vh;visibility:hidden;pointer-events:none;z-index:-1;';
+  doc.body.append(element);
+  spare = loadMap(element).then(
+    (map) => ({ map, element }),
+    () => {
+      element.remove();
+      return null;
+    },
+  );
+}
+
+/** The map loaded ahead, moved into `container`; null when none was loaded or it failed. */
+async function adoptSpareMap(container: HTMLElement): Promise<maplibregl.Map | null> {
+  const waiting = spare;
+  spare = null;
+  const ready = await waiting;
+  if (!ready) return null;
+  ready.element.style.cssText = 'width:100%;height:100%;';
+  container.append(ready.element);
+  ready.map.resize();
+  return ready.map;
 }
 
 export function createMapLibreSurface(

@@ -11,11 +11,54 @@ import {
 
 export const threeMonitorViewType = 'threemonitor';
 
+declare global {
+  /** Test builds only: the monitoring map of the page. */
+  var monitorMap: ThreeMonitorMap | undefined;
+}
+
+const mapLibrary = () => import('./maplibre_surface');
+
 /** The real map, loaded with its library the first time a map view is created. */
 const loadMapLibre: SurfaceFactory = async (container, handlers) => {
-  const { createMapLibreSurface } = await import('./maplibre_surface');
+  const { createMapLibreSurface } = await mapLibrary();
   return createMapLibreSurface(container, handlers);
 };
+
+/**
+ * Loads the map library, and a map off screen, once the first screen has painted and the browser
+ * is idle (the user is on the sign-in screen), so the monitoring tab's map need not wait for them
+ * after the login tap.
+ */
+export function preloadMapLibrary(win: Window & typeof globalThis = window): void {
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    const idle = win.requestIdleCallback ?? ((cb: () => void) => win.setTimeout(cb, 200));
+    idle(
+      () =>
+        void mapLibrary()
+          .then((m) => m.prewarmMapLibrary(win.document))
+          .catch(() => {}),
+      { timeout: 2000 },
+    );
+  };
+  const painted = () =>
+    win.performance?.getEntriesByType?.('paint').some((e) => e.name === 'first-contentful-paint') ?? false;
+  if (painted() || typeof win.PerformanceObserver !== 'function') {
+    win.setTimeout(start, 0);
+    return;
+  }
+  const observer = new win.PerformanceObserver(() => {
+    if (!painted()) return;
+    observer.disconnect();
+    start();
+  });
+  observer.observe({ type: 'paint', buffered: true });
+  // A page that never paints content (it failed to start) does not need the map either, but a
+  // browser that does not report paints still gets it.
+  win.setTimeout(start, 5000);
+}
 
 /**
  * Answers the monitoring map's channel and draws its view type. The map keeps what the client
@@ -31,8 +74,10 @@ export function registerThreeMonitor(
     host.handle(mapMethodChannel, method, (args) => model.handle(method, args));
   const surface = options.surface ?? loadMapLibre;
   host.registerView(threeMonitorViewType, ({ container }) => model.attach(container, surface));
-  // Tests and benchmarks open the view alone: `?mapview=1` in a test build.
+  // Tests and benchmarks open the view alone: `?mapview=1` in a test build; in the app they read
+  // what the map holds through `monitorMap`.
   if (import.meta.env?.MODE === 'test' && typeof location !== 'undefined') {
+    globalThis.monitorMap = model;
     if (new URLSearchParams(location.search).get('mapview') === '1')
       void import('./test_page').then((m) => m.mountMapTestPage(host, model));
   }

@@ -3,6 +3,7 @@ import { AppColor, cssColor } from '../../config/appcolor';
 import { Global } from '../../config/gloabal';
 import { S } from '../../generated/l10n';
 import { useListenable } from '../../model/use_listenable';
+import { whenIdle } from '../../utils/idle';
 import { h, w } from '../../utils/screen';
 import { usePageState } from '../../utils/use_page_state';
 import { CustomerCheckbox } from '../../widget/customer_checkbox';
@@ -11,6 +12,7 @@ import type { TextEditingController } from '../../widget/text_editing_controller
 import { XiexiDialog } from '../../widget/xiexi_dialog';
 import { type KeyboardKind, LoginPageState } from './login_page_state';
 import { ForwardArrow, LockIcon, Logo, loginBackground, ServerIcon, UserIcon } from './login_pictures';
+import { preloadSignedInPages } from './page_routes';
 
 const green = cssColor(AppColor.seconedThemeColor);
 const black = cssColor(AppColor.blacknomalColor);
@@ -163,6 +165,8 @@ export function LoginPage() {
   useEffect(() => {
     Global.safebottom = bottomInset();
   });
+  // While the user types, the screens a sign-in opens load, so the login tap need not wait.
+  useEffect(() => whenIdle(preloadSignedInPages), []);
 
   if (state.automaticLogin && state.autoLoginRunning && Global.isfristlogin) {
     return (

@@ -1,14 +1,51 @@
-import { createElement, lazy, Suspense } from 'react';
+import { type ComponentType, createElement, lazy, Suspense } from 'react';
 import type { EventBus } from '../../utils/event_bus';
 import type { Route } from '../../utils/navigator';
 
-// State classes open these screens without importing their views: each view loads when it is first
-// shown, so the sign-in screen stays small and the state classes run under Node.
-const RootPageView = lazy(() => import('./root_page').then((m) => ({ default: m.RootPage })));
-const LoginPageView = lazy(() => import('./login_page').then((m) => ({ default: m.LoginPage })));
-const AccountListPageView = lazy(() =>
-  import('./account_list_page').then((m) => ({ default: m.AccountListPage })),
+/**
+ * A screen whose code is loaded apart. The navigator awaits `load` before the route enters, so the
+ * page draws at once; only when it was opened without loading (tests of state classes) does it go
+ * through `Suspense`, which would hold the first paint back by React's reveal throttle.
+ */
+function pageModule<P extends object>(importer: () => Promise<ComponentType<P>>) {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const load = (): Promise<ComponentType<P>> => {
+    loading ??= importer().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        // A failed download may succeed later (the network came back).
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Lazy = lazy(() => load().then((component) => ({ default: component })));
+  return {
+    load,
+    element: (props: P) =>
+      loaded
+        ? createElement(loaded, props)
+        : createElement(Suspense, { fallback: null }, createElement(Lazy as ComponentType<P>, props)),
+  };
+}
+
+// State classes open these screens without importing their views, so the sign-in screen stays
+// small and the state classes run under Node.
+const rootPage = pageModule(
+  (): Promise<ComponentType<{ eventBus: EventBus | null }>> => import('./root_page').then((m) => m.RootPage),
 );
+const loginPage = pageModule(() => import('./login_page').then((m) => m.LoginPage));
+const accountListPage = pageModule(() => import('./account_list_page').then((m) => m.AccountListPage));
+
+/** Loads the screens a sign-in leads to, so the tap on the login button need not wait for them. */
+export function preloadSignedInPages(): void {
+  void rootPage.load().catch(() => {});
+}
 
 /** The root screen in a plain page route, given the bus it listens on for tab switches. */
 export function rootPageRoute(eventBus: EventBus | null): Route {
@@ -16,7 +53,8 @@ export function rootPageRoute(eventBus: EventBus | null): Route {
     name: 'RootPage',
     args: { eventBus },
     transition: 'plain',
-    build: () => createElement(Suspense, { fallback: null }, createElement(RootPageView, { eventBus })),
+    load: rootPage.load,
+    build: () => rootPage.element({ eventBus }),
   };
 }
 
@@ -25,7 +63,8 @@ export function loginPageRoute(): Route {
   return {
     name: 'LoginPage',
     transition: 'plain',
-    build: () => createElement(Suspense, { fallback: null }, createElement(LoginPageView)),
+    load: loginPage.load,
+    build: () => loginPage.element({}),
   };
 }
 
@@ -34,6 +73,7 @@ export function accountListRoute(): Route {
   return {
     name: 'AccountListPage',
     transition: 'fade',
-    build: () => createElement(Suspense, { fallback: null }, createElement(AccountListPageView)),
+    load: accountListPage.load,
+    build: () => accountListPage.element({}),
   };
 }

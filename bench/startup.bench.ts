@@ -1,0 +1,101 @@
+// Start-up as a user sees it, in headless Chromium against the simulator: from navigation to the
+// sign-in form on screen, and from the login tap to the first vehicles drawn on the monitoring map.
+// Builds the client in test mode into a folder of its own (BENCH_DIST serves an existing one).
+import { spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { launchBrowser } from '../e2e/browser';
+import { loadDemoAccounts } from '../simulator/accounts';
+import { startSimulator } from '../simulator/server';
+
+const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const runs = 7;
+const targets = { signIn: 200, firstVehicles: 500 };
+
+function build(): string {
+  const out = join(tmpdir(), `startup-bench-${process.pid}`);
+  for (let attempt = 0; attempt < 20; attempt++) {
+    const r = spawnSync(
+      'npx',
+      ['vite', 'build', '--mode', 'test', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'],
+      { cwd: root, encoding: 'utf8' },
+    );
+    if (r.status === 0) return out;
+    // Another build of the project holds Vite's lock: wait for it.
+    if (!/another Vite build/i.test(`${r.stderr}${r.stdout}`))
+      throw new Error(`the test build failed:\n${r.stderr}`);
+    spawnSync('sleep', ['3']);
+  }
+  throw new Error('the test build could not start: another build kept running');
+}
+
+// Runs in the page before any of its scripts: notes, on the frame that first paints it, when the
+// sign-in form is on screen, when the login button is tapped, and when the map first draws a
+// vehicle of the account (the map's warm-up vehicles have no id and do not count).
+const probe = `
+  globalThis.__name = (f) => f;
+  localStorage.setItem('host.map.tiles.standard', '');
+  const marks = (globalThis.startupMarks = {});
+  const shown = (el) => { if (!el) return false; const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0; };
+  const vehiclesDrawn = () => {
+    const s = globalThis.monitorMap && globalThis.monitorMap.surface;
+    if (!s || !s.map || s.map.getCanvas().style.visibility === 'hidden') return false;
+    return s.map.queryRenderedFeatures({ layers: ['vehicles'] }).some((f) => typeof f.id === 'number' && s.vidOf(f.id));
+  };
+  const frame = (t) => {
+    if (marks.signIn === undefined && shown(document.querySelector('input[name=account]'))) marks.signIn = t;
+    if (marks.tap !== undefined && marks.firstVehicles === undefined && vehiclesDrawn()) marks.firstVehicles = t;
+    if (marks.firstVehicles === undefined) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  addEventListener('click', (e) => {
+    if (e.target.closest && e.target.closest('[data-testid=login-button]')) marks.tap = performance.now();
+  }, true);
+`;
+
+const dist = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : build();
+const sim = await startSimulator({ port: 0, clientDir: dist });
+const demo = loadDemoAccounts().find((a) => a.username === 'demo')!;
+const browser = await launchBrowser();
+const signIn: number[] = [];
+const firstVehicles: number[] = [];
+try {
+  for (let i = 0; i < runs; i++) {
+    // A fresh profile each time, as a first visit: nothing cached, nothing stored.
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+    const page = await context.newPage();
+    await page.addInitScript({ content: probe });
+    await page.goto(sim.url);
+    await page.getByTestId('xieyi-layer').getByRole('button', { name: '同意' }).click();
+    await page.fill('input[name=server]', `127.0.0.1:${sim.port}`);
+    await page.fill('input[name=account]', demo.username);
+    await page.fill('input[name=password]', demo.password);
+    // The user takes a moment before tapping; the page is idle meanwhile.
+    await page.waitForTimeout(1500);
+    await page.getByTestId('login-button').click();
+    await page.waitForFunction('globalThis.startupMarks.firstVehicles !== undefined', null, {
+      timeout: 30_000,
+    });
+    const m = (await page.evaluate('globalThis.startupMarks')) as Record<string, number>;
+    signIn.push(m.signIn);
+    firstVehicles.push(m.firstVehicles - m.tap);
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  await sim.close();
+  if (!process.env.BENCH_DIST) rmSync(dist, { recursive: true, force: true });
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const line = (label: string, xs: number[], target: number) => {
+  const m = median(xs);
+  console.log(
+    `  ${label}: median ${m.toFixed(0)} ms, max ${Math.max(...xs).toFixed(0)} ms (target < ${target} ms, ${m < target ? 'met' : 'MISSED'})`,
+  );
+};
+console.log(`start-up, ${runs} first visits (headless Chromium, 390 × 844, simulator on loopback)`);
+line('navigation to the sign-in form on screen', signIn, targets.signIn);
+line('login tap to the first vehicles drawn', firstVehicles, targets.firstVehicles);
