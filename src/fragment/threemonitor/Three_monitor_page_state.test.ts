@@ -703,12 +703,18 @@ describe('map events', () => {
     expect(state.selectedVehicleId).toBe('102');
     expect(Global.sp!.getString(Config.accountFirst(Config.SP_Lastcar, '12', '3'))).toBe('102');
     state.searchController.text = 'abc';
+    // The panel was open: it closes with the selection rather than stay open with nothing in it.
+    const panel = { open: vi.fn(), close: vi.fn() };
+    state.panelController.attach(panel);
+    state.onPanelSlide(1);
     host.emit('threemonitor_EventChannel', { globalvid: '  ' });
     expect([state.selectedVehicleId, state.selectedVehicle, state.searchController.text]).toEqual([
       '',
       null,
       '',
     ]);
+    expect(panel.close).toHaveBeenCalledTimes(1);
+    expect([state.panelPosition, state.panelMinHeight, state.floatBottom]).toEqual([0, 0, 0]);
   });
 
   it('"loadhidden" closes the map-type popup; a share link goes to the share sheet; commands are relayed', async () => {

@@ -472,7 +472,10 @@ export class ThreeMonitorPageState extends PageState {
     });
   }
 
-  /** No vehicle in the panel: it collapses to nothing and the search text goes. */
+  /**
+   * No vehicle in the panel: it closes and collapses to nothing (an open panel would stay with
+   * blank values and tools that act on nothing), and the search text goes.
+   */
   private clearSelection(): void {
     this.setState(() => {
       this.selectedVehicleId = '';
@@ -480,9 +483,11 @@ export class ThreeMonitorPageState extends PageState {
       this.floatBaseBottom = 0;
       this.panelMinHeight = 0;
       this.mapBottomInset = 0;
-      this.floatBottom = this.panelPosition * this.panelMaxHeight;
+      this.panelPosition = 0;
+      this.floatBottom = 0;
       this.searchController.text = '';
     });
+    this.panelController.close();
   }
 
   private onSure(): void {

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PanelController } from './Three_monitor_page_state';
 
 export interface SlidingPanelProps {
@@ -19,7 +19,9 @@ export const panelSnapMs = 200;
 
 /**
  * A panel that slides up from the bottom edge between two heights, with rounded top corners. It
- * can be dragged and snaps open or collapsed when let go; a controller opens and closes it.
+ * can be dragged and snaps open or collapsed when let go; a controller opens and closes it. Open,
+ * its content scrolls: a drag slides the panel only when the content is at its top and the finger
+ * moves down; otherwise the content scrolls, by touch as by wheel.
  */
 export function SlidingPanel({
   minHeight,
@@ -32,12 +34,14 @@ export function SlidingPanel({
   const [position, setPosition] = useState(0);
   const [dragging, setDragging] = useState(false);
   const drag = useRef<{ y: number; from: number; moved: boolean; id: number } | null>(null);
+  const panel = useRef<HTMLDivElement>(null);
   const span = Math.max(0, maxHeight - minHeight);
-  const latest = useRef({ onSlide, span });
-  latest.current = { onSlide, span };
+  const latest = useRef({ onSlide, span, position });
+  latest.current = { onSlide, span, position };
 
   const moveTo = useRef((p: number) => {
     const clamped = Math.min(1, Math.max(0, p));
+    latest.current.position = clamped;
     setPosition(clamped);
     latest.current.onSlide(clamped);
   }).current;
@@ -47,12 +51,68 @@ export function SlidingPanel({
     return () => controller.attach(null);
   }, [controller, moveTo]);
 
+  // Touches are followed natively: React's touch listeners are passive and could not stop the
+  // page from scrolling while the panel slides.
+  useLayoutEffect(() => {
+    const el = panel.current;
+    if (!el) return;
+    let touch: { y: number; from: number; mode: 'undecided' | 'slide' | 'scroll' } | null = null;
+    const start = (e: TouchEvent) => {
+      touch =
+        e.touches.length === 1
+          ? { y: e.touches[0].clientY, from: latest.current.position, mode: 'undecided' }
+          : null;
+    };
+    const move = (e: TouchEvent) => {
+      const t = touch;
+      if (!t || latest.current.span <= 0) return;
+      const dy = t.y - e.touches[0].clientY;
+      const open = t.from >= 1;
+      if (t.mode === 'undecided') {
+        if (Math.abs(dy) < dragSlop) {
+          if (!open && e.cancelable) e.preventDefault();
+          return;
+        }
+        t.mode = !open || (dy < 0 && el.scrollTop <= 0) ? 'slide' : 'scroll';
+        if (t.mode === 'slide') setDragging(true);
+      }
+      if (t.mode !== 'slide') return;
+      if (e.cancelable) e.preventDefault();
+      moveTo(t.from + dy / latest.current.span);
+    };
+    const end = () => {
+      const t = touch;
+      touch = null;
+      if (t?.mode !== 'slide') return;
+      setDragging(false);
+      moveTo(latest.current.position >= 0.5 ? 1 : 0);
+    };
+    el.addEventListener('touchstart', start, { passive: true });
+    el.addEventListener('touchmove', move, { passive: false });
+    el.addEventListener('touchend', end);
+    el.addEventListener('touchcancel', end);
+    return () => {
+      el.removeEventListener('touchstart', start);
+      el.removeEventListener('touchmove', move);
+      el.removeEventListener('touchend', end);
+      el.removeEventListener('touchcancel', end);
+    };
+  }, [moveTo]);
+
   const height = minHeight + position * span;
+  const open = position >= 1;
+  // Collapsed, the panel shows the top of its content again.
+  useLayoutEffect(() => {
+    if (!open && panel.current) panel.current.scrollTop = 0;
+  }, [open]);
   return (
     <div
+      ref={panel}
       data-testid="sliding-panel"
       data-position={position}
       onPointerDown={(e) => {
+        // A mouse or pen drags the panel; touches are followed above.
+        if (e.pointerType === 'touch') return;
         drag.current = { y: e.clientY, from: position, moved: false, id: e.pointerId };
       }}
       onPointerMove={(e) => {
@@ -75,7 +135,9 @@ export function SlidingPanel({
         moveTo(position >= 0.5 ? 1 : 0);
       }}
       onPointerCancel={() => {
+        const d = drag.current;
         drag.current = null;
+        if (!d?.moved) return;
         setDragging(false);
         moveTo(position >= 0.5 ? 1 : 0);
       }}
@@ -90,8 +152,11 @@ export function SlidingPanel({
         borderTopRightRadius: 18,
         boxShadow: height > 0 ? '0 -2px 8px rgba(0, 0, 0, 0.12)' : 'none',
         overflowX: 'hidden',
-        overflowY: position >= 1 ? 'auto' : 'hidden',
-        touchAction: 'none',
+        overflowY: open ? 'auto' : 'hidden',
+        overscrollBehavior: 'contain',
+        // Open, the browser scrolls the content; the touch listeners above take a downward drag
+        // at its top for the panel.
+        touchAction: open ? 'pan-y' : 'none',
         transition: dragging ? 'none' : `height ${panelSnapMs}ms ease-out`,
         zIndex: 3,
       }}
