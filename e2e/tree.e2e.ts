@@ -68,6 +68,18 @@ it('checks and unchecks customers, splits their vehicles into the three lists, a
     await list(i).locator('[data-testid="car-row"], [data-testid="list-footer"]').first().waitFor();
     for (const badge of await list(i).getByTestId('car-badge').all())
       expect(await badge.getAttribute('data-online')).toBe(online);
+    // No row lets its tags run under its corner badge (the part above the badge's diagonal),
+    // whatever their texts: the room they may fill ends left of it at their line's top.
+    const overlaps = await list(i).evaluate(`[...document.querySelectorAll('[data-testid="car-row"]')]
+      .filter((row) => {
+        const b = row.querySelector('[data-testid="car-badge"]').getBoundingClientRect();
+        const tags = row.querySelector('[data-testid="car-tags"]');
+        const t = tags.getBoundingClientRect();
+        const room = t.right - parseFloat(getComputedStyle(tags).paddingRight);
+        return t.height > 0 && room - b.left > t.top - b.top;
+      })
+      .map((row) => row.dataset.vehicleId)`);
+    expect(overlaps).toEqual([]);
   }
   expect((await count(1)) + (await count(2))).toBe(both);
 
@@ -101,6 +113,12 @@ it('finds a customer by name and reveals it checked in its closed branch', async
   expect(await row.count()).toBe(0);
 
   await ui.page.getByTestId('search-bar').locator('input').fill(deepest.clientName);
+  // The list lies on the screen, under its field, which stays in view.
+  const [field, results] = await Promise.all(
+    ['search-bar', 'tree-search-results'].map(async (id) => (await ui.page.getByTestId(id).boundingBox())!),
+  );
+  expect(results.x).toBeGreaterThanOrEqual(0);
+  expect(results.y).toBeGreaterThanOrEqual(field.y + field.height - 0.5);
   await ui.page
     .getByTestId('tree-search-results')
     .getByRole('button', { name: deepest.clientName, exact: true })

@@ -97,7 +97,11 @@ export const CarList = memo(function CarList(props: CarListArgs & { revision?: n
 
 function TagLine({ item, s, on }: { item: JsonMap; s: S; on: (f: string) => boolean }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', rowGap: 4 }}>
+    // The line reaches down beside the corner badge: like the name, it keeps clear of it.
+    <div
+      data-testid="car-tags"
+      style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', rowGap: 4, paddingRight: w(140) }}
+    >
       <Tag>{PublicMthod.judgeempty(item.location_modeStr)}</Tag>
       {on('bubble_belongstothecustomer') && (
         <Tag

@@ -49,4 +49,9 @@ export class ViewKey {
   top(): number {
     return this.element?.getBoundingClientRect().top ?? 0;
   }
+
+  /** The element's bottom edge in screen coordinates; 0 while it is not drawn. */
+  bottom(): number {
+    return this.element?.getBoundingClientRect().bottom ?? 0;
+  }
 }

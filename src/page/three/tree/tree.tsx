@@ -34,7 +34,7 @@ export function Tree(props: TreeArgs) {
     >
       <ModalProgressHUD inAsyncCall={state.loading} opacity={0.3} color={0xff9e9e9e}>
         <Body state={state} />
-        <SearchResults state={state} rootTop={() => root.current?.getBoundingClientRect().top ?? 0} />
+        <SearchResults state={state} root={() => root.current?.getBoundingClientRect() ?? null} />
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
           <IndexPage pagesize={1000} />
         </div>
@@ -221,17 +221,21 @@ function NodeRow({ state, node }: { state: TreeState; node: Node }) {
   );
 }
 
-function SearchResults({ state, rootTop }: { state: TreeState; rootTop: () => number }) {
+function SearchResults({ state, root }: { state: TreeState; root: () => DOMRect | null }) {
   if (state.hideSearch) return null;
   const n = state.searchNodes.length;
+  const frame = root();
+  // The open drawer reaches past the screen's left edge: the list keeps its margin from the edge
+  // of the screen, not from the drawer's hidden part.
+  const hidden = Math.max(0, -(frame?.left ?? 0));
   return (
     <div
       data-testid="tree-search-results"
       style={{
         position: 'absolute',
-        left: w(30),
+        left: hidden + w(30),
         right: w(50),
-        top: state.searchTop - rootTop(),
+        top: state.searchTop - (frame?.top ?? 0),
         zIndex: 10,
         background: '#fff',
         borderRadius: 4,

@@ -341,8 +341,9 @@ export class TreeState extends PageState {
 
   /** The search box's results: null for an empty text, else the matching customer nodes. */
   _onSearch(results: Node<Organ>[] | null): void {
-    const top = this.searchKey.top();
-    this.setState(() => (this.searchTop = top + 20));
+    // The list opens under the search box: below its field, which it would otherwise cover.
+    const top = this.searchKey.bottom();
+    this.setState(() => (this.searchTop = top));
     this.setState(() => {
       if (results === null) this.hideSearch = true;
       else {
