@@ -69,6 +69,8 @@ export function MyApp() {
     localeResolutionCallback(candidate);
   }, [candidateText]);
   document.title = appTitle;
+  // The host's views (the map) speak the page's language.
+  document.documentElement.lang = candidateText.replace('_', '-');
   const primary = theme.themeColor === null ? undefined : cssColor(theme.themeColor);
   return (
     <div

@@ -1,6 +1,9 @@
-/** The map view's own texts, in the two map languages the client can ask for. */
+/**
+ * The map view's own texts, in the two map languages the client can ask for; a Chinese map on a
+ * page in Traditional Chinese speaks Traditional Chinese.
+ */
 
-export type MapLanguage = 'zh' | 'en';
+export type MapLanguage = 'zh' | 'zh_TW' | 'en';
 
 const zh = {
   close: '关闭',
@@ -94,19 +97,72 @@ const en: MapTexts = {
   },
 };
 
+const zhTW: MapTexts = {
+  close: '關閉',
+  previous: '上一輛',
+  centre: '置中',
+  next: '下一輛',
+  noVehicles: '沒有可顯示的車輛',
+  badCarlist: '車輛列表無法讀取，地圖保留原來的車輛',
+  badRecord: '收到的車輛資料無法讀取',
+  badCircle: '設防區域資料無效，未繪製',
+  tilesUnavailable: '地圖底圖無法載入，僅顯示車輛',
+  tilesUnset: (type: string) => `未設定${type}底圖，顯示標準地圖`,
+  tilesInvalid: '底圖位址無效，僅顯示車輛',
+  locating: '正在定位…',
+  locationUnavailable: (why: string) => `無法取得目前位置：${why}`,
+  locationDenied: '未允許定位',
+  locationNoApi: '瀏覽器不支援定位',
+  locationTimeout: '定位逾時',
+  shareFailed: '無法產生分享連結：缺少車輛編號或有效時長',
+  mapLoadFailed: (why: string) => `地圖無法載入：${why}`,
+  mapTypeNames: { standard: '標準', satellite: '衛星', road: '路況' },
+  km: 'km',
+  kmh: 'km/h',
+  flameout: '熄火',
+  ignite: '點火',
+  labels: {
+    bubble_belongstothecustomer: '所屬客戶',
+    bubble_speed: '速度',
+    bubble_gpstime: '設備時間',
+    bubble_time: '伺服器時間',
+    bubble_mil: '行駛里程',
+    bubble_totalmil: '累計里程',
+    bubble_deviceid: '設備編碼',
+    bubble_simnumber: 'SIM卡號',
+    bubble_oil1: '油量',
+    bubble_ignitionstate: '點火狀態',
+    bubble_temp: '溫度',
+    bubble_latlng: '經緯度',
+    bubble_humidity: '濕度',
+    bubble_driversname: '駕駛員姓名',
+    bubble_alarm: '報警',
+    bubble_state: '狀態',
+    bubble_location: '位置',
+  },
+};
+
 export function mapTexts(language: MapLanguage): MapTexts {
-  return language === 'en' ? en : zh;
+  if (language === 'en') return en;
+  return language === 'zh_TW' ? zhTW : zh;
+}
+
+/** A language tag of Traditional Chinese: Taiwan, Hong Kong, Macau, or the Traditional script. */
+function traditional(tag: string): boolean {
+  return /^zh[-_](TW|HK|MO|Hant)\b/i.test(tag);
 }
 
 /**
  * The language for a "maplanguage" value: 0 Chinese, 1 English; anything else (−1 before the
- * app resolved its locale) follows the browser.
+ * app resolved its locale) follows the page. Chinese is Traditional on a page in Traditional
+ * Chinese (the app's own language, else the browser's).
  */
 export function languageOf(
   value: unknown,
-  browserLanguage = globalThis.navigator?.language ?? 'zh',
+  pageLanguage = globalThis.navigator?.language ?? 'zh',
 ): MapLanguage {
-  if (value === 0) return 'zh';
+  const chinese = (): MapLanguage => (traditional(pageLanguage) ? 'zh_TW' : 'zh');
+  if (value === 0) return chinese();
   if (value === 1) return 'en';
-  return /^zh/i.test(browserLanguage) ? 'zh' : 'en';
+  return /^zh/i.test(pageLanguage) ? chinese() : 'en';
 }

@@ -19,7 +19,7 @@ function car(id: number, extra: Record<string, ChannelValue> = {}): Record<strin
   };
 }
 
-function setup(options: { geolocation?: Geolocation | null; now?: () => Date } = {}) {
+function setup(options: { geolocation?: Geolocation | null; now?: () => Date; pageLanguage?: string } = {}) {
   const host = new WebHost({ warn: null });
   const events: ChannelValue[] = [];
   host.listen(
@@ -35,6 +35,7 @@ function setup(options: { geolocation?: Geolocation | null; now?: () => Date } =
     geolocation: () => options.geolocation ?? null,
     pageLocation: () => ({ origin: 'http://sim.test:9000', hostname: 'sim.test' }),
     warn: () => {},
+    pageLanguage: () => options.pageLanguage ?? 'zh-CN',
   };
   const surfaces: FakeSurface[] = [];
   const model = registerThreeMonitor(host, { surface: FakeSurface.factory(surfaces), environment: env });
@@ -186,6 +187,25 @@ describe('selection and bubble', () => {
       ['Temperature', '23.5/-4/'],
     ]);
   });
+
+  it.each([
+    ['zh-CN', 0, '所属客户', '关闭'],
+    ['zh-TW', 0, '所屬客戶', '關閉'],
+    ['zh-Hant-HK', 0, '所屬客戶', '關閉'],
+    ['zh-TW', 1, 'Customer', 'Close'],
+  ])(
+    'on a %s page a map in language %i labels its bubble in that script',
+    async (page, language, label, close) => {
+      const t = setup({ pageLanguage: page });
+      const surface = await t.show();
+      await t.call('maplanguage', language);
+      await t.call('search_method', { searchobj: car(5) });
+      expect(surface.bubble!.querySelector('th')?.textContent).toBe(label);
+      expect(surface.bubble!.querySelector('.threemonitor-bubble-close')?.getAttribute('aria-label')).toBe(
+        close,
+      );
+    },
+  );
 
   it('moves only the refreshed vehicle and redraws the bubble with its new values', async () => {
     const t = setup();

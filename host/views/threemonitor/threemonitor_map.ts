@@ -38,6 +38,8 @@ export interface MapEnvironment {
   geolocation(): Geolocation | null;
   /** The page's own address, used for share links when the server is this page's server. */
   pageLocation(): { origin: string; hostname: string } | null;
+  /** The language the page is shown in (the app's, else the browser's), as a language tag. */
+  pageLanguage?(): string;
   warn(message: string): void;
 }
 
@@ -56,6 +58,7 @@ export function browserEnvironment(emit: (event: ChannelValue) => void): MapEnvi
     pageLocation: () =>
       globalThis.location ? { origin: location.origin, hostname: location.hostname } : null,
     warn: (m) => console.warn(`threemonitor: ${m}`),
+    pageLanguage: () => globalThis.document?.documentElement.lang || globalThis.navigator?.language || 'zh',
   };
 }
 
@@ -109,7 +112,7 @@ interface Attached {
  * on the view when one is attached, and answers taps and requests with the map's events.
  */
 export class ThreeMonitorMap {
-  language: MapLanguage = languageOf(-1);
+  language: MapLanguage;
   loginData: VehicleRecord | null = null;
   alarm: AlarmSettings = defaultAlarmSettings();
   allVehicleIds: string[] = [];
@@ -136,7 +139,14 @@ export class ThreeMonitorMap {
   private pendingMessage: string | null = null;
   private tilesReported = false;
 
-  constructor(private readonly env: MapEnvironment) {}
+  constructor(private readonly env: MapEnvironment) {
+    this.language = this.languageFor(-1);
+  }
+
+  private languageFor(value: ChannelValue): MapLanguage {
+    const page = this.env.pageLanguage?.();
+    return page ? languageOf(value, page) : languageOf(value);
+  }
 
   get texts(): MapTexts {
     return mapTexts(this.language);
@@ -173,7 +183,7 @@ export class ThreeMonitorMap {
   private dispatch(method: MapMethod, args: ChannelValue): void {
     switch (method) {
       case 'maplanguage':
-        this.language = languageOf(args);
+        this.language = this.languageFor(args);
         this.renderBubble();
         return;
       case 'logininfo':
