@@ -4,13 +4,21 @@ import { simulatorUrl } from './simulator';
 
 const browser = browserPerFile();
 
-it('loads the app titled Velmora3.0 with its home screen', async () => {
+it('loads the app titled Velmora3.0 with its home screen and its icon, and no request fails', async () => {
   const page = await browser().newPage();
   const errors: string[] = [];
+  const failed: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  page.on('response', (r) => {
+    if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
+  });
   await page.goto(simulatorUrl());
   await expect.poll(() => page.title()).toBe('Velmora3.0');
   await page.locator('[data-route="LoginPage"]').waitFor();
+  const icon = await page.evaluate(`document.querySelector('link[rel="icon"]')?.href ?? ''`);
+  const reply = await fetch(String(icon));
+  expect([reply.status, reply.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+  expect(failed).toEqual([]);
   expect(errors).toEqual([]);
   await page.close();
 });
