@@ -1,5 +1,6 @@
 import type { ChannelValue } from '../src/platform/codec';
 import { PlatformException } from '../src/platform/host_bridge';
+import { copyableText, copyText, openSheet } from './host_sheet';
 import type { WebHost } from './web_host';
 
 export const shareChannel = 'velmora/share';
@@ -97,27 +98,7 @@ async function offer(text: string, doc: Document | null, nav: ShareNavigator | n
 }
 
 function showSheet(doc: Document, text: string, link: string | null, nav: ShareNavigator | null): void {
-  doc.querySelector('.host-share-sheet')?.remove();
   const t = /^zh/i.test(nav?.language ?? '') ? zh : en;
-
-  const sheet = doc.createElement('div');
-  sheet.className = 'host-share-sheet';
-  sheet.setAttribute('role', 'dialog');
-  sheet.setAttribute('aria-modal', 'true');
-  sheet.setAttribute('aria-label', t.title);
-  sheet.style.cssText =
-    'position:fixed;inset:0;z-index:2147483646;display:flex;align-items:flex-end;justify-content:center;' +
-    'background:rgba(0,0,0,0.45);font:15px/1.5 system-ui,sans-serif;';
-
-  const panel = doc.createElement('div');
-  panel.style.cssText =
-    'box-sizing:border-box;width:100%;max-width:520px;padding:16px 16px 20px;background:#fff;color:#222;' +
-    'border-radius:12px 12px 0 0;box-shadow:0 -2px 12px rgba(0,0,0,0.25);';
-
-  const title = doc.createElement('strong');
-  title.textContent = t.title;
-  title.style.cssText = 'display:block;margin-bottom:8px;font-size:16px;';
-
   // Shown as text (never as markup); only a web address becomes a link.
   let shown: HTMLElement;
   if (link) {
@@ -125,87 +106,31 @@ function showSheet(doc: Document, text: string, link: string | null, nav: ShareN
     a.href = link;
     a.target = '_blank';
     a.rel = 'noopener noreferrer';
+    a.className = 'host-share-text';
+    a.textContent = text;
+    a.style.cssText = copyableText(doc, '', '').style.cssText;
     shown = a;
   } else {
-    shown = doc.createElement('span');
+    shown = copyableText(doc, 'host-share-text', text);
   }
-  shown.className = 'host-share-text';
-  shown.textContent = text;
-  shown.style.cssText =
-    'display:block;padding:8px 10px;border-radius:6px;background:#f3f5f8;color:#1c7f77;word-break:break-all;' +
-    'user-select:all;-webkit-user-select:all;';
-
-  const status = doc.createElement('p');
-  status.className = 'host-share-status';
-  status.setAttribute('role', 'status');
-  status.style.cssText = 'min-height:1.5em;margin:6px 0;color:#666;font-size:13px;';
-
-  const buttons = doc.createElement('div');
-  buttons.style.cssText = 'display:flex;gap:12px;justify-content:flex-end;';
-  const button = (label: string, action: string, primary: boolean) => {
-    const b = doc.createElement('button');
-    b.type = 'button';
-    b.dataset.action = action;
-    b.textContent = label;
-    b.style.cssText =
-      'padding:8px 20px;font:inherit;border-radius:6px;cursor:pointer;' +
-      (primary
-        ? 'border:0;background:#1c7f77;color:#fff;'
-        : 'border:1px solid #ccc;background:#fff;color:#333;');
-    return b;
-  };
-  const copyButton = button(t.copy, 'copy', true);
-  const closeButton = button(t.close, 'close', false);
-  buttons.append(copyButton, closeButton);
-
-  const close = () => {
-    sheet.remove();
-    doc.removeEventListener('keydown', onKey);
-  };
-  const onKey = (e: KeyboardEvent) => {
-    if (e.key === 'Escape') close();
-  };
-  copyButton.addEventListener('click', () => {
-    void copy(doc, nav, text, shown).then((ok) => {
-      if (sheet.isConnected) status.textContent = ok ? t.copied : t.copyByHand;
-    });
+  const sheet = openSheet(doc, {
+    className: 'host-share-sheet',
+    statusClassName: 'host-share-status',
+    title: t.title,
+    content: [shown],
+    buttons: [
+      {
+        label: t.copy,
+        action: 'copy',
+        primary: true,
+        onTap: () => {
+          void copyText(doc, nav?.clipboard, text, shown).then((ok) => {
+            if (sheet.element.isConnected) sheet.status.textContent = ok ? t.copied : t.copyByHand;
+          });
+        },
+      },
+      { label: t.close, action: 'close', onTap: () => sheet.close() },
+    ],
   });
-  closeButton.addEventListener('click', close);
-  sheet.addEventListener('click', (e) => {
-    if (e.target === sheet) close();
-  });
-  doc.addEventListener('keydown', onKey);
-
-  panel.append(title, shown, status, buttons);
-  sheet.append(panel);
-  doc.body.append(sheet);
-  copyButton.focus();
-}
-
-/** Copies through the clipboard where the page may; else selects the text for the user. */
-async function copy(
-  doc: Document,
-  nav: ShareNavigator | null,
-  text: string,
-  shown: HTMLElement,
-): Promise<boolean> {
-  try {
-    if (typeof nav?.clipboard?.writeText === 'function') {
-      await nav.clipboard.writeText(text);
-      return true;
-    }
-  } catch {
-    // refused (no secure context, no permission): the older way below
-  }
-  const selection = doc.getSelection?.();
-  if (!selection) return false;
-  const range = doc.createRange();
-  range.selectNodeContents(shown);
-  selection.removeAllRanges();
-  selection.addRange(range);
-  try {
-    return typeof doc.execCommand === 'function' && doc.execCommand('copy');
-  } catch {
-    return false;
-  }
+  sheet.element.querySelector<HTMLElement>('[data-action="copy"]')?.focus();
 }
