@@ -6,8 +6,13 @@ import type { SpUtil } from '../utils/SpUtil';
 /** A decoded server record. */
 export type JsonMap = Record<string, unknown>;
 
+/** The server host the build names (`VITE_DEFAULT_SERVER_HOST`), or "" when it names none. */
+export function configuredServerHost(): string {
+  return import.meta.env?.VITE_DEFAULT_SERVER_HOST?.trim() ?? '';
+}
+
 /** The server host used until a login replaces it; a build setting. */
-export const defaultServerHost: string = import.meta.env?.VITE_DEFAULT_SERVER_HOST || '127.0.0.1';
+export const defaultServerHost: string = configuredServerHost() || '127.0.0.1';
 
 /** Process-wide state, read and assigned directly by every screen. */
 export class Global {

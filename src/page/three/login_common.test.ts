@@ -20,6 +20,28 @@ describe('parseServerField', () => {
     ['host and colon only give an empty port', 'h:', 'h', '', 'h:'],
     ['pieces after a second colon are ignored', 'h:1:2', 'h', '1', 'h:1:2'],
     ['mixed colons', 'h：1:2', 'h', '1', 'h:1:2'],
+    [
+      'a pasted link gives its host and port',
+      'http://127.0.0.1:11111/',
+      '127.0.0.1',
+      '11111',
+      '127.0.0.1:11111',
+    ],
+    [
+      'a link with a path and blanks',
+      ' HTTPS://fleet.example:8080/video/x?a=1 ',
+      'fleet.example',
+      '8080',
+      'fleet.example:8080',
+    ],
+    [
+      'a link without a port takes the default port',
+      'http://fleet.example',
+      'fleet.example',
+      '11111',
+      'fleet.example:11111',
+    ],
+    ['a link with a full-width colon', 'http：//10.0.0.5：9000/', '10.0.0.5', '9000', '10.0.0.5:9000'],
   ])('%s', (_name, text, ip, port, field) => {
     expect(parseServerField(text)).toEqual({ ip, port, field });
   });

@@ -30,12 +30,30 @@ export interface ServerAddress {
 /**
  * "host" signs in on the default port; "host:port" and "host：port" on that port (trimmed; pieces
  * after a second colon are ignored). Without a colon the host is kept as typed: the request trims it.
+ * A pasted web address ("http://127.0.0.1:11111/") gives its host and port (the default port when
+ * it names none), and the field shows them as "host:port".
  */
 export function parseServerField(text: string): ServerAddress {
+  const link = serverLink(text);
+  if (link) return link;
   if (!text.includes(':') && !text.includes('：')) return { field: text, ip: text, port: defaultPort };
   const field = text.replaceAll('：', ':');
   const [host, port = ''] = field.split(':');
   return { field, ip: host.trim(), port: port.trim() };
+}
+
+function serverLink(text: string): ServerAddress | null {
+  const trimmed = text.trim().replaceAll('：', ':');
+  if (!/^https?:\/\//i.test(trimmed)) return null;
+  let url: URL;
+  try {
+    url = new URL(trimmed);
+  } catch {
+    return null;
+  }
+  if (url.hostname === '') return null;
+  const port = url.port || defaultPort;
+  return { field: `${url.hostname}:${port}`, ip: url.hostname, port };
 }
 
 /** The host's platform, read so that a screen started without a host still starts. */

@@ -103,6 +103,16 @@ describe('first start with an empty store', () => {
     expect(state.autoLoginRunning).toBe(false);
     expect(Global.eventBus).not.toBeNull();
   });
+
+  it('shows the server the build names in the server field', async () => {
+    vi.stubEnv('VITE_DEFAULT_SERVER_HOST', ' fleet.example ');
+    try {
+      const state = await started();
+      expect(state.ipController.text).toBe('fleet.example');
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
 });
 
 describe('login', () => {
@@ -205,6 +215,20 @@ describe('login', () => {
     ]);
     expect(sp.getStringList(Config.SP_Accountlist)).toEqual(list);
     expect(Global.psd).toBe(testPassword);
+  });
+
+  it('signs in at a server pasted as a link, and shows it as host and port', async () => {
+    const state = await started();
+    state.xieyiAccepted = true;
+    fill(state, `http://${server()}/`, 'demo', testPassword);
+    await signIn(state);
+    expect(onRoot()).toBe(true);
+    expect([Global.ip, Global.port, state.ipController.text]).toEqual([
+      '127.0.0.1',
+      String(sim.port),
+      server(),
+    ]);
+    expect(Global.sp!.getString('accountip')).toBe(server());
   });
 
   it('a personal login keeps the vehicle account and its customer id', async () => {

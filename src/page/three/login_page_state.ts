@@ -1,6 +1,6 @@
 import { AppColor } from '../../config/appcolor';
 import { Config } from '../../config/Config';
-import { Global, type JsonMap } from '../../config/gloabal';
+import { configuredServerHost, Global, type JsonMap } from '../../config/gloabal';
 import { S } from '../../generated/l10n';
 import { appModels } from '../../model/models_context';
 import {
@@ -137,7 +137,8 @@ export class LoginPageState extends SignInPageState {
   restore(sp: SpUtil): void {
     this.setState(() => {
       if (sp.getBool(LoginKeys.isremberpwd) === null) {
-        this.ipController.clear();
+        // Before the first login the server field shows the address the build names, if any.
+        this.ipController.text = configuredServerHost();
         this.nameController.clear();
         this.pwdController.clear();
       } else {
