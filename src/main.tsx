@@ -96,12 +96,13 @@ export async function main(container: HTMLElement): Promise<void> {
   if (!bridge)
     throw new Error('The client needs its host: open it through the web host page or a native host.');
   setHostBridge(bridge);
-  // The sign-in screen's code loads while the services start.
+  // The sign-in screen's code and the settings store load while the services start.
   const home = loginPageRoute();
   void home.load?.().catch(() => {});
+  const settings = SpUtil.getInstance();
   await Downloader.initialize();
   void SystemUi.setPreferredOrientations(['portraitUp', 'portraitDown']).catch(() => {});
-  Global.sp = await SpUtil.getInstance();
+  Global.sp = await settings;
   const models: AppModels = {
     dark: new DarkModel(false),
     locale: new LocaleModel(0),

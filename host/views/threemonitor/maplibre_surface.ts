@@ -273,19 +273,8 @@ export class MapLibreSurface implements MapSurface {
   static async create(container: HTMLElement, handlers: SurfaceHandlers): Promise<MapLibreSurface> {
     const map = (await adoptSpareMap(container)) ?? (await loadMap(container));
     const surface = new MapLibreSurface(map, handlers);
-    await surface.warmUp();
-    return surface;
-  }
-
-  /** Clears the warm-up vehicles and shows the map; the camera code runs once on the way. */
-  private async warmUp(): Promise<void> {
-    const map = this.map;
-    const camera = { center: map.getCenter(), zoom: map.getZoom() };
-    map.fitBounds(map.getBounds(), { duration: 0 });
-    map.jumpTo(camera);
-    this.setVehicles([]);
-    await this.drawn();
     map.getCanvas().style.visibility = '';
+    return surface;
   }
 
   private source(id: string): maplibregl.GeoJSONSource {
@@ -478,19 +467,7 @@ export class MapLibreSurface implements MapSurface {
   /** Resolves after a frame in which the vehicles' data is in and the camera has stopped; tiles are not awaited. */
   async drawn(): Promise<void> {
     await this.pending;
-    const map = this.map;
-    await new Promise<void>((resolve) => {
-      const check = () => {
-        if (map.isSourceLoaded('vehicles') && !map.isMoving()) {
-          map.off('render', check);
-          resolve();
-        } else {
-          map.triggerRepaint();
-        }
-      };
-      map.on('render', check);
-      map.triggerRepaint();
-    });
+    await vehiclesRendered(this.map);
   }
 
   destroy(): void {
@@ -501,7 +478,10 @@ export class MapLibreSurface implements MapSurface {
   }
 }
 
-/** A map with the vehicle layers, loaded, with the warm-up vehicles drawn on a hidden canvas. */
+/**
+ * A map with the vehicle layers, loaded, on a hidden canvas: the warm-up vehicles were drawn and
+ * cleared again, so the worker's tiling and the drawing code are ready for the first list.
+ */
 async function loadMap(container: HTMLElement): Promise<maplibregl.Map> {
   const map = new maplibregl.Map({
     container,
@@ -590,7 +570,30 @@ async function loadMap(container: HTMLElement): Promise<maplibregl.Map> {
     throw e;
   }
   map.addImage('vehicle-heading', headingIcon(), { pixelRatio: 2 });
+  // The warm-up vehicles go, and the camera code runs once on the way; the canvas is shown by
+  // the surface that takes the map.
+  const camera = { center: map.getCenter(), zoom: map.getZoom() };
+  map.fitBounds(map.getBounds(), { duration: 0 });
+  map.jumpTo(camera);
+  await (map.getSource('vehicles') as maplibregl.GeoJSONSource).setData(empty).catch(() => {});
+  await vehiclesRendered(map);
   return map;
+}
+
+/** Resolves after a frame in which the vehicles' data is in and the camera has stopped. */
+function vehiclesRendered(map: maplibregl.Map): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const check = () => {
+      if (map.isSourceLoaded('vehicles') && !map.isMoving()) {
+        map.off('render', check);
+        resolve();
+      } else {
+        map.triggerRepaint();
+      }
+    };
+    map.on('render', check);
+    map.triggerRepaint();
+  });
 }
 
 /** A map loaded ahead of the first map view, off screen, with the element holding it. */
