@@ -271,6 +271,7 @@ export class MapLibreSurface implements MapSurface {
   }
 
   static async create(container: HTMLElement, handlers: SurfaceHandlers): Promise<MapLibreSurface> {
+    mapAsked = true;
     const map = (await adoptSpareMap(container)) ?? (await loadMap(container));
     const surface = new MapLibreSurface(map, handlers);
     map.getCanvas().style.visibility = '';
@@ -598,6 +599,8 @@ function vehiclesRendered(map: maplibregl.Map): Promise<void> {
 
 /** A map loaded ahead of the first map view, off screen, with the element holding it. */
 let spare: Promise<{ map: maplibregl.Map; element: HTMLElement } | null> | null = null;
+/** A map view was created already: a map loaded ahead would come too late. */
+let mapAsked = false;
 
 /**
  * Starts the library's workers and loads one map off screen, so the first map view (after the
@@ -605,7 +608,7 @@ let spare: Promise<{ map: maplibregl.Map; element: HTMLElement } | null> | null 
  */
 export function prewarmMapLibrary(doc: Document = document): void {
   maplibregl.prewarm();
-  if (spare) return;
+  if (spare || mapAsked) return;
   const element = doc.createElement('div');
   element.setAttribute('aria-hidden', 'true');
   element.style.cssText =
