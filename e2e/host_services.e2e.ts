@@ -10,7 +10,6 @@ it('the microphone asks for speech and searches what was said; the navigation to
   timeout: 90_000,
 }, async () => {
   const { page } = ui;
-  await page.addInitScript(() => localStorage.setItem('host.map.tiles.standard', ''));
   const vehicles = page.waitForResponse((r) => r.url().includes('/video/monitor/loadUserAllVehicle'));
   await signInToMonitor(page, demoAccount('enterprise', 'full'));
   const list = ((await (await vehicles).json()) as { data: { vehicle_name: string }[] }).data;

@@ -50,7 +50,6 @@ describe.each([
     timeout: 90_000,
   }, async () => {
     const { page } = ui;
-    await page.addInitScript(() => localStorage.setItem('host.map.tiles.standard', ''));
     // Signed in on the personal tab, in Chinese, where the chips are "23格" and "16颗".
     const car = demoAccount('vehicle');
     await openApp(page);
