@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { launchBrowser } from '../e2e/browser';
 import { loadDemoAccounts } from '../simulator/accounts';
 import { startSimulator } from '../simulator/server';
+import { report } from './figures';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const runs = 7;
@@ -56,8 +57,8 @@ const probe = `
 `;
 
 const dist = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : build();
-const sim = await startSimulator({ port: 0, clientDir: dist });
-const demo = loadDemoAccounts().find((a) => a.username === 'demo')!;
+const sim = await startSimulator({ port: 0, clientDir: dist, env: {} });
+const demo = loadDemoAccounts({ env: {} }).find((a) => a.username === 'demo')!;
 const browser = await launchBrowser();
 const signIn: number[] = [];
 const firstVehicles: number[] = [];
@@ -90,12 +91,11 @@ try {
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const line = (label: string, xs: number[], target: number) => {
-  const m = median(xs);
-  console.log(
-    `  ${label}: median ${m.toFixed(0)} ms, max ${Math.max(...xs).toFixed(0)} ms (target < ${target} ms, ${m < target ? 'met' : 'MISSED'})`,
-  );
-};
 console.log(`start-up, ${runs} first visits (headless Chromium, 390 × 844, simulator on loopback)`);
-line('navigation to the sign-in form on screen', signIn, targets.signIn);
-line('login tap to the first vehicles drawn', firstVehicles, targets.firstVehicles);
+for (const [label, xs, target] of [
+  ['navigation to the sign-in form on screen', signIn, targets.signIn],
+  ['login tap to the first vehicles drawn', firstVehicles, targets.firstVehicles],
+] as const) {
+  report({ label: `${label}, median`, value: median(xs), unit: 'ms', target: { op: '<', value: target } });
+  report({ label: `${label}, worst`, value: Math.max(...xs), unit: 'ms', target: null });
+}
