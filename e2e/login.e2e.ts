@@ -151,7 +151,8 @@ describe('remembered logins', () => {
     await expect.poll(() => rows.count()).toBe(2);
     expect(await rows.nth(1).textContent()).toContain(en.login_personage);
 
-    // Slide the first row to the left to uncover its delete button.
+    // Once the page has slid in, slide the first row to the left to uncover its delete button.
+    await ui.page.locator('[data-route="AccountListPage"][data-motion="rest"]').waitFor();
     const box = (await rows.first().boundingBox())!;
     await ui.page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
     await ui.page.mouse.down();
