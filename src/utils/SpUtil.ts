@@ -54,20 +54,24 @@ class PlatformStore {
 
   private constructor(
     private readonly backend: KeyValueBackend,
-    /** Null where no key can be had: secrets are then kept for this run only. */
-    private readonly sealer: Sealer | null,
+    /**
+     * The sealer, its key opened on first use (the key store is a database: opening it at start
+     * would hold the first screen back); null where no key can be had: secrets are then kept for
+     * this run only.
+     */
+    private readonly sealer: (() => Promise<Sealer>) | null,
   ) {}
 
   static async open(backend: KeyValueBackend, keys: SecretKeyStore | null): Promise<PlatformStore> {
-    let sealer: Sealer | null = null;
-    if (keys) {
-      try {
-        sealer = new Sealer(await keys.openKey());
-      } catch {
-        // No key store (a private window, storage refused): secrets stay in memory for this run.
-        sealer = new Sealer(await newSealingKey());
-      }
-    }
+    let opened: Promise<Sealer> | null = null;
+    const sealer = keys
+      ? () =>
+          (opened ??= keys.openKey().then(
+            (key) => new Sealer(key),
+            // No key store (a private window, storage refused): secrets stay in memory for this run.
+            async () => new Sealer(await newSealingKey()),
+          ))
+      : null;
     const store = new PlatformStore(backend, sealer);
     for (const raw of backend.keys()) {
       if (!raw.startsWith(PREFIX)) continue;
@@ -76,7 +80,7 @@ class PlatformStore {
       const sealed = isSealed(text);
       const decoded = sealed
         ? secretKeys.has(key) && sealer
-          ? decode(await sealer.open(sealed))
+          ? decode(await (await sealer()).open(sealed))
           : undefined
         : decode(text);
       if (decoded === undefined) continue;
@@ -113,7 +117,7 @@ class PlatformStore {
       } else if (!secretKeys.has(key)) {
         this.backend.setItem(PREFIX + key, JSON.stringify(value));
       } else if (this.sealer) {
-        const box = await this.sealer.seal(JSON.stringify(value));
+        const box = await (await this.sealer()).seal(JSON.stringify(value));
         this.backend.setItem(PREFIX + key, JSON.stringify({ t: 'x', ...box } satisfies Sealed));
       } else {
         // Never written in the clear; an old plain value goes too.
