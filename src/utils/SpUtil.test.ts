@@ -126,6 +126,33 @@ describe('SpUtil secret values', () => {
     ]).toEqual([secrets.token, secrets.accountpwd, secrets.accountlist]);
   });
 
+  it('opens the key store only when a secret is first written or found sealed', async () => {
+    const backend = memoryBackend();
+    const keys = memoryKeyStore();
+    let opened = 0;
+    const counting = {
+      openKey: () => {
+        opened++;
+        return keys.openKey();
+      },
+    };
+    const reopen = async () => {
+      SpUtil.resetForTests(
+        () => backend,
+        () => counting,
+      );
+      return SpUtil.getInstance();
+    };
+    const sp = await reopen();
+    await sp.putString('accountname', 'alice');
+    expect(opened).toBe(0);
+    await sp.putString('token', 'tok-1');
+    expect(opened).toBe(1);
+    opened = 0;
+    expect((await reopen()).getString('token')).toBe('tok-1');
+    expect(opened).toBe(1);
+  });
+
   it('reads a plain value left under a secret key and seals it with the next write', async () => {
     const backend = memoryBackend({
       'sp.token': '{"t":"s","v":"old-token"}',
