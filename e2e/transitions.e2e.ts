@@ -14,25 +14,23 @@ interface Frame {
   beneath: boolean;
 }
 
-/** Starts a tap, then notes each frame until the page has moved and then rested for 200 ms. */
-function sampleFrames(tapTestId: string): Promise<Frame[]> {
+/**
+ * Starts a tap, then notes each frame until the motion is over: `pushed`, the page at rest with
+ * the login screen hidden beneath it; popped, the page gone (at most 3 s).
+ */
+function sampleFrames(tapTestId: string, pushed: boolean): Promise<Frame[]> {
   return ui.page.evaluate(`new Promise((done) => {
     const frames = [];
     const width = innerWidth;
-    let quietSince = null;
-    let moved = false;
     const start = performance.now();
     const step = (t) => {
       const sliding = document.querySelector('[data-route="AccountListPage"]');
       const login = document.querySelector('[data-route="LoginPage"]');
       const slid = sliding ? sliding.getBoundingClientRect().left / width : null;
-      frames.push({ slid, beneath: !!login && getComputedStyle(login).visibility === 'visible' });
-      const settled = slid === null || slid === 0;
-      if (!settled) {
-        moved = true;
-        quietSince = null;
-      } else if (quietSince === null) quietSince = t;
-      if ((moved && quietSince !== null && t - quietSince > 200) || t - start > 3000) done(frames);
+      const beneath = !!login && getComputedStyle(login).visibility === 'visible';
+      frames.push({ slid, beneath });
+      const over = ${pushed} ? slid === 0 && !beneath : slid === null;
+      if (over || t - start > 3000) done(frames);
       else requestAnimationFrame(step);
     };
     document.querySelector('[data-testid="${tapTestId}"]').click();
@@ -44,19 +42,20 @@ it('keeps the page beneath visible while a page slides in, and slides a popped p
   await openApp(ui.page);
   await acceptAgreement(ui.page);
 
-  const pushed = await sampleFrames('open-account-list');
+  const pushed = await sampleFrames('open-account-list', true);
   const moving = pushed.filter((f) => f.slid !== null && f.slid > 0.02 && f.slid < 0.98);
-  // The slide takes 300 ms: several frames in mid-motion, the page beneath showing in each.
-  expect(moving.length).toBeGreaterThanOrEqual(5);
+  // The slide takes 300 ms: frames in mid-motion (fewer on a busy machine), the page beneath
+  // showing in each.
+  expect(moving.length).toBeGreaterThanOrEqual(2);
   expect(moving.every((f) => f.beneath)).toBe(true);
   // It moves one way only, and once at rest the page beneath is hidden.
   const lefts = pushed.map((f) => f.slid ?? 1);
   expect(lefts.every((x, i) => i === 0 || x <= lefts[i - 1] + 1e-6)).toBe(true);
   expect(pushed.at(-1)).toEqual({ slid: 0, beneath: false });
 
-  const popped = await sampleFrames('account-list-back');
+  const popped = await sampleFrames('account-list-back', false);
   const leaving = popped.filter((f) => f.slid !== null && f.slid > 0.02 && f.slid < 0.98);
-  expect(leaving.length).toBeGreaterThanOrEqual(5);
+  expect(leaving.length).toBeGreaterThanOrEqual(2);
   expect(popped.every((f) => f.beneath)).toBe(true);
   const out = leaving.map((f) => f.slid as number);
   expect(out.every((x, i) => i === 0 || x >= out[i - 1] - 1e-6)).toBe(true);

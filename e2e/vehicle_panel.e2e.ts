@@ -64,7 +64,16 @@ describe.each([
     const cdp = await page.context().newCDPSession(page);
     const x = viewport.width / 2;
 
-    // Slide the collapsed panel open by its header.
+    // Once the collapsed panel has risen to its height, slide it open by its header.
+    let last = -1;
+    await expect
+      .poll(async () => {
+        const { height } = await panelState(page);
+        const settled = height > 0 && height === last;
+        last = height;
+        return settled;
+      })
+      .toBe(true);
     const header = await box(page, '[data-testid="panel-name"]');
     await swipe(cdp, x, header.top + 5, header.top - 300);
     await expect.poll(async () => (await panelState(page)).position).toBe(1);
