@@ -61,9 +61,11 @@ async function pageToEnd(page: Page, footer: string): Promise<void> {
           el.scrollTop = el.scrollHeight;
         });
         return (
+          // Read at once: a footer scrolled out of the drawn rows (a page came in meanwhile)
+          // would otherwise be waited for past the poll's time, with no scroll in between.
           (await topPage(page)
             .getByTestId('report-footer')
-            .textContent()
+            .textContent({ timeout: 250 })
             .catch(() => '')) ?? ''
         );
       },
