@@ -647,6 +647,14 @@ describe('push messages and badges', () => {
     expect(Navigator.top?.name).toBe('AlarmNewsPage');
   });
 
+  it('keeps a message that comes before the sign-in has made its table', async () => {
+    await DatabaseHelper.resetForTests();
+    start(0);
+    host.emit('pushxiaoxi', { news: alarm(1) });
+    await vi.waitFor(() => expect(state.alarmBadge).toBe(1));
+    expect((await rows('xiaoxi_table')).map((r) => r.name)).toEqual([alarm(1)]);
+  });
+
   it('a message of any other or no alarm type goes to the active-safety table and badge', async () => {
     start(0);
     host.emit('pushxiaoxi', { news: '{"alarmtype":"adas"}' });

@@ -818,6 +818,9 @@ export class ThreeMonitorPageState extends PageState {
     let rows: { id?: unknown }[];
     try {
       table = messageTableName(alarm ? alarmTablePrefix : adasTablePrefix);
+      // A message that comes right after sign-in may come before the sign-in has made the table:
+      // statements run in order, so it is made here first if need be, and the message kept.
+      db.creatbiao(MessageTableSql.create(table));
       rows = await db.getList(MessageTableSql.selectAll(table));
     } catch {
       return;
