@@ -1,10 +1,13 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
-// Logic tests (`*.test.ts`) run in Node; view tests (`*.test.tsx`) in happy-dom.
+// Logic tests (`*.test.ts`) run in Node; view tests (`*.test.tsx`) in happy-dom. Time limits only catch a hung
+// test: speed is measured by the benchmarks, and a busy CI machine must not fail a correct test.
 export default defineConfig({
   plugins: [react()],
   test: {
+    testTimeout: 30_000,
+    hookTimeout: 60_000,
     projects: [
       {
         extends: true,
