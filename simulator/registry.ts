@@ -4,7 +4,7 @@
 import type { SimClock } from './clock';
 import type { Account, Session, SimDb } from './db';
 import type { LoginThrottle } from './login_throttle';
-import { Codes, Refusal, type Reply } from './reply';
+import { Codes, type FileReply, Refusal, type Reply } from './reply';
 
 export type FieldType = 'text' | 'int' | 'number' | 'bool';
 
@@ -86,7 +86,7 @@ export interface ApiDef<S extends FieldSpec = FieldSpec> {
    */
   when?(query: Record<string, unknown>): boolean;
   fields: S;
-  handle(ctx: ApiContext<S>): Reply | Promise<Reply>;
+  handle(ctx: ApiContext<S>): Reply | FileReply | Promise<Reply | FileReply>;
 }
 
 export function defineApi<const S extends FieldSpec>(def: ApiDef<S>): ApiDef<S> {

@@ -49,3 +49,12 @@ export class Refusal extends Error {
     return refusal(this.code, this.message);
   }
 }
+
+/** A file sent in place of a JSON reply (an export): its name for the saving side, type and bytes. */
+export class FileReply {
+  constructor(
+    readonly fileName: string,
+    readonly contentType: string,
+    readonly body: Buffer,
+  ) {}
+}

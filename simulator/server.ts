@@ -25,7 +25,7 @@ import { registerMedia } from './media';
 import { registerPhotoFiles } from './photos';
 import { type PushStreams, registerPushStream } from './push_stream';
 import { type ApiDef, ApiRegistry, checkFields, type SimEnv, type UploadedFile } from './registry';
-import { Codes, Refusal, type Reply, refusal } from './reply';
+import { Codes, FileReply, Refusal, type Reply, refusal } from './reply';
 import { registerSharePage } from './share_page';
 import { registerTrackSharePage } from './track_share_page';
 
@@ -262,6 +262,8 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     origin: (origin, cb) => cb(null, origin !== undefined && allowedOrigins.has(origin)),
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    // The downloader names an export's file from this header.
+    exposedHeaders: ['Content-Disposition'],
     maxAge: 600,
   });
   // Limits here are the strictest; upload APIs give their own per request (see readBody).
@@ -399,6 +401,14 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
       address: req.ip,
       env,
     });
+    if (result instanceof FileReply) {
+      return reply
+        .code(status)
+        .type(result.contentType)
+        .header('Content-Disposition', contentDisposition(result.fileName))
+        .header('Cache-Control', 'no-store')
+        .send(result.body);
+    }
     return sendReply(reply, status, result);
   };
 
@@ -468,4 +478,10 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
       db.close();
     },
   };
+}
+
+/** An attachment header whose name survives any characters: an ASCII fallback and the UTF-8 name. */
+function contentDisposition(name: string): string {
+  const ascii = name.replace(/[^\x20-\x7e]|["\\]/g, '_');
+  return `attachment; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(name)}`;
 }

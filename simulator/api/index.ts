@@ -11,6 +11,7 @@ import alarmReport_FatigueDrivingDetails from './alarmReport_FatigueDrivingDetai
 import alarmReport_FatigueDrivingStatistics from './alarmReport_FatigueDrivingStatistics';
 import allcars from './allcars';
 import allotCode from './allotcode';
+import appImportTempList from './appImportTempList';
 import baojingchuli from './baojingchuli';
 import carinfo from './carinfo';
 import chefang from './chefang';
@@ -81,6 +82,7 @@ import vhcadd from './vhcadd';
 import vhclist from './vhclist';
 import vhcupdate from './vhcupdate';
 import weilanlist from './weilanlist';
+import wenshidu from './wenshidu';
 import xingshijilu from './xingshijilu';
 import xingshijilutongji from './xingshijilutongji';
 import xiugaiweilan from './xiugaiweilan';
@@ -121,6 +123,8 @@ export const APIS: ApiDef<any>[] = [
   alarm_PowerOffAlarm,
   door_appVhcdoorCount,
   door_appVhcdoorInfo,
+  wenshidu,
+  appImportTempList,
   AppQuerycomeon,
   AppQueryComeonConxingxi,
   report_apptarpaulinCount,

@@ -1,0 +1,119 @@
+// The temperature and humidity readings of the refrigerated vehicles: sampled every few minutes of
+// the range, while the terminal reported. A box holds its set point with a slow drift; an opened
+// door warms it (and lets humid air in) until the cooling pulls it back after the door shuts; the
+// over- and under-temperature stretches of the alarm reports show as excursions, so the readings
+// agree with those reports. Which sensors a vehicle carries is fixed per vehicle.
+
+import type { Vehicle } from '../db';
+import { cyclesStartingIn, type Motion } from '../motion';
+import { hashUnit } from '../prng';
+import { Codes, Refusal } from '../reply';
+import { timeText } from './fleet_view';
+import { doorEvents, isCold, overtempEvents, type Range } from './report_history';
+
+export const TEMP_KEYS = ['temp1', 'temp2', 'temp3', 'temp4'] as const;
+export const HUMIDITY_KEYS = ['humidity1', 'humidity2', 'humidity3', 'humidity4'] as const;
+export const SERIES_KEYS = [...TEMP_KEYS, ...HUMIDITY_KEYS] as const;
+/** The names the client shows and the export is asked for, index for index with the keys. */
+export const SERIES_NAMES = ['温度1', '温度2', '温度3', '温度4', '湿度1', '湿度2', '湿度3', '湿度4'] as const;
+
+/** The most readings one answer holds; a longer interval or a shorter range gets past it. */
+export const MAX_READINGS = 50_000;
+const MINUTE = 60_000;
+
+export interface SensorSet {
+  temps: number;
+  humidities: number;
+  /** Frozen goods (−18 ℃) or chilled (4 ℃). */
+  setPoint: number;
+}
+
+/** Two to four temperature sensors, none to two humidity sensors, per vehicle. */
+export function sensorsOf(v: Vehicle): SensorSet {
+  return {
+    temps: 2 + Math.floor(hashUnit(v.id, 71) * 3),
+    humidities: Math.floor(hashUnit(v.id, 72) * 3),
+    setPoint: hashUnit(v.id, 73) < 0.5 ? -18 : 4,
+  };
+}
+
+export type ReadingRecord = Record<string, string | number | null>;
+
+/** Reads the interval in whole minutes, 1 to 1440. */
+export function readInterval(field: string, text: string): number {
+  const t = text.trim();
+  const n = /^\d{1,4}$/.test(t) ? Number(t) : Number.NaN;
+  if (!(n >= 1 && n <= 1440)) {
+    throw new Refusal(
+      Codes.BAD_FIELD,
+      `参数 ${field} 应为 1 到 1440 的分钟数 / field "${field}" must be whole minutes from 1 to 1440`,
+    );
+  }
+  return n;
+}
+
+const round1 = (x: number) => Math.round(x * 10) / 10;
+
+/** The readings of one vehicle over the range, every `stepMinutes`, oldest first. */
+export function coldReadings(v: Vehicle, m: Motion, range: Range, stepMinutes: number): ReadingRecord[] {
+  if (!isCold(v) || range.to <= range.from) return [];
+  const step = stepMinutes * MINUTE;
+  const first = Math.ceil(range.from / step) * step;
+  if ((range.to - first) / step > MAX_READINGS) {
+    throw new Refusal(
+      Codes.BAD_FIELD,
+      `读数超过${MAX_READINGS}条，请加大间隔或缩短时间范围 / more than ${MAX_READINGS} readings: choose a longer interval or a shorter range`,
+    );
+  }
+  const sensors = sensorsOf(v);
+  // Events are looked up from a little before the range, so a door opened just before it still shows.
+  const around: Range = { from: range.from - 6 * 3_600_000, to: range.to };
+  const doors = doorEvents(v, m, around);
+  const excursions = overtempEvents(v, m, around);
+  const offline = cyclesStartingIn(m, around.from, around.to).filter((c) => c.offline);
+  const out: ReadingRecord[] = [];
+  let d = 0;
+  let o = 0;
+  for (let t = first; t < range.to; t += step) {
+    while (o < offline.length && offline[o].end <= t) o++;
+    if (o < offline.length && offline[o].start <= t) continue;
+    while (d < doors.length - 1 && doors[d + 1].begin <= t) d++;
+    const warmth = doorWarmth(doors[d], t);
+    const excursion = excursionAt(excursions, t);
+    const minute = Math.floor(t / MINUTE);
+    const record: ReadingRecord = { gpstime: timeText(t) };
+    for (let i = 0; i < 4; i++) {
+      if (i >= sensors.temps) {
+        record[TEMP_KEYS[i]] = null;
+        continue;
+      }
+      const drift = 0.8 * Math.sin((minute / 47 + i) * 0.9) + 0.6 * (hashUnit(v.id, minute, i) - 0.5);
+      const ambient = 24 - sensors.setPoint;
+      record[TEMP_KEYS[i]] = round1(sensors.setPoint + 0.3 * i + drift + ambient * 0.6 * warmth + excursion);
+    }
+    for (let i = 0; i < 4; i++) {
+      if (i >= sensors.humidities) {
+        record[HUMIDITY_KEYS[i]] = null;
+        continue;
+      }
+      const base = 68 + 4 * i + 3 * Math.sin(minute / 61 + i) + 2 * (hashUnit(v.id, minute, 10 + i) - 0.5);
+      record[HUMIDITY_KEYS[i]] = round1(Math.min(99, base + 22 * warmth));
+    }
+    out.push(record);
+  }
+  return out;
+}
+
+/** 0 with the door shut long enough, rising towards 1 while it is open, falling after it shuts. */
+function doorWarmth(door: { begin: number; end: number } | undefined, t: number): number {
+  if (!door || t < door.begin) return 0;
+  if (t <= door.end) return 1 - Math.exp(-(t - door.begin) / (4 * MINUTE));
+  const reached = 1 - Math.exp(-(door.end - door.begin) / (4 * MINUTE));
+  return reached * Math.exp(-(t - door.end) / (12 * MINUTE));
+}
+
+/** Degrees added during an over-temperature (+) or under-temperature (−) stretch. */
+function excursionAt(events: { begin: number; end: number; type: string }[], t: number): number {
+  for (const e of events) if (e.begin <= t && t <= e.end) return e.type === '524288' ? 14 : -12;
+  return 0;
+}
