@@ -1,5 +1,6 @@
 import { Platform } from './bridge';
-import { MethodChannel } from './channels';
+import { EventChannel, MethodChannel, type StreamSubscription } from './channels';
+import { isChannelMap } from './codec';
 
 /** Host services the start-up asks for: orientation, status bar and the background downloader. */
 const systemChannel = new MethodChannel('velmora/system');
@@ -24,9 +25,68 @@ export const SystemUi = {
   },
 };
 
+/** The statuses of a background download, as the downloader reports them. */
+export const DownloadTaskStatus = {
+  undefined: 0,
+  enqueued: 1,
+  running: 2,
+  complete: 3,
+  failed: 4,
+  canceled: 5,
+  paused: 6,
+} as const;
+
+export interface DownloadRequest {
+  url: string;
+  savedDir: string;
+  /** Sent with the download only, never part of the address (a token goes here). */
+  headers?: Record<string, string>;
+  showNotification?: boolean;
+  openFileFromNotification?: boolean;
+}
+
+const downloaderEvents = new EventChannel('velmora/downloader_events');
+let progressSubscription: StreamSubscription | null = null;
+
 export const Downloader = {
   initialize(): Promise<unknown> {
     return downloaderChannel.invokeMethod('initialize');
+  },
+  /**
+   * The one function the downloader calls with (task id, status, progress in percent) for every
+   * change of any task; a later registration replaces it.
+   */
+  registerCallback(callback: (id: string, status: number, progress: number) => void): void {
+    progressSubscription?.cancel();
+    progressSubscription = downloaderEvents.receiveBroadcastStream().listen((event) => {
+      if (!isChannelMap(event)) return;
+      callback(String(event.id ?? ''), Number(event.status ?? 0), Number(event.progress ?? 0));
+    });
+  },
+  /** Starts a download; resolves to its task id, or null when the downloader refused it. */
+  async enqueue(request: DownloadRequest): Promise<string | null> {
+    const id = await downloaderChannel.invokeMethod('enqueue', { ...request });
+    return typeof id === 'string' && id !== '' ? id : null;
+  },
+  /** Opens the downloaded file of a task; false when it cannot. */
+  async open(taskId: string): Promise<boolean> {
+    return (await downloaderChannel.invokeMethod('open', { taskId })) === true;
+  },
+};
+
+const pathChannel = new MethodChannel('velmora/path_provider');
+
+/** The app's own folders. */
+export const PathProvider = {
+  async externalStorageDirectory(): Promise<string> {
+    return String((await pathChannel.invokeMethod('getExternalStorageDirectory')) ?? '');
+  },
+  async documentsDirectory(): Promise<string> {
+    return String((await pathChannel.invokeMethod('getApplicationDocumentsDirectory')) ?? '');
+  },
+  /** Creates the folder (and its parents) when it does not exist. */
+  async ensureDirectory(path: string): Promise<void> {
+    await pathChannel.invokeMethod('createDirectory', { path });
   },
 };
 

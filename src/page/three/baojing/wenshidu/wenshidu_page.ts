@@ -1,0 +1,914 @@
+// The temperature and humidity report of one refrigerated vehicle: its readings over a range as a
+// table, or on the host's chart with per-sensor minimum, maximum and average; the shown series
+// (kept per account and server), the sampling interval, the export as a downloaded file and the
+// hand-over to the Bluetooth print view. Behaviour only; the view is wenshidu_page.tsx.
+
+import { Config } from '../../../../config/Config';
+import { Global, type JsonMap } from '../../../../config/gloabal';
+import { Platform } from '../../../../platform/bridge';
+import { EventChannel, MethodChannel, type StreamSubscription } from '../../../../platform/channels';
+import { isChannelMap } from '../../../../platform/codec';
+import { IsolateNameServer, ReceivePort } from '../../../../platform/ports';
+import { Downloader, DownloadTaskStatus, PathProvider, ShareSheet } from '../../../../platform/services';
+import { JsonReal, valueText } from '../../../../server/json_number';
+import { isFailureText, request1 } from '../../../../server/service_method';
+import { failureMessage } from '../../../../utils/failure_text';
+import { PublicMthod, Toast } from '../../../../utils/method';
+import { Navigator, type Route } from '../../../../utils/navigator';
+import { PageState } from '../../../../utils/page_state';
+import { SpUtil } from '../../../../utils/SpUtil';
+import { formatDay, presetRange } from '../../../../widget/baobiaowidget/time_range';
+import { TextEditingController } from '../../../../widget/text_editing_controller';
+
+export const chartChannelName = 'tubiao_method';
+export const chartEventChannelName = 'wendu_EventChannel';
+export const downloadPortName = 'downloader_send_port';
+export const exportPath = '/video/coldChain/report/appImportTempList';
+
+/** The reading keys of the eight series, in series order. */
+export const seriesKeys = [
+  'temp1',
+  'temp2',
+  'temp3',
+  'temp4',
+  'humidity1',
+  'humidity2',
+  'humidity3',
+  'humidity4',
+] as const;
+export const seriesNames = ['温度1', '温度2', '温度3', '温度4', '湿度1', '湿度2', '湿度3', '湿度4'] as const;
+export const defaultSeriesFlags = ['1', '1', '1', '1', '0', '0', '0', '0'];
+export const rangeLabelTexts = ['今日', '昨天', '近3天', '近7天', '近30天', '自定义'] as const;
+
+/** One series of the settings sheet: `state` ticked, `chang` confirmed (shown as a column). */
+export interface SeriesEntry {
+  name: string;
+  state: boolean;
+  chang: boolean;
+}
+
+export interface SeriesSummary {
+  list: number[];
+  totlenum: number;
+  name: string;
+}
+
+export interface StatsRow {
+  tmeptext: string;
+  min: number | '-';
+  max: number | '-';
+  avaget: string;
+}
+
+/** One finished row of the readings table: nine cell texts and which of them are drawn. */
+export interface TableRow {
+  cells: string[];
+  shown: boolean[];
+}
+
+/** The record of the screen's export download. */
+export class TaskInfo {}
+
+/** A dialog as the state holds it: it closes only itself, and only while it is open. */
+export interface DialogHandle {
+  close(): void;
+  readonly isOpen: boolean;
+}
+
+/** The dialogs of the screen; the view module installs the drawn ones, tests their own. */
+export interface WenshiduDialogs {
+  progress(): DialogHandle;
+  completion(onOpen: () => void): DialogHandle;
+  interval(state: WenshiduPageState): DialogHandle;
+}
+
+const closedHandle: DialogHandle = { close() {}, isOpen: false };
+export const wenshiduDialogs: WenshiduDialogs = {
+  progress: () => closedHandle,
+  completion: () => closedHandle,
+  interval: () => closedHandle,
+};
+
+/** The print screen's route; the view module installs it, so the state needs no view code. */
+export const lanyaRoutes = {
+  build: null as null | ((args: LanYaArgs) => Route),
+};
+
+export interface LanYaArgs {
+  list: string[][];
+  dianstr: string;
+  lushu: string;
+  carstr: string;
+  starttime: string;
+  endTime: string;
+}
+
+/** A reading's finite number, or null: numbers as sent, and texts that read as a decimal real. */
+export function readingNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (value instanceof JsonReal) return value.valueOf();
+  if (value === null || value === undefined) return null;
+  const text = valueText(value);
+  if (!PublicMthod.isNumeric(text)) return null;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** The shortest decimal text that reads back to the number, with ".0" on whole numbers. */
+export function doubleText(n: number): string {
+  if (Object.is(n, -0)) return '-0.0';
+  if (Number.isInteger(n) && Math.abs(n) < 1e21) return `${n}.0`;
+  return String(n);
+}
+
+/** Exactly two decimals, halves rounded away from zero. */
+export function twoDecimals(n: number): string {
+  const scaled = Math.round(Math.abs(n) * 100 * (1 + Number.EPSILON));
+  const text = (scaled / 100).toFixed(2);
+  return n < 0 && scaled !== 0 ? `-${text}` : text;
+}
+
+/** Statistics rows of the eight summaries, split into temperature and humidity, and the minima. */
+export function statisticsOf(summaries: readonly SeriesSummary[]): {
+  tempStats: StatsRow[];
+  humidityStats: StatsRow[];
+  seriesMinima: number[];
+} {
+  const tempStats: StatsRow[] = [];
+  const humidityStats: StatsRow[] = [];
+  const seriesMinima: number[] = [];
+  for (const s of summaries) {
+    const target = s.name.includes('温度') ? tempStats : humidityStats;
+    if (s.list.length === 0) {
+      target.push({ tmeptext: s.name, min: '-', max: '-', avaget: '-' });
+      continue;
+    }
+    let min = s.list[0];
+    let max = s.list[0];
+    for (const x of s.list) {
+      if (x < min) min = x;
+      if (x > max) max = x;
+    }
+    // A sum beyond the floating-point range still has a finite average: a running mean.
+    let mean = s.totlenum / s.list.length;
+    if (!Number.isFinite(mean)) {
+      mean = 0;
+      s.list.forEach((x, i) => {
+        mean += (x - mean) / (i + 1);
+      });
+    }
+    target.push({ tmeptext: s.name, min, max, avaget: twoDecimals(mean) });
+    seriesMinima.push(min);
+  }
+  return { tempStats, humidityStats, seriesMinima };
+}
+
+/** Table width: the screen's, or the time column and the shown series if wider. */
+export function tableWidth(screenWidth: number, visibleCount: number): number {
+  return Math.max(screenWidth, 130 + 50 * visibleCount);
+}
+
+/** The nine column widths: time 130, each series 50 when confirmed, else 0. */
+export function columnWidths(series: readonly SeriesEntry[]): number[] {
+  return [130, ...series.map((e) => (e.chang ? 50 : 0))];
+}
+
+/** The key of the saved series selection of the signed-in account on its server. */
+export function seriesSettingKey(): string {
+  return `${Config.SP_Wendushezhi}${valueText(Global.accountid)}${valueText(Global.serverid)}`;
+}
+
+/** The text form a reading is handed on in: as sent, "null" when missing. */
+const textForm = (value: unknown) => valueText(value);
+
+/** The print columns (time, then up to four chosen series) and the series positions (",1,2"). */
+export function printColumns(
+  records: readonly JsonMap[],
+  series: readonly SeriesEntry[],
+): { list: string[][]; lushu: string } {
+  const time: string[] = [];
+  const columns: string[][] = seriesKeys.map(() => []);
+  for (const r of records) {
+    time.push(textForm(r.gpstime));
+    series.forEach((e, i) => {
+      if (e.state) columns[i].push(textForm(r[seriesKeys[i]]));
+    });
+  }
+  const list: string[][] = [];
+  if (records.length > 0) list.push(time);
+  let taken = 0;
+  for (const c of columns) {
+    if (c.length > 0 && taken < 4) {
+      list.push(c);
+      taken++;
+    }
+  }
+  let lushu = '';
+  let positions = 0;
+  for (let p = 1; p <= series.length; p++) {
+    if (!series[p - 1].state) continue;
+    if (positions === 4) break;
+    lushu += `,${p}`;
+    positions++;
+  }
+  return { list, lushu };
+}
+
+/** The export address: every value percent-encoded, and no token (it goes in a header). */
+export function exportAddress(q: {
+  ip: string;
+  port: string;
+  vids: string;
+  btime: string;
+  etime: string;
+  overtime: string;
+  commandContent: string;
+}): string {
+  const e = encodeURIComponent;
+  const host = q.ip.includes(':') && !q.ip.startsWith('[') ? `[${q.ip}]` : q.ip;
+  return (
+    `http://${host}:${q.port}${exportPath}?vids=${e(q.vids)}&btime=${e(q.btime)}&etime=${e(q.etime)}` +
+    `&overtime=${e(q.overtime)}&commandContent=${e(q.commandContent)}`
+  );
+}
+
+function defaultSeries(): SeriesEntry[] {
+  return seriesNames.map((name, i) => ({ name, state: i < 4, chang: i < 4 }));
+}
+
+export class WenshiduPageState extends PageState {
+  // The range as twelve parts, shared by every opening of the screen (the custom picker starts from them).
+  static nowtime = new Date();
+  static startYear = WenshiduPageState.nowtime.getFullYear();
+  static startMonth = WenshiduPageState.nowtime.getMonth() + 1;
+  static startDate = WenshiduPageState.nowtime.getDate();
+  static starthour = 0;
+  static startminute = 0;
+  static startsecond = 0;
+  static endYear = WenshiduPageState.nowtime.getFullYear();
+  static endMonth = WenshiduPageState.nowtime.getMonth() + 1;
+  static endDate = WenshiduPageState.nowtime.getDate();
+  static endhour = WenshiduPageState.nowtime.getHours();
+  static endminute = WenshiduPageState.nowtime.getMinutes();
+  static endsecond = WenshiduPageState.nowtime.getSeconds();
+
+  readonly searchText = new TextEditingController();
+  readonly intervalText = new TextEditingController();
+  clearHidden = true;
+  suggestions: JsonMap[] = [];
+  suggestionsHidden = true;
+  querying = false;
+  intervalMinutes = '5';
+  rangeListTop = 0;
+  rangeListHidden = true;
+  customRangeHidden = true;
+  settingsHidden = true;
+  readonly rangeLabels: readonly string[] = rangeLabelTexts;
+  chosenVehicleId = '';
+  chosenVehicleName = '';
+  tableMode = true;
+  rangeStart = '';
+  rangeEnd = '';
+  rangeLabel = '今日';
+  recordCount = '0';
+  tableRows: TableRow[] = [];
+  toolbarTab = 2;
+  seriesList: SeriesEntry[] = defaultSeries();
+  visibleCount = 4;
+  recordList: JsonMap[] = [];
+  downloadTask: TaskInfo | null = null;
+  downloadDir: string | null = null;
+  downloadPort = new ReceivePort();
+  downloadTaskId: string | null = null;
+  tempStats: StatsRow[] = [];
+  humidityStats: StatsRow[] = [];
+  seriesFlags: string[] = [...defaultSeriesFlags];
+  sensorSums: number[] = seriesKeys.map(() => 0);
+  readingLists: number[][] = seriesKeys.map(() => []);
+  noData = false;
+  chartChannel: MethodChannel | null = null;
+  /** The addresses of this screen's running exports, by task id; messages of other tasks are not ours. */
+  readonly exports = new Map<string, string>();
+  private progressDialog: DialogHandle = closedHandle;
+  /** The task the progress dialog waits for (null on the chart's download). */
+  private progressTask: string | null = null;
+  private completionDialog: DialogHandle = closedHandle;
+  private intervalDialog: DialogHandle = closedHandle;
+  private chartEvents: StreamSubscription | null = null;
+
+  constructor(private readonly now: () => Date = () => new Date()) {
+    super();
+  }
+
+  override initState(): void {
+    this.readSavedSeries();
+    this.chartChannel = new MethodChannel(chartChannelName);
+    const now = this.now();
+    const C = WenshiduPageState;
+    C.nowtime = now;
+    C.startYear = C.endYear = now.getFullYear();
+    C.startMonth = C.endMonth = now.getMonth() + 1;
+    C.startDate = C.endDate = now.getDate();
+    [C.starthour, C.startminute, C.startsecond] = [0, 0, 0];
+    [C.endhour, C.endminute, C.endsecond] = [23, 59, 59];
+    const day = formatDay(C.startYear, C.startMonth, C.startDate);
+    this.rangeStart = `${day} 00:00:00`;
+    this.rangeEnd = `${day} 23:59:59`;
+    this.bindBackgroundIsolate();
+    Downloader.registerCallback(downloadCallback);
+    void this.prepare();
+  }
+
+  override dispose(): void {
+    this.unbindBackgroundIsolate();
+    this.chartEvents?.cancel();
+    this.chartEvents = null;
+    for (const d of [this.progressDialog, this.completionDialog, this.intervalDialog])
+      if (d.isOpen) d.close();
+    super.dispose();
+  }
+
+  private readSavedSeries(): void {
+    const saved = Global.sp?.getStringList(seriesSettingKey()) ?? null;
+    if (!saved) return;
+    this.seriesFlags = [...saved];
+    let count = 0;
+    saved.forEach((flag, i) => {
+      const entry = this.seriesList[i];
+      if (!entry) return;
+      entry.state = entry.chang = flag === '1';
+      if (flag === '1') count++;
+    });
+    this.visibleCount = count;
+  }
+
+  // Top bar
+
+  onSearchTap(): void {
+    this.setState(() => {
+      this.rangeListHidden = true;
+    });
+  }
+
+  onSearchChanged(t: string): void {
+    if (Global.allCarList.length === 0) void Toast.toast('搜索数据加载中');
+    this.setState(() => {
+      if (t === '') {
+        this.suggestions = [];
+        this.clearHidden = true;
+        this.suggestionsHidden = true;
+      } else if (Global.allCarList.length === 0) {
+        this.suggestions = [];
+        this.clearHidden = true;
+      } else {
+        const matches: JsonMap[] = [];
+        for (const car of Global.allCarList) {
+          const hit = [car.vehicle_name, car.vehicle_sim, car.vehicle_devicecoding].some((f) => {
+            const text = valueText(f);
+            return text.toLowerCase().includes(t) || text.toUpperCase().includes(t);
+          });
+          if (!hit) continue;
+          if (matches.length > 50) break;
+          matches.push(car);
+        }
+        this.suggestions = matches;
+        this.suggestionsHidden = false;
+        this.clearHidden = false;
+      }
+    });
+  }
+
+  /** Height of the suggestion card in points. */
+  get suggestionsHeight(): number {
+    return this.suggestions.length <= 5 ? 41 * this.suggestions.length : 240;
+  }
+
+  chooseSuggestion(car: JsonMap): void {
+    this.searchText.text = valueText(car.vehicle_name);
+    this.setState(() => {
+      this.suggestionsHidden = true;
+      this.clearHidden = false;
+      this.chosenVehicleName = valueText(car.vehicle_name);
+      this.chosenVehicleId = valueText(car.vehicle_id);
+    });
+  }
+
+  clearSearch(): void {
+    this.searchText.text = '';
+    this.setState(() => {
+      this.clearHidden = true;
+      this.suggestionsHidden = true;
+      this.suggestions = [];
+    });
+  }
+
+  onIntervalBoxTap(): void {
+    this.setState(() => {
+      this.rangeListHidden = true;
+    });
+    this.openIntervalDialog();
+  }
+
+  /** The time icon: `iconX` is its horizontal offset on the screen, in points. */
+  onTimeIconTap(iconX: number, unit: number): void {
+    this.setState(() => {
+      this.rangeListHidden = !this.rangeListHidden;
+      this.rangeListTop = iconX + 50 * unit;
+    });
+  }
+
+  closeRangeList(): void {
+    this.setState(() => {
+      this.rangeListHidden = true;
+    });
+  }
+
+  choosePreset(row: number): void {
+    if (row === this.rangeLabels.length - 1) {
+      this.setState(() => {
+        this.rangeListHidden = true;
+        this.customRangeHidden = false;
+      });
+      return;
+    }
+    const preset = presetRange(row, this.now());
+    if (!preset) return;
+    const C = WenshiduPageState;
+    const r = preset.range;
+    this.setState(() => {
+      this.rangeListHidden = true;
+      [C.startYear, C.startMonth, C.startDate] = [r.startYear, r.startMonth, r.startDate];
+      [C.endYear, C.endMonth, C.endDate] = [r.endYear, r.endMonth, r.endDate];
+      [C.starthour, C.startminute, C.startsecond] = [0, 0, 0];
+      [C.endhour, C.endminute, C.endsecond] = [23, 59, 59];
+      this.rangeLabel = this.rangeLabels[row];
+      this.rangeStart = preset.btime;
+      this.rangeEnd = preset.etime;
+    });
+  }
+
+  onCustomRange(btime: string, etime: string, parts: number[]): void {
+    const C = WenshiduPageState;
+    const cut = (t: string) => {
+      const trimmed = t.trim();
+      return trimmed.length < 7 ? '' : trimmed.substring(5);
+    };
+    this.setState(() => {
+      this.customRangeHidden = true;
+      this.rangeStart = btime;
+      this.rangeEnd = etime;
+      [
+        C.startYear,
+        C.startMonth,
+        C.startDate,
+        C.starthour,
+        C.startminute,
+        C.startsecond,
+        C.endYear,
+        C.endMonth,
+        C.endDate,
+        C.endhour,
+        C.endminute,
+        C.endsecond,
+      ] = parts;
+      this.rangeLabel = `${cut(btime)}-${cut(etime)}`;
+    });
+  }
+
+  /** The mask behind the two bottom sheets. */
+  onMaskTap(): void {
+    this.setState(() => {
+      if (!this.settingsHidden) this.discardTicks();
+      this.settingsHidden = true;
+      this.customRangeHidden = true;
+    });
+  }
+
+  setTableMode(table: boolean): void {
+    this.setState(() => {
+      this.tableMode = table;
+    });
+  }
+
+  // Query
+
+  query(): void {
+    if (this.chosenVehicleId.trim() === '') {
+      void Toast.toast('请选择车辆');
+      return;
+    }
+    this.setState(() => {
+      this.querying = true;
+      this.downloadTaskId = null;
+    });
+    void this.requestlinevehicle();
+  }
+
+  async requestlinevehicle(): Promise<void> {
+    this.noData = false;
+    const run = this.currentRun();
+    const r = await request1('wenshidu', {
+      vids: this.chosenVehicleId,
+      btime: this.rangeStart,
+      etime: this.rangeEnd,
+      overtime: this.intervalMinutes,
+    });
+    if (!run()) return;
+    this.applyReply(r);
+  }
+
+  /** Turns a reply into rows and statistics, redraws and hands the records to the chart. */
+  applyReply(r: unknown): void {
+    this.querying = false;
+    this.recordList = [];
+    this.tableRows = [];
+    this.readingLists = seriesKeys.map(() => []);
+    this.sensorSums = seriesKeys.map(() => 0);
+    this.tempStats = [];
+    this.humidityStats = [];
+    this.recordCount = '0';
+    let seriesMinima: number[] = [];
+    if (isFailureText(r)) {
+      // A network failure says so, rather than showing an empty report.
+      void Toast.toast(failureMessage(r));
+    } else if (isChannelMap(r) && valueText(r.code) === '0000') {
+      const data = r.data;
+      if (isChannelMap(data) && Object.keys(data).length === 0) {
+        this.noData = true;
+      } else if (isChannelMap(data) && Array.isArray(data.data)) {
+        const records = data.data.filter(isChannelMap) as JsonMap[];
+        this.recordList = records;
+        this.recordCount = String(records.length);
+        if (records.length === 0) this.noData = true;
+        else seriesMinima = this.summarise(records);
+      }
+    }
+    this.setState();
+    this.senddata(seriesMinima);
+  }
+
+  private summarise(records: JsonMap[]): number[] {
+    const lists = this.readingLists;
+    const sums = this.sensorSums;
+    const rows: TableRow[] = new Array(records.length);
+    for (let k = 0; k < records.length; k++) {
+      const record = records[k];
+      for (let i = 0; i < 8; i++) {
+        const n = readingNumber(record[seriesKeys[i]]);
+        if (n === null) continue;
+        lists[i].push(n);
+        sums[i] += n;
+      }
+      rows[k] = this.buildSingleRow(record);
+    }
+    this.tableRows = rows;
+    const summaries: SeriesSummary[] = seriesNames.map((name, i) => ({
+      list: lists[i],
+      totlenum: sums[i],
+      name,
+    }));
+    const stats = statisticsOf(summaries);
+    this.tempStats = stats.tempStats;
+    this.humidityStats = stats.humidityStats;
+    return stats.seriesMinima;
+  }
+
+  /** One table row: nine cell texts, sensor cells drawn only for confirmed series. */
+  buildSingleRow(record: JsonMap): TableRow {
+    const cells = [PublicMthod.judgeempty(record.gpstime)];
+    const shown = [true];
+    for (let i = 0; i < 8; i++) {
+      cells.push(PublicMthod.judgeempty(record[seriesKeys[i]]));
+      shown.push(this.seriesList[i].chang);
+    }
+    return { cells, shown };
+  }
+
+  /** Table width for a screen `screenWidth` points wide. */
+  tableWidth(screenWidth: number): number {
+    return tableWidth(screenWidth, this.visibleCount);
+  }
+
+  // Chart link
+
+  senddata(seriesMinima: readonly number[]): void {
+    let mintemp = '0';
+    if (seriesMinima.length > 0) {
+      let min = seriesMinima[0];
+      for (const m of seriesMinima) if (m < min) min = m;
+      mintemp = doubleText(min);
+    }
+    this.invokeChart('list_data', {
+      list: this.recordList,
+      mintemp,
+      hight: '300',
+      selectstrlist: [...this.seriesFlags],
+    });
+  }
+
+  sendsetting(selection: string[]): void {
+    this.invokeChart('list_setting', { selectstrlist: [...selection] });
+  }
+
+  private invokeChart(method: string, args: unknown): Promise<boolean> {
+    const channel = this.chartChannel;
+    if (!channel) return Promise.resolve(false);
+    return channel.invokeMethod(method, args).then(
+      () => true,
+      () => false, // the chart's failures change nothing here
+    );
+  }
+
+  /** The host created the chart view: listen to its events until the screen closes. */
+  onChartCreated(): void {
+    this.chartEvents?.cancel();
+    this.chartEvents = new EventChannel(chartEventChannelName).receiveBroadcastStream().listen(
+      (e) => this.onEvent(e),
+      () => this.onError(),
+    );
+  }
+
+  onEvent(event: unknown): void {
+    if (!this.mounted || !isChannelMap(event)) return;
+    if (valueText(event.url) !== 'null') void ShareSheet.share(valueText(event.url)).catch(() => {});
+    if (valueText(event.success) !== 'null') this.closeProgress(null);
+    if (valueText(event.failure) !== 'null') this.exportFailed(null);
+  }
+
+  onError(): void {}
+
+  // Toolbar
+
+  private checkExportable(): boolean {
+    if (this.chosenVehicleId.trim() === '') {
+      void Toast.toast('请选择车辆');
+      return false;
+    }
+    if (this.tableRows.length === 0) {
+      void Toast.toast('无数据');
+      return false;
+    }
+    return true;
+  }
+
+  onDownloadTap(): void {
+    if (!this.checkExportable()) return;
+    this.setState(() => {
+      this.toolbarTab = 2;
+    });
+    void this.exportReport();
+  }
+
+  onPrintTap(): void {
+    if (!this.checkExportable()) return;
+    this.setState(() => {
+      this.toolbarTab = 3;
+    });
+    this.print();
+  }
+
+  onSettingsTap(): void {
+    this.setState(() => {
+      this.toolbarTab = 4;
+      this.settingsHidden = !this.settingsHidden;
+    });
+  }
+
+  toggleSeries(i: number): void {
+    this.setState(() => {
+      this.seriesList[i].state = !this.seriesList[i].state;
+    });
+  }
+
+  private discardTicks(): void {
+    for (const e of this.seriesList) e.state = e.chang;
+  }
+
+  closeSettings(): void {
+    this.setState(() => {
+      this.discardTicks();
+      this.settingsHidden = true;
+    });
+  }
+
+  confirmSettings(): void {
+    let count = 0;
+    const selection: string[] = [];
+    for (const e of this.seriesList) {
+      e.chang = e.state;
+      if (e.state) count++;
+      selection.push(e.state ? '1' : '0');
+    }
+    if (this.recordList.length > 0) this.tableRows = this.recordList.map((r) => this.buildSingleRow(r));
+    this.setState(() => {
+      this.visibleCount = count;
+      this.settingsHidden = true;
+      this.seriesFlags = selection;
+    });
+    this.downloadTaskId = null;
+    this.sendsetting(selection);
+    const key = seriesSettingKey();
+    if (Global.sp) void Global.sp.putStringList(key, selection);
+    else void SpUtil.getInstance().then((sp) => sp.putStringList(key, selection));
+  }
+
+  // Interval
+
+  openIntervalDialog(): void {
+    if (this.intervalDialog.isOpen) return;
+    this.intervalDialog = wenshiduDialogs.interval(this);
+  }
+
+  cancelInterval(): void {
+    if (this.intervalDialog.isOpen) this.intervalDialog.close();
+  }
+
+  /**
+   * "确定": an empty input changes nothing; above 60 is cut to 60; below 1 (0, 00) is refused with a
+   * message and keeps the dialog open, since the server takes no interval of 0 minutes.
+   */
+  confirmInterval(): void {
+    const t = this.intervalText.text;
+    if (t === '') {
+      this.cancelInterval();
+      return;
+    }
+    const n = Number.parseInt(t, 10);
+    if (!(n >= 1)) {
+      void Toast.toast('最小间隔为1分钟');
+      return;
+    }
+    if (n > 60) {
+      this.intervalText.text = '60';
+      void Toast.toast('最大间隔为60分钟');
+    }
+    this.setState(() => {
+      this.intervalMinutes = this.intervalText.text;
+    });
+    this.cancelInterval();
+  }
+
+  // Export
+
+  /** The names of the ticked series, joined with ",". */
+  chosenSeriesNames(): string {
+    return this.seriesList
+      .filter((e) => e.state)
+      .map((e) => e.name)
+      .join(',');
+  }
+
+  exportAddress(): string {
+    return exportAddress({
+      ip: Global.ip,
+      port: Global.port,
+      vids: this.chosenVehicleId,
+      btime: this.rangeStart,
+      etime: this.rangeEnd,
+      overtime: this.intervalMinutes,
+      commandContent: this.chosenSeriesNames(),
+    });
+  }
+
+  async exportReport(): Promise<void> {
+    const address = this.exportAddress();
+    const authorization = String(Global.token ?? '');
+    this.showProgress(null);
+    const run = this.currentRun();
+    if (Platform.isAndroid) {
+      const id = await this.requestDownload(address, authorization);
+      if (!run()) return;
+      if (id === null) this.exportFailed(null);
+      else this.progressTask = id;
+    } else {
+      const sent = await this.invokeChart('download', { downstr: address, authorization });
+      if (run() && !sent) this.exportFailed(null);
+    }
+  }
+
+  private showProgress(task: string | null): void {
+    if (this.progressDialog.isOpen) this.progressDialog.close();
+    this.progressTask = task;
+    this.progressDialog = wenshiduDialogs.progress();
+  }
+
+  /** Closes the progress dialog when it is open and waits for this task (null: the chart's download). */
+  private closeProgress(task: string | null): boolean {
+    if (!this.progressDialog.isOpen || this.progressTask !== task) return false;
+    this.progressDialog.close();
+    return true;
+  }
+
+  private exportFailed(task: string | null): void {
+    this.closeProgress(task);
+    void Toast.toast('下载失败');
+  }
+
+  async requestDownload(address: string, authorization: string): Promise<string | null> {
+    let id: string | null = null;
+    try {
+      id = await Downloader.enqueue({
+        url: address,
+        savedDir: this.downloadDir ?? '',
+        headers: { Authorization: authorization },
+        showNotification: true,
+        openFileFromNotification: true,
+      });
+    } catch {
+      id = null;
+    }
+    if (id !== null) {
+      this.exports.set(id, address);
+      this.downloadTaskId = id;
+    }
+    return id;
+  }
+
+  /** A progress message [task id, status, percent] from the download port. */
+  onProgressMessage(message: unknown): void {
+    if (!this.mounted || this.downloadTask === null || !Array.isArray(message)) return;
+    const id = valueText(message[0]);
+    const status = Number(message[1]);
+    // Another screen's download is none of this screen's business.
+    if (!this.exports.has(id)) return;
+    this.setState();
+    if (status === DownloadTaskStatus.failed) {
+      this.exports.delete(id);
+      this.exportFailed(id);
+    } else if (status === DownloadTaskStatus.complete) {
+      this.exports.delete(id);
+      this.closeProgress(id);
+      if (this.completionDialog.isOpen) this.completionDialog.close();
+      this.completionDialog = wenshiduDialogs.completion(() => void this.openDownloadedFile(id));
+    }
+  }
+
+  /** Opens the file of the completed export the offer named. */
+  async openDownloadedFile(taskId: string): Promise<void> {
+    try {
+      await Downloader.open(taskId);
+    } catch {
+      // the downloader says nothing more than that it could not
+    }
+  }
+
+  bindBackgroundIsolate(): void {
+    const send = this.downloadPort.sendPort;
+    while (!IsolateNameServer.registerPortWithName(send, downloadPortName)) {
+      IsolateNameServer.removePortNameMapping(downloadPortName);
+    }
+    this.downloadPort.listen((m) => this.onProgressMessage(m));
+  }
+
+  unbindBackgroundIsolate(): void {
+    if (IsolateNameServer.lookupPortByName(downloadPortName) === this.downloadPort.sendPort) {
+      IsolateNameServer.removePortNameMapping(downloadPortName);
+    }
+  }
+
+  async prepare(): Promise<void> {
+    this.downloadTask = new TaskInfo();
+    const run = this.currentRun();
+    try {
+      const base = await this.findLocalPath();
+      if (!run()) return;
+      this.downloadDir = `${base}/Download`;
+      await PathProvider.ensureDirectory(this.downloadDir);
+    } catch {
+      // no folder: the downloader saves where it can
+    }
+  }
+
+  findLocalPath(): Promise<string> {
+    return Platform.isAndroid ? PathProvider.externalStorageDirectory() : PathProvider.documentsDirectory();
+  }
+
+  // Print
+
+  print(): void {
+    const { list, lushu } = printColumns(this.recordList, this.seriesList);
+    const args: LanYaArgs = {
+      list,
+      dianstr: this.intervalMinutes,
+      lushu,
+      carstr: this.chosenVehicleName,
+      starttime: this.rangeStart,
+      endTime: this.rangeEnd,
+    };
+    const route = lanyaRoutes.build?.(args) ?? { name: 'LanYa', args, build: () => null };
+    void Navigator.push(route);
+  }
+
+  /** The back arrow. */
+  close(): void {
+    Navigator.pop();
+  }
+}
+
+/**
+ * Runs in the downloader's context for every task change: it only forwards the change to the
+ * screen registered under the port name, if one is open.
+ */
+export function downloadCallback(id: string, status: number, progress: number): void {
+  IsolateNameServer.lookupPortByName(downloadPortName)?.send([id, status, progress]);
+}
