@@ -18,7 +18,7 @@ import { minglingList } from '../../page/three/baojing/minglingbaobiao/minglingl
 import { pengbuweibiheList } from '../../page/three/baojing/pengbuweibihebaojing/pengbuweibihelist_page';
 import { pilaojiashiList } from '../../page/three/baojing/pilaojiashibaobiao/pilaojiashilist_page';
 import type { ListReport } from '../../page/three/baojing/report_definition';
-import { listRoute } from '../../page/three/baojing/report_routes';
+import { listRoute, reportScreenRoute } from '../../page/three/baojing/report_routes';
 import { cheliangshangxianList } from '../../page/three/baojing/shangxiantongji/cheliangshangxianlist_page';
 import { xingshiList } from '../../page/three/baojing/xingshitongji/xingshilist_page';
 import { zaixianlvList } from '../../page/three/baojing/zaixianlv/zaixianlvlist_page';
@@ -379,6 +379,10 @@ export class ThreeReportPageState extends PageState {
   onTileTap(list: string, position: number): void {
     const target = this.targetOf(list, position);
     if (target === null) return;
-    void Navigator.push(typeof target === 'string' ? placeholderRoute(target) : listRoute(target));
+    void Navigator.push(
+      typeof target === 'string'
+        ? (reportScreenRoute(target) ?? placeholderRoute(target))
+        : listRoute(target),
+    );
   }
 }

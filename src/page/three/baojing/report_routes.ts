@@ -4,6 +4,7 @@
 
 import { type ComponentType, createElement } from 'react';
 import type { JsonMap } from '../../../config/gloabal';
+import type { Route } from '../../../utils/navigator';
 import { FadeRoute } from '../../../widget/fade_route';
 import type { DetailReport, ListReport } from './report_definition';
 
@@ -70,4 +71,17 @@ export function listRoute(report: ListReport): FadeRoute {
 
 export function detailRoute(report: DetailReport, args: DetailArgs): FadeRoute {
   return new FadeRoute(() => createElement(detailPageOf(report), args));
+}
+
+// Report screens of their own (not frame definitions), by page name: each view module registers
+// its route on import, and the report menu opens it by the tile's page name.
+const screens = new Map<string, () => Route>();
+
+export function registerReportScreen(name: string, route: () => Route): void {
+  screens.set(name, route);
+}
+
+/** The route of a registered report screen, or null while none is registered under the name. */
+export function reportScreenRoute(name: string): Route | null {
+  return screens.get(name)?.() ?? null;
 }
