@@ -1,6 +1,7 @@
 import { registerAccountServices } from './account_services';
 import { registerAdasActions } from './adas_actions';
 import { devPanelRequested, mountDevPanel } from './dev_panel';
+import { registerDownloaderService } from './downloader_service';
 import { registerMediaServices } from './media_services';
 import { registerNavigationService } from './navigation_service';
 import { registerPushService } from './push_service';
@@ -13,6 +14,7 @@ import { registerTrackTools } from './views/tracktools/register';
 import { registerTrajectory } from './views/trajectory/register';
 import { registerVideoViews } from './views/video/register';
 import { registerWeinan } from './views/weinan/register';
+import { registerWenshiduViews } from './views/wenshidu/register';
 import { hostPlatformSetting, WebHost } from './web_host';
 
 function storage(): Storage | null {
@@ -40,6 +42,8 @@ registerTrackTools(host, { store: trackViews.store });
 registerAlarmLocation(host);
 registerAdasActions(host, document);
 registerMediaServices(host, document);
+registerDownloaderService(host, document);
+registerWenshiduViews(host);
 globalThis.velmoraHostBridge = host;
 preloadMapLibrary();
 

@@ -10,7 +10,7 @@ export interface SystemState {
 
 /**
  * The services the client calls at start-up: screen orientation, status bar colour,
- * closing the app, and the background downloader.
+ * closing the app. The background downloader is downloader_service.ts.
  */
 export function registerSystemServices(host: WebHost, doc: Document | null): SystemState {
   const state: SystemState = { orientations: null, statusBarColor: null, closed: false };
@@ -31,9 +31,7 @@ export function registerSystemServices(host: WebHost, doc: Document | null): Sys
       state.closed = true;
       if (doc) showClosedNotice(doc);
       return null;
-    })
-    // Downloads go through the browser itself; there is nothing to prepare.
-    .handle('velmora/downloader', 'initialize', () => null);
+    });
   return state;
 }
 

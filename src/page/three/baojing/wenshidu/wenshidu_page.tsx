@@ -737,8 +737,7 @@ function SettingsSheet({ state }: { state: WenshiduPageState }) {
           <button
             type="button"
             key={e.name}
-            role="checkbox"
-            aria-checked={e.state}
+            aria-pressed={e.state}
             onClick={() => state.toggleSeries(i)}
             style={{ ...plain, display: 'flex', alignItems: 'center', aspectRatio: '2.5', ...cellStyle }}
           >

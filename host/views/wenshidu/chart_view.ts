@@ -1,0 +1,158 @@
+import uPlot from 'uplot';
+import 'uplot/dist/uPlot.min.css';
+import type { ChannelValue } from '../../../src/platform/codec';
+import type { ChartModel, Reading } from './register';
+
+// The chart view: up to four temperature series on the left scale (℃) and four humidity series on
+// the right (%), over the readings' times, each shown or hidden by the series selection. Times are
+// drawn as the server wrote them (its wall clock), whatever the browser's time zone.
+
+const keys = ['temp1', 'temp2', 'temp3', 'temp4', 'humidity1', 'humidity2', 'humidity3', 'humidity4'];
+const names = ['温度1', '温度2', '温度3', '温度4', '湿度1', '湿度2', '湿度3', '湿度4'];
+const colors = ['#e8590c', '#d6336c', '#7048e8', '#1c7ed6', '#0ca678', '#74b816', '#f59f00', '#868e96'];
+
+/** "yyyy-MM-dd HH:mm:ss" as seconds of that wall-clock time read as UTC; NaN when it does not read. */
+export function timeOf(text: ChannelValue): number {
+  if (typeof text !== 'string' || text.length < 19) return Number.NaN;
+  const n = (from: number, to: number) => Number(text.slice(from, to));
+  return Date.UTC(n(0, 4), n(5, 7) - 1, n(8, 10), n(11, 13), n(14, 16), n(17, 19)) / 1000;
+}
+
+function readingOf(v: ChannelValue): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v !== 'string' || v.trim() === '') return null;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** The records as uPlot's columns: times ascending, then the eight series (null where missing). */
+export function chartData(records: readonly Reading[]): uPlot.AlignedData {
+  const rows = records.map((r) => ({ t: timeOf(r.gpstime), r })).filter((x) => Number.isFinite(x.t));
+  let sorted = true;
+  for (let i = 1; i < rows.length; i++) if (rows[i].t < rows[i - 1].t) sorted = false;
+  if (!sorted) rows.sort((a, b) => a.t - b.t);
+  const times = new Float64Array(rows.length);
+  const series: (number | null)[][] = keys.map(() => new Array(rows.length));
+  for (let i = 0; i < rows.length; i++) {
+    times[i] = rows[i].t;
+    const r = rows[i].r;
+    for (let k = 0; k < 8; k++) series[k][i] = readingOf(r[keys[k]]);
+  }
+  return [times as unknown as number[], ...series];
+}
+
+export interface ChartView {
+  dispose(): void;
+  readonly plot: uPlot;
+}
+
+export function mountChart(container: HTMLElement, model: ChartModel): ChartView {
+  container.replaceChildren();
+  container.style.position = 'relative';
+  container.style.background = '#fff';
+  const legend = document.createElement('div');
+  legend.className = 'tubiao-legend';
+  legend.style.cssText =
+    'display:flex;flex-wrap:wrap;gap:4px 10px;padding:4px 8px;font:11px system-ui,sans-serif;color:#555;height:18px;overflow:hidden;';
+  const plotBox = document.createElement('div');
+  const empty = document.createElement('div');
+  empty.className = 'tubiao-empty';
+  empty.textContent = '暂无数据';
+  empty.style.cssText =
+    'position:absolute;inset:26px 0 0 0;display:flex;align-items:center;justify-content:center;color:#999;font:13px system-ui,sans-serif;pointer-events:none;';
+  container.append(legend, plotBox, empty);
+
+  const size = () => ({
+    width: Math.max(100, container.clientWidth || 360),
+    height: Math.max(80, (container.clientHeight || model.height) - 26),
+  });
+  const shown = (k: number) => model.flags[k] === '1';
+  const opts: uPlot.Options = {
+    ...size(),
+    legend: { show: false },
+    cursor: { drag: { x: true, y: false } },
+    tzDate: (ts) => uPlot.tzDate(new Date(ts * 1000), 'Etc/UTC'),
+    scales: { x: { time: true }, temp: { auto: true }, hum: { auto: true } },
+    axes: [
+      { stroke: '#666', grid: { stroke: '#eee' }, font: '10px system-ui' },
+      {
+        scale: 'temp',
+        stroke: '#666',
+        grid: { stroke: '#eee' },
+        font: '10px system-ui',
+        values: (_u, v) => v.map((x) => `${x}℃`),
+        size: 46,
+      },
+      {
+        scale: 'hum',
+        side: 1,
+        stroke: '#666',
+        grid: { show: false },
+        font: '10px system-ui',
+        values: (_u, v) => v.map((x) => `${x}%`),
+        size: 40,
+      },
+    ],
+    series: [
+      {},
+      ...names.map((label, k) => ({
+        label,
+        scale: k < 4 ? 'temp' : 'hum',
+        stroke: colors[k],
+        width: 1.5,
+        show: shown(k),
+        spanGaps: false,
+        points: { show: false },
+      })),
+    ],
+    hooks: {
+      draw: [
+        () => {
+          container.dataset.drawnAt = String(performance.now());
+          container.dispatchEvent(new CustomEvent('chartdraw'));
+        },
+      ],
+    },
+  };
+  const plot = new uPlot(opts, chartData(model.records), plotBox);
+
+  const drawLegend = () => {
+    legend.replaceChildren(
+      ...names
+        .map((label, k) => ({ label, k }))
+        .filter((x) => shown(x.k))
+        .map(({ label, k }) => {
+          const item = document.createElement('span');
+          item.innerHTML = `<i style="display:inline-block;width:10px;height:3px;margin-right:3px;vertical-align:middle;background:${colors[k]}"></i>`;
+          item.append(label);
+          return item;
+        }),
+    );
+    empty.style.display = model.records.length === 0 ? 'flex' : 'none';
+  };
+  const applyFlags = () => {
+    plot.batch(() => {
+      for (let k = 0; k < 8; k++) plot.setSeries(k + 1, { show: shown(k) });
+    });
+    drawLegend();
+  };
+  const off = model.onChange((what) => {
+    if (what === 'data') {
+      applyFlags();
+      plot.setData(chartData(model.records));
+    } else applyFlags();
+  });
+  drawLegend();
+  const resize =
+    typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => plot.setSize(size())) : null;
+  resize?.observe(container);
+  return {
+    plot,
+    dispose() {
+      off();
+      resize?.disconnect();
+      plot.destroy();
+      container.replaceChildren();
+    },
+  };
+}

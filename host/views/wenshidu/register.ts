@@ -1,0 +1,163 @@
+import type { ChannelValue } from '../../../src/platform/codec';
+import { PlatformException } from '../../../src/platform/host_bridge';
+import { fetchFile } from '../../downloader_service';
+import type { WebHost } from '../../web_host';
+
+// The temperature and humidity views of the web host: the chart ("tubiao") and the Bluetooth
+// print view ("lanya"). This part keeps what the client sends, so it is small; the chart library
+// loads with the first chart view (chart_view.ts), the ticket with the first print view.
+
+export const chartChannel = 'tubiao_method';
+export const chartEventChannel = 'wendu_EventChannel';
+export const lanyaChannel = 'lanya_methodmap';
+
+export type Reading = Record<string, ChannelValue>;
+
+/** What the client has told the chart; a view drawn later starts from it. */
+export class ChartModel {
+  records: Reading[] = [];
+  /** Eight "1"/"0": which series show. */
+  flags: string[] = ['1', '1', '1', '1', '0', '0', '0', '0'];
+  mintemp = 0;
+  height = 300;
+  private readonly listeners = new Set<(what: 'data' | 'setting') => void>();
+
+  onChange(listener: (what: 'data' | 'setting') => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  changed(what: 'data' | 'setting'): void {
+    for (const l of [...this.listeners]) l(what);
+  }
+}
+
+/** The print data of "lanyadata", or null after "destory". */
+export interface TicketData {
+  list: string[][];
+  dianstr: string;
+  lushu: string;
+  carstr: string;
+  starttime: string;
+  endTime: string;
+}
+
+export class TicketModel {
+  data: TicketData | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  changed(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+function mapOf(value: ChannelValue): Record<string, ChannelValue> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new PlatformException('bad_args', 'a map was expected');
+  }
+  return value;
+}
+
+function flagsOf(value: ChannelValue): string[] | null {
+  return Array.isArray(value) && value.length === 8 ? value.map((v) => (v === '1' ? '1' : '0')) : null;
+}
+
+export interface WenshiduViewOptions {
+  loadChart?: () => Promise<typeof import('./chart_view')>;
+  loadTicket?: () => Promise<typeof import('./lanya_view')>;
+  fetch?: typeof fetch;
+  /** Saves the chart's download; the browser's download by default. */
+  save?: (file: Blob, name: string) => string;
+}
+
+export function registerWenshiduViews(
+  host: WebHost,
+  options: WenshiduViewOptions = {},
+): { chart: ChartModel; ticket: TicketModel } {
+  const chart = new ChartModel();
+  const ticket = new TicketModel();
+  const events = host.events(chartEventChannel);
+  const loadChart = options.loadChart ?? (() => import('./chart_view'));
+  const loadTicket = options.loadTicket ?? (() => import('./lanya_view'));
+  const doFetch = options.fetch ?? ((...a: Parameters<typeof fetch>) => globalThis.fetch(...a));
+  const save = options.save ?? saveInBrowser;
+  host
+    .handle(chartChannel, 'list_data', (args) => {
+      const a = mapOf(args);
+      chart.records = Array.isArray(a.list)
+        ? (a.list.filter((r) => typeof r === 'object' && r !== null && !Array.isArray(r)) as Reading[])
+        : [];
+      const min = Number(a.mintemp);
+      chart.mintemp = Number.isFinite(min) ? min : 0;
+      const height = Number(a.hight);
+      chart.height = Number.isFinite(height) && height > 0 ? height : 300;
+      chart.flags = flagsOf(a.selectstrlist) ?? chart.flags;
+      chart.changed('data');
+      return null;
+    })
+    .handle(chartChannel, 'list_setting', (args) => {
+      chart.flags = flagsOf(mapOf(args).selectstrlist) ?? chart.flags;
+      chart.changed('setting');
+      return null;
+    })
+    .handle(chartChannel, 'download', (args) => {
+      const a = mapOf(args);
+      const url = typeof a.downstr === 'string' ? a.downstr : '';
+      if (!/^https?:\/\//i.test(url))
+        throw new PlatformException('bad_args', 'download takes an http(s) "downstr"');
+      const headers: Record<string, string> =
+        typeof a.authorization === 'string' ? { Authorization: a.authorization } : {};
+      // Answered at once; the outcome comes as an event: the saved file to share, or the failure.
+      void fetchFile(doFetch, url, headers, () => {}).then(
+        ({ file, name }) => events.emit({ success: true, url: save(file, name) }),
+        (error: Error) => events.emit({ failure: error.message || 'failed' }),
+      );
+      return null;
+    })
+    .handle(lanyaChannel, 'lanyadata', (args) => {
+      const a = mapOf(args);
+      const list = Array.isArray(a.list)
+        ? a.list.map((c) => (Array.isArray(c) ? c.map((t) => (typeof t === 'string' ? t : String(t))) : []))
+        : [];
+      const text = (v: ChannelValue) =>
+        typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);
+      ticket.data = {
+        list,
+        dianstr: text(a.dianstr),
+        lushu: text(a.lushu),
+        carstr: text(a.carstr),
+        starttime: text(a.starttime),
+        endTime: text(a.endTime),
+      };
+      ticket.changed();
+      return null;
+    })
+    .handle(lanyaChannel, 'destory', () => {
+      ticket.data = null;
+      ticket.changed();
+      return null;
+    })
+    .registerView('tubiao', async (ctx) => (await loadChart()).mountChart(ctx.container, chart))
+    .registerView('lanya', async (ctx) => (await loadTicket()).mountTicket(ctx.container, ticket))
+    .linkChannels('tubiao', [chartChannel, chartEventChannel])
+    .linkChannels('lanya', [lanyaChannel]);
+  return { chart, ticket };
+}
+
+/** Hands the file to the browser's download and answers the link it can be opened from. */
+function saveInBrowser(file: Blob, name: string): string {
+  const url = URL.createObjectURL(file);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = name;
+  link.style.display = 'none';
+  document.body.append(link);
+  link.click();
+  link.remove();
+  return url;
+}
