@@ -5,7 +5,7 @@ import { h, w } from '../../../../utils/screen';
 import { usePageState } from '../../../../utils/use_page_state';
 import { AppImage } from '../../../../widget/app_image';
 import { LanYaState } from './lanya_state';
-import type { LanYaArgs } from './wenshidu_page';
+import type { LanYaArgs } from './wenshidu_page_state';
 
 /** The print screen: a title bar over the host's print view, which finds the printer and prints. */
 export function LanYa(props: LanYaArgs) {

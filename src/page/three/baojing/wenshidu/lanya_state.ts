@@ -4,7 +4,7 @@
 import { MethodChannel } from '../../../../platform/channels';
 import { Navigator } from '../../../../utils/navigator';
 import { PageState } from '../../../../utils/page_state';
-import type { LanYaArgs } from './wenshidu_page';
+import type { LanYaArgs } from './wenshidu_page_state';
 
 export const lanyaChannelName = 'lanya_methodmap';
 

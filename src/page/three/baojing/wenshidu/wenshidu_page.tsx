@@ -30,7 +30,7 @@ import {
   type TableRow,
   WenshiduPageState,
   wenshiduDialogs,
-} from './wenshidu_page';
+} from './wenshidu_page_state';
 
 const cellStyle = { fontSize: 13, color: cssColor(AppColor.blacknomalColor) } as const;
 const paleBlue = '#f3f8fc';
@@ -198,26 +198,42 @@ export function WenshiduPage() {
           background: cssColor(AppColor.bgColor),
         }}
       >
-        <div style={{ display: state.tableMode ? 'flex' : 'none', flexDirection: 'column', height: '100%' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           {views}
-          <ReadingsTable state={state} screenWidth={width} />
-        </div>
-        <div style={{ display: state.tableMode ? 'none' : 'flex', flexDirection: 'column', height: '100%' }}>
-          {views}
-          <PlatformView
-            viewType="tubiao"
-            onPlatformViewCreated={() => state.onChartCreated()}
-            style={{ height: 300, width: '100%', flex: 'none', background: '#fff' }}
-          />
-          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-            <Seconedline title="温度分析" />
-            <Biaogetop a="平均温度(℃)" b="最高温度(℃)" c="最低温度(℃)" />
-            <Biaoge rows={state.tempStats} />
-            <div style={{ height: 10 }} />
-            <Seconedline title="湿度分析" />
-            <Biaogetop a="平均湿度(%)" b="最高湿度(%)" c="最低湿度(%)" />
-            <Biaoge rows={state.humidityStats} />
-            <div style={{ height: 10 }} />
+          {/* Both views stay built; switching only shows the other, so the chart view lives on. */}
+          <div
+            style={{
+              display: state.tableMode ? 'flex' : 'none',
+              flexDirection: 'column',
+              flex: 1,
+              minHeight: 0,
+            }}
+          >
+            <ReadingsTable state={state} screenWidth={width} />
+          </div>
+          <div
+            style={{
+              display: state.tableMode ? 'none' : 'flex',
+              flexDirection: 'column',
+              flex: 1,
+              minHeight: 0,
+            }}
+          >
+            <PlatformView
+              viewType="tubiao"
+              onPlatformViewCreated={() => state.onChartCreated()}
+              style={{ height: 300, width: '100%', flex: 'none', background: '#fff' }}
+            />
+            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+              <Seconedline title="温度分析" />
+              <Biaogetop a="平均温度(℃)" b="最高温度(℃)" c="最低温度(℃)" />
+              <Biaoge rows={state.tempStats} />
+              <div style={{ height: 10 }} />
+              <Seconedline title="湿度分析" />
+              <Biaogetop a="平均湿度(%)" b="最高湿度(%)" c="最低湿度(%)" />
+              <Biaoge rows={state.humidityStats} />
+              <div style={{ height: 10 }} />
+            </div>
           </div>
         </div>
         {/* Top bar */}

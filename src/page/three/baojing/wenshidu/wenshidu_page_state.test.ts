@@ -19,7 +19,7 @@ import {
   tableWidth,
   WenshiduPageState,
   wenshiduDialogs,
-} from './wenshidu_page';
+} from './wenshidu_page_state';
 
 const server = vi.hoisted(() => ({ current: null as unknown as ScriptedServer }));
 vi.mock('../../../../server/service_method', async (orig) => ({

@@ -1,0 +1,156 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setHostBridge } from '../../../src/platform/bridge';
+import { EventChannel, MethodChannel } from '../../../src/platform/channels';
+import { fileNameOf, registerDownloaderService } from '../../downloader_service';
+import { WebHost } from '../../web_host';
+import { chartData } from './chart_view';
+import { cellText, ticketLines } from './lanya_view';
+import { registerWenshiduViews } from './register';
+
+let host: WebHost;
+beforeEach(() => {
+  host = new WebHost({ warn: null });
+  setHostBridge(host);
+});
+
+const csv = (body: string, headers: Record<string, string> = {}) =>
+  new Response(body, {
+    headers: {
+      'content-type': 'text/csv; charset=utf-8',
+      'content-length': String(new TextEncoder().encode(body).length),
+      'content-disposition': `attachment; filename="x.csv"; filename*=UTF-8''${encodeURIComponent('温湿度报表_粤B1.csv')}`,
+      ...headers,
+    },
+  });
+
+describe('downloader', () => {
+  it('fetches with the given headers, reports progress and completion, names, saves and opens the file', async () => {
+    const fetch = vi.fn(async () => csv('时间,温度1\r\na,1\r\n'));
+    const saved: string[] = [];
+    const shown: string[] = [];
+    const state = registerDownloaderService(host, null, {
+      fetch: fetch as never,
+      save: (_f, name) => saved.push(name),
+      show: (_f, name) => shown.push(name),
+    });
+    const events: unknown[] = [];
+    new EventChannel('velmora/downloader_events').receiveBroadcastStream().listen((e) => events.push(e));
+    const channel = new MethodChannel('velmora/downloader');
+    const id = await channel.invokeMethod('enqueue', {
+      url: 'http://h:1/video/x?vids=1',
+      savedDir: '/d',
+      headers: { Authorization: 'tok' },
+    });
+    await vi.waitFor(() => expect(events.at(-1)).toMatchObject({ status: 3, progress: 100 }));
+    expect(fetch.mock.calls[0]).toMatchObject([
+      'http://h:1/video/x?vids=1',
+      { headers: { Authorization: 'tok' } },
+    ]);
+    expect(events[0]).toEqual({ id, status: 1, progress: 0 });
+    expect(events.some((e) => (e as { status: number }).status === 2)).toBe(true);
+    expect(saved).toEqual(['温湿度报表_粤B1.csv']);
+    expect(await channel.invokeMethod('open', { taskId: id })).toBe(true);
+    expect(await channel.invokeMethod('open', { taskId: 'nothing' })).toBe(false);
+    expect([shown, state.opened]).toEqual([['温湿度报表_粤B1.csv'], [id]]);
+  });
+
+  it('fails on a refusal in the JSON convention, an HTTP error or no network', async () => {
+    const replies = [
+      () =>
+        new Response('{"code":"1002","message":"登录令牌无效"}', {
+          headers: { 'content-type': 'application/json' },
+        }),
+      () => new Response('x', { status: 500 }),
+      () => Promise.reject(new TypeError('Failed to fetch')),
+    ];
+    let n = 0;
+    registerDownloaderService(host, null, { fetch: (async () => replies[n++]()) as never, save: () => {} });
+    const events: { id: string; status: number }[] = [];
+    new EventChannel('velmora/downloader_events')
+      .receiveBroadcastStream()
+      .listen((e) => events.push(e as never));
+    for (let i = 0; i < 3; i++)
+      await new MethodChannel('velmora/downloader').invokeMethod('enqueue', { url: 'http://h/x' });
+    await vi.waitFor(() => expect(events.filter((e) => e.status === 4)).toHaveLength(3));
+    expect(events.some((e) => e.status === 3)).toBe(false);
+  });
+
+  it.each([
+    [`attachment; filename="a.csv"; filename*=UTF-8''%E6%B8%A9.csv`, 'http://h/x', '温.csv'],
+    ['attachment; filename="b.csv"', 'http://h/x', 'b.csv'],
+    [null, 'http://h/video/report.csv?x=1', 'report.csv'],
+    [`attachment; filename*=UTF-8''..%2F..%2Fetc`, 'http://h/x', '_.._etc'],
+  ])('names %s from %s as %s', (disposition, url, name) => {
+    expect(fileNameOf(disposition, url)).toBe(name);
+  });
+});
+
+describe('chart', () => {
+  it('keeps the records and selection, and answers its download with the saved file or the failure', async () => {
+    let reply: () => Response | Promise<Response> = () => csv('时间\r\n');
+    const fetch = vi.fn(async () => reply());
+    const { chart } = registerWenshiduViews(host, { fetch: fetch as never, save: () => 'blob:file' });
+    const channel = new MethodChannel('tubiao_method');
+    await channel.invokeMethod('list_data', {
+      list: [{ gpstime: '2024-05-07 00:05:00', temp1: -18.5, humidity1: '60.5' }],
+      mintemp: '-18.5',
+      hight: '300',
+      selectstrlist: ['1', '0', '0', '0', '1', '0', '0', '0'],
+    });
+    expect([chart.records.length, chart.mintemp, chart.flags[4]]).toEqual([1, -18.5, '1']);
+    await channel.invokeMethod('list_setting', { selectstrlist: ['0', '0', '0', '0', '0', '0', '0', '1'] });
+    expect(chart.flags).toEqual(['0', '0', '0', '0', '0', '0', '0', '1']);
+    const events: unknown[] = [];
+    new EventChannel('wendu_EventChannel').receiveBroadcastStream().listen((e) => events.push(e));
+    await channel.invokeMethod('download', { downstr: 'http://h/x', authorization: 'tok' });
+    await vi.waitFor(() => expect(events).toEqual([{ success: true, url: 'blob:file' }]));
+    expect(fetch.mock.calls[0]).toMatchObject(['http://h/x', { headers: { Authorization: 'tok' } }]);
+    reply = () => new Response('no', { status: 502 });
+    await channel.invokeMethod('download', { downstr: 'http://h/x' });
+    await vi.waitFor(() => expect(events.at(-1)).toEqual({ failure: 'HTTP 502' }));
+  });
+
+  it('turns records into time-ordered columns with gaps for missing or odd readings', () => {
+    const [t, temp1, , , , hum1] = chartData([
+      { gpstime: '2024-05-07 00:10:00', temp1: 'x', humidity1: '61' },
+      { gpstime: '2024-05-07 00:05:00', temp1: -18.5, humidity1: null },
+      { gpstime: null, temp1: 1 },
+    ]);
+    expect(Array.from(t as ArrayLike<number>)).toEqual([
+      Date.UTC(2024, 4, 7, 0, 5) / 1000,
+      Date.UTC(2024, 4, 7, 0, 10) / 1000,
+    ]);
+    expect([temp1, hum1]).toEqual([
+      [-18.5, null],
+      [null, 61],
+    ]);
+  });
+});
+
+describe('print ticket', () => {
+  it('heads the series by their positions and prints "-" for a missing reading', async () => {
+    const { ticket } = registerWenshiduViews(host);
+    await new MethodChannel('lanya_methodmap').invokeMethod('lanyadata', {
+      list: [
+        ['2024-05-07 00:00:00', '2024-05-07 00:05:00'],
+        ['-18.5', 'null'],
+        ['60', ''],
+      ],
+      dianstr: '5',
+      lushu: ',1,7',
+      carstr: '粤B1',
+      starttime: '2024-05-07 00:00:00',
+      endTime: '2024-05-07 23:59:59',
+    });
+    const lines = ticketLines(ticket.data!);
+    expect(lines).toContain('车辆：粤B1');
+    expect(lines).toContain('间隔：5分钟');
+    expect(lines).toContain('时间  温度1  湿度3');
+    expect(lines).toContain('2024-05-07 00:05:00  -  -');
+    expect(lines.join('\n')).not.toContain('null');
+    expect([cellText('12.50'), cellText(undefined)]).toEqual(['12.50', '-']);
+    await new MethodChannel('lanya_methodmap').invokeMethod('destory', '');
+    expect(ticket.data).toBeNull();
+  });
+});
