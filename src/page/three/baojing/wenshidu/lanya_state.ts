@@ -9,7 +9,8 @@ import type { LanYaArgs } from './wenshidu_page_state';
 export const lanyaChannelName = 'lanya_methodmap';
 
 export class LanYaState extends PageState {
-  channel: MethodChannel | null = null;
+  // Set at once: the host may report the view created before the screen's start has run.
+  channel: MethodChannel = new MethodChannel(lanyaChannelName);
 
   /** Kept unchanged for the life of the screen: later changes of the report do not reach it. */
   constructor(readonly args: LanYaArgs) {
@@ -27,7 +28,7 @@ export class LanYaState extends PageState {
   sendlistdate(): void {
     const a = this.args;
     void this.channel
-      ?.invokeMethod('lanyadata', {
+      .invokeMethod('lanyadata', {
         list: a.list,
         dianstr: String(a.dianstr),
         lushu: String(a.lushu),
@@ -39,7 +40,7 @@ export class LanYaState extends PageState {
   }
 
   destory(): void {
-    void this.channel?.invokeMethod('destory', '').catch(() => {});
+    void this.channel.invokeMethod('destory', '').catch(() => {});
   }
 
   /** The back arrow. */

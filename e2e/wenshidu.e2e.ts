@@ -1,0 +1,96 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { isCold } from '../simulator/api/report_history';
+import { demoAccounts, signInToMonitor } from './app_session';
+import { pagePerTest } from './browser';
+import { simulator } from './simulator';
+
+// The temperature and humidity report in Chromium against the file's simulator: a refrigerated
+// vehicle's readings of yesterday as table, statistics and chart, a series hidden, the export
+// downloaded with the right rows (and no token in its address), and the print ticket.
+
+const demo = demoAccounts.find((a) => a.username === 'demo')!;
+// The fleet's own time zone, so "yesterday" is the fleet's whole day.
+const ui = pagePerTest({
+  locale: 'en-US',
+  viewport: { width: 414, height: 800 },
+  timezoneId: 'Asia/Shanghai',
+  acceptDownloads: true,
+});
+
+describe('temperature and humidity report', () => {
+  it('queries a day, shows table, statistics and chart, exports the chosen series and prints', async () => {
+    const page = ui.page;
+    const vehicle = simulator().db.vehicles().find(isCold)!;
+    await signInToMonitor(page, demo);
+    await page.locator('[role=tab][data-tab=report]').click();
+    await page.getByTestId('report-tile').filter({ hasText: 'Temp &hum' }).first().click();
+    const screen = page.getByTestId('wenshidu-page');
+    await screen.waitFor();
+
+    await page.getByTestId('wenshidu-search').fill(vehicle.plate);
+    await page
+      .getByTestId('wenshidu-suggestions')
+      .getByRole('button', { name: vehicle.plate, exact: true })
+      .click();
+    await page.getByTestId('time-icon').click();
+    await page.getByTestId('range-list').getByRole('button', { name: '昨天', exact: true }).click();
+    const replied = page.waitForResponse((r) => r.url().includes('coldChain/report/appTempList'));
+    await screen.getByRole('button', { name: '查询', exact: true }).click();
+    const reply = (await (await replied).json()) as { data: { data: Record<string, unknown>[] } };
+    const records = reply.data.data;
+    expect(records.length).toBeGreaterThan(100);
+    await expect.poll(() => page.getByTestId('record-count').textContent()).toBe(`共${records.length}条数据`);
+    const header = page.getByTestId('readings-header');
+    expect(await header.textContent()).toContain('温度1');
+    expect(await page.getByTestId('reading-row').count()).toBeGreaterThan(5);
+    expect(await page.getByTestId('reading-row').first().textContent()).toContain(String(records[0].gpstime));
+
+    // Curve view: the chart draws, the statistics hold the readings' minimum.
+    await screen.getByRole('button', { name: 'curve view' }).click();
+    await expect
+      .poll(() => page.locator('[data-drawn-at] canvas').count(), { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    const temp1 = records.map((r) => r.temp1).filter((v): v is number => typeof v === 'number');
+    const stats = page.getByTestId('stats-table').first();
+    expect(await stats.textContent()).toContain(String(Math.min(...temp1)));
+
+    // Hide 温度2.
+    await screen.getByRole('button', { name: '设置', exact: true }).click();
+    await page.getByTestId('series-settings').getByRole('button', { name: '温度2' }).click();
+    await page.getByTestId('series-settings').getByRole('button', { name: '确定' }).click();
+    await screen.getByRole('button', { name: 'table view' }).click();
+    expect(await header.textContent()).not.toContain('温度2');
+
+    // Export: the address carries no token; the file holds the chosen series and every reading.
+    const request = page.waitForRequest((r) => r.url().includes('appImportTempList'));
+    const download = page.waitForEvent('download');
+    await screen.getByRole('button', { name: '下载', exact: true }).click();
+    const sent = await request;
+    expect(sent.url()).not.toMatch(/token/i);
+    expect(await sent.headerValue('authorization')).toBeTruthy();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/^温湿度报表_.*\.csv$/);
+    const lines = readFileSync((await file.path())!, 'utf8')
+      .replace(/^\ufeff/, '')
+      .trim()
+      .split('\r\n');
+    expect(lines[0]).toBe('时间,温度1,温度3,温度4');
+    expect(lines).toHaveLength(records.length + 1);
+    expect(lines[1].startsWith(`${records[0].gpstime},${records[0].temp1},`)).toBe(true);
+    const done = page.getByTestId('download-complete');
+    await done.waitFor();
+    await done.getByRole('button', { name: '打开' }).click();
+    await expect.poll(() => page.locator('.host-file-viewer').textContent()).toContain('温度3');
+    await page.locator('.host-file-viewer').getByRole('button', { name: '关闭' }).click();
+
+    // Print: the ticket shows the vehicle and the chosen series.
+    await screen.getByRole('button', { name: '打印', exact: true }).click();
+    const ticket = page.getByTestId('lanya-page').locator('.lanya-ticket');
+    await expect.poll(() => ticket.textContent()).toContain(`车辆：${vehicle.plate}`);
+    const text = (await ticket.textContent()) ?? '';
+    expect(text).toContain('时间  温度1  温度3  温度4');
+    expect(text).not.toContain('null');
+    expect(ui.errors).toEqual([]);
+  });
+});
