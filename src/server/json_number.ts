@@ -47,19 +47,21 @@ function parseNumber(literal: string): number | JsonReal | JsonInteger {
 }
 
 /**
- * A literal that reads differently with its written form kept: digits, a point and only zeros
- * ("12.0"), an exponent ("1e2"), or sixteen digits or more (an integer that may lie beyond 2^53).
- * Texts and keys may match too; that only costs the slow path.
+ * A literal that reads differently with its written form kept: a point and only zeros ("12.0"),
+ * an exponent ("1e2"), or sixteen digits or more (an integer that may lie beyond 2^53). Texts and
+ * keys may match too; that only costs the slow path. Two plain patterns scan a long reply several
+ * times faster than one with alternatives that start at every digit.
  */
-const keptLiteral = /\d\.0+(?![0-9])|\d[eE]|\d{16}/;
+const integralReal = /\.0+(?![0-9])|[eE][+-]?[0-9]/;
+const longInteger = /\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d/;
 
 /**
  * Decodes a reply body; throws a SyntaxError for text that is not JSON. A body without any literal
  * whose written form matters decodes to the same values with the built-in parser, which is several
- * times faster (long tracks are megabytes of numbers).
+ * times faster (long tracks and reading lists are megabytes of numbers).
  */
 export function decodeJson(text: string): unknown {
-  if (!keptLiteral.test(text)) return JSON.parse(text);
+  if (!longInteger.test(text) && !integralReal.test(text)) return JSON.parse(text);
   return parse(text, null, parseNumber);
 }
 

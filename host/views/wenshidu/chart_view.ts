@@ -27,18 +27,29 @@ function readingOf(v: ChannelValue): number | null {
 
 /** The records as uPlot's columns: times ascending, then the eight series (null where missing). */
 export function chartData(records: readonly Reading[]): uPlot.AlignedData {
-  const rows = records.map((r) => ({ t: timeOf(r.gpstime), r })).filter((x) => Number.isFinite(x.t));
+  let kept: Reading[] = [];
+  let stamps: number[] = [];
   let sorted = true;
-  for (let i = 1; i < rows.length; i++) if (rows[i].t < rows[i - 1].t) sorted = false;
-  if (!sorted) rows.sort((a, b) => a.t - b.t);
-  const times = new Float64Array(rows.length);
-  const series: (number | null)[][] = keys.map(() => new Array(rows.length));
-  for (let i = 0; i < rows.length; i++) {
-    times[i] = rows[i].t;
-    const r = rows[i].r;
-    for (let k = 0; k < 8; k++) series[k][i] = readingOf(r[keys[k]]);
+  for (const r of records) {
+    const t = timeOf(r.gpstime);
+    if (!Number.isFinite(t)) continue;
+    if (stamps.length > 0 && t < stamps[stamps.length - 1]) sorted = false;
+    kept.push(r);
+    stamps.push(t);
   }
-  return [times as unknown as number[], ...series];
+  if (!sorted) {
+    const order = kept.map((_, i) => i).sort((a, b) => stamps[a] - stamps[b]);
+    kept = order.map((i) => kept[i]);
+    stamps = order.map((i) => stamps[i]);
+  }
+  const n = kept.length;
+  const series: (number | null)[][] = keys.map(() => new Array(n));
+  for (let k = 0; k < 8; k++) {
+    const key = keys[k];
+    const column = series[k];
+    for (let i = 0; i < n; i++) column[i] = readingOf(kept[i][key]);
+  }
+  return [Float64Array.from(stamps) as unknown as number[], ...series];
 }
 
 export interface ChartView {

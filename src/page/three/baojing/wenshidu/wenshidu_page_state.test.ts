@@ -329,7 +329,7 @@ describe('export', () => {
 
   it('checks the vehicle, then the rows, before exporting or printing', async () => {
     const s = open();
-    s.tableRows = [{ cells: [], shown: [] }];
+    s.tableRows = [s.buildSingleRow({ gpstime: 't' })];
     s.onPrintTap();
     s.chosenVehicleId = '1';
     s.tableRows = [];

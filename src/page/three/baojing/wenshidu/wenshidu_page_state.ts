@@ -60,10 +60,28 @@ export interface StatsRow {
   avaget: string;
 }
 
-/** One finished row of the readings table: nine cell texts and which of them are drawn. */
-export interface TableRow {
-  cells: string[];
-  shown: boolean[];
+/**
+ * One finished row of the readings table: nine cell texts and which of them are drawn. The drawn
+ * cells are fixed when the row is built; the texts are worked out when first read (most rows of a
+ * long report are never scrolled to), and then kept.
+ */
+export class TableRow {
+  private texts: string[] | null = null;
+
+  constructor(
+    private readonly record: JsonMap,
+    readonly shown: readonly boolean[],
+  ) {}
+
+  get cells(): string[] {
+    if (this.texts === null) {
+      const r = this.record;
+      const texts = [PublicMthod.judgeempty(r.gpstime)];
+      for (let i = 0; i < 8; i++) texts.push(PublicMthod.judgeempty(r[seriesKeys[i]]));
+      this.texts = texts;
+    }
+    return this.texts;
+  }
 }
 
 /** The record of the screen's export download. */
@@ -551,15 +569,18 @@ export class WenshiduPageState extends PageState {
     const lists = this.readingLists;
     const sums = this.sensorSums;
     const rows: TableRow[] = new Array(records.length);
+    const shown = this.shownCells();
     for (let k = 0; k < records.length; k++) {
       const record = records[k];
       for (let i = 0; i < 8; i++) {
-        const n = readingNumber(record[seriesKeys[i]]);
+        const v = record[seriesKeys[i]];
+        // Plain numbers (nearly every reading) take the short way.
+        const n = typeof v === 'number' ? (Number.isFinite(v) ? v : null) : readingNumber(v);
         if (n === null) continue;
         lists[i].push(n);
         sums[i] += n;
       }
-      rows[k] = this.buildSingleRow(record);
+      rows[k] = new TableRow(record, shown);
     }
     this.tableRows = rows;
     const summaries: SeriesSummary[] = seriesNames.map((name, i) => ({
@@ -573,15 +594,14 @@ export class WenshiduPageState extends PageState {
     return stats.seriesMinima;
   }
 
+  /** Which cells of a row built now are drawn; rows built together share it (rows never change). */
+  private shownCells(): readonly boolean[] {
+    return Object.freeze([true, ...this.seriesList.map((e) => e.chang)]);
+  }
+
   /** One table row: nine cell texts, sensor cells drawn only for confirmed series. */
-  buildSingleRow(record: JsonMap): TableRow {
-    const cells = [PublicMthod.judgeempty(record.gpstime)];
-    const shown = [true];
-    for (let i = 0; i < 8; i++) {
-      cells.push(PublicMthod.judgeempty(record[seriesKeys[i]]));
-      shown.push(this.seriesList[i].chang);
-    }
-    return { cells, shown };
+  buildSingleRow(record: JsonMap, shown: readonly boolean[] = this.shownCells()): TableRow {
+    return new TableRow(record, shown);
   }
 
   /** Table width for a screen `screenWidth` points wide. */
@@ -699,7 +719,10 @@ export class WenshiduPageState extends PageState {
       if (e.state) count++;
       selection.push(e.state ? '1' : '0');
     }
-    if (this.recordList.length > 0) this.tableRows = this.recordList.map((r) => this.buildSingleRow(r));
+    if (this.recordList.length > 0) {
+      const shown = this.shownCells();
+      this.tableRows = this.recordList.map((r) => this.buildSingleRow(r, shown));
+    }
     this.setState(() => {
       this.visibleCount = count;
       this.settingsHidden = true;
