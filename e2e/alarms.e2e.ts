@@ -31,6 +31,8 @@ function raise(vehicleId: number, kind: string): number {
 beforeAll(() => simulator().alarms.stop());
 
 const badge = (page: Page, index: number) => page.getByTestId(`badge-${index}`);
+/** A badge's text, '' while it is not shown: read without waiting, so a poll keeps its own time. */
+const badgeText = async (page: Page, index: number) => (await badge(page, index).allTextContents()).join('');
 
 async function openNewsFromMyTab(page: Page, link: 'alarm' | 'adas'): Promise<void> {
   await page.getByTestId('root-page').locator('[role=tab][data-tab=my]').click();
@@ -43,7 +45,7 @@ it('an alarm raised by the simulator reaches the badge, the alarm list and its m
   const page = ui.page;
   await signInToMonitor(page, demo);
   raise(10001, 'overspeed');
-  await expect.poll(() => badge(page, 0).textContent(), { timeout: 20_000 }).toBe('1');
+  await expect.poll(() => badgeText(page, 0), { timeout: 20_000 }).toBe('1');
 
   await page.getByTestId('right-button-0').click();
   const list = page.getByTestId('alarm-news-page');
@@ -80,8 +82,8 @@ it('an active-safety alarm shows its photo, plays, downloads and shares its clip
   await signInToMonitor(page, demo);
   raise(10002, 'overspeed');
   const adasId = raise(10003, 'fatigue');
-  await expect.poll(() => badge(page, 1).textContent(), { timeout: 20_000 }).toBe('1');
-  await expect.poll(() => badge(page, 0).textContent(), { timeout: 20_000 }).toBe('1');
+  await expect.poll(() => badgeText(page, 1), { timeout: 20_000 }).toBe('1');
+  await expect.poll(() => badgeText(page, 0), { timeout: 20_000 }).toBe('1');
 
   await page.getByTestId('right-button-1').click();
   const card = page.getByTestId('adas-news-page').getByTestId('adas-card');
