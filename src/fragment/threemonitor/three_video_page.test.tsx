@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global, type JsonMap, resetGlobal } from '../../config/gloabal';
 import { S } from '../../generated/l10n';
 import { DarkModel } from '../../model/darkmodel';
@@ -43,6 +43,9 @@ beforeEach(async () => {
   Global.videocarlist = [1, 2, 3, 4, 5, 6].map((i) => ({ vehicleId: i, vehiclename: `粤B${i}` }));
 });
 afterEach(cleanup);
+// The tab loads its page's code on first showing; load it once here, so the tests time the page
+// and not the first transform of its modules (seconds on a busy machine).
+beforeAll(() => import('./three_video_page'), 60_000);
 
 describe('the video tab', () => {
   it('is made on its first showing, then kept with its view while hidden', async () => {
