@@ -60,7 +60,11 @@ describe('on a plain-http page', () => {
     const token = ((await (await reply).json()) as { data?: { token?: string } }).data?.token ?? '';
     await ui.page.getByTestId('root-page').waitFor();
     expect(token).not.toBe('');
-    await expect.poll(() => ui.page.evaluate(() => localStorage.getItem('sp.accountpwd'))).not.toBeNull();
+    // The password is sealed first (the key store opens at its first secret, which takes its
+    // time on a busy machine), then written.
+    await expect
+      .poll(() => ui.page.evaluate(() => localStorage.getItem('sp.accountpwd')), { timeout: 10_000 })
+      .not.toBeNull();
     const stored = await ui.page.evaluate(() => JSON.stringify({ ...localStorage }));
     expect(stored).not.toContain(a.password);
     expect(stored).not.toContain(token);
