@@ -51,7 +51,15 @@ export type CardLine =
   /** Two small texts side by side. */
   | { pair: [string, string] }
   /** A plain line; bold when asked. */
-  | { text: string; bold?: boolean };
+  | { text: string; bold?: boolean }
+  /** A label and a value that is a link while `link` is set: a tap asks the report's look-up for the row. */
+  | { label: string; value: string; link: boolean };
+
+/** A small outlined button on a card's title line, opening a detail page for the row without any check. */
+export interface CardButton {
+  label: string;
+  detail: () => DetailReport;
+}
 
 export type CardImage = 'assets/image/car.png' | 'assets/image/dingdan.png' | 'assets/image/client1.png';
 
@@ -72,6 +80,8 @@ export interface Card {
   side?: string;
   /** ARGB colour of the side text (grey unless given); a coloured side text is drawn a size larger. */
   sideColor?: number;
+  /** Outlined buttons at the right of the title. */
+  buttons?: CardButton[];
   lines: CardLine[];
   /** Photos under the lines, two abreast. */
   photos?: CardPhoto[];
@@ -179,6 +189,16 @@ export interface DetailReport extends ReportBase {
   card(row: JsonMap, s: S): Card;
   /** True: an empty result shows the empty picture; false: the list keeps only its footer. */
   emptyPicture: boolean;
+  /**
+   * A look-up asked by a tap on a card's link (an address for a position): its request, and how a
+   * successful reply's data changes the row. Failures and other codes change nothing.
+   */
+  lookup?: {
+    api: string;
+    routine: Routine;
+    form(row: JsonMap): JsonMap;
+    apply(data: unknown, row: JsonMap): void;
+  };
 }
 
 // ---- helpers for definitions ----

@@ -13,7 +13,7 @@ import { Mengceng } from '../../../widget/mengceng';
 import { CircularProgressIndicator } from '../../../widget/modal_progress_hud';
 import { NoData } from '../../../widget/no_data';
 import { VirtualList } from '../tree/virtual_list';
-import type { Card, CardLine, CardPhoto } from './report_definition';
+import type { Card, CardButton, CardLine, CardPhoto } from './report_definition';
 import type { AnyReportState } from './report_frame_state';
 import { ReportImage } from './report_images';
 
@@ -23,7 +23,37 @@ export function cardBackground(): string {
   return Global.isDarkMode ? cssColor(AppColor.blacknomalColor) : '#fff';
 }
 
-function Line({ line }: { line: CardLine }) {
+function Line({ line, onLookup }: { line: CardLine; onLookup?: () => void }) {
+  if ('link' in line) {
+    return (
+      <div style={{ display: 'flex', alignItems: 'flex-start', paddingTop: 5, ...smallStyle }}>
+        <span style={{ flex: 'none' }}>{line.label}：</span>
+        <button
+          type="button"
+          data-testid="report-link"
+          onClick={(e) => {
+            e.stopPropagation();
+            if (line.link) onLookup?.();
+          }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            padding: 0,
+            border: 'none',
+            background: 'none',
+            textAlign: 'left',
+            font: 'inherit',
+            overflowWrap: 'anywhere',
+            ...(line.link
+              ? { fontSize: 13, color: cssColor(AppColor.seconedThemeColor), cursor: 'pointer' }
+              : {}),
+          }}
+        >
+          {line.value}
+        </button>
+      </div>
+    );
+  }
   if ('label' in line) return <Text1Widget label={line.label} value={line.value} />;
   if ('pair' in line) {
     return (
@@ -48,12 +78,12 @@ function Line({ line }: { line: CardLine }) {
   );
 }
 
-export function CardLines({ lines }: { lines: CardLine[] }) {
+export function CardLines({ lines, onLookup }: { lines: CardLine[]; onLookup?: () => void }) {
   return (
     <>
       {lines.map((l, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a line's meaning is its position
-        <Line key={i} line={l} />
+        <Line key={i} line={l} onLookup={onLookup} />
       ))}
     </>
   );
@@ -123,7 +153,17 @@ function PhotoGrid({ photos }: { photos: CardPhoto[] }) {
 }
 
 /** One row's card; a tap area when the report gives rows a tap. */
-export function ReportCard({ card, onTap }: { card: Card; onTap?: () => void }) {
+export function ReportCard({
+  card,
+  onTap,
+  onButton,
+  onLookup,
+}: {
+  card: Card;
+  onTap?: () => void;
+  onButton?: (button: CardButton) => void;
+  onLookup?: () => void;
+}) {
   const body = (
     <>
       {card.image && <ReportImage src={card.image} width={20} height={20} />}
@@ -156,9 +196,33 @@ export function ReportCard({ card, onTap }: { card: Card; onTap?: () => void }) 
                 {card.side}
               </span>
             )}
+            {card.buttons?.map((b) => (
+              <button
+                key={b.label}
+                type="button"
+                data-testid="report-card-button"
+                onClick={(e) => {
+                  e.stopPropagation();
+                  onButton?.(b);
+                }}
+                style={{
+                  flex: 'none',
+                  margin: '1px 3px',
+                  padding: '1px 4px',
+                  border: `1px solid ${cssColor(AppColor.themeColor)}`,
+                  borderRadius: 5,
+                  background: 'none',
+                  fontSize: 12,
+                  color: cssColor(AppColor.themeColor),
+                  cursor: 'pointer',
+                }}
+              >
+                {b.label}
+              </button>
+            ))}
           </div>
         )}
-        <CardLines lines={card.lines} />
+        <CardLines lines={card.lines} onLookup={onLookup} />
         {card.photos && <PhotoGrid photos={card.photos} />}
       </div>
     </>

@@ -10,7 +10,7 @@ import type { BusEvent } from '../../../utils/event_bus';
 import { Toast } from '../../../utils/method';
 import { Navigator } from '../../../utils/navigator';
 import { hideKeyboard } from '../login_common';
-import type { ListReport, RowTapContext } from './report_definition';
+import type { DetailReport, ListReport, RowTapContext } from './report_definition';
 import { ReportFrameState } from './report_frame_state';
 import { detailRoute } from './report_routes';
 
@@ -94,6 +94,19 @@ export class ReportListPageState extends ReportFrameState<ListReport> {
     Navigator.pop();
   }
 
+  /** Opens a detail page for the row with the list's range as it stands now. */
+  openDetail(detail: DetailReport, row: JsonMap): void {
+    void Navigator.push(
+      detailRoute(detail, {
+        btime: this.btime,
+        etime: this.etime,
+        rowData: row,
+        rangeLabel: this.rangeLabel,
+        rangePreset: this.presetIndex,
+      }),
+    );
+  }
+
   /** The row tap rule of the report, with the list's range as it stands now. */
   onRowTap(row: JsonMap): void {
     const tap = this.report.onTap;
@@ -104,16 +117,7 @@ export class ReportListPageState extends ReportFrameState<ListReport> {
       etime: this.etime,
       rangeLabel: this.rangeLabel,
       toast: (m) => void Toast.toast(m),
-      openDetail: (detail, r) =>
-        void Navigator.push(
-          detailRoute(detail, {
-            btime: this.btime,
-            etime: this.etime,
-            rowData: r,
-            rangeLabel: this.rangeLabel,
-            rangePreset: this.presetIndex,
-          }),
-        ),
+      openDetail: (detail, r) => this.openDetail(detail, r),
       openPlaceholder: (target, args) => void Navigator.push(placeholderRoute(target, args)),
     };
     tap(row, ctx);
