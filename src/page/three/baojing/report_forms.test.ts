@@ -8,13 +8,21 @@ import { chaowenList } from './chaowenbaobiao/chaowenlist_page';
 import { baojingList } from './cheliangbaojing/baojinglist_page';
 import { cheliangtukuList } from './cheliangtuku/cheliangtukulist_page';
 import { zhuangtaiList } from './cheliangzhuangtai/zhuangtailist_page';
+import { dianhuoDetail } from './dianhuobaobiao/dianhuodetail_page';
+import { dianhuoList } from './dianhuobaobiao/dianhuolist_page';
 import { cheliangdiaoxianList } from './diaoxiantongji/cheliangdiaoxianlist_page';
 import { duandianList } from './duandianbaobiao/duandianlist_page';
 import { feifakaiguanmenDetail } from './feifakaiguanmen/feifakaiguanmendetail_page';
 import { feifakaiguanmenList } from './feifakaiguanmen/feifakaiguanmenlist_page';
 import { feifashengjuList } from './feifashengjubaobiao/feifashengjulist_page';
 import { feifashengjuDetail } from './feifashengjubaobiao/feifashengjumingxi_page';
+import { gongshiyouhaoList } from './gongshiyouhao/gongshiyouhaolist_page';
+import { jiayouDetail } from './jiayoubaobiao/jiayoudetail_page';
+import { jiayouList } from './jiayoubaobiao/jiayoulist_page';
 import { lichengList } from './lichengtongji/lichenglist_page';
+import { lichengyouhaoList } from './lichengyouhao/lichengyouhaolist_page';
+import { rixingDetail } from './lichengyouhao/rixingyouhao_page';
+import { youhaomingxiDetail } from './lichengyouhao/youhaomingxi_page';
 import { louyouDetail } from './louyoubaobiao/louyoudetail_page';
 import { louyouList } from './louyoubaobiao/louyoulist_page';
 import { minglingList } from './minglingbaobiao/minglinglist_page';
@@ -26,6 +34,8 @@ import type { DetailReport, ListReport, ReportQuery } from './report_definition'
 import { listOf } from './report_definition';
 import { replyOf, send } from './report_frame_state';
 import { cheliangshangxianList } from './shangxiantongji/cheliangshangxianlist_page';
+import { tingcheDetail } from './tingchetongji/tingchedetail_page';
+import { tingcheList } from './tingchetongji/tingchelist_page';
 import { xingshiDetail } from './xingshitongji/xingshidetail_page';
 import { xingshiList } from './xingshitongji/xingshilist_page';
 import { zaixianlvDetail } from './zaixianlv/zaixianlvdetail_page';
@@ -59,6 +69,16 @@ const forms: [ListReport | DetailReport, string, string][] = [
   [pilaojiashiDetail, 'vids clientId page# pagesize# btime etime', 'vids!'],
   [feifashengjuList, 'token vids page pagesize btime etime clientId', 'vids'],
   [feifashengjuDetail, 'token vids page# pagesize# btime etime clientid', 'vids'],
+  [tingcheList, 'token vids page pagesize btime etime clientId', 'vids'],
+  [tingcheDetail, 'token vids page# pagesize# btime etime clientId', 'vids'],
+  [dianhuoList, 'vids clientId page pagesize btime etime type', 'vids'],
+  [dianhuoDetail, 'vids clientId page# pagesize# btime etime type', 'vids'],
+  [jiayouList, 'vids clientId page pagesize btime etime', 'vids'],
+  [jiayouDetail, 'token vids clientId page# pagesize# btime etime', 'vids'],
+  [lichengyouhaoList, 'token vids page pagesize btime etime clientId', 'vids'],
+  [rixingDetail, 'token vids page# pagesize# btime etime clientId', 'vids'],
+  [youhaomingxiDetail, 'token vids page# pagesize# btime etime clientid', 'vids'],
+  [gongshiyouhaoList, 'vids page pagesize btime etime clientId', 'vids'],
 ];
 
 const query = (ids: string, row: JsonMap | null): ReportQuery => ({
@@ -149,13 +169,43 @@ describe('simulated report figures', () => {
     }
   });
 
-  it('a detail of a vehicle counts what its list row counts', async () => {
+  it.each([
+    [xingshiList, xingshiDetail],
+    [tingcheList, tingcheDetail],
+    [dianhuoList, dianhuoDetail],
+    [jiayouList, jiayouDetail],
+  ])('a detail of a vehicle counts what its list row counts: %s', async (list, detail) => {
     Global.token = tokens.demo;
-    const listRows = await ask(xingshiList, { ...xingshiList.form(query('', null)), pagesize: '300' });
+    const week = { btime: '2025-12-30 00:00:00', etime: '2026-01-05 23:59:59' };
+    const listRows = await ask(list, { ...list.form(query('', null)), ...week, pagesize: '300' });
     const row = listRows.find((r) => Number(r.counts) > 0) as JsonMap;
+    expect(row, `${list.api} has a row with a count`).toBeDefined();
     const reply = replyOf(
-      await send('request2', xingshiDetail.api, xingshiDetail.form(query(String(row.vehicle_id), row))),
+      await send('request2', detail.api, { ...detail.form(query(String(row.vehicle_id), row)), ...week }),
     );
     expect(((reply?.data ?? {}) as JsonMap).total).toBe(row.counts);
+  });
+
+  it('fuel figures agree: a gas-mileage row is the sum of its days, and the readings carry positions', async () => {
+    Global.token = tokens.demo;
+    const week = { btime: '2025-12-30 00:00:00', etime: '2026-01-05 23:59:59' };
+    const rows = await ask(lichengyouhaoList, {
+      ...lichengyouhaoList.form(query('', null)),
+      ...week,
+      pagesize: '300',
+    });
+    const row = rows.find((r) => Number(r.DISTANCE) > 0 && Number(r.come) > 0) as JsonMap;
+    expect(row).toBeDefined();
+    const ids = String(row.vehicle_id);
+    const days = await ask(rixingDetail, { ...rixingDetail.form(query(ids, row)), ...week, pagesize: 300 });
+    const sum = (key: string) => days.reduce((n, d) => n + Number(d[key]), 0);
+    expect(sum('DISTANCE')).toBeCloseTo(Number(row.DISTANCE), 1);
+    expect(sum('come')).toBeCloseTo(Number(row.come), 1);
+    expect(sum('oil')).toBeCloseTo(Number(row.oil), 1);
+    const readings = await ask(youhaomingxiDetail, { ...youhaomingxiDetail.form(query(ids, row)), ...week });
+    expect(readings.length).toBeGreaterThan(0);
+    expect(readings.every((r) => r.vehicle_id === row.vehicle_id && typeof r.lat === 'number')).toBe(true);
+    const work = await ask(gongshiyouhaoList, { ...gongshiyouhaoList.form(query(ids, null)), ...week });
+    expect(Number(work[0].oil)).toBeCloseTo(Number(row.oil), 1);
   });
 });
