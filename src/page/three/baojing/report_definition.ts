@@ -20,6 +20,8 @@ export interface ReportQuery {
   filter: string;
   /** Label of the filter entry in force, in the current language ("" when the report has none). */
   filterLabel: string;
+  /** Value of the tab in force ("" when the report has no tabs). */
+  tab: string;
   /** Cursor paging: the last row received, null for the first page. */
   cursor: JsonMap | null;
   /** Detail pages: the row the page was opened for. */
@@ -61,6 +63,12 @@ export interface CardButton {
   detail: () => DetailReport;
 }
 
+/** An icon under a card, naming the action a tap on it asks the report's session for. */
+export interface CardAction {
+  name: string;
+  icon: string;
+}
+
 export type CardImage = 'assets/image/car.png' | 'assets/image/dingdan.png' | 'assets/image/client1.png';
 
 /** One photo of a card's photo grid: its address (null when it has none that may be loaded) and captions. */
@@ -72,6 +80,13 @@ export interface CardPhoto {
 export interface Card {
   /** The picture at the left; none when absent. */
   image?: CardImage;
+  /**
+   * A picture across the card's top: its address, or "" for the placeholder. A double tap on it
+   * asks the session for the action "picture".
+   */
+  picture?: string;
+  /** Icons at the bottom right of the card. */
+  actions?: CardAction[];
   /** The bold first line. */
   title?: string;
   /** Font size of the title (14 unless given). */
@@ -136,7 +151,25 @@ export interface RowTapContext {
   openPlaceholder(target: string, args: Record<string, unknown>): void;
 }
 
+/** What a report's session may use of its page. */
+export interface ReportSessionContext {
+  /** The rows as the list holds them now. */
+  rows(): JsonMap[];
+  toast(message: string): void;
+}
+
+/** Per-page behaviour beyond rows and taps (card actions, host events), started and ended with the page. */
+export interface ReportSession {
+  /** An action of the card at `index` of the list (`CardAction.name`, or "picture"). */
+  action(name: string, index: number): void;
+  dispose(): void;
+}
+
 export interface ListReport extends ReportBase {
+  /** Tabs above the list: a second filter, sent as `tab`; a tap asks again, also on the chosen tab. */
+  tabs?: ReportFilter;
+  /** Card actions and host subscriptions of one open page. */
+  session?(ctx: ReportSessionContext): ReportSession;
   /** The search overlay the page hosts, or none. */
   search: SearchOverlayKind | null;
   /** Selection when the page opens; "" unless given. */

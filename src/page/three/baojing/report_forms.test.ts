@@ -88,6 +88,7 @@ const query = (ids: string, row: JsonMap | null): ReportQuery => ({
   ids,
   filter: '',
   filterLabel: '',
+  tab: '',
   cursor: null,
   row,
 });

@@ -158,11 +158,13 @@ export function ReportCard({
   onTap,
   onButton,
   onLookup,
+  onAction,
 }: {
   card: Card;
   onTap?: () => void;
   onButton?: (button: CardButton) => void;
   onLookup?: () => void;
+  onAction?: (name: string) => void;
 }) {
   const body = (
     <>
@@ -224,9 +226,37 @@ export function ReportCard({
         )}
         <CardLines lines={card.lines} onLookup={onLookup} />
         {card.photos && <PhotoGrid photos={card.photos} />}
+        {card.actions && (
+          <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 16, paddingTop: 8 }}>
+            {card.actions.map((a) => (
+              <button
+                key={a.name}
+                type="button"
+                data-testid={`card-action-${a.name}`}
+                aria-label={a.name}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  onAction?.(a.name);
+                }}
+                style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
+              >
+                <ReportImage src={a.icon} width={24} height={24} />
+              </button>
+            ))}
+          </div>
+        )}
       </div>
     </>
   );
+  const withPicture =
+    card.picture === undefined ? (
+      body
+    ) : (
+      <div style={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
+        <CardPicture src={card.picture} onDoubleTap={() => onAction?.('picture')} />
+        <div style={{ display: 'flex', padding: '0 10px 10px' }}>{body}</div>
+      </div>
+    );
   const style = {
     display: 'flex',
     alignItems: 'flex-start',
@@ -242,12 +272,65 @@ export function ReportCard({
   } as const;
   return onTap ? (
     <button type="button" data-testid="report-card" style={{ ...style, cursor: 'pointer' }} onClick={onTap}>
-      {body}
+      {withPicture}
     </button>
   ) : (
-    <div data-testid="report-card" style={style}>
-      {body}
+    <div data-testid="report-card" style={card.picture === undefined ? style : { ...style, padding: 0 }}>
+      {withPicture}
     </div>
+  );
+}
+
+/**
+ * A card's large picture, 16:9 across the card: the placeholder shows until the picture has loaded,
+ * and stays when there is no address or the picture does not load.
+ */
+function CardPicture({ src, onDoubleTap }: { src: string; onDoubleTap: () => void }) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <button
+      type="button"
+      data-testid="card-picture"
+      onDoubleClick={onDoubleTap}
+      style={{
+        position: 'relative',
+        width: '100%',
+        display: 'block',
+        aspectRatio: '16 / 9',
+        background: '#fff',
+        overflow: 'hidden',
+        border: 'none',
+        padding: 0,
+      }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: loaded ? 'none' : 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: '#f2f2f2',
+        }}
+      >
+        <ReportImage src="assets/image/placeholderimage.png" width={64} height={64} />
+      </div>
+      {src !== '' && (
+        <img
+          src={src}
+          alt=""
+          onLoad={() => setLoaded(true)}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'fill',
+            opacity: loaded ? 1 : 0,
+          }}
+        />
+      )}
+    </button>
   );
 }
 

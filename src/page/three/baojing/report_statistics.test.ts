@@ -262,7 +262,7 @@ describe('detail headers and the address look-up', () => {
     sent[0].resolve(ok('  [][][] '));
     await settle();
     expect(first.adree).toBe('');
-    expect(link(0)?.value).toBe('Check the position');
+    expect(link(0)).toMatchObject({ value: 'Check the position', link: true });
     sent[2].resolve('请求失败');
     sent[1].resolve(ok('广东省深圳市 福田区'));
     await settle();
