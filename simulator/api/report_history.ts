@@ -362,12 +362,13 @@ export function hasAdas(v: Vehicle): boolean {
   return hashUnit(v.id, 23) < 0.5;
 }
 
-/** The active-safety alarms raised while driving: none to three a trip. */
+/** The active-safety alarms raised while driving: most trips none, some one or two. */
 export function adasEvents(v: Vehicle, m: Motion, r: Range): AdasEvent[] {
   if (!hasAdas(v)) return [];
   const out: AdasEvent[] = [];
   for (const t of trips(v, m, r)) {
-    const n = Math.floor(part(m, t.cycle, K2.adas, 0) * 4);
+    const draw = part(m, t.cycle, K2.adas, 0);
+    const n = draw < 0.75 ? 0 : draw < 0.93 ? 1 : 2;
     for (let i = 0; i < n; i++) {
       const at = t.begin + Math.floor((t.end - t.begin) * part(m, t.cycle, K2.adas, i + 1));
       if (at < r.from || at >= r.to) continue;
@@ -380,7 +381,7 @@ export function adasEvents(v: Vehicle, m: Motion, r: Range): AdasEvent[] {
         id: `${v.id}${String(t.cycle).padStart(7, '0')}${i}`,
         kind,
         level: part(m, t.cycle, K2.adasLevel, i) < 0.6 ? 1 : 2,
-        photos: media < 0.15 ? 0 : media < 0.6 ? 1 : 3,
+        photos: media < 0.15 ? 0 : media < 0.6 ? 1 : 2,
         video: media >= 0.1 && media < 0.85,
       });
     }
