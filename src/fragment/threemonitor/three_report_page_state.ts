@@ -27,8 +27,8 @@ import { cheliangshangxianList } from '../../page/three/baojing/shangxiantongji/
 import { tingcheList } from '../../page/three/baojing/tingchetongji/tingchelist_page';
 import { xingshiList } from '../../page/three/baojing/xingshitongji/xingshilist_page';
 import { zaixianlvList } from '../../page/three/baojing/zaixianlv/zaixianlvlist_page';
-import { zhudonganquanRoute } from '../../page/three/baojing/zhudonganquanbaobiao/zhudonganquan_page_view';
-import { Navigator, type Route } from '../../utils/navigator';
+import { zhudonganquanReport } from '../../page/three/baojing/zhudonganquanbaobiao/zhudonganquan_page';
+import { Navigator } from '../../utils/navigator';
 import { PageState } from '../../utils/page_state';
 import { placeholderRoute } from './placeholder_page';
 
@@ -36,8 +36,8 @@ type TitleKey = {
   [K in keyof S]: S[K] extends string ? K : never;
 }[keyof S];
 
-/** What a tile opens: a report on the list frame, a page with a route of its own, or the name of a page a later step builds. */
-type Target = ListReport | { route: () => Route<unknown> } | string;
+/** What a tile opens: a built report, or the name of a page a later step builds. */
+type Target = ListReport | string;
 
 interface Row {
   index: number;
@@ -138,7 +138,7 @@ export const menuSections: readonly MenuSection[] = [
         authid: '2',
         title: 'baobiao_m_ADAS',
         image: 'zhudonganquan.png',
-        open: { route: zhudonganquanRoute },
+        open: zhudonganquanReport,
       },
       {
         index: 3,
@@ -385,8 +385,6 @@ export class ThreeReportPageState extends PageState {
   onTileTap(list: string, position: number): void {
     const target = this.targetOf(list, position);
     if (target === null) return;
-    if (typeof target === 'string') void Navigator.push(placeholderRoute(target));
-    else if ('route' in target) void Navigator.push(target.route());
-    else void Navigator.push(listRoute(target));
+    void Navigator.push(typeof target === 'string' ? placeholderRoute(target) : listRoute(target));
   }
 }

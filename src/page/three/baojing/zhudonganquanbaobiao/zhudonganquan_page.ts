@@ -10,7 +10,6 @@ import { Platform } from '../../../../platform/bridge';
 import { EventChannel, type StreamSubscription } from '../../../../platform/channels';
 import { ShareSheet } from '../../../../platform/services';
 import { valueText } from '../../../../server/json_number';
-import { KeshPickerTool } from '../../../../utils/kesh_picker_tool';
 import { PublicMthod } from '../../../../utils/method';
 import { Navigator } from '../../../../utils/navigator';
 import { vehicleSearch } from '../lichengtongji/globalvhcsearch_kinds';
@@ -77,6 +76,18 @@ const typeLabels = (s: S) => [
   s.baobiao_Leftrearapproach,
   s.baobiao_Rightrearapproach,
 ];
+
+/**
+ * The picker the share opens. Its view loads when first opened, so the report runs without it
+ * (under tests, which replace it to answer for the user).
+ */
+export const adasUi = {
+  pickString(items: readonly string[], title: string, onPick: (item: string) => void): void {
+    void import('../../../../utils/kesh_picker_tool').then(({ KeshPickerTool }) =>
+      KeshPickerTool.showStringPicker<string>((_index, item) => onPick(item), items, { title }),
+    );
+  },
+};
 
 /** Share durations in hours. */
 export const shareHours = ['1', '2', '5', '8', '12', '24', '36', '48'];
@@ -155,23 +166,19 @@ export class AdasSession implements ReportSession {
 
   /** Asks how many hours the link holds, then has the host create the share. */
   private share(index: number): void {
-    KeshPickerTool.showStringPicker(
-      (_i, hours: string) => {
-        const row = this.ctx.rows()[index];
-        if (!row) return;
-        this.shareRow = row;
-        this.send('adas_share', {
-          id: PublicMthod.judge_empty(row.customAarmCode),
-          exp: hours,
-          ip: Global.ip,
-          port: '80',
-          vname: PublicMthod.judge_empty(row.vehicleName),
-          alarm: alarmText(row),
-        });
-      },
-      shareHours,
-      { title: this.s().baobiao_zd_ADASshare },
-    );
+    adasUi.pickString(shareHours, this.s().baobiao_zd_ADASshare, (hours) => {
+      const row = this.ctx.rows()[index];
+      if (!row) return;
+      this.shareRow = row;
+      this.send('adas_share', {
+        id: PublicMthod.judge_empty(row.customAarmCode),
+        exp: hours,
+        ip: Global.ip,
+        port: '80',
+        vname: PublicMthod.judge_empty(row.vehicleName),
+        alarm: alarmText(row),
+      });
+    });
   }
 
   /** The host's answer to a share: its query part, shared with the last confirmed alarm. */

@@ -2,7 +2,7 @@
 // three level tabs, and picture cards with their actions. Drawing only; the list frame's state
 // holds the behaviour, the report's session the card actions.
 
-import { createElement, useRef } from 'react';
+import { useRef } from 'react';
 import { AppColor, cssColor } from '../../../../config/appcolor';
 import { Config } from '../../../../config/Config';
 import { Global } from '../../../../config/gloabal';
@@ -10,18 +10,18 @@ import { S } from '../../../../generated/l10n';
 import { h, w } from '../../../../utils/screen';
 import { usePageState } from '../../../../utils/use_page_state';
 import { headerColor, SearchContainer } from '../../../../widget/baobiaowidget/search_container';
-import { FadeRoute } from '../../../../widget/fade_route';
 import { Mengceng } from '../../../../widget/mengceng';
 import { ModalProgressHUD } from '../../../../widget/modal_progress_hud';
 import { vehicleSearch } from '../lichengtongji/globalvhcsearch_kinds';
 import { GlobalVhcSearchPage } from '../lichengtongji/globalvhcsearch_page';
+import type { ListReport } from '../report_definition';
 import { RangePanels, RecordList, ReportCard, smallStyle } from '../report_frame_view';
 import { ReportListPageState } from '../report_list_frame';
+import { registerListView } from '../report_routes';
 import { zhudonganquanReport } from './zhudonganquan_page';
 
-export function ZhudonganquanPage() {
+export function ZhudonganquanPage({ report }: { report: ListReport }) {
   const s = S.of();
-  const report = zhudonganquanReport;
   const state = usePageState(() => new ReportListPageState(report));
   const timeKey = useRef<HTMLButtonElement>(null);
   const typeKey = useRef<HTMLButtonElement>(null);
@@ -198,7 +198,4 @@ export function ZhudonganquanPage() {
   );
 }
 
-/** The report menu's route to this page. */
-export function zhudonganquanRoute(): FadeRoute {
-  return new FadeRoute(() => createElement(ZhudonganquanPage));
-}
+registerListView(zhudonganquanReport, ZhudonganquanPage);
