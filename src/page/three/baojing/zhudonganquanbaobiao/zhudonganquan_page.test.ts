@@ -274,7 +274,7 @@ describe('active-safety media and sharing', () => {
   it('a video opens the video page on Android and goes to the host on iOS', async () => {
     const s = await withRows(alarms(1));
     s.onCardAction('video', 0);
-    expect(Navigator.top).toMatchObject({ name: 'ADASVideoPage', args: { address: 'http://files/v.mp4' } });
+    expect(Navigator.top).toMatchObject({ name: 'ADASVideoPage', args: { url: 'http://files/v.mp4' } });
     host.platform = 'ios';
     s.onCardAction('video', 0);
     await settle();

@@ -4,7 +4,6 @@
 // "adasshare_EventChannel" and goes to the system share sheet.
 
 import { Global, type JsonMap } from '../../../../config/gloabal';
-import { placeholderRoute } from '../../../../fragment/threemonitor/placeholder_page';
 import { S } from '../../../../generated/l10n';
 import { Platform } from '../../../../platform/bridge';
 import { EventChannel, type StreamSubscription } from '../../../../platform/channels';
@@ -12,6 +11,7 @@ import { ShareSheet } from '../../../../platform/services';
 import { valueText } from '../../../../server/json_number';
 import { PublicMthod } from '../../../../utils/method';
 import { Navigator } from '../../../../utils/navigator';
+import { videoRoutes } from '../../video_routes';
 import { vehicleSearch } from '../lichengtongji/globalvhcsearch_kinds';
 import {
   countOf,
@@ -150,8 +150,7 @@ export class AdasSession implements ReportSession {
         }
         const address = mediaAddress(row, videos[0]);
         if (isIOS()) this.send('adas_video', address);
-        // The video page of the video screens; it stands as a placeholder until they land.
-        else void Navigator.push(placeholderRoute('ADASVideoPage', { address }));
+        else void Navigator.push(videoRoutes.adasVideo(address));
         return;
       }
       case 'down':
