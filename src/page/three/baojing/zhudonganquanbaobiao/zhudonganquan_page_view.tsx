@@ -50,7 +50,7 @@ export function ZhudonganquanPage({ report }: { report: ListReport }) {
                   data-testid="filter-button"
                   onClick={() => {
                     const r = typeKey.current?.getBoundingClientRect();
-                    state.onFilterTap((r?.top ?? 0) + w(50), r?.left ?? 0, r?.width ?? 0);
+                    state.onFilterTap(r?.bottom ?? 0, r?.left ?? 0, r?.width ?? 0);
                   }}
                   style={{
                     width: w(300),
@@ -156,7 +156,7 @@ export function ZhudonganquanPage({ report }: { report: ListReport }) {
             style={{
               position: 'absolute',
               left: state.filterLeft ?? 0,
-              top: state.filterTop + w(30) - w(50),
+              top: state.filterTop + 4,
               width: english ? 220 : state.filterWidth,
               height: 200,
               overflowY: 'auto',
