@@ -40,6 +40,7 @@ import { xingshiDetail } from './xingshitongji/xingshidetail_page';
 import { xingshiList } from './xingshitongji/xingshilist_page';
 import { zaixianlvDetail } from './zaixianlv/zaixianlvdetail_page';
 import { zaixianlvList } from './zaixianlv/zaixianlvlist_page';
+import { zhudonganquanReport } from './zhudonganquanbaobiao/zhudonganquan_page';
 
 // Every report's request form: its keys in order, "#" marking a JSON number, and the key that
 // carries the vehicle; "!" after it: a vehicle account sends the chosen vehicle all the same; "-":
@@ -208,5 +209,55 @@ describe('simulated report figures', () => {
     expect(readings.every((r) => r.vehicle_id === row.vehicle_id && typeof r.lat === 'number')).toBe(true);
     const work = await ask(gongshiyouhaoList, { ...gongshiyouhaoList.form(query(ids, null)), ...week });
     expect(Number(work[0].oil)).toBeCloseTo(Number(row.oil), 1);
+  });
+});
+
+describe('active-safety form', () => {
+  it('keys and order, the vehicle-account rule, and the simulator pages it by its cursor', async () => {
+    // Sent to the server address without a port: here the address carries the simulator's.
+    Global.ip = `127.0.0.1:${sim.port}`;
+    Global.token = tokens.demo;
+    Global.allclientidstr = '';
+    Global.loginData = { id: 1 };
+    const q = {
+      ...query('', null),
+      btime: '2026-01-05 12:00:00',
+      etime: '2026-01-05 16:59:59',
+      filter: zhudonganquanReport.filter?.values[0] ?? '',
+      tab: '0',
+    };
+    const form = zhudonganquanReport.form(q);
+    expect(Object.keys(form)).toEqual([
+      'startTime',
+      'endTime',
+      'alarmEvents',
+      'alarmLevel',
+      'preTime',
+      'preId',
+      'userId',
+      'vehicleIds',
+      'clientIds',
+    ]);
+    const first = await ask(zhudonganquanReport, form);
+    expect(first.length).toBeGreaterThan(0);
+    const next = await ask(
+      zhudonganquanReport,
+      zhudonganquanReport.form({ ...q, page: 2, cursor: first.at(-1) ?? null }),
+    );
+    expect(next.length).toBeGreaterThan(0);
+    expect(next.some((r) => first.some((f) => f.customAarmCode === r.customAarmCode))).toBe(false);
+    expect(String(next[0].alarmBsDate) <= String(first.at(-1)?.alarmBsDate)).toBe(true);
+
+    Global.token = tokens.car;
+    Global.accountype = 1;
+    Global.loginData = { id: 10002 };
+    const own = zhudonganquanReport.form({ ...q, ids: '10007' });
+    expect(own.vehicleIds).toBe('10002');
+    const plates = new Set(
+      (await ask(zhudonganquanReport, { ...own, startTime: '2025-12-30 00:00:00' })).map(
+        (r) => r.vehicleName,
+      ),
+    );
+    expect(plates.size).toBeLessThanOrEqual(1);
   });
 });
