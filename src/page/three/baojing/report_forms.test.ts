@@ -110,7 +110,9 @@ beforeEach(() => {
 async function ask(report: ListReport | DetailReport, form: JsonMap): Promise<JsonMap[]> {
   const reply = replyOf(await send(report.routine, report.api, form));
   expect(reply, `${report.api} replies with a JSON object`).not.toBeNull();
-  expect(reply?.code, `${report.api}: ${valueText(reply?.message)}`).toBe('0000');
+  const code = valueText(reply?.code);
+  const good = report.succeeded ? report.succeeded(code) : code === '0000';
+  expect(good, `${report.api}: ${code} ${valueText(reply?.message)}`).toBe(true);
   const data = (reply?.data ?? {}) as JsonMap;
   return report.rows ? report.rows(data) : listOf(data, 'pageList');
 }
