@@ -2,7 +2,6 @@ import type { Page, Response } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demoAccounts, signInToMonitor } from './app_session';
 import { pagePerTest } from './browser';
-import { simulatorPort } from './simulator';
 
 // The reports tab in Chromium against the file's simulator: the menu as two accounts see it, a list
 // with presets, a custom range, vehicles picked in the search overlay and paging to the end, a
@@ -411,14 +410,6 @@ const adasCalls = (page: Page) =>
 
 describe('active-safety report', () => {
   it('levels, types, paging by cursor, a photo, a video and a share', { timeout: 120_000 }, async () => {
-    // The report lives on the server address without a port, which here is the simulator's.
-    const port = simulatorPort();
-    await ui.page.route('http://127.0.0.1/report/adas/**', async (route) => {
-      const response = await route.fetch({
-        url: route.request().url().replace('127.0.0.1/', `127.0.0.1:${port}/`),
-      });
-      await route.fulfill({ response });
-    });
     await standInAdasHost(ui.page);
     await openReports(ui.page);
     const path = 'report/adas/queryOrigAlarms';
