@@ -214,6 +214,9 @@ describe('the online and status pages on the list frame', () => {
     await userEvent.click(screen.getByTestId('search-container-box'));
     await userEvent.type(screen.getByTestId('vehicle-search-input'), 'South');
     expect(screen.getAllByTestId('vehicle-search-row').map((r) => r.textContent)).toEqual(['South depot']);
+  });
+});
+
 describe('card buttons and the active-safety screen', () => {
   it('a gas-mileage card button opens its detail and the card itself does nothing', async () => {
     server.current.on('appmileagefuelconsumption', () =>
