@@ -109,10 +109,10 @@ describe('report menu', () => {
 
   it('a tile of a later step opens a placeholder naming its page', async () => {
     await openReports(ui.page);
-    await tiles(ui.page).filter({ hasText: 'Vehicle state' }).click();
+    await tiles(ui.page).filter({ hasText: 'Enterprise alarm' }).click();
     await expect
       .poll(() => ui.page.getByTestId('placeholder-page').getAttribute('data-target'))
-      .toBe('ZhuangtaiListPage');
+      .toBe('KehuListPage');
   });
 });
 
