@@ -53,7 +53,7 @@ async function choosePreset(page: Page, label: string): Promise<void> {
 }
 
 /** Scrolls the list to its end until the footer reads `footer`. */
-async function pageToEnd(page: Page, footer: string): Promise<void> {
+async function pageToEnd(page: Page, footer: string, timeout = 20_000): Promise<void> {
   await expect
     .poll(
       async () => {
@@ -69,7 +69,7 @@ async function pageToEnd(page: Page, footer: string): Promise<void> {
             .catch(() => '')) ?? ''
         );
       },
-      { timeout: 20_000, interval: 300 },
+      { timeout, interval: 300 },
     )
     .toBe(footer);
 }
@@ -109,10 +109,10 @@ describe('report menu', () => {
 
   it('a tile of a later step opens a placeholder naming its page', async () => {
     await openReports(ui.page);
-    await tiles(ui.page).filter({ hasText: 'Parking' }).click();
+    await tiles(ui.page).filter({ hasText: 'Enterprise alarm' }).click();
     await expect
       .poll(() => ui.page.getByTestId('placeholder-page').getAttribute('data-target'))
-      .toBe('TingcheListPage');
+      .toBe('KehuListPage');
   });
 });
 
@@ -223,6 +223,279 @@ describe('details', () => {
     expect(typeof body.page).toBe('number');
     expect('clientid' in body).toBe(true);
     await expect.poll(() => topPage(ui.page).getByTestId('report-title').textContent()).toBe('非法升举明细');
+    expect(ui.errors).toEqual([]);
+  });
+});
+
+/** Opens the detail of the first row of the reply whose count is 1 or more, and gives its request. */
+async function openCountedRow(
+  page: Page,
+  reply: Rec,
+  detailPath: string,
+): Promise<{ body: Rec; reply: Rec }> {
+  const rows = (reply.data as Rec).pageList as Rec[];
+  const i = rows.findIndex((r) => Number(r.counts) >= 1);
+  expect(i, 'a row with a count among the first ones').toBeGreaterThanOrEqual(0);
+  expect(i).toBeLessThan(5);
+  const zero = rows.findIndex((r) => Number(r.counts) < 1);
+  if (zero >= 0 && zero < 5) {
+    await topPage(page).getByTestId('report-card').nth(zero).click();
+    await page.getByText('No data').first().waitFor();
+  }
+  const detail = nextCall(page, detailPath);
+  await topPage(page).getByTestId('report-card').nth(i).click();
+  return detail;
+}
+
+describe('statistics lists', () => {
+  const cases: [string, string, string, string, string][] = [
+    [
+      'Parking',
+      'report/parking/newappQuery/v3',
+      'report/parking/newappInfo/v3',
+      'Parking detail',
+      'Park times',
+    ],
+    [
+      'Ignition',
+      'Commonreports/Ignitionstatistics',
+      'Commonreports/Ignitiondetails',
+      'Ignitiond detail',
+      'Number of ignition',
+    ],
+    [
+      'Add oil',
+      'ComeOnController/AppQuerycomecontroller/v3',
+      'ComeOnController/AppQueryComeConxingxiController/v3',
+      'Add oil details',
+      'Number of add oil',
+    ],
+  ];
+
+  it.each(cases)(
+    '%s: a range, then a row with a count opens its detail with the same range',
+    async (title, listPath, detailPath, detailTitle, countLabel) => {
+      await openReports(ui.page);
+      const first = await openTile(ui.page, title, listPath);
+      expect(first.body).toMatchObject({ page: '1', pagesize: '50', vids: '' });
+      const week = nextCall(ui.page, listPath);
+      await choosePreset(ui.page, '7 days');
+      const { reply } = await week;
+      await expect.poll(() => topPage(ui.page).getByTestId('report-card').count()).toBeGreaterThan(0);
+      const detail = await openCountedRow(ui.page, reply, detailPath);
+      expect(detail.body).toMatchObject({ page: 1, pagesize: 50 });
+      await expect.poll(() => topPage(ui.page).getByTestId('report-title').textContent()).toBe(detailTitle);
+      await expect.poll(() => topPage(ui.page).getByTestId('report-range').textContent()).toBe('7 days');
+      await expect
+        .poll(() => topPage(ui.page).getByTestId('detail-header').textContent())
+        .toContain(`${countLabel}：${(detail.reply.data as Rec).total}`);
+      await expect.poll(() => topPage(ui.page).getByTestId('report-card').count()).toBeGreaterThan(0);
+      expect(ui.errors).toEqual([]);
+    },
+  );
+
+  it('parking: one vehicle picked in the overlay', async () => {
+    await openReports(ui.page);
+    await openTile(ui.page, 'Parking', 'report/parking/newappQuery/v3');
+    await topPage(ui.page).getByTestId('search-container-box').click();
+    await ui.page.getByTestId('vehicle-search-input').fill('粤B');
+    await ui.page.getByTestId('vehicle-search-row').nth(0).click();
+    await ui.page.getByTestId('vehicle-search-confirm').click();
+    const picked = nextCall(ui.page, 'report/parking/newappQuery/v3');
+    await ui.page.getByTestId('vehicle-search-complete').click();
+    const { body, reply } = await picked;
+    expect(String(body.vids)).toMatch(/^\d+$/);
+    expect(((reply.data as Rec).pageList as Rec[]).map((r) => String(r.vehicle_id))).toEqual([body.vids]);
+    await expect.poll(() => topPage(ui.page).getByTestId('report-card').count()).toBe(1);
+    expect(ui.errors).toEqual([]);
+  });
+
+  it('gas mileage: both buttons open their details; a position is looked up on demand', async () => {
+    await openReports(ui.page);
+    await openTile(ui.page, 'Gas mileage', 'AlarmStatisticsController/appmileagefuelconsumption/v3');
+    await choosePreset(ui.page, '3 days');
+    await expect.poll(() => topPage(ui.page).getByTestId('report-card').count()).toBeGreaterThan(0);
+    const daily = nextCall(ui.page, 'AlarmStatisticsController/Dailyfuelconsumption/v3');
+    await topPage(ui.page)
+      .getByTestId('report-card')
+      .first()
+      .getByRole('button', { name: 'Day fuel consumpt' })
+      .click();
+    expect((await daily).body).toMatchObject({ page: 1, pagesize: 50 });
+    await expect
+      .poll(() => topPage(ui.page).getByTestId('report-title').textContent())
+      .toBe('Day fuel consumpt');
+    await expect.poll(() => topPage(ui.page).getByTestId('report-range').textContent()).toBe('3 days');
+    await expect.poll(() => topPage(ui.page).getByTestId('report-card').count()).toBeGreaterThan(0);
+    await expect
+      .poll(() => topPage(ui.page).getByTestId('report-card').first().textContent())
+      .toMatch(/L\/100km/);
+    await topPage(ui.page).locator('[aria-label=back]').first().click();
+
+    const readings = nextCall(ui.page, 'AlarmStatisticsController/Mileagefuelconsumption/v3');
+    await topPage(ui.page)
+      .getByTestId('report-card')
+      .first()
+      .getByRole('button', { name: 'Fuel consumpt det' })
+      .click();
+    const { body } = await readings;
+    expect(typeof body.clientid).toBe('string');
+    await expect
+      .poll(() => topPage(ui.page).getByTestId('report-title').textContent())
+      .toBe('Fuel consumpt det');
+    const link = topPage(ui.page).getByTestId('report-link').first();
+    await expect.poll(() => link.textContent()).toBe('Check the position');
+    const lookup = nextCall(ui.page, 'monitor/getAddressByLngLat');
+    await link.click();
+    const address = String((await lookup).reply.data);
+    await expect
+      .poll(() => link.textContent())
+      .toBe(address.trim() === '[][][]' ? 'Check the position' : address);
+    expect(ui.errors).toEqual([]);
+  });
+
+  it('time consumption: rows under "list", fixed footers', async () => {
+    await openReports(ui.page);
+    const { body, reply } = await openTile(
+      ui.page,
+      'Time consumption',
+      'AlarmStatisticsController/AppFuelworking/v3',
+    );
+    expect(Object.keys(body)).toEqual(['vids', 'page', 'pagesize', 'btime', 'etime', 'clientId']);
+    const rows = (reply.data as Rec).list as Rec[];
+    expect(rows.length).toBeGreaterThan(0);
+    await expect.poll(() => topPage(ui.page).getByTestId('report-card').count()).toBeGreaterThan(0);
+    if (rows.length >= 50) await pageToEnd(ui.page, '加载完毕');
+    expect(ui.errors).toEqual([]);
+  });
+});
+
+/**
+ * The host's active-safety actions as the client calls them: each call is recorded and answered
+ * here, and a share is answered on the share event channel, as the host application would.
+ */
+async function standInAdasHost(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const calls: { method: string; args: unknown }[] = [];
+    (globalThis as Record<string, unknown>).adasCalls = calls;
+    let bridge: unknown;
+    Object.defineProperty(globalThis, 'velmoraHostBridge', {
+      configurable: true,
+      get: () => bridge,
+      set(b: {
+        invokeMethod: (c: string, m: string, a: unknown) => Promise<unknown>;
+        events: (c: string) => { emit: (e: unknown) => number };
+      }) {
+        const invoke = b.invokeMethod.bind(b);
+        b.invokeMethod = async (channel, method, args) => {
+          if (channel !== 'adasaction_method') return invoke(channel, method, args);
+          calls.push({ method, args: JSON.parse(JSON.stringify(args ?? null)) });
+          if (method === 'adas_share') {
+            const a = args as Record<string, string>;
+            setTimeout(
+              () => b.events('adasshare_EventChannel').emit({ adasshare: `id=${a.id}&exp=${a.exp}` }),
+              0,
+            );
+          }
+          return null;
+        };
+        bridge = b;
+      },
+    });
+  });
+}
+
+const adasCalls = (page: Page) =>
+  page.evaluate(() => (globalThis as Record<string, unknown>).adasCalls as { method: string; args: Rec }[]);
+
+describe('active-safety report', () => {
+  it('levels, types, paging by cursor, a photo, a video and a share', { timeout: 120_000 }, async () => {
+    await standInAdasHost(ui.page);
+    await openReports(ui.page);
+    const path = 'report/adas/queryOrigAlarms';
+    const first = await openTile(ui.page, 'ADAS', path);
+    expect(first.body).toMatchObject({ alarmLevel: '0', preTime: '', preId: '', vehicleIds: '' });
+    expect(String(first.body.alarmEvents).split(',')).toHaveLength(22);
+    await expect.poll(() => topPage(ui.page).getByTestId('report-range').textContent()).toBe('Today');
+
+    const level = nextCall(ui.page, path);
+    await topPage(ui.page).getByTestId('level-tabs').getByRole('button', { name: 'Secondary alarm' }).click();
+    expect((await level).body).toMatchObject({ alarmLevel: '2', preId: '' });
+
+    await topPage(ui.page).getByTestId('filter-button').click();
+    const kind = nextCall(ui.page, path);
+    await topPage(ui.page).getByTestId('filter-menu').getByRole('button', { name: 'All types' }).click();
+    expect((await kind).body.preId).toBe('');
+    await topPage(ui.page).getByTestId('filter-button').click();
+    const lane = nextCall(ui.page, path);
+    await topPage(ui.page).getByTestId('filter-menu').getByRole('button', { name: 'Lane departure' }).click();
+    expect((await lane).body).toMatchObject({ alarmEvents: '1_2', alarmLevel: '2', preId: '' });
+    await expect
+      .poll(() => topPage(ui.page).getByTestId('filter-button').textContent())
+      .toContain('Lane departure');
+
+    // Three days of them, paged by the last alarm shown until an empty slice.
+    const week = nextCall(ui.page, path);
+    await choosePreset(ui.page, '3 days');
+    const weekReply = (await week).reply;
+    const firstSlice = (weekReply.data as Rec).list as Rec[];
+    expect(firstSlice.length).toBeGreaterThan(0);
+    const paged = nextCall(ui.page, path);
+    await pageToEnd(ui.page, 'loaded', 60_000);
+    const second = (await paged).body;
+    expect(second).toMatchObject({
+      preId: firstSlice.at(-1)?.customAarmCode,
+      preTime: firstSlice.at(-1)?.alarmBsDate,
+      alarmEvents: '1_2',
+    });
+    await topPage(ui.page)
+      .getByTestId('report-list')
+      .evaluate((el) => {
+        el.scrollTop = 0;
+      });
+
+    // Photos: the picture's double tap, then the icon of a card with pictures.
+    const card = topPage(ui.page).getByTestId('report-card').first();
+    await card.getByTestId('card-picture').dblclick();
+    await card.getByTestId('card-action-photo').click();
+    await card.getByTestId('card-action-down').click();
+    await expect.poll(async () => (await adasCalls(ui.page)).length).toBeGreaterThanOrEqual(1);
+    const photo = (await adasCalls(ui.page))[0];
+    expect(photo.method).toBe('adas_photo');
+    expect(photo.args.customAarmCode).toBe(firstSlice[0].customAarmCode);
+
+    // A video with a clip opens the video page (Android).
+    const withVideo = firstSlice.findIndex((r) => (r.vedioNames as string[]).length > 0);
+    expect(withVideo).toBeGreaterThanOrEqual(0);
+    await topPage(ui.page).getByTestId('report-card').nth(withVideo).getByTestId('card-action-video').click();
+    await expect.poll(() => ui.page.locator('[data-route=ADASVideoPage]').count()).toBe(1);
+    const clip = `${firstSlice[withVideo].fileUrlPrefix}${(firstSlice[withVideo].vedioNames as string[])[0]}`;
+    await expect
+      .poll(() => ui.page.locator('[data-testid=adas-player] video').getAttribute('src'))
+      .toBe(clip);
+    await ui.page.goBack();
+    await expect.poll(() => ui.page.locator('[data-route=ADASVideoPage]').count()).toBe(0);
+
+    // A share for 1 hour: the host creates it and the share sheet offers the link.
+    await topPage(ui.page).getByTestId('report-card').first().getByTestId('card-action-share').click();
+    await ui.page.getByText('ADAS sharing (hours)').waitFor();
+    await ui.page
+      .getByTestId('string-picker')
+      .getByRole('button', { name: 'confirm', exact: false })
+      .last()
+      .click();
+    await expect
+      .poll(async () => (await adasCalls(ui.page)).some((c) => c.method === 'adas_share'))
+      .toBe(true);
+    const share = (await adasCalls(ui.page)).find((c) => c.method === 'adas_share') as { args: Rec };
+    expect(share.args).toMatchObject({ id: firstSlice[0].customAarmCode, exp: '1', port: '80' });
+    const sheet = ui.page.locator('.host-share-sheet');
+    await expect.poll(() => sheet.count()).toBe(1);
+    const text = (await sheet.textContent()) ?? '';
+    expect(text).toContain(`Vehicle name：${firstSlice[0].vehicleName}`);
+    expect(text).toContain(
+      `http://127.0.0.1:80/share/adas/index.html?id=${firstSlice[0].customAarmCode}&exp=1`,
+    );
     expect(ui.errors).toEqual([]);
   });
 });

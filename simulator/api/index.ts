@@ -1,7 +1,10 @@
 // Every API the simulator serves. Add a module beside this file and list it here.
 
 import type { ApiDef } from '../registry';
+import AppFuelworking from './AppFuelworking';
+import AppQueryComeConxingxiController from './AppQueryComeConxingxiController';
 import AppQueryComeonConxingxi from './AppQueryComeonConxingxi';
+import AppQuerycomecontroller from './AppQuerycomecontroller';
 import AppQuerycomeon from './AppQuerycomeon';
 import adasqueryOrigAlarms from './adasqueryOrigAlarms';
 import addclient from './addclient';
@@ -12,6 +15,7 @@ import alarmReport_FatigueDrivingStatistics from './alarmReport_FatigueDrivingSt
 import allcars from './allcars';
 import allotCode from './allotcode';
 import appImportTempList from './appImportTempList';
+import appmileagefuelconsumption from './appmileagefuelconsumption';
 import baojingchuli from './baojingchuli';
 import carinfo from './carinfo';
 import chefang from './chefang';
@@ -21,6 +25,7 @@ import clientsidsofflinecars from './clientsidsofflinecars';
 import clientsidsonlinecars from './clientsidsonlinecars';
 import clietntree from './clietntree';
 import customlist from './customlist';
+import Dailyfuelconsumption from './Dailyfuelconsumption';
 import deleteclient from './deleteclient';
 import deletevhc from './deletevhc';
 import door_appVhcdoorCount from './door_appVhcdoorCount';
@@ -34,10 +39,12 @@ import historylist from './historylist';
 import informationbyid from './informationbyid';
 import login from './login';
 import logout from './logout';
+import Mileagefuelconsumption from './Mileagefuelconsumption';
 import mingling from './mingling';
 import paygrantCode from './paygrantcode';
 import quanxina from './quanxina';
 import report_allvhcs_mileagequery from './report_allvhcs_mileagequery';
+import report_allvhcs_park from './report_allvhcs_park';
 import report_allvhcs_state from './report_allvhcs_state';
 import report_allvhcs_trafficquery from './report_allvhcs_trafficquery';
 import report_appliftupCount from './report_appliftupCount';
@@ -45,11 +52,14 @@ import report_appliftupDetail from './report_appliftupDetail';
 import report_apptarpaulinCount from './report_apptarpaulinCount';
 import report_apptarpaulinDetail from './report_apptarpaulinDetail';
 import report_client_vhc from './report_client_vhc';
+import report_Ignitiondetails from './report_Ignitiondetails';
+import report_Ignitionstatistics from './report_Ignitionstatistics';
 import report_VehicleLibrary from './report_VehicleLibrary';
 import report_vehicleOffline from './report_vehicleOffline';
 import report_vehicleOnline from './report_vehicleOnline';
 import report_vehicleOnlineMx from './report_vehicleOnlineMx';
 import report_vehicleOnOffline from './report_vehicleOnOffline';
+import report_vhc_parkinfo from './report_vhc_parkinfo';
 import report_vhc_trafficinfo from './report_vhc_trafficinfo';
 import reportCmdQuery from './reportCmdQuery';
 import rolequery from './rolequery';
@@ -180,4 +190,14 @@ export const APIS: ApiDef<any>[] = [
   report_vehicleOnOffline,
   report_vehicleOnline,
   report_vehicleOnlineMx,
+  report_allvhcs_park,
+  report_vhc_parkinfo,
+  report_Ignitionstatistics,
+  report_Ignitiondetails,
+  AppQuerycomecontroller,
+  AppQueryComeConxingxiController,
+  appmileagefuelconsumption,
+  Dailyfuelconsumption,
+  Mileagefuelconsumption,
+  AppFuelworking,
 ];

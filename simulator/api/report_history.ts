@@ -253,3 +253,138 @@ export { timeText };
 export function reading(m: Motion, cycle: number, salt: number, low: number, high: number): number {
   return round(low + (high - low) * (hash32(m.seed, cycle, salt) / 0xffffffff), 1);
 }
+
+// ---- fuel, ignition and active-safety figures ----
+
+const K2 = { refuel: 8, adas: 9, adasKind: 10, adasLevel: 11, adasMedia: 12 } as const;
+
+/** Litres per hundred kilometres this vehicle burns (trucks: 18 to 32). */
+export function fuelRate(v: Vehicle): number {
+  return round(18 + 14 * hashUnit(v.id, 21), 1);
+}
+
+/** Vehicles with a second tank. */
+export function hasSecondTank(v: Vehicle): boolean {
+  return hashUnit(v.id, 22) < 0.3;
+}
+
+/** Litres burnt over a stretch of driving. */
+export function litresBurnt(v: Vehicle, m: Motion, from: number, to: number): number {
+  return round((kmBetween(m, from, to) * fuelRate(v)) / 100, 2);
+}
+
+export interface RefuelEvent extends Stretch {
+  litres: number;
+  before: number;
+  /** 1 main tank, 2 second tank. */
+  tank: number;
+}
+
+/** Refuellings at the start of some stops, for vehicles with a fuel sensor. */
+export function refuelEvents(v: Vehicle, m: Motion, r: Range): RefuelEvent[] {
+  if (!hasTank(v)) return [];
+  return stops(v, m, r)
+    .filter((s) => drawn(m, s.cycle, K2.refuel, 0.12))
+    .map((s) => {
+      const before = round(20 + 80 * part(m, s.cycle, K2.refuel, 1), 1);
+      const litres = round(40 + 160 * part(m, s.cycle, K2.refuel, 2), 1);
+      const tank = hasSecondTank(v) && part(m, s.cycle, K2.refuel, 3) < 0.3 ? 2 : 1;
+      return { ...s, end: s.begin, litres, before, tank };
+    });
+}
+
+/** The day of a time in the fleet's time zone, "yyyy-MM-dd". */
+export function dayOf(t: number): string {
+  return timeText(t).slice(0, 10);
+}
+
+/** Minutes as 1小时5分, as the server writes a stop's length. */
+export function durText(ms: number): string {
+  const total = secondsOf(ms);
+  const h = Math.floor(total / 3600);
+  const mi = Math.floor((total % 3600) / 60);
+  const s = total % 60;
+  return `${h > 0 ? `${h}小时` : ''}${h > 0 || mi > 0 ? `${mi}分` : ''}${s}秒`;
+}
+
+/** The active-safety alarm kinds: code, name, and the share of alarms of that kind. */
+export const ADAS_KINDS: readonly { code: string; name: string; weight: number }[] = [
+  { code: '2_1', name: '疲劳驾驶', weight: 6 },
+  { code: '2_2', name: '接打电话', weight: 4 },
+  { code: '2_3', name: '抽烟', weight: 4 },
+  { code: '2_4', name: '分神驾驶', weight: 5 },
+  { code: '2_5', name: '驾驶员异常', weight: 2 },
+  { code: '1_1', name: '前向碰撞', weight: 3 },
+  { code: '1_2', name: '车道偏离', weight: 6 },
+  { code: '1_3', name: '车距过近', weight: 5 },
+  { code: '1_4', name: '行人碰撞', weight: 1 },
+  { code: '1_5', name: '频繁变道', weight: 2 },
+  { code: '1_6', name: '道路标识超限', weight: 2 },
+  { code: '1_7', name: '障碍物', weight: 1 },
+  { code: '3_1', name: '胎压定时上报', weight: 1 },
+  { code: '3_2', name: '胎压过高', weight: 1 },
+  { code: '3_4', name: '胎压过低', weight: 1 },
+  { code: '3_8', name: '胎温过高', weight: 1 },
+  { code: '3_16', name: '传感器异常', weight: 1 },
+  { code: '3_32', name: '慢漏气', weight: 1 },
+  { code: '3_64', name: '电池电量低', weight: 1 },
+  { code: '4_1', name: '后方接近', weight: 1 },
+  { code: '4_2', name: '左侧后方接近', weight: 1 },
+  { code: '4_3', name: '右侧后方接近', weight: 1 },
+];
+const ADAS_WEIGHT = ADAS_KINDS.reduce((n, k) => n + k.weight, 0);
+
+export interface AdasEvent {
+  vehicle: Vehicle;
+  cycle: number;
+  at: number;
+  /** The alarm's id: vehicle, cycle and number within the trip. */
+  id: string;
+  kind: (typeof ADAS_KINDS)[number];
+  /** 1 first level, 2 second level. */
+  level: number;
+  photos: number;
+  video: boolean;
+}
+
+/** The kind a point of the weight line falls in. */
+function kindAt(point: number): (typeof ADAS_KINDS)[number] {
+  let rest = point;
+  for (const k of ADAS_KINDS) {
+    rest -= k.weight;
+    if (rest < 0) return k;
+  }
+  return ADAS_KINDS[ADAS_KINDS.length - 1];
+}
+
+/** Vehicles with active-safety equipment. */
+export function hasAdas(v: Vehicle): boolean {
+  return hashUnit(v.id, 23) < 0.5;
+}
+
+/** The active-safety alarms raised while driving: most trips none, some one or two. */
+export function adasEvents(v: Vehicle, m: Motion, r: Range): AdasEvent[] {
+  if (!hasAdas(v)) return [];
+  const out: AdasEvent[] = [];
+  for (const t of trips(v, m, r)) {
+    const draw = part(m, t.cycle, K2.adas, 0);
+    const n = draw < 0.75 ? 0 : draw < 0.93 ? 1 : 2;
+    for (let i = 0; i < n; i++) {
+      const at = t.begin + Math.floor((t.end - t.begin) * part(m, t.cycle, K2.adas, i + 1));
+      if (at < r.from || at >= r.to) continue;
+      const kind = kindAt(part(m, t.cycle, K2.adasKind, i) * ADAS_WEIGHT);
+      const media = part(m, t.cycle, K2.adasMedia, i);
+      out.push({
+        vehicle: v,
+        cycle: t.cycle,
+        at: Math.floor(at / 1000) * 1000,
+        id: `${v.id}${String(t.cycle).padStart(7, '0')}${i}`,
+        kind,
+        level: part(m, t.cycle, K2.adasLevel, i) < 0.6 ? 1 : 2,
+        photos: media < 0.15 ? 0 : media < 0.6 ? 1 : 2,
+        video: media >= 0.1 && media < 0.85,
+      });
+    }
+  }
+  return out;
+}

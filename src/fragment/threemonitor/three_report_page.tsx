@@ -9,6 +9,7 @@ import { ThreeReportPageState } from './three_report_page_state';
 // The report pages draw with the frame views, which register themselves on import.
 import '../../page/three/baojing/report_list_page';
 import '../../page/three/baojing/wenshidu/wenshidu_page';
+import '../../page/three/baojing/zhudonganquanbaobiao/zhudonganquan_page_view';
 
 /** The reports tab: the menu of report tiles, section by section. */
 export function ThreeReportPage() {

@@ -8,11 +8,15 @@ import { chaowenList } from '../../page/three/baojing/chaowenbaobiao/chaowenlist
 import { baojingList } from '../../page/three/baojing/cheliangbaojing/baojinglist_page';
 import { cheliangtukuList } from '../../page/three/baojing/cheliangtuku/cheliangtukulist_page';
 import { zhuangtaiList } from '../../page/three/baojing/cheliangzhuangtai/zhuangtailist_page';
+import { dianhuoList } from '../../page/three/baojing/dianhuobaobiao/dianhuolist_page';
 import { cheliangdiaoxianList } from '../../page/three/baojing/diaoxiantongji/cheliangdiaoxianlist_page';
 import { duandianList } from '../../page/three/baojing/duandianbaobiao/duandianlist_page';
 import { feifakaiguanmenList } from '../../page/three/baojing/feifakaiguanmen/feifakaiguanmenlist_page';
 import { feifashengjuList } from '../../page/three/baojing/feifashengjubaobiao/feifashengjulist_page';
+import { gongshiyouhaoList } from '../../page/three/baojing/gongshiyouhao/gongshiyouhaolist_page';
+import { jiayouList } from '../../page/three/baojing/jiayoubaobiao/jiayoulist_page';
 import { lichengList } from '../../page/three/baojing/lichengtongji/lichenglist_page';
+import { lichengyouhaoList } from '../../page/three/baojing/lichengyouhao/lichengyouhaolist_page';
 import { louyouList } from '../../page/three/baojing/louyoubaobiao/louyoulist_page';
 import { minglingList } from '../../page/three/baojing/minglingbaobiao/minglinglist_page';
 import { pengbuweibiheList } from '../../page/three/baojing/pengbuweibihebaojing/pengbuweibihelist_page';
@@ -20,8 +24,10 @@ import { pilaojiashiList } from '../../page/three/baojing/pilaojiashibaobiao/pil
 import type { ListReport } from '../../page/three/baojing/report_definition';
 import { listRoute, reportScreenRoute } from '../../page/three/baojing/report_routes';
 import { cheliangshangxianList } from '../../page/three/baojing/shangxiantongji/cheliangshangxianlist_page';
+import { tingcheList } from '../../page/three/baojing/tingchetongji/tingchelist_page';
 import { xingshiList } from '../../page/three/baojing/xingshitongji/xingshilist_page';
 import { zaixianlvList } from '../../page/three/baojing/zaixianlv/zaixianlvlist_page';
+import { zhudonganquanReport } from '../../page/three/baojing/zhudonganquanbaobiao/zhudonganquan_page';
 import { Navigator } from '../../utils/navigator';
 import { PageState } from '../../utils/page_state';
 import { placeholderRoute } from './placeholder_page';
@@ -76,7 +82,7 @@ export const menuSections: readonly MenuSection[] = [
         authid: '58',
         title: 'baobiao_m_Parkingstatistics',
         image: 'tingchetongji.png',
-        open: 'TingcheListPage',
+        open: tingcheList,
       },
       {
         index: 3,
@@ -97,7 +103,7 @@ export const menuSections: readonly MenuSection[] = [
         authid: '108',
         title: 'baobiao_m_Ignitionstatements',
         image: 'report_dianhuo.png',
-        open: 'DianhuoListPage',
+        open: dianhuoList,
       },
       {
         index: 6,
@@ -132,7 +138,7 @@ export const menuSections: readonly MenuSection[] = [
         authid: '2',
         title: 'baobiao_m_ADAS',
         image: 'zhudonganquan.png',
-        open: 'ZhudonganquanPage',
+        open: zhudonganquanReport,
       },
       {
         index: 3,
@@ -186,7 +192,7 @@ export const menuSections: readonly MenuSection[] = [
         authid: '135',
         title: 'baobiao_m_Addoilreport',
         image: 'jiayou.png',
-        open: 'JiayouListPage',
+        open: jiayouList,
       },
       { index: 1, authid: '136', title: 'baobiao_m_Oilleakreport', image: 'louyou.png', open: louyouList },
       {
@@ -194,14 +200,14 @@ export const menuSections: readonly MenuSection[] = [
         authid: '137',
         title: 'baobiao_m_Gasmileage',
         image: 'lichengyouhao.png',
-        open: 'LichengyouhaoListPage',
+        open: lichengyouhaoList,
       },
       {
         index: 3,
         authid: '139',
         title: 'baobiao_m_Timeconsumption',
         image: 'gongshiyouhao.png',
-        open: 'GongshiyouhaoListPage',
+        open: gongshiyouhaoList,
       },
     ],
   },

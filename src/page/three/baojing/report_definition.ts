@@ -20,6 +20,8 @@ export interface ReportQuery {
   filter: string;
   /** Label of the filter entry in force, in the current language ("" when the report has none). */
   filterLabel: string;
+  /** Value of the tab in force ("" when the report has no tabs). */
+  tab: string;
   /** Cursor paging: the last row received, null for the first page. */
   cursor: JsonMap | null;
   /** Detail pages: the row the page was opened for. */
@@ -51,7 +53,21 @@ export type CardLine =
   /** Two small texts side by side. */
   | { pair: [string, string] }
   /** A plain line; bold when asked. */
-  | { text: string; bold?: boolean };
+  | { text: string; bold?: boolean }
+  /** A label and a value that is a link while `link` is set: a tap asks the report's look-up for the row. */
+  | { label: string; value: string; link: boolean };
+
+/** A small outlined button on a card's title line, opening a detail page for the row without any check. */
+export interface CardButton {
+  label: string;
+  detail: () => DetailReport;
+}
+
+/** An icon under a card, naming the action a tap on it asks the report's session for. */
+export interface CardAction {
+  name: string;
+  icon: string;
+}
 
 export type CardImage = 'assets/image/car.png' | 'assets/image/dingdan.png' | 'assets/image/client1.png';
 
@@ -64,6 +80,13 @@ export interface CardPhoto {
 export interface Card {
   /** The picture at the left; none when absent. */
   image?: CardImage;
+  /**
+   * A picture across the card's top: its address, or "" for the placeholder. A double tap on it
+   * asks the session for the action "picture".
+   */
+  picture?: string;
+  /** Icons at the bottom right of the card. */
+  actions?: CardAction[];
   /** The bold first line. */
   title?: string;
   /** Font size of the title (14 unless given). */
@@ -72,6 +95,8 @@ export interface Card {
   side?: string;
   /** ARGB colour of the side text (grey unless given); a coloured side text is drawn a size larger. */
   sideColor?: number;
+  /** Outlined buttons at the right of the title. */
+  buttons?: CardButton[];
   lines: CardLine[];
   /** Photos under the lines, two abreast. */
   photos?: CardPhoto[];
@@ -126,7 +151,25 @@ export interface RowTapContext {
   openPlaceholder(target: string, args: Record<string, unknown>): void;
 }
 
+/** What a report's session may use of its page. */
+export interface ReportSessionContext {
+  /** The rows as the list holds them now. */
+  rows(): JsonMap[];
+  toast(message: string): void;
+}
+
+/** Per-page behaviour beyond rows and taps (card actions, host events), started and ended with the page. */
+export interface ReportSession {
+  /** An action of the card at `index` of the list (`CardAction.name`, or "picture"). */
+  action(name: string, index: number): void;
+  dispose(): void;
+}
+
 export interface ListReport extends ReportBase {
+  /** Tabs above the list: a second filter, sent as `tab`; a tap asks again, also on the chosen tab. */
+  tabs?: ReportFilter;
+  /** Card actions and host subscriptions of one open page. */
+  session?(ctx: ReportSessionContext): ReportSession;
   /** The search overlay the page hosts, or none. */
   search: SearchOverlayKind | null;
   /** Selection when the page opens; "" unless given. */
@@ -179,6 +222,16 @@ export interface DetailReport extends ReportBase {
   card(row: JsonMap, s: S): Card;
   /** True: an empty result shows the empty picture; false: the list keeps only its footer. */
   emptyPicture: boolean;
+  /**
+   * A look-up asked by a tap on a card's link (an address for a position): its request, and how a
+   * successful reply's data changes the row. Failures and other codes change nothing.
+   */
+  lookup?: {
+    api: string;
+    routine: Routine;
+    form(row: JsonMap): JsonMap;
+    apply(data: unknown, row: JsonMap): void;
+  };
 }
 
 // ---- helpers for definitions ----

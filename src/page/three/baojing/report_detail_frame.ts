@@ -63,6 +63,22 @@ export class ReportDetailPageState extends ReportFrameState<DetailReport> {
     });
   }
 
+  /**
+   * A tap on a card's link: the report's look-up for that row. Nothing shows while it runs and a
+   * further tap asks again; a reply writes into the row map, which the list holds until a new first
+   * page replaces it (a reply for a row no longer shown changes nothing anyone sees).
+   */
+  onLookup(row: JsonMap): void {
+    const lookup = this.report.lookup;
+    if (!lookup) return;
+    void send(lookup.routine, lookup.api, lookup.form(row)).then((result) => {
+      if (!this.mounted) return;
+      const reply = replyOf(result);
+      if (reply === null || valueText(reply.code) !== '0000') return;
+      this.setState(() => lookup.apply(reply.data, row));
+    });
+  }
+
   onBack(): void {
     hideKeyboard();
     Navigator.pop();

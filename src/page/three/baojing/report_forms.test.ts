@@ -8,13 +8,21 @@ import { chaowenList } from './chaowenbaobiao/chaowenlist_page';
 import { baojingList } from './cheliangbaojing/baojinglist_page';
 import { cheliangtukuList } from './cheliangtuku/cheliangtukulist_page';
 import { zhuangtaiList } from './cheliangzhuangtai/zhuangtailist_page';
+import { dianhuoDetail } from './dianhuobaobiao/dianhuodetail_page';
+import { dianhuoList } from './dianhuobaobiao/dianhuolist_page';
 import { cheliangdiaoxianList } from './diaoxiantongji/cheliangdiaoxianlist_page';
 import { duandianList } from './duandianbaobiao/duandianlist_page';
 import { feifakaiguanmenDetail } from './feifakaiguanmen/feifakaiguanmendetail_page';
 import { feifakaiguanmenList } from './feifakaiguanmen/feifakaiguanmenlist_page';
 import { feifashengjuList } from './feifashengjubaobiao/feifashengjulist_page';
 import { feifashengjuDetail } from './feifashengjubaobiao/feifashengjumingxi_page';
+import { gongshiyouhaoList } from './gongshiyouhao/gongshiyouhaolist_page';
+import { jiayouDetail } from './jiayoubaobiao/jiayoudetail_page';
+import { jiayouList } from './jiayoubaobiao/jiayoulist_page';
 import { lichengList } from './lichengtongji/lichenglist_page';
+import { lichengyouhaoList } from './lichengyouhao/lichengyouhaolist_page';
+import { rixingDetail } from './lichengyouhao/rixingyouhao_page';
+import { youhaomingxiDetail } from './lichengyouhao/youhaomingxi_page';
 import { louyouDetail } from './louyoubaobiao/louyoudetail_page';
 import { louyouList } from './louyoubaobiao/louyoulist_page';
 import { minglingList } from './minglingbaobiao/minglinglist_page';
@@ -26,10 +34,13 @@ import type { DetailReport, ListReport, ReportQuery } from './report_definition'
 import { listOf } from './report_definition';
 import { replyOf, send } from './report_frame_state';
 import { cheliangshangxianList } from './shangxiantongji/cheliangshangxianlist_page';
+import { tingcheDetail } from './tingchetongji/tingchedetail_page';
+import { tingcheList } from './tingchetongji/tingchelist_page';
 import { xingshiDetail } from './xingshitongji/xingshidetail_page';
 import { xingshiList } from './xingshitongji/xingshilist_page';
 import { zaixianlvDetail } from './zaixianlv/zaixianlvdetail_page';
 import { zaixianlvList } from './zaixianlv/zaixianlvlist_page';
+import { zhudonganquanReport } from './zhudonganquanbaobiao/zhudonganquan_page';
 
 // Every report's request form: its keys in order, "#" marking a JSON number, and the key that
 // carries the vehicle; "!" after it: a vehicle account sends the chosen vehicle all the same; "-":
@@ -59,6 +70,16 @@ const forms: [ListReport | DetailReport, string, string][] = [
   [pilaojiashiDetail, 'vids clientId page# pagesize# btime etime', 'vids!'],
   [feifashengjuList, 'token vids page pagesize btime etime clientId', 'vids'],
   [feifashengjuDetail, 'token vids page# pagesize# btime etime clientid', 'vids'],
+  [tingcheList, 'token vids page pagesize btime etime clientId', 'vids'],
+  [tingcheDetail, 'token vids page# pagesize# btime etime clientId', 'vids'],
+  [dianhuoList, 'vids clientId page pagesize btime etime type', 'vids'],
+  [dianhuoDetail, 'vids clientId page# pagesize# btime etime type', 'vids'],
+  [jiayouList, 'vids clientId page pagesize btime etime', 'vids'],
+  [jiayouDetail, 'token vids clientId page# pagesize# btime etime', 'vids'],
+  [lichengyouhaoList, 'token vids page pagesize btime etime clientId', 'vids'],
+  [rixingDetail, 'token vids page# pagesize# btime etime clientId', 'vids'],
+  [youhaomingxiDetail, 'token vids page# pagesize# btime etime clientid', 'vids'],
+  [gongshiyouhaoList, 'vids page pagesize btime etime clientId', 'vids'],
 ];
 
 const query = (ids: string, row: JsonMap | null): ReportQuery => ({
@@ -68,6 +89,7 @@ const query = (ids: string, row: JsonMap | null): ReportQuery => ({
   ids,
   filter: '',
   filterLabel: '',
+  tab: '',
   cursor: null,
   row,
 });
@@ -88,7 +110,9 @@ beforeEach(() => {
 async function ask(report: ListReport | DetailReport, form: JsonMap): Promise<JsonMap[]> {
   const reply = replyOf(await send(report.routine, report.api, form));
   expect(reply, `${report.api} replies with a JSON object`).not.toBeNull();
-  expect(reply?.code, `${report.api}: ${valueText(reply?.message)}`).toBe('0000');
+  const code = valueText(reply?.code);
+  const good = report.succeeded ? report.succeeded(code) : code === '0000';
+  expect(good, `${report.api}: ${code} ${valueText(reply?.message)}`).toBe(true);
   const data = (reply?.data ?? {}) as JsonMap;
   return report.rows ? report.rows(data) : listOf(data, 'pageList');
 }
@@ -149,13 +173,93 @@ describe('simulated report figures', () => {
     }
   });
 
-  it('a detail of a vehicle counts what its list row counts', async () => {
+  it.each([
+    [xingshiList, xingshiDetail],
+    [tingcheList, tingcheDetail],
+    [dianhuoList, dianhuoDetail],
+    [jiayouList, jiayouDetail],
+  ])('a detail of a vehicle counts what its list row counts: %s', async (list, detail) => {
     Global.token = tokens.demo;
-    const listRows = await ask(xingshiList, { ...xingshiList.form(query('', null)), pagesize: '300' });
+    const week = { btime: '2025-12-30 00:00:00', etime: '2026-01-05 23:59:59' };
+    const listRows = await ask(list, { ...list.form(query('', null)), ...week, pagesize: '300' });
     const row = listRows.find((r) => Number(r.counts) > 0) as JsonMap;
+    expect(row, `${list.api} has a row with a count`).toBeDefined();
     const reply = replyOf(
-      await send('request2', xingshiDetail.api, xingshiDetail.form(query(String(row.vehicle_id), row))),
+      await send('request2', detail.api, { ...detail.form(query(String(row.vehicle_id), row)), ...week }),
     );
     expect(((reply?.data ?? {}) as JsonMap).total).toBe(row.counts);
+  });
+
+  it('fuel figures agree: a gas-mileage row is the sum of its days, and the readings carry positions', async () => {
+    Global.token = tokens.demo;
+    const week = { btime: '2025-12-30 00:00:00', etime: '2026-01-05 23:59:59' };
+    const rows = await ask(lichengyouhaoList, {
+      ...lichengyouhaoList.form(query('', null)),
+      ...week,
+      pagesize: '300',
+    });
+    const row = rows.find((r) => Number(r.DISTANCE) > 0 && Number(r.come) > 0) as JsonMap;
+    expect(row).toBeDefined();
+    const ids = String(row.vehicle_id);
+    const days = await ask(rixingDetail, { ...rixingDetail.form(query(ids, row)), ...week, pagesize: 300 });
+    const sum = (key: string) => days.reduce((n, d) => n + Number(d[key]), 0);
+    expect(sum('DISTANCE')).toBeCloseTo(Number(row.DISTANCE), 1);
+    expect(sum('come')).toBeCloseTo(Number(row.come), 1);
+    expect(sum('oil')).toBeCloseTo(Number(row.oil), 1);
+    const readings = await ask(youhaomingxiDetail, { ...youhaomingxiDetail.form(query(ids, row)), ...week });
+    expect(readings.length).toBeGreaterThan(0);
+    expect(readings.every((r) => r.vehicle_id === row.vehicle_id && typeof r.lat === 'number')).toBe(true);
+    const work = await ask(gongshiyouhaoList, { ...gongshiyouhaoList.form(query(ids, null)), ...week });
+    expect(Number(work[0].oil)).toBeCloseTo(Number(row.oil), 1);
+  });
+});
+
+describe('active-safety form', () => {
+  it('keys and order, the vehicle-account rule, and the simulator pages it by its cursor', async () => {
+    // Sent to the server address without a port: here the address carries the simulator's.
+    Global.ip = `127.0.0.1:${sim.port}`;
+    Global.token = tokens.demo;
+    Global.allclientidstr = '';
+    Global.loginData = { id: 1 };
+    const q = {
+      ...query('', null),
+      btime: '2026-01-05 12:00:00',
+      etime: '2026-01-05 16:59:59',
+      filter: zhudonganquanReport.filter?.values[0] ?? '',
+      tab: '0',
+    };
+    const form = zhudonganquanReport.form(q);
+    expect(Object.keys(form)).toEqual([
+      'startTime',
+      'endTime',
+      'alarmEvents',
+      'alarmLevel',
+      'preTime',
+      'preId',
+      'userId',
+      'vehicleIds',
+      'clientIds',
+    ]);
+    const first = await ask(zhudonganquanReport, form);
+    expect(first.length).toBeGreaterThan(0);
+    const next = await ask(
+      zhudonganquanReport,
+      zhudonganquanReport.form({ ...q, page: 2, cursor: first.at(-1) ?? null }),
+    );
+    expect(next.length).toBeGreaterThan(0);
+    expect(next.some((r) => first.some((f) => f.customAarmCode === r.customAarmCode))).toBe(false);
+    expect(String(next[0].alarmBsDate) <= String(first.at(-1)?.alarmBsDate)).toBe(true);
+
+    Global.token = tokens.car;
+    Global.accountype = 1;
+    Global.loginData = { id: 10002 };
+    const own = zhudonganquanReport.form({ ...q, ids: '10007' });
+    expect(own.vehicleIds).toBe('10002');
+    const plates = new Set(
+      (await ask(zhudonganquanReport, { ...own, startTime: '2025-12-30 00:00:00' })).map(
+        (r) => r.vehicleName,
+      ),
+    );
+    expect(plates.size).toBeLessThanOrEqual(1);
   });
 });

@@ -113,6 +113,8 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
   filterWidth = 0;
   /** The filter entry in force. */
   filterIndex = 0;
+  /** The tab in force. */
+  tabIndex = 0;
   btime = '';
   etime = '';
   footerText = '';
@@ -159,6 +161,15 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
 
   get filterLabels(): string[] {
     return this.report.filter?.labels(S.current) ?? [];
+  }
+
+  get tabValue(): string {
+    const tabs = (this.report as ListReport).tabs;
+    return tabs?.values[this.tabIndex] ?? '';
+  }
+
+  get tabLabels(): string[] {
+    return (this.report as ListReport).tabs?.labels(S.current) ?? [];
   }
 
   /** Sets the range: a preset's index, or a custom range, or a name handed over from elsewhere. */
@@ -253,6 +264,7 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
       ids: this.selection(),
       filter: this.filterValue,
       filterLabel: this.filterLabels[this.filterIndex] ?? '',
+      tab: this.tabValue,
       cursor: page > 1 ? (this.rows.at(-1) ?? null) : null,
       row: this.openedRow(),
     };
@@ -320,7 +332,9 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
       }
       if (this.isFullPage(rows)) {
         this.footerText = footers.more;
-        this.loadStatus = LoadingStatus.STATUS_IDEL;
+        // A cursor list keeps its spinner until an empty slice ends it.
+        this.loadStatus =
+          report.paging.kind === 'cursor' ? LoadingStatus.STATUS_LOADING : LoadingStatus.STATUS_IDEL;
       } else {
         this.footerText = page === 1 ? '' : footers.done;
         this.loadStatus = LoadingStatus.STATUS_COMPlETED;
@@ -378,6 +392,7 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
     });
   }
 
+  /** The mask under the search bar: closes the preset panel and the filter menu. */
   onPresetMaskTap(): void {
     this.setState(() => {
       this.presetHidden = true;
@@ -478,5 +493,15 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
       this.filterHidden = true;
     });
     this.reload(this.report.filter.busy === true);
+  }
+
+  /** A tab: it becomes the one in force and the list starts again under the busy overlay. */
+  onTabChosen(index: number): void {
+    const tabs = (this.report as ListReport).tabs;
+    if (!tabs || index < 0 || index >= tabs.values.length) return;
+    this.setState(() => {
+      this.tabIndex = index;
+    });
+    this.reload(true);
   }
 }

@@ -13,7 +13,7 @@ import { Mengceng } from '../../../widget/mengceng';
 import { CircularProgressIndicator } from '../../../widget/modal_progress_hud';
 import { NoData } from '../../../widget/no_data';
 import { VirtualList } from '../tree/virtual_list';
-import type { Card, CardLine, CardPhoto } from './report_definition';
+import type { Card, CardButton, CardLine, CardPhoto } from './report_definition';
 import type { AnyReportState } from './report_frame_state';
 import { ReportImage } from './report_images';
 
@@ -23,7 +23,37 @@ export function cardBackground(): string {
   return Global.isDarkMode ? cssColor(AppColor.blacknomalColor) : '#fff';
 }
 
-function Line({ line }: { line: CardLine }) {
+function Line({ line, onLookup }: { line: CardLine; onLookup?: () => void }) {
+  if ('link' in line) {
+    return (
+      <div style={{ display: 'flex', alignItems: 'flex-start', paddingTop: 5, ...smallStyle }}>
+        <span style={{ flex: 'none' }}>{line.label}：</span>
+        <button
+          type="button"
+          data-testid="report-link"
+          onClick={(e) => {
+            e.stopPropagation();
+            if (line.link) onLookup?.();
+          }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            padding: 0,
+            border: 'none',
+            background: 'none',
+            textAlign: 'left',
+            font: 'inherit',
+            overflowWrap: 'anywhere',
+            ...(line.link
+              ? { fontSize: 13, color: cssColor(AppColor.seconedThemeColor), cursor: 'pointer' }
+              : {}),
+          }}
+        >
+          {line.value}
+        </button>
+      </div>
+    );
+  }
   if ('label' in line) return <Text1Widget label={line.label} value={line.value} />;
   if ('pair' in line) {
     return (
@@ -48,12 +78,12 @@ function Line({ line }: { line: CardLine }) {
   );
 }
 
-export function CardLines({ lines }: { lines: CardLine[] }) {
+export function CardLines({ lines, onLookup }: { lines: CardLine[]; onLookup?: () => void }) {
   return (
     <>
       {lines.map((l, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a line's meaning is its position
-        <Line key={i} line={l} />
+        <Line key={i} line={l} onLookup={onLookup} />
       ))}
     </>
   );
@@ -123,7 +153,19 @@ function PhotoGrid({ photos }: { photos: CardPhoto[] }) {
 }
 
 /** One row's card; a tap area when the report gives rows a tap. */
-export function ReportCard({ card, onTap }: { card: Card; onTap?: () => void }) {
+export function ReportCard({
+  card,
+  onTap,
+  onButton,
+  onLookup,
+  onAction,
+}: {
+  card: Card;
+  onTap?: () => void;
+  onButton?: (button: CardButton) => void;
+  onLookup?: () => void;
+  onAction?: (name: string) => void;
+}) {
   const body = (
     <>
       {card.image && <ReportImage src={card.image} width={20} height={20} />}
@@ -156,13 +198,65 @@ export function ReportCard({ card, onTap }: { card: Card; onTap?: () => void }) 
                 {card.side}
               </span>
             )}
+            {card.buttons?.map((b) => (
+              <button
+                key={b.label}
+                type="button"
+                data-testid="report-card-button"
+                onClick={(e) => {
+                  e.stopPropagation();
+                  onButton?.(b);
+                }}
+                style={{
+                  flex: 'none',
+                  margin: '1px 3px',
+                  padding: '1px 4px',
+                  border: `1px solid ${cssColor(AppColor.themeColor)}`,
+                  borderRadius: 5,
+                  background: 'none',
+                  fontSize: 12,
+                  color: cssColor(AppColor.themeColor),
+                  cursor: 'pointer',
+                }}
+              >
+                {b.label}
+              </button>
+            ))}
           </div>
         )}
-        <CardLines lines={card.lines} />
+        <CardLines lines={card.lines} onLookup={onLookup} />
         {card.photos && <PhotoGrid photos={card.photos} />}
+        {card.actions && (
+          <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 16, paddingTop: 8 }}>
+            {card.actions.map((a) => (
+              <button
+                key={a.name}
+                type="button"
+                data-testid={`card-action-${a.name}`}
+                aria-label={a.name}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  onAction?.(a.name);
+                }}
+                style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
+              >
+                <ReportImage src={a.icon} width={24} height={24} />
+              </button>
+            ))}
+          </div>
+        )}
       </div>
     </>
   );
+  const withPicture =
+    card.picture === undefined ? (
+      body
+    ) : (
+      <div style={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
+        <CardPicture src={card.picture} onDoubleTap={() => onAction?.('picture')} />
+        <div style={{ display: 'flex', padding: '0 10px 10px' }}>{body}</div>
+      </div>
+    );
   const style = {
     display: 'flex',
     alignItems: 'flex-start',
@@ -178,12 +272,65 @@ export function ReportCard({ card, onTap }: { card: Card; onTap?: () => void }) 
   } as const;
   return onTap ? (
     <button type="button" data-testid="report-card" style={{ ...style, cursor: 'pointer' }} onClick={onTap}>
-      {body}
+      {withPicture}
     </button>
   ) : (
-    <div data-testid="report-card" style={style}>
-      {body}
+    <div data-testid="report-card" style={card.picture === undefined ? style : { ...style, padding: 0 }}>
+      {withPicture}
     </div>
+  );
+}
+
+/**
+ * A card's large picture, 16:9 across the card: the placeholder shows until the picture has loaded,
+ * and stays when there is no address or the picture does not load.
+ */
+function CardPicture({ src, onDoubleTap }: { src: string; onDoubleTap: () => void }) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <button
+      type="button"
+      data-testid="card-picture"
+      onDoubleClick={onDoubleTap}
+      style={{
+        position: 'relative',
+        width: '100%',
+        display: 'block',
+        aspectRatio: '16 / 9',
+        background: '#fff',
+        overflow: 'hidden',
+        border: 'none',
+        padding: 0,
+      }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: loaded ? 'none' : 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: '#f2f2f2',
+        }}
+      >
+        <ReportImage src="assets/image/placeholderimage.png" width={64} height={64} />
+      </div>
+      {src !== '' && (
+        <img
+          src={src}
+          alt=""
+          onLoad={() => setLoaded(true)}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'fill',
+            opacity: loaded ? 1 : 0,
+          }}
+        />
+      )}
+    </button>
   );
 }
 

@@ -50,6 +50,41 @@ const pictures: Record<string, Drawing> = {
       </>
     ),
   },
+  // The active-safety card actions, in the secondary theme colour.
+  'assets/image/adas_photo.png': {
+    color: '#01b97e',
+    body: (
+      <g {...line}>
+        <rect x="3" y="6" width="18" height="13" rx="2" />
+        <circle cx="12" cy="12.5" r="3.5" />
+        <path d="M8 6l1.5-2h5L16 6" />
+      </g>
+    ),
+  },
+  'assets/image/adas_video.png': {
+    color: '#01b97e',
+    body: (
+      <g {...line}>
+        <rect x="3" y="6" width="13" height="12" rx="2" />
+        <path d="M16 10l5-3v10l-5-3z" />
+      </g>
+    ),
+  },
+  'assets/image/adas_down.png': {
+    color: '#01b97e',
+    body: <path d="M12 4v11M7 10l5 5 5-5M5 20h14" {...line} />,
+  },
+  'assets/image/adas_share.png': {
+    color: '#01b97e',
+    body: (
+      <g {...line}>
+        <circle cx="6" cy="12" r="2.5" />
+        <circle cx="18" cy="6" r="2.5" />
+        <circle cx="18" cy="18" r="2.5" />
+        <path d="M8.2 10.8l7.6-3.6M8.2 13.2l7.6 3.6" />
+      </g>
+    ),
+  },
   'assets/image/shuaixuan.png': {
     color: '#ffffff',
     body: <path d="M3 5h18l-7 8v6l-4 2v-8z" {...line} strokeWidth={2} />,

@@ -10,7 +10,7 @@ import type { BusEvent } from '../../../utils/event_bus';
 import { Toast } from '../../../utils/method';
 import { Navigator } from '../../../utils/navigator';
 import { hideKeyboard } from '../login_common';
-import type { ListReport, RowTapContext } from './report_definition';
+import type { DetailReport, ListReport, ReportSession, RowTapContext } from './report_definition';
 import { ReportFrameState } from './report_frame_state';
 import { detailRoute } from './report_routes';
 
@@ -27,6 +27,8 @@ export class ReportListPageState extends ReportFrameState<ListReport> {
   searchHidden = true;
   /** The chosen ids joined with "," (vehicles, or customers on customer pages). */
   ids: string;
+  /** The report's per-page behaviour (card actions, host events), while the page is open. */
+  session: ReportSession | null = null;
   private off?: () => void;
 
   constructor(report: ListReport, now: Date = new Date()) {
@@ -44,6 +46,9 @@ export class ReportListPageState extends ReportFrameState<ListReport> {
   override initState(): void {
     this.off?.();
     this.off = Global.eventBus?.on((e) => this.onEvent(e));
+    this.session?.dispose();
+    this.session =
+      this.report.session?.({ rows: () => this.rows, toast: (m) => void Toast.toast(m) }) ?? null;
     this.startPaging();
     this.reload(true);
   }
@@ -51,6 +56,8 @@ export class ReportListPageState extends ReportFrameState<ListReport> {
   override dispose(): void {
     this.off?.();
     this.off = undefined;
+    this.session?.dispose();
+    this.session = null;
     // The overlay's tick marks live on the shared records; the next page starts with none.
     const kind = this.report.search;
     if (kind) for (const item of kind.items()) if (isMap(item)) item.state = null;
@@ -94,6 +101,24 @@ export class ReportListPageState extends ReportFrameState<ListReport> {
     Navigator.pop();
   }
 
+  /** An action of the card at `index` (an icon under it, or its picture). */
+  onCardAction(name: string, index: number): void {
+    if (this.mounted) this.session?.action(name, index);
+  }
+
+  /** Opens a detail page for the row with the list's range as it stands now. */
+  openDetail(detail: DetailReport, row: JsonMap): void {
+    void Navigator.push(
+      detailRoute(detail, {
+        btime: this.btime,
+        etime: this.etime,
+        rowData: row,
+        rangeLabel: this.rangeLabel,
+        rangePreset: this.presetIndex,
+      }),
+    );
+  }
+
   /** The row tap rule of the report, with the list's range as it stands now. */
   onRowTap(row: JsonMap): void {
     const tap = this.report.onTap;
@@ -104,16 +129,7 @@ export class ReportListPageState extends ReportFrameState<ListReport> {
       etime: this.etime,
       rangeLabel: this.rangeLabel,
       toast: (m) => void Toast.toast(m),
-      openDetail: (detail, r) =>
-        void Navigator.push(
-          detailRoute(detail, {
-            btime: this.btime,
-            etime: this.etime,
-            rowData: r,
-            rangeLabel: this.rangeLabel,
-            rangePreset: this.presetIndex,
-          }),
-        ),
+      openDetail: (detail, r) => this.openDetail(detail, r),
       openPlaceholder: (target, args) => void Navigator.push(placeholderRoute(target, args)),
     };
     tap(row, ctx);

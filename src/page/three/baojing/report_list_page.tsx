@@ -86,6 +86,7 @@ export function ReportListPage({ report }: { report: ListReport }) {
               <ReportCard
                 card={report.card(row, s)}
                 onTap={report.onTap ? () => state.onRowTap(row) : undefined}
+                onButton={(b) => state.openDetail(b.detail(), row)}
               />
             )}
           />

@@ -7,6 +7,7 @@ import { DarkModel } from '../../../model/darkmodel';
 import { LocaleModel } from '../../../model/localemodel';
 import { ModelsContext } from '../../../model/models_context';
 import { ThemeModel } from '../../../model/theme_model';
+import { FakeHost } from '../../../platform/fake_host';
 import { ok, ScriptedServer } from '../../../server/scripted_server';
 import { EventBus } from '../../../utils/event_bus';
 import { Toast } from '../../../utils/method';
@@ -16,10 +17,13 @@ import { cheliangtukuList } from './cheliangtuku/cheliangtukulist_page';
 import { zhuangtaiList } from './cheliangzhuangtai/zhuangtailist_page';
 import { cheliangdiaoxianList } from './diaoxiantongji/cheliangdiaoxianlist_page';
 import { lichengList } from './lichengtongji/lichenglist_page';
+import { lichengyouhaoList } from './lichengyouhao/lichengyouhaolist_page';
 import { minglingList } from './minglingbaobiao/minglinglist_page';
 import { ReportDetailPage } from './report_detail_page';
 import { ReportListPage } from './report_list_page';
 import { zaixianlvList } from './zaixianlv/zaixianlvlist_page';
+import { zhudonganquanReport } from './zhudonganquanbaobiao/zhudonganquan_page';
+import { ZhudonganquanPage } from './zhudonganquanbaobiao/zhudonganquan_page_view';
 
 const server = vi.hoisted(() => ({ current: null as unknown as ScriptedServer }));
 vi.mock('../../../server/service_method', async (orig) => ({
@@ -210,5 +214,62 @@ describe('the online and status pages on the list frame', () => {
     await userEvent.click(screen.getByTestId('search-container-box'));
     await userEvent.type(screen.getByTestId('vehicle-search-input'), 'South');
     expect(screen.getAllByTestId('vehicle-search-row').map((r) => r.textContent)).toEqual(['South depot']);
+  });
+});
+
+describe('card buttons and the active-safety screen', () => {
+  it('a gas-mileage card button opens its detail and the card itself does nothing', async () => {
+    server.current.on('appmileagefuelconsumption', () =>
+      ok({ total: 1, pageList: [{ vehicle_name: 'A1' }] }),
+    );
+    await show(<ReportListPage report={lichengyouhaoList} />);
+    expect(screen.getByTestId('report-card').tagName).toBe('DIV');
+    await userEvent.click(screen.getByRole('button', { name: 'Fuel consumpt det' }));
+    expect(Navigator.top?.name).toBe('YouhaomingxiPage');
+  });
+
+  it('draws the level tabs, the type panel and picture cards whose icons reach the report', async () => {
+    const alarm = {
+      alarmInfo: '抽烟',
+      alarmLevelInfo: '一级报警',
+      imgNames: [],
+      vedioNames: [],
+      fileUrlPrefix: 'http://f/',
+    };
+    server.current.on('adasqueryOrigAlarms', () => ({
+      code: 200,
+      message: 'ok',
+      data: { total: 1, list: [alarm] },
+    }));
+    const toast = vi.spyOn(Toast, 'toast').mockResolvedValue();
+    const host = FakeHost.install();
+    await show(<ZhudonganquanPage report={zhudonganquanReport} />);
+    const tabs = within(screen.getByTestId('level-tabs')).getAllByRole('button');
+    expect(tabs.map((t) => [t.textContent, t.dataset.selected])).toEqual([
+      ['All', 'true'],
+      ['Level alarm', 'false'],
+      ['Secondary alarm', 'false'],
+    ]);
+    expect(screen.getByTestId('report-card').textContent).toContain('抽烟(一级报警)');
+    expect(screen.getByTestId('card-picture').querySelector('img')).toBeNull();
+    await userEvent.click(screen.getByTestId('card-action-photo'));
+    expect(toast).toHaveBeenCalledWith('No photos');
+    expect(screen.getByTestId('filter-button').textContent).toContain('All types');
+    await userEvent.click(screen.getByTestId('filter-button'));
+    expect(within(screen.getByTestId('filter-menu')).getAllByRole('button')).toHaveLength(23);
+    await userEvent.click(within(screen.getByTestId('filter-menu')).getByRole('button', { name: 'Smoking' }));
+    await act(settle);
+    expect(screen.queryByTestId('filter-menu')).toBeNull();
+    expect(screen.getByTestId('filter-button').textContent).toContain('Smoking');
+    await userEvent.click(tabs[2]);
+    await act(settle);
+    expect(
+      server.current.of('adasqueryOrigAlarms').map((r) => [r.params.alarmEvents, r.params.alarmLevel]),
+    ).toEqual([
+      [zhudonganquanReport.filter?.values[0], '0'],
+      ['2_3', '0'],
+      ['2_3', '2'],
+    ]);
+    expect(host.listenerCount('adasshare_EventChannel')).toBe(1);
   });
 });

@@ -28,6 +28,13 @@ export function registerReportViews(list: ListView, detail: DetailView): void {
   views.detail = detail;
 }
 
+// A report whose screen is its own (its bar and cards differ), still on the list frame's state.
+const ownViews = new Map<ListReport, ListView>();
+
+export function registerListView(report: ListReport, view: ListView): void {
+  ownViews.set(report, view);
+}
+
 function missing(): never {
   throw new Error('the report frame views are not loaded');
 }
@@ -46,7 +53,7 @@ export function listPageOf(report: ListReport): ComponentType<Record<string, nev
   let page = pages.get(report) as ComponentType<Record<string, never>> | undefined;
   if (!page) {
     page = named<Record<string, never>>(report.page, () =>
-      createElement(views.list ?? missing(), { report }),
+      createElement(ownViews.get(report) ?? views.list ?? missing(), { report }),
     );
     pages.set(report, page as ComponentType<never>);
   }

@@ -1,0 +1,29 @@
+// "report_Ignitiondetails": the ignition periods of the chosen vehicles, one row per period.
+
+import { driverOf } from './fleet_view';
+import { reportApi } from './report_api';
+import { kmBetween, minutesOf, timeText, trips } from './report_history';
+
+export default reportApi({
+  name: 'report_Ignitiondetails',
+  path: 'Commonreports/Ignitiondetails',
+  keys: {
+    vids: 'vids',
+    clients: 'clientId',
+    page: 'page',
+    size: 'pagesize',
+    btime: 'btime',
+    etime: 'etime',
+    type: 'type',
+  },
+  rows: (scope) => scope.vehicles.flatMap((v) => trips(v, scope.motion(v), scope.range)),
+  record: (t, scope) => ({
+    vehicle_id: t.vehicle.id,
+    vehicle_name: t.vehicle.plate,
+    minutes: minutesOf(t.end - t.begin),
+    btime: timeText(t.begin),
+    etime: timeText(t.end),
+    driver_name: driverOf(t.vehicle.id),
+    dis: kmBetween(scope.motion(t.vehicle), t.begin, t.end),
+  }),
+});

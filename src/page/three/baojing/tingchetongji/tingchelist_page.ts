@@ -1,0 +1,40 @@
+// Parking: per vehicle, the number of stops over the range; a row with stops opens its detail.
+
+import { Global } from '../../../../config/gloabal';
+import { vehicleSearch } from '../lichengtongji/globalvhcsearch_kinds';
+import { field, type ListReport, openWhenCounted, vehicleIds } from '../report_definition';
+import { localisedTexts } from '../report_texts';
+import { tingcheDetail } from './tingchedetail_page';
+
+export const tingcheList: ListReport = {
+  page: 'TingcheListPage',
+  api: 'report_allvhcs_park',
+  routine: 'request2',
+  paging: { kind: 'pages', size: 50 },
+  form: (q) => ({
+    token: Global.token,
+    vids: vehicleIds(q.ids),
+    page: String(q.page),
+    pagesize: '50',
+    btime: q.btime,
+    etime: q.etime,
+    clientId: Global.allclientidstr,
+  }),
+  texts: localisedTexts,
+  search: vehicleSearch,
+  hint: (s) => s.baobiao_shurukuang,
+  card: (row, s) => ({
+    image: 'assets/image/car.png',
+    title: field(row, 'vehicle_name'),
+    side: `${s.deviceID}：${field(row, 'devicecoding')}`,
+    lines: [
+      { label: s.belongstothecustomer, value: field(row, 'client_name') },
+      { label: s.baobiao_Parktimes, value: field(row, 'counts') },
+    ],
+  }),
+  onTap: openWhenCounted(
+    () => tingcheDetail,
+    'counts',
+    (s) => s.baobiao_nodata,
+  ),
+};

@@ -1,0 +1,269 @@
+// Active safety: the alarms the vehicles' active-safety equipment raised over a range, by type and
+// level, paged by the cursor of the last alarm shown. Each card has its picture and four actions
+// carried out by the host over "adasaction_method"; a share's link comes back on
+// "adasshare_EventChannel" and goes to the system share sheet.
+
+import { Global, type JsonMap } from '../../../../config/gloabal';
+import { S } from '../../../../generated/l10n';
+import { Platform } from '../../../../platform/bridge';
+import { EventChannel, type StreamSubscription } from '../../../../platform/channels';
+import { ShareSheet } from '../../../../platform/services';
+import { valueText } from '../../../../server/json_number';
+import { PublicMthod } from '../../../../utils/method';
+import { Navigator } from '../../../../utils/navigator';
+import { videoRoutes } from '../../video_routes';
+import { vehicleSearch } from '../lichengtongji/globalvhcsearch_kinds';
+import {
+  countOf,
+  field,
+  type ListReport,
+  listOf,
+  type ReportSession,
+  type ReportSessionContext,
+  vehicleIds,
+} from '../report_definition';
+import { localisedTexts } from '../report_texts';
+
+/** The alarm types: every kind first, then one per kind, position for position with their labels. */
+export const typeCodes = [
+  '2_1,2_2,2_3,2_4,2_5,1_1,1_2,1_3,1_4,1_5,1_6,1_7,3_1,3_2,3_4,3_8,3_16,3_32,3_64,4_1,4_2,4_3',
+  '2_1',
+  '2_2',
+  '2_3',
+  '2_4',
+  '2_5',
+  '1_1',
+  '1_2',
+  '1_3',
+  '1_4',
+  '1_5',
+  '1_6',
+  '1_7',
+  '3_1',
+  '3_2',
+  '3_4',
+  '3_8',
+  '3_16',
+  '3_32',
+  '3_64',
+  '4_1',
+  '4_2',
+  '4_3',
+] as const;
+
+const typeLabels = (s: S) => [
+  s.baobiao_Alltypes,
+  s.baobiao_Fatiguedriving,
+  s.baobiao_Answerthephone,
+  s.baobiao_Smoking,
+  s.baobiao_Distracteddriving,
+  s.baobiao_Pilotanomaly,
+  s.baobiao_Priortothecollision,
+  s.baobiao_Lanedeparture,
+  s.baobiao_Distancetooclose,
+  s.baobiao_Pedestriancollisions,
+  s.baobiao_Frequentlychangelanes,
+  s.baobiao_Roadsignsareoverthelimit,
+  s.baobiao_Obstacles,
+  s.baobiao_Tirepressure,
+  s.baobiao_Tirepressureistoohigh,
+  s.baobiao_Tirepressureistoolow,
+  s.baobiao_Tiretemperatureistoohigh,
+  s.baobiao_Sensoranomaly,
+  s.baobiao_Aslowleak,
+  s.baobiao_Lowbattery,
+  s.baobiao_Closebehindthe,
+  s.baobiao_Leftrearapproach,
+  s.baobiao_Rightrearapproach,
+];
+
+/**
+ * The picker the share opens. Its view loads when first opened, so the report runs without it
+ * (under tests, which replace it to answer for the user).
+ */
+export const adasUi = {
+  pickString(items: readonly string[], title: string, onPick: (item: string) => void): void {
+    void import('../../../../utils/kesh_picker_tool').then(({ KeshPickerTool }) =>
+      KeshPickerTool.showStringPicker<string>((_index, item) => onPick(item), items, { title }),
+    );
+  },
+};
+
+/** Share durations in hours. */
+export const shareHours = ['1', '2', '5', '8', '12', '24', '36', '48'];
+
+const noBlanks = (v: unknown) => PublicMthod.judge_empty(v).replace(/\s/g, '');
+
+/** The file names of a media list; anything but a list of names counts as none. */
+function names(v: unknown): string[] {
+  return Array.isArray(v) ? v.map((x) => valueText(x)).filter((x) => x !== '' && x !== 'null') : [];
+}
+
+/** A media file's address: the row's prefix and the name. */
+const mediaAddress = (row: JsonMap, name: string) => PublicMthod.judge_empty(row.fileUrlPrefix) + name;
+
+/** The alarm as the share text and request write it: type and level without blanks. */
+export const alarmText = (row: JsonMap) => `${noBlanks(row.alarmInfo)}(${noBlanks(row.alarmLevelInfo)})`;
+
+/** The card actions and the share answers of one open page. */
+export class AdasSession implements ReportSession {
+  /** The alarm of the last confirmed share; a share answer always takes it. */
+  shareRow: JsonMap | null = null;
+  private sub: StreamSubscription | null = null;
+
+  constructor(
+    private readonly ctx: ReportSessionContext,
+    private readonly s: () => S,
+  ) {
+    try {
+      this.sub = new EventChannel('adasshare_EventChannel').receiveBroadcastStream().listen(
+        (e) => this.onShareEvent(e),
+        () => {},
+      );
+    } catch (e) {
+      PublicMthod.mprint(`adasshare_EventChannel: ${String(e)}`);
+    }
+  }
+
+  dispose(): void {
+    this.sub?.cancel();
+    this.sub = null;
+  }
+
+  action(name: string, index: number): void {
+    const row = this.ctx.rows()[index];
+    if (!row) return;
+    const s = this.s();
+    switch (name) {
+      case 'picture':
+        this.send('adas_photo', row);
+        return;
+      case 'photo':
+        if (names(row.imgNames).length === 0) this.ctx.toast(s.baobiao_zd_Nophotos);
+        else this.send('adas_photo', row);
+        return;
+      case 'video': {
+        const videos = names(row.vedioNames);
+        if (videos.length === 0) {
+          this.ctx.toast(s.baobiao_zd_Novideo);
+          return;
+        }
+        const address = mediaAddress(row, videos[0]);
+        if (isIOS()) this.send('adas_video', address);
+        else void Navigator.push(videoRoutes.adasVideo(address));
+        return;
+      }
+      case 'down':
+        if (names(row.vedioNames).length === 0) this.ctx.toast(s.baobiao_zd_Novideo);
+        else this.send('adas_down', row);
+        return;
+      case 'share':
+        this.share(index);
+        return;
+    }
+  }
+
+  /** Asks how many hours the link holds, then has the host create the share. */
+  private share(index: number): void {
+    adasUi.pickString(shareHours, this.s().baobiao_zd_ADASshare, (hours) => {
+      const row = this.ctx.rows()[index];
+      if (!row) return;
+      this.shareRow = row;
+      this.send('adas_share', {
+        id: PublicMthod.judge_empty(row.customAarmCode),
+        exp: hours,
+        ip: Global.ip,
+        port: '80',
+        vname: PublicMthod.judge_empty(row.vehicleName),
+        alarm: alarmText(row),
+      });
+    });
+  }
+
+  /** The host's answer to a share: its query part, shared with the last confirmed alarm. */
+  onShareEvent(event: unknown): void {
+    if (typeof event !== 'object' || event === null || Array.isArray(event)) return;
+    const query = valueText((event as JsonMap).adasshare);
+    const row = this.shareRow;
+    if (query === 'null' || row === null) return;
+    const text = [
+      `${this.s().baobiao_Vehiclename}：${PublicMthod.judge_empty(row.vehicleName)}`,
+      alarmText(row),
+      `http://${Global.ip}:80/share/adas/index.html?${query}`,
+    ].join('\n');
+    void ShareSheet.share(text).catch((e) => PublicMthod.mprint(`share: ${String(e)}`));
+  }
+
+  /** One call to the host; what it answers is not used, an error only goes to the debug log. */
+  private send(method: string, arg: unknown): void {
+    const channel = Global.zhudonganquanbaobiaomonitormethodChannel;
+    if (!channel) return;
+    void channel
+      .invokeMethod(method, arg as never)
+      .catch((e: unknown) => PublicMthod.mprint(`adasaction_method ${method}: ${String(e)}`));
+  }
+}
+
+function isIOS(): boolean {
+  try {
+    return Platform.isIOS;
+  } catch {
+    return false;
+  }
+}
+
+export const zhudonganquanReport: ListReport = {
+  page: 'ZhudonganquanPage',
+  api: 'adasqueryOrigAlarms',
+  routine: 'request2',
+  paging: { kind: 'cursor' },
+  // The token goes in the header; with no vehicle chosen, every customer of the account.
+  form: (q) => ({
+    startTime: q.btime,
+    endTime: q.etime,
+    alarmEvents: q.filter,
+    alarmLevel: q.tab,
+    preTime: q.cursor ? valueText(q.cursor.alarmBsDate) : '',
+    preId: q.cursor ? valueText(q.cursor.customAarmCode) : '',
+    userId: (Global.loginData?.id ?? '') as string,
+    vehicleIds: vehicleIds(q.ids),
+    clientIds: q.ids === '' ? Global.allclientidstr : '',
+  }),
+  rows: (data) => listOf(data, 'list'),
+  total: (data) => countOf(data, 'total'),
+  succeeded: (code) => code === '0000' || code === '200',
+  texts: localisedTexts,
+  filter: { labels: typeLabels, values: typeCodes, placement: 'header' },
+  tabs: {
+    labels: (s) => [s.baobiao_ml_All, s.baobiao_Levelalarm, s.baobiao_Thesecondaryalarm],
+    values: ['0', '1', '2'],
+  },
+  search: vehicleSearch,
+  hint: (s) => s.baobiao_shurukuang,
+  card: (row, s) => {
+    const pictures = names(row.imgNames);
+    return {
+      picture: pictures.length > 0 ? mediaAddress(row, pictures[0]) : '',
+      lines: [
+        { text: `${noBlanks(row.alarmInfo)}(${PublicMthod.judge_empty(row.alarmLevelInfo)})`, bold: true },
+        { text: `${s.baobiao_zd_Customer}：${field(row, 'clientName')}` },
+        { text: `${s.baobiao_Vehiclename}：${field(row, 'vehicleName')}` },
+        {
+          pair: [
+            `${s.baobiao_zd_deviceID}：${field(row, 'terminalCode')}`,
+            `${s.baobiao_Speed}：${field(row, 'carSpeed')}km/h`,
+          ],
+        },
+        { text: `${s.baobiao_tk_Time}：${field(row, 'alarmBsDate')}` },
+        { text: `${s.baobiao_Location}：${field(row, 'posinfo')}` },
+      ],
+      actions: [
+        { name: 'photo', icon: 'assets/image/adas_photo.png' },
+        { name: 'video', icon: 'assets/image/adas_video.png' },
+        { name: 'down', icon: 'assets/image/adas_down.png' },
+        { name: 'share', icon: 'assets/image/adas_share.png' },
+      ],
+    };
+  },
+  session: (ctx) => new AdasSession(ctx, () => S.current),
+};
