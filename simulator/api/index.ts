@@ -12,9 +12,11 @@ import alarmReport_FatigueDrivingStatistics from './alarmReport_FatigueDrivingSt
 import allcars from './allcars';
 import allotCode from './allotcode';
 import appImportTempList from './appImportTempList';
+import backvehicle from './backvehicle';
 import baojingchuli from './baojingchuli';
 import carinfo from './carinfo';
 import chefang from './chefang';
+import chelianglist from './chelianglist';
 import clientcarnum from './clientcarnum';
 import clientsidscars from './clientsidscars';
 import clientsidsofflinecars from './clientsidsofflinecars';
@@ -27,11 +29,16 @@ import door_appVhcdoorCount from './door_appVhcdoorCount';
 import door_appVhcdoorInfo from './door_appVhcdoorInfo';
 import fasongcmd from './fasongcmd';
 import findhislist from './findhislist';
+import getjiaobanzhan from './getjiaobanzhan';
 import getloactionstr from './getloactionstr';
+import getmyx from './getmyx';
 import getselectweilaninfo from './getselectweilaninfo';
 import getshefanginfo from './getshefanginfo';
+import gongchenglist from './gongchenglist';
 import historylist from './historylist';
 import informationbyid from './informationbyid';
+import knowvehicle from './knowvehicle';
+import linevehicle from './linevehicle';
 import login from './login';
 import logout from './logout';
 import mingling from './mingling';
@@ -45,6 +52,8 @@ import report_appliftupDetail from './report_appliftupDetail';
 import report_apptarpaulinCount from './report_apptarpaulinCount';
 import report_apptarpaulinDetail from './report_apptarpaulinDetail';
 import report_client_vhc from './report_client_vhc';
+import report_selectReverseCount from './report_selectReverseCount';
+import report_selectReverseDetail from './report_selectReverseDetail';
 import report_VehicleLibrary from './report_VehicleLibrary';
 import report_vehicleOffline from './report_vehicleOffline';
 import report_vehicleOnline from './report_vehicleOnline';
@@ -180,4 +189,13 @@ export const APIS: ApiDef<any>[] = [
   report_vehicleOnOffline,
   report_vehicleOnline,
   report_vehicleOnlineMx,
+  getjiaobanzhan,
+  linevehicle,
+  backvehicle,
+  knowvehicle,
+  getmyx,
+  gongchenglist,
+  chelianglist,
+  report_selectReverseCount,
+  report_selectReverseDetail,
 ];
