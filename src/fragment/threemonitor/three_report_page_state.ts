@@ -22,6 +22,7 @@ import { listRoute, reportScreenRoute } from '../../page/three/baojing/report_ro
 import { cheliangshangxianList } from '../../page/three/baojing/shangxiantongji/cheliangshangxianlist_page';
 import { xingshiList } from '../../page/three/baojing/xingshitongji/xingshilist_page';
 import { zaixianlvList } from '../../page/three/baojing/zaixianlv/zaixianlvlist_page';
+import { zhengfanzhuanList } from '../../page/three/baojing/zhengfanzhuanbaobiao/zhengfanzhuanlist_page';
 import { Navigator } from '../../utils/navigator';
 import { PageState } from '../../utils/page_state';
 import { placeholderRoute } from './placeholder_page';
@@ -263,7 +264,7 @@ export const menuSections: readonly MenuSection[] = [
         authid: '213',
         title: 'baobiao_m_Positivenegativestatements',
         image: 'zhengfanzhuai.png',
-        open: 'ZhengfanzhuanListPage',
+        open: zhengfanzhuanList,
       },
       {
         index: 5,

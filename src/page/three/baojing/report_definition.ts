@@ -111,6 +111,8 @@ interface ReportBase {
   busyOnPaging?: boolean;
   /** Debug lines written before each request and for each reply. */
   debug?: { form: string; reply: string };
+  /** True: a failed or refused first page reads as no data (footer and state), not as an empty footer. */
+  noDataOnRefusal?: boolean;
 }
 
 /** What a row tap may do. */

@@ -30,6 +30,8 @@ import { xingshiDetail } from './xingshitongji/xingshidetail_page';
 import { xingshiList } from './xingshitongji/xingshilist_page';
 import { zaixianlvDetail } from './zaixianlv/zaixianlvdetail_page';
 import { zaixianlvList } from './zaixianlv/zaixianlvlist_page';
+import { zhengfanzhuanDetail } from './zhengfanzhuanbaobiao/zhengfanzhuandetail_page';
+import { zhengfanzhuanList } from './zhengfanzhuanbaobiao/zhengfanzhuanlist_page';
 
 // Every report's request form: its keys in order, "#" marking a JSON number, and the key that
 // carries the vehicle; "!" after it: a vehicle account sends the chosen vehicle all the same; "-":
@@ -59,6 +61,8 @@ const forms: [ListReport | DetailReport, string, string][] = [
   [pilaojiashiDetail, 'vids clientId page# pagesize# btime etime', 'vids!'],
   [feifashengjuList, 'token vids page pagesize btime etime clientId', 'vids'],
   [feifashengjuDetail, 'token vids page# pagesize# btime etime clientid', 'vids'],
+  [zhengfanzhuanList, 'vids clientId page pagesize btime etime', 'vids'],
+  [zhengfanzhuanDetail, 'btime etime clientId page pagesize states vids', 'vids!'],
 ];
 
 const query = (ids: string, row: JsonMap | null): ReportQuery => ({

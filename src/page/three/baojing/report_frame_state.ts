@@ -346,8 +346,13 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
     if (page === 1) {
       this.rows = [];
       this.total = '0';
-      this.footerText = '';
-      this.loadStatus = LoadingStatus.STATUS_IDEL;
+      if (this.report.noDataOnRefusal) {
+        this.footerText = this.report.texts.footers(S.current).none;
+        this.loadStatus = LoadingStatus.STATUS_COMPlETED;
+      } else {
+        this.footerText = '';
+        this.loadStatus = LoadingStatus.STATUS_IDEL;
+      }
     } else if (this.loadStatus === LoadingStatus.STATUS_LOADING) {
       this.loadStatus = LoadingStatus.STATUS_IDEL;
     }
