@@ -12,6 +12,7 @@ import { cheliangdiaoxianList } from '../../page/three/baojing/diaoxiantongji/ch
 import { duandianList } from '../../page/three/baojing/duandianbaobiao/duandianlist_page';
 import { feifakaiguanmenList } from '../../page/three/baojing/feifakaiguanmen/feifakaiguanmenlist_page';
 import { feifashengjuList } from '../../page/three/baojing/feifashengjubaobiao/feifashengjulist_page';
+import { jiesuanReport } from '../../page/three/baojing/jiesuantongji/jiesuan_page';
 import { lichengList } from '../../page/three/baojing/lichengtongji/lichenglist_page';
 import { louyouList } from '../../page/three/baojing/louyoubaobiao/louyoulist_page';
 import { minglingList } from '../../page/three/baojing/minglingbaobiao/minglinglist_page';
@@ -257,7 +258,7 @@ export const menuSections: readonly MenuSection[] = [
         authid: '212',
         title: 'baobiao_m_Settlementstatistics',
         image: 'jiesuan.png',
-        open: 'JiesuanPage',
+        open: jiesuanReport,
       },
       {
         index: 4,

@@ -25,6 +25,8 @@ function present(event: JsonMap, key: string): boolean {
 
 export class ReportListPageState extends ReportFrameState<ListReport> {
   searchHidden = true;
+  /** The tab in force, on a tabbed report. */
+  tabIndex = 0;
   /** The chosen ids joined with "," (vehicles, or customers on customer pages). */
   ids: string;
   private off?: () => void;
@@ -59,6 +61,20 @@ export class ReportListPageState extends ReportFrameState<ListReport> {
 
   protected selection(): string {
     return this.ids;
+  }
+
+  protected override currentApi(): string {
+    return this.report.tabs?.[this.tabIndex]?.api ?? this.report.api;
+  }
+
+  /** A tab of a tabbed report: another tab asks its API for the range in force. */
+  onTabTap(index: number): void {
+    const tabs = this.report.tabs;
+    if (!tabs || index === this.tabIndex || index < 0 || index >= tabs.length) return;
+    this.setState(() => {
+      this.tabIndex = index;
+    });
+    this.reload(true);
   }
 
   onEvent(event: BusEvent): void {
