@@ -32,7 +32,7 @@ type TitleKey = {
   [K in keyof S]: S[K] extends string ? K : never;
 }[keyof S];
 
-/** What a tile opens: a built report, or the name of a page a later step builds. */
+/** What a tile opens: a built report, or the name of a page a later step builds (or a screen of its own). */
 type Target = ListReport | string;
 
 interface Row {
