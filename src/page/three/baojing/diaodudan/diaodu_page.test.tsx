@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global, type JsonMap, resetGlobal } from '../../../../config/gloabal';
@@ -66,7 +66,8 @@ describe('dispatch board view', () => {
     await act(settle);
     const [first, second] = screen.getAllByTestId('board-station');
     expect([first.dataset.expanded, second.dataset.expanded]).toEqual(['true', 'false']);
-    expect(within(first).getByTestId('board-queue').textContent).toContain('Q1');
+    // The open section draws its content once its opening has begun.
+    await waitFor(() => expect(within(first).getByTestId('board-queue').textContent).toContain('Q1'));
     expect(within(first).getByTestId('board-minute').textContent).toBe('0');
     expect(within(first).getByTestId('board-site-title').textContent).toBe('[12.3km]花园-[-][-][-]');
     expect(within(first).getByTestId('board-scale').textContent).toBe('0km10km20km30km40km50km');
