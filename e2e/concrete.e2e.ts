@@ -29,51 +29,62 @@ function nextReply(page: Page, path: string): Promise<Rec> {
 describe('dispatch board', () => {
   it('stations, queues and trucks on site lines; a refresh moves a truck; a badge shows the way back', async () => {
     const page = ui.page;
-    const sites = nextReply(page, 'commercialVehicle/getmyx');
-    await openTile(page, 'Schedul order');
-    const board = page.getByTestId('dispatch-board');
-    await board.waitFor();
-    const first = ((await sites).data as Rec[]) ?? [];
-    expect(first.length).toBeGreaterThan(0);
-    await expect.poll(() => board.getByTestId('board-station').count()).toBeGreaterThan(0);
-    // The first station with a queued truck opened by itself; open them all.
-    await expect.poll(() => board.locator('[data-testid=board-station][data-expanded=true]').count()).toBe(1);
-    const headers = board.locator(
-      '[data-testid=board-station][data-expanded=false] [data-testid=board-station-header]',
-    );
-    while ((await headers.count()) > 0) await headers.first().click();
-    await expect.poll(() => board.getByTestId('board-site').count()).toBe(first.length);
-    await expect.poll(() => board.getByTestId('board-outbound').count()).toBeGreaterThan(0);
-    await expect(board.getByTestId('board-queue').first().textContent()).resolves.toContain('车辆排队');
-    const titles = await board.getByTestId('board-site-title').allTextContents();
-    expect(titles[0]).toMatch(/^\[\d+\.\dkm\]/);
-
-    // Ten simulated minutes on, the next 30-second refresh moves the trucks.
-    const plates = () =>
-      board
-        .getByTestId('board-outbound')
-        .evaluateAll((els) =>
-          els.map(
-            (e) => `${(e.firstElementChild as HTMLElement)?.dataset.plate}@${(e as HTMLElement).style.left}`,
-          ),
-        );
-    const before = await plates();
-    simulator().clock.advance(10 * 60_000);
-    const refreshed = nextReply(page, 'commercialVehicle/getmyx');
-    await refreshed;
-    await expect.poll(plates, { timeout: 5_000 }).not.toEqual(before);
-
-    // A badge shows that site's trucks on their way back, for 3 seconds.
-    const data = ((await refreshed).data as Rec[]) ?? [];
-    const k = data.findIndex((s) => Number(s.fccl) > 0);
-    expect(k).toBeGreaterThanOrEqual(0);
-    const back = ((data[k].vehicles as Rec[]) ?? []).filter((v) => v.hczt !== '0').length;
-    const card = board.getByTestId('board-site').nth(k);
-    await card.getByTestId('board-badge').click();
-    await expect.poll(() => card.getByTestId('board-returning').count()).toBe(back);
-    await expect.poll(() => card.getByTestId('board-returning').count(), { timeout: 5_000 }).toBe(0);
+    // A moment whose board is known to hold queued trucks and trucks on their way to a site.
+    const clock = simulator().clock;
+    clock.set(Date.UTC(2026, 0, 5, 9));
+    try {
+      await checkBoard(page);
+    } finally {
+      clock.set(Date.now());
+    }
   }, 90_000);
 });
+
+async function checkBoard(page: Page): Promise<void> {
+  const sites = nextReply(page, 'commercialVehicle/getmyx');
+  await openTile(page, 'Schedul order');
+  const board = page.getByTestId('dispatch-board');
+  await board.waitFor();
+  const first = ((await sites).data as Rec[]) ?? [];
+  expect(first.length).toBeGreaterThan(0);
+  await expect.poll(() => board.getByTestId('board-station').count()).toBeGreaterThan(0);
+  // The first station with a queued truck opened by itself; open them all.
+  await expect.poll(() => board.locator('[data-testid=board-station][data-expanded=true]').count()).toBe(1);
+  const headers = board.locator(
+    '[data-testid=board-station][data-expanded=false] [data-testid=board-station-header]',
+  );
+  while ((await headers.count()) > 0) await headers.first().click();
+  await expect.poll(() => board.getByTestId('board-site').count()).toBe(first.length);
+  await expect.poll(() => board.getByTestId('board-outbound').count()).toBeGreaterThan(0);
+  await expect(board.getByTestId('board-queue').first().textContent()).resolves.toContain('车辆排队');
+  const titles = await board.getByTestId('board-site-title').allTextContents();
+  expect(titles[0]).toMatch(/^\[\d+\.\dkm\]/);
+
+  // Ten simulated minutes on, the next 30-second refresh moves the trucks.
+  const plates = () =>
+    board
+      .getByTestId('board-outbound')
+      .evaluateAll((els) =>
+        els.map(
+          (e) => `${(e.firstElementChild as HTMLElement)?.dataset.plate}@${(e as HTMLElement).style.left}`,
+        ),
+      );
+  const before = await plates();
+  simulator().clock.advance(10 * 60_000);
+  const refreshed = nextReply(page, 'commercialVehicle/getmyx');
+  await refreshed;
+  await expect.poll(plates, { timeout: 5_000 }).not.toEqual(before);
+
+  // A badge shows that site's trucks on their way back, for 3 seconds.
+  const data = ((await refreshed).data as Rec[]) ?? [];
+  const k = data.findIndex((s) => Number(s.fccl) > 0);
+  expect(k).toBeGreaterThanOrEqual(0);
+  const back = ((data[k].vehicles as Rec[]) ?? []).filter((v) => v.hczt !== '0').length;
+  const card = board.getByTestId('board-site').nth(k);
+  await card.getByTestId('board-badge').click();
+  await expect.poll(() => card.getByTestId('board-returning').count()).toBe(back);
+  await expect.poll(() => card.getByTestId('board-returning').count(), { timeout: 5_000 }).toBe(0);
+}
 
 describe('settlement and drum rotation', () => {
   it('settlement by site, then by vehicle, each with its totals row', async () => {
