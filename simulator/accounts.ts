@@ -13,8 +13,11 @@ export interface DemoAccount {
   kind: AccountKind;
   /** Key of PERMISSION_PROFILES. */
   profile: string;
-  /** Enterprise accounts: "root" (the top customer) or "branch" (its first sub-customer). */
-  client: 'root' | 'branch';
+  /**
+   * Enterprise accounts: "root" (the top customer), "branch" (its first sub-customer) or
+   * "concrete" (the branch that runs the most mixer trucks).
+   */
+  client: 'root' | 'branch' | 'concrete';
   name: string;
   roleName: string;
 }
@@ -70,7 +73,8 @@ function checkAccount(value: unknown, where: string): DemoAccount {
   const profile = text('profile', kind === 'vehicle' ? 'vehicle' : 'full');
   if (!PERMISSION_PROFILES[profile]) throw new Error(`${where}: unknown permission profile "${profile}"`);
   const client = text('client', 'root');
-  if (client !== 'root' && client !== 'branch') throw new Error(`${where}: "client" must be root or branch`);
+  if (client !== 'root' && client !== 'branch' && client !== 'concrete')
+    throw new Error(`${where}: "client" must be root, branch or concrete`);
   const username = text('username');
   if (!username.trim()) throw new Error(`${where}: "username" is blank`);
   return {

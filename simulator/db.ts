@@ -5,6 +5,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import type { AccountKind, DemoAccount } from './accounts';
+import { concreteCustomerId } from './concrete';
 import { seedFences } from './fences';
 import { FLEET_EPOCH, type Motion, type VehicleState, vehicleState } from './motion';
 import { hashPassword } from './passwords';
@@ -400,7 +401,13 @@ export class SimDb {
       );
       accounts.forEach((a, k) => {
         const vehicle = a.kind === 'vehicle';
-        const clientId = vehicle ? car.client_id : a.client === 'branch' ? branch.id : root.id;
+        const clientId = vehicle
+          ? car.client_id
+          : a.client === 'branch'
+            ? branch.id
+            : a.client === 'concrete'
+              ? (concreteCustomerId(this) ?? root.id)
+              : root.id;
         const vehicleId = vehicle ? car.id : null;
         const found = find.get(a.kind, a.username) as { id: number } | undefined;
         let id: number;

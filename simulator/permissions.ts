@@ -73,6 +73,8 @@ export const PERMISSION_PROFILES: Record<string, readonly string[]> = {
   dispatcher: ALL.filter((id) => !['4', '24', '25', '27', '28', '33', '34'].includes(id)),
   /** Sees the service tab but may change nothing there. */
   viewer: ALL.filter((id) => !['4', '24', '25', '26', '27', '28', '29', '33', '34', '35'].includes(id)),
+  /** A concrete dispatcher: the reports tab with its common and concrete scheduling reports. */
+  concrete: ['3', '46', '48', '86', '55', '56', '58', '57', '209', '210', '211', '212', '213', '214'],
   /** What a one-vehicle account may see: video and reports, no management. */
   vehicle: ['4', '3', '46', '48', '49', '50', '86', '55', '56', '58', '57', '62', '2', '59', '60', '225'],
 };

@@ -29,7 +29,7 @@ export function frozenClock(start = Date.UTC(2026, 0, 5, 9)): SimClock {
 }
 
 /**
- * Signs in the enterprise demo accounts ("demo", "dispatch", "operator") and the personal one
+ * Signs in the enterprise demo accounts ("demo", "dispatch", "operator", "concrete") and the personal one
  * ("car"); their tokens by name.
  */
 export async function demoTokens(sim: Simulator): Promise<Record<string, string>> {
@@ -38,6 +38,7 @@ export async function demoTokens(sim: Simulator): Promise<Record<string, string>
     ['demo', '0'],
     ['dispatch', '0'],
     ['operator', '0'],
+    ['concrete', '0'],
     ['car', '1'],
   ]) {
     const r = await fetch(

@@ -16,9 +16,11 @@ import allcars from './allcars';
 import allotCode from './allotcode';
 import appImportTempList from './appImportTempList';
 import appmileagefuelconsumption from './appmileagefuelconsumption';
+import backvehicle from './backvehicle';
 import baojingchuli from './baojingchuli';
 import carinfo from './carinfo';
 import chefang from './chefang';
+import chelianglist from './chelianglist';
 import clientcarnum from './clientcarnum';
 import clientsidscars from './clientsidscars';
 import clientsidsofflinecars from './clientsidsofflinecars';
@@ -32,11 +34,16 @@ import door_appVhcdoorCount from './door_appVhcdoorCount';
 import door_appVhcdoorInfo from './door_appVhcdoorInfo';
 import fasongcmd from './fasongcmd';
 import findhislist from './findhislist';
+import getjiaobanzhan from './getjiaobanzhan';
 import getloactionstr from './getloactionstr';
+import getmyx from './getmyx';
 import getselectweilaninfo from './getselectweilaninfo';
 import getshefanginfo from './getshefanginfo';
+import gongchenglist from './gongchenglist';
 import historylist from './historylist';
 import informationbyid from './informationbyid';
+import knowvehicle from './knowvehicle';
+import linevehicle from './linevehicle';
 import login from './login';
 import logout from './logout';
 import Mileagefuelconsumption from './Mileagefuelconsumption';
@@ -54,6 +61,8 @@ import report_apptarpaulinDetail from './report_apptarpaulinDetail';
 import report_client_vhc from './report_client_vhc';
 import report_Ignitiondetails from './report_Ignitiondetails';
 import report_Ignitionstatistics from './report_Ignitionstatistics';
+import report_selectReverseCount from './report_selectReverseCount';
+import report_selectReverseDetail from './report_selectReverseDetail';
 import report_VehicleLibrary from './report_VehicleLibrary';
 import report_vehicleOffline from './report_vehicleOffline';
 import report_vehicleOnline from './report_vehicleOnline';
@@ -200,4 +209,13 @@ export const APIS: ApiDef<any>[] = [
   Dailyfuelconsumption,
   Mileagefuelconsumption,
   AppFuelworking,
+  getjiaobanzhan,
+  linevehicle,
+  backvehicle,
+  knowvehicle,
+  getmyx,
+  gongchenglist,
+  chelianglist,
+  report_selectReverseCount,
+  report_selectReverseDetail,
 ];

@@ -2,7 +2,7 @@
 // token's account may see, real paging, and the rows each report computes from the fleet's history.
 // The field names differ from report to report, as the client's forms do.
 
-import type { Vehicle } from '../db';
+import type { SimDb, Vehicle } from '../db';
 import type { Motion } from '../motion';
 import { type ApiContext, defineApi, type FieldSpec } from '../registry';
 import { ok } from '../reply';
@@ -28,6 +28,7 @@ export interface ReportScope {
   type: string;
   motion(v: Vehicle): Motion;
   customerName(v: Vehicle): string;
+  db: SimDb;
 }
 
 export interface ReportApiOptions<T> {
@@ -96,6 +97,7 @@ export function reportApi<T>(opts: ReportApiOptions<T>) {
         type: text(k.type).trim(),
         motion: (v) => db.motion(v.id) as Motion,
         customerName: (v) => db.customer(v.clientId)?.name ?? '',
+        db,
       };
       const rows = opts.rows(scope);
       const page = k.page && typeof f[k.page] === 'number' ? (f[k.page] as number) : 1;

@@ -8,6 +8,7 @@ import { usePageState } from '../../utils/use_page_state';
 import { ThreeReportPageState } from './three_report_page_state';
 // The report pages draw with the frame views, which register themselves on import.
 import '../../page/three/baojing/report_list_page';
+import '../../page/three/baojing/diaodudan/diaodu_page';
 import '../../page/three/baojing/wenshidu/wenshidu_page';
 import '../../page/three/baojing/zhudonganquanbaobiao/zhudonganquan_page_view';
 

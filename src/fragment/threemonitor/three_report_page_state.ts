@@ -15,6 +15,7 @@ import { feifakaiguanmenList } from '../../page/three/baojing/feifakaiguanmen/fe
 import { feifashengjuList } from '../../page/three/baojing/feifashengjubaobiao/feifashengjulist_page';
 import { gongshiyouhaoList } from '../../page/three/baojing/gongshiyouhao/gongshiyouhaolist_page';
 import { jiayouList } from '../../page/three/baojing/jiayoubaobiao/jiayoulist_page';
+import { jiesuanReport } from '../../page/three/baojing/jiesuantongji/jiesuan_page';
 import { lichengList } from '../../page/three/baojing/lichengtongji/lichenglist_page';
 import { lichengyouhaoList } from '../../page/three/baojing/lichengyouhao/lichengyouhaolist_page';
 import { louyouList } from '../../page/three/baojing/louyoubaobiao/louyoulist_page';
@@ -27,6 +28,7 @@ import { cheliangshangxianList } from '../../page/three/baojing/shangxiantongji/
 import { tingcheList } from '../../page/three/baojing/tingchetongji/tingchelist_page';
 import { xingshiList } from '../../page/three/baojing/xingshitongji/xingshilist_page';
 import { zaixianlvList } from '../../page/three/baojing/zaixianlv/zaixianlvlist_page';
+import { zhengfanzhuanList } from '../../page/three/baojing/zhengfanzhuanbaobiao/zhengfanzhuanlist_page';
 import { zhudonganquanReport } from '../../page/three/baojing/zhudonganquanbaobiao/zhudonganquan_page';
 import { Navigator } from '../../utils/navigator';
 import { PageState } from '../../utils/page_state';
@@ -36,7 +38,7 @@ type TitleKey = {
   [K in keyof S]: S[K] extends string ? K : never;
 }[keyof S];
 
-/** What a tile opens: a built report, or the name of a page a later step builds. */
+/** What a tile opens: a built report, or the name of a page a later step builds (or a screen of its own). */
 type Target = ListReport | string;
 
 interface Row {
@@ -262,14 +264,14 @@ export const menuSections: readonly MenuSection[] = [
         authid: '212',
         title: 'baobiao_m_Settlementstatistics',
         image: 'jiesuan.png',
-        open: 'JiesuanPage',
+        open: jiesuanReport,
       },
       {
         index: 4,
         authid: '213',
         title: 'baobiao_m_Positivenegativestatements',
         image: 'zhengfanzhuai.png',
-        open: 'ZhengfanzhuanListPage',
+        open: zhengfanzhuanList,
       },
       {
         index: 5,

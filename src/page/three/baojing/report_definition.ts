@@ -136,6 +136,10 @@ interface ReportBase {
   busyOnPaging?: boolean;
   /** Debug lines written before each request and for each reply. */
   debug?: { form: string; reply: string };
+  /** True: a failed or refused first page reads as no data (footer and state), not as an empty footer. */
+  noDataOnRefusal?: boolean;
+  /** True: a transport failure of a first page says so and keeps the rows shown. */
+  keepRowsOnFailure?: boolean;
 }
 
 /** What a row tap may do. */
@@ -165,11 +169,32 @@ export interface ReportSession {
   dispose(): void;
 }
 
+/** Tabs over one table, each asking its own API with the same form. */
+export interface ReportTab {
+  title: string;
+  api: string;
+}
+
+/** A report drawn as a table (one row per record) with a totals row, in place of cards. */
+export interface ReportTable {
+  /** Header cells for the tab in force. */
+  header(tab: number): string[];
+  /** A record's cells for the tab in force. */
+  cells(row: JsonMap, tab: number): string[];
+  /** The totals row from the data of the last good reply, or null before any. */
+  totals(data: JsonMap | null): string[];
+}
+
 export interface ListReport extends ReportBase {
   /** Tabs above the list: a second filter, sent as `tab`; a tap asks again, also on the chosen tab. */
   tabs?: ReportFilter;
   /** Card actions and host subscriptions of one open page. */
   session?(ctx: ReportSessionContext): ReportSession;
+  /** A page without a search bar shows this title in its title bar. */
+  title?(s: S): string;
+  /** Tabs over one table, each asking its own API. */
+  apiTabs?: readonly ReportTab[];
+  table?: ReportTable;
   /** The search overlay the page hosts, or none. */
   search: SearchOverlayKind | null;
   /** Selection when the page opens; "" unless given. */

@@ -40,6 +40,8 @@ import { xingshiDetail } from './xingshitongji/xingshidetail_page';
 import { xingshiList } from './xingshitongji/xingshilist_page';
 import { zaixianlvDetail } from './zaixianlv/zaixianlvdetail_page';
 import { zaixianlvList } from './zaixianlv/zaixianlvlist_page';
+import { zhengfanzhuanDetail } from './zhengfanzhuanbaobiao/zhengfanzhuandetail_page';
+import { zhengfanzhuanList } from './zhengfanzhuanbaobiao/zhengfanzhuanlist_page';
 import { zhudonganquanReport } from './zhudonganquanbaobiao/zhudonganquan_page';
 
 // Every report's request form: its keys in order, "#" marking a JSON number, and the key that
@@ -80,6 +82,8 @@ const forms: [ListReport | DetailReport, string, string][] = [
   [rixingDetail, 'token vids page# pagesize# btime etime clientId', 'vids'],
   [youhaomingxiDetail, 'token vids page# pagesize# btime etime clientid', 'vids'],
   [gongshiyouhaoList, 'vids page pagesize btime etime clientId', 'vids'],
+  [zhengfanzhuanList, 'vids clientId page pagesize btime etime', 'vids'],
+  [zhengfanzhuanDetail, 'btime etime clientId page pagesize states vids', 'vids!'],
 ];
 
 const query = (ids: string, row: JsonMap | null): ReportQuery => ({

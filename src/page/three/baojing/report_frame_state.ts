@@ -123,6 +123,8 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
   page = 0;
   total = '0';
   rows: JsonMap[] = [];
+  /** The data of the last good reply (a table's totals row reads it). */
+  lastData: JsonMap | null = null;
   loading = false;
   /** Range parts of the page class, handed to the range panels. */
   readonly parts: RangeParts;
@@ -245,6 +247,11 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
   /** The selection the page's requests carry. */
   protected abstract selection(): string;
 
+  /** The API asked now (a tabbed report: the tab's). */
+  protected currentApi(): string {
+    return this.report.api;
+  }
+
   /** The row a detail page was opened for (list pages: none). */
   protected openedRow(): JsonMap | null {
     return null;
@@ -301,7 +308,7 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
     });
     const form = report.form(q);
     if (report.debug) PublicMthod.mprint(`${report.debug.form}${JSON.stringify(form)}`);
-    const pending = send(report.routine, report.api, form);
+    const pending = send(report.routine, this.currentApi(), form);
     if (page === 1) this.afterFirstPageSent(q, generation);
     const result = await pending;
     if (report.debug) PublicMthod.mprint(`${report.debug.reply}${valueText(result)}`);
@@ -317,6 +324,7 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
         this.failed(page, reply ?? result);
         return;
       }
+      this.lastData = data;
       const rows = report.rows ? report.rows(data) : listOf(data, 'pageList');
       this.total = report.total ? report.total(data) : countOf(data, 'total');
       this.applyTotal(this.total);
@@ -357,11 +365,17 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
    */
   private failed(page: number, reply: unknown): void {
     Toast.toast(this.report.texts.failure(reply, S.current));
+    if (page === 1 && this.report.keepRowsOnFailure && service.isFailureText(reply)) return;
     if (page === 1) {
       this.rows = [];
       this.total = '0';
-      this.footerText = '';
-      this.loadStatus = LoadingStatus.STATUS_IDEL;
+      if (this.report.noDataOnRefusal) {
+        this.footerText = this.report.texts.footers(S.current).none;
+        this.loadStatus = LoadingStatus.STATUS_COMPlETED;
+      } else {
+        this.footerText = '';
+        this.loadStatus = LoadingStatus.STATUS_IDEL;
+      }
     } else if (this.loadStatus === LoadingStatus.STATUS_LOADING) {
       this.loadStatus = LoadingStatus.STATUS_IDEL;
     }

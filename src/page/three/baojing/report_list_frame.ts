@@ -25,6 +25,8 @@ function present(event: JsonMap, key: string): boolean {
 
 export class ReportListPageState extends ReportFrameState<ListReport> {
   searchHidden = true;
+  /** The tab in force, on a tabbed report. */
+  apiTabIndex = 0;
   /** The chosen ids joined with "," (vehicles, or customers on customer pages). */
   ids: string;
   /** The report's per-page behaviour (card actions, host events), while the page is open. */
@@ -66,6 +68,20 @@ export class ReportListPageState extends ReportFrameState<ListReport> {
 
   protected selection(): string {
     return this.ids;
+  }
+
+  protected override currentApi(): string {
+    return this.report.apiTabs?.[this.apiTabIndex]?.api ?? this.report.api;
+  }
+
+  /** A tab of a tabbed report: another tab asks its API for the range in force. */
+  onTabTap(index: number): void {
+    const tabs = this.report.apiTabs;
+    if (!tabs || index === this.apiTabIndex || index < 0 || index >= tabs.length) return;
+    this.setState(() => {
+      this.apiTabIndex = index;
+    });
+    this.reload(true);
   }
 
   onEvent(event: BusEvent): void {

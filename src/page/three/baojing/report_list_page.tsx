@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { AppColor, cssColor } from '../../../config/appcolor';
 import { Global } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
-import { h } from '../../../utils/screen';
+import { h, w } from '../../../utils/screen';
 import { usePageState } from '../../../utils/use_page_state';
 import { headerColor, SearchContainer } from '../../../widget/baobiaowidget/search_container';
 import { ModalProgressHUD } from '../../../widget/modal_progress_hud';
@@ -19,6 +19,7 @@ import {
 } from './report_frame_view';
 import { ReportListPageState } from './report_list_frame';
 import { registerReportViews } from './report_routes';
+import { ReportTableView, ReportTabs, ReportTitleBar } from './report_table_view';
 import { SearchOverlay } from './search_overlays';
 
 /** The list frame drawn for one report definition. */
@@ -38,15 +39,25 @@ export function ReportListPage({ report }: { report: ListReport }) {
       <ModalProgressHUD inAsyncCall={state.loading}>
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
           <div style={{ background: headerColor(), flex: 'none' }}>
-            <SearchContainer
-              timeKey={timeKey}
-              hintText={report.hint(s)}
-              onSearchTap={() => state.onSearchTap()}
-              onBack={() => state.onBack()}
-              onTimeTap={() => state.onTimeTap(timeKey.current?.getBoundingClientRect().top ?? 0)}
-              hideTime={!ranged}
-              leading={placement === 'header' ? <HeaderFilterButton state={state} /> : undefined}
-            />
+            {report.title ? (
+              <ReportTitleBar
+                title={report.title(s)}
+                timeKey={timeKey}
+                onBack={() => state.onBack()}
+                // The preset panel of a titled page stands at the top of the body.
+                onTimeTap={() => state.onTimeTap(h(170) - w(50) - w(30))}
+              />
+            ) : (
+              <SearchContainer
+                timeKey={timeKey}
+                hintText={report.hint(s)}
+                onSearchTap={() => state.onSearchTap()}
+                onBack={() => state.onBack()}
+                onTimeTap={() => state.onTimeTap(timeKey.current?.getBoundingClientRect().top ?? 0)}
+                hideTime={!ranged}
+                leading={placement === 'header' ? <HeaderFilterButton state={state} /> : undefined}
+              />
+            )}
           </div>
           {report.summary !== false && (
             <div
@@ -77,19 +88,24 @@ export function ReportListPage({ report }: { report: ListReport }) {
               )}
             </div>
           )}
-          {report.summary !== false && <div style={{ height: 5, flex: 'none' }} />}
-          <RecordList
-            state={state}
-            emptyPicture={report.emptyPicture !== false}
-            footer={report.summary !== false}
-            card={(row) => (
-              <ReportCard
-                card={report.card(row, s)}
-                onTap={report.onTap ? () => state.onRowTap(row) : undefined}
-                onButton={(b) => state.openDetail(b.detail(), row)}
-              />
-            )}
-          />
+          {report.summary !== false && <div style={{ height: report.apiTabs ? 10 : 5, flex: 'none' }} />}
+          {report.apiTabs && <ReportTabs report={report} state={state} />}
+          {report.table ? (
+            <ReportTableView table={report.table} state={state} />
+          ) : (
+            <RecordList
+              state={state}
+              emptyPicture={report.emptyPicture !== false}
+              footer={report.summary !== false}
+              card={(row) => (
+                <ReportCard
+                  card={report.card(row, s)}
+                  onTap={report.onTap ? () => state.onRowTap(row) : undefined}
+                  onButton={(b) => state.openDetail(b.detail(), row)}
+                />
+              )}
+            />
+          )}
           <div style={{ height: Global.safebottom, flex: 'none' }} />
         </div>
         {ranged && placement !== 'time' && <RangePanels state={state} maskTop={h(150)} />}

@@ -1,0 +1,146 @@
+import type { Page, Response } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { demoAccounts, signInToMonitor } from './app_session';
+import { pagePerTest } from './browser';
+import { simulator } from './simulator';
+
+// Concrete scheduling in Chromium against the file's simulator, as the demo concrete account: the
+// dispatch board with its stations, queues and trucks on site lines, refreshed as the trucks move,
+// a site's badge; settlement with its two tabs; drum rotation and a truck's records by drum state.
+
+const concrete = demoAccounts.find((a) => a.username === 'concrete')!;
+const ui = pagePerTest({ locale: 'en-US', viewport: { width: 414, height: 800 } });
+
+type Rec = Record<string, unknown>;
+
+async function openTile(page: Page, title: string): Promise<void> {
+  await signInToMonitor(page, concrete);
+  await page.locator('[role=tab][data-tab=report]').click();
+  await page.getByTestId('three-report-page').waitFor();
+  await page.getByTestId('report-tile').filter({ hasText: title }).first().click();
+}
+
+function nextReply(page: Page, path: string): Promise<Rec> {
+  return page
+    .waitForResponse((r: Response) => r.url().includes(path) && r.request().method() === 'POST')
+    .then(async (r) => (await r.json()) as Rec);
+}
+
+describe('dispatch board', () => {
+  it('stations, queues and trucks on site lines; a refresh moves a truck; a badge shows the way back', async () => {
+    const page = ui.page;
+    // A moment whose board is known to hold queued trucks and trucks on their way to a site.
+    const clock = simulator().clock;
+    clock.set(Date.UTC(2026, 0, 5, 9));
+    try {
+      await checkBoard(page);
+    } finally {
+      clock.set(Date.now());
+    }
+  }, 90_000);
+});
+
+async function checkBoard(page: Page): Promise<void> {
+  const sites = nextReply(page, 'commercialVehicle/getmyx');
+  await openTile(page, 'Schedul order');
+  const board = page.getByTestId('dispatch-board');
+  await board.waitFor();
+  const first = ((await sites).data as Rec[]) ?? [];
+  expect(first.length).toBeGreaterThan(0);
+  await expect.poll(() => board.getByTestId('board-station').count()).toBeGreaterThan(0);
+  // The first station with a queued truck opened by itself; open them all.
+  await expect.poll(() => board.locator('[data-testid=board-station][data-expanded=true]').count()).toBe(1);
+  const headers = board.locator(
+    '[data-testid=board-station][data-expanded=false] [data-testid=board-station-header]',
+  );
+  while ((await headers.count()) > 0) await headers.first().click();
+  await expect.poll(() => board.getByTestId('board-site').count()).toBe(first.length);
+  await expect.poll(() => board.getByTestId('board-outbound').count()).toBeGreaterThan(0);
+  await expect(board.getByTestId('board-queue').first().textContent()).resolves.toContain('车辆排队');
+  const titles = await board.getByTestId('board-site-title').allTextContents();
+  expect(titles[0]).toMatch(/^\[\d+\.\dkm\]/);
+
+  // Ten simulated minutes on, the next 30-second refresh moves the trucks.
+  const plates = () =>
+    board
+      .getByTestId('board-outbound')
+      .evaluateAll((els) =>
+        els.map(
+          (e) => `${(e.firstElementChild as HTMLElement)?.dataset.plate}@${(e as HTMLElement).style.left}`,
+        ),
+      );
+  const before = await plates();
+  simulator().clock.advance(10 * 60_000);
+  const refreshed = nextReply(page, 'commercialVehicle/getmyx');
+  await refreshed;
+  await expect.poll(plates, { timeout: 5_000 }).not.toEqual(before);
+
+  // A badge shows that site's trucks on their way back, for 3 seconds.
+  const data = ((await refreshed).data as Rec[]) ?? [];
+  const k = data.findIndex((s) => Number(s.fccl) > 0);
+  expect(k).toBeGreaterThanOrEqual(0);
+  const back = ((data[k].vehicles as Rec[]) ?? []).filter((v) => v.hczt !== '0').length;
+  const card = board.getByTestId('board-site').nth(k);
+  await card.getByTestId('board-badge').click();
+  await expect.poll(() => card.getByTestId('board-returning').count()).toBe(back);
+  await expect.poll(() => card.getByTestId('board-returning').count(), { timeout: 5_000 }).toBe(0);
+}
+
+describe('settlement and drum rotation', () => {
+  it('settlement by site, then by vehicle, each with its totals row', async () => {
+    const page = ui.page;
+    const sites = nextReply(page, 'commercialVehicle/settlementByFactory');
+    await openTile(page, 'Settlement');
+    const top = page.locator('[data-page=JiesuanPage]');
+    const first = ((await sites).data as Rec).pageList as Rec[];
+    await expect
+      .poll(() => top.getByTestId('report-table-header').textContent())
+      .toBe('工地名称方量(m³)车次(次)');
+    await expect
+      .poll(() => top.getByTestId('report-table-row').count())
+      .toBe((first[0].list as Rec[]).length);
+    await expect
+      .poll(() => top.getByTestId('report-table-totals').textContent())
+      .toBe(`合计${first[0].fls}${first[0].counts}`);
+    const cars = nextReply(page, 'commercialVehicle/settlementByCar');
+    await top.getByTestId('report-tab').filter({ hasText: '车辆统计' }).click();
+    const byCar = ((await cars).data as Rec).pageList as Rec[];
+    await expect
+      .poll(() => top.getByTestId('report-table-header').textContent())
+      .toBe('车号方量(m³)车次(次)');
+    await expect
+      .poll(() => top.getByTestId('report-table-row').count())
+      .toBe((byCar[0].list as Rec[]).length);
+    expect([byCar[0].fls, byCar[0].counts]).toEqual([first[0].fls, first[0].counts]);
+    await expect
+      .poll(() => top.getByTestId('report-total').textContent())
+      .toBe(`共${(byCar[0].list as Rec[]).length}条数据`);
+  });
+
+  it('drum rotation per truck; a truck opens its records, filtered to reverse rotation', async () => {
+    const page = ui.page;
+    const counts = nextReply(page, 'Commercial/selectReverseCount');
+    await openTile(page, 'Positive &negative');
+    const rows = (((await counts).data as Rec).pageList as Rec[]) ?? [];
+    const list = page.locator('[data-page=ZhengfanzhuanListPage]');
+    await expect.poll(() => list.getByTestId('report-card').count()).toBeGreaterThan(0);
+    const n = rows.findIndex((r) => Number(r.counts) > 0);
+    const details = nextReply(page, 'Commercial/selectReverseDetail');
+    await list.getByTestId('report-card').nth(n).click();
+    const detail = page.locator('[data-page=ZhengfanzhuandetailPage]');
+    await detail.waitFor();
+    await details;
+    await expect
+      .poll(() => detail.getByTestId('detail-header').textContent())
+      .toContain(`次数：${rows[n].counts}`);
+    await expect.poll(() => detail.getByTestId('detail-header').textContent()).toContain('状态：全部');
+    const reverse = nextReply(page, 'Commercial/selectReverseDetail');
+    await detail.getByTestId('filter-button').click();
+    await detail.getByTestId('filter-menu').getByRole('button', { name: '反转', exact: true }).click();
+    const records = (((await reverse).data as Rec).pageList as Rec[]) ?? [];
+    expect(records.length).toBeGreaterThan(0);
+    expect(records.every((r) => r.state === '反转')).toBe(true);
+    await expect.poll(() => detail.getByTestId('detail-header').textContent()).toContain('状态：反转');
+    await expect.poll(() => detail.getByTestId('report-card').first().textContent()).toContain('状态：反转');
+  });
+});

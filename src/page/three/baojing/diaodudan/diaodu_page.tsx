@@ -1,0 +1,607 @@
+// The dispatch board's screen: drawing only; every tap goes to `DiaodudanPageState`.
+
+import { createElement, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { AppColor, cssColor } from '../../../../config/appcolor';
+import type { JsonMap } from '../../../../config/gloabal';
+import { PublicMthod } from '../../../../utils/method';
+import { h, w } from '../../../../utils/screen';
+import { usePageState } from '../../../../utils/use_page_state';
+import { AppImage, type Drawing, DrawnImage, outline } from '../../../../widget/app_image';
+import { headerColor } from '../../../../widget/baobiaowidget/search_container';
+import { ExpansionLayout } from '../../../../widget/expansion_layout';
+import { FadeRoute } from '../../../../widget/fade_route';
+import { Mengceng } from '../../../../widget/mengceng';
+import { ModalProgressHUD } from '../../../../widget/modal_progress_hud';
+import { registerReportScreen } from '../report_routes';
+import {
+  badgeOf,
+  byDistance,
+  type DiaoDuModel,
+  figure,
+  judgetcolor,
+  judgetimage,
+  linePositions,
+  OUT_OF_VIEW,
+  scalePosition,
+  siteTitle,
+} from './diaodu_board';
+import { DiaodudanPageState } from './diaodu_page_state';
+
+const plain = { border: 'none', background: 'none', padding: 0, margin: 0, font: 'inherit' } as const;
+const labelStyle = { fontSize: 13, color: cssColor(AppColor.blackshollowColor) } as const;
+const numberStyle = { fontSize: 11, color: cssColor(AppColor.blacknomalColor) } as const;
+const argb = (c: number) => cssColor(c);
+
+// Status pictures: a truck with a drum, in the colour of its status.
+const truckBody = (
+  <g {...outline} strokeWidth={1.8}>
+    <path d="M2 16V9h6l2 3h3v4z" />
+    <ellipse cx="17" cy="10" rx="5" ry="3.6" transform="rotate(-20 17 10)" />
+    <circle cx="6" cy="18" r="1.8" />
+    <circle cx="17" cy="18" r="1.8" />
+  </g>
+);
+const statusColours: Record<string, string> = {
+  'guntongtingzhuan.png': '#7a7a7a',
+  'caraccclose.png': '#555555',
+  'car_diaodian.png': '#8d6e63',
+  'car_nodingwei.png': '#290bff',
+  'car_diaoxian.png': '#b5b5b5',
+  'car_xieliao.png': '#e41bef',
+  'car_xieguoliao.png': '#16cf68',
+  'car_daiming.png': '#e8c80c',
+  'car_yunxing.png': '#32b771',
+  'tingche.png': '#f90b0b',
+};
+const pictures: Record<string, Drawing> = {
+  ...Object.fromEntries(
+    Object.entries(statusColours).map(([name, color]) => [
+      `assets/image/${name}`,
+      { color, body: truckBody },
+    ]),
+  ),
+  'assets/image/gongdi.png': {
+    color: '#f08c00',
+    body: <path d="M3 21h18M5 21V9l7-5 7 5v12M9 21v-6h6v6" {...outline} strokeWidth={1.8} />,
+  },
+  'assets/image/tuoyuan.png': {
+    color: '#1c7f77',
+    body: <circle cx="12" cy="12" r="9" fill="currentColor" />,
+  },
+  'assets/image/zhushi.png': {
+    color: '#ffffff',
+    body: (
+      <g {...outline} strokeWidth={2}>
+        <circle cx="12" cy="12" r="9" />
+        <path d="M12 11v6M12 7.5v.01" />
+      </g>
+    ),
+  },
+};
+
+function BoardImage({ src, size }: { src: string; size: number }) {
+  return <DrawnImage asset={src} drawing={pictures[src]} width={size} height={size} />;
+}
+
+/** The width a box is given, for the layouts that place trucks by distance. */
+function Measured({ children }: { children: (width: number) => ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    setWidth(el.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return;
+    const watch = new ResizeObserver(() => setWidth(el.clientWidth));
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, []);
+  return (
+    <div ref={ref} style={{ position: 'relative', width: '100%' }}>
+      {children(width)}
+    </div>
+  );
+}
+
+/** A truck: its status picture with its number written over it. */
+function CarWidget({ v, turned }: { v: JsonMap; turned?: boolean }) {
+  return (
+    <div
+      data-testid="board-truck"
+      data-plate={PublicMthod.judge_empty(v.ysch)}
+      style={{
+        position: 'relative',
+        width: 25,
+        height: 25,
+        transform: turned ? 'rotate(-160.2rad)' : undefined,
+      }}
+    >
+      <BoardImage src={judgetimage(v)} size={25} />
+      <span
+        style={{
+          position: 'absolute',
+          left: '50%',
+          top: '30%',
+          transform: 'translate(-50%, -50%)',
+          fontSize: 10,
+          whiteSpace: 'nowrap',
+          color: argb(judgetcolor(v)),
+        }}
+      >
+        {PublicMthod.judge_empty(v.ysch)}
+      </span>
+    </div>
+  );
+}
+
+/** A queue or unplaced entry: the truck over its waiting minutes. */
+function QueueItem({ v }: { v: JsonMap }) {
+  const minute = PublicMthod.judge_empty(v.minute);
+  return (
+    <div
+      style={{
+        width: 60,
+        borderRight: `1px solid ${cssColor(AppColor.bgColor)}`,
+        marginBottom: 15,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <CarWidget v={v} />
+      <span
+        data-testid="board-minute"
+        style={{
+          marginTop: 5,
+          border: `0.8px solid ${cssColor(AppColor.lineColor)}`,
+          padding: 0.5,
+          fontSize: 12,
+          color: cssColor(AppColor.blacknomalColor),
+        }}
+      >
+        {minute === '' ? '0' : minute}
+      </span>
+    </div>
+  );
+}
+
+function Title({ text }: { text: string }) {
+  return (
+    <div style={{ height: 40, display: 'flex', alignItems: 'center', fontWeight: 700, fontSize: 14 }}>
+      {text}
+    </div>
+  );
+}
+
+function QueueBlock({ title, items, testId }: { title: string; items: JsonMap[]; testId: string }) {
+  return (
+    <div data-testid={testId} style={{ background: '#fff', padding: '0 10px' }}>
+      <Title text={title} />
+      <div style={{ display: 'flex' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 30, flex: 'none', marginRight: 6 }}>
+          <span style={labelStyle}>车号：</span>
+          <span style={labelStyle}>等待时间：</span>
+        </div>
+        <div style={{ display: 'flex', flexWrap: 'wrap', flex: 1, minWidth: 0 }}>
+          {items.map((v, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: entries are in reply order
+            <QueueItem key={i} v={v} />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function Dashes({ width, height, color }: { width: number; height: number; color: string }) {
+  return (
+    <div
+      style={{
+        margin: '0 10px',
+        height,
+        width: Math.max(0, width - 20),
+        backgroundImage: `repeating-linear-gradient(90deg, ${color} 0 5px, transparent 5px 10px)`,
+      }}
+    />
+  );
+}
+
+function ReturnBlock({ station }: { station: DiaoDuModel }) {
+  const back = station.backModel;
+  return (
+    <div data-testid="board-return" style={{ background: '#fff', padding: '0 10px 5px' }}>
+      <Title text="车辆回厂" />
+      <Measured>
+        {(width) => (
+          <div style={{ position: 'relative', height: 170 }}>
+            <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: h(85) }}>
+              {back.vehicleList.map((v, i) => (
+                <div
+                  // biome-ignore lint/suspicious/noArrayIndexKey: entries are in reply order
+                  key={i}
+                  style={{
+                    position: 'absolute',
+                    left: scalePosition(v, width, back.maxDistance, w(70)),
+                    bottom: 0,
+                    padding: '0 10px',
+                  }}
+                >
+                  <CarWidget v={v} />
+                </div>
+              ))}
+            </div>
+            <div style={{ position: 'absolute', left: 0, right: 0, top: h(85) + 14 }}>
+              <Dashes width={width} height={2} color={cssColor(AppColor.lineColor)} />
+            </div>
+            <div
+              style={{
+                position: 'absolute',
+                left: 5,
+                right: 5,
+                top: h(85) + 10,
+                display: 'flex',
+                justifyContent: 'space-between',
+              }}
+            >
+              {back.scaleList.map((_, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: ticks are in scale order
+                <BoardImage key={i} src="assets/image/tuoyuan.png" size={10} />
+              ))}
+            </div>
+            <div
+              data-testid="board-scale"
+              style={{
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                top: h(85) + 30,
+                display: 'flex',
+                justifyContent: 'space-between',
+                fontSize: 12,
+                color: cssColor(AppColor.blackshollowColor),
+              }}
+            >
+              {back.scaleList.map((n, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: ticks are in scale order
+                <span key={i}>{`${n}km`}</span>
+              ))}
+            </div>
+          </div>
+        )}
+      </Measured>
+    </div>
+  );
+}
+
+function NumberBox({ text }: { text: string }) {
+  return (
+    <div
+      style={{
+        width: 32,
+        textAlign: 'center',
+        padding: '1px 0',
+        marginTop: 3,
+        background: cssColor(AppColor.bgColor),
+        ...numberStyle,
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+function SiteLine({
+  route,
+  site,
+  highlighted,
+}: {
+  route: JsonMap[];
+  site: JsonMap | undefined;
+  highlighted: boolean;
+}) {
+  const sorted = byDistance(route);
+  return (
+    <Measured>
+      {(width) => {
+        const positions = linePositions(sorted, width, site?.alldistance, w(70));
+        const at = (i: number) =>
+          positions[i] >= OUT_OF_VIEW ? { display: 'none' } : { left: positions[i] };
+        return (
+          <div style={{ position: 'relative', height: h(70) + 6 + h(120) }}>
+            {sorted.map((v, i) =>
+              PublicMthod.judge_empty(v.hczt) === '0' ? (
+                <div
+                  // biome-ignore lint/suspicious/noArrayIndexKey: sorted entries
+                  key={`u${i}`}
+                  data-testid="board-outbound"
+                  style={{ position: 'absolute', top: h(70) - 25, ...at(i) }}
+                >
+                  <CarWidget v={v} />
+                </div>
+              ) : null,
+            )}
+            <div style={{ position: 'absolute', left: 0, right: 0, top: h(70) + 2 }}>
+              <Dashes width={width} height={1.2} color="#999" />
+            </div>
+            {sorted.map((v, i) => {
+              const out = PublicMthod.judge_empty(v.hczt) === '0';
+              if (!out && !highlighted) return null;
+              return (
+                // biome-ignore lint/suspicious/noArrayIndexKey: sorted entries
+                <div key={`l${i}`} style={{ position: 'absolute', top: h(70) + 6, ...at(i) }}>
+                  {out ? (
+                    <span
+                      style={{
+                        display: 'inline-block',
+                        width: 27,
+                        textAlign: 'center',
+                        background: '#e9f3f2',
+                        borderRadius: 2,
+                        ...numberStyle,
+                        fontSize: 9,
+                      }}
+                    >
+                      {PublicMthod.judgeempty(v.ccsj)}
+                    </span>
+                  ) : (
+                    <div data-testid="board-returning">
+                      <CarWidget v={v} turned />
+                    </div>
+                  )}
+                </div>
+              );
+            })}
+          </div>
+        );
+      }}
+    </Measured>
+  );
+}
+
+function SiteCard({ state, k, i }: { state: DiaodudanPageState; k: number; i: number }) {
+  const model = state.stationList[i].kanbanModel;
+  const site = model.siteList[k];
+  const badge = badgeOf(site);
+  return (
+    <div
+      data-testid="board-site"
+      style={{
+        background: '#fff',
+        borderBottom: `0.5px solid ${cssColor(AppColor.lineColor)}`,
+        padding: '10px 10px 0',
+      }}
+    >
+      <div data-testid="board-site-title" style={{ fontSize: 12, marginBottom: 7 }}>
+        {siteTitle(site)}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div>
+          {['jhyl', 'ljfl', 'cs'].map((key) => (
+            <NumberBox key={key} text={figure(site, key)} />
+          ))}
+        </div>
+        <div style={{ width: 5 }} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <SiteLine
+            route={model.routeVehicleLists[k] ?? []}
+            site={site}
+            highlighted={state.isHighlighted(k, i)}
+          />
+        </div>
+        <div style={{ width: 5 }} />
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <BoardImage src="assets/image/gongdi.png" size={25} />
+          {badge === null ? (
+            <div style={{ height: 15 }} />
+          ) : (
+            <button
+              type="button"
+              data-testid="board-badge"
+              onClick={() => state.onBadgeTap(k, i)}
+              style={{
+                ...plain,
+                width: 15,
+                height: 15,
+                borderRadius: '50%',
+                background: cssColor(AppColor.seconedThemeColor),
+                color: '#fff',
+                fontSize: 12,
+                lineHeight: '15px',
+                cursor: 'pointer',
+              }}
+            >
+              {badge}
+            </button>
+          )}
+        </div>
+        <div style={{ width: 5 }} />
+        <div>
+          {['pjxlsj', 'pjyssj', 'pjdxsj'].map((key) => (
+            <NumberBox key={key} text={figure(site, key)} />
+          ))}
+        </div>
+      </div>
+      <div
+        style={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          justifyContent: 'flex-end',
+          marginLeft: '10%',
+          marginTop: 10,
+        }}
+      >
+        {(model.siteVehicleLists[k] ?? []).map((v, n) => (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: entries are in reply order
+            key={n}
+            data-testid="board-at-site"
+            style={{ width: w(140), display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}
+          >
+            <CarWidget v={v} />
+            <div
+              style={{
+                background: '#e9f3f2',
+                borderRadius: 2,
+                padding: '0 2px',
+                ...numberStyle,
+                fontSize: 9,
+              }}
+            >
+              <div>{figure(v, 'xlsj')}</div>
+              <div>{figure(v, 'dxsj')}</div>
+            </div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function Legend() {
+  const names: [string, string][] = [
+    ['guntongtingzhuan.png', '滚筒停转'],
+    ['car_daiming.png', '待命'],
+    ['car_yunxing.png', '运行'],
+    ['tingche.png', '停车'],
+    ['car_xieliao.png', '卸料'],
+    ['car_xieguoliao.png', '卸过料'],
+    ['car_diaoxian.png', '掉线'],
+    ['car_nodingwei.png', '不定位'],
+  ];
+  return (
+    <div
+      data-testid="board-legend"
+      style={{ display: 'flex', flexWrap: 'wrap', gap: 10, padding: 12, background: '#fff', fontSize: 12 }}
+    >
+      {names.map(([icon, name]) => (
+        <span key={icon} style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+          <BoardImage src={`assets/image/${icon}`} size={20} />
+          {name}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+export function DiaodudanPage() {
+  const state = usePageState(() => new DiaodudanPageState());
+  return (
+    <div
+      data-testid="dispatch-board"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssColor(AppColor.bgColor),
+      }}
+    >
+      <div
+        style={{
+          flex: 'none',
+          height: h(170),
+          background: headerColor(),
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        <button
+          type="button"
+          aria-label="back"
+          style={{ ...plain, marginLeft: w(50) }}
+          onClick={() => state.onBack()}
+        >
+          <AppImage src="icon:back" width={w(75)} height={w(75)} />
+        </button>
+        <div style={{ flex: 1, textAlign: 'center', color: '#fff', fontSize: 18 }}>调度单</div>
+        <button
+          type="button"
+          aria-label="legend"
+          data-testid="board-legend-button"
+          style={{ ...plain, marginRight: 20 }}
+          onClick={() => state.onLegendTap()}
+        >
+          <BoardImage src="assets/image/zhushi.png" size={22} />
+        </button>
+      </div>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <ModalProgressHUD inAsyncCall={state.loading}>
+          <div data-testid="board-stations" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+            {state.stationList.map((station, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: stations stay in reply order for the page's life
+              <div key={i} data-testid="board-station" data-expanded={station.expanded}>
+                <button
+                  type="button"
+                  data-testid="board-station-header"
+                  onClick={() => state.onHeaderTap(i)}
+                  style={{
+                    ...plain,
+                    width: '100%',
+                    height: 50,
+                    padding: '0 10px',
+                    display: 'flex',
+                    alignItems: 'center',
+                    gap: 6,
+                    background: '#F8F8F8',
+                    borderBottom: '0.5px solid #DADADA',
+                    cursor: 'pointer',
+                  }}
+                >
+                  <span style={{ fontSize: 12, color: '#666' }}>{station.expanded ? '▼' : '▶'}</span>
+                  <span
+                    style={{
+                      fontSize: 14,
+                      whiteSpace: 'nowrap',
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                    }}
+                  >
+                    {station.companyname}
+                  </span>
+                </button>
+                <ExpansionLayout isExpanded={station.expanded}>
+                  <div
+                    style={{
+                      background: cssColor(AppColor.bgColor),
+                      display: 'flex',
+                      flexDirection: 'column',
+                      gap: 10,
+                    }}
+                  >
+                    <QueueBlock title="车辆排队" items={state.queueViews[i] ?? []} testId="board-queue" />
+                    <ReturnBlock station={station} />
+                    <QueueBlock
+                      title="未知工地"
+                      items={state.unplacedViews[i] ?? []}
+                      testId="board-unplaced"
+                    />
+                    <div>
+                      <div style={{ background: '#fff', padding: '0 10px' }}>
+                        <Title text="调度看板" />
+                      </div>
+                      {station.kanbanModel.routeVehicleLists.map((_, k) => (
+                        // biome-ignore lint/suspicious/noArrayIndexKey: sites are in reply order
+                        <SiteCard key={k} state={state} k={k} i={i} />
+                      ))}
+                    </div>
+                    <div />
+                  </div>
+                </ExpansionLayout>
+              </div>
+            ))}
+          </div>
+          {!state.hideLegend && (
+            <>
+              <Mengceng hidden={false} onTap={() => state.onMaskTap()} />
+              <div style={{ position: 'absolute', left: 0, right: 0, top: 0, zIndex: 10 }}>
+                <Legend />
+              </div>
+            </>
+          )}
+        </ModalProgressHUD>
+      </div>
+    </div>
+  );
+}
+
+registerReportScreen('DiaodudanPage', () => new FadeRoute(() => createElement(DiaodudanPage)));

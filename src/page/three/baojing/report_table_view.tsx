@@ -1,0 +1,129 @@
+// Drawing of the table reports: the title bar of a page without search, the tab row, and the
+// table with its fixed header and totals row. Drawing only; taps go to the list frame's state.
+
+import type { RefObject } from 'react';
+import { AppColor, cssColor } from '../../../config/appcolor';
+import { h, w } from '../../../utils/screen';
+import { AppImage } from '../../../widget/app_image';
+import { headerColor } from '../../../widget/baobiaowidget/search_container';
+import type { ListReport, ReportTable } from './report_definition';
+import type { ReportListPageState } from './report_list_frame';
+
+const plain = { border: 'none', background: 'none', padding: 0, margin: 0, font: 'inherit' } as const;
+const line = `0.5px solid ${cssColor(AppColor.lineColor)}`;
+
+/** Back arrow, title and the time button. */
+export function ReportTitleBar({
+  title,
+  timeKey,
+  onBack,
+  onTimeTap,
+}: {
+  title: string;
+  timeKey: RefObject<HTMLButtonElement | null>;
+  onBack(): void;
+  onTimeTap(): void;
+}) {
+  return (
+    <div style={{ position: 'relative', height: h(170), display: 'flex', alignItems: 'center' }}>
+      <button type="button" aria-label="back" style={{ ...plain, marginLeft: w(50) }} onClick={onBack}>
+        <AppImage src="icon:back" width={w(75)} height={w(75)} />
+      </button>
+      <div data-testid="report-title" style={{ flex: 1, textAlign: 'center', color: '#fff', fontSize: 18 }}>
+        {title}
+      </div>
+      <button
+        type="button"
+        ref={timeKey}
+        aria-label="time"
+        data-testid="report-time"
+        style={{ ...plain, width: w(180), height: h(170), background: headerColor() }}
+        onClick={onTimeTap}
+      >
+        <AppImage src="assets/image/selecttime.png" width={w(75)} height={w(75)} />
+      </button>
+    </div>
+  );
+}
+
+export function ReportTabs({ report, state }: { report: ListReport; state: ReportListPageState }) {
+  const tabs = report.apiTabs ?? [];
+  return (
+    <div style={{ display: 'flex', flex: 'none' }}>
+      {tabs.map((t, i) => (
+        <button
+          type="button"
+          key={t.api}
+          data-testid="report-tab"
+          data-selected={i === state.apiTabIndex}
+          onClick={() => state.onTabTap(i)}
+          style={{
+            ...plain,
+            flex: 1,
+            height: 45,
+            background: '#fff',
+            fontSize: 15,
+            fontWeight: 700,
+            color: i === state.apiTabIndex ? cssColor(AppColor.themeColor) : '#000',
+          }}
+        >
+          {t.title}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function Row({ cells, bold, testId }: { cells: string[]; bold?: boolean; testId?: string }) {
+  return (
+    <div data-testid={testId} style={{ display: 'flex' }}>
+      {cells.map((c, i) => (
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: a cell's meaning is its column
+          key={i}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            height: 40,
+            lineHeight: '40px',
+            textAlign: 'center',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            borderBottom: line,
+            fontSize: bold ? 13 : 12,
+            fontWeight: bold ? 700 : 400,
+          }}
+        >
+          {c}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The fixed header, the scrolling rows and, while there are rows, the totals along the bottom. */
+export function ReportTableView({ table, state }: { table: ReportTable; state: ReportListPageState }) {
+  const tab = state.apiTabIndex;
+  return (
+    <>
+      <div style={{ background: '#F3F8FC', flex: 'none' }}>
+        <Row cells={table.header(tab)} bold testId="report-table-header" />
+      </div>
+      <div
+        data-testid="report-table"
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#fff' }}
+      >
+        {state.rows.map((r, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows have no id of their own
+          <Row key={i} cells={table.cells(r, tab)} testId="report-table-row" />
+        ))}
+      </div>
+      {state.rows.length > 0 && (
+        <div style={{ flex: 'none', background: cssColor(AppColor.bgColor), borderTop: line }}>
+          <Row cells={table.totals(state.lastData)} bold testId="report-table-totals" />
+        </div>
+      )}
+    </>
+  );
+}
