@@ -21,6 +21,12 @@ import clientsidsofflinecars from './clientsidsofflinecars';
 import clientsidsonlinecars from './clientsidsonlinecars';
 import clietntree from './clietntree';
 import customlist from './customlist';
+import daoqiGetBaoXianOverinfo from './daoqi_getbaoxianoverinfo';
+import daoqiGetNainJianOverinfo from './daoqi_getnainjianoverinfo';
+import daoqiGetUserOverinfo from './daoqi_getuseroverinfo';
+import daoqiGetVehicleOverinfo from './daoqi_getvehicleoverinfo';
+import deletebaoshipin from './deletebaoshipin';
+import deletebaotubian from './deletebaotubian';
 import deleteclient from './deleteclient';
 import deletevhc from './deletevhc';
 import door_appVhcdoorCount from './door_appVhcdoorCount';
@@ -32,9 +38,11 @@ import getselectweilaninfo from './getselectweilaninfo';
 import getshefanginfo from './getshefanginfo';
 import historylist from './historylist';
 import informationbyid from './informationbyid';
+import listMessageHistory from './listmessagehistory';
 import login from './login';
 import logout from './logout';
 import mingling from './mingling';
+import pageticket from './pageticket';
 import paygrantCode from './paygrantcode';
 import quanxina from './quanxina';
 import report_allvhcs_mileagequery from './report_allvhcs_mileagequery';
@@ -53,7 +61,12 @@ import report_vehicleOnOffline from './report_vehicleOnOffline';
 import report_vhc_trafficinfo from './report_vhc_trafficinfo';
 import reportCmdQuery from './reportCmdQuery';
 import rolequery from './rolequery';
+import sendmessage from './sendmessage';
 import shanchuweilan from './shanchuweilan';
+import shangbao from './shangbao';
+import shangbaojilu from './shangbaojilu';
+import shangbaoshipin from './shangbaoshipin';
+import shangbaotubian from './shangbaotubian';
 import shefang from './shefang';
 import shichang from './shichang';
 import temp_appOvertempCount from './temp_appOvertempCount';
@@ -180,4 +193,17 @@ export const APIS: ApiDef<any>[] = [
   report_vehicleOnOffline,
   report_vehicleOnline,
   report_vehicleOnlineMx,
+  pageticket,
+  listMessageHistory,
+  sendmessage,
+  daoqiGetVehicleOverinfo,
+  daoqiGetUserOverinfo,
+  daoqiGetBaoXianOverinfo,
+  daoqiGetNainJianOverinfo,
+  shangbaotubian,
+  shangbaoshipin,
+  deletebaotubian,
+  deletebaoshipin,
+  shangbao,
+  shangbaojilu,
 ];
