@@ -10,9 +10,9 @@ import { accountOf, requirePermission, storeOf } from './work_common';
 export default defineApi({
   name: 'pageticket',
   path: 'carPlace/pageTicket',
-  method: 'POST',
+  // Read with the client's GET routine, which logs nothing: the reply holds the ticket.
+  method: 'GET',
   fields: {
-    token: { type: 'text' },
     page: { type: 'text', required: true, oneOf: ['notice', 'workorder'] },
     noticeId: { type: 'text', maxLength: 40 },
   },

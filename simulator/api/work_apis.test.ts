@@ -12,7 +12,7 @@ type Rec = Record<string, unknown>;
 
 async function query(path: string, q: Record<string, string>, as = 'demo'): Promise<Json> {
   const r = await fetch(`${sim.url}/video/${path}?${new URLSearchParams(q)}`, {
-    method: 'POST',
+    method: path.includes('pageTicket') ? 'GET' : 'POST',
     headers: { Authorization: tokens[as] },
   });
   return (await r.json()) as Json;
