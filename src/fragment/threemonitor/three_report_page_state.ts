@@ -22,7 +22,8 @@ import { listRoute, reportScreenRoute } from '../../page/three/baojing/report_ro
 import { cheliangshangxianList } from '../../page/three/baojing/shangxiantongji/cheliangshangxianlist_page';
 import { xingshiList } from '../../page/three/baojing/xingshitongji/xingshilist_page';
 import { zaixianlvList } from '../../page/three/baojing/zaixianlv/zaixianlvlist_page';
-import { Navigator } from '../../utils/navigator';
+import { messageRoutes } from '../../page/three/message_routes';
+import { Navigator, type Route } from '../../utils/navigator';
 import { PageState } from '../../utils/page_state';
 import { placeholderRoute } from './placeholder_page';
 
@@ -30,8 +31,8 @@ type TitleKey = {
   [K in keyof S]: S[K] extends string ? K : never;
 }[keyof S];
 
-/** What a tile opens: a built report, or the name of a page a later step builds. */
-type Target = ListReport | string;
+/** What a tile opens: a built report, a page's route, or the name of a page a later step builds. */
+type Target = ListReport | (() => Route) | string;
 
 interface Row {
   index: number;
@@ -319,10 +320,10 @@ export const menuSections: readonly MenuSection[] = [
         accountType: 1,
         title: 'baobiao_m_Workreport',
         image: 'report_shangbao.png',
-        open: 'Shangbao_Tabbar_Page',
+        open: messageRoutes.shangbao,
       },
     ],
-    byAccountType: { 0: 'GongzuotongjiListPage', 1: 'Shangbao_Tabbar_Page' },
+    byAccountType: { 0: 'GongzuotongjiListPage', 1: messageRoutes.shangbao },
   },
 ];
 
@@ -380,9 +381,11 @@ export class ThreeReportPageState extends PageState {
     const target = this.targetOf(list, position);
     if (target === null) return;
     void Navigator.push(
-      typeof target === 'string'
-        ? (reportScreenRoute(target) ?? placeholderRoute(target))
-        : listRoute(target),
+      typeof target === 'function'
+        ? target()
+        : typeof target === 'string'
+          ? (reportScreenRoute(target) ?? placeholderRoute(target))
+          : listRoute(target),
     );
   }
 }

@@ -10,7 +10,7 @@ import { Text1Widget } from '../../widget/baobiaowidget/text1_widget';
 import { LoadingStatus } from '../../widget/loading_status';
 import { CircularProgressIndicator, ModalProgressHUD } from '../../widget/modal_progress_hud';
 import { NoData } from '../../widget/no_data';
-import { DaoqiVehicleSearch } from './daoqi_vehicle_search';
+import { GlobalVhcSearchPage } from './baojing/lichengtongji/globalvhcsearch_page';
 import { DaoqitixingPageState, daoqiLines } from './daoqitixing_page_state';
 import { BackArrow } from './login_pictures';
 import { MessageImage } from './message_images';
@@ -197,7 +197,7 @@ export function DaoqitixingPage() {
           </div>
           <div style={{ height: Global.safebottom }} />
         </div>
-        {!state.searchHidden && <DaoqiVehicleSearch />}
+        {!state.searchHidden && <GlobalVhcSearchPage />}
       </ModalProgressHUD>
     </div>
   );
