@@ -101,6 +101,9 @@ export function DaoqitixingPage() {
                 onClick={() => state.onTab(t.index)}
                 style={{
                   flex: 1,
+                  minWidth: 0,
+                  padding: '0 2px',
+                  textOverflow: 'ellipsis',
                   height: 45,
                   border: 'none',
                   background: '#fff',

@@ -19,6 +19,9 @@ function AddTile({ onTap, testId }: { onTap: () => void; testId: string }) {
       onClick={onTap}
       style={{
         width: '100%',
+        minWidth: 0,
+        boxSizing: 'border-box',
+        padding: 0,
         aspectRatio: '1.14',
         border: 'none',
         background: hover,
@@ -49,7 +52,7 @@ function PhotoCell({
     <div
       data-testid="shangbao-photo"
       data-state={photo.address === undefined ? 'uploading' : failed ? 'failed' : 'uploaded'}
-      style={{ position: 'relative', aspectRatio: '1.14' }}
+      style={{ position: 'relative', aspectRatio: '1.14', minWidth: 0, overflow: 'hidden' }}
     >
       <button
         type="button"
