@@ -4,12 +4,14 @@ import { setHostBridge } from '../src/platform/bridge';
 import { EventChannel, MethodChannel } from '../src/platform/channels';
 import { ImagePicker, readLocalFile } from '../src/platform/image_picker';
 import { registerImagePicker } from './image_picker_service';
+import { registerMediaServices } from './media_services';
 import { registerWebViews, webViewType } from './views/web_view';
 import { WebHost } from './web_host';
 
 function setUp() {
   const host = new WebHost({ warn: null });
   setHostBridge(host);
+  registerMediaServices(host, document, null);
   registerImagePicker(host, document);
   registerWebViews(host);
   return host;
@@ -40,7 +42,8 @@ describe('the camera and album', () => {
     const file = new File(['jpeg bytes'], 'dir/shot.jpg', { type: 'image/jpeg' });
     choose(input, file);
     const got = await picked;
-    expect(got).toMatchObject({ name: 'dir_shot.jpg', type: 'image/jpeg', size: 10 });
+    expect(got).toMatchObject({ type: 'image/jpeg', size: 10 });
+    expect(got?.path).toMatch(/^\/picked\/\d+\/dir_shot\.jpg$/);
     expect(await (await readLocalFile(got?.path ?? ''))?.text()).toBe('jpeg bytes');
     expect(await readLocalFile('/picked/999/none.jpg')).toBeNull();
     expect(document.querySelector('input[type=file]')).toBeNull();
