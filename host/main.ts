@@ -2,6 +2,7 @@ import { registerAccountServices } from './account_services';
 import { registerAdasActions } from './adas_actions';
 import { devPanelRequested, mountDevPanel } from './dev_panel';
 import { registerDownloaderService } from './downloader_service';
+import { registerImagePicker } from './image_picker_service';
 import { registerMediaServices } from './media_services';
 import { registerNavigationService } from './navigation_service';
 import { registerPushService } from './push_service';
@@ -13,6 +14,7 @@ import { preloadMapLibrary, registerThreeMonitor } from './views/threemonitor/re
 import { registerTrackTools } from './views/tracktools/register';
 import { registerTrajectory } from './views/trajectory/register';
 import { registerVideoViews } from './views/video/register';
+import { registerWebViews } from './views/web_view';
 import { registerWeinan } from './views/weinan/register';
 import { registerWenshiduViews } from './views/wenshidu/register';
 import { hostPlatformSetting, WebHost } from './web_host';
@@ -44,6 +46,8 @@ registerAdasActions(host, document);
 registerMediaServices(host, document);
 registerDownloaderService(host, document);
 registerWenshiduViews(host);
+registerImagePicker(host, document);
+registerWebViews(host);
 globalThis.velmoraHostBridge = host;
 preloadMapLibrary();
 

@@ -1,5 +1,6 @@
 import type { ChannelValue } from '../src/platform/codec';
 import { PlatformException } from '../src/platform/host_bridge';
+import { keepPicked } from './image_picker_service';
 import type { WebHost } from './web_host';
 
 export const imagePickerChannel = 'velmora/image_picker';
@@ -15,7 +16,7 @@ function base64Of(bytes: Uint8Array): string {
   return btoa(bin);
 }
 
-/** A file as the picker answers it: {name, type, data (base64)}. */
+/** A file as the picker answers it: {name, type, data (base64)}, and the path it is kept under. */
 export async function pickedFile(file: File): Promise<ChannelValue> {
   const bytes = new Uint8Array(await file.arrayBuffer());
   return { name: file.name || 'image.jpg', type: file.type || 'image/jpeg', data: base64Of(bytes) };
@@ -25,7 +26,7 @@ export async function pickedFile(file: File): Promise<ChannelValue> {
  * The image picker: a file input for pictures, with `capture` for the camera so a phone browser
  * opens its camera; on a desktop both open the file chooser. Cancelling answers null.
  */
-function pickImage(doc: Document, source: string): Promise<ChannelValue> {
+function pickImage(doc: Document, source: string, keep: (file: File) => string): Promise<ChannelValue> {
   return new Promise((resolve) => {
     const input = doc.createElement('input');
     input.type = 'file';
@@ -43,7 +44,12 @@ function pickImage(doc: Document, source: string): Promise<ChannelValue> {
     input.addEventListener('change', () => {
       const file = input.files?.[0];
       if (!file || file.size > MAX_PICTURE_BYTES || !file.type.startsWith('image/')) return finish(null);
-      void pickedFile(file).then(finish, () => finish(null));
+      // The picked file is also kept under a path, for screens that upload it by its path.
+      const path = keep(file);
+      void pickedFile(file).then(
+        (picked) => finish({ ...(picked as Record<string, ChannelValue>), path, size: file.size }),
+        () => finish(null),
+      );
     });
     input.addEventListener('cancel', () => finish(null));
     doc.body.append(input);
@@ -195,7 +201,7 @@ export function registerMediaServices(
         : null;
     if (source !== 'camera' && source !== 'gallery')
       throw new PlatformException('bad_args', 'pickImage takes {source: "camera" | "gallery"}');
-    return pickImage(doc, source);
+    return pickImage(doc, source, keepPicked(host));
   });
   host.handle(scannerChannel, 'scan', () => (doc ? scan(doc, nav) : null));
 }

@@ -146,6 +146,7 @@ export class WebHost implements HostBridge {
   private readonly views = new Map<number, LiveView>();
   private readonly changeListeners = new Set<() => void>();
   private readonly warn: ((message: string) => void) | null;
+  private readonly fileSources: ((path: string) => Blob | null | undefined)[] = [];
 
   constructor(options: WebHostOptions = {}) {
     this.platform = options.platform ?? 'android';
@@ -180,6 +181,20 @@ export class WebHost implements HostBridge {
   linkChannels(viewType: string, channels: string[]): this {
     for (const c of channels) this.channelViews.set(c, viewType);
     return this;
+  }
+
+  /** Adds a source of local files (a picker's registry) that `readFile` looks in. */
+  provideFiles(source: (path: string) => Blob | null | undefined): this {
+    this.fileSources.push(source);
+    return this;
+  }
+
+  async readFile(path: string): Promise<Blob | null> {
+    for (const source of this.fileSources) {
+      const file = source(path);
+      if (file) return file;
+    }
+    return null;
   }
 
   /** Calls the client's handler on a channel, as a native host would. */

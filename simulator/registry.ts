@@ -46,6 +46,8 @@ export interface SimEnv {
   logins: LoginThrottle;
   /** Where uploaded files are kept, under names the simulator makes. */
   filesDir: string;
+  /** The wall clock (page tickets expire on it). */
+  wallClock: () => number;
 }
 
 export interface ApiContext<S extends FieldSpec = FieldSpec> {

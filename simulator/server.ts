@@ -28,6 +28,7 @@ import { type ApiDef, ApiRegistry, checkFields, type SimEnv, type UploadedFile }
 import { Codes, FileReply, Refusal, type Reply, refusal } from './reply';
 import { registerSharePage } from './share_page';
 import { registerTrackSharePage } from './track_share_page';
+import { registerWorkPages } from './work_pages';
 
 export const DEFAULT_PORT = 11111;
 export const DEFAULT_SEED = 20240101;
@@ -218,7 +219,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     opts.filesDir ?? (opts.dbPath ? `${opts.dbPath}.files` : mkdtempSync(join(tmpdir(), 'velmora-files-'))),
   );
   mkdirSync(filesDir, { recursive: true });
-  const env: SimEnv = { db, clock, logins, filesDir };
+  const env: SimEnv = { db, clock, logins, filesDir, wallClock };
   // Known once listening (the port may be picked by the system).
   let listenPort = opts.port ?? DEFAULT_PORT;
   // The origins whose pages may call the API cross-origin; the own ones are added once listening.
@@ -435,6 +436,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
   if (opts.alarmScanMs !== false) alarms.start(opts.alarmScanMs);
   registerFiles(app, filesDir);
   registerPhotoFiles(app, env);
+  registerWorkPages(app, env);
 
   const clientDir = opts.clientDir ? resolve(opts.clientDir) : DEFAULT_CLIENT_DIR;
   if (existsSync(resolve(clientDir, 'index.html'))) {

@@ -28,6 +28,12 @@ import clientsidsonlinecars from './clientsidsonlinecars';
 import clietntree from './clietntree';
 import customlist from './customlist';
 import Dailyfuelconsumption from './Dailyfuelconsumption';
+import daoqiGetBaoXianOverinfo from './daoqi_getbaoxianoverinfo';
+import daoqiGetNainJianOverinfo from './daoqi_getnainjianoverinfo';
+import daoqiGetUserOverinfo from './daoqi_getuseroverinfo';
+import daoqiGetVehicleOverinfo from './daoqi_getvehicleoverinfo';
+import deletebaoshipin from './deletebaoshipin';
+import deletebaotubian from './deletebaotubian';
 import deleteclient from './deleteclient';
 import deletevhc from './deletevhc';
 import door_appVhcdoorCount from './door_appVhcdoorCount';
@@ -44,10 +50,12 @@ import historylist from './historylist';
 import informationbyid from './informationbyid';
 import knowvehicle from './knowvehicle';
 import linevehicle from './linevehicle';
+import listMessageHistory from './listmessagehistory';
 import login from './login';
 import logout from './logout';
 import Mileagefuelconsumption from './Mileagefuelconsumption';
 import mingling from './mingling';
+import pageticket from './pageticket';
 import paygrantCode from './paygrantcode';
 import quanxina from './quanxina';
 import report_allvhcs_mileagequery from './report_allvhcs_mileagequery';
@@ -72,7 +80,12 @@ import report_vhc_parkinfo from './report_vhc_parkinfo';
 import report_vhc_trafficinfo from './report_vhc_trafficinfo';
 import reportCmdQuery from './reportCmdQuery';
 import rolequery from './rolequery';
+import sendmessage from './sendmessage';
 import shanchuweilan from './shanchuweilan';
+import shangbao from './shangbao';
+import shangbaojilu from './shangbaojilu';
+import shangbaoshipin from './shangbaoshipin';
+import shangbaotubian from './shangbaotubian';
 import shefang from './shefang';
 import shichang from './shichang';
 import temp_appOvertempCount from './temp_appOvertempCount';
@@ -218,4 +231,17 @@ export const APIS: ApiDef<any>[] = [
   chelianglist,
   report_selectReverseCount,
   report_selectReverseDetail,
+  pageticket,
+  listMessageHistory,
+  sendmessage,
+  daoqiGetVehicleOverinfo,
+  daoqiGetUserOverinfo,
+  daoqiGetBaoXianOverinfo,
+  daoqiGetNainJianOverinfo,
+  shangbaotubian,
+  shangbaoshipin,
+  deletebaotubian,
+  deletebaoshipin,
+  shangbao,
+  shangbaojilu,
 ];

@@ -47,6 +47,8 @@ export class FakeHost implements HostBridge {
   private readonly answers = new Map<string, FakeAnswer>();
   private readonly handlers = new Map<string, MethodCallHandler>();
   private readonly listeners = new Map<string, FakeListener[]>();
+  /** Local files the client may read by path, as a test puts them. */
+  readonly files = new Map<string, Blob>();
 
   constructor(options: { platform?: HostPlatform } = {}) {
     this.platform = options.platform ?? 'android';
@@ -162,6 +164,10 @@ export class FakeHost implements HostBridge {
   disposeView(viewId: number): void {
     this.calls.push({ kind: 'disposeView', viewId });
     this.views.delete(viewId);
+  }
+
+  async readFile(path: string): Promise<Blob | null> {
+    return this.files.get(path) ?? null;
   }
 }
 

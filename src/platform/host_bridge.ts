@@ -43,4 +43,10 @@ export interface HostBridge {
   /** Creates a native view of a type inside the given element. */
   createView(viewType: string, viewId: number, params: ChannelValue, container: HTMLElement | null): void;
   disposeView(viewId: number): void;
+  /**
+   * The content of a local file the host handed the client by its path (a picked photo, a recorded
+   * video), so an upload can send it; null when the host holds no such file. A bridge without local
+   * files leaves this out.
+   */
+  readFile?(path: string): Promise<Blob | null>;
 }

@@ -11,8 +11,6 @@ import {
   type MockInstance,
   vi,
 } from 'vitest';
-import { defineApi } from '../../simulator/registry';
-import { ok } from '../../simulator/reply';
 import type { Simulator } from '../../simulator/server';
 import { startTestSimulator, testPassword } from '../../simulator/test_support';
 import { Global, type JsonMap } from '../config/gloabal';
@@ -204,24 +202,24 @@ describe('wire format', () => {
     expect(json.code).toBe('0000');
     expect(seen[0].headers['content-type']).toBe('application/json; charset=utf-8');
     Global.token = String((json.data as JsonMap).token);
-    // An upload API as the server would have one: it echoes what it read.
-    if (!sim.registry.named('shangbaotubian'))
-      sim.registry.add(
-        defineApi({
-          name: 'shangbaotubian',
-          path: 'report/ReportRecord/ReportPhoto',
-          method: 'POST',
-          upload: { files: 1, fileSize: 1024 },
-          fields: { remark: { type: 'text' } },
-          handle: ({ fields, files }) =>
-            ok({ remark: fields.remark, files: files.map((f) => `${f.filename}:${f.data.length}`) }),
-        }),
-      );
+    // The photo upload: the server reads the file part and keeps it.
     const form = new FormData();
-    form.append('remark', '车门');
-    form.append('photo', new Blob([new Uint8Array(10)], { type: 'image/jpeg' }), 'a.jpg');
-    const multipart = (await request1('shangbaotubian', form)) as JsonMap;
-    expect(multipart).toMatchObject({ code: '0000', data: { remark: '车门', files: ['a.jpg:10'] } });
+    form.append('token', Global.token);
+    form.append(
+      'file',
+      new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5, 6])], { type: 'image/jpeg' }),
+      'a.jpg',
+    );
+    const progress: [number, number][] = [];
+    const multipart = (await request1('shangbaotubian', form, {
+      onUploadProgress: (sent, total) => progress.push([sent, total]),
+    })) as JsonMap;
+    expect(multipart).toMatchObject({
+      code: '0000',
+      data: { photourl: expect.stringMatching(/^report\/\w+\.jpg$/) },
+    });
+    const [sent, total] = progress.at(-1) ?? [0, -1];
+    expect(sent).toBe(total);
     expect(seen[1].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
   });
 

@@ -141,7 +141,13 @@ function bodyText(response: AxiosResponse): string {
   return typeof response.data === 'string' ? response.data : String(response.data ?? '');
 }
 
-type AxiosCall = { method: 'POST' | 'GET'; timeout: number; fields?: JsonMap; body?: JsonMap | FormData };
+type AxiosCall = {
+  method: 'POST' | 'GET';
+  timeout: number;
+  fields?: JsonMap;
+  body?: JsonMap | FormData;
+  onUploadProgress?: (sent: number, total: number) => void;
+};
 
 function send(address: string, call: AxiosCall): Promise<AxiosResponse> {
   // A client for this call only, as each routine keeps no state between calls.
@@ -171,6 +177,9 @@ function send(address: string, call: AxiosCall): Promise<AxiosResponse> {
     method: call.method,
     headers,
     data,
+    onUploadProgress: call.onUploadProgress
+      ? (e) => call.onUploadProgress?.(e.loaded, e.total ?? 0)
+      : undefined,
   });
 }
 
@@ -194,12 +203,26 @@ export async function request(apiName: string, fields: JsonMap = {}): Promise<Re
   return result;
 }
 
+export interface Request1Options {
+  /** Told the bytes sent so far and the body's size (0 when unknown) while a body goes out. */
+  onUploadProgress?: (sent: number, total: number) => void;
+}
+
 /** POST with a JSON body (a map) or a multipart body (a FormData, for uploads). */
-export async function request1(apiName: string, body: JsonMap | FormData = {}): Promise<RequestResult> {
+export async function request1(
+  apiName: string,
+  body: JsonMap | FormData = {},
+  options: Request1Options = {},
+): Promise<RequestResult> {
   let result: RequestResult = requestFailedText;
   try {
     const address = fullAddress(apiName, 'request1');
-    const response = await send(address, { method: 'POST', timeout: requestTimeouts.standard, body });
+    const response = await send(address, {
+      method: 'POST',
+      timeout: requestTimeouts.standard,
+      body,
+      onUploadProgress: options.onUploadProgress,
+    });
     mprint(`response===${bodyText(response)}`);
     checkStatus(response);
     result = decodeReply(response.data);

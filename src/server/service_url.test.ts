@@ -4,7 +4,7 @@ import { servicePath } from './service_url';
 describe('servicePath', () => {
   it('holds every API in its stored order, first and last included', () => {
     const names = [...servicePath.keys()];
-    expect(names).toHaveLength(135);
+    expect(names).toHaveLength(136);
     expect(names.slice(0, 3)).toEqual(['login', 'clietntree', 'clientsidscars']);
     expect(names.slice(-3)).toEqual(['getjiaobanzhan', 'yuntai', 'baojingchuli']);
     expect(servicePath.get('login')).toBe('user/login');
@@ -16,7 +16,7 @@ describe('servicePath', () => {
     expect(servicePath.get('countCode')).toBe('pay/grantCode/count');
     expect(servicePath.get('fasongcmd')).toBe('commandPredict/cmdsend');
     expect(servicePath.get('baojingchuli')).toBe('commandPredict/cmdsend');
-    expect(new Set(servicePath.values()).size).toBe(133);
+    expect(new Set(servicePath.values()).size).toBe(134);
   });
 
   it('has exactly the fourteen paths that begin with a slash', () => {

@@ -132,6 +132,8 @@ export const servicePath: ReadonlyMap<string, string> = new Map<string, string>(
   ['mingling', 'commandPredict/loadPredictCmdByterminalModel'],
   ['fasongcmd', 'commandPredict/cmdsend'],
   ['listMessageHistory', '/messageHistory/listMessageHistory'],
+  // A short-lived ticket that opens the notice or work-order page without the token in its address.
+  ['pageticket', 'carPlace/pageTicket'],
   ['daoqi_getVehicleOverinfo', '/home/vehicle/getVehicleOverinfo'],
   ['daoqi_getUserOverinfo', 'home/vehicle/getUserOverinfo'],
   ['daoqi_getBaoXianOverinfo', '/home/vehicle/getBaoXianOverinfo'],

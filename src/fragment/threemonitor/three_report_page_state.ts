@@ -30,7 +30,8 @@ import { xingshiList } from '../../page/three/baojing/xingshitongji/xingshilist_
 import { zaixianlvList } from '../../page/three/baojing/zaixianlv/zaixianlvlist_page';
 import { zhengfanzhuanList } from '../../page/three/baojing/zhengfanzhuanbaobiao/zhengfanzhuanlist_page';
 import { zhudonganquanReport } from '../../page/three/baojing/zhudonganquanbaobiao/zhudonganquan_page';
-import { Navigator } from '../../utils/navigator';
+import { messageRoutes } from '../../page/three/message_routes';
+import { Navigator, type Route } from '../../utils/navigator';
 import { PageState } from '../../utils/page_state';
 import { placeholderRoute } from './placeholder_page';
 
@@ -38,8 +39,9 @@ type TitleKey = {
   [K in keyof S]: S[K] extends string ? K : never;
 }[keyof S];
 
-/** What a tile opens: a built report, or the name of a page a later step builds (or a screen of its own). */
-type Target = ListReport | string;
+/** What a tile opens: a built report, a page's route, or the name of a page a later step builds (or a screen of
+ * its own). */
+type Target = ListReport | (() => Route) | string;
 
 interface Row {
   index: number;
@@ -327,10 +329,10 @@ export const menuSections: readonly MenuSection[] = [
         accountType: 1,
         title: 'baobiao_m_Workreport',
         image: 'report_shangbao.png',
-        open: 'Shangbao_Tabbar_Page',
+        open: messageRoutes.shangbao,
       },
     ],
-    byAccountType: { 0: 'GongzuotongjiListPage', 1: 'Shangbao_Tabbar_Page' },
+    byAccountType: { 0: 'GongzuotongjiListPage', 1: messageRoutes.shangbao },
   },
 ];
 
@@ -388,9 +390,11 @@ export class ThreeReportPageState extends PageState {
     const target = this.targetOf(list, position);
     if (target === null) return;
     void Navigator.push(
-      typeof target === 'string'
-        ? (reportScreenRoute(target) ?? placeholderRoute(target))
-        : listRoute(target),
+      typeof target === 'function'
+        ? target()
+        : typeof target === 'string'
+          ? (reportScreenRoute(target) ?? placeholderRoute(target))
+          : listRoute(target),
     );
   }
 }

@@ -1,6 +1,6 @@
 import { createElement, lazy, Suspense } from 'react';
-import { placeholderRoute } from '../../fragment/threemonitor/placeholder_page';
 import type { Route } from '../../utils/navigator';
+import { messageRoutes } from './message_routes';
 
 // The pages of the "my" tab and the bubble settings, sliding in from the right edge. State classes
 // open them without importing their views, which load when first shown.
@@ -33,8 +33,7 @@ export const settingsRoutes = {
   bubbleSetting: () => slidingRoute('ThreeBubbleSettingPage', ThreeBubbleSettingPageView),
   alarmNews: () => slidingRoute('AlarmNewsPage', AlarmNewsPageView),
   adasNews: () => slidingRoute('ADASNewsPage', ADASNewsPageView),
-  // Screens still to be built stand as placeholders under their own names.
-  daoqitixing: () => placeholderRoute('DaoqitixingPage'),
-  gongdan: () => placeholderRoute('GongdanPage'),
-  reciveMessage: () => placeholderRoute('ReciveMessagePage'),
+  daoqitixing: messageRoutes.daoqitixing,
+  gongdan: messageRoutes.gongdan,
+  reciveMessage: messageRoutes.reciveMessage,
 };

@@ -1,0 +1,223 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Simulator } from '../../../simulator/server';
+import { startTestSimulator } from '../../../simulator/test_support';
+import { workStore } from '../../../simulator/work_store';
+import { Global } from '../../config/gloabal';
+import type { FakeHost } from '../../platform/fake_host';
+import { requestFailedText } from '../../server/service_method';
+import { failureMessage } from '../../utils/failure_text';
+import { Toast } from '../../utils/method';
+import { settle, signInAs, until } from './message_test_support';
+import { Shangbao_Tabbar_PageState, shangbaoTexts } from './shangbao_tabbar_page_state';
+
+let sim: Simulator;
+let host: FakeHost;
+let picks: string[];
+beforeAll(async () => {
+  sim = await startTestSimulator();
+});
+afterAll(() => sim.close());
+
+const jpeg = (tag: number) =>
+  new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, tag, tag, tag])], { type: 'image/jpeg' });
+const mp4 = () =>
+  new Blob([new Uint8Array([0, 0, 0, 0x18, ...new TextEncoder().encode('ftypisom'), 0, 0, 0, 0])], {
+    type: 'video/mp4',
+  });
+
+/** The next camera shot is this file; a path without a file is a cancelled shot. */
+function shoot(path: string, blob: Blob | null): void {
+  if (blob) host.files.set(path, blob);
+  picks.push(path);
+}
+
+beforeEach(async () => {
+  host = await signInAs(sim, 'car');
+  Global.currentlat = '22.5';
+  Global.currentlng = '114.05';
+  picks = [];
+  host.answer('velmora/image_picker', 'pickImage', () => {
+    const path = picks.shift();
+    return path ? { path, name: path.split('/').pop() ?? '', type: 'image/jpeg', size: 7 } : null;
+  });
+  host.answer('quanxianMethodChannel', 'quanxian', () => {
+    setTimeout(() => host.emit('quxian_EventChannel', { quanxian: 'true' }), 0);
+    return null;
+  });
+  host.answer('quanxianMethodChannel', 'videopaishe', () => {
+    const path = picks.shift();
+    if (path) setTimeout(() => host.emit('quxian_EventChannel', { file: path }), 0);
+    return null;
+  });
+});
+
+const store = () => workStore(sim.db, '');
+const serverBytes = async (path: string) =>
+  new Uint8Array(await (await fetch(`${sim.url}/files/${path}`)).arrayBuffer());
+
+function opened(): Shangbao_Tabbar_PageState {
+  const state = new Shangbao_Tabbar_PageState();
+  state.initState();
+  return state;
+}
+
+async function takePhoto(state: Shangbao_Tabbar_PageState, tag: number): Promise<void> {
+  shoot(`/picked/${tag}/p${tag}.jpg`, jpeg(tag));
+  await state.pickImage();
+}
+
+describe('photos', () => {
+  it('keeps each upload reply with its photo whatever order they come in, and reports them in the order taken', async () => {
+    const state = opened();
+    await until(() => state.addressText !== '');
+    sim.faults.slow('shangbaotubian', 150, 1);
+    shoot('/picked/1/a.jpg', jpeg(1));
+    shoot('/picked/2/b.jpg', jpeg(2));
+    const first = state.pickImage();
+    await settle(20);
+    const second = state.pickImage();
+    await second;
+    expect(state.photoAddresses[0]).toBeUndefined();
+    await state.requestshangbao();
+    expect(Toast.store.msg).toBe(shangbaoTexts.waitPhotos);
+    await first;
+    const [a, b] = state.photoAddresses as string[];
+    expect(await serverBytes(a)).toEqual(new Uint8Array(await jpeg(1).arrayBuffer()));
+    expect(await serverBytes(b)).toEqual(new Uint8Array(await jpeg(2).arrayBuffer()));
+    expect(state.form().photourl).toBe(`${a},${b}`);
+    state.description.text = '路灯损坏';
+    await state.requestshangbao();
+    expect(Toast.store.msg).toBe('上报成功');
+    expect(state.photos).toEqual([]);
+    expect(state.description.text).toBe('');
+    // Reported files stay when the screen goes.
+    state.dispose();
+    await settle(30);
+    expect(store().upload(a)?.reportId).not.toBeNull();
+    expect(store().upload(b)).toBeDefined();
+  });
+
+  it('a failed upload keeps no address, says so and blocks the report until the photo goes', async () => {
+    const state = opened();
+    sim.faults.status('shangbaotubian', 500, 1);
+    await takePhoto(state, 3);
+    expect(state.photoAddresses).toEqual(['']);
+    expect(Toast.store.msg).toBe(failureMessage(requestFailedText));
+    // A file the server refuses: its message.
+    shoot('/picked/4/x.jpg', new Blob(['GIF89a'], { type: 'image/gif' }));
+    await state.pickImage();
+    expect(state.photoAddresses).toEqual(['', '']);
+    expect(Toast.store.msg).toMatch(/JPEG/);
+    await state.requestshangbao();
+    expect(Toast.store.msg).toBe(shangbaoTexts.photoFailed);
+    await state.requestdeltephoto(state.photos[0]);
+    await state.requestdeltephoto(state.photos[0]);
+    expect(state.photos).toEqual([]);
+    await state.requestshangbao();
+    expect(Toast.store.msg).toBe(shangbaoTexts.noPhoto);
+    state.dispose();
+  });
+
+  it('takes six at most; a cancelled shot changes nothing; a photo removed while uploading is deleted once it lands', async () => {
+    const state = opened();
+    picks.push('');
+    await state.pickImage();
+    expect(state.photos).toEqual([]);
+    for (let i = 0; i < 6; i++) await takePhoto(state, 10 + i);
+    expect(state.canAddPhoto).toBe(false);
+    await takePhoto(state, 20);
+    expect(state.photos).toHaveLength(6);
+    await state.requestdeltephoto(state.photos[5]);
+    expect(state.canAddPhoto).toBe(true);
+
+    sim.faults.slow('shangbaotubian', 100, 1);
+    shoot('/picked/30/late.jpg', jpeg(30));
+    const late = state.pickImage();
+    await until(() => state.photos.length === 6);
+    const pending = state.photos[5];
+    await state.requestdeltephoto(pending);
+    expect(state.photos).toHaveLength(5);
+    const uploads = () =>
+      (sim.db.sql.prepare('SELECT COUNT(*) AS n FROM work_uploads').get() as { n: number }).n;
+    const before = uploads();
+    await late;
+    await until(() => uploads() === before);
+    expect(pending.address).toBeUndefined();
+    expect(state.photos).toHaveLength(5);
+    state.dispose();
+  });
+
+  it('leaving with two photos and a video not reported deletes all three', async () => {
+    const state = opened();
+    await takePhoto(state, 40);
+    await takePhoto(state, 41);
+    state.setMode(false);
+    shoot('/picked/42/v.mp4', mp4());
+    state.onAddVideo();
+    await until(() => state.videoStatus === shangbaoTexts.videoUploaded);
+    const held = [...(state.photoAddresses as string[]), state.videoAddress];
+    expect(held.every((p) => store().upload(p) !== undefined)).toBe(true);
+    state.dispose();
+    await until(() => held.every((p) => store().upload(p) === undefined));
+  });
+});
+
+describe('video', () => {
+  it('a second video deletes the first on the server before it is uploaded; a refused one says it failed', async () => {
+    const state = opened();
+    state.setMode(false);
+    await state.requestshangbao();
+    expect(Toast.store.msg).toBe(shangbaoTexts.noVideo);
+    shoot('/picked/50/a.mp4', mp4());
+    state.onAddVideo();
+    await until(() => state.videoStatus === shangbaoTexts.videoUploaded);
+    const first = state.videoAddress;
+    shoot('/picked/51/b.mp4', mp4());
+    state.onAddVideo();
+    await until(() => state.videoAddress !== first && state.videoAddress !== '');
+    expect(store().upload(first)).toBeUndefined();
+
+    sim.faults.status('shangbaoshipin', 500, 1);
+    await state.requestvideo('/picked/51/b.mp4');
+    expect(state.videoStatus).toBe(shangbaoTexts.videoFailed);
+    // Photos taken earlier are not reported with the video, and go from the server.
+    state.setMode(true);
+    await takePhoto(state, 52);
+    const photo = state.photoAddresses[0] as string;
+    state.setMode(false);
+    expect(state.form().photourl).toBe('');
+    await state.requestshangbao();
+    expect(Toast.store.msg).toBe('上报成功');
+    expect(state.videoAddress).toBe('');
+    await until(() => store().upload(photo) === undefined);
+    state.dispose();
+  });
+
+  it('a refused camera permission says so', async () => {
+    host.answer('quanxianMethodChannel', 'quanxian', () => {
+      setTimeout(() => host.emit('quxian_EventChannel', { quanxian: 'false' }), 0);
+      return null;
+    });
+    const state = opened();
+    state.onAddVideo();
+    await until(() => Toast.store.msg === shangbaoTexts.noCamera);
+    state.dispose();
+  });
+});
+
+describe('the rest of the form', () => {
+  it('takes the address, spoken text unless blank, and the clock; no position gives its message', async () => {
+    const state = opened();
+    await until(() => state.addressText !== '');
+    Global.eventBus?.fire({ gongzuoshangvioce: '   ' });
+    Global.eventBus?.fire({ gongzuoshangvioce: '井盖缺失' });
+    await settle();
+    expect(state.description.text).toBe('井盖缺失');
+    expect(state.reportTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    state.dispose();
+    Global.currentlat = '0';
+    const none = opened();
+    expect(Toast.store.msg).toBe(shangbaoTexts.noLocation);
+    none.dispose();
+  });
+});

@@ -1,0 +1,425 @@
+import { Global } from '../../config/gloabal';
+import { Platform } from '../../platform/bridge';
+import { EventChannel, MethodChannel, type StreamSubscription } from '../../platform/channels';
+import type { ChannelValue } from '../../platform/codec';
+import { fileNameOf, ImagePicker, type PickedFile, readLocalFile } from '../../platform/image_picker';
+import { valueText } from '../../server/json_number';
+import { isFailureText, type RequestResult, request, request1 } from '../../server/service_method';
+import type { BusEvent } from '../../utils/event_bus';
+import { failureMessage } from '../../utils/failure_text';
+import { PublicMthod, Toast } from '../../utils/method';
+import { Navigator } from '../../utils/navigator';
+import { PageState } from '../../utils/page_state';
+import { TextEditingController } from '../../widget/text_editing_controller';
+import { hideKeyboard } from './login_common';
+import { messageRoutes } from './message_routes';
+import { messageUi } from './message_ui';
+import { entry, isMap } from './tree/reply';
+
+/** The tip the host's speech input answers with for this screen. */
+export const workVoiceTip = 'gongzuoshangvioce';
+export const maxPhotos = 6;
+
+export const shangbaoTexts = {
+  uploading: '上传中',
+  videoUploaded: '上传视频成功',
+  videoFailed: '上传视频失败',
+  noLocation: '请手动打开定位权限',
+  noCamera: '请打开相机权限',
+  noPhoto: '请选择照片',
+  waitPhotos: '请等待车辆图片上传完毕',
+  photoFailed: '有图片上传失败，请删除后重新拍摄',
+  noVideo: '请选择视频',
+  noFile: '找不到所选文件，请重新拍摄',
+} as const;
+
+/** One photo taken: its local file and, once its upload answered, its server address ("" failed). */
+export interface TakenPhoto {
+  readonly file: PickedFile;
+  address: string | undefined;
+  /** Share of the file sent so far, 0 to 1, while it uploads. */
+  progress: number;
+}
+
+const pad = (n: number) => PublicMthod.panduantshijian(n);
+
+/** The report time of a moment: "yyyy-MM-dd HH:mm:ss" in local time. */
+export function reportTimeOf(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/**
+ * Work reporting: the phone's address, a typed or spoken description and up to six photos or one
+ * video, each uploaded as soon as it is taken; the report carries their server addresses. Uploads
+ * that were never reported are deleted from the server when the screen goes.
+ */
+export class Shangbao_Tabbar_PageState extends PageState {
+  loading = false;
+  photos: TakenPhoto[] = [];
+  photoMode = true;
+  videoStatus = '';
+  /** Share of the video sent, 0 to 1, while it uploads; null otherwise. */
+  videoProgress: number | null = null;
+  clockText = '';
+  reportTime = '';
+  addressText = '';
+  videoAddress = '';
+  readonly description = new TextEditingController();
+
+  readonly permissionEvents = new EventChannel('quxian_EventChannel');
+  readonly permissionChannel = new MethodChannel('quanxianMethodChannel');
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private eventSub: StreamSubscription | null = null;
+  private busOff: (() => void) | null = null;
+  /** Photos taken off the grid before their upload answered: deleted once it does. */
+  private dropped = new Set<TakenPhoto>();
+
+  /** The addresses held, in the order the photos were taken (undefined: not answered yet). */
+  get photoAddresses(): (string | undefined)[] {
+    return this.photos.map((p) => p.address);
+  }
+
+  override initState(): void {
+    if (isIOS()) Global.monitormethodChannel?.invokeMethod('userLocation').catch(() => {});
+    this.tick();
+    this.eventSub?.cancel();
+    try {
+      this.eventSub = this.permissionEvents.receiveBroadcastStream().listen(
+        (e) => this.onEvent(e),
+        () => {},
+      );
+    } catch {
+      this.eventSub = null;
+    }
+    if (!isIOS()) {
+      if (Global.currentlat === '0') void Toast.toast(shangbaoTexts.noLocation);
+      else void this.requestloactionstr();
+    }
+    this.busOff?.();
+    this.busOff = Global.eventBus?.on((e) => this.onBusEvent(e)) ?? null;
+    this.startTimer();
+  }
+
+  override dispose(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+    this.eventSub?.cancel();
+    this.eventSub = null;
+    this.busOff?.();
+    this.busOff = null;
+    super.dispose();
+    // What was uploaded and not reported goes from the server; replies change nothing here.
+    if (this.videoAddress.trim() !== '') void this.sendDelete('deletebaoshipin', this.videoAddress);
+    for (const p of this.photos) if (p.address) void this.sendDelete('deletebaotubian', p.address);
+    this.videoAddress = '';
+    this.photos = [];
+  }
+
+  startTimer(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = setInterval(() => this.tick(), 1000);
+  }
+
+  private tick(): void {
+    const now = new Date();
+    this.setState(() => {
+      this.clockText = `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
+      this.reportTime = reportTimeOf(now);
+    });
+  }
+
+  private onBusEvent(event: BusEvent): void {
+    if (!this.mounted || !isMap(event)) return;
+    const spoken = entry(event, workVoiceTip);
+    if (spoken.present) {
+      const text = valueText(spoken.value);
+      if (text.trim() !== '') this.setState(() => (this.description.text = text));
+    }
+    if (isIOS() && entry(event, 'currentlocation').present) {
+      Global.currentlat = valueText(event.lat);
+      Global.currentlng = valueText(event.lng);
+      if (Global.currentlat === '0') void Toast.toast(shangbaoTexts.noLocation);
+      else void this.requestloactionstr();
+    }
+  }
+
+  async requestloactionstr(): Promise<void> {
+    const alive = this.currentRun();
+    const reply = await request('getloactionstr', {
+      token: Global.token,
+      lat: Global.currentlat,
+      lng: Global.currentlng,
+    });
+    if (!alive() || isFailureText(reply)) return;
+    this.setState(() => {
+      this.addressText = valueText(reply.data ?? '');
+    });
+  }
+
+  onVoice(): void {
+    const channel = Global.voicemethodChannel ?? new MethodChannel('voice_methodmap');
+    channel.invokeMethod('voice', workVoiceTip).catch(() => {});
+  }
+
+  setMode(photo: boolean): void {
+    if (photo === this.photoMode) return;
+    this.setState(() => (this.photoMode = photo));
+  }
+
+  // Photos
+
+  get canAddPhoto(): boolean {
+    return this.photos.length < maxPhotos;
+  }
+
+  async pickImage(): Promise<void> {
+    if (!this.canAddPhoto) return;
+    let file: PickedFile | null;
+    try {
+      file = await ImagePicker.pickImage('camera');
+    } catch {
+      void Toast.toast(shangbaoTexts.noCamera);
+      return;
+    }
+    PublicMthod.mprint(`选取图片：${file ? file.name : 'null'}`);
+    if (!file || !this.mounted || !this.canAddPhoto) return;
+    const photo: TakenPhoto = { file, address: undefined, progress: 0 };
+    this.setState(() => (this.photos = [...this.photos, photo]));
+    await this.requestphoto(photo);
+  }
+
+  /** Uploads a photo; its reply is kept with that photo whatever order replies come in. */
+  async requestphoto(photo: TakenPhoto): Promise<void> {
+    const reply = await this.upload('shangbaotubian', photo.file, 'image/jpeg', (share) => {
+      if (!this.photos.includes(photo)) return;
+      this.setState(() => (photo.progress = share));
+    });
+    const ok = isMap(reply) && valueText(reply.code) === '0000';
+    const address = ok && isMap(reply.data) ? valueText(reply.data.photourl ?? '') : '';
+    // Gone from the grid (or the screen closed) meanwhile: what the server kept is deleted.
+    if (this.dropped.delete(photo) || !this.mounted) {
+      if (address) void this.sendDelete('deletebaotubian', address);
+      return;
+    }
+    this.setState(() => {
+      photo.address = address;
+      photo.progress = 1;
+    });
+    if (!ok) void Toast.toast(uploadFailure(reply));
+  }
+
+  /** The cross badge: an uploaded photo is deleted on the server first; one still uploading goes at once. */
+  async requestdeltephoto(photo: TakenPhoto): Promise<void> {
+    if (photo.address === undefined || photo.address === '') {
+      if (photo.address === undefined) this.dropped.add(photo);
+      this.setState(() => (this.photos = this.photos.filter((p) => p !== photo)));
+      return;
+    }
+    const reply = await this.sendDelete('deletebaotubian', photo.address);
+    PublicMthod.mprint(`删除照片====${isMap(reply) ? JSON.stringify(reply) : String(reply)}`);
+    if (!this.mounted) return;
+    if (isMap(reply) && valueText(reply.code) === '0000') {
+      this.setState(() => (this.photos = this.photos.filter((p) => p !== photo)));
+    } else {
+      void Toast.toast(uploadFailure(reply));
+    }
+  }
+
+  jumpToGallery(index: number): void {
+    messageUi.showGallery({ pictures: this.photos.map((p) => p.file.path), index, fromServer: false });
+  }
+
+  // Video
+
+  onAddVideo(): void {
+    if (isIOS()) {
+      void this.getVideo();
+      return;
+    }
+    this.permissionChannel.invokeMethod('quanxian', 'jubaoaddvideoqunxian').catch(() => {
+      void Toast.toast(shangbaoTexts.noCamera);
+    });
+  }
+
+  async getVideo(): Promise<void> {
+    let file: PickedFile | null;
+    try {
+      file = await ImagePicker.pickVideo('camera');
+    } catch {
+      void Toast.toast(shangbaoTexts.noCamera);
+      return;
+    }
+    if (file && this.mounted) this.newVideo(file.path);
+  }
+
+  /** An event of the host's permission check and recorder. */
+  onEvent(event: ChannelValue): void {
+    if (!this.mounted || !isMap(event)) return;
+    if ('quanxian' in event) {
+      if (valueText(event.quanxian) === 'true')
+        this.permissionChannel.invokeMethod('videopaishe').catch(() => {});
+      else void Toast.toast(shangbaoTexts.noCamera);
+    }
+    if ('file' in event) this.newVideo(valueText(event.file));
+  }
+
+  private newVideo(path: string): void {
+    if (this.videoAddress.trim() === '') void this.requestvideo(path);
+    else void this.requestdeltevideo(path);
+  }
+
+  async requestvideo(path: string): Promise<void> {
+    this.setState(() => {
+      this.videoStatus = shangbaoTexts.uploading;
+      this.videoProgress = 0;
+    });
+    const file: PickedFile = { path, name: fileNameOf(path), type: '', size: 0 };
+    const reply = await this.upload('shangbaoshipin', file, 'video/mp4', (share) => {
+      if (this.mounted) this.setState(() => (this.videoProgress = share));
+    });
+    const ok = isMap(reply) && valueText(reply.code) === '0000';
+    const address = ok && isMap(reply.data) ? valueText(reply.data.videourl ?? '') : '';
+    if (!this.mounted) {
+      if (address) void this.sendDelete('deletebaoshipin', address);
+      return;
+    }
+    this.setState(() => {
+      this.videoProgress = null;
+      if (ok) {
+        this.videoAddress = address;
+        this.videoStatus = shangbaoTexts.videoUploaded;
+      } else {
+        this.videoStatus = shangbaoTexts.videoFailed;
+      }
+    });
+  }
+
+  /** A new video while one is held: the held one is deleted first, then the new one uploaded. */
+  async requestdeltevideo(path: string): Promise<void> {
+    const held = this.videoAddress;
+    const reply = await this.sendDelete('deletebaoshipin', held);
+    if (!this.mounted) return;
+    if (isMap(reply) && valueText(reply.code) === '0000') {
+      this.setState(() => {
+        this.videoStatus = '';
+        if (this.videoAddress === held) this.videoAddress = '';
+      });
+    } else if (isFailureText(reply)) {
+      void Toast.toast(failureMessage(reply));
+    }
+    if (path.trim() !== '') await this.requestvideo(path);
+  }
+
+  // Report
+
+  /** The first reason the report cannot be sent, or null. */
+  check(): string | null {
+    if (this.photoMode) {
+      if (this.photos.length === 0) return shangbaoTexts.noPhoto;
+      if (this.photos.some((p) => p.address === undefined)) return shangbaoTexts.waitPhotos;
+      if (this.photos.some((p) => p.address === '')) return shangbaoTexts.photoFailed;
+    } else if (this.videoAddress.trim() === '') {
+      return shangbaoTexts.noVideo;
+    }
+    return null;
+  }
+
+  /** The report as sent. */
+  form(): Record<string, string> {
+    return {
+      reporttime: this.reportTime,
+      videourl: this.videoAddress,
+      photourl: this.photoMode ? this.photos.map((p) => p.address ?? '').join(',') : '',
+      content: this.description.text,
+      location: this.addressText,
+      token: Global.token,
+    };
+  }
+
+  async requestshangbao(): Promise<void> {
+    hideKeyboard();
+    if (this.loading) return;
+    const problem = this.check();
+    if (problem !== null) {
+      void Toast.toast(problem);
+      return;
+    }
+    const form = this.form();
+    const reported = new Set(this.photoMode ? this.photos : []);
+    this.setState(() => (this.loading = true));
+    const alive = this.currentRun();
+    const reply = await request1('shangbao', form);
+    if (!alive()) return;
+    this.setState(() => {
+      this.loading = false;
+      if (isFailureText(reply)) return;
+      if (valueText(reply.code) === '0000') {
+        this.description.clear();
+        this.videoAddress = form.videourl === this.videoAddress ? '' : this.videoAddress;
+        this.videoStatus = '';
+        // Photos the report did not carry (a video report) would stay on the server for nothing.
+        for (const p of this.photos) {
+          if (reported.has(p)) continue;
+          if (p.address) void this.sendDelete('deletebaotubian', p.address);
+          else if (p.address === undefined) this.dropped.add(p);
+        }
+        this.photos = [];
+      }
+    });
+    void Toast.toast(isFailureText(reply) ? failureMessage(reply) : valueText(reply.message ?? ''));
+  }
+
+  openRecords(): void {
+    void Navigator.push(messageRoutes.shangbaojilu());
+  }
+
+  back(): void {
+    hideKeyboard();
+    Navigator.pop();
+  }
+
+  // Requests
+
+  private async upload(
+    api: string,
+    file: PickedFile,
+    fallbackType: string,
+    onProgress: (share: number) => void,
+  ): Promise<RequestResult | 'nofile'> {
+    let blob: Blob | null = null;
+    try {
+      blob = await readLocalFile(file.path);
+    } catch {
+      blob = null;
+    }
+    if (!blob) return 'nofile';
+    const form = new FormData();
+    form.append('token', Global.token);
+    form.append(
+      'file',
+      new Blob([blob], { type: blob.type || file.type || fallbackType }),
+      fileNameOf(file.path),
+    );
+    return request1(api, form, {
+      onUploadProgress: (sent, total) => onProgress(total > 0 ? Math.min(1, sent / total) : 0),
+    });
+  }
+
+  private sendDelete(api: 'deletebaotubian' | 'deletebaoshipin', url: string): Promise<RequestResult> {
+    return request1(api, { token: Global.token, url });
+  }
+}
+
+function uploadFailure(reply: RequestResult | 'nofile'): string {
+  if (reply === 'nofile') return shangbaoTexts.noFile;
+  if (isFailureText(reply)) return failureMessage(reply);
+  return valueText(reply.message ?? '');
+}
+
+function isIOS(): boolean {
+  try {
+    return Platform.isIOS;
+  } catch {
+    return false;
+  }
+}
