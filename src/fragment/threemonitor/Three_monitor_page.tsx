@@ -9,6 +9,7 @@ import { PlatformView } from '../../platform/platform_view';
 import { h, w } from '../../utils/screen';
 import { usePageState } from '../../utils/use_page_state';
 import { ModalProgressHUD } from '../../widget/modal_progress_hud';
+import { VehicleSearchField } from '../../widget/vehicle_search_field';
 import { MonitorImage } from './monitor_images';
 import { panelSnapMs, SlidingPanel } from './sliding_panel';
 import { ThreeMonitorPageState } from './Three_monitor_page_state';
@@ -182,51 +183,14 @@ function SearchContainer({ state }: { state: ThreeMonitorPageState }) {
       >
         <MonitorImage src="assets/image/clients.png" width={24} height={24} />
       </button>
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          height: h(Global.sousuheigth),
-          background: '#fff',
-          borderRadius: Global.borderRadius,
-          display: 'flex',
-          alignItems: 'center',
-          padding: '0 8px',
-          gap: 6,
-        }}
-      >
-        <MonitorImage src="icon:search" width={18} height={18} />
-        <input
-          name="vehicle-search"
-          type="text"
-          inputMode="search"
-          enterKeyHint="search"
-          value={state.searchController.text}
-          placeholder={s.monitor_enter_car}
-          aria-label={s.monitor_enter_car}
-          autoComplete="off"
-          onChange={(e) => state.onSearchChanged(e.target.value)}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            border: 'none',
-            outline: 'none',
-            fontSize: 14,
-            background: 'transparent',
-          }}
-        />
-        {!state.clearButtonHidden && (
-          <button
-            type="button"
-            aria-label="clear"
-            data-testid="search-clear"
-            onClick={() => state.onClearTap()}
-            style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
-          >
-            <MonitorImage src="icon:clear" width={18} height={18} />
-          </button>
-        )}
-      </div>
+      <VehicleSearchField
+        name="vehicle-search"
+        text={state.searchController.text}
+        placeholder={s.monitor_enter_car}
+        clearShown={!state.clearButtonHidden}
+        onChange={(text) => state.onSearchChanged(text)}
+        onClear={() => state.onClearTap()}
+      />
       <button type="button" aria-label="voice" style={barButton} onClick={() => state.onVoiceTap()}>
         <MonitorImage src="assets/image/yuyin.png" width={24} height={24} />
       </button>

@@ -9,6 +9,7 @@ import { VideoImage } from '../../page/three/video_images';
 import { PlatformView } from '../../platform/platform_view';
 import { h, w } from '../../utils/screen';
 import { usePageState } from '../../utils/use_page_state';
+import { VehicleSearchField } from '../../widget/vehicle_search_field';
 import { MonitorImage } from './monitor_images';
 import { ThreeVideoPageState, videoViewType } from './three_video_page_state';
 
@@ -28,45 +29,14 @@ function SearchContainer({ state }: { state: ThreeVideoPageState }) {
     <div
       style={{ height: '100%', display: 'flex', alignItems: 'center', gap: w(30), padding: `0 ${w(40)}px` }}
     >
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          height: h(Global.sousuheigth),
-          background: '#fff',
-          borderRadius: Global.borderRadius,
-          display: 'flex',
-          alignItems: 'center',
-          padding: '0 8px',
-          gap: 6,
-        }}
-      >
-        <MonitorImage src="icon:search" width={18} height={18} />
-        <input
-          name="video-search"
-          type="text"
-          inputMode="search"
-          enterKeyHint="search"
-          value={state.searchController.text}
-          placeholder={s.monitor_enter_car}
-          aria-label={s.monitor_enter_car}
-          autoComplete="off"
-          onChange={(e) => state.onSearchChanged(e.target.value)}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            border: 'none',
-            outline: 'none',
-            fontSize: 14,
-            background: 'transparent',
-          }}
-        />
-        {!state.clearHidden && (
-          <button type="button" aria-label="clear" style={barButton} onClick={() => state.onClearTap()}>
-            <MonitorImage src="icon:clear" width={18} height={18} />
-          </button>
-        )}
-      </div>
+      <VehicleSearchField
+        name="video-search"
+        text={state.searchController.text}
+        placeholder={s.monitor_enter_car}
+        clearShown={!state.clearHidden}
+        onChange={(text) => state.onSearchChanged(text)}
+        onClear={() => state.onClearTap()}
+      />
       <button type="button" aria-label="voice" style={barButton} onClick={() => state.onVoiceTap()}>
         <MonitorImage src="assets/image/yuyin.png" width={h(75)} height={h(75)} />
       </button>

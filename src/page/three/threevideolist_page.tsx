@@ -8,6 +8,7 @@ import { PublicMthod } from '../../utils/method';
 import { h, w } from '../../utils/screen';
 import { usePageState } from '../../utils/use_page_state';
 import { ModalProgressHUD } from '../../widget/modal_progress_hud';
+import { VehicleSearchField } from '../../widget/vehicle_search_field';
 import { BackArrow } from './login_pictures';
 import { barColor } from './settings_parts';
 import { hasViewing, stateBadge, ThreeVideoListPageState, viewingTime } from './threevideolist_page_state';
@@ -111,46 +112,15 @@ export function ThreeVideoListPage() {
         >
           <BackArrow />
         </button>
-        <div
+        <VehicleSearchField
+          name="video-list-search"
+          text={state.searchController.text}
+          placeholder={s.monitor_enter_car}
+          clearShown={!state.clearHidden}
+          onChange={(text) => state.onSearchChanged(text)}
+          onClear={() => state.onClearTap()}
           inert={state.loadingShown}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            height: h(Global.sousuheigth),
-            background: '#fff',
-            borderRadius: Global.borderRadius,
-            display: 'flex',
-            alignItems: 'center',
-            padding: '0 8px',
-            gap: 6,
-          }}
-        >
-          <MonitorImage src="icon:search" width={18} height={18} />
-          <input
-            name="video-list-search"
-            type="text"
-            inputMode="search"
-            enterKeyHint="search"
-            value={state.searchController.text}
-            placeholder={s.monitor_enter_car}
-            aria-label={s.monitor_enter_car}
-            autoComplete="off"
-            onChange={(e) => state.onSearchChanged(e.target.value)}
-            style={{
-              flex: 1,
-              minWidth: 0,
-              border: 'none',
-              outline: 'none',
-              fontSize: 14,
-              background: 'transparent',
-            }}
-          />
-          {!state.clearHidden && (
-            <button type="button" aria-label="clear" style={plain} onClick={() => state.onClearTap()}>
-              <MonitorImage src="icon:clear" width={18} height={18} />
-            </button>
-          )}
-        </div>
+        />
         <button
           type="button"
           aria-label="voice"

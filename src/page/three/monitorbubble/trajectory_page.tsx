@@ -12,6 +12,7 @@ import { CustomerCheckbox } from '../../../widget/customer_checkbox';
 import { FadeRoute } from '../../../widget/fade_route';
 import { ModalProgressHUD } from '../../../widget/modal_progress_hud';
 import { MonitorAirSeconed, TextWiget } from '../../../widget/text_wiget';
+import { VehicleSearchField } from '../../../widget/vehicle_search_field';
 import { TrajectoryImage } from './trajectory_images';
 import { playSpeeds, type TrajectoryArgs, TrajectoryPageState } from './trajectory_page_state';
 
@@ -148,45 +149,14 @@ function TopBar({ state }: { state: TrajectoryPageState }) {
           {String(Global.loginData?.name ?? '')}
         </div>
       ) : (
-        <div
-          style={{
-            flex: 1,
-            minWidth: 0,
-            height: h(Global.sousuheigth),
-            background: '#fff',
-            borderRadius: Global.borderRadius,
-            display: 'flex',
-            alignItems: 'center',
-            padding: '0 8px',
-            gap: 6,
-          }}
-        >
-          <AppImage src="icon:search" width={18} height={18} />
-          <input
-            name="trajectory-search"
-            type="text"
-            inputMode="search"
-            enterKeyHint="search"
-            value={state.searchController.text}
-            placeholder={s.monitor_enter_car}
-            aria-label={s.monitor_enter_car}
-            autoComplete="off"
-            onChange={(e) => state.onSearchChanged(e.target.value)}
-            style={{
-              flex: 1,
-              minWidth: 0,
-              border: 'none',
-              outline: 'none',
-              fontSize: 14,
-              background: 'transparent',
-            }}
-          />
-          {!state.clearHidden && (
-            <button type="button" aria-label="clear" style={plainButton} onClick={() => state.clearSearch()}>
-              <AppImage src="icon:clear" width={18} height={18} />
-            </button>
-          )}
-        </div>
+        <VehicleSearchField
+          name="trajectory-search"
+          text={state.searchController.text}
+          placeholder={s.monitor_enter_car}
+          clearShown={!state.clearHidden}
+          onChange={(text) => state.onSearchChanged(text)}
+          onClear={() => state.clearSearch()}
+        />
       )}
       <button
         type="button"
