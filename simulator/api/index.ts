@@ -62,6 +62,13 @@ import report_allvhcs_mileagequery from './report_allvhcs_mileagequery';
 import report_allvhcs_park from './report_allvhcs_park';
 import report_allvhcs_state from './report_allvhcs_state';
 import report_allvhcs_trafficquery from './report_allvhcs_trafficquery';
+import report_ff_getysch from './report_ff_getysch';
+import report_taskCount from './report_taskCount';
+import report_taskDetail from './report_taskDetail';
+import report_transportCount from './report_transportCount';
+import report_transportDetail from './report_transportDetail';
+import report_unloadingProduct from './report_unloadingProduct';
+import report_uploadtransport from './report_uploadtransport';
 import report_appliftupCount from './report_appliftupCount';
 import report_appliftupDetail from './report_appliftupDetail';
 import report_apptarpaulinCount from './report_apptarpaulinCount';
@@ -163,6 +170,13 @@ export const APIS: ApiDef<any>[] = [
   report_apptarpaulinDetail,
   alarmReport_FatigueDrivingStatistics,
   alarmReport_FatigueDrivingDetails,
+  report_ff_getysch,
+  report_taskCount,
+  report_taskDetail,
+  report_transportCount,
+  report_transportDetail,
+  report_unloadingProduct,
+  report_uploadtransport,
   report_appliftupCount,
   report_appliftupDetail,
   mingling,
