@@ -4,16 +4,23 @@
 // stable hashes of the customer, vehicle and day, so a range always gives the same orders. Only the
 // receipts that customers sign are stored, in a table of their own.
 
-import type { Customer, SimDb, Vehicle } from './db';
-import { hash32 } from './prng';
 import { timeText } from './api/fleet_view';
 import type { Range } from './api/report_history';
+import type { Customer, SimDb, Vehicle } from './db';
+import { hash32 } from './prng';
 
 const ZONE_MS = 8 * 3_600_000;
 const DAY = 86_400_000;
 const MINUTE = 60_000;
 
-const PROJECTS = ['滨江花园二期', '高新区地铁站', '城北污水处理厂', '世纪大道高架', '国际会展中心', '人民医院新院区'];
+const PROJECTS = [
+  '滨江花园二期',
+  '高新区地铁站',
+  '城北污水处理厂',
+  '世纪大道高架',
+  '国际会展中心',
+  '人民医院新院区',
+];
 const GRADES = ['C25', 'C30', 'C35', 'C40'];
 const METHODS = ['泵送', '自卸', '塔吊'];
 const PARTS = ['基础', '梁板', '柱', '墙体', '垫层'];
@@ -97,7 +104,7 @@ function dayOrders(
   const waybills: Waybill[] = [];
   for (const c of customers) {
     const own = tasksOfDay(c, day).map((t) => ({ ...t, counts: 0, fl: 0, state: '' }) as Task);
-    const extra = own.map((t, i) => 20 + (hash32(c.id, day, i, 6) % 5) * 10);
+    const extra = own.map((_t, i) => 20 + (hash32(c.id, day, i, 6) % 5) * 10);
     const perTask = new Map<string, Map<number, number>>();
     for (const v of mixers.get(c.id) ?? []) {
       const trips = hash32(v.id, day, 7) % 4;
@@ -106,7 +113,8 @@ function dayOrders(
         const task = own[t];
         const fl = 6 + (hash32(v.id, day, j, 9) % 4) * 2;
         task.jhyl += fl;
-        const produced = dayStart(day) + 7 * 3_600_000 + j * 3 * 3_600_000 + (hash32(v.id, day, j, 10) % 90) * MINUTE;
+        const produced =
+          dayStart(day) + 7 * 3_600_000 + j * 3 * 3_600_000 + (hash32(v.id, day, j, 10) % 90) * MINUTE;
         if (produced > now) continue;
         const seen = perTask.get(task.id) ?? new Map<number, number>();
         perTask.set(task.id, seen);
@@ -134,7 +142,12 @@ function dayOrders(
     }
     own.forEach((task, i) => {
       task.jhyl += extra[i];
-      task.state = task.counts === 0 ? TASK_STATES.waiting : task.fl >= task.jhyl ? TASK_STATES.done : TASK_STATES.supplying;
+      task.state =
+        task.counts === 0
+          ? TASK_STATES.waiting
+          : task.fl >= task.jhyl
+            ? TASK_STATES.done
+            : TASK_STATES.supplying;
       // A day that is over has supplied all it was going to.
       if (dayStart(day + 1) <= now && task.counts > 0) task.state = TASK_STATES.done;
     });
@@ -182,7 +195,12 @@ export function findWaybill(
   const vehicle = vehicles.find((v) => v.id === Number(m[4]));
   if (!vehicle) return null;
   const day = dayOf(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])) - ZONE_MS + 1);
-  const { waybills } = concreteOrders(customers, [vehicle], { from: dayStart(day), to: dayStart(day + 1) - 1 }, now);
+  const { waybills } = concreteOrders(
+    customers,
+    [vehicle],
+    { from: dayStart(day), to: dayStart(day + 1) - 1 },
+    now,
+  );
   return waybills.find((w) => w.ysdh === ysdh) ?? null;
 }
 

@@ -32,7 +32,8 @@ export function concreteScope(ctx: ApiContext, clientField?: string): ConcreteSc
   }
   const own = ctx.account?.vehicleId ?? null;
   // A vehicle account's tasks are counted over all the mixers of its customer, as the customer sees them.
-  const vehicles = own === null ? allVisibleVehicles(ctx) : ctx.env.db.vehiclesOfCustomers(customers.map((c) => c.id));
+  const vehicles =
+    own === null ? allVisibleVehicles(ctx) : ctx.env.db.vehiclesOfCustomers(customers.map((c) => c.id));
   const { tasks, waybills } = concreteOrders(customers, vehicles, range, now);
   if (own === null) return { range, tasks, waybills };
   const mine = waybills.filter((w) => w.vehicle.id === own);

@@ -26,9 +26,11 @@ export default defineApi({
     const ysdh = ctx.fields.ysdh.trim();
     const waybill = findWaybill(ysdh, visibleCustomers(ctx), allVisibleVehicles(ctx), now);
     if (!waybill) refuse('运输单不存在', 'no such waybill');
-    if (receiptState(ctx.env.db, waybill, now).state !== '2') refuse('该运输单已收货', 'the waybill is received already');
+    if (receiptState(ctx.env.db, waybill, now).state !== '2')
+      refuse('该运输单已收货', 'the waybill is received already');
     const file = ctx.files.find((f) => f.field === 'file');
-    if (!file || file.data.length === 0) refuse('缺少签名图片', 'field "file" must hold the signature picture');
+    if (!file || file.data.length === 0)
+      refuse('缺少签名图片', 'field "file" must hold the signature picture');
     const ext = pictureExtension(file.data);
     if (!TYPES.includes(file.mimetype.trim().toLowerCase()) || (ext !== 'png' && ext !== 'jpg'))
       refuse('签名图片应为 PNG 或 JPEG', 'the signature must be a PNG or JPEG picture');

@@ -260,6 +260,9 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
   /** A first-page request went out: a page may send a request of its own beside it. */
   protected afterFirstPageSent(_query: ReportQuery, _generation: number): void {}
 
+  /** The range changed (a preset or a custom range) and page 1 was asked for. */
+  protected rangeChanged(): void {}
+
   /** A successful reply's total, for page fields beyond the strip (a detail's header count). */
   protected applyTotal(_total: string): void {}
 
@@ -459,6 +462,7 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
       this.setRange(btime, etime, index);
     });
     this.reload(true);
+    this.rangeChanged();
   }
 
   /** The custom range panel confirmed a range. */
@@ -485,6 +489,7 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
       this.setRange(btime, etime, null);
     });
     this.reload(true);
+    this.rangeChanged();
   }
 
   /**
