@@ -24,12 +24,6 @@ export function registerSignaturePad(host: WebHost): void {
     canvas.dataset.testid = 'signature-canvas';
     canvas.style.cssText = 'display:block;width:100%;height:100%;touch-action:none;';
     container.append(canvas);
-    // The canvas is sized in device pixels, so strokes stay sharp.
-    const ratio = Math.max(window.devicePixelRatio || 1, 1);
-    const rect = container.getBoundingClientRect();
-    canvas.width = Math.max(1, Math.round((rect.width || 300) * ratio));
-    canvas.height = Math.max(1, Math.round((rect.height || 300) * ratio));
-    canvas.getContext('2d')?.scale(ratio, ratio);
     const width = typeof p.penWidth === 'number' ? p.penWidth : 3;
     const pad = new SignaturePad(canvas, {
       penColor: typeof p.penColor === 'string' ? p.penColor : '#000',
@@ -37,9 +31,28 @@ export function registerSignaturePad(host: WebHost): void {
       minWidth: width / 2,
       maxWidth: width,
     }) as unknown as Pad;
+    // The canvas is sized in device pixels to the box it is shown in, so strokes stay sharp and
+    // land under the pointer; the pad is hidden at first and sized again when it shows.
+    let size = '';
+    const fit = () => {
+      const rect = container.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0) return;
+      const ratio = Math.max(window.devicePixelRatio || 1, 1);
+      const next = `${rect.width}x${rect.height}x${ratio}`;
+      if (next === size) return;
+      size = next;
+      canvas.width = Math.round(rect.width * ratio);
+      canvas.height = Math.round(rect.height * ratio);
+      canvas.getContext('2d')?.scale(ratio, ratio);
+      pad.clear();
+    };
+    fit();
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(fit) : null;
+    observer?.observe(container);
     pads.push(pad);
     return {
       dispose: () => {
+        observer?.disconnect();
         pad.off();
         const i = pads.indexOf(pad);
         if (i >= 0) pads.splice(i, 1);
