@@ -119,3 +119,37 @@ describe('waybill receipt', () => {
     await expect.poll(() => card2.getByTestId('receipt-badge').textContent()).toBe('已收货');
   });
 });
+
+describe('task orders', () => {
+  it('switching tabs asks with each tab\'s state; only "所有" asks for the totals', async () => {
+    const page = ui.page;
+    const totals = nextCall(page, 'commercialVehicle/taskCount');
+    const first = await openTile(page, 'Task list', 'commercialVehicle/taskDetail');
+    expect(first.body).toMatchObject({ states: 0, clientId: '', page: '1' });
+    const t = (await totals).reply.data as Rec[];
+    await expect
+      .poll(() => topPage(page).getByTestId('task-totals').textContent())
+      .toContain(String(t[0].count));
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('commercialVehicle/task'))
+        asked.push(r.url().replace(/.*commercialVehicle\//, ''));
+    });
+    for (const [title, states] of [
+      ['待供', 3],
+      ['正供', 1],
+      ['供毕', 2],
+    ] as const) {
+      const call = nextCall(page, 'commercialVehicle/taskDetail');
+      await topPage(page).getByRole('tab', { name: title }).click();
+      const { body, reply } = await call;
+      expect(body.states).toBe(states);
+      const rows = (reply.data as Rec).pageList as Rec[];
+      expect(rows.every((r) => r.state === title)).toBe(true);
+      await expect
+        .poll(() => topPage(page).getByRole('tab', { name: title }).getAttribute('aria-selected'))
+        .toBe('true');
+    }
+    expect(asked).toEqual(['taskDetail', 'taskDetail', 'taskDetail']);
+  });
+});

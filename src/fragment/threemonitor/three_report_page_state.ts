@@ -23,6 +23,7 @@ import { louyouList } from '../../page/three/baojing/louyoubaobiao/louyoulist_pa
 import { minglingList } from '../../page/three/baojing/minglingbaobiao/minglinglist_page';
 import { pengbuweibiheList } from '../../page/three/baojing/pengbuweibihebaojing/pengbuweibihelist_page';
 import { pilaojiashiList } from '../../page/three/baojing/pilaojiashibaobiao/pilaojiashilist_page';
+import { renwuList } from '../../page/three/baojing/renwudan/renwulist_page_state';
 import type { ListReport } from '../../page/three/baojing/report_definition';
 import { listRoute, reportScreenRoute } from '../../page/three/baojing/report_routes';
 import { cheliangshangxianList } from '../../page/three/baojing/shangxiantongji/cheliangshangxianlist_page';
@@ -248,7 +249,7 @@ export const menuSections: readonly MenuSection[] = [
     title: 'baobiao_m_Bituminousconcretescheduling',
     list: 'shangtonglist',
     rows: [
-      { index: 0, authid: '209', title: 'baobiao_m_Tasklist', image: 'renwudan.png', open: 'RenwuListPage' },
+      { index: 0, authid: '209', title: 'baobiao_m_Tasklist', image: 'renwudan.png', open: renwuList },
       {
         index: 1,
         authid: '210',

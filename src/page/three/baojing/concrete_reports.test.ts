@@ -8,6 +8,7 @@ import { Navigator } from '../../../utils/navigator';
 import { settle } from '../tree/test_support';
 import { feifaxieliaoList } from './feifaxieliao/feifaxieliaolist_page';
 import { GlobalVhcSearchPageState } from './lichengtongji/globalvhcsearch_page_state';
+import { RenwuListPageState } from './renwudan/renwulist_page_state';
 import { resetRangeParts } from './report_frame_state';
 import { ReportListPageState } from './report_list_frame';
 import { waybillSearch } from './yunshudan/shangtongsearch_kind';
@@ -308,5 +309,111 @@ describe('waybill receipt', () => {
       .resolve({ code: '0000', message: '', state: '1', shr: 'x' });
     await first;
     expect([s.uploading, s.signHidden]).toEqual([false, true]);
+  });
+});
+
+describe('task orders', () => {
+  const tasks = (n: number) =>
+    ok({ total: n, pageList: Array.from({ length: n }, (_, i) => ({ gcmc: `P${i}` })) });
+
+  function open() {
+    server.current
+      .on('report_taskDetail', () => tasks(50))
+      .on('report_taskCount', () => ok([{ jhfl: 120, wcfl: 80.5, count: 9 }]));
+    const s = new RenwuListPageState(now);
+    s.initState();
+    return s;
+  }
+  const sent = () => server.current.sent.map((r) => [r.api, r.params.states, r.params.page]);
+
+  it.each([
+    [0, 0, true],
+    [1, 3, false],
+    [2, 1, false],
+    [3, 2, false],
+  ])('tab %i sends "states" %i as a number; totals asked: %s', async (tab, states, totals) => {
+    const s = open();
+    await settle();
+    server.current.sent.length = 0;
+    s.onStatusTap(tab);
+    expect(s.loading).toBe(true);
+    await settle();
+    expect(sent()).toEqual([
+      ...(totals ? [['report_taskCount', states, '1']] : []),
+      ['report_taskDetail', states, '1'],
+    ]);
+    expect(server.current.of('report_taskDetail')[0].params).toEqual({
+      page: '1',
+      pagesize: '50',
+      btime: '2026-01-05 00:00:00',
+      etime: '2026-01-05 23:59:59',
+      states,
+      clientId: '',
+      token: 'tok',
+    });
+  });
+
+  it('opens on "所有" with both requests; paging asks for the totals again; another tab keeps them', async () => {
+    const s = open();
+    expect(sent()).toEqual([
+      ['report_taskCount', 0, '1'],
+      ['report_taskDetail', 0, '1'],
+    ]);
+    await settle();
+    expect([s.planVolume, s.finishVolume, s.finishCount]).toEqual(['120', '80.5', '9']);
+    server.current.sent.length = 0;
+    s.scrollController.update(500, 500);
+    await settle();
+    expect(sent()).toEqual([
+      ['report_taskCount', 0, '2'],
+      ['report_taskDetail', 0, '2'],
+    ]);
+    server.current.on('report_taskCount', () => ok([{ jhfl: 1, wcfl: 1, count: 1 }]));
+    s.onStatusTap(1);
+    await settle();
+    expect(s.planVolume).toBe('120');
+  });
+
+  it('an empty totals list reads "0", a missing key "null", a refusal keeps the totals', async () => {
+    const s = open();
+    await settle();
+    server.current.on('report_taskCount', () => ok([]));
+    s.onStatusTap(0);
+    await settle();
+    expect([s.planVolume, s.finishVolume, s.finishCount]).toEqual(['0', '0', '0']);
+    server.current.on('report_taskCount', () => ok([{ wcfl: 3 }]));
+    s.onStatusTap(0);
+    await settle();
+    expect([s.planVolume, s.finishVolume, s.finishCount]).toEqual(['null', '3', 'null']);
+    server.current.on('report_taskCount', () => ok(null));
+    s.onStatusTap(0);
+    await settle();
+    expect(s.planVolume).toBe('0');
+    server.current.on('report_taskCount', () => ({ code: '1001', message: 'no' }));
+    s.onStatusTap(0);
+    await settle();
+    expect(s.planVolume).toBe('0');
+  });
+
+  it('customers from the overlay set "clientId"; the same again sends nothing; closing clears the customer marks', async () => {
+    Global.allclientobjlist = [
+      { clientId: 7, clientName: 'A', state: true },
+      { clientId: 9, clientName: 'B', state: true },
+    ];
+    const s = open();
+    await settle();
+    server.current.sent.length = 0;
+    const [a, b] = Global.allclientobjlist;
+    Global.eventBus?.fire({ qiyebaojingclietsearch: true });
+    Global.eventBus?.fire({ selectedkehulist: [b, a] });
+    await settle();
+    expect(s.searchHidden).toBe(true);
+    expect(server.current.of('report_taskDetail').map((r) => r.params.clientId)).toEqual(['9,7']);
+    Global.eventBus?.fire({ selectedkehulist: [b, a] });
+    Global.eventBus?.fire({ selectedkehulist: [] });
+    await settle();
+    expect(server.current.of('report_taskDetail').map((r) => r.params.clientId)).toEqual(['9,7', '']);
+    s.dispose();
+    expect(Global.allclientobjlist.map((c) => c.state)).toEqual([null, null]);
   });
 });

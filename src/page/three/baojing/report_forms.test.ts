@@ -35,6 +35,7 @@ import { pengbuweibiheDetail } from './pengbuweibihebaojing/pengbuweibihedetail_
 import { pengbuweibiheList } from './pengbuweibihebaojing/pengbuweibihelist_page';
 import { pilaojiashiDetail } from './pilaojiashibaobiao/pilaojiashidetail_page';
 import { pilaojiashiList } from './pilaojiashibaobiao/pilaojiashilist_page';
+import { renwuList } from './renwudan/renwulist_page_state';
 import type { DetailReport, ListReport, ReportQuery } from './report_definition';
 import { listOf } from './report_definition';
 import { replyOf, send } from './report_frame_state';
@@ -311,6 +312,27 @@ describe('concrete reports against the simulator', () => {
       const source = report.searchSource;
       expect(Object.keys(source?.form(day) ?? {})).toEqual(['token', 'btime', 'etime']);
     }
+  });
+
+  it('task orders: one form for rows and totals, "states" a number; the states split the tasks; totals add up', async () => {
+    Global.token = tokens.demo;
+    const week = { ...day, btime: '2025-12-30 00:00:00', filter: '0' };
+    const form = renwuList.form(week);
+    expect(Object.keys(form)).toEqual(['page', 'pagesize', 'btime', 'etime', 'states', 'clientId', 'token']);
+    expect(form.states).toBe(0);
+    const all = await ask(renwuList, { ...form, pagesize: '500' });
+    expect(all.length).toBeGreaterThan(3);
+    const parts = [];
+    for (const states of [3, 1, 2])
+      parts.push(...(await ask(renwuList, { ...form, states, pagesize: '500' })));
+    expect(parts.map((t) => t.id).sort()).toEqual(all.map((t) => t.id).sort());
+    const totals = (await data('report_taskCount', form)) as JsonMap[];
+    const sum = (k: string) => all.reduce((n, t) => n + Number(t[k]), 0);
+    expect(totals).toEqual([{ jhfl: sum('jhyl'), wcfl: sum('fl'), count: sum('counts') }]);
+    const one = String(all[0].clientId);
+    const mine = await ask(renwuList, { ...form, clientId: one, pagesize: '500' });
+    expect(mine.length).toBeGreaterThan(0);
+    expect(mine.every((t) => String(t.clientId) === one)).toBe(true);
   });
 
   it('waybill numbers of the range filter the waybills and the unloadings, scoped to the account', async () => {

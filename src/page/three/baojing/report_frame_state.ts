@@ -257,6 +257,9 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
     return null;
   }
 
+  /** A page's request is about to go out (every page): a page may send a request of its own first. */
+  protected beforePageSent(_query: ReportQuery, _generation: number): void {}
+
   /** A first-page request went out: a page may send a request of its own beside it. */
   protected afterFirstPageSent(_query: ReportQuery, _generation: number): void {}
 
@@ -311,6 +314,7 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
     });
     const form = report.form(q);
     if (report.debug) PublicMthod.mprint(`${report.debug.form}${JSON.stringify(form)}`);
+    this.beforePageSent(q, generation);
     const pending = send(report.routine, this.currentApi(), form);
     if (page === 1) this.afterFirstPageSent(q, generation);
     const result = await pending;

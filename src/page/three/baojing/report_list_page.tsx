@@ -28,6 +28,7 @@ export function ReportListPage<T extends ReportListPageState = ReportListPageSta
   makeState,
   renderCard,
   layers,
+  strip,
 }: {
   report: ListReport;
   /** A page with behaviour beyond its definition brings its own state. */
@@ -36,6 +37,8 @@ export function ReportListPage<T extends ReportListPageState = ReportListPageSta
   renderCard?: (row: JsonMap, index: number, state: T) => ReactNode;
   /** Further layers above the page's own. */
   layers?: (state: T) => ReactNode;
+  /** Drawn under the summary strip, above the list. */
+  strip?: (state: T) => ReactNode;
 }) {
   const s = S.of();
   const state = usePageState(() => makeState?.() ?? (new ReportListPageState(report) as T));
@@ -101,6 +104,7 @@ export function ReportListPage<T extends ReportListPageState = ReportListPageSta
               )}
             </div>
           )}
+          {strip?.(state)}
           {report.summary !== false && <div style={{ height: report.apiTabs ? 10 : 5, flex: 'none' }} />}
           {report.apiTabs && <ReportTabs report={report} state={state} />}
           {report.table ? (
