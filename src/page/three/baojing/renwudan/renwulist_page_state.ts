@@ -48,6 +48,7 @@ export const renwuList: ListReport = {
     image: 'assets/image/dingdan.png',
     title: field(row, 'gcmc'),
     side: field(row, 'state'),
+    sideColor: 0xffff5252,
     lines: [
       { text: `${field(row, 'qddj')}  ${field(row, 'xlfs')}  计划方量：${field(row, 'jhyl')}m³` },
       { text: `${field(row, 'bw')}  完成次数：${field(row, 'counts')}  完成方量：${field(row, 'fl')}m³` },
