@@ -34,7 +34,7 @@ export function registerSignaturePad(host: WebHost): void {
     // The canvas is sized in device pixels to the box it is shown in, so strokes stay sharp and
     // land under the pointer; the pad is hidden at first and sized again when it shows.
     let size = '';
-    const fit = () => {
+    const fitCanvas = () => {
       const rect = container.getBoundingClientRect();
       if (rect.width === 0 || rect.height === 0) return;
       const ratio = Math.max(window.devicePixelRatio || 1, 1);
@@ -46,8 +46,8 @@ export function registerSignaturePad(host: WebHost): void {
       canvas.getContext('2d')?.scale(ratio, ratio);
       pad.clear();
     };
-    fit();
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(fit) : null;
+    fitCanvas();
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(fitCanvas) : null;
     observer?.observe(container);
     pads.push(pad);
     return {
