@@ -10,6 +10,7 @@ import { registerShareService } from './share_service';
 import { registerSpeechService } from './speech_service';
 import { registerSystemServices } from './system_services';
 import { registerAlarmLocation } from './views/alarmlocation/alarmlocation_map';
+import { registerSignaturePad } from './views/signature/register';
 import { preloadMapLibrary, registerThreeMonitor } from './views/threemonitor/register';
 import { registerTrackTools } from './views/tracktools/register';
 import { registerTrajectory } from './views/trajectory/register';
@@ -48,6 +49,7 @@ registerDownloaderService(host, document);
 registerWenshiduViews(host);
 registerImagePicker(host, document);
 registerWebViews(host);
+registerSignaturePad(host);
 globalThis.velmoraHostBridge = host;
 preloadMapLibrary();
 

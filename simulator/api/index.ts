@@ -67,10 +67,17 @@ import report_appliftupDetail from './report_appliftupDetail';
 import report_apptarpaulinCount from './report_apptarpaulinCount';
 import report_apptarpaulinDetail from './report_apptarpaulinDetail';
 import report_client_vhc from './report_client_vhc';
+import report_ff_getysch from './report_ff_getysch';
 import report_Ignitiondetails from './report_Ignitiondetails';
 import report_Ignitionstatistics from './report_Ignitionstatistics';
 import report_selectReverseCount from './report_selectReverseCount';
 import report_selectReverseDetail from './report_selectReverseDetail';
+import report_taskCount from './report_taskCount';
+import report_taskDetail from './report_taskDetail';
+import report_transportCount from './report_transportCount';
+import report_transportDetail from './report_transportDetail';
+import report_unloadingProduct from './report_unloadingProduct';
+import report_uploadtransport from './report_uploadtransport';
 import report_VehicleLibrary from './report_VehicleLibrary';
 import report_vehicleOffline from './report_vehicleOffline';
 import report_vehicleOnline from './report_vehicleOnline';
@@ -163,6 +170,13 @@ export const APIS: ApiDef<any>[] = [
   report_apptarpaulinDetail,
   alarmReport_FatigueDrivingStatistics,
   alarmReport_FatigueDrivingDetails,
+  report_ff_getysch,
+  report_taskCount,
+  report_taskDetail,
+  report_transportCount,
+  report_transportDetail,
+  report_unloadingProduct,
+  report_uploadtransport,
   report_appliftupCount,
   report_appliftupDetail,
   mingling,

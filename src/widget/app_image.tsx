@@ -89,6 +89,11 @@ const pictures: Record<string, Drawing> = {
       </g>
     ),
   },
+  'icon:check': {
+    viewBox: '0 0 24 24',
+    color: '#ffffff',
+    body: <path d="M4 12.5l5 5L20 6.5" {...stroke} strokeWidth={2.6} />,
+  },
   'icon:clear': {
     viewBox: '0 0 24 24',
     color: '#ffffff',

@@ -11,6 +11,8 @@ import '../../page/three/baojing/report_list_page';
 import '../../page/three/baojing/diaodudan/diaodu_page';
 import '../../page/three/baojing/wenshidu/wenshidu_page';
 import '../../page/three/baojing/zhudonganquanbaobiao/zhudonganquan_page_view';
+import '../../page/three/baojing/renwudan/renwulist_page';
+import '../../page/three/baojing/yunshudan/yunshudanlist_page';
 
 /** The reports tab: the menu of report tiles, section by section. */
 export function ThreeReportPage() {

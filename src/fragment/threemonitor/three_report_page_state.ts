@@ -13,6 +13,7 @@ import { cheliangdiaoxianList } from '../../page/three/baojing/diaoxiantongji/ch
 import { duandianList } from '../../page/three/baojing/duandianbaobiao/duandianlist_page';
 import { feifakaiguanmenList } from '../../page/three/baojing/feifakaiguanmen/feifakaiguanmenlist_page';
 import { feifashengjuList } from '../../page/three/baojing/feifashengjubaobiao/feifashengjulist_page';
+import { feifaxieliaoList } from '../../page/three/baojing/feifaxieliao/feifaxieliaolist_page';
 import { gongshiyouhaoList } from '../../page/three/baojing/gongshiyouhao/gongshiyouhaolist_page';
 import { jiayouList } from '../../page/three/baojing/jiayoubaobiao/jiayoulist_page';
 import { jiesuanReport } from '../../page/three/baojing/jiesuantongji/jiesuan_page';
@@ -22,11 +23,13 @@ import { louyouList } from '../../page/three/baojing/louyoubaobiao/louyoulist_pa
 import { minglingList } from '../../page/three/baojing/minglingbaobiao/minglinglist_page';
 import { pengbuweibiheList } from '../../page/three/baojing/pengbuweibihebaojing/pengbuweibihelist_page';
 import { pilaojiashiList } from '../../page/three/baojing/pilaojiashibaobiao/pilaojiashilist_page';
+import { renwuList } from '../../page/three/baojing/renwudan/renwulist_page_state';
 import type { ListReport } from '../../page/three/baojing/report_definition';
 import { listRoute, reportScreenRoute } from '../../page/three/baojing/report_routes';
 import { cheliangshangxianList } from '../../page/three/baojing/shangxiantongji/cheliangshangxianlist_page';
 import { tingcheList } from '../../page/three/baojing/tingchetongji/tingchelist_page';
 import { xingshiList } from '../../page/three/baojing/xingshitongji/xingshilist_page';
+import { yunshudanList } from '../../page/three/baojing/yunshudan/yunshudanlist_page_state';
 import { zaixianlvList } from '../../page/three/baojing/zaixianlv/zaixianlvlist_page';
 import { zhengfanzhuanList } from '../../page/three/baojing/zhengfanzhuanbaobiao/zhengfanzhuanlist_page';
 import { zhudonganquanReport } from '../../page/three/baojing/zhudonganquanbaobiao/zhudonganquan_page';
@@ -246,13 +249,13 @@ export const menuSections: readonly MenuSection[] = [
     title: 'baobiao_m_Bituminousconcretescheduling',
     list: 'shangtonglist',
     rows: [
-      { index: 0, authid: '209', title: 'baobiao_m_Tasklist', image: 'renwudan.png', open: 'RenwuListPage' },
+      { index: 0, authid: '209', title: 'baobiao_m_Tasklist', image: 'renwudan.png', open: renwuList },
       {
         index: 1,
         authid: '210',
         title: 'baobiao_m_Transportorder',
         image: 'yunshudan.png',
-        open: 'YunshudanListPage',
+        open: yunshudanList,
       },
       {
         index: 2,
@@ -280,7 +283,7 @@ export const menuSections: readonly MenuSection[] = [
         authid: '214',
         title: 'baobiao_m_Illegaldischarge',
         image: 'feifaxieliao.png',
-        open: 'FeifaxieliaoListPage',
+        open: feifaxieliaoList,
       },
     ],
   },

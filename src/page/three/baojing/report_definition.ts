@@ -213,6 +213,28 @@ export interface ListReport extends ReportBase {
   summary?: boolean;
   /** False: an empty result keeps the list with its footer in place of the empty picture. */
   emptyPicture?: boolean;
+  /** The records the page's overlay searches, asked for by the page itself. */
+  searchSource?: SearchSource;
+  /** False: no mask under the open preset panel, so a tap beside it leaves it open. */
+  presetMask?: boolean;
+  /** The shared records whose tick marks are cleared when the page closes; the overlay's unless given. */
+  marksClearedOnClose?(): JsonMap[];
+}
+
+/**
+ * The records a page's overlay searches, asked for when the page opens and after every change of
+ * range, right after the list's first page (not on paging, nor on a new selection). A failed or
+ * refused request leaves the records as they were, without a message.
+ */
+export interface SearchSource {
+  api: string;
+  routine: Routine;
+  form(q: ReportQuery): JsonMap;
+  /** Empties the records when the page opens. */
+  clear(): void;
+  /** Takes a successful reply's data. */
+  fill(data: unknown): void;
+  debug?: { form: string; reply: string };
 }
 
 /** The header of a detail page. */

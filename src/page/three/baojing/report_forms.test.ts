@@ -1,8 +1,12 @@
+import { mkdtempSync, readdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Simulator } from '../../../../simulator/server';
 import { demoTokens, frozenClock, startTestSimulator } from '../../../../simulator/test_support';
 import { Global, type JsonMap, resetGlobal } from '../../../config/gloabal';
 import { valueText } from '../../../server/json_number';
+import * as service from '../../../server/service_method';
 import { chaowenDetail } from './chaowenbaobiao/chaowendetail_page';
 import { chaowenList } from './chaowenbaobiao/chaowenlist_page';
 import { baojingList } from './cheliangbaojing/baojinglist_page';
@@ -16,6 +20,7 @@ import { feifakaiguanmenDetail } from './feifakaiguanmen/feifakaiguanmendetail_p
 import { feifakaiguanmenList } from './feifakaiguanmen/feifakaiguanmenlist_page';
 import { feifashengjuList } from './feifashengjubaobiao/feifashengjulist_page';
 import { feifashengjuDetail } from './feifashengjubaobiao/feifashengjumingxi_page';
+import { feifaxieliaoList } from './feifaxieliao/feifaxieliaolist_page';
 import { gongshiyouhaoList } from './gongshiyouhao/gongshiyouhaolist_page';
 import { jiayouDetail } from './jiayoubaobiao/jiayoudetail_page';
 import { jiayouList } from './jiayoubaobiao/jiayoulist_page';
@@ -30,6 +35,7 @@ import { pengbuweibiheDetail } from './pengbuweibihebaojing/pengbuweibihedetail_
 import { pengbuweibiheList } from './pengbuweibihebaojing/pengbuweibihelist_page';
 import { pilaojiashiDetail } from './pilaojiashibaobiao/pilaojiashidetail_page';
 import { pilaojiashiList } from './pilaojiashibaobiao/pilaojiashilist_page';
+import { renwuList } from './renwudan/renwulist_page_state';
 import type { DetailReport, ListReport, ReportQuery } from './report_definition';
 import { listOf } from './report_definition';
 import { replyOf, send } from './report_frame_state';
@@ -38,6 +44,7 @@ import { tingcheDetail } from './tingchetongji/tingchedetail_page';
 import { tingcheList } from './tingchetongji/tingchelist_page';
 import { xingshiDetail } from './xingshitongji/xingshidetail_page';
 import { xingshiList } from './xingshitongji/xingshilist_page';
+import { yunshudanList } from './yunshudan/yunshudanlist_page_state';
 import { zaixianlvDetail } from './zaixianlv/zaixianlvdetail_page';
 import { zaixianlvList } from './zaixianlv/zaixianlvlist_page';
 import { zhengfanzhuanDetail } from './zhengfanzhuanbaobiao/zhengfanzhuandetail_page';
@@ -100,8 +107,9 @@ const query = (ids: string, row: JsonMap | null): ReportQuery => ({
 
 let sim: Simulator;
 let tokens: Record<string, string>;
+const filesDir = mkdtempSync(join(tmpdir(), 'report-forms-files-'));
 beforeAll(async () => {
-  sim = await startTestSimulator({ clock: frozenClock() });
+  sim = await startTestSimulator({ clock: frozenClock(), filesDir });
   tokens = await demoTokens(sim);
 });
 afterAll(() => sim.close());
@@ -265,5 +273,119 @@ describe('active-safety form', () => {
       ),
     );
     expect(plates.size).toBeLessThanOrEqual(1);
+  });
+});
+
+describe('concrete reports against the simulator', () => {
+  const day = { ...query('', null) };
+  const onePixelPng = Uint8Array.from(
+    atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='),
+    (c) => c.charCodeAt(0),
+  );
+
+  async function data(api: string, form: JsonMap): Promise<unknown> {
+    const reply = replyOf(await send('request2', api, form));
+    expect(reply?.code, `${api}: ${valueText(reply?.message)}`).toBe('0000');
+    return reply?.data;
+  }
+
+  function upload(ysdh: string, bytes: Uint8Array, type = 'image/png') {
+    const form = new FormData();
+    form.append('token', Global.token);
+    form.append('ysdh', ysdh);
+    form.append('file', new Blob([bytes as BlobPart], { type }), 'receipt.png');
+    return service.request1('report_uploadtransport', form);
+  }
+
+  it('forms: keys in order, all texts, and the simulator answers them', async () => {
+    Global.token = tokens.demo;
+    Global.allclientidstr = '';
+    const cases: [ListReport, string][] = [
+      [feifaxieliaoList, 'vehicleName clientId page pagesize btime etime'],
+      [yunshudanList, 'token transportNum page pagesize btime etime states'],
+    ];
+    for (const [report, keys] of cases) {
+      const form = report.form(day);
+      expect(Object.keys(form)).toEqual(keys.split(' '));
+      for (const v of Object.values(form)) expect(typeof v).toBe('string');
+      await ask(report, form);
+      const source = report.searchSource;
+      expect(Object.keys(source?.form(day) ?? {})).toEqual(['token', 'btime', 'etime']);
+    }
+  });
+
+  it('task orders: one form for rows and totals, "states" a number; the states split the tasks; totals add up', async () => {
+    Global.token = tokens.demo;
+    const week = { ...day, btime: '2025-12-30 00:00:00', filter: '0' };
+    const form = renwuList.form(week);
+    expect(Object.keys(form)).toEqual(['page', 'pagesize', 'btime', 'etime', 'states', 'clientId', 'token']);
+    expect(form.states).toBe(0);
+    const all = await ask(renwuList, { ...form, pagesize: '500' });
+    expect(all.length).toBeGreaterThan(3);
+    const parts = [];
+    for (const states of [3, 1, 2])
+      parts.push(...(await ask(renwuList, { ...form, states, pagesize: '500' })));
+    expect(parts.map((t) => t.id).sort()).toEqual(all.map((t) => t.id).sort());
+    const totals = (await data('report_taskCount', form)) as JsonMap[];
+    const sum = (k: string) => all.reduce((n, t) => n + Number(t[k]), 0);
+    expect(totals).toEqual([{ jhfl: sum('jhyl'), wcfl: sum('fl'), count: sum('counts') }]);
+    const one = String(all[0].clientId);
+    const mine = await ask(renwuList, { ...form, clientId: one, pagesize: '500' });
+    expect(mine.length).toBeGreaterThan(0);
+    expect(mine.every((t) => String(t.clientId) === one)).toBe(true);
+  });
+
+  it('waybill numbers of the range filter the waybills and the unloadings, scoped to the account', async () => {
+    Global.token = tokens.demo;
+    Global.allclientidstr = '';
+    const numbers = (await data('report_transportCount', {
+      token: Global.token,
+      btime: day.btime,
+      etime: day.etime,
+    })) as JsonMap[];
+    expect(numbers.length).toBeGreaterThan(1);
+    const [a, b] = numbers.map((n) => String(n.ysdh));
+    const picked = await ask(yunshudanList, { ...yunshudanList.form(day), transportNum: `${b},${a}` });
+    expect(picked.map((r) => r.ysdh).sort()).toEqual([a, b].sort());
+    expect(picked.every((r) => typeof r.ysch === 'string' && ['1', '2'].includes(String(r.state)))).toBe(
+      true,
+    );
+    const month = { ...day, btime: '2025-12-07 00:00:00' };
+    const unloadings = await ask(feifaxieliaoList, { ...feifaxieliaoList.form(month), pagesize: '500' });
+    expect(unloadings.length).toBeGreaterThan(0);
+    const one = String(unloadings[0].ysdh);
+    const only = await ask(feifaxieliaoList, { ...feifaxieliaoList.form(month), vehicleName: one });
+    expect(only.map((r) => r.ysdh)).toEqual([one]);
+    // A vehicle account never sees another vehicle's waybill, whatever it asks for.
+    Global.token = tokens.car;
+    const other = picked.find((r) => r.vehicle_id !== 10002) as JsonMap;
+    expect(
+      await ask(yunshudanList, { ...yunshudanList.form(day), transportNum: String(other.ysdh) }),
+    ).toEqual([]);
+    expect(
+      await ask(feifaxieliaoList, { ...feifaxieliaoList.form(month), vehicleName: one, pagesize: '500' }),
+    ).toEqual(unloadings.filter((r) => r.ysdh === one && r.vehicle_id === 10002));
+    const reply = replyOf(await upload(String(other.ysdh), onePixelPng));
+    expect(reply?.code).toBe('1001');
+  });
+
+  it('a receipt is kept: the waybill shows received from then on, a second one and odd files are refused', async () => {
+    Global.token = tokens.demo;
+    const rows = await ask(yunshudanList, { ...yunshudanList.form(day), pagesize: '500' });
+    const open = rows.filter((r) => r.state === '2').map((r) => String(r.ysdh));
+    expect(open.length).toBeGreaterThan(2);
+    const code = async (r: Promise<unknown>) => valueText(replyOf(await r)?.code);
+    expect(await code(upload(open[0], new Uint8Array([1, 2, 3])))).toBe('1001');
+    expect(await code(upload(open[0], onePixelPng, 'text/plain'))).toBe('1001');
+    const done = replyOf(await upload(open[0], onePixelPng));
+    expect([done?.code, done?.state, done?.shr]).toEqual(['0000', '1', '演示管理员']);
+    // The old client's content type is taken too.
+    expect(await code(upload(open[1], onePixelPng, 'image/jepg'))).toBe('0000');
+    expect(await code(upload(open[0], onePixelPng))).toBe('1001');
+    const after = await ask(yunshudanList, { ...yunshudanList.form(day), transportNum: open[0] });
+    expect([after[0].state, after[0].shr]).toEqual(['1', '演示管理员']);
+    const files = readdirSync(filesDir).filter((f) => f.endsWith('.png'));
+    expect(files.length).toBe(2);
+    expect(files.every((f) => /^[0-9a-f]{32}\.png$/.test(f))).toBe(true);
   });
 });

@@ -257,8 +257,14 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
     return null;
   }
 
+  /** A page's request is about to go out (every page): a page may send a request of its own first. */
+  protected beforePageSent(_query: ReportQuery, _generation: number): void {}
+
   /** A first-page request went out: a page may send a request of its own beside it. */
   protected afterFirstPageSent(_query: ReportQuery, _generation: number): void {}
+
+  /** The range changed (a preset or a custom range) and page 1 was asked for. */
+  protected rangeChanged(): void {}
 
   /** A successful reply's total, for page fields beyond the strip (a detail's header count). */
   protected applyTotal(_total: string): void {}
@@ -308,6 +314,7 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
     });
     const form = report.form(q);
     if (report.debug) PublicMthod.mprint(`${report.debug.form}${JSON.stringify(form)}`);
+    this.beforePageSent(q, generation);
     const pending = send(report.routine, this.currentApi(), form);
     if (page === 1) this.afterFirstPageSent(q, generation);
     const result = await pending;
@@ -459,6 +466,7 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
       this.setRange(btime, etime, index);
     });
     this.reload(true);
+    this.rangeChanged();
   }
 
   /** The custom range panel confirmed a range. */
@@ -485,6 +493,7 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
       this.setRange(btime, etime, null);
     });
     this.reload(true);
+    this.rangeChanged();
   }
 
   /**

@@ -395,15 +395,18 @@ export function RangePanels({
   state,
   maskTop,
   statusBarHeight = 0,
+  presetMask = true,
 }: {
   state: AnyReportState;
   maskTop: number;
   statusBarHeight?: number;
+  /** False: the open preset panel has no mask beside it. */
+  presetMask?: boolean;
 }) {
   const p = state.parts;
   return (
     <>
-      {!state.presetHidden && (
+      {!state.presetHidden && presetMask && (
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: maskTop, zIndex: 50 }}>
           <Mengceng hidden={false} onTap={() => state.onPresetMaskTap()} />
         </div>

@@ -7,11 +7,11 @@ import { placeholderRoute } from '../../../fragment/threemonitor/placeholder_pag
 import { S } from '../../../generated/l10n';
 import { valueText } from '../../../server/json_number';
 import type { BusEvent } from '../../../utils/event_bus';
-import { Toast } from '../../../utils/method';
+import { PublicMthod, Toast } from '../../../utils/method';
 import { Navigator } from '../../../utils/navigator';
 import { hideKeyboard } from '../login_common';
 import type { DetailReport, ListReport, ReportSession, RowTapContext } from './report_definition';
-import { ReportFrameState } from './report_frame_state';
+import { ReportFrameState, replyOf, send } from './report_frame_state';
 import { detailRoute } from './report_routes';
 
 function isMap(v: unknown): v is JsonMap {
@@ -52,7 +52,30 @@ export class ReportListPageState extends ReportFrameState<ListReport> {
     this.session =
       this.report.session?.({ rows: () => this.rows, toast: (m) => void Toast.toast(m) }) ?? null;
     this.startPaging();
+    this.report.searchSource?.clear();
     this.reload(true);
+    this.askSearchSource();
+  }
+
+  protected override rangeChanged(): void {
+    this.askSearchSource();
+  }
+
+  private sourceGeneration = 0;
+
+  /** The overlay's records for the range in force; a reply for an earlier range is dropped. */
+  private async askSearchSource(): Promise<void> {
+    const source = this.report.searchSource;
+    if (!source) return;
+    const generation = ++this.sourceGeneration;
+    const form = source.form(this.query(1));
+    if (source.debug) PublicMthod.mprint(`${source.debug.form}${JSON.stringify(form)}`);
+    const result = await send(source.routine, source.api, form);
+    if (source.debug) PublicMthod.mprint(`${source.debug.reply}${valueText(result)}`);
+    if (!this.mounted || generation !== this.sourceGeneration) return;
+    const reply = replyOf(result);
+    if (reply === null || valueText(reply.code) !== '0000') return;
+    this.setState(() => source.fill(reply.data));
   }
 
   override dispose(): void {
@@ -61,8 +84,8 @@ export class ReportListPageState extends ReportFrameState<ListReport> {
     this.session?.dispose();
     this.session = null;
     // The overlay's tick marks live on the shared records; the next page starts with none.
-    const kind = this.report.search;
-    if (kind) for (const item of kind.items()) if (isMap(item)) item.state = null;
+    const marked = this.report.marksClearedOnClose?.() ?? this.report.search?.items() ?? [];
+    for (const item of marked) if (isMap(item)) item.state = null;
     super.dispose();
   }
 

@@ -1,6 +1,6 @@
-import { useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { AppColor, cssColor } from '../../../config/appcolor';
-import { Global } from '../../../config/gloabal';
+import { Global, type JsonMap } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
 import { h, w } from '../../../utils/screen';
 import { usePageState } from '../../../utils/use_page_state';
@@ -23,9 +23,25 @@ import { ReportTableView, ReportTabs, ReportTitleBar } from './report_table_view
 import { SearchOverlay } from './search_overlays';
 
 /** The list frame drawn for one report definition. */
-export function ReportListPage({ report }: { report: ListReport }) {
+export function ReportListPage<T extends ReportListPageState = ReportListPageState>({
+  report,
+  makeState,
+  renderCard,
+  layers,
+  strip,
+}: {
+  report: ListReport;
+  /** A page with behaviour beyond its definition brings its own state. */
+  makeState?: () => T;
+  /** Draws a row's card in place of the definition's card alone. */
+  renderCard?: (row: JsonMap, index: number, state: T) => ReactNode;
+  /** Further layers above the page's own. */
+  layers?: (state: T) => ReactNode;
+  /** Drawn under the summary strip, above the list. */
+  strip?: (state: T) => ReactNode;
+}) {
   const s = S.of();
-  const state = usePageState(() => new ReportListPageState(report));
+  const state = usePageState(() => makeState?.() ?? (new ReportListPageState(report) as T));
   const timeKey = useRef<HTMLButtonElement>(null);
   const ranged = report.ranged !== false;
   const placement = report.filter?.placement ?? 'strip';
@@ -88,6 +104,7 @@ export function ReportListPage({ report }: { report: ListReport }) {
               )}
             </div>
           )}
+          {strip?.(state)}
           {report.summary !== false && <div style={{ height: report.apiTabs ? 10 : 5, flex: 'none' }} />}
           {report.apiTabs && <ReportTabs report={report} state={state} />}
           {report.table ? (
@@ -97,18 +114,24 @@ export function ReportListPage({ report }: { report: ListReport }) {
               state={state}
               emptyPicture={report.emptyPicture !== false}
               footer={report.summary !== false}
-              card={(row) => (
-                <ReportCard
-                  card={report.card(row, s)}
-                  onTap={report.onTap ? () => state.onRowTap(row) : undefined}
-                  onButton={(b) => state.openDetail(b.detail(), row)}
-                />
-              )}
+              card={(row, i) =>
+                renderCard ? (
+                  renderCard(row, i, state)
+                ) : (
+                  <ReportCard
+                    card={report.card(row, s)}
+                    onTap={report.onTap ? () => state.onRowTap(row) : undefined}
+                    onButton={(b) => state.openDetail(b.detail(), row)}
+                  />
+                )
+              }
             />
           )}
           <div style={{ height: Global.safebottom, flex: 'none' }} />
         </div>
-        {ranged && placement !== 'time' && <RangePanels state={state} maskTop={h(150)} />}
+        {ranged && placement !== 'time' && (
+          <RangePanels state={state} maskTop={h(150)} presetMask={report.presetMask !== false} />
+        )}
         <FilterMenu state={state} />
         {report.search && (
           <div
@@ -122,6 +145,7 @@ export function ReportListPage({ report }: { report: ListReport }) {
             <SearchOverlay kind={report.search} />
           </div>
         )}
+        {layers?.(state)}
       </ModalProgressHUD>
     </div>
   );

@@ -8,8 +8,11 @@ import type { S } from '../../../../generated/l10n';
 export interface SearchOverlayKind {
   /** The shared records searched; their "state" entry is the tick mark. */
   items(): JsonMap[];
-  /** The ids of `items()` as texts, position for position. */
-  ids(): string[];
+  /**
+   * The ids of `items()` as texts, position for position: a tick is kept on the shared record of the
+   * row's id. Absent: the tick is kept on the tapped record itself.
+   */
+  ids?(): string[];
   idKey: string;
   /** Shown on result rows and chips. */
   nameKey: string;
@@ -20,6 +23,10 @@ export interface SearchOverlayKind {
   /** Fired second, with the picked records. */
   selectionKey: string;
   hint(s: S): string;
+  /** Whether a record matches the typed text; absent: the text is looked for in `matchKeys`. */
+  match?(record: JsonMap, text: string): boolean;
+  /** The bar's finish button, the confirm button under the results and the clear-all row; localised unless given. */
+  texts?(s: S): { complete: string; confirm: string; allEmpty: string };
   /** Most results listed (the walk stops once more than `limit - 1` are held). */
   limit: number;
 }

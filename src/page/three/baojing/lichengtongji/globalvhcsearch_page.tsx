@@ -22,6 +22,11 @@ export function GlobalVhcSearchPage({ kind }: { kind?: SearchOverlayKind }) {
   const n = state.searchList.length;
   const cardHeight = n <= 5 ? 41 * n + 40 : 280;
   const dark = Global.isDarkMode;
+  const texts = state.kind.texts?.(s) ?? {
+    complete: s.search_complete,
+    confirm: s.confirm,
+    allEmpty: s.search_Allempty,
+  };
   return (
     <div
       data-testid="vehicle-search"
@@ -76,7 +81,7 @@ export function GlobalVhcSearchPage({ kind }: { kind?: SearchOverlayKind }) {
           style={{ ...plain, color: '#fff', padding: '0 12px', fontSize: 15 }}
           onClick={() => state.onFinish()}
         >
-          {s.search_complete}
+          {texts.complete}
         </button>
       </div>
       <button
@@ -85,7 +90,7 @@ export function GlobalVhcSearchPage({ kind }: { kind?: SearchOverlayKind }) {
         style={{ ...plain, height: 45, textAlign: 'left', padding: '0 12px', fontSize: 14, flex: 'none' }}
         onClick={() => state.onAllEmpty()}
       >
-        {s.search_Allempty}
+        {texts.allEmpty}
       </button>
       <div
         style={{ flex: 1, overflowY: 'auto', display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start' }}
@@ -206,7 +211,7 @@ export function GlobalVhcSearchPage({ kind }: { kind?: SearchOverlayKind }) {
                 fontSize: 14,
               }}
             >
-              {s.confirm}
+              {texts.confirm}
             </button>
           </div>
         </>

@@ -28,12 +28,22 @@ export class GlobalVhcSearchPageState extends PageState {
   /** The shared record for a row or chip: found through the id list, else the row's own map. */
   private shared(record: JsonMap): JsonMap {
     const items = this.kind.items();
+    if (!this.kind.ids) return record;
     const p = this.kind.ids().indexOf(valueText(record[this.kind.idKey]));
     return p >= 0 && p < items.length && items[p] ? items[p] : record;
   }
 
   private matches(text: string): JsonMap[] {
     const items = this.kind.items();
+    const match = this.kind.match;
+    if (match) {
+      const out: JsonMap[] = [];
+      for (const item of items) {
+        if (out.length >= this.kind.limit) break;
+        if (item && match(item, text)) out.push(item);
+      }
+      return out;
+    }
     if (!this.index || this.index.source !== items || this.index.length !== items.length) {
       this.index = {
         source: items,

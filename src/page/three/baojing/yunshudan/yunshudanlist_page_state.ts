@@ -1,0 +1,156 @@
+// Waybills: per waybill its vehicle, trip and volume, filtered by waybill number; a waybill still
+// to be received ("state" "2") is confirmed with the customer's signature, uploaded as its receipt.
+
+import { Global, type JsonMap } from '../../../../config/gloabal';
+import { SignaturePadChannel, type SignaturePadControl } from '../../../../platform/signature_pad';
+import { valueText } from '../../../../server/json_number';
+import * as service from '../../../../server/service_method';
+import { PublicMthod, Toast } from '../../../../utils/method';
+import { entriesOf } from '../feifaxieliao/feifaxieliaolist_page';
+import { field, type ListReport } from '../report_definition';
+import { replyOf } from '../report_frame_state';
+import { ReportListPageState } from '../report_list_frame';
+import { fixedChineseTexts } from '../report_texts';
+import { waybillSearch } from './shangtongsearch_kind';
+
+export const yunshudanList: ListReport = {
+  page: 'YunshudanListPage',
+  api: 'report_transportDetail',
+  routine: 'request2',
+  paging: { kind: 'pages', size: 50 },
+  form: (q) => ({
+    token: Global.token,
+    transportNum: q.ids,
+    page: String(q.page),
+    pagesize: '50',
+    btime: q.btime,
+    etime: q.etime,
+    states: '',
+  }),
+  texts: fixedChineseTexts,
+  search: waybillSearch,
+  marksClearedOnClose: () => Global.allCarList,
+  searchSource: {
+    api: 'report_transportCount',
+    routine: 'request2',
+    form: (q) => ({ token: Global.token, btime: q.btime, etime: q.etime }),
+    clear: () => {
+      Global.allYunshuList = [];
+    },
+    fill: (data) => {
+      Global.allYunshuList = entriesOf(data);
+    },
+  },
+  hint: () => '请输入运输单号',
+  card: (row) => ({
+    image: 'assets/image/dingdan.png',
+    title: `订单：${field(row, 'ysdh')}`,
+    lines: [
+      { pair: [`车号：${field(row, 'ysch')}`, `生产时间：${field(row, 'ccsj')}`] },
+      { pair: [`本车车次：${field(row, 'count')}`, `本车方量：${field(row, 'fl')}`] },
+      { text: field(row, 'gcmc') },
+      { text: [field(row, 'qddj'), field(row, 'tld'), field(row, 'bw')].join('  ') },
+    ],
+  }),
+};
+
+/** A waybill still to be received shows the badge that opens the signature. */
+export function awaitsReceipt(row: JsonMap): boolean {
+  return PublicMthod.judge_empty(row.state) === '2';
+}
+
+export class YunshudanListPageState extends ReportListPageState {
+  signHidden = true;
+  /** Position of the waybill being signed, as it stood at the badge tap. */
+  signIndex = 0;
+  /** True from the check mark until the upload's reply: the check mark does nothing meanwhile. */
+  uploading = false;
+  /** The waybill whose badge was tapped, captured then: a reload meanwhile cannot swap it. */
+  private signedRow: JsonMap | null = null;
+
+  constructor(
+    readonly pad: SignaturePadControl = new SignaturePadChannel(),
+    now?: Date,
+  ) {
+    super(yunshudanList, now);
+  }
+
+  onBadgeTap(index: number): void {
+    const row = this.rows[index];
+    if (!row || !awaitsReceipt(row)) return;
+    this.signIndex = index;
+    this.signedRow = row;
+    void this.pad.clear();
+    this.setState(() => {
+      this.signHidden = false;
+    });
+  }
+
+  /** The back arrow of the signature bar: wipe and sign again. */
+  onPadClear(): void {
+    void this.pad.clear();
+    this.setState();
+  }
+
+  /** The cross: the layer closes and the drawing goes. */
+  onSignClose(): void {
+    void this.pad.clear();
+    this.setState(() => {
+      this.signHidden = true;
+    });
+  }
+
+  /** The check mark: the drawing, kept in memory, is uploaded as the signed waybill's receipt. */
+  async onSignConfirm(): Promise<void> {
+    const row = this.signedRow;
+    if (this.uploading || !row) return;
+    this.setState(() => {
+      this.uploading = true;
+    });
+    try {
+      if (await this.pad.isEmpty()) {
+        if (this.mounted) Toast.toast('请签名');
+        return;
+      }
+      const png = await this.pad.toPng();
+      if (!this.mounted) return;
+      if (!png) {
+        Toast.toast('签名图片无法生成');
+        return;
+      }
+      const ysdh = PublicMthod.judge_empty(row.ysdh);
+      const form = new FormData();
+      form.append('token', Global.token);
+      form.append('ysdh', ysdh);
+      form.append('file', new Blob([png as BlobPart], { type: 'image/png' }), 'receipt.png');
+      const result = await service.request1('report_uploadtransport', form);
+      if (!this.mounted || service.isFailureText(result)) return;
+      const reply = replyOf(result);
+      if (reply === null || valueText(reply.code) !== '0000') {
+        Toast.toast('确认收货失败');
+        return;
+      }
+      const state = PublicMthod.judge_empty(reply.state);
+      const shr = PublicMthod.judge_empty(reply.shr);
+      void this.pad.clear();
+      this.setState(() => {
+        this.signHidden = true;
+        // The signed waybill, and its card again when the list was reloaded meanwhile.
+        for (const r of [
+          row,
+          ...this.rows.filter((x) => x !== row && PublicMthod.judge_empty(x.ysdh) === ysdh),
+        ]) {
+          r.state = state;
+          r.shr = shr;
+        }
+        this.rows = [...this.rows];
+      });
+      Toast.toast('确认收货成功');
+    } finally {
+      if (this.mounted)
+        this.setState(() => {
+          this.uploading = false;
+        });
+    }
+  }
+}
