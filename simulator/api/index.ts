@@ -69,6 +69,13 @@ import report_vehicleOnline from './report_vehicleOnline';
 import report_vehicleOnlineMx from './report_vehicleOnlineMx';
 import report_vehicleOnOffline from './report_vehicleOnOffline';
 import report_vhc_parkinfo from './report_vhc_parkinfo';
+import kehubaojing from './kehubaojing';
+import report_packageData from './report_packageData';
+import report_slidingCount from './report_slidingCount';
+import report_slidingDetail from './report_slidingDetail';
+import report_ReportRecordCount from './report_ReportRecordCount';
+import report_ReportRecordDetail from './report_ReportRecordDetail';
+import report_vhc_alarm from './report_vhc_alarm';
 import report_vhc_trafficinfo from './report_vhc_trafficinfo';
 import reportCmdQuery from './reportCmdQuery';
 import rolequery from './rolequery';
@@ -137,6 +144,13 @@ export const APIS: ApiDef<any>[] = [
   report_allvhcs_trafficquery,
   report_vhc_trafficinfo,
   report_client_vhc,
+  kehubaojing,
+  report_packageData,
+  report_slidingCount,
+  report_slidingDetail,
+  report_ReportRecordCount,
+  report_ReportRecordDetail,
+  report_vhc_alarm,
   temp_appOvertempCount,
   temp_appOvertempInfo,
   alarm_PowerOffAlarm,

@@ -29,6 +29,10 @@ export interface ReportScope {
   motion(v: Vehicle): Motion;
   customerName(v: Vehicle): string;
   db: SimDb;
+  /** The further fields a report declared, checked and converted. */
+  extra: Record<string, unknown>;
+  /** Address of this server as the client reached it ("http://host:port"), for media links. */
+  origin: string;
 }
 
 export interface ReportApiOptions<T> {
@@ -42,6 +46,8 @@ export interface ReportApiOptions<T> {
   /** Key of the rows and of the count in `data`. */
   listKey?: string;
   totalKey?: string;
+  /** Fields of the form beyond the shared ones (points, states…). */
+  extraFields?: FieldSpec;
 }
 
 /**
@@ -80,6 +86,7 @@ export function reportApi<T>(opts: ReportApiOptions<T>) {
   if (k.size) fields[k.size] = { type: 'int' };
   if (k.clients) fields[k.clients] = { type: 'text' };
   if (k.type) fields[k.type] = { type: 'text' };
+  Object.assign(fields, opts.extraFields ?? {});
   return defineApi({
     name: opts.name,
     path: opts.path,
@@ -94,10 +101,12 @@ export function reportApi<T>(opts: ReportApiOptions<T>) {
       const scope: ReportScope = {
         vehicles,
         range,
+        db,
         type: text(k.type).trim(),
         motion: (v) => db.motion(v.id) as Motion,
         customerName: (v) => db.customer(v.clientId)?.name ?? '',
-        db,
+        extra: Object.fromEntries(Object.keys(opts.extraFields ?? {}).map((key) => [key, f[key]])),
+        origin: `http://${ctx.host}`,
       };
       const rows = opts.rows(scope);
       const page = k.page && typeof f[k.page] === 'number' ? (f[k.page] as number) : 1;
