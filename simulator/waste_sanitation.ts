@@ -7,10 +7,6 @@
 // - work reports of the sanitation vehicles: one at some stops, with photos or a video;
 // - alarm records with their source and handling state, one per alarm that the alarm counts count.
 
-import type { Customer, SimDb, Vehicle } from './db';
-import { FenceStore } from './fences';
-import type { Motion } from './motion';
-import { hashUnit } from './prng';
 import {
   doorEvents,
   fatigueEvents,
@@ -30,6 +26,10 @@ import {
   timeText,
   trips,
 } from './api/report_history';
+import type { Customer, SimDb, Vehicle } from './db';
+import { FenceStore } from './fences';
+import type { Motion } from './motion';
+import { hashUnit } from './prng';
 
 export interface TripPoint {
   id: number;
@@ -59,7 +59,12 @@ export function pointsOfCustomer(db: SimDb, c: Customer, hasMuckTrucks: boolean)
 
 /** The points of the given customers (the account's), in customer order. */
 export function tripPoints(db: SimDb, customers: readonly Customer[]): TripPoint[] {
-  const withTrucks = new Set(db.vehiclesOfCustomers(customers.map((c) => c.id)).filter(isMuckTruck).map((v) => v.clientId));
+  const withTrucks = new Set(
+    db
+      .vehiclesOfCustomers(customers.map((c) => c.id))
+      .filter(isMuckTruck)
+      .map((v) => v.clientId),
+  );
   return customers.flatMap((c) => pointsOfCustomer(db, c, withTrucks.has(c.id)));
 }
 

@@ -42,8 +42,12 @@ import getshefanginfo from './getshefanginfo';
 import gongchenglist from './gongchenglist';
 import historylist from './historylist';
 import informationbyid from './informationbyid';
+<<<<<<< HEAD
 import knowvehicle from './knowvehicle';
 import linevehicle from './linevehicle';
+=======
+import kehubaojing from './kehubaojing';
+>>>>>>> f8db07d (Trip counts with their point pickers and query buttons, the trip detail by the points used, work statistics by the first chosen vehicle and the work record detail with its photos or video; report tiles wired)
 import login from './login';
 import logout from './logout';
 import Mileagefuelconsumption from './Mileagefuelconsumption';
@@ -61,21 +65,23 @@ import report_apptarpaulinDetail from './report_apptarpaulinDetail';
 import report_client_vhc from './report_client_vhc';
 import report_Ignitiondetails from './report_Ignitiondetails';
 import report_Ignitionstatistics from './report_Ignitionstatistics';
+<<<<<<< HEAD
 import report_selectReverseCount from './report_selectReverseCount';
 import report_selectReverseDetail from './report_selectReverseDetail';
+=======
+import report_packageData from './report_packageData';
+import report_ReportRecordCount from './report_ReportRecordCount';
+import report_ReportRecordDetail from './report_ReportRecordDetail';
+import report_slidingCount from './report_slidingCount';
+import report_slidingDetail from './report_slidingDetail';
+>>>>>>> f8db07d (Trip counts with their point pickers and query buttons, the trip detail by the points used, work statistics by the first chosen vehicle and the work record detail with its photos or video; report tiles wired)
 import report_VehicleLibrary from './report_VehicleLibrary';
 import report_vehicleOffline from './report_vehicleOffline';
 import report_vehicleOnline from './report_vehicleOnline';
 import report_vehicleOnlineMx from './report_vehicleOnlineMx';
 import report_vehicleOnOffline from './report_vehicleOnOffline';
-import report_vhc_parkinfo from './report_vhc_parkinfo';
-import kehubaojing from './kehubaojing';
-import report_packageData from './report_packageData';
-import report_slidingCount from './report_slidingCount';
-import report_slidingDetail from './report_slidingDetail';
-import report_ReportRecordCount from './report_ReportRecordCount';
-import report_ReportRecordDetail from './report_ReportRecordDetail';
 import report_vhc_alarm from './report_vhc_alarm';
+import report_vhc_parkinfo from './report_vhc_parkinfo';
 import report_vhc_trafficinfo from './report_vhc_trafficinfo';
 import reportCmdQuery from './reportCmdQuery';
 import rolequery from './rolequery';
@@ -196,10 +202,6 @@ export const APIS: ApiDef<any>[] = [
   vhclist,
   deletevhc,
   informationbyid,
-  queryTerminalModel,
-  queryvehicletype,
-  queryLicenseplatecolor,
-  queryVehiclecolor,
   vhcadd,
   vhcupdate,
   updatevehicle,

@@ -26,7 +26,9 @@ export default defineApi({
     const db = ctx.env.db;
     const rows = pageOf(customers, f.pageNum ?? 1, f.pageSize ?? 50).map((c) => {
       const vehicles = visibleVehiclesOf(ctx, [c.id]).filter((v) => v.clientId === c.id);
-      const records = vehicles.map((v) => alarmRecords(v, db.motion(v.id) as NonNullable<ReturnType<typeof db.motion>>, range));
+      const records = vehicles.map((v) =>
+        alarmRecords(v, db.motion(v.id) as NonNullable<ReturnType<typeof db.motion>>, range),
+      );
       const all = records.flat();
       const untreated = all.filter((a) => a.states === '0').length;
       return {

@@ -4,7 +4,7 @@
 import { durationText, tripMatches, wasteTrips } from '../waste_sanitation';
 import { reportApi, vehicleFields } from './report_api';
 import { isMuckTruck } from './report_history';
-import { pointQuery, pointFields } from './sliding_query';
+import { pointFields, pointQuery } from './sliding_query';
 
 export default reportApi({
   name: 'report_slidingCount',

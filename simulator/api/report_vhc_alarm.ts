@@ -4,7 +4,15 @@
 import { type AlarmFilter, alarmMatches, alarmRecords, alarmRow } from '../waste_sanitation';
 import { reportApi } from './report_api';
 
-const filterKeys = ['contain1078', 'containAlarm', 'containSoft', 'mode', 'positive', 'result', 'states'] as const;
+const filterKeys = [
+  'contain1078',
+  'containAlarm',
+  'containSoft',
+  'mode',
+  'positive',
+  'result',
+  'states',
+] as const;
 
 export default reportApi({
   name: 'report_vhc_alarm',
@@ -15,7 +23,9 @@ export default reportApi({
     const f = Object.fromEntries(
       filterKeys.map((k) => [k, typeof scope.extra[k] === 'string' ? (scope.extra[k] as string).trim() : '']),
     ) as unknown as AlarmFilter;
-    return scope.vehicles.flatMap((v) => alarmRecords(v, scope.motion(v), scope.range)).filter((a) => alarmMatches(a, f));
+    return scope.vehicles
+      .flatMap((v) => alarmRecords(v, scope.motion(v), scope.range))
+      .filter((a) => alarmMatches(a, f));
   },
   record: (a, scope) => alarmRow(a, scope.motion(a.vehicle)),
 });

@@ -14,6 +14,7 @@ import { duandianList } from '../../page/three/baojing/duandianbaobiao/duandianl
 import { feifakaiguanmenList } from '../../page/three/baojing/feifakaiguanmen/feifakaiguanmenlist_page';
 import { feifashengjuList } from '../../page/three/baojing/feifashengjubaobiao/feifashengjulist_page';
 import { gongshiyouhaoList } from '../../page/three/baojing/gongshiyouhao/gongshiyouhaolist_page';
+import { gongzuotongjiList } from '../../page/three/baojing/gongzuotongji/gongzuotongjilist_page';
 import { jiayouList } from '../../page/three/baojing/jiayoubaobiao/jiayoulist_page';
 import { jiesuanReport } from '../../page/three/baojing/jiesuantongji/jiesuan_page';
 import { lichengList } from '../../page/three/baojing/lichengtongji/lichenglist_page';
@@ -25,6 +26,7 @@ import { pilaojiashiList } from '../../page/three/baojing/pilaojiashibaobiao/pil
 import type { ListReport } from '../../page/three/baojing/report_definition';
 import { listRoute, reportScreenRoute } from '../../page/three/baojing/report_routes';
 import { cheliangshangxianList } from '../../page/three/baojing/shangxiantongji/cheliangshangxianlist_page';
+import { tangshuList } from '../../page/three/baojing/tangshubaobiao/tangshu_page';
 import { tingcheList } from '../../page/three/baojing/tingchetongji/tingchelist_page';
 import { xingshiList } from '../../page/three/baojing/xingshitongji/xingshilist_page';
 import { zaixianlvList } from '../../page/three/baojing/zaixianlv/zaixianlvlist_page';
@@ -222,7 +224,7 @@ export const menuSections: readonly MenuSection[] = [
         authid: '216',
         title: 'baobiao_m_Trainnumberstatistics',
         image: 'tangshu.png',
-        open: 'TangshuListPage',
+        open: tangshuList,
       },
       {
         index: 1,
@@ -319,7 +321,7 @@ export const menuSections: readonly MenuSection[] = [
         accountType: 0,
         title: 'baobiao_m_Workrecord',
         image: 'report_shangbao.png',
-        open: 'GongzuotongjiListPage',
+        open: gongzuotongjiList,
       },
       {
         index: 0,
@@ -330,7 +332,7 @@ export const menuSections: readonly MenuSection[] = [
         open: 'Shangbao_Tabbar_Page',
       },
     ],
-    byAccountType: { 0: 'GongzuotongjiListPage', 1: 'Shangbao_Tabbar_Page' },
+    byAccountType: { 0: gongzuotongjiList, 1: 'Shangbao_Tabbar_Page' },
   },
 ];
 

@@ -96,6 +96,7 @@ const query = (ids: string, row: JsonMap | null): ReportQuery => ({
   tab: '',
   cursor: null,
   row,
+  extra: {},
 });
 
 let sim: Simulator;

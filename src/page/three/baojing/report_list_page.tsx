@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { AppColor, cssColor } from '../../../config/appcolor';
 import { Global } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
@@ -22,10 +22,21 @@ import { registerReportViews } from './report_routes';
 import { ReportTableView, ReportTabs, ReportTitleBar } from './report_table_view';
 import { SearchOverlay } from './search_overlays';
 
-/** The list frame drawn for one report definition. */
-export function ReportListPage({ report }: { report: ListReport }) {
+/**
+ * The list frame drawn for one report definition. A page with controls of its own gives its state
+ * class and draws them under the search bar.
+ */
+export function ReportListPage<T extends ReportListPageState>({
+  report,
+  create,
+  controls,
+}: {
+  report: ListReport;
+  create?: () => T;
+  controls?: (state: T) => ReactNode;
+}) {
   const s = S.of();
-  const state = usePageState(() => new ReportListPageState(report));
+  const state = usePageState(() => create?.() ?? (new ReportListPageState(report) as T));
   const timeKey = useRef<HTMLButtonElement>(null);
   const ranged = report.ranged !== false;
   const placement = report.filter?.placement ?? 'strip';
@@ -59,6 +70,7 @@ export function ReportListPage({ report }: { report: ListReport }) {
               />
             )}
           </div>
+          {controls?.(state)}
           {report.summary !== false && (
             <div
               data-testid="report-strip"
@@ -128,3 +140,7 @@ export function ReportListPage({ report }: { report: ListReport }) {
 }
 
 registerReportViews(ReportListPage, ReportDetailPage);
+
+// Reports whose pages draw controls of their own register their views on loading.
+import './tangshubaobiao/tangshu_page_view';
+import './gongzuotongji/gongzuotongjidetail_view';
