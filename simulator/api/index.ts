@@ -42,12 +42,9 @@ import getshefanginfo from './getshefanginfo';
 import gongchenglist from './gongchenglist';
 import historylist from './historylist';
 import informationbyid from './informationbyid';
-<<<<<<< HEAD
+import kehubaojing from './kehubaojing';
 import knowvehicle from './knowvehicle';
 import linevehicle from './linevehicle';
-=======
-import kehubaojing from './kehubaojing';
->>>>>>> f8db07d (Trip counts with their point pickers and query buttons, the trip detail by the points used, work statistics by the first chosen vehicle and the work record detail with its photos or video; report tiles wired)
 import login from './login';
 import logout from './logout';
 import Mileagefuelconsumption from './Mileagefuelconsumption';
@@ -65,16 +62,13 @@ import report_apptarpaulinDetail from './report_apptarpaulinDetail';
 import report_client_vhc from './report_client_vhc';
 import report_Ignitiondetails from './report_Ignitiondetails';
 import report_Ignitionstatistics from './report_Ignitionstatistics';
-<<<<<<< HEAD
-import report_selectReverseCount from './report_selectReverseCount';
-import report_selectReverseDetail from './report_selectReverseDetail';
-=======
 import report_packageData from './report_packageData';
 import report_ReportRecordCount from './report_ReportRecordCount';
 import report_ReportRecordDetail from './report_ReportRecordDetail';
+import report_selectReverseCount from './report_selectReverseCount';
+import report_selectReverseDetail from './report_selectReverseDetail';
 import report_slidingCount from './report_slidingCount';
 import report_slidingDetail from './report_slidingDetail';
->>>>>>> f8db07d (Trip counts with their point pickers and query buttons, the trip detail by the points used, work statistics by the first chosen vehicle and the work record detail with its photos or video; report tiles wired)
 import report_VehicleLibrary from './report_VehicleLibrary';
 import report_vehicleOffline from './report_vehicleOffline';
 import report_vehicleOnline from './report_vehicleOnline';
@@ -150,13 +144,6 @@ export const APIS: ApiDef<any>[] = [
   report_allvhcs_trafficquery,
   report_vhc_trafficinfo,
   report_client_vhc,
-  kehubaojing,
-  report_packageData,
-  report_slidingCount,
-  report_slidingDetail,
-  report_ReportRecordCount,
-  report_ReportRecordDetail,
-  report_vhc_alarm,
   temp_appOvertempCount,
   temp_appOvertempInfo,
   alarm_PowerOffAlarm,
@@ -202,6 +189,10 @@ export const APIS: ApiDef<any>[] = [
   vhclist,
   deletevhc,
   informationbyid,
+  queryTerminalModel,
+  queryvehicletype,
+  queryLicenseplatecolor,
+  queryVehiclecolor,
   vhcadd,
   vhcupdate,
   updatevehicle,
@@ -234,4 +225,11 @@ export const APIS: ApiDef<any>[] = [
   chelianglist,
   report_selectReverseCount,
   report_selectReverseDetail,
+  kehubaojing,
+  report_packageData,
+  report_slidingCount,
+  report_slidingDetail,
+  report_ReportRecordCount,
+  report_ReportRecordDetail,
+  report_vhc_alarm,
 ];
