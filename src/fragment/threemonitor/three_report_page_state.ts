@@ -23,6 +23,7 @@ import { louyouList } from '../../page/three/baojing/louyoubaobiao/louyoulist_pa
 import { minglingList } from '../../page/three/baojing/minglingbaobiao/minglinglist_page';
 import { pengbuweibiheList } from '../../page/three/baojing/pengbuweibihebaojing/pengbuweibihelist_page';
 import { pilaojiashiList } from '../../page/three/baojing/pilaojiashibaobiao/pilaojiashilist_page';
+import { kehuList } from '../../page/three/baojing/qiyebaojing/kehulist_page';
 import type { ListReport } from '../../page/three/baojing/report_definition';
 import { listRoute, reportScreenRoute } from '../../page/three/baojing/report_routes';
 import { cheliangshangxianList } from '../../page/three/baojing/shangxiantongji/cheliangshangxianlist_page';
@@ -128,7 +129,7 @@ export const menuSections: readonly MenuSection[] = [
         accountType: 0,
         title: 'baobiao_m_Enterprisealarm',
         image: 'qiyebaojing.png',
-        open: 'KehuListPage',
+        open: kehuList,
       },
       {
         index: 1,
