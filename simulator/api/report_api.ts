@@ -46,6 +46,8 @@ export interface ReportApiOptions<T> {
   /** Key of the rows and of the count in `data`. */
   listKey?: string;
   totalKey?: string;
+  /** The largest page size taken as "all rows" (the vehicle detail asks for 100000). */
+  wholeList?: number;
   /** Fields of the form beyond the shared ones (points, states…). */
   extraFields?: FieldSpec;
 }
@@ -110,7 +112,9 @@ export function reportApi<T>(opts: ReportApiOptions<T>) {
       };
       const rows = opts.rows(scope);
       const page = k.page && typeof f[k.page] === 'number' ? (f[k.page] as number) : 1;
-      const size = k.size && typeof f[k.size] === 'number' ? (f[k.size] as number) : 50;
+      const asked = k.size && typeof f[k.size] === 'number' ? (f[k.size] as number) : 50;
+      // A client that asks for "everything" in one page gets at most the largest page there is.
+      const size = opts.wholeList && asked > 10_000 && asked <= opts.wholeList ? 10_000 : asked;
       return ok({
         [opts.totalKey ?? 'total']: rows.length,
         [opts.listKey ?? 'pageList']: pageOf(rows, page, size).map((r) => opts.record(r, scope)),

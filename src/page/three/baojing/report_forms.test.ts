@@ -32,6 +32,8 @@ import { pengbuweibiheDetail } from './pengbuweibihebaojing/pengbuweibihedetail_
 import { pengbuweibiheList } from './pengbuweibihebaojing/pengbuweibihelist_page';
 import { pilaojiashiDetail } from './pilaojiashibaobiao/pilaojiashidetail_page';
 import { pilaojiashiList } from './pilaojiashibaobiao/pilaojiashilist_page';
+import { carDetail, vehicleForm } from './qiyebaojing/cardetail_page';
+import { kehuList } from './qiyebaojing/kehulist_page';
 import type { DetailReport, ListReport, ReportQuery } from './report_definition';
 import { listOf } from './report_definition';
 import { replyOf, send } from './report_frame_state';
@@ -90,12 +92,18 @@ const forms: [ListReport | DetailReport, string, string][] = [
   [zhengfanzhuanDetail, 'btime etime clientId page pagesize states vids', 'vids!'],
   [tangshuList, 'token vids page pagesize btime etime clientId inflag outflag stateType#', 'vids'],
   [tangshuDetail, 'token vids page pagesize btime etime clientId inflag outflag stateType', 'vids'],
+  [
+    carDetail,
+    'token vehicleId pageNum# pageSize# btime etime contain1078 containAlarm containSoft mode positive result states',
+    'vehicleId',
+  ],
 ];
 
 // Pages that name no vehicle of a vehicle account (they open for enterprise accounts only).
 const enterpriseForms: [ListReport | DetailReport, string][] = [
   [gongzuotongjiList, 'vehicleName devicecoding clientId page pagesize btime etime'],
   [gongzuotongjiDetail, 'devicecoding vids clientId page pagesize btime etime'],
+  [kehuList, 'token btime etime clientIds pageNum pageSize'],
 ];
 
 const query = (ids: string, row: JsonMap | null): ReportQuery => ({
@@ -234,6 +242,42 @@ describe('simulated trips and work reports', () => {
     const withPhotos = records.find((r) => r.videourl === '') as JsonMap;
     const url = photoUrls(withPhotos)[0];
     expect((await fetch(url)).status).toBe(200);
+  });
+});
+
+describe('simulated enterprise alarms', () => {
+  it("a customer's counts agree with its vehicles' records, and the filters narrow them", async () => {
+    Global.token = tokens.demo;
+    const customers = await ask(kehuList, { ...kehuList.form(weekQuery('', null)), pageSize: '500' });
+    const c = customers.find((r) => Number(r.vhc_alarm) > 0) as JsonMap;
+    expect(c).toBeDefined();
+    const vreply = replyOf(
+      await send(
+        'request2',
+        'report_client_vhc',
+        vehicleForm(String(c.client_id), '2025-12-30 00:00:00', '2026-01-05 23:59:59'),
+      ),
+    );
+    const vehicles = listOf((vreply?.data ?? {}) as JsonMap, 'pageList');
+    let all = 0;
+    let untreated = 0;
+    for (const v of vehicles) {
+      const base = { ...carDetail.form(weekQuery(String(v.vehicle_id), null)), pageSize: 1000 };
+      const records = await ask(carDetail, base);
+      expect(records.length).toBe(v.oscount);
+      all += records.length;
+      untreated += records.filter((r) => r.states === '0').length;
+      const platform = await ask(carDetail, {
+        ...base,
+        contain1078: '0',
+        containAlarm: '0',
+        containSoft: '1',
+      });
+      expect(platform.every((r) => r.alarmsoft === '1')).toBe(true);
+      const handled = await ask(carDetail, { ...base, states: '1', result: '5' });
+      expect(handled.every((r) => r.states === '1' && r.result === '5')).toBe(true);
+    }
+    expect([all, untreated]).toEqual([c.alarm_count, c.alarm_untreated]);
   });
 });
 
