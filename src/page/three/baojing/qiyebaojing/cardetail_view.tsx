@@ -243,7 +243,7 @@ export function CarDetailPage(props: DetailArgs & { report: DetailReport }) {
                 >
                   <AppImage src="icon:search" width={16} height={16} color="#999" />
                   <input
-                    data-testid="vehicle-search"
+                    data-testid="cardetail-search"
                     type="search"
                     enterKeyHint="search"
                     value={state.searchText}
