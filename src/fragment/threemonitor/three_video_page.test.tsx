@@ -53,8 +53,7 @@ describe('the video tab', () => {
     await act(settle);
     expect(screen.queryByTestId('three-video-page')).toBeNull();
     rerender(tab(true));
-    // The tab's code loads lazily: on a busy machine its first import takes more than a second.
-    await screen.findByTestId('three-video-page', {}, { timeout: 10_000 });
+    await screen.findByTestId('three-video-page');
     await act(settle);
     expect(host.calls.filter((c) => c.kind === 'createView').length).toBeGreaterThan(0);
     const views = host.views.size;
@@ -66,7 +65,7 @@ describe('the video tab', () => {
 
   it('lists matches in the panel and plays the tapped one', async () => {
     render(tab(true));
-    await screen.findByTestId('three-video-page', {}, { timeout: 10_000 });
+    await screen.findByTestId('three-video-page');
     await act(settle);
     await userEvent.type(screen.getByRole('textbox', { name: S.current.monitor_enter_car }), '粤B');
     const panel = screen.getByTestId('video-search-results');
@@ -83,7 +82,7 @@ describe('the video tab', () => {
   it('shows a vehicle account its login name in place of the search bar', async () => {
     Global.accountype = 1;
     render(tab(true));
-    await screen.findByTestId('three-video-page', {}, { timeout: 10_000 });
+    await screen.findByTestId('three-video-page');
     expect(screen.getByText('车主甲')).toBeTruthy();
     expect(screen.queryByRole('textbox')).toBeNull();
   });
