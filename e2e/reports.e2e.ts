@@ -107,11 +107,11 @@ describe('report menu', () => {
     expect(await topPage(ui.page).getByTestId('search-container-box').count()).toBe(0);
   });
 
-  it('a tile of a later step opens a placeholder naming its page', async () => {
+  it('the enterprise alarm tile opens its customer list', async () => {
     await openReports(ui.page);
     await tiles(ui.page).filter({ hasText: 'Enterprise alarm' }).click();
     await expect
-      .poll(() => ui.page.getByTestId('placeholder-page').getAttribute('data-target'))
+      .poll(() => ui.page.getByTestId('report-list-page').last().getAttribute('data-page'))
       .toBe('KehuListPage');
   });
 });

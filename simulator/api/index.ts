@@ -48,6 +48,7 @@ import getshefanginfo from './getshefanginfo';
 import gongchenglist from './gongchenglist';
 import historylist from './historylist';
 import informationbyid from './informationbyid';
+import kehubaojing from './kehubaojing';
 import knowvehicle from './knowvehicle';
 import linevehicle from './linevehicle';
 import listMessageHistory from './listmessagehistory';
@@ -70,8 +71,13 @@ import report_client_vhc from './report_client_vhc';
 import report_ff_getysch from './report_ff_getysch';
 import report_Ignitiondetails from './report_Ignitiondetails';
 import report_Ignitionstatistics from './report_Ignitionstatistics';
+import report_packageData from './report_packageData';
+import report_ReportRecordCount from './report_ReportRecordCount';
+import report_ReportRecordDetail from './report_ReportRecordDetail';
 import report_selectReverseCount from './report_selectReverseCount';
 import report_selectReverseDetail from './report_selectReverseDetail';
+import report_slidingCount from './report_slidingCount';
+import report_slidingDetail from './report_slidingDetail';
 import report_taskCount from './report_taskCount';
 import report_taskDetail from './report_taskDetail';
 import report_transportCount from './report_transportCount';
@@ -83,6 +89,7 @@ import report_vehicleOffline from './report_vehicleOffline';
 import report_vehicleOnline from './report_vehicleOnline';
 import report_vehicleOnlineMx from './report_vehicleOnlineMx';
 import report_vehicleOnOffline from './report_vehicleOnOffline';
+import report_vhc_alarm from './report_vhc_alarm';
 import report_vhc_parkinfo from './report_vhc_parkinfo';
 import report_vhc_trafficinfo from './report_vhc_trafficinfo';
 import reportCmdQuery from './reportCmdQuery';
@@ -258,4 +265,11 @@ export const APIS: ApiDef<any>[] = [
   deletebaoshipin,
   shangbao,
   shangbaojilu,
+  kehubaojing,
+  report_packageData,
+  report_slidingCount,
+  report_slidingDetail,
+  report_ReportRecordCount,
+  report_ReportRecordDetail,
+  report_vhc_alarm,
 ];

@@ -29,6 +29,10 @@ export interface ReportScope {
   motion(v: Vehicle): Motion;
   customerName(v: Vehicle): string;
   db: SimDb;
+  /** The further fields a report declared, checked and converted. */
+  extra: Record<string, unknown>;
+  /** Address of this server as the client reached it ("http://host:port"), for media links. */
+  origin: string;
 }
 
 export interface ReportApiOptions<T> {
@@ -42,6 +46,10 @@ export interface ReportApiOptions<T> {
   /** Key of the rows and of the count in `data`. */
   listKey?: string;
   totalKey?: string;
+  /** The largest page size taken as "all rows" (the vehicle detail asks for 100000). */
+  wholeList?: number;
+  /** Fields of the form beyond the shared ones (points, states…). */
+  extraFields?: FieldSpec;
 }
 
 /**
@@ -80,6 +88,7 @@ export function reportApi<T>(opts: ReportApiOptions<T>) {
   if (k.size) fields[k.size] = { type: 'int' };
   if (k.clients) fields[k.clients] = { type: 'text' };
   if (k.type) fields[k.type] = { type: 'text' };
+  Object.assign(fields, opts.extraFields ?? {});
   return defineApi({
     name: opts.name,
     path: opts.path,
@@ -94,14 +103,18 @@ export function reportApi<T>(opts: ReportApiOptions<T>) {
       const scope: ReportScope = {
         vehicles,
         range,
+        db,
         type: text(k.type).trim(),
         motion: (v) => db.motion(v.id) as Motion,
         customerName: (v) => db.customer(v.clientId)?.name ?? '',
-        db,
+        extra: Object.fromEntries(Object.keys(opts.extraFields ?? {}).map((key) => [key, f[key]])),
+        origin: `http://${ctx.host}`,
       };
       const rows = opts.rows(scope);
       const page = k.page && typeof f[k.page] === 'number' ? (f[k.page] as number) : 1;
-      const size = k.size && typeof f[k.size] === 'number' ? (f[k.size] as number) : 50;
+      const asked = k.size && typeof f[k.size] === 'number' ? (f[k.size] as number) : 50;
+      // A client that asks for "everything" in one page gets at most the largest page there is.
+      const size = opts.wholeList && asked > 10_000 && asked <= opts.wholeList ? 10_000 : asked;
       return ok({
         [opts.totalKey ?? 'total']: rows.length,
         [opts.listKey ?? 'pageList']: pageOf(rows, page, size).map((r) => opts.record(r, scope)),

@@ -14,6 +14,7 @@ export default reportApi({
     etime: 'etime',
     clients: 'clientIds',
   },
+  wholeList: 100_000,
   rows: (scope) => scope.vehicles,
   record: (v, scope) => ({
     ...vehicleFields(v, scope),

@@ -15,6 +15,7 @@ import { feifakaiguanmenList } from '../../page/three/baojing/feifakaiguanmen/fe
 import { feifashengjuList } from '../../page/three/baojing/feifashengjubaobiao/feifashengjulist_page';
 import { feifaxieliaoList } from '../../page/three/baojing/feifaxieliao/feifaxieliaolist_page';
 import { gongshiyouhaoList } from '../../page/three/baojing/gongshiyouhao/gongshiyouhaolist_page';
+import { gongzuotongjiList } from '../../page/three/baojing/gongzuotongji/gongzuotongjilist_page';
 import { jiayouList } from '../../page/three/baojing/jiayoubaobiao/jiayoulist_page';
 import { jiesuanReport } from '../../page/three/baojing/jiesuantongji/jiesuan_page';
 import { lichengList } from '../../page/three/baojing/lichengtongji/lichenglist_page';
@@ -23,10 +24,12 @@ import { louyouList } from '../../page/three/baojing/louyoubaobiao/louyoulist_pa
 import { minglingList } from '../../page/three/baojing/minglingbaobiao/minglinglist_page';
 import { pengbuweibiheList } from '../../page/three/baojing/pengbuweibihebaojing/pengbuweibihelist_page';
 import { pilaojiashiList } from '../../page/three/baojing/pilaojiashibaobiao/pilaojiashilist_page';
+import { kehuList } from '../../page/three/baojing/qiyebaojing/kehulist_page';
 import { renwuList } from '../../page/three/baojing/renwudan/renwulist_page_state';
 import type { ListReport } from '../../page/three/baojing/report_definition';
 import { listRoute, reportScreenRoute } from '../../page/three/baojing/report_routes';
 import { cheliangshangxianList } from '../../page/three/baojing/shangxiantongji/cheliangshangxianlist_page';
+import { tangshuList } from '../../page/three/baojing/tangshubaobiao/tangshu_page';
 import { tingcheList } from '../../page/three/baojing/tingchetongji/tingchelist_page';
 import { xingshiList } from '../../page/three/baojing/xingshitongji/xingshilist_page';
 import { yunshudanList } from '../../page/three/baojing/yunshudan/yunshudanlist_page_state';
@@ -131,7 +134,7 @@ export const menuSections: readonly MenuSection[] = [
         accountType: 0,
         title: 'baobiao_m_Enterprisealarm',
         image: 'qiyebaojing.png',
-        open: 'KehuListPage',
+        open: kehuList,
       },
       {
         index: 1,
@@ -227,7 +230,7 @@ export const menuSections: readonly MenuSection[] = [
         authid: '216',
         title: 'baobiao_m_Trainnumberstatistics',
         image: 'tangshu.png',
-        open: 'TangshuListPage',
+        open: tangshuList,
       },
       {
         index: 1,
@@ -324,7 +327,7 @@ export const menuSections: readonly MenuSection[] = [
         accountType: 0,
         title: 'baobiao_m_Workrecord',
         image: 'report_shangbao.png',
-        open: 'GongzuotongjiListPage',
+        open: gongzuotongjiList,
       },
       {
         index: 0,
@@ -335,7 +338,7 @@ export const menuSections: readonly MenuSection[] = [
         open: messageRoutes.shangbao,
       },
     ],
-    byAccountType: { 0: 'GongzuotongjiListPage', 1: messageRoutes.shangbao },
+    byAccountType: { 0: gongzuotongjiList, 1: messageRoutes.shangbao },
   },
 ];
 

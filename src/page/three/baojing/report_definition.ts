@@ -26,6 +26,8 @@ export interface ReportQuery {
   cursor: JsonMap | null;
   /** Detail pages: the row the page was opened for. */
   row: JsonMap | null;
+  /** Values of the page's own beyond the frame's (a list's point choice, handed on to its detail). */
+  extra: JsonMap;
 }
 
 /** How a report pages: numbered pages, a cursor taken from the last row, or one unpaged table. */
@@ -149,8 +151,8 @@ export interface RowTapContext {
   etime: string;
   rangeLabel: string;
   toast(message: string): void;
-  /** Opens a detail page for the row with the list's range. */
-  openDetail(detail: DetailReport, row: JsonMap): void;
+  /** Opens a detail page for the row with the list's range (and values of the report's own). */
+  openDetail(detail: DetailReport, row: JsonMap, extra?: JsonMap): void;
   /** Opens a page that a later step builds, naming it, with its arguments. */
   openPlaceholder(target: string, args: Record<string, unknown>): void;
 }
@@ -213,6 +215,8 @@ export interface ListReport extends ReportBase {
   summary?: boolean;
   /** False: an empty result keeps the list with its footer in place of the empty picture. */
   emptyPicture?: boolean;
+  /** The selection made of the overlay's picked records; their ids joined with "," unless given. */
+  select?(picked: JsonMap[]): string;
   /** The records the page's overlay searches, asked for by the page itself. */
   searchSource?: SearchSource;
   /** False: no mask under the open preset panel, so a tap beside it leaves it open. */
@@ -253,8 +257,8 @@ export interface DetailReport extends ReportBase {
   selection?(row: JsonMap): string;
   /** The header card's picture; the car unless given. */
   headerImage?: CardImage;
-  /** The header when the page opens, from the row. */
-  header(row: JsonMap): DetailHeader;
+  /** The header when the page opens, from the row (and what the list handed on beside it). */
+  header(row: JsonMap, extra?: JsonMap): DetailHeader;
   /** The header card's lines under the name; `filter` is the value in force. */
   headerLines(h: DetailHeader, s: S, filter: string): CardLine[];
   /** False: a reply's total does not replace the header count. */
@@ -266,7 +270,7 @@ export interface DetailReport extends ReportBase {
     form(q: ReportQuery): JsonMap;
     apply(data: JsonMap, h: DetailHeader): void;
   };
-  card(row: JsonMap, s: S): Card;
+  card(row: JsonMap, s: S, extra?: JsonMap): Card;
   /** True: an empty result shows the empty picture; false: the list keeps only its footer. */
   emptyPicture: boolean;
   /**

@@ -15,6 +15,8 @@ export class ReportDetailPageState extends ReportFrameState<DetailReport> {
   /** The row's vehicle id (or what the report takes from the row). */
   readonly ids: string;
   header: DetailHeader;
+  /** What the list handed on beyond its range. */
+  readonly extra: JsonMap;
 
   constructor(report: DetailReport, args: DetailArgs) {
     super(report);
@@ -22,7 +24,8 @@ export class ReportDetailPageState extends ReportFrameState<DetailReport> {
     this.ids = report.selection
       ? report.selection(this.rowData)
       : PublicMthod.judge_empty(this.rowData.vehicle_id);
-    this.header = report.header(this.rowData);
+    this.extra = args.extra ?? {};
+    this.header = report.header(this.rowData, this.extra);
     // Before the first drawing, so both range panels open on the list's range.
     this.setRange(args.btime, args.etime, null, args.rangeLabel);
     this.adoptLabel(args.rangeLabel, args.rangePreset);
@@ -36,6 +39,10 @@ export class ReportDetailPageState extends ReportFrameState<DetailReport> {
 
   protected selection(): string {
     return this.ids;
+  }
+
+  protected override extraQuery(): JsonMap {
+    return this.extra;
   }
 
   protected override openedRow(): JsonMap {

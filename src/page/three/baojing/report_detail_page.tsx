@@ -122,7 +122,9 @@ export function ReportDetailPage(props: DetailArgs & { report: DetailReport }) {
           <RecordList
             state={state}
             emptyPicture={report.emptyPicture}
-            card={(row) => <ReportCard card={report.card(row, s)} onLookup={() => state.onLookup(row)} />}
+            card={(row) => (
+              <ReportCard card={report.card(row, s, state.extra)} onLookup={() => state.onLookup(row)} />
+            )}
           />
           <div style={{ height: Global.safebottom, flex: 'none' }} />
         </div>

@@ -22,6 +22,8 @@ import { feifashengjuList } from './feifashengjubaobiao/feifashengjulist_page';
 import { feifashengjuDetail } from './feifashengjubaobiao/feifashengjumingxi_page';
 import { feifaxieliaoList } from './feifaxieliao/feifaxieliaolist_page';
 import { gongshiyouhaoList } from './gongshiyouhao/gongshiyouhaolist_page';
+import { gongzuotongjiDetail, photoUrls } from './gongzuotongji/gongzuotongjidetail_page';
+import { gongzuotongjiList } from './gongzuotongji/gongzuotongjilist_page';
 import { jiayouDetail } from './jiayoubaobiao/jiayoudetail_page';
 import { jiayouList } from './jiayoubaobiao/jiayoulist_page';
 import { lichengList } from './lichengtongji/lichenglist_page';
@@ -35,11 +37,15 @@ import { pengbuweibiheDetail } from './pengbuweibihebaojing/pengbuweibihedetail_
 import { pengbuweibiheList } from './pengbuweibihebaojing/pengbuweibihelist_page';
 import { pilaojiashiDetail } from './pilaojiashibaobiao/pilaojiashidetail_page';
 import { pilaojiashiList } from './pilaojiashibaobiao/pilaojiashilist_page';
+import { carDetail, vehicleForm } from './qiyebaojing/cardetail_page';
+import { kehuList } from './qiyebaojing/kehulist_page';
 import { renwuList } from './renwudan/renwulist_page_state';
 import type { DetailReport, ListReport, ReportQuery } from './report_definition';
 import { listOf } from './report_definition';
 import { replyOf, send } from './report_frame_state';
 import { cheliangshangxianList } from './shangxiantongji/cheliangshangxianlist_page';
+import { tangshuList } from './tangshubaobiao/tangshu_page';
+import { tangshuDetail } from './tangshubaobiao/tangshudetail_page';
 import { tingcheDetail } from './tingchetongji/tingchedetail_page';
 import { tingcheList } from './tingchetongji/tingchelist_page';
 import { xingshiDetail } from './xingshitongji/xingshidetail_page';
@@ -91,6 +97,20 @@ const forms: [ListReport | DetailReport, string, string][] = [
   [gongshiyouhaoList, 'vids page pagesize btime etime clientId', 'vids'],
   [zhengfanzhuanList, 'vids clientId page pagesize btime etime', 'vids'],
   [zhengfanzhuanDetail, 'btime etime clientId page pagesize states vids', 'vids!'],
+  [tangshuList, 'token vids page pagesize btime etime clientId inflag outflag stateType#', 'vids'],
+  [tangshuDetail, 'token vids page pagesize btime etime clientId inflag outflag stateType', 'vids'],
+  [
+    carDetail,
+    'token vehicleId pageNum# pageSize# btime etime contain1078 containAlarm containSoft mode positive result states',
+    'vehicleId',
+  ],
+];
+
+// Pages that name no vehicle of a vehicle account (they open for enterprise accounts only).
+const enterpriseForms: [ListReport | DetailReport, string][] = [
+  [gongzuotongjiList, 'vehicleName devicecoding clientId page pagesize btime etime'],
+  [gongzuotongjiDetail, 'devicecoding vids clientId page pagesize btime etime'],
+  [kehuList, 'token btime etime clientIds pageNum pageSize'],
 ];
 
 const query = (ids: string, row: JsonMap | null): ReportQuery => ({
@@ -103,6 +123,7 @@ const query = (ids: string, row: JsonMap | null): ReportQuery => ({
   tab: '',
   cursor: null,
   row,
+  extra: {},
 });
 
 let sim: Simulator;
@@ -162,6 +183,111 @@ describe.each(forms.map(([report, keys, vehicleKey]) => ({ report, keys, vehicle
     });
   },
 );
+
+describe.each(enterpriseForms.map(([report, keys]) => ({ report, keys, page: report.page })))(
+  '$page',
+  ({ report, keys }) => {
+    it('keys, order and types, and the simulator answers it', async () => {
+      Global.token = tokens.demo;
+      const form = report.form(query('', { vehicle_id: 10001, devicecoding: '' }));
+      expect(Object.keys(form)).toEqual(keys.split(' '));
+      for (const k of keys.split(' ')) expect(typeof form[k], k).toBe('string');
+      expect(Array.isArray(await ask(report, form))).toBe(true);
+    });
+  },
+);
+
+const weekQuery = (ids: string, row: JsonMap | null, extra: JsonMap = {}): ReportQuery => ({
+  ...query(ids, row),
+  btime: '2025-12-30 00:00:00',
+  etime: '2026-01-05 23:59:59',
+  extra,
+});
+
+describe('simulated trips and work reports', () => {
+  it('counts the trips through each choice of points as the detail lists them', async () => {
+    Global.token = tokens.demo;
+    const reply = replyOf(await send('request2', 'report_packageData', { clientId: '' }));
+    const points = listOf({ data: reply?.data ?? [] } as JsonMap, 'data');
+    const unload = points.find((p) => p.yong_tu === '2') as JsonMap;
+    const load = points.find((p) => p.yong_tu === '1' && p.client_id === unload?.client_id) as JsonMap;
+    expect(load && unload).toBeTruthy();
+    for (const stateType of [1, 2, 3]) {
+      const extra = { stateType, inflag: String(load.id), outflag: String(unload.id) };
+      const rows = await ask(tangshuList, {
+        ...tangshuList.form(weekQuery('', null, extra)),
+        pagesize: '500',
+      });
+      const row = rows.find((r) => Number(r.counts) > 0);
+      if (stateType !== 2) expect(row, `stateType ${stateType} finds trips`).toBeDefined();
+      if (!row) continue;
+      const detail = replyOf(
+        await send(
+          'request2',
+          tangshuDetail.api,
+          tangshuDetail.form(weekQuery(String(row.vehicle_id), row, extra)),
+        ),
+      );
+      expect(((detail?.data ?? {}) as JsonMap).total).toBe(row.counts);
+    }
+  });
+
+  it("lists a vehicle's work reports with photos that load, or a video", async () => {
+    Global.token = tokens.demo;
+    const rows = await ask(gongzuotongjiList, {
+      ...gongzuotongjiList.form(weekQuery('', null)),
+      pagesize: '500',
+    });
+    const row = rows.find((r) => Number(r.reportcounts) > 0) as JsonMap;
+    expect(row).toBeDefined();
+    const only = await ask(
+      gongzuotongjiList,
+      gongzuotongjiList.form(weekQuery(String(row.devicecoding), null)),
+    );
+    expect(only.map((r) => r.devicecoding)).toEqual([row.devicecoding]);
+    const records = await ask(gongzuotongjiDetail, gongzuotongjiDetail.form(weekQuery('', row)));
+    expect(records.length).toBe(Math.min(20, Number(row.reportcounts)));
+    const withPhotos = records.find((r) => r.videourl === '') as JsonMap;
+    const url = photoUrls(withPhotos)[0];
+    expect((await fetch(url)).status).toBe(200);
+  });
+});
+
+describe('simulated enterprise alarms', () => {
+  it("a customer's counts agree with its vehicles' records, and the filters narrow them", async () => {
+    Global.token = tokens.demo;
+    const customers = await ask(kehuList, { ...kehuList.form(weekQuery('', null)), pageSize: '500' });
+    const c = customers.find((r) => Number(r.vhc_alarm) > 0) as JsonMap;
+    expect(c).toBeDefined();
+    const vreply = replyOf(
+      await send(
+        'request2',
+        'report_client_vhc',
+        vehicleForm(String(c.client_id), '2025-12-30 00:00:00', '2026-01-05 23:59:59'),
+      ),
+    );
+    const vehicles = listOf((vreply?.data ?? {}) as JsonMap, 'pageList');
+    let all = 0;
+    let untreated = 0;
+    for (const v of vehicles) {
+      const base = { ...carDetail.form(weekQuery(String(v.vehicle_id), null)), pageSize: 1000 };
+      const records = await ask(carDetail, base);
+      expect(records.length).toBe(v.oscount);
+      all += records.length;
+      untreated += records.filter((r) => r.states === '0').length;
+      const platform = await ask(carDetail, {
+        ...base,
+        contain1078: '0',
+        containAlarm: '0',
+        containSoft: '1',
+      });
+      expect(platform.every((r) => r.alarmsoft === '1')).toBe(true);
+      const handled = await ask(carDetail, { ...base, states: '1', result: '5' });
+      expect(handled.every((r) => r.states === '1' && r.result === '5')).toBe(true);
+    }
+    expect([all, untreated]).toEqual([c.alarm_count, c.alarm_untreated]);
+  });
+});
 
 describe('simulated report figures', () => {
   it('page through the same rows as one long page, scoped to the asked vehicles', async () => {

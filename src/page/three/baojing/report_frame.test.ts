@@ -341,7 +341,10 @@ describe('row taps', () => {
     expect(toasts).toEqual(['No alarm']);
     s.onRowTap({ vehicle_id: 12, oscount: 2 });
     expect(Navigator.top?.name).toBe('CarDetailPage');
-    expect(Navigator.top?.args).toMatchObject({ singleVehicle: 1, vehicleId: '12', rangeLabel: 'Today' });
+    expect(Navigator.top?.args).toMatchObject({
+      extra: { entryType: 1, vehicleId: '12' },
+      rangeLabel: 'Today',
+    });
   });
 
   it('mileage rows without positive mileage say "No data"', () => {

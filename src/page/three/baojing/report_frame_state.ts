@@ -263,8 +263,15 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
   /** A first-page request went out: a page may send a request of its own beside it. */
   protected afterFirstPageSent(_query: ReportQuery, _generation: number): void {}
 
-  /** The range changed (a preset or a custom range) and page 1 was asked for. */
-  protected rangeChanged(): void {}
+  /** The page's own values a request carries beside the frame's. */
+  protected extraQuery(): JsonMap {
+    return {};
+  }
+
+  /** A new range was chosen: page 1 again (a page may wait for its own query button instead). */
+  protected rangeChanged(): void {
+    this.reload(true);
+  }
 
   /** A successful reply's total, for page fields beyond the strip (a detail's header count). */
   protected applyTotal(_total: string): void {}
@@ -280,6 +287,7 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
       tab: this.tabValue,
       cursor: page > 1 ? (this.rows.at(-1) ?? null) : null,
       row: this.openedRow(),
+      extra: this.extraQuery(),
     };
   }
 
@@ -465,7 +473,6 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
       });
       this.setRange(btime, etime, index);
     });
-    this.reload(true);
     this.rangeChanged();
   }
 
@@ -492,7 +499,6 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
       });
       this.setRange(btime, etime, null);
     });
-    this.reload(true);
     this.rangeChanged();
   }
 

@@ -85,6 +85,51 @@ const pictures: Record<string, Drawing> = {
       </g>
     ),
   },
+  'assets/image/zhongduan.png': {
+    color: '#2f80ed',
+    body: (
+      <g {...line}>
+        <rect x="6" y="3" width="12" height="18" rx="2" />
+        <path d="M10 18h4" />
+      </g>
+    ),
+  },
+  'assets/image/zhongduan1078.png': {
+    color: '#7950f2',
+    body: (
+      <g {...line}>
+        <rect x="4" y="5" width="16" height="12" rx="2" />
+        <path d="M9 21h6M12 17v4M8 11l3 2-3 2" />
+      </g>
+    ),
+  },
+  'assets/image/pingtai.png': {
+    color: '#20a779',
+    body: (
+      <g {...line}>
+        <rect x="3" y="4" width="18" height="12" rx="1" />
+        <path d="M8 20h8M12 16v4" />
+      </g>
+    ),
+  },
+  'assets/image/weichuli.png': {
+    color: '#e03131',
+    body: (
+      <g {...line}>
+        <circle cx="12" cy="12" r="9" />
+        <path d="M8 8l8 8M16 8l-8 8" />
+      </g>
+    ),
+  },
+  'assets/image/yichuli.png': {
+    color: '#2b8a3e',
+    body: (
+      <g {...line}>
+        <circle cx="12" cy="12" r="9" />
+        <path d="M7.5 12.5l3 3 6-6" />
+      </g>
+    ),
+  },
   'assets/image/shuaixuan.png': {
     color: '#ffffff',
     body: <path d="M3 5h18l-7 8v6l-4 2v-8z" {...line} strokeWidth={2} />,

@@ -53,11 +53,22 @@ export class ReportListPageState extends ReportFrameState<ListReport> {
       this.report.session?.({ rows: () => this.rows, toast: (m) => void Toast.toast(m) }) ?? null;
     this.startPaging();
     this.report.searchSource?.clear();
+    this.opening();
+  }
+
+  /** What opening asks for: page 1 and the overlay's records, unless the page waits for a query of its own. */
+  protected opening(): void {
     this.reload(true);
     this.askSearchSource();
   }
 
+  /** A new selection came from the overlay: page 1 again, unless the page waits for its query. */
+  protected selectionChanged(): void {
+    this.reload(true);
+  }
+
   protected override rangeChanged(): void {
+    super.rangeChanged();
     this.askSearchSource();
   }
 
@@ -118,13 +129,14 @@ export class ReportListPageState extends ReportFrameState<ListReport> {
     if (!(kind.selectionKey in event)) return;
     const list = event[kind.selectionKey];
     const picked = Array.isArray(list) ? list.filter(isMap) : [];
-    const next =
-      picked.length > 0
+    const next = this.report.select
+      ? this.report.select(picked)
+      : picked.length > 0
         ? picked.map((r) => valueText(r[kind.idKey])).join(',')
         : (this.report.emptySelection?.() ?? '');
     if (next === this.ids) return;
     this.ids = next;
-    this.reload(true);
+    this.selectionChanged();
   }
 
   onSearchTap(): void {
@@ -146,7 +158,7 @@ export class ReportListPageState extends ReportFrameState<ListReport> {
   }
 
   /** Opens a detail page for the row with the list's range as it stands now. */
-  openDetail(detail: DetailReport, row: JsonMap): void {
+  openDetail(detail: DetailReport, row: JsonMap, extra?: JsonMap): void {
     void Navigator.push(
       detailRoute(detail, {
         btime: this.btime,
@@ -154,8 +166,15 @@ export class ReportListPageState extends ReportFrameState<ListReport> {
         rowData: row,
         rangeLabel: this.rangeLabel,
         rangePreset: this.presetIndex,
+        ...(extra ? { extra } : this.handedOn()),
       }),
     );
+  }
+
+  /** What a page of its own hands on to its detail beside the range. */
+  private handedOn(): { extra?: JsonMap } {
+    const extra = this.extraQuery();
+    return Object.keys(extra).length > 0 ? { extra } : {};
   }
 
   /** The row tap rule of the report, with the list's range as it stands now. */
@@ -168,7 +187,7 @@ export class ReportListPageState extends ReportFrameState<ListReport> {
       etime: this.etime,
       rangeLabel: this.rangeLabel,
       toast: (m) => void Toast.toast(m),
-      openDetail: (detail, r) => this.openDetail(detail, r),
+      openDetail: (detail, r, extra) => this.openDetail(detail, r, extra),
       openPlaceholder: (target, args) => void Navigator.push(placeholderRoute(target, args)),
     };
     tap(row, ctx);

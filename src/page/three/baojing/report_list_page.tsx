@@ -29,6 +29,7 @@ export function ReportListPage<T extends ReportListPageState = ReportListPageSta
   renderCard,
   layers,
   strip,
+  controls,
 }: {
   report: ListReport;
   /** A page with behaviour beyond its definition brings its own state. */
@@ -39,6 +40,8 @@ export function ReportListPage<T extends ReportListPageState = ReportListPageSta
   layers?: (state: T) => ReactNode;
   /** Drawn under the summary strip, above the list. */
   strip?: (state: T) => ReactNode;
+  /** Controls of the page's own, drawn under the search bar. */
+  controls?: (state: T) => ReactNode;
 }) {
   const s = S.of();
   const state = usePageState(() => makeState?.() ?? (new ReportListPageState(report) as T));
@@ -75,6 +78,7 @@ export function ReportListPage<T extends ReportListPageState = ReportListPageSta
               />
             )}
           </div>
+          {controls?.(state)}
           {report.summary !== false && (
             <div
               data-testid="report-strip"
@@ -152,3 +156,8 @@ export function ReportListPage<T extends ReportListPageState = ReportListPageSta
 }
 
 registerReportViews(ReportListPage, ReportDetailPage);
+
+// Reports whose pages draw controls of their own register their views on loading.
+import './tangshubaobiao/tangshu_page_view';
+import './gongzuotongji/gongzuotongjidetail_view';
+import './qiyebaojing/cardetail_view';

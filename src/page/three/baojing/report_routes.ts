@@ -16,6 +16,8 @@ export interface DetailArgs {
   rangeLabel: string;
   /** The list's preset, when its range is one, so the detail's name follows the language. */
   rangePreset?: number | null;
+  /** What the list hands on beyond its range (see `ReportQuery.extra`). */
+  extra?: JsonMap;
 }
 
 type ListView = ComponentType<{ report: ListReport }>;
@@ -39,6 +41,18 @@ function missing(): never {
   throw new Error('the report frame views are not loaded');
 }
 
+// Reports whose pages draw more than the frame's pieces (points, photos) have views of their own.
+const ownLists = new Map<string, ListView>();
+const ownDetails = new Map<string, DetailView>();
+
+export function registerOwnListView(page: string, view: ListView): void {
+  ownLists.set(page, view);
+}
+
+export function registerOwnDetailView(page: string, view: DetailView): void {
+  ownDetails.set(page, view);
+}
+
 const pages = new WeakMap<object, ComponentType<never>>();
 
 function named<P>(name: string, render: (props: P) => ReturnType<typeof createElement>): ComponentType<P> {
@@ -53,7 +67,7 @@ export function listPageOf(report: ListReport): ComponentType<Record<string, nev
   let page = pages.get(report) as ComponentType<Record<string, never>> | undefined;
   if (!page) {
     page = named<Record<string, never>>(report.page, () =>
-      createElement(ownViews.get(report) ?? views.list ?? missing(), { report }),
+      createElement(ownViews.get(report) ?? ownLists.get(report.page) ?? views.list ?? missing(), { report }),
     );
     pages.set(report, page as ComponentType<never>);
   }
@@ -65,7 +79,7 @@ export function detailPageOf(report: DetailReport): ComponentType<DetailArgs> {
   let page = pages.get(report) as ComponentType<DetailArgs> | undefined;
   if (!page) {
     page = named<DetailArgs>(report.page, (props) =>
-      createElement(views.detail ?? missing(), { ...props, report }),
+      createElement(ownDetails.get(report.page) ?? views.detail ?? missing(), { ...props, report }),
     );
     pages.set(report, page as ComponentType<never>);
   }

@@ -4,6 +4,7 @@
 import { Global } from '../../../../config/gloabal';
 import { valueText } from '../../../../server/json_number';
 import { vehicleSearch } from '../lichengtongji/globalvhcsearch_kinds';
+import { carDetail } from '../qiyebaojing/cardetail_page';
 import { field, type ListReport, vehicleIds, wholeCount } from '../report_definition';
 import { localisedTexts } from '../report_texts';
 
@@ -39,14 +40,6 @@ export const baojingList: ListReport = {
       ctx.toast(ctx.s.baobiao_Noalarm);
       return;
     }
-    // The enterprise-alarm pages build the vehicle's alarm records.
-    ctx.openPlaceholder('CarDetailPage', {
-      btime: ctx.btime,
-      etime: ctx.etime,
-      rangeLabel: ctx.rangeLabel,
-      singleVehicle: 1,
-      vehicleId: valueText(row.vehicle_id ?? ''),
-      rowData: row,
-    });
+    ctx.openDetail(carDetail, row, { entryType: 1, vehicleId: valueText(row.vehicle_id ?? '') });
   },
 };

@@ -1,0 +1,54 @@
+// Work record detail: one vehicle's work reports over a range, at most 20, each with its photos or
+// its video. One request per range, no paging.
+
+import type { JsonMap } from '../../../../config/gloabal';
+import { PublicMthod } from '../../../../utils/method';
+import { type DetailReport, field } from '../report_definition';
+import { fixedChineseTexts } from '../report_texts';
+
+/**
+ * The photo addresses of a record: its "photourl" split on ",", each piece trimmed, blank pieces
+ * left out; a text without "," is one photo.
+ */
+export function photoUrls(record: JsonMap): string[] {
+  const text = PublicMthod.judge_empty(record.photourl ?? '');
+  return text
+    .split(',')
+    .map((p) => p.trim())
+    .filter((p) => p !== '');
+}
+
+/** The record's video address, or "" when it has none. */
+export function videoUrl(record: JsonMap): string {
+  return PublicMthod.judge_empty(record.videourl ?? '').trim();
+}
+
+export const gongzuotongjiDetail: DetailReport = {
+  page: 'Gongzuotongjidetail',
+  api: 'report_ReportRecordDetail',
+  routine: 'request2',
+  paging: { kind: 'unpaged' },
+  form: (q) => ({
+    devicecoding: PublicMthod.judge_empty(q.row?.devicecoding ?? ''),
+    vids: '',
+    clientId: '',
+    page: '1',
+    pagesize: '20',
+    btime: q.btime,
+    etime: q.etime,
+  }),
+  texts: fixedChineseTexts,
+  title: () => '上报记录',
+  header: (row) => ({ vehicleName: field(row, 'vehicle_name'), clientName: '', count: '', values: {} }),
+  headerLines: () => [],
+  countFromReply: false,
+  card: (row) => ({
+    image: 'assets/image/dingdan.png',
+    lines: [
+      { label: '上报时间', value: field(row, 'reporttime') },
+      { label: '上报位置', value: field(row, 'location') },
+      { label: '上报内容', value: field(row, 'content') },
+    ],
+  }),
+  emptyPicture: true,
+};
