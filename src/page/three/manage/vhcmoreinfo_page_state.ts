@@ -170,25 +170,9 @@ export class VhcMoreInfoPageState extends PageState {
       this.plateColorLabel = '';
       this.vehicleColorCode = t('vehicle_color');
       this.vehicleColorLabel = '';
-      for (const k of [
-        'fromno',
-        'printno',
-        'vehiclebrand',
-        'frame_no',
-        'engine_no',
-        'passageway',
-        'remarks',
-        'owner_name',
-        'owner_phone',
-        'owner_card',
-        'owner_address',
-        'driver_name',
-        'driver_phone',
-        'driver_card_no',
-        'driver_certificate',
-        'driver_authority',
-      ] as const)
-        this.inputs[k].text = t(k);
+      // The remaining inputs in form order; the login password is never loaded.
+      for (const k of INPUT_KEYS.slice(INPUT_KEYS.indexOf('fromno')))
+        if (k !== 'vehicle_pass') this.inputs[k].text = t(k);
       // Write-only: a stored login password is never shown; a blank field keeps it.
       this.inputs.vehicle_pass.text = '';
       this.installdate = t('installdate');
