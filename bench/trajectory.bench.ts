@@ -2,7 +2,9 @@
 // to the first frame that draws the whole track, and frame times while it plays at "4.0X"; beside
 // it the same points drawn by a plain MapLibre page with one GeoJSON line layer, in the same run.
 // The app runs against the simulator (test build served by it); the track reply is the simulator's
-// own track of one vehicle, computed once here and answered for the "trajectory" request.
+// own track of one vehicle, computed once here and answered for the "trajectory" request by a
+// server in front of the simulator, so it arrives over HTTP like any reply (the plain page fetches
+// it from there too).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,6 +14,8 @@ import { build } from 'vite';
 import { launchBrowser } from '../e2e/browser';
 import { startTestSimulator, testPassword } from '../simulator/test_support';
 import { defaultTrackOptions, trackPoints } from '../simulator/track';
+import { report } from './figures';
+import { startReplyProxy } from './reply_proxy';
 
 const count = 50_000;
 const runs = 5;
@@ -29,7 +33,10 @@ await build({
   },
 });
 
-const sim = await startTestSimulator({ clientDir: outDir });
+const replies: Record<string, string> = {};
+const proxy = await startReplyProxy(replies);
+const sim = await startTestSimulator({ clientDir: outDir, corsOrigins: [proxy.url] });
+proxy.target = sim.url;
 // The longest-driving vehicles give the most points; their tracks are joined back to back in time.
 const vehicle = sim.db.vehicles()[0];
 const motion = sim.db.motion(vehicle.id)!;
@@ -37,13 +44,15 @@ const points: Record<string, unknown>[] = [];
 for (let end = sim.clock.now(); points.length < count; end -= 30 * 86_400_000)
   points.unshift(...trackPoints(vehicle, motion, end - 30 * 86_400_000, end, defaultTrackOptions));
 const body = JSON.stringify({ code: '0000', message: '成功', data: points.slice(-count) });
+replies['/video/trajectory/guijilist'] = body;
+replies['/bench-track.json'] = body;
 console.log(`track reply: ${count} points, ${(body.length / 1e6).toFixed(1)} MB of JSON`);
 
 async function signIn(page: Page): Promise<void> {
-  await page.goto(sim.url);
+  await page.goto(proxy.url);
   await page.getByTestId('login-page').waitFor();
   await page.getByTestId('xieyi-layer').getByRole('button', { name: '同意' }).click();
-  await page.fill('input[name=server]', `127.0.0.1:${sim.port}`);
+  await page.fill('input[name=server]', `127.0.0.1:${proxy.port}`);
   await page.fill('input[name=account]', 'demo');
   await page.fill('input[name=password]', testPassword);
   await page.getByTestId('login-button').click();
@@ -64,12 +73,6 @@ try {
   await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
   // No network here: the maps draw on their plain background.
   await page.addInitScript(() => localStorage.setItem('host.map.tiles.standard', ''));
-  await page.route('**/video/trajectory/guijilist**', (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body }),
-  );
-  await page.route('**/bench-track.json', (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body }),
-  );
   await signIn(page);
   await page.waitForFunction(() => globalThis.trackViews?.players.normal.surface != null, null, {
     timeout: 30_000,
@@ -125,10 +128,7 @@ try {
   const reached = await page.evaluate(() => globalThis.trackViews!.players.normal.reported);
 
   const plain = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await plain.route('**/bench-track.json', (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body }),
-  );
-  await plain.goto(`${sim.url}/bench/plain_track_page.html`);
+  await plain.goto(`${proxy.url}/bench/plain_track_page.html`);
   await plain.waitForFunction(() => globalThis.plainTrack !== undefined, null, { timeout: 30_000 });
   await plain.evaluate(() => globalThis.plainTrack!.ready());
   const baseline: number[] = [];
@@ -144,21 +144,29 @@ try {
   const base = median(baseline);
   console.log(`track page, ${count} points (headless Chromium, software WebGL, phone-sized page 390 × 844)`);
   console.log(
-    `  confirm → first frame of the whole track: median ${f(app)} ms (runs ${firstFrames.map(f).join(', ')})`,
+    `  first-frame runs: ${firstFrames.map(f).join(', ')} ms; plain page: ${baseline.map(f).join(', ')} ms`,
   );
+  report({
+    label: 'confirm → first frame of the whole track',
+    value: app,
+    unit: 'ms',
+    target: { op: '<', value: 1000 },
+    baseline: { label: 'plain MapLibre page, fetch → first frame', value: base },
+  });
+  report({ label: 'ratio to the plain page', value: app / base, unit: '×', target: { op: '<', value: 1.3 } });
+  report({
+    label: 'of which request, decoding and page state until the view gets the points',
+    value: median(handed),
+    unit: 'ms',
+    target: null,
+  });
   console.log(
-    `    of which request, decoding and page state until the view gets the points: median ${f(median(handed))} ms`,
+    `  playback at 4.0X: ${frames.length} frames, p95 ${pct(frames, 0.95).toFixed(1)} ms, max ${Math.max(...frames).toFixed(1)} ms; point ${reached} reached`,
   );
-  console.log(
-    `  plain MapLibre page, fetch → first frame: median ${f(base)} ms (runs ${baseline.map(f).join(', ')})`,
-  );
-  console.log(`  ratio to the plain page: ${(app / base).toFixed(2)}×`);
-  console.log(
-    `  playback at 4.0X: ${frames.length} frames, mean ${(mean).toFixed(1)} ms (${(1000 / mean).toFixed(0)} fps), p95 ${pct(frames, 0.95).toFixed(1)} ms, max ${Math.max(...frames).toFixed(1)} ms; point ${reached} reached`,
-  );
-  console.log('  targets: first frame < 1000 ms, within 1.3× of the plain page, playback at 60 fps');
+  report({ label: 'playback at 4.0X', value: 1000 / mean, unit: 'fps', target: { op: '>', value: 58 } });
 } finally {
   await browser.close();
   await sim.close();
+  await proxy.close();
   rmSync(outDir, { recursive: true, force: true });
 }

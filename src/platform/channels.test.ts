@@ -33,6 +33,24 @@ describe('MethodChannel', () => {
     expect(await new MethodChannel('ch').invokeMethod('m', [shared, shared])).toEqual([{ a: 1 }, { a: 1 }]);
   });
 
+  it('copies a value nested a thousand levels deep, and refuses one that contains itself further down', async () => {
+    const host = FakeHost.install();
+    host.answer('ch', 'm', (args) => args);
+    const deep: { next: unknown } = { next: null };
+    let last = deep;
+    for (let i = 0; i < 1000; i++) {
+      const next = { next: null };
+      last.next = next;
+      last = next;
+    }
+    const got = (await new MethodChannel('ch').invokeMethod('m', deep)) as unknown as typeof deep;
+    let levels = 0;
+    for (let p = got as { next: unknown } | null; p; p = p.next as { next: unknown } | null) levels++;
+    expect(levels).toBe(1001);
+    last.next = deep;
+    await expect(new MethodChannel('ch').invokeMethod('m', deep)).rejects.toThrow(/contains itself/);
+  });
+
   it('sends a server real decoded with its ".0" as the number', async () => {
     const host = FakeHost.install();
     host.answer('ch', 'm', (args) => args);

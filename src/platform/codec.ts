@@ -28,7 +28,42 @@ function placeText(root: string, place: Place | null): string {
  * objects later. Anything a codec cannot carry is refused with the path where it was found.
  */
 export function copyChannelValue(value: unknown, path = 'value', seen = new Set<object>()): ChannelValue {
+  // Big lists (a long track, a day of readings) cross in one call: copy them without keeping track
+  // of where each value sits, and walk again with the path only for a value that cannot go.
+  try {
+    return quickCopy(value, 0);
+  } catch (error) {
+    if (error !== cannotCopyQuickly) throw error;
+  }
   return copy(value, path, null, seen);
+}
+
+/** Thrown by `quickCopy` for anything the careful copy has to look at (and name the place of). */
+const cannotCopyQuickly = new Error('not copied quickly');
+/** Deeper than this, a value may contain itself; the careful copy finds out. */
+const quickDepth = 200;
+
+function quickCopy(value: unknown, depth: number): ChannelValue {
+  if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
+  if (typeof value === 'number') {
+    if (Number.isFinite(value)) return value;
+    throw cannotCopyQuickly;
+  }
+  if (typeof value !== 'object' || depth >= quickDepth) throw cannotCopyQuickly;
+  if (value instanceof JsonInteger) return value.digits;
+  if (value instanceof Number) return quickCopy(value.valueOf(), depth);
+  if (Array.isArray(value)) {
+    const out: ChannelValue[] = new Array(value.length);
+    for (let i = 0; i < value.length; i++) out[i] = quickCopy(value[i], depth + 1);
+    return out;
+  }
+  const proto = Object.getPrototypeOf(value);
+  if (proto !== Object.prototype && proto !== null) throw cannotCopyQuickly;
+  const out: { [key: string]: ChannelValue } = {};
+  for (const key in value) {
+    if (Object.hasOwn(value, key)) out[key] = quickCopy((value as Record<string, unknown>)[key], depth + 1);
+  }
+  return out;
 }
 
 function copy(value: unknown, root: string, place: Place | null, seen: Set<object>): ChannelValue {
