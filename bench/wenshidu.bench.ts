@@ -15,7 +15,7 @@ import { launchBrowser } from '../e2e/browser';
 import { report } from './figures';
 
 const readings = 100_000;
-const runs = 3;
+const runs = 5;
 const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
 
 /** The reply of "wenshidu": minute readings, two sensors without a value now and then. */

@@ -33,6 +33,14 @@ describe('MethodChannel', () => {
     expect(await new MethodChannel('ch').invokeMethod('m', [shared, shared])).toEqual([{ a: 1 }, { a: 1 }]);
   });
 
+  it('leaves out symbol keys, as a codec does', async () => {
+    const host = FakeHost.install();
+    host.answer('ch', 'm', (args) => args);
+    const got = await new MethodChannel('ch').invokeMethod('m', [{ a: 1, [Symbol('s')]: 2 }]);
+    expect(Object.getOwnPropertySymbols((got as object[])[0])).toEqual([]);
+    expect(got).toEqual([{ a: 1 }]);
+  });
+
   it('copies a value nested a thousand levels deep, and refuses one that contains itself further down', async () => {
     const host = FakeHost.install();
     host.answer('ch', 'm', (args) => args);

@@ -59,11 +59,17 @@ function quickCopy(value: unknown, depth: number): ChannelValue {
   }
   const proto = Object.getPrototypeOf(value);
   if (proto !== Object.prototype && proto !== null) throw cannotCopyQuickly;
-  const out: { [key: string]: ChannelValue } = {};
-  for (const key in value) {
-    if (Object.hasOwn(value, key)) out[key] = quickCopy((value as Record<string, unknown>)[key], depth + 1);
+  // The engine copies a flat record at once; only values that are not plain are looked at again.
+  const out = { ...value } as { [key: string]: unknown };
+  if (Object.getOwnPropertySymbols(out).length > 0) throw cannotCopyQuickly; // a codec leaves them out
+  const keys = Object.keys(out);
+  for (let i = 0; i < keys.length; i++) {
+    const v = out[keys[i]];
+    if (v === null || typeof v === 'string' || typeof v === 'boolean') continue;
+    if (typeof v === 'number' && Number.isFinite(v)) continue;
+    out[keys[i]] = quickCopy(v, depth + 1);
   }
-  return out;
+  return out as { [key: string]: ChannelValue };
 }
 
 function copy(value: unknown, root: string, place: Place | null, seen: Set<object>): ChannelValue {

@@ -3,6 +3,7 @@
 
 import type { ChannelValue } from '../../../src/platform/codec';
 import { isRecord, plain } from '../threemonitor/vehicles';
+import { readTimeFields } from '../time_fields';
 
 export interface TrackPoint {
   lng: number;
@@ -31,19 +32,15 @@ export const lineColours: Readonly<Record<LineClass, string>> = {
 
 const timePattern = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/;
 
-/** The two digits at `i` as a number; -1 when either is not a digit. */
-function twoDigits(t: string, i: number): number {
-  const a = t.charCodeAt(i) - 48;
-  const b = t.charCodeAt(i + 1) - 48;
-  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
-}
-
 // Points come seconds apart, so most share their minute with the one before: the local-time
 // reading of a minute is kept and only its seconds are added.
 let lastMinute = Number.NaN;
 let lastMinuteMs = 0;
 
 function localTime(y: number, mo: number, d: number, h: number, mi: number, s: number): number {
+  // Only fields in their ranges name one minute; anything else is left to the calendar's rollover.
+  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59)
+    return new Date(y, mo - 1, d, h, mi, s).getTime();
   const minute = (((y * 13 + mo) * 32 + d) * 24 + h) * 60 + mi;
   if (minute !== lastMinute) {
     lastMinute = minute;
@@ -52,25 +49,13 @@ function localTime(y: number, mo: number, d: number, h: number, mi: number, s: n
   return lastMinuteMs + s * 1000;
 }
 
+const fields = [0, 0, 0, 0, 0, 0];
+
 /** A "yyyy-MM-dd HH:mm:ss" text as ms; NaN when it is not one. */
 export function parseTime(text: string): number {
-  // The form servers write, read without a pattern: a long track has tens of thousands of them.
-  if (
-    text.length === 19 &&
-    text[4] === '-' &&
-    text[7] === '-' &&
-    text[10] === ' ' &&
-    text[13] === ':' &&
-    text[16] === ':'
-  ) {
-    const c = twoDigits(text, 0);
-    const y = twoDigits(text, 2);
-    const mo = twoDigits(text, 5);
-    const d = twoDigits(text, 8);
-    const h = twoDigits(text, 11);
-    const mi = twoDigits(text, 14);
-    const s = twoDigits(text, 17);
-    if (Math.min(c, y, mo, d, h, mi, s) >= 0) return localTime(c * 100 + y, mo, d, h, mi, s);
+  if (text.length === 19 && readTimeFields(text, fields)) {
+    const [y, mo, d, h, mi, s] = fields;
+    return localTime(y, mo, d, h, mi, s);
   }
   const m = timePattern.exec(text.trim());
   if (!m) return Number.NaN;

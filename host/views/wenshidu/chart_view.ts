@@ -1,6 +1,7 @@
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
 import type { ChannelValue } from '../../../src/platform/codec';
+import { readTimeFields } from '../time_fields';
 import type { ChartModel, Reading } from './register';
 
 // The chart view: up to four temperature series on the left scale (℃) and four humidity series on
@@ -11,9 +12,15 @@ const keys = ['temp1', 'temp2', 'temp3', 'temp4', 'humidity1', 'humidity2', 'hum
 const names = ['温度1', '温度2', '温度3', '温度4', '湿度1', '湿度2', '湿度3', '湿度4'];
 const colors = ['#e8590c', '#d6336c', '#7048e8', '#1c7ed6', '#0ca678', '#74b816', '#f59f00', '#868e96'];
 
+const fields = [0, 0, 0, 0, 0, 0];
+
 /** "yyyy-MM-dd HH:mm:ss" as seconds of that wall-clock time read as UTC; NaN when it does not read. */
 export function timeOf(text: ChannelValue): number {
   if (typeof text !== 'string' || text.length < 19) return Number.NaN;
+  if (readTimeFields(text, fields)) {
+    const [y, mo, d, h, mi, s] = fields;
+    return Date.UTC(y, mo - 1, d, h, mi, s) / 1000;
+  }
   const n = (from: number, to: number) => Number(text.slice(from, to));
   return Date.UTC(n(0, 4), n(5, 7) - 1, n(8, 10), n(11, 13), n(14, 16), n(17, 19)) / 1000;
 }
@@ -44,10 +51,19 @@ export function chartData(records: readonly Reading[]): uPlot.AlignedData {
   }
   const n = kept.length;
   const series: (number | null)[][] = keys.map(() => new Array(n));
-  for (let k = 0; k < 8; k++) {
-    const key = keys[k];
-    const column = series[k];
-    for (let i = 0; i < n; i++) column[i] = readingOf(kept[i][key]);
+  const [t1, t2, t3, t4, h1, h2, h3, h4] = series;
+  for (let i = 0; i < n; i++) {
+    const r = kept[i];
+    // Read by name, one place per key (in the order of `keys`): a loop over the key list makes
+    // every read a lookup by text, several times slower over 100,000 readings.
+    t1[i] = readingOf(r.temp1);
+    t2[i] = readingOf(r.temp2);
+    t3[i] = readingOf(r.temp3);
+    t4[i] = readingOf(r.temp4);
+    h1[i] = readingOf(r.humidity1);
+    h2[i] = readingOf(r.humidity2);
+    h3[i] = readingOf(r.humidity3);
+    h4[i] = readingOf(r.humidity4);
   }
   return [Float64Array.from(stamps) as unknown as number[], ...series];
 }

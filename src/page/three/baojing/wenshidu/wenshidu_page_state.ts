@@ -161,9 +161,13 @@ export function statisticsOf(summaries: readonly SeriesSummary[]): {
       target.push({ tmeptext: s.name, min: '-', max: '-', avaget: '-' });
       continue;
     }
-    let min = s.list[0];
-    let max = s.list[0];
-    for (const x of s.list) {
+    const list = s.list;
+    let min = list[0];
+    let max = list[0];
+    // An index loop: a long report is read once, before the engine has optimised anything, and
+    // a list iterator costs several times more there.
+    for (let i = 1; i < list.length; i++) {
+      const x = list[i];
       if (x < min) min = x;
       if (x > max) max = x;
     }
@@ -570,17 +574,26 @@ export class WenshiduPageState extends PageState {
     const sums = this.sensorSums;
     const rows: TableRow[] = new Array(records.length);
     const shown = this.shownCells();
+    const add = (i: number, v: unknown) => {
+      // Plain numbers (nearly every reading) take the short way.
+      const n = typeof v === 'number' ? (Number.isFinite(v) ? v : null) : readingNumber(v);
+      if (n === null) return;
+      lists[i].push(n);
+      sums[i] += n;
+    };
     for (let k = 0; k < records.length; k++) {
-      const record = records[k];
-      for (let i = 0; i < 8; i++) {
-        const v = record[seriesKeys[i]];
-        // Plain numbers (nearly every reading) take the short way.
-        const n = typeof v === 'number' ? (Number.isFinite(v) ? v : null) : readingNumber(v);
-        if (n === null) continue;
-        lists[i].push(n);
-        sums[i] += n;
-      }
-      rows[k] = new TableRow(record, shown);
+      const r = records[k];
+      // The eight keys of `seriesKeys` read by name, one place each: a loop over the key list
+      // makes every read a lookup by text, several times slower over a long report.
+      add(0, r.temp1);
+      add(1, r.temp2);
+      add(2, r.temp3);
+      add(3, r.temp4);
+      add(4, r.humidity1);
+      add(5, r.humidity2);
+      add(6, r.humidity3);
+      add(7, r.humidity4);
+      rows[k] = new TableRow(r, shown);
     }
     this.tableRows = rows;
     const summaries: SeriesSummary[] = seriesNames.map((name, i) => ({
