@@ -18,7 +18,7 @@ import { report } from './figures';
 import { startReplyProxy } from './reply_proxy';
 
 const count = 50_000;
-const runs = 5;
+const runs = 7;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = mkdtempSync(join(tmpdir(), 'velmora-track-bench-'));
 await build({
@@ -33,10 +33,8 @@ await build({
   },
 });
 
-const replies: Record<string, string> = {};
-const proxy = await startReplyProxy(replies);
+const proxy = await startReplyProxy();
 const sim = await startTestSimulator({ clientDir: outDir, corsOrigins: [proxy.url] });
-proxy.target = sim.url;
 // The longest-driving vehicles give the most points; their tracks are joined back to back in time.
 const vehicle = sim.db.vehicles()[0];
 const motion = sim.db.motion(vehicle.id)!;
@@ -44,8 +42,7 @@ const points: Record<string, unknown>[] = [];
 for (let end = sim.clock.now(); points.length < count; end -= 30 * 86_400_000)
   points.unshift(...trackPoints(vehicle, motion, end - 30 * 86_400_000, end, defaultTrackOptions));
 const body = JSON.stringify({ code: '0000', message: '成功', data: points.slice(-count) });
-replies['/video/trajectory/guijilist'] = body;
-replies['/bench-track.json'] = body;
+await proxy.serve(sim.url, { '/video/trajectory/guijilist': body, '/bench-track.json': body });
 console.log(`track reply: ${count} points, ${(body.length / 1e6).toFixed(1)} MB of JSON`);
 
 async function signIn(page: Page): Promise<void> {
@@ -89,8 +86,16 @@ try {
       return invoke(c, m, a);
     };
   });
+  // The plain page in a context of its own (its own renderer), its runs taken in turn with the
+  // app's, so that whatever else the machine does weighs on both alike.
+  const plain = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+  await plain.goto(`${proxy.url}/bench/plain_track_page.html`);
+  await plain.waitForFunction(() => globalThis.plainTrack !== undefined, null, { timeout: 30_000 });
+  await plain.evaluate(() => globalThis.plainTrack!.ready());
+
   const firstFrames: number[] = [];
   const handed: number[] = [];
+  const baseline: number[] = [];
   for (let i = 0; i < runs; i++) {
     if (i > 0) await page.getByTestId('query-settings').click();
     const ms = await page.evaluate(async (n) => {
@@ -106,6 +111,10 @@ try {
     }, count);
     firstFrames.push(ms[0]);
     handed.push(ms[1]);
+    // The page plays the track from its first point; paused, it leaves the machine to the plain page.
+    await page.getByTestId('track-play').click();
+    baseline.push(await plain.evaluate(() => globalThis.plainTrack!.draw('/bench-track.json')));
+    await page.getByTestId('track-play').click();
   }
 
   // Playback at the fastest speed, the page following every point in its panel.
@@ -126,14 +135,6 @@ try {
       }),
   );
   const reached = await page.evaluate(() => globalThis.trackViews!.players.normal.reported);
-
-  const plain = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await plain.goto(`${proxy.url}/bench/plain_track_page.html`);
-  await plain.waitForFunction(() => globalThis.plainTrack !== undefined, null, { timeout: 30_000 });
-  await plain.evaluate(() => globalThis.plainTrack!.ready());
-  const baseline: number[] = [];
-  for (let i = 0; i < runs; i++)
-    baseline.push(await plain.evaluate(() => globalThis.plainTrack!.draw('/bench-track.json')));
 
   const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
   const median = (xs: number[]) => sorted(xs)[Math.floor(xs.length / 2)];

@@ -5,8 +5,8 @@
 export interface Fault {
   /** HTTP status to answer with. A 2xx status keeps the API's normal reply body. */
   status?: number;
-  /** Exact body to send instead of the API's reply. */
-  body?: string;
+  /** Exact body to send instead of the API's reply (bytes as they are, a text as UTF-8). */
+  body?: string | Uint8Array;
   /** Content type of `body` (default "text/plain; charset=utf-8"). */
   contentType?: string;
   /** Wait this long before answering (also before any other fault of this rule). */

@@ -129,16 +129,44 @@ function queryText(fields: JsonMap | null | undefined): string {
 // Replies are decoded here with the lossless decoder, so that a real written 12.0 keeps its ".0"
 // wherever a screen shows it by its text form (see json_number.ts). axios is told to hand the body
 // over untouched.
-function decodeReply(body: unknown): JsonMap {
-  const value = decodeJson(typeof body === 'string' ? body : String(body ?? ''));
+function decodeReply(text: string): JsonMap {
+  const value = decodeJson(text);
   if (typeof value !== 'object' || value === null || Array.isArray(value) || value instanceof Number) {
     throw new Error('reply is not a JSON object');
   }
   return value as JsonMap;
 }
 
+const decoders = new Map<string, TextDecoder>();
+
+/** The decoder of the charset the reply names, UTF-8 (the JSON default) when it names none or one unknown. */
+function decoderOf(response: AxiosResponse): TextDecoder {
+  const type = String(response.headers?.['content-type'] ?? '');
+  const label = (/charset\s*=\s*"?([^";\s]+)/i.exec(type)?.[1] ?? 'utf-8').toLowerCase();
+  let decoder = decoders.get(label);
+  if (!decoder) {
+    try {
+      decoder = new TextDecoder(label);
+    } catch {
+      decoder = new TextDecoder();
+    }
+    decoders.set(label, decoder);
+  }
+  return decoder;
+}
+
+/**
+ * The reply's text. Bodies come as bytes and are decoded once at the end: a browser decoding a
+ * text reply as it arrives does so on the page's thread, which for a long track (megabytes) costs
+ * more than the download itself.
+ */
 function bodyText(response: AxiosResponse): string {
-  return typeof response.data === 'string' ? response.data : String(response.data ?? '');
+  const data: unknown = response.data;
+  if (typeof data === 'string') return data;
+  // Compared by tag, not class: a test's page may hand over bytes of another realm.
+  if (ArrayBuffer.isView(data) || Object.prototype.toString.call(data) === '[object ArrayBuffer]')
+    return decoderOf(response).decode(data as ArrayBuffer | ArrayBufferView);
+  return String(data ?? '');
 }
 
 type AxiosCall = {
@@ -153,7 +181,7 @@ function send(address: string, call: AxiosCall): Promise<AxiosResponse> {
   // A client for this call only, as each routine keeps no state between calls.
   const client = axios.create({
     timeout: call.timeout,
-    responseType: 'text',
+    responseType: 'arraybuffer',
     transformResponse: [(data: unknown) => data],
     // Every reply is looked at; only 200 counts as success, tested below.
     validateStatus: () => true,
@@ -194,9 +222,10 @@ export async function request(apiName: string, fields: JsonMap = {}): Promise<Re
     const address = fullAddress(apiName, 'request');
     const response = await send(address, { method: 'POST', timeout: timeoutOf(apiName), fields });
     mprint(`请求url====http://${Global.ip}:${Global.port}/video/${servicePath.get(apiName)}`);
-    mprint(`请求参数====${bodyText(response)}`);
+    const text = bodyText(response);
+    mprint(`请求参数====${text}`);
     checkStatus(response);
-    result = decodeReply(response.data);
+    result = decodeReply(text);
   } catch (error) {
     if (isAxiosConnectionFailure(error)) result = noConnectionText;
   }
@@ -223,9 +252,10 @@ export async function request1(
       body,
       onUploadProgress: options.onUploadProgress,
     });
-    mprint(`response===${bodyText(response)}`);
+    const text = bodyText(response);
+    mprint(`response===${text}`);
     checkStatus(response);
-    result = decodeReply(response.data);
+    result = decodeReply(text);
   } catch (error) {
     // Written even in production builds, so with secrets masked.
     console.log(`温度==1=1=${redactSecrets(failureText(error))}`);
@@ -241,7 +271,7 @@ export async function request3(apiName: string, fields: JsonMap = {}): Promise<R
     const address = fullAddress(apiName, 'request3');
     const response = await send(address, { method: 'GET', timeout: requestTimeouts.standard, fields });
     checkStatus(response);
-    result = decodeReply(response.data);
+    result = decodeReply(bodyText(response));
   } catch (error) {
     if (isAxiosConnectionFailure(error)) result = noConnectionText;
   }
