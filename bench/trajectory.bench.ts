@@ -18,7 +18,7 @@ import { report } from './figures';
 import { startReplyProxy } from './reply_proxy';
 
 const count = 50_000;
-const runs = 7;
+const runs = 9;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = mkdtempSync(join(tmpdir(), 'velmora-track-bench-'));
 await build({
