@@ -147,7 +147,6 @@ describe('online rate', () => {
       rangeLabel: '',
       toast: (m) => toasts.push(m),
       openDetail: (_d, row) => opened.push(row),
-      openPlaceholder: () => {},
     };
     return { c, opened };
   };

@@ -153,8 +153,6 @@ export interface RowTapContext {
   toast(message: string): void;
   /** Opens a detail page for the row with the list's range (and values of the report's own). */
   openDetail(detail: DetailReport, row: JsonMap, extra?: JsonMap): void;
-  /** Opens a page that a later step builds, naming it, with its arguments. */
-  openPlaceholder(target: string, args: Record<string, unknown>): void;
 }
 
 /** What a report's session may use of its page. */

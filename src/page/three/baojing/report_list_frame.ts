@@ -3,7 +3,6 @@
 // definition lives here, once.
 
 import { Global, type JsonMap } from '../../../config/gloabal';
-import { placeholderRoute } from '../../../fragment/threemonitor/placeholder_page';
 import { S } from '../../../generated/l10n';
 import { valueText } from '../../../server/json_number';
 import type { BusEvent } from '../../../utils/event_bus';
@@ -188,7 +187,6 @@ export class ReportListPageState extends ReportFrameState<ListReport> {
       rangeLabel: this.rangeLabel,
       toast: (m) => void Toast.toast(m),
       openDetail: (detail, r, extra) => this.openDetail(detail, r, extra),
-      openPlaceholder: (target, args) => void Navigator.push(placeholderRoute(target, args)),
     };
     tap(row, ctx);
   }
