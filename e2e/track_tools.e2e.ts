@@ -4,21 +4,12 @@ import { loadDemoAccounts } from '../simulator/accounts';
 import en from '../src/generated/intl/messages_en.json';
 import { signInToMonitor } from './app_session';
 import { pagePerTest } from './browser';
+import { callsOf, pickDrivingVehicle, recordHostCalls } from './host_calls';
 import { simulator } from './simulator';
 
 // The pages around the track and the panel's small tools, in Chromium against the run's
 // simulator: the point list, parking list, trip records (shared) and ADAS list of a played track;
 // live tracking from the panel; a vehicle picked again from the recently viewed list.
-
-interface HostCall {
-  channel: string;
-  method: string;
-  args: unknown;
-}
-
-declare global {
-  var hostCalls: HostCall[] | undefined;
-}
 
 type Rec = Record<string, unknown>;
 
@@ -29,60 +20,19 @@ const ui = pagePerTest({
   viewport: { width: 414, height: 860 },
 });
 
-async function recordHostCalls(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    // The live view asks for the vehicle every second here, so a test sees the next refresh soon.
-    localStorage.setItem('host.trackRefreshMs', '1000');
-    const calls: HostCall[] = [];
-    globalThis.hostCalls = calls;
-    let bridge: unknown;
-    Object.defineProperty(globalThis, 'velmoraHostBridge', {
-      configurable: true,
-      get: () => bridge,
-      set(b: { invokeMethod: (c: string, m: string, a: unknown) => Promise<unknown> }) {
-        const invoke = b.invokeMethod.bind(b);
-        b.invokeMethod = (channel, method, args) => {
-          calls.push({ channel, method, args: JSON.parse(JSON.stringify(args ?? null)) });
-          return invoke(channel, method, args);
-        };
-        bridge = b;
-      },
-    });
-  });
+// The live view asks for the vehicle every second here, so a test sees the next refresh soon.
+async function recordWithFastRefresh(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('host.trackRefreshMs', '1000'));
+  await recordHostCalls(page);
 }
 
-const calls = (channel: string, method: string) =>
-  ui.page.evaluate(
-    ([c, m]) => (globalThis.hostCalls ?? []).filter((x) => x.channel === c && x.method === m),
-    [channel, method] as const,
-  );
-
-/** Picks a driving vehicle in the drawer and opens its panel; its record as the map got it. */
-async function pickDrivingVehicle(page: Page): Promise<Rec> {
-  await page.getByTestId('customer-button').click();
-  await page.getByTestId('tree-check-all').click();
-  const list = page.getByTestId('vehicle-page-0');
-  const row = list.getByTestId('car-row').filter({ hasText: '行驶' }).first();
-  await list.getByTestId('car-row').first().waitFor({ timeout: 15_000 });
-  for (let i = 0; i < 40 && (await row.count()) === 0; i++) {
-    const box = (await list.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(150);
-  }
-  await row.click();
-  await expect.poll(async () => (await calls('three_monitor_channel', 'search_method')).length).toBe(1);
-  const picked = ((await calls('three_monitor_channel', 'search_method'))[0].args as { searchobj: Rec })
-    .searchobj;
-  await page.getByTestId('panel-handle').click();
-  return picked;
-}
+const calls = (channel: string, method: string) => callsOf(ui.page, channel, method);
 
 it('a played track opens its point list, parking list, trip records (shared) and ADAS list with photos and video', {
   timeout: 180_000,
 }, async () => {
   const page = ui.page;
-  await recordHostCalls(page);
+  await recordWithFastRefresh(page);
   await signInToMonitor(page, demo);
   const picked = await pickDrivingVehicle(page);
   await page.locator('[data-tool="trajectory"]').click();
@@ -177,7 +127,7 @@ it('live tracking follows the vehicle on the next refresh; the panorama shows it
   timeout: 120_000,
 }, async () => {
   const page = ui.page;
-  await recordHostCalls(page);
+  await recordWithFastRefresh(page);
   await signInToMonitor(page, demo);
   const picked = await pickDrivingVehicle(page);
 

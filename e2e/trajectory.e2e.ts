@@ -3,19 +3,10 @@ import { loadDemoAccounts } from '../simulator/accounts';
 import en from '../src/generated/intl/messages_en.json';
 import { signInToMonitor } from './app_session';
 import { pagePerTest } from './browser';
+import { callsOf, pickDrivingVehicle, recordHostCalls } from './host_calls';
 
 // The track page in Chromium against the run's simulator: from a moving vehicle's panel, the last
 // three days are queried and drawn, played, sped up, paused, scrubbed, charted and shared.
-
-interface HostCall {
-  channel: string;
-  method: string;
-  args: unknown;
-}
-
-declare global {
-  var hostCalls: HostCall[] | undefined;
-}
 
 type Rec = Record<string, unknown>;
 
@@ -27,57 +18,18 @@ const ui = pagePerTest({
   viewport: { width: 414, height: 860 },
 });
 
-async function recordHostCalls(): Promise<void> {
-  await ui.page.addInitScript(() => {
-    const calls: HostCall[] = [];
-    globalThis.hostCalls = calls;
-    let bridge: unknown;
-    Object.defineProperty(globalThis, 'velmoraHostBridge', {
-      configurable: true,
-      get: () => bridge,
-      set(b: { invokeMethod: (c: string, m: string, a: unknown) => Promise<unknown> }) {
-        const invoke = b.invokeMethod.bind(b);
-        b.invokeMethod = (channel, method, args) => {
-          calls.push({ channel, method, args: JSON.parse(JSON.stringify(args ?? null)) });
-          return invoke(channel, method, args);
-        };
-        bridge = b;
-      },
-    });
-  });
-}
-
-const calls = (channel: string, method: string) =>
-  ui.page.evaluate(
-    ([c, m]) => (globalThis.hostCalls ?? []).filter((x) => x.channel === c && x.method === m),
-    [channel, method] as const,
-  );
+const calls = (channel: string, method: string) => callsOf(ui.page, channel, method);
 const track = 'trajectory_methodmap';
 
 it('replays a moving vehicle of the last three days: line, playback, speed, pause, slider, chart and share', {
   timeout: 150_000,
 }, async () => {
-  await recordHostCalls();
+  await recordHostCalls(ui.page);
   await signInToMonitor(ui.page, demo);
   const page = ui.page;
 
   // A moving vehicle picked in the drawer, its panel opened.
-  await page.getByTestId('customer-button').click();
-  await page.getByTestId('tree-check-all').click();
-  const list = page.getByTestId('vehicle-page-0');
-  const row = list.getByTestId('car-row').filter({ hasText: '行驶' }).first();
-  await list.getByTestId('car-row').first().waitFor({ timeout: 15_000 });
-  for (let i = 0; i < 40 && (await row.count()) === 0; i++) {
-    const box = (await list.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(150);
-  }
-  await row.click();
-  await expect.poll(async () => (await calls('three_monitor_channel', 'search_method')).length).toBe(1);
-  const picked = ((await calls('three_monitor_channel', 'search_method'))[0].args as { searchobj: Rec })
-    .searchobj;
-  await page.getByTestId('panel-handle').click();
+  const picked = await pickDrivingVehicle(page);
   await page.locator('[data-tool="trajectory"]').click();
 
   // The track page opens on its query panel; the last three days are asked for.
