@@ -163,18 +163,17 @@ describe('success', () => {
     expect(valueText((decodeJson(text) as { data: JsonMap }).data.speed)).toBe('12.0');
   });
 
-  it('reads the reply in the charset it names, UTF-8 when it names none', async () => {
+  it('reads the reply in the charset it names, UTF-8 when it names none or an unknown one', async () => {
     // "成功" in GBK.
     const gbk = Uint8Array.from([0xb3, 0xc9, 0xb9, 0xa6]);
     const body = (text: Uint8Array) =>
       Uint8Array.from([...new TextEncoder().encode('{"code":"0000","message":"'), ...text, 0x22, 0x7d]);
     sim.faults.set('getloactionstr', { body: body(gbk), contentType: 'application/json; charset=GBK' });
     expect(await request('getloactionstr')).toEqual({ code: '0000', message: '成功' });
-    sim.faults.set('getloactionstr', {
-      body: body(new TextEncoder().encode('成功')),
-      contentType: 'application/json',
-    });
-    expect(await request1('getloactionstr')).toEqual({ code: '0000', message: '成功' });
+    for (const contentType of ['application/json', 'application/json; charset=no-such-charset']) {
+      sim.faults.set('getloactionstr', { body: body(new TextEncoder().encode('成功')), contentType });
+      expect(await request1('getloactionstr')).toEqual({ code: '0000', message: '成功' });
+    }
   });
 
   it('a refusal of the server is handed over as the reply', async () => {

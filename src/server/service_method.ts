@@ -137,7 +137,9 @@ function decodeReply(text: string): JsonMap {
   return value as JsonMap;
 }
 
-const decoders = new Map<string, TextDecoder>();
+const utf8 = new TextDecoder();
+// By charset label; only labels the platform knows are kept, so the map stays small.
+const decoders = new Map<string, TextDecoder>([['utf-8', utf8]]);
 
 /** The decoder of the charset the reply names, UTF-8 (the JSON default) when it names none or one unknown. */
 function decoderOf(response: AxiosResponse): TextDecoder {
@@ -148,7 +150,7 @@ function decoderOf(response: AxiosResponse): TextDecoder {
     try {
       decoder = new TextDecoder(label);
     } catch {
-      decoder = new TextDecoder();
+      return utf8;
     }
     decoders.set(label, decoder);
   }
