@@ -50,7 +50,8 @@ export function chartData(records: readonly Reading[]): uPlot.AlignedData {
     stamps = order.map((i) => stamps[i]);
   }
   const n = kept.length;
-  const series: (number | null)[][] = keys.map(() => new Array(n));
+  // Filled first, so a column holds its numbers unboxed until a gap (null) turns up in it.
+  const series: (number | null)[][] = keys.map(() => new Array<number | null>(n).fill(0));
   const [t1, t2, t3, t4, h1, h2, h3, h4] = series;
   for (let i = 0; i < n; i++) {
     const r = kept[i];
