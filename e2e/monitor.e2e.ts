@@ -2,21 +2,12 @@ import { expect, it } from 'vitest';
 import en from '../src/generated/intl/messages_en.json';
 import { demoAccounts, signInToMonitor } from './app_session';
 import { pagePerTest } from './browser';
+import { callsOf, recordHostCalls } from './host_calls';
 import { simulatorUrl } from './simulator';
 
 // The monitoring tab in Chromium against the file's simulator, whose vehicles move on the wall
 // clock: sign in, the fleet on the map, a vehicle picked in the drawer and kept fresh by the
 // countdown, its panel and a share link.
-
-interface HostCall {
-  channel: string;
-  method: string;
-  args: unknown;
-}
-
-declare global {
-  var monitorCalls: HostCall[] | undefined;
-}
 
 type Rec = Record<string, unknown>;
 
@@ -34,40 +25,19 @@ async function accountKeys(): Promise<{ id: string; serverid: string }> {
   return { id: String(data.id), serverid: String(data.serverid) };
 }
 
-/** Records every call the client makes of the host, as the host receives it. */
-async function recordHostCalls(storedPeriod: { key: string; value: string }): Promise<void> {
-  await ui.page.addInitScript((stored) => {
-    localStorage.setItem(stored.key, stored.value);
-    const calls: HostCall[] = [];
-    globalThis.monitorCalls = calls;
-    let bridge: unknown;
-    Object.defineProperty(globalThis, 'velmoraHostBridge', {
-      configurable: true,
-      get: () => bridge,
-      set(b: { invokeMethod: (c: string, m: string, a: unknown) => Promise<unknown> }) {
-        const invoke = b.invokeMethod.bind(b);
-        b.invokeMethod = (channel, method, args) => {
-          calls.push({ channel, method, args: JSON.parse(JSON.stringify(args ?? null)) });
-          return invoke(channel, method, args);
-        };
-        bridge = b;
-      },
-    });
-  }, storedPeriod);
+/** Records every call the client makes of the host, with the refresh period stored beforehand. */
+async function recordWithPeriod(storedPeriod: { key: string; value: string }): Promise<void> {
+  await ui.page.addInitScript((stored) => localStorage.setItem(stored.key, stored.value), storedPeriod);
+  await recordHostCalls(ui.page);
 }
 
-const calls = (method: string) =>
-  ui.page.evaluate(
-    (m) =>
-      (globalThis.monitorCalls ?? []).filter((c) => c.channel === 'three_monitor_channel' && c.method === m),
-    method,
-  );
+const calls = (method: string) => callsOf(ui.page, 'three_monitor_channel', method);
 
 it('signs in, shows the fleet, refreshes a picked moving vehicle on the countdown, opens its panel and shares it', {
   timeout: 120_000,
 }, async () => {
   const keys = await accountKeys();
-  await recordHostCalls({
+  await recordWithPeriod({
     key: `sp.shuaxinshichnag${keys.id}${keys.serverid}`,
     value: JSON.stringify({ t: 's', v: `${period}s` }),
   });
