@@ -3,7 +3,8 @@ import { useModels } from '../../model/models_context';
 import { h } from '../../utils/screen';
 import { usePageState } from '../../utils/use_page_state';
 import { GongdanPageState } from './gongdan_page_state';
-import { MessageBar, MessageFrame } from './message_parts';
+import { MessageFrame } from './message_parts';
+import { PageBar } from './settings_parts';
 import { WebPageView } from './web_page_view';
 
 /** The work-order management pages of the work-order service. */
@@ -14,7 +15,7 @@ export function GongdanPage() {
   return (
     <MessageFrame
       testId="gongdan-page"
-      bar={<MessageBar title={s.workorder_management} onBack={() => state.back()} height={h(150)} />}
+      bar={<PageBar title={s.workorder_management} onBack={() => state.back()} height={h(150)} />}
     >
       <WebPageView url={state.url} error={state.error} />
     </MessageFrame>

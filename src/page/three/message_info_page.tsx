@@ -3,7 +3,8 @@ import { useModels } from '../../model/models_context';
 import { h } from '../../utils/screen';
 import { usePageState } from '../../utils/use_page_state';
 import { MessageInfoPageState } from './message_info_page_state';
-import { MessageBar, MessageFrame } from './message_parts';
+import { MessageFrame } from './message_parts';
+import { PageBar } from './settings_parts';
 import { WebPageView } from './web_page_view';
 
 /** One notice, as the server's notice page shows it. */
@@ -14,7 +15,7 @@ export function MessageInfoPage({ noticeId }: { noticeId: string }) {
   return (
     <MessageFrame
       testId="message-info-page"
-      bar={<MessageBar title={s.notice_details} onBack={() => state.back()} height={h(150)} />}
+      bar={<PageBar title={s.notice_details} onBack={() => state.back()} height={h(150)} />}
     >
       <WebPageView url={state.url} error={state.error} />
     </MessageFrame>

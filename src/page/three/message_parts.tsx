@@ -1,54 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppColor, cssColor } from '../../config/appcolor';
 import { Global } from '../../config/gloabal';
-import { h } from '../../utils/screen';
-import { BackArrow } from './login_pictures';
-import { barColor } from './settings_parts';
-
-/** The title bar of these pages: back arrow, white title and, at the right, an optional action. */
-export function MessageBar({
-  title,
-  onBack,
-  height = h(170),
-  action,
-}: {
-  title: string;
-  onBack: () => void;
-  height?: number;
-  action?: ReactNode;
-}) {
-  return (
-    <div
-      style={{
-        flex: 'none',
-        height: Math.max(height, 48),
-        display: 'flex',
-        alignItems: 'center',
-        background: barColor(),
-        color: '#ffffff',
-      }}
-    >
-      <button
-        type="button"
-        aria-label="back"
-        data-testid="page-back"
-        onClick={onBack}
-        style={{
-          width: 48,
-          height: 48,
-          border: 'none',
-          background: 'none',
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <BackArrow />
-      </button>
-      <div style={{ fontSize: 18, fontWeight: 500, flex: 1, minWidth: 0 }}>{title}</div>
-      {action}
-    </div>
-  );
-}
 
 /** A text action at the right of the title bar. */
 export function BarAction({ text, onClick, testId }: { text: string; onClick: () => void; testId: string }) {

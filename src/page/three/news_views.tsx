@@ -2,11 +2,9 @@ import type { ReactNode } from 'react';
 import { AppColor, cssColor } from '../../config/appcolor';
 import { Global } from '../../config/gloabal';
 import { Navigator } from '../../utils/navigator';
-import { h } from '../../utils/screen';
 import { LoadingStatus } from '../../widget/loading_status';
-import { BackArrow } from './login_pictures';
 import { NewsImage } from './news_images';
-import { barColor } from './settings_parts';
+import { PageBar } from './settings_parts';
 
 const blue = '#2196f3';
 
@@ -41,43 +39,21 @@ export function NewsFrame({
         background: Global.isDarkMode ? '#111111' : cssColor(AppColor.backColor),
       }}
     >
-      <div
-        style={{
-          flex: 'none',
-          height: Math.max(h(170), 48),
-          display: 'flex',
-          alignItems: 'center',
-          background: barColor(),
-          color: '#fff',
-        }}
-      >
-        <button
-          type="button"
-          aria-label="back"
-          data-testid="page-back"
-          onClick={back}
-          style={{
-            width: 48,
-            height: 48,
-            border: 'none',
-            background: 'none',
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
-          <BackArrow />
-        </button>
-        <div style={{ flex: 1, fontSize: 18, fontWeight: 500 }}>{title}</div>
-        <button
-          type="button"
-          aria-label="clear"
-          data-testid="news-clear"
-          onClick={onClear}
-          style={{ marginRight: 15, border: 'none', background: 'none', padding: 0 }}
-        >
-          <NewsImage src="icon:delete-forever" width={25} height={25} />
-        </button>
-      </div>
+      <PageBar
+        title={title}
+        onBack={back}
+        action={
+          <button
+            type="button"
+            aria-label="clear"
+            data-testid="news-clear"
+            onClick={onClear}
+            style={{ marginRight: 15, border: 'none', background: 'none', padding: 0 }}
+          >
+            <NewsImage src="icon:delete-forever" width={25} height={25} />
+          </button>
+        }
+      />
       <div
         data-testid="news-list"
         style={{ flex: 1, overflowY: 'auto', paddingBottom: Global.safebottom }}

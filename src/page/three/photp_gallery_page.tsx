@@ -1,9 +1,9 @@
 import { usePageState } from '../../utils/use_page_state';
 import { useLocalFileUrls } from '../../widget/local_file_image';
 import { PhotoViewer } from '../../widget/photo_viewer';
-import { MessageBar } from './message_parts';
 import type { GalleryArgs } from './message_ui';
 import { PhotpGalleryPageState } from './photp_gallery_page_state';
+import { PageBar } from './settings_parts';
 import { serverFileAddress } from './shangbaojilu_state';
 
 const barHeight = 56;
@@ -25,7 +25,7 @@ export function PhotpGalleryPage({
       style={{ position: 'relative', width: '100vw', height: '100vh', background: '#000' }}
     >
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2000 }}>
-        <MessageBar title={state.title} onBack={close} height={barHeight} />
+        <PageBar title={state.title} onBack={close} height={barHeight} />
       </div>
       {ready && (
         <PhotoViewer

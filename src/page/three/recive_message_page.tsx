@@ -6,8 +6,9 @@ import { PublicMthod } from '../../utils/method';
 import { usePageState } from '../../utils/use_page_state';
 import { ModalProgressHUD } from '../../widget/modal_progress_hud';
 import { NoData } from '../../widget/no_data';
-import { BarAction, MessageBar, MessageFrame } from './message_parts';
+import { BarAction, MessageFrame } from './message_parts';
 import { ReciveMessagePageState } from './recive_message_page_state';
+import { PageBar } from './settings_parts';
 
 /** The notices received, each a card; a tap opens the notice. */
 export function ReciveMessagePage() {
@@ -19,7 +20,7 @@ export function ReciveMessagePage() {
     <MessageFrame
       testId="recive-message-page"
       bar={
-        <MessageBar
+        <PageBar
           title={s.notice_the_message}
           onBack={() => state.back()}
           action={

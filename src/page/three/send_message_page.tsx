@@ -7,9 +7,9 @@ import { usePageState } from '../../utils/use_page_state';
 import { ModalProgressHUD } from '../../widget/modal_progress_hud';
 import type { TextEditingController } from '../../widget/text_editing_controller';
 import { hideKeyboard } from './login_common';
-import { MessageBar, MessageFrame } from './message_parts';
+import { MessageFrame } from './message_parts';
 import { SendMessagePageState } from './send_message_page_state';
-import { ControllerInput } from './settings_parts';
+import { ControllerInput, PageBar } from './settings_parts';
 
 const rowStyle = {
   height: h(140),
@@ -45,7 +45,7 @@ export function SendMessagePage() {
   return (
     <MessageFrame
       testId="send-message-page"
-      bar={<MessageBar title={s.send_announcement} onBack={() => state.back()} />}
+      bar={<PageBar title={s.send_announcement} onBack={() => state.back()} />}
     >
       <ModalProgressHUD inAsyncCall={state.loading} color={AppColor.backColor}>
         {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the fields only closes the keyboard */}

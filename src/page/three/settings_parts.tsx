@@ -14,17 +14,22 @@ export function barColor(): string {
   return cssColor(Global.appTheme?.themeColor ?? AppColor.themeColor);
 }
 
-/** An app bar with a back arrow and a white title; `centred` puts the title in the middle. */
+/**
+ * An app bar with a back arrow and a white title; `centred` puts the title in the middle, and
+ * `action` stands at the right.
+ */
 export function PageBar({
   title,
   onBack,
   height = h(170),
   centred = false,
+  action,
 }: {
   title: string;
   onBack: () => void;
   height?: number;
   centred?: boolean;
+  action?: ReactNode;
 }) {
   return (
     <div
@@ -58,11 +63,14 @@ export function PageBar({
         style={{
           fontSize: 18,
           fontWeight: 500,
-          ...(centred ? { position: 'absolute', left: 56, right: 56, textAlign: 'center' } : {}),
+          ...(centred
+            ? { position: 'absolute', left: 56, right: 56, textAlign: 'center' }
+            : { flex: 1, minWidth: 0 }),
         }}
       >
         {title}
       </div>
+      {action}
     </div>
   );
 }

@@ -5,7 +5,8 @@ import { LocalImage } from '../../widget/local_file_image';
 import { ModalProgressHUD } from '../../widget/modal_progress_hud';
 import { hideKeyboard } from './login_common';
 import { MessageImage } from './message_images';
-import { BarAction, MessageBar, MessageFrame } from './message_parts';
+import { BarAction, MessageFrame } from './message_parts';
+import { PageBar } from './settings_parts';
 import { Shangbao_Tabbar_PageState, type TakenPhoto } from './shangbao_tabbar_page_state';
 
 const hover = '#eef3f2';
@@ -154,7 +155,7 @@ export function Shangbao_Tabbar_Page() {
     <MessageFrame
       testId="shangbao-page"
       bar={
-        <MessageBar
+        <PageBar
           title="工作上报"
           onBack={() => state.back()}
           action={<BarAction text="记录" testId="shangbao-records" onClick={() => state.openRecords()} />}

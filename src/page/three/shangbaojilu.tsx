@@ -9,7 +9,8 @@ import { ZidingyitimeWidget } from '../../widget/baobiaowidget/zidingyitime_widg
 import { LoadingStatus } from '../../widget/loading_status';
 import { CircularProgressIndicator, ModalProgressHUD } from '../../widget/modal_progress_hud';
 import { MessageImage } from './message_images';
-import { atScrollEnd, MessageBar, MessageFrame } from './message_parts';
+import { atScrollEnd, MessageFrame } from './message_parts';
+import { PageBar } from './settings_parts';
 import {
   jiluTexts,
   photoPieces,
@@ -29,7 +30,7 @@ export function Shangbaojilu() {
     <MessageFrame
       testId="shangbaojilu-page"
       bar={
-        <MessageBar
+        <PageBar
           title={jiluTexts.title}
           onBack={() => state.back()}
           action={
