@@ -224,6 +224,35 @@ const LOCK =
 
 const separator = <span style={{ color: 'rgba(0,0,0,0.12)' }}>{'  |  '}</span>;
 
+/** One of a card's icon buttons. */
+function CardIcon({
+  label,
+  testId,
+  colour,
+  fontSize,
+  onTap,
+  children,
+}: {
+  label: string;
+  testId: string;
+  colour: string;
+  fontSize?: number;
+  onTap: (e: React.MouseEvent) => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      data-testid={testId}
+      style={{ border: 'none', background: 'none', padding: 2, cursor: 'pointer', color: colour, fontSize }}
+      onClick={onTap}
+    >
+      {children}
+    </button>
+  );
+}
+
 /** A card: the title and its icons, the detail lines; a tap beside the icons opens the view form. */
 export function ManageCard({
   title,
@@ -246,7 +275,6 @@ export function ManageCard({
     e.stopPropagation();
     fn();
   };
-  const icon: CSSProperties = { border: 'none', background: 'none', padding: 2, cursor: 'pointer' };
   return (
     // biome-ignore lint/a11y/useSemanticElements: a card holding its own buttons
     <div
@@ -268,39 +296,33 @@ export function ManageCard({
         <span style={{ fontSize: 14, fontWeight: 700 }}>{PublicMthod.judgeempty(title)}</span>
         <span style={{ display: 'flex', alignItems: 'center', whiteSpace: 'pre' }}>
           {onEdit && (
-            <button
-              type="button"
-              aria-label="edit"
-              data-testid="card-edit"
-              style={{ ...icon, color: '#2196f3' }}
-              onClick={stop(onEdit)}
-            >
+            <CardIcon label="edit" testId="card-edit" colour="#2196f3" onTap={stop(onEdit)}>
               <Glyph d={PENCIL} size={16} />
-            </button>
+            </CardIcon>
           )}
           {onEdit && onDelete && separator}
           {onDelete && (
-            <button
-              type="button"
-              aria-label="delete"
-              data-testid="card-delete"
-              style={{ ...icon, color: '#f44336', fontSize: 18 }}
-              onClick={stop(onDelete)}
+            <CardIcon
+              label="delete"
+              testId="card-delete"
+              colour="#f44336"
+              fontSize={18}
+              onTap={stop(onDelete)}
             >
               <Glyph d={DELETE_FOREVER} size={18} />
-            </button>
+            </CardIcon>
           )}
           {onDelete && onReset && separator}
           {onReset && (
-            <button
-              type="button"
-              aria-label="reset password"
-              data-testid="card-reset"
-              style={{ ...icon, color: 'rgba(0,0,0,0.45)', fontSize: 16 }}
-              onClick={stop(onReset)}
+            <CardIcon
+              label="reset password"
+              testId="card-reset"
+              colour="rgba(0,0,0,0.45)"
+              fontSize={16}
+              onTap={stop(onReset)}
             >
               <Glyph d={LOCK} size={18} />
-            </button>
+            </CardIcon>
           )}
         </span>
       </div>
