@@ -13,13 +13,22 @@ const names = ['温度1', '温度2', '温度3', '温度4', '湿度1', '湿度2',
 const colors = ['#e8590c', '#d6336c', '#7048e8', '#1c7ed6', '#0ca678', '#74b816', '#f59f00', '#868e96'];
 
 const fields = [0, 0, 0, 0, 0, 0];
+// Readings a minute apart share their day: its start is worked out once per day, not per reading.
+let dayKey = -1;
+let dayStart = 0;
 
 /** "yyyy-MM-dd HH:mm:ss" as seconds of that wall-clock time read as UTC; NaN when it does not read. */
 export function timeOf(text: ChannelValue): number {
   if (typeof text !== 'string' || text.length < 19) return Number.NaN;
   if (readTimeFields(text, fields)) {
     const [y, mo, d, h, mi, s] = fields;
-    return Date.UTC(y, mo - 1, d, h, mi, s) / 1000;
+    const key = (y * 100 + mo) * 100 + d;
+    if (key !== dayKey) {
+      dayStart = Date.UTC(y, mo - 1, d) / 1000;
+      dayKey = key;
+    }
+    // The calendar's own sum, so an hour or minute out of range rolls over as Date.UTC would.
+    return dayStart + h * 3600 + mi * 60 + s;
   }
   const n = (from: number, to: number) => Number(text.slice(from, to));
   return Date.UTC(n(0, 4), n(5, 7) - 1, n(8, 10), n(11, 13), n(14, 16), n(17, 19)) / 1000;
@@ -34,27 +43,27 @@ function readingOf(v: ChannelValue): number | null {
 
 /** The records as uPlot's columns: times ascending, then the eight series (null where missing). */
 export function chartData(records: readonly Reading[]): uPlot.AlignedData {
-  let kept: Reading[] = [];
-  let stamps: number[] = [];
-  let sorted = true;
-  for (const r of records) {
-    const t = timeOf(r.gpstime);
-    if (!Number.isFinite(t)) continue;
-    if (stamps.length > 0 && t < stamps[stamps.length - 1]) sorted = false;
-    kept.push(r);
-    stamps.push(t);
+  const count = records.length;
+  const times = new Float64Array(count);
+  // The records in time order, without those whose time does not read; null while that is the
+  // list as it stands (a reply is nearly always complete and in order).
+  let order: number[] | null = null;
+  let last = Number.NEGATIVE_INFINITY;
+  for (let i = 0; i < count; i++) {
+    const t = timeOf(records[i].gpstime);
+    times[i] = t;
+    if (order === null && (t < last || !Number.isFinite(t))) order = Array.from({ length: i }, (_, j) => j);
+    if (order !== null) {
+      if (Number.isFinite(t)) order.push(i);
+    } else last = t;
   }
-  if (!sorted) {
-    const order = kept.map((_, i) => i).sort((a, b) => stamps[a] - stamps[b]);
-    kept = order.map((i) => kept[i]);
-    stamps = order.map((i) => stamps[i]);
-  }
-  const n = kept.length;
+  if (order !== null) order.sort((a, b) => times[a] - times[b]);
+  const n = order === null ? count : order.length;
   // Filled first, so a column holds its numbers unboxed until a gap (null) turns up in it.
   const series: (number | null)[][] = keys.map(() => new Array<number | null>(n).fill(0));
   const [t1, t2, t3, t4, h1, h2, h3, h4] = series;
   for (let i = 0; i < n; i++) {
-    const r = kept[i];
+    const r = records[order === null ? i : order[i]];
     // Read by name, one place per key (in the order of `keys`): a loop over the key list makes
     // every read a lookup by text, several times slower over 100,000 readings.
     t1[i] = readingOf(r.temp1);
@@ -66,7 +75,8 @@ export function chartData(records: readonly Reading[]): uPlot.AlignedData {
     h3[i] = readingOf(r.humidity3);
     h4[i] = readingOf(r.humidity4);
   }
-  return [Float64Array.from(stamps) as unknown as number[], ...series];
+  const x = order === null ? times : Float64Array.from(order, (i) => times[i]);
+  return [x as unknown as number[], ...series];
 }
 
 export interface ChartView {

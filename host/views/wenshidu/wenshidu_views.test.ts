@@ -4,7 +4,7 @@ import { setHostBridge } from '../../../src/platform/bridge';
 import { EventChannel, MethodChannel } from '../../../src/platform/channels';
 import { fileNameOf, registerDownloaderService } from '../../downloader_service';
 import { WebHost } from '../../web_host';
-import { chartData } from './chart_view';
+import { chartData, timeOf } from './chart_view';
 import { cellText, ticketLines } from './lanya_view';
 import { registerWenshiduViews } from './register';
 
@@ -125,6 +125,30 @@ describe('chart', () => {
       [-18.5, null],
       [null, 61],
     ]);
+  });
+  it.each([
+    ['2024-05-07 23:59:59', Date.UTC(2024, 4, 7, 23, 59, 59)],
+    ['2024-05-08 00:00:00', Date.UTC(2024, 4, 8)],
+    ['2024-06-08 00:00:00', Date.UTC(2024, 5, 8)], // same day of another month, right after
+    ['2024-12-31 25:61:00', Date.UTC(2024, 11, 31, 25, 61)], // rolls over as the calendar does
+    ['2024-02-30 12:00:00', Date.UTC(2024, 1, 30, 12)],
+    ['2024-13-01 00:00:00', Date.UTC(2024, 12, 1)],
+  ])('reads %s as its wall-clock seconds', (text, ms) => {
+    expect(timeOf(text)).toBe(ms / 1000);
+  });
+
+  it('keeps the list order of records already in time order, and drops unreadable times', () => {
+    const records = [
+      { gpstime: '2024-05-07 00:00:00', temp1: 1 },
+      { gpstime: '2024-05-07 00:01:00', temp1: 2 },
+      { gpstime: 'soon', temp1: 3 },
+      { gpstime: '2024-05-07 00:01:00', temp1: 4 },
+      { gpstime: '2024-05-07 00:00:30', temp1: 5 },
+    ];
+    const [t, temp1] = chartData(records);
+    expect(Array.from(t as ArrayLike<number>).map((x) => x - t[0])).toEqual([0, 30, 60, 60]);
+    expect(temp1).toEqual([1, 5, 2, 4]);
+    expect(chartData(records.slice(0, 2))[1]).toEqual([1, 2]);
   });
 });
 
