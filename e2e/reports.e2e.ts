@@ -131,6 +131,18 @@ describe('mileage list', () => {
     await expect.poll(() => topPage(ui.page).getByTestId('report-range').textContent()).toBe('7 days');
 
     await choosePreset(ui.page, 'The custom');
+    // On a small phone the six wheels of the start picker still show every date in full.
+    await ui.page.setViewportSize({ width: 360, height: 740 });
+    await topPage(ui.page).getByTestId('custom-panel').getByTestId('time-select-start').click();
+    const picker = ui.page.getByTestId('date-picker');
+    await picker.locator('[data-wheel=second]').waitFor();
+    const cut = await picker
+      .locator('.adm-picker-view-column-item-label')
+      .evaluateAll((labels) => labels.filter((l) => l.scrollWidth > l.clientWidth).map((l) => l.textContent));
+    expect(cut).toEqual([]);
+    await picker.getByRole('button').first().click();
+    await picker.waitFor({ state: 'detached' });
+    await ui.page.setViewportSize({ width: 414, height: 800 });
     const custom = nextCall(ui.page, 'report/newappquery/v3');
     await topPage(ui.page).getByTestId('custom-panel').getByRole('button', { name: 'Sure' }).click();
     const customBody = (await custom).body;

@@ -4,6 +4,7 @@ import { AppColor, cssColor } from '../config/appcolor';
 import { useListenable } from '../model/use_listenable';
 import { showModalBottomSheet } from '../widget/modal_sheet';
 import { DatePickerState, type WheelKind, wheelsOf } from './date_picker_state';
+import './timeUtils.css';
 
 export interface DatePickerOptions {
   /** Which wheels are shown, in which order. */
@@ -62,6 +63,7 @@ function Wheel({ state, kind }: { state: DatePickerState; kind: WheelKind }) {
       }}
     >
       <PickerView
+        className="date-picker-wheel"
         columns={columns}
         value={[state.indexOf(kind)]}
         onChange={(value) => {
