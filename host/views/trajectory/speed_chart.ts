@@ -1,6 +1,7 @@
 // The speed chart "quxian" under the track: the speeds of the last track handed to a track view,
 // drawn with uPlot (loaded with the first chart view), with a line at the point playback reached.
 import type { ChannelValue } from '../../../src/platform/codec';
+import { timeTickTexts } from '../chart_ticks';
 import type { TrackSeries, TrackStore } from './track_store';
 
 export const chartViewType = 'quxian';
@@ -117,7 +118,14 @@ export const createUplotChart: ChartSurfaceFactory = async (container) => {
           x: { time: true },
           y: { range: (_u, _min, max) => [0, Math.max(10, Math.ceil((max ?? 0) / 10) * 10)] },
         },
-        axes: [{ size: 30 }, { size: 40, label: 'km/h', labelSize: 14 }],
+        axes: [
+          {
+            size: 30,
+            values: (_u, splits, _axis, _space, incr) =>
+              timeTickTexts(splits, incr, (s) => new Date(s * 1000), false),
+          },
+          { size: 40, label: 'km/h', labelSize: 14 },
+        ],
         series: [{}, { stroke: '#1c7f77', width: 1.5, fill: 'rgba(28,127,119,0.12)', spanGaps: false }],
       },
       [series.times, series.speeds],

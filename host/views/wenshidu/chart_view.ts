@@ -1,6 +1,7 @@
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
 import type { ChannelValue } from '../../../src/platform/codec';
+import { timeTickTexts } from '../chart_ticks';
 import { readTimeFields } from '../time_fields';
 import type { ChartModel, Reading } from './register';
 
@@ -105,14 +106,20 @@ export function mountChart(container: HTMLElement, model: ChartModel): ChartView
     height: Math.max(80, (container.clientHeight || model.height) - 26),
   });
   const shown = (k: number) => model.flags[k] === '1';
+  const wallClock = (ts: number) => uPlot.tzDate(new Date(ts * 1000), 'Etc/UTC');
   const opts: uPlot.Options = {
     ...size(),
     legend: { show: false },
     cursor: { drag: { x: true, y: false } },
-    tzDate: (ts) => uPlot.tzDate(new Date(ts * 1000), 'Etc/UTC'),
+    tzDate: wallClock,
     scales: { x: { time: true }, temp: { auto: true }, hum: { auto: true } },
     axes: [
-      { stroke: '#666', grid: { stroke: '#eee' }, font: '10px system-ui' },
+      {
+        stroke: '#666',
+        grid: { stroke: '#eee' },
+        font: '10px system-ui',
+        values: (_u, splits, _axis, _space, incr) => timeTickTexts(splits, incr, wallClock, true),
+      },
       {
         scale: 'temp',
         stroke: '#666',
