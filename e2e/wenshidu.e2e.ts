@@ -91,6 +91,16 @@ describe('temperature and humidity report', () => {
     const text = (await ticket.textContent()) ?? '';
     expect(text).toContain('时间  温度1  温度3  温度4');
     expect(text).not.toContain('null');
+    // The ticket is as wide as the printer's 32 columns: its separator stays on one line.
+    const separatorLines = await ticket.evaluate((el) => {
+      const node = el.firstChild as Text;
+      const at = node.data.indexOf('-'.repeat(32));
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + 32);
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+    });
+    expect(separatorLines).toBe(1);
     expect(ui.errors).toEqual([]);
   });
 });

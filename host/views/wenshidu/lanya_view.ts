@@ -73,8 +73,9 @@ export function mountTicket(container: HTMLElement, model: TicketModel) {
   status.style.cssText = 'padding:0 12px 8px;color:#666;';
   const ticket = document.createElement('pre');
   ticket.className = 'lanya-ticket';
+  // A 58 mm printer prints 32 columns: the preview is as wide, so lines wrap where the paper's do.
   ticket.style.cssText =
-    'margin:0 auto 20px;width:58mm;max-width:calc(100% - 24px);box-sizing:border-box;padding:10px;background:#fff;' +
+    'margin:0 auto 20px;width:calc(32ch + 20px);max-width:calc(100% - 24px);box-sizing:border-box;padding:10px;background:#fff;' +
     'font:12px/1.5 ui-monospace,monospace;white-space:pre-wrap;word-break:break-all;box-shadow:0 1px 4px rgba(0,0,0,.2);';
   const button = (label: string, onClick: () => void) => {
     const b = document.createElement('button');
