@@ -32,9 +32,10 @@ const labelStyle = { fontSize: 13, color: cssColor(AppColor.blackshollowColor) }
 const numberStyle = { fontSize: 11, color: cssColor(AppColor.blacknomalColor) } as const;
 const argb = (c: number) => cssColor(c);
 
-// Status pictures: a truck with a drum, in the colour of its status.
+// Status pictures: a truck with a drum, in the colour of its status. The truck keeps to the lower
+// half, leaving the top free for the vehicle number the board writes over the picture.
 const truckBody = (
-  <g {...outline} strokeWidth={1.8}>
+  <g {...outline} strokeWidth={1.8} transform="translate(2.4 8) scale(0.8)">
     <path d="M2 16V9h6l2 3h3v4z" />
     <ellipse cx="17" cy="10" rx="5" ry="3.6" transform="rotate(-20 17 10)" />
     <circle cx="6" cy="18" r="1.8" />
