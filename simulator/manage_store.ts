@@ -99,6 +99,7 @@ const ROLES = [
   { id: 1, name: '系统管理员', profile: 'full' },
   { id: 2, name: '调度员', profile: 'dispatcher' },
   { id: 3, name: '查看员', profile: 'viewer' },
+  { id: 4, name: '搅拌站调度员', profile: 'concrete' },
 ];
 
 /** Vehicle details kept as texts, exactly the keys the vehicle form sends beside its core fields. */
@@ -186,6 +187,12 @@ export class ManageStore {
          SELECT id, ?, '0', NULL, ? FROM accounts WHERE kind = 'enterprise'`,
       )
       .run(dateText(now + 3 * 365 * DAY), now - 30 * DAY);
+    // Their role is the one of their role name, so that their user form can be saved as it is.
+    sql.exec(
+      `UPDATE user_info SET role_id = (
+         SELECT r.id FROM roles r JOIN accounts a ON a.role_name = r.name WHERE a.id = user_info.account_id)
+       WHERE role_id IS NULL`,
+    );
     sql
       .prepare(
         `INSERT OR IGNORE INTO customer_info (customer_id, remark, creator)

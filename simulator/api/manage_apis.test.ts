@@ -108,8 +108,30 @@ describe('rights and visibility', () => {
   it('hands out only roles whose rights the caller holds', async () => {
     const all = (await call('role/query', { as: 'demo' })).data as Rec[];
     const some = (await call('role/query', { as: 'operator' })).data as Rec[];
-    expect(all.map((r) => r.roleName)).toEqual(['系统管理员', '调度员', '查看员']);
-    expect(some.map((r) => r.roleName)).toEqual(['调度员', '查看员']);
+    expect(all.map((r) => r.roleName)).toEqual(['系统管理员', '调度员', '查看员', '搅拌站调度员']);
+    expect(some.map((r) => r.roleName)).toEqual(['调度员', '查看员', '搅拌站调度员']);
+  });
+
+  it('gives the demo users the role of their role name, so their form saves unchanged', async () => {
+    const users = (
+      (await call('user/list/v3', { body: { pageNum: 1, pageSize: 100, jsonObject: '{}' } })).data as {
+        pageList: Rec[];
+      }
+    ).pageList;
+    const dispatch = users.find((u) => u.loginName === 'dispatch')!;
+    expect(dispatch).toMatchObject({ roleId: 2, roleName: '调度员' });
+    const update = await call('user/app/update', {
+      body: {
+        userId: String(dispatch.userId),
+        loginName: 'dispatch',
+        clientId: String(dispatch.clientId),
+        roleId: String(dispatch.roleId),
+        userPhone: '13700000000',
+        userEmail: '',
+        overTime: String(dispatch.overTime ?? ''),
+      },
+    });
+    expect(update.code).toBe('0000');
   });
 });
 
