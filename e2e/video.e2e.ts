@@ -45,6 +45,9 @@ async function allTilesPlay(page: Page, count: number): Promise<void> {
       { timeout: 15_000 },
     )
     .toEqual(Array(count).fill(true));
+  // However many channels, they all fit the phone's width.
+  const rights = await tiles.evaluateAll((ts) => ts.map((t) => t.getBoundingClientRect().right));
+  expect(Math.max(...rights)).toBeLessThanOrEqual(page.viewportSize()!.width);
 }
 
 it("plays a vehicle's channels, sends pan-tilt, picks from the list, plays history and takes the monitoring hand-over", {

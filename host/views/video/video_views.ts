@@ -111,14 +111,18 @@ export function mountLiveVideo(container: HTMLElement, ctx: VideoViewContext): H
       for (const t of tiles) stopVideo(t.video);
       tiles = [];
       drawn = key;
-      root.style.gridTemplateColumns = channels <= 1 ? '1fr' : channels <= 4 ? '1fr 1fr' : '1fr 1fr 1fr';
+      // Columns of equal share that never grow to a video's own width: every channel stays on screen.
+      const column = 'minmax(0,1fr)';
+      root.style.gridTemplateColumns = Array(channels <= 1 ? 1 : channels <= 4 ? 2 : 3)
+        .fill(column)
+        .join(' ');
       root.style.gridAutoRows = channels <= 2 ? 'minmax(0,1fr)' : 'auto';
       root.replaceChildren();
       for (let n = 1; n <= channels; n++) {
         const tile = el(
           doc,
           'div',
-          `position:relative;background:#000;min-height:0;${channels > 2 ? 'aspect-ratio:16/9;' : ''}`,
+          `position:relative;background:#000;min-width:0;min-height:0;${channels > 2 ? 'aspect-ratio:16/9;' : ''}`,
         );
         tile.dataset.testid = 'video-tile';
         tile.dataset.channel = String(n);
