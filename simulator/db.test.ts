@@ -81,6 +81,8 @@ describe('seeded fleet', () => {
     expect(db.permissions(limited.id)).toContain('3');
     expect(db.permissions(limited.id)).not.toContain('4');
     expect(db.permissions(limited.id)).not.toContain('1');
+    // The panel's live video tool goes to the video tab, so no set has the one without the other.
+    for (const ids of Object.values(PERMISSION_PROFILES)) expect(ids.includes('49')).toBe(ids.includes('4'));
     expect(car.vehicleId).not.toBeNull();
     expect(db.vehicle(car.vehicleId!)!.clientId).toBe(car.clientId);
     expect(full.passwordHash).toMatch(/^scrypt\$/);

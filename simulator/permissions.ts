@@ -65,14 +65,16 @@ const ALL = PERMISSIONS.map((p) => p.id);
 export const PERMISSION_PROFILES: Record<string, readonly string[]> = {
   /** Every permission. */
   full: ALL,
+  // Live video ('49') only switches to the video tab ('4'): an account without the tab has no tool.
   /** A dispatcher: everything but the video and service tabs and the fuel and concrete reports. */
   'no-video-service': ALL.filter(
-    (id) => !['4', '1', '135', '136', '137', '139', '209', '210', '211', '212', '213', '214'].includes(id),
+    (id) =>
+      !['4', '49', '1', '135', '136', '137', '139', '209', '210', '211', '212', '213', '214'].includes(id),
   ),
   /** A dispatcher: no video; in management it views and edits but neither adds nor deletes. */
-  dispatcher: ALL.filter((id) => !['4', '24', '25', '27', '28', '33', '34'].includes(id)),
+  dispatcher: ALL.filter((id) => !['4', '49', '24', '25', '27', '28', '33', '34'].includes(id)),
   /** Sees the service tab but may change nothing there. */
-  viewer: ALL.filter((id) => !['4', '24', '25', '26', '27', '28', '29', '33', '34', '35'].includes(id)),
+  viewer: ALL.filter((id) => !['4', '49', '24', '25', '26', '27', '28', '29', '33', '34', '35'].includes(id)),
   /** A concrete dispatcher: the reports tab with its common and concrete scheduling reports. */
   concrete: ['3', '46', '48', '86', '55', '56', '58', '57', '209', '210', '211', '212', '213', '214'],
   /** What a one-vehicle account may see: video and reports, no management. */
