@@ -1,4 +1,5 @@
 import type { ChannelValue } from '../src/platform/codec';
+import { openSheet, type SheetLanguage, sheetLanguage } from './host_sheet';
 import type { WebHost } from './web_host';
 
 /** What the browser stand-ins of the start-up services last heard, for the developer's eye and tests. */
@@ -6,14 +7,16 @@ export interface SystemState {
   orientations: ChannelValue;
   statusBarColor: number | null;
   closed: boolean;
+  /** How often the Wi-Fi list was asked for. */
+  wifiAsked: number;
 }
 
 /**
  * The services the client calls at start-up: screen orientation, status bar colour,
- * closing the app. The background downloader is downloader_service.ts.
+ * closing the app; and the phone's Wi-Fi list. The background downloader is downloader_service.ts.
  */
 export function registerSystemServices(host: WebHost, doc: Document | null): SystemState {
-  const state: SystemState = { orientations: null, statusBarColor: null, closed: false };
+  const state: SystemState = { orientations: null, statusBarColor: null, closed: false, wifiAsked: 0 };
   host
     .handle('velmora/system', 'setPreferredOrientations', (args) => {
       // A browser page cannot lock its orientation outside full screen; the wish is kept.
@@ -31,9 +34,44 @@ export function registerSystemServices(host: WebHost, doc: Document | null): Sys
       state.closed = true;
       if (doc) showClosedNotice(doc);
       return null;
+    })
+    .handle('wifi_method', 'wifi', () => {
+      // A page cannot reach the phone's Wi-Fi settings: the sheet says where to find them.
+      state.wifiAsked++;
+      if (doc) {
+        const t = wifiTexts[sheetLanguage(doc)];
+        const text = doc.createElement('p');
+        text.textContent = t.text;
+        text.style.cssText = 'margin:0;color:#333;';
+        const sheet = openSheet(doc, {
+          className: 'host-wifi-sheet',
+          title: t.title,
+          content: [text],
+          buttons: [{ label: t.close, action: 'close', primary: true, onTap: () => sheet.close() }],
+        });
+      }
+      return null;
     });
   return state;
 }
+
+const wifiTexts: Record<SheetLanguage, { title: string; text: string; close: string }> = {
+  zh: {
+    title: 'WIFI列表',
+    text: '浏览器无法打开手机的 WLAN 设置，请在设备的系统设置中选择网络。',
+    close: '关闭',
+  },
+  zh_TW: {
+    title: 'WIFI列表',
+    text: '瀏覽器無法開啟手機的 WLAN 設定，請在裝置的系統設定中選擇網路。',
+    close: '關閉',
+  },
+  en: {
+    title: 'WIFI list',
+    text: "A browser cannot open the phone's Wi-Fi settings; choose a network in the device's own settings.",
+    close: 'Close',
+  },
+};
 
 /** The browser's counterpart of the status bar colour: the page's theme colour. */
 function setThemeColor(doc: Document, argb: number): void {

@@ -125,6 +125,19 @@ describe('WebHost', () => {
     expect(state.closed).toBe(true);
     expect(document.querySelector('.host-closed-notice')?.textContent).toContain('The app was closed.');
   });
+
+  it('answers the Wi-Fi list with a sheet saying where the networks are chosen', async () => {
+    const { host } = setUp();
+    const state = registerSystemServices(host, document);
+    document.documentElement.lang = 'zh-CN';
+    await new MethodChannel('wifi_method').invokeMethod('wifi');
+    expect(state.wifiAsked).toBe(1);
+    const sheet = document.querySelector<HTMLElement>('.host-wifi-sheet')!;
+    expect(sheet.textContent).toContain('系统设置');
+    sheet.querySelector<HTMLButtonElement>('[data-action=close]')!.click();
+    expect(document.querySelector('.host-wifi-sheet')).toBeNull();
+    document.documentElement.lang = '';
+  });
 });
 
 describe('hostPlatformSetting', () => {
