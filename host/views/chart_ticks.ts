@@ -1,7 +1,8 @@
 // Time-axis texts for the charts, written as the app writes times (24-hour, month-day), where the
 // chart library would use its US form ("4pm", "12/29/26").
 
-const pad = (n: number) => String(n).padStart(2, '0');
+import { pad2 } from './time_fields';
+
 const day = 86_400;
 
 /**
@@ -18,9 +19,9 @@ export function timeTickTexts(
   let lastDay = '';
   return splits.map((s) => {
     const d = dateOf(s);
-    const date = `${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+    const date = `${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
     if (incr >= day) return date;
-    const time = `${pad(d.getHours())}:${pad(d.getMinutes())}`;
+    const time = `${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
     const text = withDays && date !== lastDay ? `${time}\n${date}` : time;
     lastDay = date;
     return text;

@@ -1,5 +1,9 @@
 // Server times ("yyyy-MM-dd HH:mm:ss") read by character codes: views read one per point of a long
-// track or reading list, and a pattern with its captured texts costs several times more.
+// track or reading list, and a pattern with its captured texts costs several times more. Also the
+// two-digit fields the views write times with.
+
+/** A time field written with two digits: 7 → "07". */
+export const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** The two digits at `i` as a number; -1 when either is not a digit. */
 function twoDigits(t: string, i: number): number {

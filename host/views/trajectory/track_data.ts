@@ -3,7 +3,7 @@
 
 import type { ChannelValue } from '../../../src/platform/codec';
 import { isRecord, plain } from '../threemonitor/vehicles';
-import { readTimeFields } from '../time_fields';
+import { pad2, readTimeFields } from '../time_fields';
 
 export interface TrackPoint {
   lng: number;
@@ -173,13 +173,11 @@ export function minutesText(ms: number, t: DurationTexts): string {
   return m >= 60 ? `${Math.floor(m / 60)}${t.hours}${m % 60}${t.minutes}` : `${m}${t.minutes}`;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 export function timeText(ms: number): string {
   const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(
     d.getMinutes(),
-  )}:${pad(d.getSeconds())}`;
+  )}:${pad2(d.getSeconds())}`;
 }
 
 /** The "carstoplist" event of a track: each stop and the total time parked. */

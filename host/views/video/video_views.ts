@@ -3,6 +3,7 @@
 
 import type { ChannelValue } from '../../../src/platform/codec';
 import type { HostView, WebHost } from '../../web_host';
+import { pad2 } from '../time_fields';
 import {
   adasvideoEventChannel,
   historyplayEventChannel,
@@ -41,9 +42,8 @@ function asRecord(value: ChannelValue): Rec | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Rec) : null;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
 function clockText(d: Date): string {
-  return `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  return `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
 }
 
 function newVideo(doc: Document, css: string): HTMLVideoElement {
@@ -205,9 +205,9 @@ function wallTime(text: string): number {
 
 function wallText(ms: number): string {
   const d = new Date(ms);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(
+  return `${d.getUTCFullYear()}-${pad2(d.getUTCMonth() + 1)}-${pad2(d.getUTCDate())} ${pad2(d.getUTCHours())}:${pad2(
     d.getUTCMinutes(),
-  )}:${pad(d.getUTCSeconds())}`;
+  )}:${pad2(d.getUTCSeconds())}`;
 }
 
 function durationOf(obj: Rec): number {
