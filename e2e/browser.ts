@@ -79,12 +79,21 @@ export interface TestPage {
   errors: string[];
 }
 
-/** One Chromium for the file and, for every test, a fresh context and page that is closed after it. */
+/**
+ * The zone of the demo fleet: the simulator keeps its days in UTC+8, and a browser on another
+ * zone's date would see "today" differ from the server's for part of every day.
+ */
+export const fleetTimeZone = 'Asia/Shanghai';
+
+/**
+ * One Chromium for the file and, for every test, a fresh context and page that is closed after it;
+ * the page's clock is in the fleet's zone unless the options name another.
+ */
 export function pagePerTest(options: BrowserContextOptions, extraArgs: readonly string[] = []): TestPage {
   const browser = browserPerFile(extraArgs);
   const current = { errors: [] as string[] } as TestPage;
   beforeEach(async () => {
-    current.context = await browser().newContext(options);
+    current.context = await browser().newContext({ timezoneId: fleetTimeZone, ...options });
     // The map draws no background tiles unless a test sets a tile source.
     await current.context.addInitScript(() => {
       if (localStorage.getItem('host.map.tiles.standard') === null)

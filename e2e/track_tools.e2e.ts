@@ -16,7 +16,6 @@ type Rec = Record<string, unknown>;
 const demo = loadDemoAccounts().find((a) => a.username === 'demo')!;
 const ui = pagePerTest({
   locale: 'en-US',
-  timezoneId: 'Asia/Shanghai',
   viewport: { width: 414, height: 860 },
 });
 

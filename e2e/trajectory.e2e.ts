@@ -11,10 +11,8 @@ import { callsOf, pickDrivingVehicle, recordHostCalls } from './host_calls';
 type Rec = Record<string, unknown>;
 
 const demo = loadDemoAccounts().find((a) => a.username === 'demo')!;
-// The fleet keeps the time of its zone; the phone does too.
 const ui = pagePerTest({
   locale: 'en-US',
-  timezoneId: 'Asia/Shanghai',
   viewport: { width: 414, height: 860 },
 });
 

@@ -10,11 +10,9 @@ import { simulator } from './simulator';
 // downloaded with the right rows (and no token in its address), and the print ticket.
 
 const demo = demoAccounts.find((a) => a.username === 'demo')!;
-// The fleet's own time zone, so "yesterday" is the fleet's whole day.
 const ui = pagePerTest({
   locale: 'en-US',
   viewport: { width: 414, height: 800 },
-  timezoneId: 'Asia/Shanghai',
   acceptDownloads: true,
 });
 
