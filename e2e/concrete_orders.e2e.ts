@@ -76,10 +76,21 @@ describe('illegal unloading', () => {
   });
 });
 
+/**
+ * Yesterday's waybills: all of them are still open to be received, at any hour (today's only
+ * start at 07:00; older ones were signed on site).
+ */
+async function yesterdaysWaybills(page: Page, signedIn: boolean) {
+  await openTile(page, 'Transport order', 'commercialVehicle/transportDetail', signedIn);
+  const recent = nextCall(page, 'commercialVehicle/transportDetail');
+  await choosePreset(page, '昨天');
+  return recent;
+}
+
 describe('waybill receipt', () => {
   it('is signed with the pointer, shows received, and still does after a reload', async () => {
     const page = ui.page;
-    const first = await openTile(page, 'Transport order', 'commercialVehicle/transportDetail');
+    const first = await yesterdaysWaybills(page, false);
     const open = (((first.reply.data as Rec).pageList as Rec[]) ?? []).filter((r) => r.state === '2');
     expect(open.length).toBeGreaterThan(0);
     const ysdh = String(open[0].ysdh);
@@ -112,7 +123,7 @@ describe('waybill receipt', () => {
     await fillLoginForm(page, simulatorAddress(), demo.username, demo.password);
     await page.getByTestId('login-button').click();
     await page.getByTestId('monitor-page').waitFor();
-    const again = await openTile(page, 'Transport order', 'commercialVehicle/transportDetail', true);
+    const again = await yesterdaysWaybills(page, true);
     const row = ((again.reply.data as Rec).pageList as Rec[]).find((r) => r.ysdh === ysdh);
     expect(row?.state).toBe('1');
     const card2 = topPage(page).locator('[data-testid=report-card]', { hasText: ysdh }).locator('..');
