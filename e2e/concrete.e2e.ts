@@ -119,12 +119,18 @@ describe('settlement and drum rotation', () => {
 
   it('drum rotation per truck; a truck opens its records, filtered to reverse rotation', async () => {
     const page = ui.page;
-    const counts = nextReply(page, 'Commercial/selectReverseCount');
+    const today = nextReply(page, 'Commercial/selectReverseCount');
     await openTile(page, 'Positive &negative');
-    const rows = (((await counts).data as Rec).pageList as Rec[]) ?? [];
+    await today;
+    // Yesterday: a whole day of rotations, whatever the hour the test runs at.
     const list = page.locator('[data-page=ZhengfanzhuanListPage]');
+    const counts = nextReply(page, 'Commercial/selectReverseCount');
+    await list.locator('[aria-label=time]').click();
+    await list.getByTestId('preset-panel').getByRole('button', { name: '昨天', exact: true }).click();
+    const rows = (((await counts).data as Rec).pageList as Rec[]) ?? [];
     await expect.poll(() => list.getByTestId('report-card').count()).toBeGreaterThan(0);
     const n = rows.findIndex((r) => Number(r.counts) > 0);
+    expect(n).toBeGreaterThanOrEqual(0);
     const details = nextReply(page, 'Commercial/selectReverseDetail');
     await list.getByTestId('report-card').nth(n).click();
     const detail = page.locator('[data-page=ZhengfanzhuandetailPage]');
