@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SimClock } from './clock';
-import { FLEET_EPOCH, type Motion, REPORT_MS, vehicleState } from './motion';
+import { FLEET_EPOCH, fleetDayStart, type Motion, REPORT_MS, todayKm, vehicleState } from './motion';
 import { buildFleet } from './seed';
 
 const fleet = buildFleet(11);
@@ -110,5 +110,23 @@ describe('vehicle motion', () => {
     if (!later.online) expect([later.lat, later.lng, later.gpsTime]).toEqual([off.lat, off.lng, off.gpsTime]);
     const before = vehicleState(v, off.gpsTime);
     expect([before.lat, before.lng]).toEqual([off.lat, off.lng]);
+  });
+
+  it("counts in a day's mileage only what could be driven since its midnight, also after a silent night", () => {
+    let checked = 0;
+    for (const { motion: m } of fleet.vehicles) {
+      for (let day = 0; day < 10; day++) {
+        const midnight = fleetDayStart(T0) + day * 86_400_000;
+        // Just after midnight, and a little later on when an offline stretch has ended.
+        for (const after of [20, 50, 90]) {
+          const s = vehicleState(m, midnight + after * 60_000);
+          if (!s.online || s.gpsTime < midnight) continue;
+          const possible = (m.speedKmh * (s.gpsTime - midnight)) / 3_600_000;
+          expect(todayKm(m, s.gpsTime, s.mileageKm)).toBeLessThanOrEqual(possible + 0.2);
+          checked++;
+        }
+      }
+    }
+    expect(checked).toBeGreaterThan(1000);
   });
 });

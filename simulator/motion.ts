@@ -156,6 +156,22 @@ export function odometerAt(m: Motion, t: number): number {
   return m.odometerKm + Math.max(0, (m.speedKmh * drivenMs(m, t)) / 3_600_000);
 }
 
+/** Start of the fleet-local (UTC+8) day holding `t`. */
+export function fleetDayStart(t: number): number {
+  const zone = 8 * 3_600_000;
+  return Math.floor((t + zone) / 86_400_000) * 86_400_000 - zone;
+}
+
+/**
+ * Kilometres driven on the fleet's day of `t` up to the reported `mileageKm`: measured from the
+ * odometer at the day's start, which counts driving while the terminal was silent, not from the
+ * last report before midnight (which would add that driving to the new day).
+ */
+export function todayKm(m: Motion, t: number, mileageKm: number): number {
+  const base = Math.round(odometerAt(m, Math.max(FLEET_EPOCH, fleetDayStart(t))) * 10) / 10;
+  return Math.max(0, Math.round((mileageKm - base) * 10) / 10);
+}
+
 /** Where the route puts the vehicle at time `t`. */
 export function positionAt(m: Motion, t: number): { lat: number; lng: number } {
   const p = pointAt(routeOf(m), (m.speedKmh * drivenMs(m, t)) / 3_600_000);

@@ -5,7 +5,15 @@
 import { addressAt, NO_ADDRESS } from './address';
 import { timeText } from './api/fleet_view';
 import type { Vehicle } from './db';
-import { cycleAt, FLEET_EPOCH, isOfflineCycle, type Motion, REPORT_MS, vehicleState } from './motion';
+import {
+  cycleAt,
+  FLEET_EPOCH,
+  isOfflineCycle,
+  type Motion,
+  REPORT_MS,
+  todayKm,
+  vehicleState,
+} from './motion';
 import { hash32, hashUnit } from './prng';
 
 /** Track points while driving: one every 30 s (every third report). */
@@ -32,10 +40,6 @@ export function parseTimeText(text: string): number | null {
   // Rejects dates that do not exist (2026-02-30 would roll over).
   if (new Date(ms).getUTCDate() !== d) return null;
   return ms - ZONE_MS;
-}
-
-function dayStart(t: number): number {
-  return Math.floor((t + ZONE_MS) / 86_400_000) * 86_400_000 - ZONE_MS;
 }
 
 /** One stretch of a cycle in which the terminal reported: driving, then parked. */
@@ -104,16 +108,6 @@ function vehicleTraits(v: Vehicle) {
 /** The track points of a vehicle in [from, to) (already clipped to what can be read). */
 export function trackPoints(v: Vehicle, m: Motion, from: number, to: number, opts: TrackOptions): Rec[] {
   const traits = vehicleTraits(v);
-  const dayMileage = new Map<number, number>();
-  const todayKm = (t: number, mileage: number) => {
-    const day = Math.max(FLEET_EPOCH, dayStart(t));
-    let base = dayMileage.get(day);
-    if (base === undefined) {
-      base = vehicleState(m, day).mileageKm;
-      dayMileage.set(day, base);
-    }
-    return Math.max(0, Math.round((mileage - base) * 10) / 10);
-  };
   const points: { gps: number; recv: number; rec: Rec }[] = [];
   const add = (t: number, parked: boolean) => {
     const s = vehicleState(m, t);
@@ -135,7 +129,7 @@ export function trackPoints(v: Vehicle, m: Motion, from: number, to: number, opt
       gpstime: timeText(s.gpsTime),
       recvtime: timeText(recv),
       stateStr: parked ? '停车' : speed > SPEED_LIMIT_KMH ? '行驶,超速报警' : '行驶',
-      today_distance: todayKm(s.gpsTime, s.mileageKm),
+      today_distance: todayKm(m, s.gpsTime, s.mileageKm),
       distance: s.mileageKm,
       gpsvalid: invalid ? 0 : 1,
       bufa: resent ? 1 : 0,

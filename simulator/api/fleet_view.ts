@@ -3,7 +3,7 @@
 
 import { addressAt, NO_ADDRESS } from '../address';
 import type { Customer, SimDb, Vehicle } from '../db';
-import { FLEET_EPOCH, type VehicleState } from '../motion';
+import { todayKm, type VehicleState } from '../motion';
 import { hash32, hashUnit } from '../prng';
 import type { ApiContext } from '../registry';
 import { Codes, Refusal } from '../reply';
@@ -102,12 +102,6 @@ function address(lat: number, lng: number): string {
   return text === NO_ADDRESS ? '' : text;
 }
 
-/** Start of the fleet-local day holding `t`. */
-function dayStart(t: number): number {
-  const offset = 8 * 3_600_000;
-  return Math.floor((t + offset) / 86_400_000) * 86_400_000 - offset;
-}
-
 /** The vehicle record of the monitoring APIs at simulated time `t`. */
 export function vehicleRecord(
   db: SimDb,
@@ -121,10 +115,7 @@ export function vehicleRecord(
   const online = s?.online ?? false;
   const driving = s?.status === 'driving';
   const u = (k: number) => hashUnit(v.id, k);
-  const start = Math.max(FLEET_EPOCH, dayStart(t));
-  const todayKm = s
-    ? Math.max(0, Math.round((s.mileageKm - (db.vehicleState(v.id, start)?.mileageKm ?? 0)) * 10) / 10)
-    : 0;
+  const m = db.motion(v.id);
   const cold = v.vehicleType === '冷藏车';
   const tank = u(3) < 0.6;
   const speeding = driving && (s?.speed ?? 0) > 70;
@@ -157,7 +148,7 @@ export function vehicleRecord(
     electricity: `${60 + Math.floor(u(4) * 40)}%`,
     gsm: online ? 10 + (hash32(v.id, Math.floor(t / 600_000)) % 22) : 0,
     satellite: online ? 6 + (hash32(v.id, Math.floor(t / 300_000)) % 14) : 0,
-    today_distance: todayKm,
+    today_distance: s && m ? todayKm(m, t, s.mileageKm) : 0,
     distance: s?.mileageKm ?? 0,
     acc: online ? driving || u(5) < 0.2 : false,
     driverName: driverOf(v.id),
