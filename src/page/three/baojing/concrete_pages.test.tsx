@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppColor, cssColor } from '../../../config/appcolor';
 import { Global, resetGlobal } from '../../../config/gloabal';
 import { DarkModel } from '../../../model/darkmodel';
 import { LocaleModel } from '../../../model/localemodel';
@@ -76,13 +77,19 @@ describe('waybill page', () => {
 describe('task order page', () => {
   it('draws the four tabs, the totals and numbered rows; a tab tap asks with its state', async () => {
     server.current
-      .on('report_taskDetail', () => ok({ total: 1, pageList: [{ gcmc: '滨江', state: '正供', jhyl: 30 }] }))
+      .on('report_taskDetail', () =>
+        ok({ total: 1, pageList: [{ gcmc: '滨江', state: '正供', jhyl: 30, qddj: 'C35', xlfs: '泵送' }] }),
+      )
       .on('report_taskCount', () => ok([{ jhfl: 30, wcfl: 12, count: 2 }]));
     await show(<RenwuListPage />);
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['所有', '待供', '正供', '供毕']);
     expect(screen.getByTestId('task-totals').textContent).toBe('计划方量(m³)30完成方量(m³)12完成次数(次)2');
     expect(screen.getByTestId('report-card').textContent).toContain('1.滨江');
     expect(screen.getByTestId('report-card').textContent).toContain('计划方量：30m³');
+    // The grade in its quarter-width box, the pump mode plain, the planned volume in the accent colour.
+    expect(screen.getByText('C35').style.width).toBe('25vw');
+    expect(screen.getByText('泵送').style.color).toBe('');
+    expect(screen.getByText('30m³').style.color).toBe(cssColor(AppColor.seconedThemeColor));
     await userEvent.click(screen.getByRole('tab', { name: '供毕' }));
     await act(settle);
     expect(server.current.of('report_taskDetail').at(-1)?.params.states).toBe(2);

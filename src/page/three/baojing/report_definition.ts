@@ -57,7 +57,14 @@ export type CardLine =
   /** A plain line; bold when asked. */
   | { text: string; bold?: boolean }
   /** A label and a value that is a link while `link` is set: a tap asks the report's look-up for the row. */
-  | { label: string; value: string; link: boolean };
+  | { label: string; value: string; link: boolean }
+  /**
+   * Three parts spread across the width: a value in a box a quarter of the screen wide, then two
+   * parts, each a plain value or a label with its value in the accent colour.
+   */
+  | { spread: [string, SpreadPart, SpreadPart] };
+
+export type SpreadPart = string | { label: string; value: string };
 
 /** A small outlined button on a card's title line, opening a detail page for the row without any check. */
 export interface CardButton {
@@ -102,6 +109,8 @@ export interface Card {
   lines: CardLine[];
   /** Photos under the lines, two abreast. */
   photos?: CardPhoto[];
+  /** True: the card runs the full width (5 above it, none at the sides) with its own inner space. */
+  fullWidth?: boolean;
 }
 
 /** A filter menu: labels and the value sent for each, position for position. */

@@ -55,6 +55,47 @@ function Line({ line, onLookup }: { line: CardLine; onLookup?: () => void }) {
     );
   }
   if ('label' in line) return <Text1Widget label={line.label} value={line.value} />;
+  if ('spread' in line) {
+    const [first, ...parts] = line.spread;
+    const oneLine = {
+      minWidth: 0,
+      whiteSpace: 'nowrap',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+    } as const;
+    return (
+      <div
+        style={{ display: 'flex', justifyContent: 'space-between', gap: 6, paddingTop: 10, ...smallStyle }}
+      >
+        <span
+          style={{
+            flex: 'none',
+            width: '25vw',
+            overflow: 'hidden',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {first}
+        </span>
+        {parts.map((part, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a part's meaning is its position
+          <span key={i} style={oneLine}>
+            {typeof part === 'string' ? (
+              part
+            ) : (
+              <>
+                {part.label}
+                <span style={{ color: cssColor(AppColor.seconedThemeColor) }}>{part.value}</span>
+              </>
+            )}
+          </span>
+        ))}
+      </div>
+    );
+  }
   if ('pair' in line) {
     return (
       <div style={{ display: 'flex', paddingTop: 5, gap: 20, ...smallStyle, fontSize: 12 }}>
@@ -169,7 +210,7 @@ export function ReportCard({
   const body = (
     <>
       {card.image && <ReportImage src={card.image} width={20} height={20} />}
-      <div style={{ flex: 1, minWidth: 0, marginLeft: card.image ? 8 : 0 }}>
+      <div style={{ flex: 1, minWidth: 0, marginLeft: card.image ? (card.fullWidth ? 5 : 8) : 0 }}>
         {(card.title !== undefined || card.side !== undefined) && (
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
             <span
@@ -269,6 +310,9 @@ export function ReportCard({
     border: 'none',
     textAlign: 'left',
     font: 'inherit',
+    ...(card.fullWidth
+      ? { width: '100%', margin: '5px 0 0', padding: '10px 20px 8px 15px', borderRadius: 0 }
+      : {}),
   } as const;
   return onTap ? (
     <button type="button" data-testid="report-card" style={{ ...style, cursor: 'pointer' }} onClick={onTap}>

@@ -51,7 +51,13 @@ afterEach(() => vi.restoreAllMocks());
 /** The text of every line of a card, in order. */
 function texts(lines: CardLine[]): string[] {
   return lines.map((l) =>
-    'pair' in l ? l.pair.join(' | ') : 'text' in l ? l.text : `${l.label}：${l.value}`,
+    'pair' in l
+      ? l.pair.join(' | ')
+      : 'text' in l
+        ? l.text
+        : 'spread' in l
+          ? l.spread.map((p) => (typeof p === 'string' ? p : p.label + p.value)).join(' | ')
+          : `${l.label}：${l.value}`,
   );
 }
 

@@ -49,9 +49,22 @@ export const renwuList: ListReport = {
     title: field(row, 'gcmc'),
     side: field(row, 'state'),
     sideColor: 0xffff5252,
+    fullWidth: true,
     lines: [
-      { text: `${field(row, 'qddj')}  ${field(row, 'xlfs')}  计划方量：${field(row, 'jhyl')}m³` },
-      { text: `${field(row, 'bw')}  完成次数：${field(row, 'counts')}  完成方量：${field(row, 'fl')}m³` },
+      {
+        spread: [
+          field(row, 'qddj'),
+          field(row, 'xlfs'),
+          { label: '计划方量：', value: `${field(row, 'jhyl')}m³` },
+        ],
+      },
+      {
+        spread: [
+          field(row, 'bw'),
+          { label: '完成次数：', value: field(row, 'counts') },
+          { label: '完成方量：', value: `${field(row, 'fl')}m³` },
+        ],
+      },
     ],
   }),
 };
