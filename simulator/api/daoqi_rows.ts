@@ -4,7 +4,7 @@
 // due within DUE_WITHIN_DAYS (overdue ones included), soonest first.
 
 import type { Customer, SimDb, Vehicle } from '../db';
-import { FLEET_EPOCH } from '../motion';
+import { FLEET_EPOCH, fleetDayStart } from '../motion';
 import { hash32 } from '../prng';
 import type { ApiContext } from '../registry';
 import { ok } from '../reply';
@@ -40,8 +40,9 @@ export function dueDate(end: number, now: number): number {
   return end + Math.ceil((floor - end) / YEAR) * YEAR;
 }
 
-function daysTo(due: number, now: number): number {
-  return Math.ceil((due - now) / DAY);
+/** Calendar days from today to the due date in the fleet's zone: a date a month gone is -30, not -29. */
+export function daysTo(due: number, now: number): number {
+  return Math.round((fleetDayStart(due) - fleetDayStart(now)) / DAY);
 }
 
 const dateText = (ms: number) => timeText(ms).slice(0, 10);

@@ -3,7 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Simulator } from '../server';
 import { demoTokens, frozenClock, startTestSimulator } from '../test_support';
 import { workStore } from '../work_store';
-import { DUE_WITHIN_DAYS, dueDate } from './daoqi_rows';
+import { DUE_WITHIN_DAYS, daysTo, dueDate } from './daoqi_rows';
+import { timeText } from './fleet_view';
 
 let sim: Simulator;
 let tokens: Record<string, string> = {};
@@ -129,19 +130,31 @@ describe('notices', () => {
 });
 
 describe('expiry reminders', () => {
+  it.each([
+    // due, now (fleet time, UTC+8), days
+    ['2026-12-01T08:00', '2026-12-31T00:50', -30],
+    ['2026-12-31T20:00', '2026-12-31T00:50', 0],
+    ['2027-01-01T00:10', '2026-12-31T23:50', 1],
+    ['2027-01-05T08:00', '2026-12-31T17:00', 5],
+  ])('counts calendar days to a due date of %s from %s', (due, now, days) => {
+    const at = (t: string) => Date.parse(`${t}:00+08:00`);
+    expect(daysTo(at(due), at(now))).toBe(days);
+  });
+
   const body = (extra: Rec = {}) => ({ vids: '', page: '1', pagesize: '50', clientId: '', ...extra });
 
   it('pages the vehicles due soonest first, within what the account sees', async () => {
     const now = sim.clock.now();
-    const due = sim.db
-      .vehicles()
-      .filter((v) => Math.ceil((dueDate(v.serviceEnd, now) - now) / 86_400_000) <= DUE_WITHIN_DAYS);
+    const due = sim.db.vehicles().filter((v) => daysTo(dueDate(v.serviceEnd, now), now) <= DUE_WITHIN_DAYS);
     const first = await json('/home/vehicle/getVehicleOverinfo', body());
     expect(first.data?.total).toBe(due.length);
     const rows = first.data?.pageList as Rec[];
     expect(rows.length).toBe(Math.min(50, due.length));
     const days = rows.map((r) => Number(r.days));
     expect([...days].sort((a, b) => a - b)).toEqual(days);
+    // Days are whole calendar days from today's date to the due date, both as the fleet sees them.
+    const today = Date.parse(timeText(now).slice(0, 10));
+    expect(days).toEqual(rows.map((r) => (Date.parse(String(r.overdate)) - today) / 86_400_000));
     expect(rows[0]).toHaveProperty('devicecoding');
     expect(rows[0]).toHaveProperty('overdate');
 
