@@ -143,7 +143,7 @@ export function HistoryVideoPage({ car }: { car: JsonMap }) {
                 fontSize: 14,
               }}
             >
-              <span>{historyTexts.channel}</span>
+              <span style={{ flex: 'none', whiteSpace: 'nowrap' }}>{historyTexts.channel}</span>
               <ControllerField
                 name="history-channel"
                 controller={state.channelController}
