@@ -45,9 +45,33 @@ async function allTilesPlay(page: Page, count: number): Promise<void> {
       { timeout: 15_000 },
     )
     .toEqual(Array(count).fill(true));
-  // However many channels, they all fit the phone's width.
-  const rights = await tiles.evaluateAll((ts) => ts.map((t) => t.getBoundingClientRect().right));
-  expect(Math.max(...rights)).toBeLessThanOrEqual(page.viewportSize()!.width);
+  // However many channels, they all fit the phone's width, their rows packed under one another,
+  // and each tile's plate and clock can both be read.
+  const boxes = await tiles.evaluateAll((ts) =>
+    ts.map((t) => {
+      const [label, time] = ['video-plate', 'video-clock'].map((id) =>
+        t.querySelector(`[data-testid=${id}]`)?.getBoundingClientRect(),
+      );
+      const r = t.getBoundingClientRect();
+      const overlap =
+        label && time
+          ? label.right > time.left &&
+            time.right > label.left &&
+            label.bottom > time.top &&
+            time.bottom > label.top
+          : true;
+      return { right: r.right, top: r.top, bottom: r.bottom, overlap };
+    }),
+  );
+  expect(Math.max(...boxes.map((b) => b.right))).toBeLessThanOrEqual(page.viewportSize()!.width);
+  expect(boxes.map((b) => b.overlap)).toEqual(Array(count).fill(false));
+  if (count > 2) {
+    const tops = [...new Set(boxes.map((b) => Math.round(b.top)))];
+    for (let i = 1; i < tops.length; i++) {
+      const above = boxes.find((b) => Math.round(b.top) === tops[i - 1])!;
+      expect(tops[i] - above.bottom).toBeLessThanOrEqual(3);
+    }
+  }
 }
 
 it("plays a vehicle's channels, sends pan-tilt, picks from the list, plays history and takes the monitoring hand-over", {

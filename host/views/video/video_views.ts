@@ -61,8 +61,9 @@ function stopVideo(video: HTMLVideoElement): void {
   video.load();
 }
 
-const overlayText =
-  'position:absolute;padding:2px 6px;background:rgba(0,0,0,0.45);color:#fff;font:12px/1.4 system-ui,sans-serif;';
+const overlayBox =
+  'padding:2px 6px;background:rgba(0,0,0,0.45);color:#fff;font:12px/1.4 system-ui,sans-serif;';
+const overlayText = `position:absolute;${overlayBox}`;
 
 /** Live video: one tile per channel of the vehicle being played ("CH"). */
 export function mountLiveVideo(container: HTMLElement, ctx: VideoViewContext): HostView {
@@ -117,6 +118,8 @@ export function mountLiveVideo(container: HTMLElement, ctx: VideoViewContext): H
         .fill(column)
         .join(' ');
       root.style.gridAutoRows = channels <= 2 ? 'minmax(0,1fr)' : 'auto';
+      // Rows of 16:9 tiles stay together at the top rather than spread over the view's height.
+      root.style.alignContent = channels <= 2 ? 'stretch' : 'start';
       root.replaceChildren();
       for (let n = 1; n <= channels; n++) {
         const tile = el(
@@ -128,8 +131,17 @@ export function mountLiveVideo(container: HTMLElement, ctx: VideoViewContext): H
         tile.dataset.channel = String(n);
         const video = newVideo(doc, 'width:100%;height:100%;object-fit:cover;display:block;');
         video.loop = true;
-        const label = el(doc, 'div', `${overlayText}left:0;top:0;`);
-        const time = el(doc, 'div', `${overlayText}right:0;top:0;font-variant-numeric:tabular-nums;`);
+        // The plate and the clock share the top edge; on a narrow tile the clock drops under the plate.
+        const top = el(
+          doc,
+          'div',
+          'position:absolute;left:0;right:0;top:0;display:flex;flex-wrap:wrap;justify-content:space-between;align-items:flex-start;pointer-events:none;',
+        );
+        const label = el(doc, 'div', `${overlayBox}min-width:0;overflow-wrap:anywhere;`);
+        const time = el(doc, 'div', `${overlayBox}margin-left:auto;font-variant-numeric:tabular-nums;`);
+        label.dataset.testid = 'video-plate';
+        time.dataset.testid = 'video-clock';
+        top.append(label, time);
         const button = el(
           doc,
           'button',
@@ -146,7 +158,7 @@ export function mountLiveVideo(container: HTMLElement, ctx: VideoViewContext): H
           failure.hidden = false;
           failure.textContent = ctx.model.language === 1 ? 'The video cannot be played' : '视频无法播放';
         });
-        tile.append(video, label, time, button, failure);
+        tile.append(video, top, button, failure);
         root.append(tile);
         const problem = attachStream(video, `${ctx.base}/media/live/${encodeURIComponent(id)}/${n}`, en);
         if (problem) {
