@@ -52,6 +52,18 @@ it('signs in, shows the fleet, refreshes a picked moving vehicle on the countdow
   await ui.page.locator('.maplibregl-canvas').waitFor();
   await expect.poll(() => ui.page.getByTestId('countdown').inputValue()).toMatch(/^\d+s$/);
 
+  // A mouse drag to the left closes the drawer, though it is let go beside the drawer moving away.
+  const drawerHidden = () => ui.page.getByTestId('monitor-drawer').getAttribute('data-hidden');
+  await ui.page.getByTestId('customer-button').click();
+  await expect.poll(drawerHidden).toBe('false');
+  await ui.page.mouse.move(300, 400);
+  await ui.page.mouse.down();
+  for (const x of [280, 250, 220, 200]) await ui.page.mouse.move(x, 400);
+  await ui.page.mouse.up();
+  await expect.poll(drawerHidden).toBe('true');
+  // The drawer settles over 200 ms after a drag; a tap meanwhile would be undone by it.
+  await ui.page.waitForTimeout(300);
+
   // Every customer checked: the drawer hands the whole fleet to the map.
   await ui.page.getByTestId('customer-button').click();
   await ui.page.getByTestId('tree-check-all').click();
@@ -80,7 +92,7 @@ it('signs in, shows the fleet, refreshes a picked moving vehicle on the countdow
   await row.waitFor({ timeout: 5_000 });
   const rowText = (await row.textContent()) ?? '';
   await row.click();
-  await expect.poll(() => ui.page.getByTestId('monitor-drawer').getAttribute('data-hidden')).toBe('true');
+  await expect.poll(drawerHidden).toBe('true');
   await expect.poll(async () => (await calls('search_method')).length).toBe(1);
   const picked = ((await calls('search_method'))[0].args as { searchobj: Rec }).searchobj;
   expect(rowText).toContain(String(picked.vehicle_name));

@@ -66,7 +66,8 @@ export function ThreeMonitorPage() {
   Global.appTheme = theme;
   const [frame, size] = useElementSize();
   const [statusBar] = useState(topInset);
-  state.layout(size.height, statusBar);
+  // The panel opens to a share of the whole screen's height, bottom tabs included.
+  state.layout(window.innerHeight || size.height, statusBar);
   return (
     <div
       ref={frame}
@@ -600,6 +601,9 @@ function Drawer({ state }: { state: ThreeMonitorPageState }) {
           const dx = Math.abs(e.clientX - d.x);
           if (dx < drawerSlop || dx < Math.abs(e.clientY - d.y)) return;
           d.active = true;
+          // The drawer moves under the pointer as it drags; the release must still come here, or a
+          // mouse let go beside it would leave it half open.
+          e.currentTarget.setPointerCapture?.(e.pointerId);
         }
         state.onViewDrag(e.clientX);
       }}
