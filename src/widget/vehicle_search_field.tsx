@@ -66,7 +66,7 @@ export function VehicleSearchField({
           onClick={onClear}
           style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
         >
-          <AppImage src="icon:clear" width={18} height={18} />
+          <AppImage src="icon:clear" width={18} height={18} color="#999" />
         </button>
       )}
     </div>
