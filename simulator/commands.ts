@@ -235,10 +235,13 @@ export function checkParams(def: CommandDef, params: readonly ParamElement[]): s
         if (type !== 'time' || !TIME.test(value))
           throw wrong('应为时刻，如 08:30', 'must be a time such as 08:30');
         return value;
-      default:
-        if (value.length > MAX_TEXT)
+      default: {
+        // The client writes "<" and ">" of a free text as "@lt" and "@gt" inside the markup.
+        const text = value.replaceAll('@lt', '<').replaceAll('@gt', '>');
+        if (text.length > MAX_TEXT)
           throw wrong(`不能超过 ${MAX_TEXT} 字`, `must be at most ${MAX_TEXT} characters`);
-        return value;
+        return text;
+      }
     }
   });
 }

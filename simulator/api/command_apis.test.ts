@@ -89,7 +89,7 @@ describe('fasongcmd', () => {
       expect.objectContaining({ id: b.data, vehicleId: offline, state: '0', resultAt: null }),
     ]);
     expect(records[0].content).toBe('心跳间隔(秒)：30');
-    expect(records[1].content).toBe('提示方式：终端TTS播读；文本内容：a@ltb@gtc');
+    expect(records[1].content).toBe('提示方式：终端TTS播读；文本内容：a<b>c');
   });
 
   it('takes a time parameter carrying a date and a time of day', async () => {
