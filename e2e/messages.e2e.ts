@@ -160,4 +160,8 @@ it('makes a work report with two camera photos, finds it in the records and open
         .evaluate((i) => (i as HTMLImageElement).naturalWidth),
     )
     .toBe(64);
+  // The small photo opens fitted to the screen's width, not at its own 64 pixels.
+  await expect
+    .poll(async () => Math.round((await gallery.locator('img').first().boundingBox())?.width ?? 0))
+    .toBe(page.viewportSize()!.width);
 });

@@ -1,4 +1,5 @@
 import { ImageViewer } from 'antd-mobile';
+import './photo_viewer.css';
 
 export interface PhotoViewerProps {
   /** Picture addresses, one page each. */
@@ -19,6 +20,7 @@ export function PhotoViewer({ images, initialIndex, onIndexChange, top = 0 }: Ph
   return (
     <div
       data-testid="photo-viewer"
+      className="velmora-photo-viewer"
       style={{ position: 'absolute', inset: `${top}px 0 0 0`, background: '#000' }}
     >
       <ImageViewer.Multi
