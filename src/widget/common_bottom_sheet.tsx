@@ -52,10 +52,10 @@ export function CommonBottomSheet({ items, onItemTap, onCancel }: CommonBottomSh
         {rows.map((r) => {
           if (r.kind === 'divider')
             return (
-              <div
-                key={r.row}
-                style={{ height: 0.5, margin: '0 10px', background: cssColor(AppColor.lineColor) }}
-              />
+              // Set in on the rows' own ground, so the card shows no gap at its edges.
+              <div key={r.row} style={{ padding: '0 10px', background: ground }}>
+                <div style={{ height: 0.5, background: cssColor(AppColor.lineColor) }} />
+              </div>
             );
           if (r.kind === 'cancel') return null;
           return (
