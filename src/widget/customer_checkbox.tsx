@@ -17,9 +17,12 @@ export interface CustomerCheckboxProps {
   circular?: boolean;
 }
 
-/** Theme colours of an unticked box: enabled and disabled, light and dark. */
+/**
+ * Colours of an unticked box, enabled and disabled. Every screen draws its boxes on a white ground,
+ * in dark mode too (the login card, the drawer, the track query panel, the fence list, the text
+ * message sheet), so the outline stays dark there as well.
+ */
 function inactiveColor(enabled: boolean): number {
-  if (Global.isDarkMode) return enabled ? 0xb3ffffff : 0x4dffffff;
   return enabled ? 0x8a000000 : 0x61000000;
 }
 

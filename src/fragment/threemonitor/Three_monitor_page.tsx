@@ -493,7 +493,8 @@ function FloatingRow({ state }: { state: ThreeMonitorPageState }) {
     gap: h(7),
     cursor: 'pointer',
     fontSize: AppStyles.monitorsmallStyle.fontSize,
-    color: cssColor(AppColor.blacknomalColor),
+    // The label takes the appearance's text colour: dark grey on white, white on the dark grey.
+    color: cssColor(Global.isDarkMode ? AppColor.whiteColor : AppColor.blacknomalColor),
     ...(which === 'last' ? { right: `calc(50% + ${w(75)}px)` } : { left: `calc(50% + ${w(75)}px)` }),
   });
   return (

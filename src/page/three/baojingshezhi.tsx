@@ -11,9 +11,8 @@ import { ModalProgressHUD } from '../../widget/modal_progress_hud';
 import { type AlarmEntry, BaojingszPageState } from './baojingshezhi_state';
 import { PageBar, SettingsFrame } from './settings_parts';
 
-function theme(): string {
-  return cssColor(Global.appTheme?.themeColor ?? AppColor.themeColor);
-}
+// The app's own green, not the appearance's primary colour, which is a dark grey in dark mode.
+const theme = cssColor(AppColor.themeColor);
 
 function ItemRow({ item, onChange }: { item: AlarmEntry; onChange: (value: boolean) => void }) {
   const on = item.state === true;
@@ -36,7 +35,7 @@ function ItemRow({ item, onChange }: { item: AlarmEntry; onChange: (value: boole
         onChange={onChange}
         style={
           {
-            '--checked-color': theme(),
+            '--checked-color': theme,
             '--adm-color-background': cssColor(AppColor.blackshollowColor),
           } as CSSProperties
         }
@@ -78,8 +77,8 @@ export function BaojingszPage() {
                   textOverflow: 'ellipsis',
                   fontWeight: 'bold',
                   fontSize: selected ? 16 : 15,
-                  color: selected ? theme() : cssColor(AppColor.blackshollowColor),
-                  borderBottom: `1.5px solid ${selected ? theme() : 'transparent'}`,
+                  color: selected ? theme : cssColor(AppColor.blackshollowColor),
+                  borderBottom: `1.5px solid ${selected ? theme : 'transparent'}`,
                   cursor: 'pointer',
                 }}
               >

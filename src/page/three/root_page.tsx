@@ -81,7 +81,7 @@ function useBrowserBack(state: RootPageState): void {
 export function RootPage({ eventBus }: { eventBus: EventBus | null }) {
   const state = usePageState(() => new RootPageState(eventBus));
   const s = S.of();
-  useModels();
+  const { dark } = useModels();
   useBrowserBack(state);
   state.didBuild();
   return (
@@ -107,8 +107,9 @@ export function RootPage({ eventBus }: { eventBus: EventBus | null }) {
         style={{
           flex: 'none',
           display: 'flex',
-          borderTop: `0.5px solid ${cssColor(AppColor.lineColor)}`,
-          background: '#fff',
+          borderTop: `0.5px solid ${cssColor(dark.isDark ? AppColor.blacknomalColor : AppColor.lineColor)}`,
+          // The bar follows the appearance: the frame's dark ground in dark mode.
+          background: dark.isDark ? 'var(--app-background, #1b1d1f)' : '#fff',
           paddingBottom: 'env(safe-area-inset-bottom, 0px)',
         }}
       >

@@ -28,6 +28,14 @@ export function headerColor(): string {
   return cssColor(Global.appTheme?.themeColor ?? AppColor.themeColor);
 }
 
+/**
+ * The text colour on a ground that stays white in dark mode too, where the inherited light text of
+ * dark mode would vanish. Nothing in light mode, so the text keeps what it inherits there.
+ */
+export function textOnWhite(): string | undefined {
+  return Global.isDarkMode ? cssColor(AppColor.blacknomalColor) : undefined;
+}
+
 const plainButton = { border: 'none', background: 'none', padding: 0, margin: 0, font: 'inherit' } as const;
 
 /**

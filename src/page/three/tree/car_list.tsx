@@ -185,6 +185,7 @@ function LabelLines({ item, s, on }: { item: JsonMap; s: S; on: (f: string) => b
         label2=""
         value2=""
         hideFirst={!on('bubble_alarm')}
+        onWhite
       />
       <MonitorAirSeconed
         label1={s.state}
@@ -192,6 +193,7 @@ function LabelLines({ item, s, on }: { item: JsonMap; s: S; on: (f: string) => b
         label2=""
         value2=""
         hideFirst={!on('bubble_state')}
+        onWhite
       />
     </>
   );

@@ -7,6 +7,7 @@ import { S } from '../../../generated/l10n';
 import { useModels } from '../../../model/models_context';
 import { h, w } from '../../../utils/screen';
 import { usePageState } from '../../../utils/use_page_state';
+import { textOnWhite } from '../../../widget/baobiaowidget/search_container';
 import { CustomerCheckbox } from '../../../widget/customer_checkbox';
 import { ModalProgressHUD } from '../../../widget/modal_progress_hud';
 import { SearchBar } from '../../../widget/search_bar';
@@ -30,7 +31,16 @@ export function Tree(props: TreeArgs) {
     <div
       ref={root}
       data-testid="tree-drawer"
-      style={{ position: 'relative', width: '100%', height: '100%', background: '#fff', overflow: 'hidden' }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        background: '#fff',
+        overflow: 'hidden',
+        // The search box, the tree and the vehicle cards stay white in dark mode: texts without a
+        // colour of their own ("check all", the vehicle names) must not take the frame's light one.
+        color: textOnWhite(),
+      }}
     >
       <ModalProgressHUD inAsyncCall={state.loading} opacity={0.3} color={0xff9e9e9e}>
         <Body state={state} />
