@@ -5,6 +5,7 @@ import { useModels } from '../../model/models_context';
 import { barColor } from '../../page/three/settings_parts';
 import { h, w } from '../../utils/screen';
 import { type Drawing, DrawnImage, outline } from '../../widget/app_image';
+import { textOnWhite } from '../../widget/baobiaowidget/search_container';
 import { ThreeManagePageState } from './three_manage_page_state';
 
 const tile = (d: string, color: string): Drawing => ({
@@ -62,6 +63,7 @@ export function ThreeManagePage() {
           alignItems: 'center',
           paddingLeft: 20,
           background: '#fff',
+          color: textOnWhite(),
           fontWeight: 700,
         }}
       >

@@ -5,6 +5,7 @@ import { S } from '../../generated/l10n';
 import { TileImage } from '../../page/three/baojing/report_images';
 import { h, w } from '../../utils/screen';
 import { usePageState } from '../../utils/use_page_state';
+import { textOnWhite } from '../../widget/baobiaowidget/search_container';
 import { ThreeReportPageState } from './three_report_page_state';
 // The report pages draw with the frame views, which register themselves on import.
 import '../../page/three/baojing/report_list_page';
@@ -53,6 +54,7 @@ export function ThreeReportPage() {
                 alignItems: 'center',
                 padding: '0 10px',
                 background: '#fff',
+                color: textOnWhite(),
                 fontWeight: 700,
                 fontSize: 15,
               }}

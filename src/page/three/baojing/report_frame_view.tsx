@@ -23,6 +23,11 @@ export function cardBackground(): string {
   return Global.isDarkMode ? cssColor(AppColor.blacknomalColor) : '#fff';
 }
 
+/** The strong text of a card (its title, its bold lines): light on the dark card of dark mode. */
+function cardStrongColor(): string {
+  return cssColor(Global.isDarkMode ? AppColor.whiteColor : AppColor.blacknomalColor);
+}
+
 function Line({ line, onLookup }: { line: CardLine; onLookup?: () => void }) {
   if ('link' in line) {
     return (
@@ -110,7 +115,7 @@ function Line({ line, onLookup }: { line: CardLine; onLookup?: () => void }) {
         paddingTop: 5,
         fontSize: 13,
         fontWeight: line.bold ? 700 : 400,
-        color: cssColor(line.bold ? AppColor.blacknomalColor : AppColor.blackshollowColor),
+        color: line.bold ? cardStrongColor() : cssColor(AppColor.blackshollowColor),
         overflowWrap: 'anywhere',
       }}
     >
@@ -219,7 +224,7 @@ export function ReportCard({
                 minWidth: 0,
                 fontWeight: 700,
                 fontSize: card.titleSize ?? 14,
-                color: cssColor(Global.isDarkMode ? 0xffffffff : AppColor.blacknomalColor),
+                color: cardStrongColor(),
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',

@@ -5,7 +5,7 @@ import type { RefObject } from 'react';
 import { AppColor, cssColor } from '../../../config/appcolor';
 import { h, w } from '../../../utils/screen';
 import { AppImage } from '../../../widget/app_image';
-import { headerColor } from '../../../widget/baobiaowidget/search_container';
+import { headerColor, textOnWhite } from '../../../widget/baobiaowidget/search_container';
 import type { ListReport, ReportTable } from './report_definition';
 import type { ReportListPageState } from './report_list_frame';
 
@@ -107,12 +107,12 @@ export function ReportTableView({ table, state }: { table: ReportTable; state: R
   const tab = state.apiTabIndex;
   return (
     <>
-      <div style={{ background: '#F3F8FC', flex: 'none' }}>
+      <div style={{ background: '#F3F8FC', flex: 'none', color: textOnWhite() }}>
         <Row cells={table.header(tab)} bold testId="report-table-header" />
       </div>
       <div
         data-testid="report-table"
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#fff' }}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#fff', color: textOnWhite() }}
       >
         {state.rows.map((r, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: rows have no id of their own
@@ -120,7 +120,14 @@ export function ReportTableView({ table, state }: { table: ReportTable; state: R
         ))}
       </div>
       {state.rows.length > 0 && (
-        <div style={{ flex: 'none', background: cssColor(AppColor.bgColor), borderTop: line }}>
+        <div
+          style={{
+            flex: 'none',
+            background: cssColor(AppColor.bgColor),
+            borderTop: line,
+            color: textOnWhite(),
+          }}
+        >
           <Row cells={table.totals(state.lastData)} bold testId="report-table-totals" />
         </div>
       )}

@@ -3,6 +3,7 @@ import { AppColor, cssColor } from '../../../config/appcolor';
 import { Global, type JsonMap } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
 import { useListenable } from '../../../model/use_listenable';
+import { textOnWhite } from '../../../widget/baobiaowidget/search_container';
 import { CommonBottomSheet } from '../../../widget/common_bottom_sheet';
 import { showDialog, showModalBottomSheet } from '../../../widget/modal_sheet';
 import { Sousu } from '../../../widget/sousu';
@@ -24,7 +25,13 @@ function Card({ testId, title, children }: { testId: string; title: string; chil
   return (
     <div
       data-testid={testId}
-      style={{ margin: '0 40px', background: '#fff', borderRadius: 7, overflow: 'hidden' }}
+      style={{
+        margin: '0 40px',
+        background: '#fff',
+        color: textOnWhite(),
+        borderRadius: 7,
+        overflow: 'hidden',
+      }}
     >
       <div
         style={{

@@ -5,6 +5,7 @@ import { S } from '../../../generated/l10n';
 import { useListenable } from '../../../model/use_listenable';
 import { PublicMthod } from '../../../utils/method';
 import { h } from '../../../utils/screen';
+import { textOnWhite } from '../../../widget/baobiaowidget/search_container';
 import { LoadingStatus } from '../../../widget/loading_status';
 import { CircularProgressIndicator, ModalProgressHUD } from '../../../widget/modal_progress_hud';
 import { NoData } from '../../../widget/no_data';
@@ -17,6 +18,7 @@ import type { SearchPanelState } from './search_panel_state';
 import type { StatusTab } from './usermanage_page_state';
 
 // The pieces the management screens share: bar, status tabs, paged list, cards, rows and panels.
+// Their cards, panels and forms stay white in dark mode, so their plain text is set dark there.
 
 const iconButton: CSSProperties = {
   border: 'none',
@@ -287,6 +289,7 @@ export function ManageCard({
       }}
       style={{
         background: '#fff',
+        color: textOnWhite(),
         padding: 10,
         border: `4px solid ${cssColor(AppColor.bgColor)}`,
         borderTop: 'none',
@@ -471,7 +474,7 @@ export function SearchPanel({
   const row: CSSProperties = { display: 'flex', alignItems: 'center', padding: '4px 6px' };
   const bar = <div style={{ height: 8, background: cssColor(AppColor.bgColor) }} />;
   return (
-    <div data-testid={`search-panel-${state.kind}`} style={{ background: '#fff' }}>
+    <div data-testid={`search-panel-${state.kind}`} style={{ background: '#fff', color: textOnWhite() }}>
       <div style={heading}>{s.shurusousuo}</div>
       <div style={row}>
         {state.texts.slice(0, 2).map((t, i) => (
@@ -735,7 +738,7 @@ export function FormFrame({
 
 export function FormCardBox({ children, heading }: { children: ReactNode; heading?: string }) {
   return (
-    <div style={{ margin: '10px 10px 6px', background: '#fff', borderRadius: 6 }}>
+    <div style={{ margin: '10px 10px 6px', background: '#fff', color: textOnWhite(), borderRadius: 6 }}>
       {heading && <div style={{ padding: '10px 12px', fontWeight: 700, fontSize: 15 }}>{heading}</div>}
       {children}
     </div>

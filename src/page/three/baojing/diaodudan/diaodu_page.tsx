@@ -7,7 +7,7 @@ import { PublicMthod } from '../../../../utils/method';
 import { h, w } from '../../../../utils/screen';
 import { usePageState } from '../../../../utils/use_page_state';
 import { AppImage, type Drawing, DrawnImage, outline } from '../../../../widget/app_image';
-import { headerColor } from '../../../../widget/baobiaowidget/search_container';
+import { headerColor, textOnWhite } from '../../../../widget/baobiaowidget/search_container';
 import { ExpansionLayout } from '../../../../widget/expansion_layout';
 import { FadeRoute } from '../../../../widget/fade_route';
 import { Mengceng } from '../../../../widget/mengceng';
@@ -472,7 +472,15 @@ function Legend() {
   return (
     <div
       data-testid="board-legend"
-      style={{ display: 'flex', flexWrap: 'wrap', gap: 10, padding: 12, background: '#fff', fontSize: 12 }}
+      style={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        gap: 10,
+        padding: 12,
+        background: '#fff',
+        color: textOnWhite(),
+        fontSize: 12,
+      }}
     >
       {names.map(([icon, name]) => (
         <span key={icon} style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
@@ -527,7 +535,11 @@ export function DiaodudanPage() {
       </div>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <ModalProgressHUD inAsyncCall={state.loading}>
-          <div data-testid="board-stations" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+          {/* The board's grounds stay white in dark mode, so its plain text stays dark. */}
+          <div
+            data-testid="board-stations"
+            style={{ position: 'absolute', inset: 0, overflowY: 'auto', color: textOnWhite() }}
+          >
             {state.stationList.map((station, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: stations stay in reply order for the page's life
               <div key={i} data-testid="board-station" data-expanded={station.expanded}>

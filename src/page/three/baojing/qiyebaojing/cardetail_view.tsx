@@ -6,7 +6,7 @@ import { PublicMthod } from '../../../../utils/method';
 import { h, w } from '../../../../utils/screen';
 import { usePageState } from '../../../../utils/use_page_state';
 import { AppImage } from '../../../../widget/app_image';
-import { headerColor } from '../../../../widget/baobiaowidget/search_container';
+import { headerColor, textOnWhite } from '../../../../widget/baobiaowidget/search_container';
 import { Text1Widget } from '../../../../widget/baobiaowidget/text1_widget';
 import { Mengceng } from '../../../../widget/mengceng';
 import { ModalProgressHUD } from '../../../../widget/modal_progress_hud';
@@ -306,7 +306,14 @@ export function CarDetailPage(props: DetailArgs & { report: DetailReport }) {
             </div>
             <div
               data-testid="detail-header"
-              style={{ display: 'flex', margin: '0 10px', padding: 10, background: '#fff', borderRadius: 6 }}
+              style={{
+                display: 'flex',
+                margin: '0 10px',
+                padding: 10,
+                background: '#fff',
+                color: textOnWhite(),
+                borderRadius: 6,
+              }}
             >
               <ReportImage src="assets/image/car.png" width={20} height={20} />
               <div style={{ flex: 1, minWidth: 0, marginLeft: 8 }}>
@@ -351,6 +358,8 @@ export function CarDetailPage(props: DetailArgs & { report: DetailReport }) {
                 gap: 30,
                 padding: '8px 0',
                 marginBottom: Global.safebottom,
+                // The page ground under the switcher stays light in dark mode.
+                color: textOnWhite(),
               }}
             >
               <button

@@ -9,7 +9,7 @@ import { valueText } from '../../../../server/json_number';
 import { h, w } from '../../../../utils/screen';
 import { usePageState } from '../../../../utils/use_page_state';
 import { AppImage } from '../../../../widget/app_image';
-import { headerColor } from '../../../../widget/baobiaowidget/search_container';
+import { headerColor, textOnWhite } from '../../../../widget/baobiaowidget/search_container';
 import { TimeSelectWidget } from '../../../../widget/baobiaowidget/time_select_widget';
 import { ZidingyitimeWidget } from '../../../../widget/baobiaowidget/zidingyitime_widget';
 import { ControllerField } from '../../../../widget/controller_field';
@@ -57,6 +57,7 @@ wenshiduDialogs.progress = () =>
           height: 120,
           margin: 'auto',
           background: '#fff',
+          color: textOnWhite(),
           borderRadius: 2,
           boxShadow: '0 8px 24px rgba(0,0,0,0.3)',
           display: 'flex',
@@ -79,6 +80,7 @@ wenshiduDialogs.completion = (onOpen) =>
         data-testid="download-complete"
         style={{
           background: '#fff',
+          color: textOnWhite(),
           border: '1px solid #ccc',
           boxShadow: '0 8px 16px rgba(0,0,0,0.3)',
           padding: 20,
@@ -472,6 +474,7 @@ function QueryRow({ state }: { state: WenshiduPageState }) {
       style={{
         height: 60,
         background: '#fff',
+        color: textOnWhite(),
         padding: '0 10px',
         display: 'flex',
         alignItems: 'center',
