@@ -28,6 +28,11 @@ export function headerColor(): string {
   return cssColor(Global.appTheme?.themeColor ?? AppColor.themeColor);
 }
 
+/** The bar of a detail page: the app's green in dark mode too, where only the list bars turn grey. */
+export function detailBarColor(): string {
+  return Global.isDarkMode ? cssColor(AppColor.themeColor) : headerColor();
+}
+
 /**
  * The text colour on a ground that stays white in dark mode too, where the inherited light text of
  * dark mode would vanish. Nothing in light mode, so the text keeps what it inherits there.

@@ -5,7 +5,7 @@ import { S } from '../../../generated/l10n';
 import { h, w } from '../../../utils/screen';
 import { usePageState } from '../../../utils/use_page_state';
 import { AppImage } from '../../../widget/app_image';
-import { headerColor, textOnWhite } from '../../../widget/baobiaowidget/search_container';
+import { detailBarColor, textOnWhite } from '../../../widget/baobiaowidget/search_container';
 import { ModalProgressHUD } from '../../../widget/modal_progress_hud';
 import type { DetailReport } from './report_definition';
 import { ReportDetailPageState } from './report_detail_frame';
@@ -29,8 +29,6 @@ export function ReportDetailPage(props: DetailArgs & { report: DetailReport }) {
   const state = usePageState(() => new ReportDetailPageState(report, props));
   const timeKey = useRef<HTMLButtonElement>(null);
   const head = state.header;
-  // A detail page's bar stays the theme green in dark mode; only the list bars turn grey.
-  const bar = Global.isDarkMode ? cssColor(AppColor.themeColor) : headerColor();
   return (
     <div
       data-testid="report-detail-page"
@@ -39,7 +37,7 @@ export function ReportDetailPage(props: DetailArgs & { report: DetailReport }) {
     >
       <ModalProgressHUD inAsyncCall={state.loading}>
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-          <div style={{ flex: 'none', background: bar, paddingBottom: 8 }}>
+          <div style={{ flex: 'none', background: detailBarColor(), paddingBottom: 8 }}>
             <div style={{ position: 'relative', height: h(150), display: 'flex', alignItems: 'center' }}>
               <button
                 type="button"

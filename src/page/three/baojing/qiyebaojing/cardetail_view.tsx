@@ -6,7 +6,7 @@ import { PublicMthod } from '../../../../utils/method';
 import { h, w } from '../../../../utils/screen';
 import { usePageState } from '../../../../utils/use_page_state';
 import { AppImage } from '../../../../widget/app_image';
-import { headerColor, textOnWhite } from '../../../../widget/baobiaowidget/search_container';
+import { detailBarColor, headerColor, textOnWhite } from '../../../../widget/baobiaowidget/search_container';
 import { Text1Widget } from '../../../../widget/baobiaowidget/text1_widget';
 import { Mengceng } from '../../../../widget/mengceng';
 import { ModalProgressHUD } from '../../../../widget/modal_progress_hud';
@@ -219,7 +219,15 @@ export function CarDetailPage(props: DetailArgs & { report: DetailReport }) {
     >
       <ModalProgressHUD inAsyncCall={state.loading}>
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-          <div style={{ flex: 'none', background: headerColor(), paddingBottom: 8 }}>
+          <div
+            style={{
+              flex: 'none',
+              // The customer mode's search bar takes the appearance's colour; the vehicle mode's title
+              // bar keeps the app's green.
+              background: state.customerMode ? headerColor() : detailBarColor(),
+              paddingBottom: 8,
+            }}
+          >
             <div style={{ height: titleBar, display: 'flex', alignItems: 'center', gap: 8 }}>
               <button
                 type="button"
