@@ -13,7 +13,10 @@ export function themeColor(): string {
   return cssColor(Global.appTheme?.themeColor ?? AppColor.themeColor);
 }
 
-/** A page of the track's tools: the title bar over a body that fills the rest. */
+/**
+ * A page of the track's tools: the title bar over a body that fills the rest. The body stays white
+ * in dark mode too, as its lists and cards are drawn in dark grey text.
+ */
 export function ToolPage({ testId, children }: { testId: string; children: ReactNode }) {
   return (
     <div
@@ -23,7 +26,8 @@ export function ToolPage({ testId, children }: { testId: string; children: React
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: Global.isDarkMode ? '#111' : '#fff',
+        background: '#fff',
+        color: normalText,
       }}
     >
       {children}

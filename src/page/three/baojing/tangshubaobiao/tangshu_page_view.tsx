@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { AppColor, cssColor } from '../../../../config/appcolor';
+import { textOnWhite } from '../../../../widget/baobiaowidget/search_container';
 import { showDialog } from '../../../../widget/modal_sheet';
 import { Sousu } from '../../../../widget/sousu';
 import { hideKeyboard } from '../../login_common';
@@ -53,7 +54,7 @@ const button: CSSProperties = {
 function PointControls({ state }: { state: TangshuListPageState }) {
   const hint = { color: cssColor(AppColor.blackshollowColor) };
   return (
-    <div style={{ flex: 'none', background: '#fff', padding: '8px 10px 0' }}>
+    <div style={{ flex: 'none', background: '#fff', color: textOnWhite(), padding: '8px 10px 0' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <button
           type="button"
