@@ -25,6 +25,8 @@ export interface ReportKeys {
 export interface ReportScope {
   vehicles: Vehicle[];
   range: Range;
+  /** The simulated time the report is asked at. */
+  now: number;
   type: string;
   motion(v: Vehicle): Motion;
   customerName(v: Vehicle): string;
@@ -97,12 +99,14 @@ export function reportApi<T>(opts: ReportApiOptions<T>) {
     handle(ctx) {
       const f = ctx.fields as Record<string, unknown>;
       const text = (key: string | undefined) => (key && typeof f[key] === 'string' ? (f[key] as string) : '');
-      const range = readRange(k.btime, text(k.btime), k.etime, text(k.etime), ctx.env.clock.now());
+      const now = ctx.env.clock.now();
+      const range = readRange(k.btime, text(k.btime), k.etime, text(k.etime), now);
       const vehicles = scopedVehicles(ctx, k.vids, text(k.vids), k.clients, text(k.clients));
       const db = ctx.env.db;
       const scope: ReportScope = {
         vehicles,
         range,
+        now,
         db,
         type: text(k.type).trim(),
         motion: (v) => db.motion(v.id) as Motion,

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { todayKm, vehicleState } from '../motion';
 import type { Simulator } from '../server';
 import { demoTokens, frozenClock, startTestSimulator } from '../test_support';
 
@@ -45,6 +46,18 @@ describe('report APIs', () => {
       'dispatch',
     );
     expect(asked.data.total).toBe(0);
+  });
+
+  it("today's mileage of every vehicle is the live record's, silent vehicles included", async () => {
+    const today = { ...all, btime: '2026-01-05 00:00:00', etime: '2026-01-05 23:59:59' };
+    const rows = (await report('report/newappquery/v3', today)).data.pageList as Rec[];
+    const now = sim.clock.now();
+    const silent = rows.filter((r) => !vehicleState(sim.db.motion(Number(r.vehicle_id))!, now).online);
+    expect(silent.length).toBeGreaterThan(0);
+    for (const r of rows) {
+      const m = sim.db.motion(Number(r.vehicle_id))!;
+      expect(Number(r.dis)).toBeCloseTo(todayKm(m, now, vehicleState(m, now).mileageKm), 0);
+    }
   });
 
   it('a list count is the number of its detail rows, by kind', async () => {
