@@ -20,6 +20,7 @@ import {
 import { EventBus } from '../../utils/event_bus';
 import { Navigator } from '../../utils/navigator';
 import { SpUtil } from '../../utils/SpUtil';
+import { legibility } from '../../widget/dark_test_support';
 import { ThreeMonitorPage } from './Three_monitor_page';
 import { car } from './test_server';
 
@@ -38,11 +39,13 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
 }
 
-async function show(accountype: number, strict = false) {
+async function show(accountype: number, strict = false, dark = false) {
   Global.accountype = accountype;
   const page = (
-    <ModelsContext.Provider value={models}>
-      <ThreeMonitorPage />
+    <ModelsContext.Provider value={dark ? { ...models, dark: new DarkModel(true) } : models}>
+      <div className={dark ? 'app-dark' : undefined}>
+        <ThreeMonitorPage />
+      </div>
     </ModelsContext.Provider>
   );
   render(strict ? <StrictMode>{page}</StrictMode> : page);
@@ -67,7 +70,10 @@ beforeEach(async () => {
   await DatabaseHelper.resetForTests(openMemoryConnection);
   DatabaseHelper.instance.creatbiao(MessageTableSql.create(messageTableName('xiaoxi_table')));
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  Global.isDarkMode = false;
+});
 
 describe('the monitoring screen', () => {
   it('creates the map view and sends it its settings; a badge shows its count and its tap reaches the state', async () => {
@@ -173,4 +179,30 @@ describe('the monitoring screen', () => {
     ).toBe(2);
     expect(screen.getAllByTestId('tree-node-name').filter((n) => n.textContent === 'Root')).toHaveLength(1);
   });
+});
+
+describe('the monitoring tab keeps its texts readable in both appearances', () => {
+  for (const dark of [false, true]) {
+    const mode = dark ? 'dark' : 'light';
+
+    it(`${mode}: the panel's value rows on the panel's ground`, async () => {
+      server.current.on('carinfo', (p) =>
+        ok([car(Number(p.ids), { recvtime: '2026-01-05 09:00:00', alarmStr: '超速' })]),
+      );
+      await show(1, false, dark);
+      const panel = screen.getByTestId('vehicle-panel');
+      const texts = [
+        within(panel).getByText(`${s.time}：2026-01-05 09:00:00`),
+        within(panel).getByText(`${s.alarm}：`),
+        within(panel).getByText('超速'),
+      ];
+      for (const text of texts) expect(legibility(text), text.textContent ?? '').toBeGreaterThanOrEqual(4.5);
+    });
+
+    it(`${mode}: the previous and next vehicle labels on their buttons`, async () => {
+      await show(0, false, dark);
+      for (const id of ['lastcar', 'nextcar'])
+        expect(legibility(screen.getByTestId(id)), id).toBeGreaterThanOrEqual(4.5);
+    });
+  }
 });

@@ -12,6 +12,7 @@ import { ThemeModel } from '../../../model/theme_model';
 import { ok, ScriptedServer } from '../../../server/scripted_server';
 import { EventBus } from '../../../utils/event_bus';
 import { SpUtil } from '../../../utils/SpUtil';
+import { legibility } from '../../../widget/dark_test_support';
 import { CarList } from './car_list';
 import { cars, settle } from './test_support';
 import { Tree } from './tree';
@@ -41,7 +42,10 @@ beforeEach(() => {
   fired = [];
   Global.eventBus.on((e) => fired.push(e as JsonMap));
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  Global.isDarkMode = false;
+});
 
 const rows = () => screen.getAllByTestId('tree-node').map((r) => r.textContent);
 
@@ -129,4 +133,27 @@ describe('a vehicle row', () => {
     });
     expect(lines()).toEqual([]);
   });
+});
+
+it('in dark mode the drawer\'s white parts keep readable texts: "check all", vehicle names and rows', async () => {
+  const dark = { ...models, dark: new DarkModel(true) };
+  render(
+    <ModelsContext.Provider value={dark}>
+      <div className="app-dark">
+        <Tree pagesize={1000} organs={[]} />
+      </div>
+    </ModelsContext.Provider>,
+  );
+  await act(async () => {
+    Global.eventBus!.fire({ carList: cars(1, 1, { vehicle_name: '粤B1', alarmStr: '超速' }), lastvhc: [] });
+    await settle();
+  });
+  const row = within(screen.getByTestId('vehicle-page-0')).getByTestId('car-row');
+  const texts = [
+    screen.getByTestId('tree-check-all'),
+    within(row).getByText('粤B1'),
+    within(row).getByText(`${S.current.alarm}：`),
+    within(row).getByText('超速'),
+  ];
+  for (const text of texts) expect(legibility(text), text.textContent ?? '').toBeGreaterThanOrEqual(4.5);
 });
