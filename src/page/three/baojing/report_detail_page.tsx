@@ -5,12 +5,13 @@ import { S } from '../../../generated/l10n';
 import { h, w } from '../../../utils/screen';
 import { usePageState } from '../../../utils/use_page_state';
 import { AppImage } from '../../../widget/app_image';
-import { detailBarColor, textOnWhite } from '../../../widget/baobiaowidget/search_container';
+import { detailBarColor } from '../../../widget/baobiaowidget/search_container';
 import { ModalProgressHUD } from '../../../widget/modal_progress_hud';
 import type { DetailReport } from './report_definition';
 import { ReportDetailPageState } from './report_detail_frame';
 import {
   CardLines,
+  detailHeaderStyle,
   FilterButton,
   FilterMenu,
   RangePanels,
@@ -77,17 +78,7 @@ export function ReportDetailPage(props: DetailArgs & { report: DetailReport }) {
               <span data-testid="report-range">{state.rangeLabel}</span>
               {report.filter && <FilterButton state={state} />}
             </div>
-            <div
-              data-testid="detail-header"
-              style={{
-                display: 'flex',
-                margin: '0 10px',
-                padding: 10,
-                background: '#fff',
-                color: textOnWhite(),
-                borderRadius: 6,
-              }}
-            >
+            <div data-testid="detail-header" style={detailHeaderStyle()}>
               <ReportImage src={report.headerImage ?? 'assets/image/car.png'} width={20} height={20} />
               <div style={{ flex: 1, minWidth: 0, marginLeft: 8 }}>
                 <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>

@@ -1,10 +1,11 @@
 // Drawing pieces both report frames share: cards, the footer, the record list, the range panels
 // and the filter menu. Drawing only; every tap goes to the frame's state.
 
-import { type ReactNode, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
 import { AppColor, cssColor } from '../../../config/appcolor';
 import { Global, type JsonMap } from '../../../config/gloabal';
 import { h, w } from '../../../utils/screen';
+import { textOnWhite } from '../../../widget/baobiaowidget/search_container';
 import { Text1Widget } from '../../../widget/baobiaowidget/text1_widget';
 import { TimeSelectWidget } from '../../../widget/baobiaowidget/time_select_widget';
 import { ZidingyitimeWidget } from '../../../widget/baobiaowidget/zidingyitime_widget';
@@ -21,6 +22,18 @@ export const smallStyle = { fontSize: 13, color: cssColor(AppColor.blackshollowC
 
 export function cardBackground(): string {
   return Global.isDarkMode ? cssColor(AppColor.blacknomalColor) : '#fff';
+}
+
+/** The vehicle's header card of a detail page: white in both appearances, so its text stays dark. */
+export function detailHeaderStyle(): CSSProperties {
+  return {
+    display: 'flex',
+    margin: '0 10px',
+    padding: 10,
+    background: '#fff',
+    color: textOnWhite(),
+    borderRadius: 6,
+  };
 }
 
 /** The strong text of a card (its title, its bold lines): light on the dark card of dark mode. */

@@ -11,7 +11,7 @@ import { Text1Widget } from '../../../../widget/baobiaowidget/text1_widget';
 import { Mengceng } from '../../../../widget/mengceng';
 import { ModalProgressHUD } from '../../../../widget/modal_progress_hud';
 import type { DetailReport } from '../report_definition';
-import { cardBackground, RangePanels, RecordList, smallStyle } from '../report_frame_view';
+import { cardBackground, detailHeaderStyle, RangePanels, RecordList, smallStyle } from '../report_frame_view';
 import { ReportImage } from '../report_images';
 import { type DetailArgs, registerOwnDetailView } from '../report_routes';
 import {
@@ -312,17 +312,7 @@ export function CarDetailPage(props: DetailArgs & { report: DetailReport }) {
                 {s.baobiao_Screen}
               </button>
             </div>
-            <div
-              data-testid="detail-header"
-              style={{
-                display: 'flex',
-                margin: '0 10px',
-                padding: 10,
-                background: '#fff',
-                color: textOnWhite(),
-                borderRadius: 6,
-              }}
-            >
+            <div data-testid="detail-header" style={detailHeaderStyle()}>
               <ReportImage src="assets/image/car.png" width={20} height={20} />
               <div style={{ flex: 1, minWidth: 0, marginLeft: 8 }}>
                 <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
