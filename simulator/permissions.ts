@@ -61,20 +61,26 @@ export const PERMISSIONS: ReadonlyArray<{ id: string; name: string }> = [
 
 const ALL = PERMISSIONS.map((p) => p.id);
 
+/**
+ * Every permission but `ids`. Live video ('49') goes with the video tab ('4'): its tool only
+ * switches to that tab, so an account without the tab has no tool.
+ */
+function allBut(ids: readonly string[]): string[] {
+  const kept = ALL.filter((id) => !ids.includes(id));
+  return kept.includes('4') ? kept : kept.filter((id) => id !== '49');
+}
+
 /** Named permission sets that demo accounts refer to. */
 export const PERMISSION_PROFILES: Record<string, readonly string[]> = {
   /** Every permission. */
   full: ALL,
-  // Live video ('49') only switches to the video tab ('4'): an account without the tab has no tool.
   /** A dispatcher: everything but the video and service tabs and the fuel and concrete reports. */
-  'no-video-service': ALL.filter(
-    (id) =>
-      !['4', '49', '1', '135', '136', '137', '139', '209', '210', '211', '212', '213', '214'].includes(id),
-  ),
+  // biome-ignore format: one set of ids, read best on one line
+  'no-video-service': allBut(['4', '1', '135', '136', '137', '139', '209', '210', '211', '212', '213', '214']),
   /** A dispatcher: no video; in management it views and edits but neither adds nor deletes. */
-  dispatcher: ALL.filter((id) => !['4', '49', '24', '25', '27', '28', '33', '34'].includes(id)),
+  dispatcher: allBut(['4', '24', '25', '27', '28', '33', '34']),
   /** Sees the service tab but may change nothing there. */
-  viewer: ALL.filter((id) => !['4', '49', '24', '25', '26', '27', '28', '29', '33', '34', '35'].includes(id)),
+  viewer: allBut(['4', '24', '25', '26', '27', '28', '29', '33', '34', '35']),
   /** A concrete dispatcher: the reports tab with its common and concrete scheduling reports. */
   concrete: ['3', '46', '48', '86', '55', '56', '58', '57', '209', '210', '211', '212', '213', '214'],
   /** What a one-vehicle account may see: video and reports, no management. */
