@@ -2,12 +2,12 @@
 // from each site ("vehicles") and the trucks standing at it ("gdcl").
 
 import { tripsIn } from '../concrete';
+import { fleetDayStart } from '../motion';
 import { defineApi } from '../registry';
 import { ok } from '../reply';
 import { boardView, clockText, minutesBetween, type TruckNow, truckFields } from './concrete_view';
 
 const DAY = 86_400_000;
-const ZONE = 8 * 3_600_000;
 
 export default defineApi({
   name: 'getmyx',
@@ -16,7 +16,7 @@ export default defineApi({
   fields: { token: { type: 'text' } },
   handle(ctx) {
     const { now, stations } = boardView(ctx);
-    const dayStart = Math.floor((now + ZONE) / DAY) * DAY - ZONE;
+    const dayStart = fleetDayStart(now);
     const rows = stations.flatMap(({ station, trucks }) =>
       station.sites.map((site) => {
         const own = trucks.filter((t) => t.site.id === site.id);
