@@ -53,6 +53,21 @@ describe('temperature and humidity report', () => {
     const stats = page.getByTestId('stats-table').first();
     expect(await stats.textContent()).toContain(String(Math.min(...temp1)));
 
+    // Querying again draws the chart once, with the new reply, not the old readings first.
+    const chart = page.locator('[data-drawn-at]');
+    await chart.evaluate((el) => {
+      el.dataset.draws = '0';
+      el.addEventListener('chartdraw', () => {
+        el.dataset.draws = String(Number(el.dataset.draws) + 1);
+      });
+    });
+    const again = page.waitForResponse((r) => r.url().includes('coldChain/report/appTempList'));
+    await screen.getByRole('button', { name: '查询', exact: true }).click();
+    await again;
+    await expect.poll(() => chart.getAttribute('data-draws')).not.toBe('0');
+    await page.waitForTimeout(500);
+    expect(await chart.getAttribute('data-draws')).toBe('1');
+
     // Hide 温度2.
     await screen.getByRole('button', { name: '设置', exact: true }).click();
     await page.getByTestId('series-settings').getByRole('button', { name: '温度2' }).click();

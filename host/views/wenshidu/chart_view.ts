@@ -175,18 +175,16 @@ export function mountChart(container: HTMLElement, model: ChartModel): ChartView
     );
     empty.style.display = model.records.length === 0 ? 'flex' : 'none';
   };
-  const applyFlags = () => {
+  // New readings and their selection are drawn together, once: a selection drawn on its own
+  // first would draw the old readings again (a long report takes as long as the new one).
+  const apply = (data: uPlot.AlignedData | null) => {
     plot.batch(() => {
       for (let k = 0; k < 8; k++) plot.setSeries(k + 1, { show: shown(k) });
+      if (data) plot.setData(data);
     });
     drawLegend();
   };
-  const off = model.onChange((what) => {
-    if (what === 'data') {
-      applyFlags();
-      plot.setData(chartData(model.records));
-    } else applyFlags();
-  });
+  const off = model.onChange((what) => apply(what === 'data' ? chartData(model.records) : null));
   drawLegend();
   const resize =
     typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => plot.setSize(size())) : null;
