@@ -37,6 +37,22 @@ const list = (page: Page) => page.locator('[data-testid=report-list]').last();
 const topPage = (page: Page) =>
   page.locator('[data-testid=report-list-page], [data-testid=report-detail-page]').last();
 
+/** The texts of the first card's two-part lines: each text, its number of lines and its width. */
+function pairTexts(page: Page): Promise<{ text: string; lines: number; width: number }[]> {
+  return topPage(page)
+    .getByTestId('report-card')
+    .first()
+    .locator('[data-testid=card-pair] > span:first-child > span, [data-testid=card-pair] > span:last-child')
+    .evaluateAll((spans) =>
+      spans.map((span) => {
+        const range = document.createRange();
+        range.selectNodeContents(span);
+        const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+        return { text: span.textContent ?? '', lines: tops.size, width: span.getBoundingClientRect().width };
+      }),
+    );
+}
+
 async function tileTitles(page: Page): Promise<string[]> {
   return tiles(page).evaluateAll((els) => els.map((e) => (e.textContent ?? '').trim()));
 }
@@ -175,6 +191,7 @@ describe('mileage list', () => {
 
 describe('details', () => {
   it('a driving row opens its detail, which changes its own range', async () => {
+    await ui.page.setViewportSize({ width: 360, height: 740 });
     await openReports(ui.page);
     await openTile(ui.page, 'Traffic', 'report/traffic/newappTrafficCount/v3');
     await choosePreset(ui.page, '3 days');
@@ -191,6 +208,10 @@ describe('details', () => {
     await expect
       .poll(() => topPage(ui.page).getByTestId('detail-header').textContent())
       .toContain(`Travel times：${total}`);
+    // The two speeds of a trip sit side by side, each on one line, even on a narrow phone.
+    await expect.poll(async () => (await pairTexts(ui.page)).map((p) => p.lines)).toEqual([1, 1]);
+    const speeds = await pairTexts(ui.page);
+    expect(speeds.map((p) => p.text.split('：')[0])).toEqual(['Max speed', 'Min speed']);
     const today = nextCall(ui.page, 'report/traffic/newaapTrafficMingxi/v3');
     await choosePreset(ui.page, 'Today');
     expect((await today).body.vids).toBe(body.vids);
@@ -465,6 +486,13 @@ describe('active-safety report', () => {
       .evaluate((el) => {
         el.scrollTop = 0;
       });
+
+    // The device code is one line, at most 400 design units wide; the speed beside it.
+    await expect.poll(async () => (await pairTexts(ui.page))[0]?.lines).toBe(1);
+    const [device, speed] = await pairTexts(ui.page);
+    expect(device.text.startsWith('Device ID：')).toBe(true);
+    expect(device.width).toBeLessThanOrEqual((400 * 414) / 1242 + 0.5);
+    expect(speed.text.startsWith('Speed：')).toBe(true);
 
     // Photos: the picture's double tap, then the icon of a card with pictures.
     const card = topPage(ui.page).getByTestId('report-card').first();

@@ -52,8 +52,12 @@ export interface ReportTexts {
 export type CardLine =
   /** A label–value line (`Text1Widget`). */
   | { label: string; value: string }
-  /** Two small texts side by side. */
-  | { pair: [string, string] }
+  /**
+   * Two small texts on one line: in shares of the card's width (`split`), else each at its own
+   * width, 20 apart. `lines` cuts each text with an ellipsis after that many lines (else it wraps);
+   * `firstMax` keeps the first text to one line of at most that many design units, within its share.
+   */
+  | { pair: [string, string]; split?: readonly [number, number]; lines?: 1 | 2; firstMax?: number }
   /** A plain line; bold when asked. */
   | { text: string; bold?: boolean }
   /** A label and a value that is a link while `link` is set: a tap asks the report's look-up for the row. */

@@ -115,10 +115,30 @@ function Line({ line, onLookup }: { line: CardLine; onLookup?: () => void }) {
     );
   }
   if ('pair' in line) {
+    const { split, lines, firstMax } = line;
+    const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+    const cut: CSSProperties =
+      lines === 1
+        ? oneLine
+        : lines === 2
+          ? { overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }
+          : {};
+    const part = (i: 0 | 1): CSSProperties => ({
+      minWidth: 0,
+      overflowWrap: 'anywhere',
+      flex: split ? `${split[i]} 1 0` : '0 1 auto',
+    });
     return (
-      <div style={{ display: 'flex', paddingTop: 5, gap: 20, ...smallStyle, fontSize: 12 }}>
-        <span style={{ flex: 2, minWidth: 0 }}>{line.pair[0]}</span>
-        <span style={{ flex: 3, minWidth: 0 }}>{line.pair[1]}</span>
+      <div
+        data-testid="card-pair"
+        style={{ display: 'flex', paddingTop: 5, gap: split ? 0 : 20, ...smallStyle, fontSize: 12 }}
+      >
+        <span style={part(0)}>
+          <span style={{ display: 'block', ...(firstMax ? { ...oneLine, maxWidth: w(firstMax) } : cut) }}>
+            {line.pair[0]}
+          </span>
+        </span>
+        <span style={{ ...part(1), ...cut }}>{line.pair[1]}</span>
       </div>
     );
   }

@@ -32,8 +32,16 @@ export const chaowenList: ListReport = {
     title: field(row, 'vehicle_name'),
     lines: [
       { label: '客户名称', value: field(row, 'client_name') },
-      { pair: [`超高温次数：${field(row, 'hcount')}`, `超高温时长：${seconds(row.hdur)}`] },
-      { pair: [`超低温次数：${field(row, 'lcount')}`, `超低温时长：${seconds(row.ldur)}`] },
+      {
+        pair: [`超高温次数：${field(row, 'hcount')}`, `超高温时长：${seconds(row.hdur)}`],
+        split: [2, 3],
+        lines: 1,
+      },
+      {
+        pair: [`超低温次数：${field(row, 'lcount')}`, `超低温时长：${seconds(row.ldur)}`],
+        split: [2, 3],
+        lines: 1,
+      },
     ],
   }),
   onTap: (row, ctx) => ctx.openDetail(chaowenDetail, row),

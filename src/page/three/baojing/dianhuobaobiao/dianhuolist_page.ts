@@ -34,12 +34,14 @@ export const dianhuoList: ListReport = {
           `${s.driversname}：${field(row, 'driver_name')}`,
           `${s.baobiao_Ignitiontime}：${ignitionTime(row.minutes)}`,
         ],
+        split: [1, 1],
       },
       {
         pair: [
           `${s.baobiao_Numberofignition}：${field(row, 'counts')}`,
           `${s.baobiao_Ignitiondistance}：${field(row, 'dis')} km`,
         ],
+        split: [1, 1],
       },
     ],
   }),

@@ -7,6 +7,8 @@ import { fixedChineseTexts } from '../report_texts';
 
 const doors: Record<string, string> = { '0': '门1', '1': '门2', '2': '门3', '3': '门4' };
 const temp = (row: Record<string, unknown>, key: string, label: string) => `${label}：${field(row, key)}℃`;
+/** The temperature pairs: equal halves, each one line. */
+const halves = { split: [1, 1], lines: 1 } as const;
 
 export const feifakaiguanmenDetail: DetailReport = {
   page: 'FeifakaiguanmenDetailPage',
@@ -38,12 +40,12 @@ export const feifakaiguanmenDetail: DetailReport = {
       { text: doors[PublicMthod.judge_empty(row.type)] ?? '', bold: true },
       { label: '开门时间', value: field(row, 'bRecvTime') },
       { label: '开门位置', value: field(row, 'posinfo') },
-      { pair: [temp(row, 'btemp1', '1#开门温度'), temp(row, 'btemp2', '2#开门温度')] },
-      { pair: [temp(row, 'btemp3', '3#开门温度'), temp(row, 'btemp4', '4#开门温度')] },
+      { pair: [temp(row, 'btemp1', '1#开门温度'), temp(row, 'btemp2', '2#开门温度')], ...halves },
+      { pair: [temp(row, 'btemp3', '3#开门温度'), temp(row, 'btemp4', '4#开门温度')], ...halves },
       { label: '关门时间', value: field(row, 'eRecvTime') },
       { label: '关门位置', value: field(row, 'eposinfo') },
-      { pair: [temp(row, 'etemp1', '1#关门温度'), temp(row, 'etemp2', '2#关门温度')] },
-      { pair: [temp(row, 'etemp3', '3#关门温度'), temp(row, 'etemp4', '4#关门温度')] },
+      { pair: [temp(row, 'etemp1', '1#关门温度'), temp(row, 'etemp2', '2#关门温度')], ...halves },
+      { pair: [temp(row, 'etemp3', '3#关门温度'), temp(row, 'etemp4', '4#关门温度')], ...halves },
     ],
   }),
   emptyPicture: true,

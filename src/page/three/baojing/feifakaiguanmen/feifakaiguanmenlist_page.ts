@@ -6,6 +6,9 @@ import { field, type ListReport, vehicleIds } from '../report_definition';
 import { fixedChineseTexts, fixedSearchHint } from '../report_texts';
 import { feifakaiguanmenDetail } from './feifakaiguanmendetail_page';
 
+/** The count pairs: equal halves, each one line. */
+const halves = { split: [1, 1], lines: 1 } as const;
+
 export const feifakaiguanmenList: ListReport = {
   page: 'FeifakaiguanmenListPage',
   api: 'door_appVhcdoorCount',
@@ -28,8 +31,14 @@ export const feifakaiguanmenList: ListReport = {
     title: field(row, 'vehicle_name'),
     lines: [
       { label: '客户名称', value: field(row, 'client_name') },
-      { pair: [`1#非法开关门次数：${field(row, 'one')}`, `2#非法开关门次数：${field(row, 'two')}`] },
-      { pair: [`3#非法开关门次数：${field(row, 'three')}`, `4#非法开关门次数：${field(row, 'four')}`] },
+      {
+        pair: [`1#非法开关门次数：${field(row, 'one')}`, `2#非法开关门次数：${field(row, 'two')}`],
+        ...halves,
+      },
+      {
+        pair: [`3#非法开关门次数：${field(row, 'three')}`, `4#非法开关门次数：${field(row, 'four')}`],
+        ...halves,
+      },
     ],
   }),
   onTap: (row, ctx) => ctx.openDetail(feifakaiguanmenDetail, row),

@@ -53,7 +53,11 @@ export const feifaxieliaoList: ListReport = {
     side: field(row, 'state'),
     sideColor: 0xffff5252,
     lines: [
-      { pair: [`驾驶员：${field(row, 'driver_name')}`, `速度：${field(row, 'speed')}km/h`] },
+      {
+        pair: [`驾驶员：${field(row, 'driver_name')}`, `速度：${field(row, 'speed')}km/h`],
+        split: [1, 1],
+        lines: 1,
+      },
       { label: '工程名称', value: field(row, 'scbm') },
       { label: '工程区域', value: field(row, 'location') },
       { label: '开始时间', value: field(row, 'btime') },

@@ -46,8 +46,12 @@ export const yunshudanList: ListReport = {
     image: 'assets/image/dingdan.png',
     title: `订单：${field(row, 'ysdh')}`,
     lines: [
-      { pair: [`车号：${field(row, 'ysch')}`, `生产时间：${field(row, 'ccsj')}`] },
-      { pair: [`本车车次：${field(row, 'count')}`, `本车方量：${field(row, 'fl')}`] },
+      { pair: [`车号：${field(row, 'ysch')}`, `生产时间：${field(row, 'ccsj')}`], split: [2, 3], lines: 2 },
+      {
+        pair: [`本车车次：${field(row, 'count')}`, `本车方量：${field(row, 'fl')}`],
+        split: [2, 3],
+        lines: 2,
+      },
       { text: field(row, 'gcmc') },
       { text: [field(row, 'qddj'), field(row, 'tld'), field(row, 'bw')].join('  ') },
     ],

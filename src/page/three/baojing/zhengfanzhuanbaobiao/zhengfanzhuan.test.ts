@@ -77,10 +77,10 @@ describe('drum rotation report', () => {
       { vehicle_name: 'A', dur: 460, dur2: '12', counts: 3 },
       undefined as never,
     );
-    expect(card.lines).toEqual([
-      { pair: ['所属客户：-', '车主：-'] },
-      { pair: ['正转时长：460', '反转时长：-'] },
-      { pair: ['停转时长：12', '次数：3'] },
+    expect(card.lines.map((l) => ('pair' in l ? l.pair : l))).toEqual([
+      ['所属客户：-', '车主：-'],
+      ['正转时长：460', '反转时长：-'],
+      ['停转时长：12', '次数：3'],
     ]);
   });
 });

@@ -45,8 +45,8 @@ export const zhengfanzhuanDetail: DetailReport = {
   card: (row) => ({
     image: 'assets/image/dingdan.png',
     lines: [
-      { pair: [`开始时间：${field(row, 'begin_time')}`, `状态：${field(row, 'state')}`] },
-      { pair: [`结束时间：${field(row, 'end_time')}`, `时长(分钟)：${field(row, 'minute')}`] },
+      { pair: [`开始时间：${field(row, 'begin_time')}`, `状态：${field(row, 'state')}`], split: [3, 2] },
+      { pair: [`结束时间：${field(row, 'end_time')}`, `时长(分钟)：${field(row, 'minute')}`], split: [3, 2] },
       { label: '开始位置', value: field(row, 'bposinfo') },
       { label: '结束位置', value: field(row, 'eposinfo') },
     ],

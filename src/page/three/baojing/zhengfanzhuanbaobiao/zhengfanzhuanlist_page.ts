@@ -7,6 +7,9 @@ import { field, type ListReport, openWhenCounted, vehicleIds } from '../report_d
 import { fixedChineseTexts, fixedSearchHint } from '../report_texts';
 import { zhengfanzhuanDetail } from './zhengfanzhuandetail_page';
 
+/** The card's pairs: equal halves, each at most two lines. */
+const halves = { split: [1, 1], lines: 2 } as const;
+
 export const zhengfanzhuanList: ListReport = {
   page: 'ZhengfanzhuanListPage',
   api: 'report_selectReverseCount',
@@ -27,9 +30,9 @@ export const zhengfanzhuanList: ListReport = {
     image: 'assets/image/car.png',
     title: field(row, 'vehicle_name'),
     lines: [
-      { pair: [`所属客户：${field(row, 'client_name')}`, `车主：${field(row, 'driver_name')}`] },
-      { pair: [`正转时长：${field(row, 'dur')}`, `反转时长：${field(row, 'dur1')}`] },
-      { pair: [`停转时长：${field(row, 'dur2')}`, `次数：${field(row, 'counts')}`] },
+      { pair: [`所属客户：${field(row, 'client_name')}`, `车主：${field(row, 'driver_name')}`], ...halves },
+      { pair: [`正转时长：${field(row, 'dur')}`, `反转时长：${field(row, 'dur1')}`], ...halves },
+      { pair: [`停转时长：${field(row, 'dur2')}`, `次数：${field(row, 'counts')}`], ...halves },
     ],
   }),
   onTap: openWhenCounted(

@@ -253,6 +253,8 @@ export const zhudonganquanReport: ListReport = {
             `${s.baobiao_zd_deviceID}：${field(row, 'terminalCode')}`,
             `${s.baobiao_Speed}：${field(row, 'carSpeed')}km/h`,
           ],
+          split: [1, 1],
+          firstMax: 400,
         },
         { text: `${s.baobiao_tk_Time}：${field(row, 'alarmBsDate')}` },
         { text: `${s.baobiao_Location}：${field(row, 'posinfo')}` },
