@@ -11,8 +11,10 @@ import { ModalProgressHUD } from '../../widget/modal_progress_hud';
 import { type AlarmEntry, BaojingszPageState } from './baojingshezhi_state';
 import { PageBar, SettingsFrame } from './settings_parts';
 
-// The app's own green, not the appearance's primary colour, which is a dark grey in dark mode.
+// The app's own green, not the appearance's primary colour, which is a dark grey in dark mode:
+// a switch that is on has a green thumb on a half-strength green track.
 const theme = cssColor(AppColor.themeColor);
+const onTrack = cssColor((AppColor.themeColor & 0x00ffffff) | 0x80000000);
 
 function ItemRow({ item, onChange }: { item: AlarmEntry; onChange: (value: boolean) => void }) {
   const on = item.state === true;
@@ -35,8 +37,9 @@ function ItemRow({ item, onChange }: { item: AlarmEntry; onChange: (value: boole
         onChange={onChange}
         style={
           {
-            '--checked-color': theme,
+            '--checked-color': onTrack,
             '--adm-color-background': cssColor(AppColor.blackshollowColor),
+            ...(on ? { '--adm-color-text-light-solid': theme } : {}),
           } as CSSProperties
         }
       />

@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppColor, cssColor } from '../../config/appcolor';
@@ -48,14 +48,27 @@ afterEach(() => {
 for (const dark of [false, true]) {
   const mode = dark ? 'dark' : 'light';
   describe(mode, () => {
-    it('the alarm settings mark the chosen group and the switches on in the app green', () => {
+    it('the alarm settings mark the chosen group, and a switch that is on has a green thumb', () => {
       drawIn(dark, <BaojingszPage />);
       const green = cssColor(AppColor.themeColor);
       const tab = screen.getByTestId('alarm-tab-0');
       expect(tab.style.color).toBe(green);
       expect(tab.style.borderBottom).toContain(green);
-      const on = screen.getAllByTestId('alarm-row')[0].querySelector<HTMLElement>('.adm-switch');
-      expect(on?.style.getPropertyValue('--checked-color')).toBe(green);
+      // One switched off, so both kinds are drawn.
+      fireEvent.click(screen.getAllByTestId('alarm-row')[0].querySelector<HTMLElement>('.adm-switch')!);
+      const switches = screen
+        .getAllByTestId('alarm-row')
+        .map((row) => row.querySelector<HTMLElement>('.adm-switch')!);
+      const thumb = (s: HTMLElement) => s.style.getPropertyValue('--adm-color-text-light-solid');
+      const on = switches.filter((s) => s.classList.contains('adm-switch-checked'));
+      const off = switches.filter((s) => !s.classList.contains('adm-switch-checked'));
+      expect(on.length).toBeGreaterThan(0);
+      expect(off.length).toBeGreaterThan(0);
+      for (const s of on) {
+        expect(thumb(s)).toBe(green);
+        expect(s.style.getPropertyValue('--checked-color')).toBe(green.replace(/[\d.]+\)$/, '0.502)'));
+      }
+      for (const s of off) expect(thumb(s)).toBe('');
     });
 
     it('the tab bar takes the appearance’s ground and its titles stay readable on it', () => {
