@@ -85,6 +85,16 @@ describe('temperature and humidity screen', () => {
     expect(host.views.size).toBe(1);
   });
 
+  it('the custom range panel opens on today, from 00:00:00 to 23:59:59', async () => {
+    vi.useFakeTimers({ now: new Date(2024, 4, 7, 15, 20, 5), toFake: ['Date'] });
+    await show(<WenshiduPage />);
+    vi.useRealTimers();
+    await userEvent.click(screen.getByTestId('time-icon'));
+    await userEvent.click(within(screen.getByTestId('range-list')).getByText('自定义'));
+    expect(screen.getByTestId('time-select-start').textContent).toMatch(/2024-05-07 00:00:00$/);
+    expect(screen.getByTestId('time-select-end').textContent).toMatch(/2024-05-07 23:59:59$/);
+  });
+
   it('the interval box opens the dialog, whose value shows in the top bar', async () => {
     render(
       <ModelsContext.Provider value={models}>

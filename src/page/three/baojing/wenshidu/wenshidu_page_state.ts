@@ -320,22 +320,23 @@ export class WenshiduPageState extends PageState {
 
   constructor(private readonly now: () => Date = () => new Date()) {
     super();
-  }
-
-  override initState(): void {
-    this.readSavedSeries();
-    this.chartChannel = new MethodChannel(chartChannelName);
-    const now = this.now();
+    // The range is today's before the first drawing, so the custom range panel opens on it.
+    const at = now();
     const C = WenshiduPageState;
-    C.nowtime = now;
-    C.startYear = C.endYear = now.getFullYear();
-    C.startMonth = C.endMonth = now.getMonth() + 1;
-    C.startDate = C.endDate = now.getDate();
+    C.nowtime = at;
+    C.startYear = C.endYear = at.getFullYear();
+    C.startMonth = C.endMonth = at.getMonth() + 1;
+    C.startDate = C.endDate = at.getDate();
     [C.starthour, C.startminute, C.startsecond] = [0, 0, 0];
     [C.endhour, C.endminute, C.endsecond] = [23, 59, 59];
     const day = formatDay(C.startYear, C.startMonth, C.startDate);
     this.rangeStart = `${day} 00:00:00`;
     this.rangeEnd = `${day} 23:59:59`;
+  }
+
+  override initState(): void {
+    this.readSavedSeries();
+    this.chartChannel = new MethodChannel(chartChannelName);
     this.bindBackgroundIsolate();
     Downloader.registerCallback(downloadCallback);
     void this.prepare();
