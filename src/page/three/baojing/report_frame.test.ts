@@ -266,6 +266,19 @@ describe('list frame: mends', () => {
   });
 });
 
+describe('over-temperature cards', () => {
+  it.each([
+    [3725, '1小时2分5秒'],
+    [0, ''],
+    ['0', ''],
+    [null, '-'],
+    [undefined, '-'],
+  ])('a duration of %j reads "%s"', (hdur, text) => {
+    const lines = chaowenList.card({ hcount: 1, hdur } as JsonMap, S.current).lines;
+    expect(lines).toContainEqual(expect.objectContaining({ pair: ['超高温次数：1', `超高温时长：${text}`] }));
+  });
+});
+
 describe('list frame: the search overlay and closing', () => {
   it('hides the overlay, reloads only for a changed selection, and falls back to the report default', async () => {
     server.current.on('temp_appOvertempCount', () => page(1));

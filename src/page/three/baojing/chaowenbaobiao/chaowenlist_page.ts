@@ -8,7 +8,11 @@ import { field, type ListReport, vehicleIds } from '../report_definition';
 import { fixedChineseTexts, fixedSearchHint } from '../report_texts';
 import { chaowenDetail } from './chaowendetail_page';
 
-const seconds = (v: unknown) => PublicMthod.secondturntime(PublicMthod.judge_empty(v)) || '-';
+// A zero duration writes nothing, as the detail does; only a missing one shows "-".
+const seconds = (v: unknown) => {
+  const t = PublicMthod.judge_empty(v);
+  return t.trim() === '' ? '-' : PublicMthod.secondturntime(t);
+};
 
 export const chaowenList: ListReport = {
   page: 'ChaowenListPage',
