@@ -67,7 +67,7 @@ export function coldReadings(v: Vehicle, m: Motion, range: Range, stepMinutes: n
   }
   const sensors = sensorsOf(v);
   // Events are looked up from a little before the range, so a door opened just before it still shows.
-  const around: Range = { from: range.from - 6 * 3_600_000, to: range.to };
+  const around: Range = { ...range, from: range.from - 6 * 3_600_000 };
   const doors = doorEvents(v, m, around);
   const excursions = overtempEvents(v, m, around);
   const offline = cyclesStartingIn(m, around.from, around.to).filter((c) => c.offline);

@@ -60,6 +60,29 @@ describe('report APIs', () => {
     }
   });
 
+  it("a day's fuel row is that day queried alone, and the days add up to the week", async () => {
+    const path = 'AlarmStatisticsController/';
+    const list = async (range: Rec) =>
+      (await report(`${path}appmileagefuelconsumption/v3`, { ...all, clientId: '', ...range })).data
+        .pageList as Rec[];
+    const vehicles = (await list(week)).slice(0, 40);
+    const vids = vehicles.map((r) => r.vehicle_id).join(',');
+    const daily = (await report(`${path}Dailyfuelconsumption/v3`, { ...all, vids, clientId: '' })).data
+      .pageList as Rec[];
+    // Trips that run past midnight are where a day's row and the day alone could differ.
+    for (const day of ['2026-01-02', '2026-01-03', '2026-01-04']) {
+      const alone = await list({ vids, btime: `${day} 00:00:00`, etime: `${day} 23:59:59` });
+      for (const r of alone.filter((x) => Number(x.DISTANCE) > 0)) {
+        const row = daily.find((d) => d.vehicle_id === r.vehicle_id && d.CREATETIME === day);
+        expect([row?.DISTANCE, row?.oil]).toEqual([r.DISTANCE, r.oil]);
+      }
+    }
+    for (const r of vehicles) {
+      const rows = daily.filter((d) => d.vehicle_id === r.vehicle_id);
+      expect(rows.reduce((n, d) => n + Number(d.DISTANCE), 0)).toBeCloseTo(Number(r.DISTANCE), 1);
+    }
+  });
+
   it('a list count is the number of its detail rows, by kind', async () => {
     const counts = (await report('coldChain/report/appOvertempCount', all)).data.pageList as Rec[];
     const row = counts.find((r) => Number(r.hcount) > 0 && Number(r.lcount) > 0) ?? counts[0];

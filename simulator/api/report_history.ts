@@ -34,6 +34,11 @@ export interface Range {
   from: number;
   /** End of the range, not after the simulated now (nothing has happened later). */
   to: number;
+  /**
+   * The simulated now, when known: a trip or stop that began in the range is counted whole, up to
+   * now, as a trip belongs to the day it began. Without it, they are cut at `to`.
+   */
+  now?: number;
 }
 
 /** The asked range, cut to the fleet's history and to now; refused when too long or reversed. */
@@ -55,7 +60,7 @@ export function readRange(
       `时间范围不能超过${MAX_RANGE_DAYS}天 / the range may not exceed ${MAX_RANGE_DAYS} days`,
     );
   }
-  return { from: Math.max(from, FLEET_EPOCH), to: Math.min(end, now) };
+  return { from: Math.max(from, FLEET_EPOCH), to: Math.min(end, now), now };
 }
 
 export function addressText(lat: number, lng: number): string {
@@ -90,11 +95,14 @@ function cycles(m: Motion, r: Range): Cycle[] {
   return cyclesStartingIn(m, r.from, r.to);
 }
 
+/** Where a stretch that began in the range ends at the latest (see `Range.now`). */
+const lastEnd = (r: Range) => r.now ?? r.to;
+
 /** Trips that started in the range and were reported (an ongoing trip ends at now). */
 export function trips(v: Vehicle, m: Motion, r: Range): Stretch[] {
   return cycles(m, r)
     .filter((c) => !c.offline)
-    .map((c) => ({ vehicle: v, cycle: c.index, begin: c.start, end: Math.min(c.driveEnd, r.to) }))
+    .map((c) => ({ vehicle: v, cycle: c.index, begin: c.start, end: Math.min(c.driveEnd, lastEnd(r)) }))
     .filter((s) => s.end > s.begin);
 }
 
@@ -102,7 +110,7 @@ export function trips(v: Vehicle, m: Motion, r: Range): Stretch[] {
 export function stops(v: Vehicle, m: Motion, r: Range): Stretch[] {
   return cycles(m, r)
     .filter((c) => !c.offline && c.driveEnd >= r.from && c.driveEnd < r.to)
-    .map((c) => ({ vehicle: v, cycle: c.index, begin: c.driveEnd, end: Math.min(c.end, r.to) }));
+    .map((c) => ({ vehicle: v, cycle: c.index, begin: c.driveEnd, end: Math.min(c.end, lastEnd(r)) }));
 }
 
 /** Kinds of event, each drawn by its own hash stream. */
