@@ -106,6 +106,27 @@ describe('online reports', () => {
     expect(offline.body.btime).toBe('All');
     await expect.poll(() => topPage(ui.page).getByTestId('report-range').textContent()).toBe('All');
     await topPage(ui.page).locator('[aria-label=time]').click();
+    // Each class is a row of its own, its text inside it, a long one wrapped.
+    const rows = await topPage(ui.page)
+      .getByTestId('filter-menu')
+      .getByRole('button')
+      .evaluateAll((buttons) =>
+        buttons.map((b) => {
+          const range = document.createRange();
+          range.selectNodeContents(b);
+          const text = range.getBoundingClientRect();
+          const box = b.getBoundingClientRect();
+          return {
+            top: box.top,
+            bottom: box.bottom,
+            inside: text.top >= box.top && text.bottom <= box.bottom,
+          };
+        }),
+      );
+    expect(rows.length).toBe(5);
+    expect(rows.every((r) => r.inside)).toBe(true);
+    for (let i = 1; i < rows.length; i++)
+      expect(rows[i].top).toBeGreaterThanOrEqual(rows[i - 1].bottom - 0.5);
     const day = nextCall(ui.page, 'report/onoffline/vehicleOffline');
     await topPage(ui.page).getByTestId('filter-menu').getByRole('button', { name: '1days' }).click();
     const dayReply = await day;

@@ -665,7 +665,10 @@ export function FilterMenu({ state, maskTop = h(150) }: { state: AnyReportState;
             style={{
               display: 'block',
               width: '100%',
-              height: rowHeight,
+              // A label too long for the narrow card wraps and its row grows, not into the next.
+              minHeight: rowHeight,
+              padding: '2px 4px',
+              lineHeight: 1.2,
               border: 'none',
               background: i === state.filterIndex ? '#f2f4f5' : 'none',
               fontSize: 14,
