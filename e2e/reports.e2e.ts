@@ -496,6 +496,8 @@ describe('active-safety report', () => {
 
     // Photos: the picture's double tap, then the icon of a card with pictures.
     const card = topPage(ui.page).getByTestId('report-card').first();
+    // The picture is 0.5625 of the screen's width high.
+    expect((await card.getByTestId('card-picture').boundingBox())?.height).toBeCloseTo(0.5625 * 414, 0);
     await card.getByTestId('card-picture').dblclick();
     await card.getByTestId('card-action-photo').click();
     await card.getByTestId('card-action-down').click();

@@ -23,7 +23,8 @@ function Picture({ address, onDoubleTap }: { address: string; onDoubleTap: () =>
       style={{
         position: 'relative',
         width: '100%',
-        aspectRatio: '16 / 9',
+        // 0.5625 of the screen's width high, whatever the card's own width.
+        height: '56.25vw',
         background: '#fff',
         overflow: 'hidden',
       }}

@@ -56,8 +56,15 @@ export type CardLine =
    * Two small texts on one line: in shares of the card's width (`split`), else each at its own
    * width, 20 apart. `lines` cuts each text with an ellipsis after that many lines (else it wraps);
    * `firstMax` keeps the first text to one line of at most that many design units, within its share.
+   * The texts are in the cards' small style (size 13) unless `size` says otherwise.
    */
-  | { pair: [string, string]; split?: readonly [number, number]; lines?: 1 | 2; firstMax?: number }
+  | {
+      pair: [string, string];
+      split?: readonly [number, number];
+      lines?: 1 | 2;
+      firstMax?: number;
+      size?: number;
+    }
   /** A plain line; bold when asked. */
   | { text: string; bold?: boolean }
   /** A label and a value that is a link while `link` is set: a tap asks the report's look-up for the row. */

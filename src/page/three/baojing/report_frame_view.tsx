@@ -115,7 +115,7 @@ function Line({ line, onLookup }: { line: CardLine; onLookup?: () => void }) {
     );
   }
   if ('pair' in line) {
-    const { split, lines, firstMax } = line;
+    const { split, lines, firstMax, size } = line;
     const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
     const cut: CSSProperties =
       lines === 1
@@ -131,7 +131,13 @@ function Line({ line, onLookup }: { line: CardLine; onLookup?: () => void }) {
     return (
       <div
         data-testid="card-pair"
-        style={{ display: 'flex', paddingTop: 5, gap: split ? 0 : 20, ...smallStyle, fontSize: 12 }}
+        style={{
+          display: 'flex',
+          paddingTop: 5,
+          gap: split ? 0 : 20,
+          ...smallStyle,
+          fontSize: size ?? smallStyle.fontSize,
+        }}
       >
         <span style={part(0)}>
           <span style={{ display: 'block', ...(firstMax ? { ...oneLine, maxWidth: w(firstMax) } : cut) }}>
@@ -378,7 +384,8 @@ function CardPicture({ src, onDoubleTap }: { src: string; onDoubleTap: () => voi
         position: 'relative',
         width: '100%',
         display: 'block',
-        aspectRatio: '16 / 9',
+        // 0.5625 of the screen's width high, whatever the card's own width.
+        height: '56.25vw',
         background: '#fff',
         overflow: 'hidden',
         border: 'none',

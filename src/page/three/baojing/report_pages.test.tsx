@@ -251,6 +251,8 @@ describe('card buttons and the active-safety screen', () => {
       ['Secondary alarm', 'false'],
     ]);
     expect(screen.getByTestId('report-card').textContent).toContain('抽烟(一级报警)');
+    // The device and speed line is in the small style of the card's other lines.
+    expect(screen.getByTestId('card-pair').style.fontSize).toBe('13px');
     expect(screen.getByTestId('card-picture').querySelector('img')).toBeNull();
     await userEvent.click(screen.getByTestId('card-action-photo'));
     expect(toast).toHaveBeenCalledWith('No photos');

@@ -42,12 +42,15 @@ export const youhaomingxiDetail: DetailReport = {
             `${s.baobiao_Totalamountofoil}：${field(row, 'oils')} L`,
             `${s.baobiao_Speed}：${field(row, 'SPEED')} km/h`,
           ],
+          // This page's small style is a size smaller than the other cards'.
+          size: 12,
         },
         {
           pair: [
             `${s.baobiao_Maintankoil_}：${field(row, 'Oil')} L`,
             `${s.baobiao_Droptankoil_}：${field(row, 'Oil2')} L`,
           ],
+          size: 12,
         },
         { label: s.baobiao_State, value: field(row, 'param') },
         {
