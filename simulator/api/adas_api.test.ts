@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { vehicleState } from '../motion';
 import type { Simulator } from '../server';
 import { demoTokens, frozenClock, startTestSimulator } from '../test_support';
 import { ADAS_SLICE } from './adasqueryOrigAlarms';
@@ -80,6 +81,17 @@ describe('adasqueryOrigAlarms', () => {
       'vedioNames',
       'fileUrlPrefix',
     ]);
+    // Each alarm carries the vehicle's speed at its moment, as its track shows it.
+    for (const row of rows.slice(0, 50)) {
+      const v = sim.db.vehicles().find((x) => x.plate === row.vehicleName)!;
+      const at = Date.parse(`${String(row.alarmBsDate).replace(' ', 'T')}+08:00`);
+      expect(row.carSpeed).toBe(vehicleState(sim.db.motion(v.id)!, at).speed);
+    }
+    const plate = rows.find(
+      (x) => rows.filter((y) => y.vehicleName === x.vehicleName).length > 2,
+    )!.vehicleName;
+    const speeds = new Set(rows.filter((x) => x.vehicleName === plate).map((x) => x.carSpeed));
+    expect(speeds.size).toBeGreaterThan(1);
   });
 
   it('filters by kind, level, vehicles and customers, and the branch account sees its own only', async () => {

@@ -6,7 +6,7 @@
 // Unlike the rest of the API this report answers code 200 on success.
 
 import { alarmMessage, findAlarm } from '../alarms';
-import type { Motion } from '../motion';
+import { type Motion, vehicleState } from '../motion';
 import { defineApi } from '../registry';
 import { Codes, Refusal } from '../reply';
 import { allVisibleVehicles, idList } from './fleet_view';
@@ -104,7 +104,7 @@ export default defineApi({
         clientName: db.customer(e.vehicle.clientId)?.name ?? '',
         vehicleName: e.vehicle.plate,
         terminalCode: e.vehicle.deviceCode,
-        carSpeed: Math.round(m.speedKmh),
+        carSpeed: vehicleState(m, e.at).speed,
         posinfo: place.address,
         imgNames: Array.from({ length: e.photos }, (_, i) => `${e.id}_${i + 1}.jpg`),
         vedioNames: e.video ? [`${e.id}.webm`] : [],
