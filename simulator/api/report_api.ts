@@ -28,6 +28,8 @@ export interface ReportScope {
   /** The simulated time the report is asked at. */
   now: number;
   type: string;
+  /** True when the request named customers (its customer field not empty). */
+  byCustomer: boolean;
   motion(v: Vehicle): Motion;
   customerName(v: Vehicle): string;
   db: SimDb;
@@ -109,6 +111,7 @@ export function reportApi<T>(opts: ReportApiOptions<T>) {
         now,
         db,
         type: text(k.type).trim(),
+        byCustomer: text(k.clients).trim() !== '',
         motion: (v) => db.motion(v.id) as Motion,
         customerName: (v) => db.customer(v.clientId)?.name ?? '',
         extra: Object.fromEntries(Object.keys(opts.extraFields ?? {}).map((key) => [key, f[key]])),

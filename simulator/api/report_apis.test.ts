@@ -83,6 +83,26 @@ describe('report APIs', () => {
     }
   });
 
+  it("a customer's alarm vehicles are those its card counts; asked by vehicle, every vehicle is listed", async () => {
+    const customers = (await report('report/app/client/alarm/v3', { ...week, pageNum: 1, pageSize: 1000 }))
+      .data.pageList as Rec[];
+    const mixed = customers.filter(
+      (c) => Number(c.vhc_alarm) > 0 && Number(c.vhc_alarm) < Number(c.vhc_count),
+    );
+    expect(mixed.length).toBeGreaterThan(0);
+    const path = 'report/app/client/alarm/vehicle/v3';
+    for (const c of mixed.slice(0, 5)) {
+      const form = { ...week, pageNum: 1, pageSize: 100_000 };
+      const alarmed = (await report(path, { ...form, clientIds: String(c.client_id) })).data;
+      expect(alarmed.total).toBe(c.vhc_alarm);
+      expect((alarmed.pageList as Rec[]).every((v) => Number(v.oscount) > 0)).toBe(true);
+      const vids = (await report('report/newappquery/v3', all)).data.pageList as Rec[];
+      const own = vids.filter((v) => v.client_id === c.client_id).map((v) => v.vehicle_id);
+      const listed = (await report(path, { ...form, vehicleIds: own.join(',') })).data;
+      expect(listed.total).toBe(c.vhc_count);
+    }
+  });
+
   it('a list count is the number of its detail rows, by kind', async () => {
     const counts = (await report('coldChain/report/appOvertempCount', all)).data.pageList as Rec[];
     const row = counts.find((r) => Number(r.hcount) > 0 && Number(r.lcount) > 0) ?? counts[0];

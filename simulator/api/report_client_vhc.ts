@@ -1,4 +1,5 @@
-// "report_client_vhc": per vehicle, the number of alarms over the range.
+// "report_client_vhc": per vehicle, the number of alarms over the range. Asked for customers (the
+// enterprise alarm detail steps through them), it lists only the vehicles that raised alarms.
 
 import { reportApi, vehicleFields } from './report_api';
 import { alarmCount } from './report_history';
@@ -15,7 +16,10 @@ export default reportApi({
     clients: 'clientIds',
   },
   wholeList: 100_000,
-  rows: (scope) => scope.vehicles,
+  rows: (scope) =>
+    scope.byCustomer
+      ? scope.vehicles.filter((v) => alarmCount(v, scope.motion(v), scope.range) > 0)
+      : scope.vehicles,
   record: (v, scope) => ({
     ...vehicleFields(v, scope),
     oscount: alarmCount(v, scope.motion(v), scope.range),
