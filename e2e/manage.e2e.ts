@@ -64,6 +64,9 @@ it('adds a customer, a user under it and a vehicle with a photo, sees the vehicl
   await openTile(page, 0, 'clientmanage-page');
   await page.getByTestId('list-add').click();
   const form = page.getByTestId('editmanage-page');
+  // Its bar is 170 design units high, as tall as the lists' bars give or take.
+  const bar = await form.getByTestId('page-back').locator('..').boundingBox();
+  expect(bar?.height).toBeCloseTo((170 * 414) / 1242, 0);
   await form.locator('input[name=clientName]').fill(customer);
   await form.locator('input[name=contactMan]').fill('测试联系人');
   await form.locator('input[name=contactPhone]').fill('1380000');
@@ -73,6 +76,11 @@ it('adds a customer, a user under it and a vehicle with a photo, sees the vehicl
   await form.getByTestId('client-submit').click();
   await form.waitFor({ state: 'detached' });
   await card(page, 'client-card', customer).waitFor();
+  // The card's lines keep the blanks that space their parts (as drawn, so the rendered text).
+  // biome-ignore lint/performance/useDomNodeTextContent: the drawn text is what is checked
+  expect(await card(page, 'client-card', customer).evaluate((el) => (el as HTMLElement).innerText)).toContain(
+    `测试联系人       ${zh.dianhua}13800001111`,
+  );
   await back(page, 'clientmanage-page');
 
   // User under it.

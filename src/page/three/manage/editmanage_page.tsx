@@ -1,6 +1,7 @@
 import type { JsonMap } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
 import { useModels } from '../../../model/models_context';
+import { h } from '../../../utils/screen';
 import { usePageState } from '../../../utils/use_page_state';
 import { EditManagePageState } from './editmanage_page_state';
 import {
@@ -24,7 +25,7 @@ export function EditManagePage({ record, mode }: { record: JsonMap | null; mode:
       testId="editmanage-page"
       loading={state.loading}
       hudColor={0xffe9ecef}
-      bar={<ManageBar title={state.title} onBack={() => state.back()} height={170} />}
+      bar={<ManageBar title={state.title} onBack={() => state.back()} height={h(170)} />}
     >
       <FormCardBox>
         <FormLine required label={s.kehumingcheng}>

@@ -203,6 +203,8 @@ export const detailStyle: CSSProperties = {
   color: cssColor(AppColor.blackshollowColor),
   fontSize: 13,
   marginTop: 6,
+  // The lines space their parts with runs of blanks, and values keep the blanks they were saved with.
+  whiteSpace: 'pre-wrap',
 };
 
 export function DetailLine({ label, value }: { label: string; value: unknown }) {
