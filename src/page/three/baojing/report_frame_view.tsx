@@ -19,6 +19,8 @@ import type { AnyReportState } from './report_frame_state';
 import { ReportImage } from './report_images';
 
 export const smallStyle = { fontSize: 13, color: cssColor(AppColor.blackshollowColor) } as const;
+/** A text on one line, cut with an ellipsis. */
+const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 export function cardBackground(): string {
   return Global.isDarkMode ? cssColor(AppColor.blacknomalColor) : '#fff';
@@ -75,12 +77,6 @@ function Line({ line, onLookup }: { line: CardLine; onLookup?: () => void }) {
   if ('label' in line) return <Text1Widget label={line.label} value={line.value} />;
   if ('spread' in line) {
     const [first, ...parts] = line.spread;
-    const oneLine = {
-      minWidth: 0,
-      whiteSpace: 'nowrap',
-      overflow: 'hidden',
-      textOverflow: 'ellipsis',
-    } as const;
     return (
       <div
         style={{ display: 'flex', justifyContent: 'space-between', gap: 6, paddingTop: 10, ...smallStyle }}
@@ -100,7 +96,7 @@ function Line({ line, onLookup }: { line: CardLine; onLookup?: () => void }) {
         </span>
         {parts.map((part, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a part's meaning is its position
-          <span key={i} style={oneLine}>
+          <span key={i} style={{ minWidth: 0, ...oneLine }}>
             {typeof part === 'string' ? (
               part
             ) : (
@@ -116,7 +112,6 @@ function Line({ line, onLookup }: { line: CardLine; onLookup?: () => void }) {
   }
   if ('pair' in line) {
     const { split, lines, firstMax, size } = line;
-    const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
     const cut: CSSProperties =
       lines === 1
         ? oneLine
