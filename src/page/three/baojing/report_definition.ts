@@ -160,8 +160,6 @@ interface ReportBase {
   debug?: { form: string; reply: string };
   /** True: a failed or refused first page reads as no data (footer and state), not as an empty footer. */
   noDataOnRefusal?: boolean;
-  /** True: a transport failure of a first page says so and keeps the rows shown. */
-  keepRowsOnFailure?: boolean;
 }
 
 /** What a row tap may do. */

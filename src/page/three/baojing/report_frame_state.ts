@@ -380,7 +380,6 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
    */
   private failed(page: number, reply: unknown): void {
     Toast.toast(this.report.texts.failure(reply, S.current));
-    if (page === 1 && this.report.keepRowsOnFailure && service.isFailureText(reply)) return;
     if (page === 1) {
       this.rows = [];
       this.total = '0';

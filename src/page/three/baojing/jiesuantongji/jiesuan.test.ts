@@ -120,7 +120,7 @@ describe('settlement', () => {
     expect(s.loading).toBe(false);
   });
 
-  it('a transport failure keeps the table and says so; a refusal empties it and shows its message', async () => {
+  it('a transport failure or a refusal empties the table under the new range and says so', async () => {
     const answers: unknown[] = [
       reply([{ scbm: 'A', fl: 1, count: 1 }]),
       '请检查服务器是否连接',
@@ -133,7 +133,7 @@ describe('settlement', () => {
     s.onPresetSelected(3, '2025-12-30 00:00:00', '2026-01-05 23:59:59', 2025, 12, 30, 2026, 1, 5);
     await settle();
     expect(toasts).toEqual(['请求失败']);
-    expect([shown(s).rows, s.rangeLabel, s.loading]).toEqual([[['A', '1', '1']], '近7天', false]);
+    expect([shown(s), s.rangeLabel, s.loading]).toMatchObject([{ rows: [], totals: null }, '近7天', false]);
     s.onPresetSelected(1, '2026-01-04 00:00:00', '2026-01-04 23:59:59', 2026, 1, 4, 2026, 1, 4);
     await settle();
     expect(toasts).toEqual(['请求失败', '时间格式错误']);

@@ -29,7 +29,6 @@ export const jiesuanReport: ListReport = {
   form: (q) => ({ token: Global.token, btime: q.btime, etime: q.etime }),
   rows: (data) => listOf(result(data), 'list'),
   texts: fixedChineseTexts,
-  keepRowsOnFailure: true,
   title: () => '结算统计',
   table: {
     header: (tab) => [tab === 0 ? '工地名称' : '车号', '方量(m³)', '车次(次)'],
