@@ -10,6 +10,7 @@ import { ThemeModel } from '../../../../model/theme_model';
 import { ok, ScriptedServer } from '../../../../server/scripted_server';
 import { EventBus } from '../../../../utils/event_bus';
 import { Navigator } from '../../../../utils/navigator';
+import { judgetimage } from './diaodu_board';
 import { DiaodudanPage } from './diaodu_page';
 
 const server = vi.hoisted(() => ({ current: null as unknown as ScriptedServer }));
@@ -87,7 +88,11 @@ describe('dispatch board view', () => {
     await userEvent.click(within(second).getByTestId('board-station-header'));
     expect(second.dataset.expanded).toBe('true');
     await userEvent.click(screen.getByTestId('board-legend-button'));
-    expect(screen.getByTestId('board-legend')).toBeTruthy();
+    // The legend names every status a truck can show.
+    const legend = [...screen.getByTestId('board-legend').querySelectorAll('[data-asset]')].map((e) =>
+      e.getAttribute('data-asset'),
+    );
+    for (let code = 3; code <= 12; code++) expect(legend).toContain(judgetimage({ state: String(code) }));
     await userEvent.click(screen.getByTestId('mengceng'));
     expect(screen.queryByTestId('board-legend')).toBeNull();
   });

@@ -54,11 +54,22 @@ const statusColours: Record<string, string> = {
   'car_yunxing.png': '#32b771',
   'tingche.png': '#f90b0b',
 };
+// Three statuses share the dark vehicle number; their trucks differ by a mark as well as a shade:
+// an engine switched off is drawn dashed, a terminal without power carries a bolt on its drum.
+const marks: Record<string, ReactNode> = {
+  'caraccclose.png': <g strokeDasharray="2 1.6">{truckBody}</g>,
+  'car_diaodian.png': (
+    <>
+      {truckBody}
+      <path d="M16.8 12.2l-1.6 2.6h1.5l-1.1 2.3 2.6-3h-1.5l1.1-1.9z" fill="currentColor" stroke="none" />
+    </>
+  ),
+};
 const pictures: Record<string, Drawing> = {
   ...Object.fromEntries(
     Object.entries(statusColours).map(([name, color]) => [
       `assets/image/${name}`,
-      { color, body: truckBody },
+      { color, body: marks[name] ?? truckBody },
     ]),
   ),
   'assets/image/gongdi.png': {
@@ -179,7 +190,7 @@ function QueueBlock({ title, items, testId }: { title: string; items: JsonMap[];
     <div data-testid={testId} style={{ background: '#fff', padding: '0 10px' }}>
       <Title text={title} />
       <div style={{ display: 'flex' }}>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 30, flex: 'none', marginRight: 6 }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: w(30), flex: 'none', marginRight: 6 }}>
           <span style={labelStyle}>车号：</span>
           <span style={labelStyle}>等待时间：</span>
         </div>
@@ -461,6 +472,8 @@ function SiteCard({ state, k, i }: { state: DiaodudanPageState; k: number; i: nu
 function Legend() {
   const names: [string, string][] = [
     ['guntongtingzhuan.png', '滚筒停转'],
+    ['caraccclose.png', '熄火'],
+    ['car_diaodian.png', '断电'],
     ['car_daiming.png', '待命'],
     ['car_yunxing.png', '运行'],
     ['tingche.png', '停车'],
