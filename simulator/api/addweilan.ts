@@ -2,7 +2,7 @@
 
 import { defineApi } from '../registry';
 import { ok } from '../reply';
-import { fenceFields, fenceOfForm, fenceStore } from './fence_view';
+import { fenceEditor, fenceFields, fenceOfForm, fenceStore } from './fence_view';
 
 export default defineApi({
   name: 'addweilan',
@@ -10,6 +10,7 @@ export default defineApi({
   method: 'POST',
   fields: fenceFields,
   handle(ctx) {
+    fenceEditor(ctx);
     const fence = fenceOfForm(ctx, ctx.fields);
     const id = fenceStore(ctx).add(fence, ctx.env.clock.now());
     return ok(id, '添加成功');

@@ -114,6 +114,19 @@ describe('adding, changing and deleting a mark', () => {
     expect(await list()).toHaveLength(before);
   });
 
+  it("lets a vehicle account see its company's fences but change none", async () => {
+    const fences = await list('car');
+    expect(fences.length).toBeGreaterThan(0);
+    const id = String(fences[0].id);
+    for (const reply of [
+      await query('electronicFence/del', { fenceId: id }, 'car'),
+      await body('electronicFence/upd', { ...mark(), fenceId: id }, 'car'),
+      await body('electronicFence/add', mark(), 'car'),
+    ])
+      expect(reply.code).toBe('1007');
+    expect((await list('car')).map((f) => f.id)).toEqual(fences.map((f) => f.id));
+  });
+
   it("keeps each account to its own customers' fences", async () => {
     const rootFence = (await list()).find((f) => f.clientid === rootId)!;
     // The branch account's customer is below the root: it does not see the root's fences.

@@ -5,6 +5,7 @@ import { type Fence, FenceStore, type NewFence, parsePoints } from '../fences';
 import type { ApiContext, FieldSpec } from '../registry';
 import { Codes, Refusal } from '../reply';
 import { timeText, visibleCustomers } from './fleet_view';
+import { forbid } from './manage_common';
 
 export const MAX_FENCE_RADIUS_M = 2000;
 const MAX_NAME = 50;
@@ -25,6 +26,12 @@ function customerNames(ctx: ApiContext): Map<number, string> {
 
 export function visibleFences(ctx: ApiContext): Fence[] {
   return fenceStore(ctx).ofCustomers([...customerNames(ctx).keys()]);
+}
+
+/** Fences are a company's: a vehicle (personal) account sees them but changes none. */
+export function fenceEditor(ctx: ApiContext): void {
+  if (ctx.account?.kind !== 'enterprise')
+    forbid('个人账号不能修改围栏', 'personal accounts cannot change fences');
 }
 
 /** A fence of the account's customers, by the id text the client sent; refused for any other. */

@@ -1,8 +1,9 @@
-// "informationbyid": the whole record of a vehicle the account sees, for the vehicle form.
+// "informationbyid": the whole record of a vehicle the account sees, for the vehicle form (a
+// vehicle account reads its own).
 
 import { defineApi } from '../registry';
 import { ok } from '../reply';
-import { manager, storeOf, visibleVehicle } from './manage_common';
+import { readableVehicle, storeOf } from './manage_common';
 import { vehicleInfo } from './manage_vehicles';
 
 export default defineApi({
@@ -11,8 +12,7 @@ export default defineApi({
   method: 'POST',
   fields: { token: { type: 'text' }, vchid: { type: 'text', required: true } },
   handle(ctx) {
-    manager(ctx);
-    const v = visibleVehicle(ctx, 'vchid', ctx.fields.vchid);
+    const v = readableVehicle(ctx, 'vchid', ctx.fields.vchid);
     return ok(vehicleInfo(ctx, v, storeOf(ctx)));
   },
 });

@@ -105,6 +105,20 @@ describe('rights and visibility', () => {
     expect((await call('user/list/v3', { body: { pageNum: 1, pageSize: 20 }, as: 'car' })).code).toBe('1007');
   });
 
+  it("a vehicle account reads its own vehicle's record, and no other", async () => {
+    const own = sim.db.findAccount('vehicle', 'car')!.vehicleId!;
+    const read = (id: number) =>
+      call('vehicle/queryinformationbyvehicleID', { query: { vchid: String(id) }, as: 'car' });
+    const mine = await read(own);
+    expect(mine.code).toBe('0000');
+    expect((mine.data as Rec).vehicle_id).toBe(own);
+    const sibling = sim.db.vehiclesOfCustomers([sim.db.vehicle(own)!.clientId]).find((v) => v.id !== own)!;
+    expect((await read(sibling.id)).code).toBe('1007');
+    expect(
+      (await call('vehicle/updateapp', { body: vehicleForm({ vehicle_id: String(own) }), as: 'car' })).code,
+    ).toBe('1007');
+  });
+
   it('hands out only roles whose rights the caller holds', async () => {
     const all = (await call('role/query', { as: 'demo' })).data as Rec[];
     const some = (await call('role/query', { as: 'operator' })).data as Rec[];

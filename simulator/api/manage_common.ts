@@ -62,6 +62,19 @@ export function visibleVehicle(ctx: ApiContext, field: string, value: unknown): 
   return v;
 }
 
+/**
+ * A vehicle whose record the account may read: one of its customers' for an enterprise account,
+ * its own for a vehicle account (the panel's details, read-only).
+ */
+export function readableVehicle(ctx: ApiContext, field: string, value: unknown): Vehicle {
+  const a = ctx.account;
+  if (a?.kind === 'enterprise') return visibleVehicle(ctx, field, value);
+  const v =
+    a?.vehicleId != null && idOf(field, value) === a.vehicleId ? ctx.env.db.vehicle(a.vehicleId) : undefined;
+  if (!v) forbid('车辆不存在或无权查看', 'no such vehicle among yours');
+  return v;
+}
+
 /** An enterprise account of one of the visible customers. */
 export function visibleUser(ctx: ApiContext, field: string, value: unknown): Account {
   const id = idOf(field, value);

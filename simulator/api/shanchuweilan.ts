@@ -2,7 +2,7 @@
 
 import { defineApi } from '../registry';
 import { ok } from '../reply';
-import { fenceStore, visibleFence } from './fence_view';
+import { fenceEditor, fenceStore, visibleFence } from './fence_view';
 
 export default defineApi({
   name: 'shanchuweilan',
@@ -13,6 +13,7 @@ export default defineApi({
     fenceId: { type: 'text', required: true },
   },
   handle(ctx) {
+    fenceEditor(ctx);
     const fence = visibleFence(ctx, ctx.fields.fenceId);
     fenceStore(ctx).remove(fence.id);
     return ok(null, '删除成功');

@@ -1,4 +1,5 @@
 // The choice lists of the vehicle form: terminal makes and models, vehicle types, plate and body colours.
+// Any signed-in account reads them: a vehicle account's read-only form names its values with them.
 
 import {
   factoryOfModel,
@@ -9,7 +10,7 @@ import {
 } from '../manage_store';
 import { defineApi } from '../registry';
 import { ok } from '../reply';
-import { manager, storeOf } from './manage_common';
+import { storeOf } from './manage_common';
 
 const token = { token: { type: 'text' } } as const;
 
@@ -19,7 +20,6 @@ export const queryTerminalModel = defineApi({
   method: 'POST',
   fields: token,
   handle(ctx) {
-    manager(ctx);
     const models = storeOf(ctx).sql.prepare('SELECT id, name FROM terminal_models ORDER BY id').all() as {
       id: number;
       name: string;
@@ -36,8 +36,7 @@ export const queryvehicletype = defineApi({
   path: 'vehicle/queryvehicletype',
   method: 'POST',
   fields: token,
-  handle(ctx) {
-    manager(ctx);
+  handle() {
     return ok(VEHICLE_TYPES.map((t) => ({ vehicle_type: t.code, label: t.label })));
   },
 });
@@ -47,8 +46,7 @@ export const queryLicenseplatecolor = defineApi({
   path: 'vehicle/queryLicenseplatecolor',
   method: 'POST',
   fields: token,
-  handle(ctx) {
-    manager(ctx);
+  handle() {
     return ok(PLATE_COLORS.map((t) => ({ plate_color: t.code, label: t.label })));
   },
 });
@@ -58,8 +56,7 @@ export const queryVehiclecolor = defineApi({
   path: 'vehicle/queryVehiclecolor',
   method: 'POST',
   fields: token,
-  handle(ctx) {
-    manager(ctx);
+  handle() {
     return ok(VEHICLE_COLORS.map((t) => ({ vehicle_color: t.code, label: t.label })));
   },
 });

@@ -2,7 +2,7 @@
 
 import { defineApi } from '../registry';
 import { ok } from '../reply';
-import { fenceFields, fenceOfForm, fenceStore, visibleFence } from './fence_view';
+import { fenceEditor, fenceFields, fenceOfForm, fenceStore, visibleFence } from './fence_view';
 
 export default defineApi({
   name: 'xiugaiweilan',
@@ -10,6 +10,7 @@ export default defineApi({
   method: 'POST',
   fields: { ...fenceFields, fenceId: { type: 'text', required: true } },
   handle(ctx) {
+    fenceEditor(ctx);
     const old = visibleFence(ctx, ctx.fields.fenceId);
     const fence = fenceOfForm(ctx, ctx.fields);
     fenceStore(ctx).update(old.id, fence, ctx.env.clock.now());
