@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson } from '../server/json_number';
 import { EventChannel, MethodChannel } from './channels';
-import { ChannelCodecError } from './codec';
+import { ChannelCodecError, freezeChannelValue } from './codec';
 import { FakeHost } from './fake_host';
 import { MissingPluginException, PlatformException } from './host_bridge';
 
@@ -117,6 +117,62 @@ describe('MethodChannel', () => {
     ]);
     new MethodChannel('client').setMethodCallHandler(null);
     await expect(host.callClient('client', 'echo')).rejects.toBeInstanceOf(MissingPluginException);
+  });
+});
+
+describe('freezeChannelValue', () => {
+  it('freezes a decoded list, which then crosses as it is inside a fresh copy of the arguments', async () => {
+    const host = FakeHost.install();
+    host.answer('ch', 'm', (args) => args);
+    const { data } = decodeJson(
+      '{"data":[{"t":"2026-01-01 00:00:00","v":-18.5,"s":"7","n":null,"m":{"a":[1]}}]}',
+    ) as {
+      data: Record<string, unknown>[];
+    };
+    expect(freezeChannelValue(data)).toBe(data);
+    const args = { list: data, name: 'x' };
+    const got = (await new MethodChannel('ch').invokeMethod('m', args)) as typeof args;
+    expect(got).not.toBe(args);
+    expect(got.list).toBe(data);
+    expect(host.invocations('ch', 'm')[0].args).toEqual({ list: data, name: 'x' });
+    // Neither side can change what both now hold.
+    expect(() => {
+      data[0].v = 1;
+    }).toThrow(TypeError);
+    expect(() => {
+      ((data[0].m as { a: number[] }).a as number[]).push(2);
+    }).toThrow(TypeError);
+  });
+
+  const withSymbol = { a: 1, [Symbol('s')]: 2 };
+  const withHidden = Object.defineProperty({ a: 1 }, 'hidden', { value: 2, enumerable: false });
+  let deep: unknown = 1;
+  for (let i = 0; i < 300; i++) deep = [deep];
+  it.each([
+    ['a decoded 12.0, which crosses as 12', () => [decodeJson('{"v":12.0}')], [{ v: 12 }]],
+    ['a symbol key', () => [withSymbol], [{ a: 1 }]],
+    ['a hidden key', () => [withHidden], [{ a: 1 }]],
+    ['a value nested 300 levels deep', () => deep, deep],
+  ])('leaves a value with %s unfrozen and copies it as before', async (_name, make, expected) => {
+    const host = FakeHost.install();
+    host.answer('ch', 'm', (args) => args);
+    const value = make() as object;
+    expect(freezeChannelValue(value)).toBe(value);
+    expect(Object.isFrozen(value)).toBe(false);
+    const got = await new MethodChannel('ch').invokeMethod('m', value);
+    expect(got).not.toBe(value);
+    expect(got).toEqual(expected);
+  });
+
+  it.each([
+    ['NaN', { n: Number.NaN }],
+    ['undefined', { u: undefined }],
+    ['a class instance', { p: new Point() }],
+  ])('leaves a value with %s unfrozen, and the channel still refuses it', async (_name, value) => {
+    FakeHost.install();
+    freezeChannelValue(value);
+    expect(Object.isFrozen(value)).toBe(false);
+    await expect(new MethodChannel('ch').invokeMethod('m', value)).rejects.toThrow(ChannelCodecError);
   });
 });
 

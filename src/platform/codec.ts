@@ -38,6 +38,58 @@ export function copyChannelValue(value: unknown, path = 'value', seen = new Set<
   return copy(value, path, null, seen);
 }
 
+/** Values `freezeChannelValue` froze: they cross as they are, since neither side can change them. */
+const immutable = new WeakSet<object>();
+
+/**
+ * Deep-freezes plain data (maps and lists of texts, finite numbers, booleans and null, as a decoded
+ * reply is), so that channels hand it over without copying it: a day of readings sent to a chart
+ * crosses at once rather than as 100,000 new records. Anything else in it (a decoded 12.0, which
+ * crosses as 12) leaves the whole value as it was, copied on every call like any other. Returns
+ * the value.
+ */
+export function freezeChannelValue<T>(value: T): T {
+  if (typeof value !== 'object' || value === null || immutable.has(value)) return value;
+  const objects: object[] = [];
+  if (isPlainData(value, 0, objects)) {
+    for (const o of objects) Object.freeze(o);
+    immutable.add(value);
+  }
+  return value;
+}
+
+/**
+ * True for plain data; gathers its maps and lists into `objects` on the way. Properties are read
+ * as values (a getter would be read here and again by the other side), and a list's own named
+ * properties beside its items are not looked for (listing its keys would cost a text per item):
+ * a decoded reply has neither.
+ */
+function isPlainData(value: unknown, depth: number, objects: object[]): boolean {
+  if (value === null || typeof value === 'string' || typeof value === 'boolean') return true;
+  if (typeof value === 'number') return Number.isFinite(value);
+  if (typeof value !== 'object' || depth >= quickDepth) return false;
+  if (immutable.has(value)) return true;
+  objects.push(value);
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) if (!isPlainData(value[i], depth + 1, objects)) return false;
+    return true;
+  }
+  if (Object.getPrototypeOf(value) !== Object.prototype) return false;
+  let keys = 0;
+  for (const key in value) {
+    keys++;
+    const v = (value as Record<string, unknown>)[key];
+    if (v === null || typeof v === 'string' || typeof v === 'boolean') continue;
+    if (typeof v === 'number' && Number.isFinite(v)) continue;
+    if (!isPlainData(v, depth + 1, objects)) return false;
+  }
+  // No symbol or hidden key either (checked by count): a copy would leave those out, so sharing
+  // would show more. Two lists, as one of all keys costs several times more over many records.
+  return (
+    Object.getOwnPropertySymbols(value).length === 0 && Object.getOwnPropertyNames(value).length === keys
+  );
+}
+
 /** Thrown by `quickCopy` for anything the careful copy has to look at (and name the place of). */
 const cannotCopyQuickly = new Error('not copied quickly');
 /** Deeper than this, a value may contain itself; the careful copy finds out. */
@@ -50,6 +102,7 @@ function quickCopy(value: unknown, depth: number): ChannelValue {
     throw cannotCopyQuickly;
   }
   if (typeof value !== 'object' || depth >= quickDepth) throw cannotCopyQuickly;
+  if (immutable.has(value)) return value as ChannelValue;
   if (value instanceof JsonInteger) return value.digits;
   if (value instanceof Number) return quickCopy(value.valueOf(), depth);
   if (Array.isArray(value)) {

@@ -39,7 +39,7 @@ const wholeNumber = /^\s*[+-]?\d+\s*$/;
 const decimalReal = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
 /** The decimal real a text holds, or null when it is malformed. */
-function parseReal(text: string): number | null {
+export function parseReal(text: string): number | null {
   return decimalReal.test(text) ? Number(text) : null;
 }
 

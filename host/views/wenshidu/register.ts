@@ -75,6 +75,14 @@ export interface WenshiduViewOptions {
   save?: (file: Blob, name: string) => string;
 }
 
+const isReading = (r: ChannelValue) => typeof r === 'object' && r !== null && !Array.isArray(r);
+
+/** The readings of a list: the list itself when every item is a map, as it nearly always is. */
+function readingsOf(list: ChannelValue[]): Reading[] {
+  for (let i = 0; i < list.length; i++) if (!isReading(list[i])) return list.filter(isReading) as Reading[];
+  return list as Reading[];
+}
+
 export function registerWenshiduViews(
   host: WebHost,
   options: WenshiduViewOptions = {},
@@ -89,9 +97,7 @@ export function registerWenshiduViews(
   host
     .handle(chartChannel, 'list_data', (args) => {
       const a = mapOf(args);
-      chart.records = Array.isArray(a.list)
-        ? (a.list.filter((r) => typeof r === 'object' && r !== null && !Array.isArray(r)) as Reading[])
-        : [];
+      chart.records = Array.isArray(a.list) ? readingsOf(a.list) : [];
       const min = Number(a.mintemp);
       chart.mintemp = Number.isFinite(min) ? min : 0;
       const height = Number(a.hight);

@@ -93,7 +93,7 @@ describe('chart', () => {
     const { chart } = registerWenshiduViews(host, { fetch: fetch as never, save: () => 'blob:file' });
     const channel = new MethodChannel('tubiao_method');
     await channel.invokeMethod('list_data', {
-      list: [{ gpstime: '2024-05-07 00:05:00', temp1: -18.5, humidity1: '60.5' }],
+      list: [{ gpstime: '2024-05-07 00:05:00', temp1: -18.5, humidity1: '60.5' }, 'not a reading', [1]],
       mintemp: '-18.5',
       hight: '300',
       selectstrlist: ['1', '0', '0', '0', '1', '0', '0', '0'],

@@ -7,13 +7,13 @@ import { Config } from '../../../../config/Config';
 import { Global, type JsonMap } from '../../../../config/gloabal';
 import { Platform } from '../../../../platform/bridge';
 import { EventChannel, MethodChannel, type StreamSubscription } from '../../../../platform/channels';
-import { isChannelMap } from '../../../../platform/codec';
+import { freezeChannelValue, isChannelMap } from '../../../../platform/codec';
 import { IsolateNameServer, ReceivePort } from '../../../../platform/ports';
 import { Downloader, DownloadTaskStatus, PathProvider, ShareSheet } from '../../../../platform/services';
 import { JsonReal, valueText } from '../../../../server/json_number';
 import { isFailureText, request1 } from '../../../../server/service_method';
 import { failureMessage } from '../../../../utils/failure_text';
-import { PublicMthod, Toast } from '../../../../utils/method';
+import { PublicMthod, parseReal, Toast } from '../../../../utils/method';
 import { Navigator, type Route } from '../../../../utils/navigator';
 import { PageState } from '../../../../utils/page_state';
 import { SpUtil } from '../../../../utils/SpUtil';
@@ -48,7 +48,7 @@ export interface SeriesEntry {
 }
 
 export interface SeriesSummary {
-  list: number[];
+  list: ArrayLike<number>;
   totlenum: number;
   name: string;
 }
@@ -126,10 +126,8 @@ export function readingNumber(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (value instanceof JsonReal) return value.valueOf();
   if (value === null || value === undefined) return null;
-  const text = valueText(value);
-  if (!PublicMthod.isNumeric(text)) return null;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : null;
+  const n = parseReal(typeof value === 'string' ? value : valueText(value));
+  return n !== null && Number.isFinite(n) ? n : null;
 }
 
 /** The shortest decimal text that reads back to the number, with ".0" on whole numbers. */
@@ -175,9 +173,7 @@ export function statisticsOf(summaries: readonly SeriesSummary[]): {
     let mean = s.totlenum / s.list.length;
     if (!Number.isFinite(mean)) {
       mean = 0;
-      s.list.forEach((x, i) => {
-        mean += (x - mean) / (i + 1);
-      });
+      for (let i = 0; i < list.length; i++) mean += (list[i] - mean) / (i + 1);
     }
     target.push({ tmeptext: s.name, min, max, avaget: twoDecimals(mean) });
     seriesMinima.push(min);
@@ -306,7 +302,7 @@ export class WenshiduPageState extends PageState {
   humidityStats: StatsRow[] = [];
   seriesFlags: string[] = [...defaultSeriesFlags];
   sensorSums: number[] = seriesKeys.map(() => 0);
-  readingLists: number[][] = seriesKeys.map(() => []);
+  readingLists: Float64Array[] = seriesKeys.map(() => new Float64Array(0));
   noData = false;
   chartChannel: MethodChannel | null = null;
   /** The addresses of this screen's running exports, by task id; messages of other tasks are not ours. */
@@ -545,7 +541,7 @@ export class WenshiduPageState extends PageState {
     this.querying = false;
     this.recordList = [];
     this.tableRows = [];
-    this.readingLists = seriesKeys.map(() => []);
+    this.readingLists = seriesKeys.map(() => new Float64Array(0));
     this.sensorSums = seriesKeys.map(() => 0);
     this.tempStats = [];
     this.humidityStats = [];
@@ -559,7 +555,8 @@ export class WenshiduPageState extends PageState {
       if (isChannelMap(data) && Object.keys(data).length === 0) {
         this.noData = true;
       } else if (isChannelMap(data) && Array.isArray(data.data)) {
-        const records = data.data.filter(isChannelMap) as JsonMap[];
+        // Frozen: the rows, the chart and the printout all read these records and none changes them.
+        const records = freezeChannelValue(data.data.filter(isChannelMap) as JsonMap[]);
         this.recordList = records;
         this.recordCount = String(records.length);
         if (records.length === 0) this.noData = true;
@@ -571,18 +568,22 @@ export class WenshiduPageState extends PageState {
   }
 
   private summarise(records: JsonMap[]): number[] {
-    const lists = this.readingLists;
+    const count = records.length;
+    // Each series' readings fill a column as long as the report, up to their own count: no list
+    // grows reading by reading, and the numbers stay unboxed.
+    const columns = seriesKeys.map(() => new Float64Array(count));
+    const filled = seriesKeys.map(() => 0);
     const sums = this.sensorSums;
-    const rows: TableRow[] = new Array(records.length);
+    const rows: TableRow[] = new Array(count);
     const shown = this.shownCells();
     const add = (i: number, v: unknown) => {
       // Plain numbers (nearly every reading) take the short way.
       const n = typeof v === 'number' ? (Number.isFinite(v) ? v : null) : readingNumber(v);
       if (n === null) return;
-      lists[i].push(n);
+      columns[i][filled[i]++] = n;
       sums[i] += n;
     };
-    for (let k = 0; k < records.length; k++) {
+    for (let k = 0; k < count; k++) {
       const r = records[k];
       // The eight keys of `seriesKeys` read by name, one place each: a loop over the key list
       // makes every read a lookup by text, several times slower over a long report.
@@ -596,6 +597,8 @@ export class WenshiduPageState extends PageState {
       add(7, r.humidity4);
       rows[k] = new TableRow(r, shown);
     }
+    const lists = columns.map((c, i) => c.subarray(0, filled[i]));
+    this.readingLists = lists;
     this.tableRows = rows;
     const summaries: SeriesSummary[] = seriesNames.map((name, i) => ({
       list: lists[i],
