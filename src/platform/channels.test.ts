@@ -144,14 +144,10 @@ describe('freezeChannelValue', () => {
     }).toThrow(TypeError);
   });
 
-  const withSymbol = { a: 1, [Symbol('s')]: 2 };
-  const withHidden = Object.defineProperty({ a: 1 }, 'hidden', { value: 2, enumerable: false });
   let deep: unknown = 1;
   for (let i = 0; i < 300; i++) deep = [deep];
   it.each([
     ['a decoded 12.0, which crosses as 12', () => [decodeJson('{"v":12.0}')], [{ v: 12 }]],
-    ['a symbol key', () => [withSymbol], [{ a: 1 }]],
-    ['a hidden key', () => [withHidden], [{ a: 1 }]],
     ['a value nested 300 levels deep', () => deep, deep],
   ])('leaves a value with %s unfrozen and copies it as before', async (_name, make, expected) => {
     const host = FakeHost.install();

@@ -42,27 +42,27 @@ export function copyChannelValue(value: unknown, path = 'value', seen = new Set<
 const immutable = new WeakSet<object>();
 
 /**
- * Deep-freezes plain data (maps and lists of texts, finite numbers, booleans and null, as a decoded
- * reply is), so that channels hand it over without copying it: a day of readings sent to a chart
- * crosses at once rather than as 100,000 new records. Anything else in it (a decoded 12.0, which
- * crosses as 12) leaves the whole value as it was, copied on every call like any other. Returns
- * the value.
+ * Deep-freezes plain data (maps and lists of texts, finite numbers, booleans and null: a decoded
+ * reply, which is what it is for), so that channels hand it over without copying it: a day of
+ * readings sent to a chart crosses at once rather than as 100,000 new records. Anything else in it
+ * (a decoded 12.0, which crosses as 12) leaves the whole value as it was, copied on every call like
+ * any other. Returns the value.
  */
 export function freezeChannelValue<T>(value: T): T {
   if (typeof value !== 'object' || value === null || immutable.has(value)) return value;
   const objects: object[] = [];
   if (isPlainData(value, 0, objects)) {
-    for (const o of objects) Object.freeze(o);
+    for (let i = 0; i < objects.length; i++) Object.freeze(objects[i]);
     immutable.add(value);
   }
   return value;
 }
 
 /**
- * True for plain data; gathers its maps and lists into `objects` on the way. Properties are read
- * as values (a getter would be read here and again by the other side), and a list's own named
- * properties beside its items are not looked for (listing its keys would cost a text per item):
- * a decoded reply has neither.
+ * True for plain data; gathers its maps and lists into `objects` on the way. What a decoded reply
+ * cannot hold is not looked for, as that would cost more than the copy saved: getters (one would
+ * be read here and again by the other side), symbol keys and hidden properties (which a copy
+ * leaves out), and a list's own named properties beside its items.
  */
 function isPlainData(value: unknown, depth: number, objects: object[]): boolean {
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return true;
@@ -75,19 +75,13 @@ function isPlainData(value: unknown, depth: number, objects: object[]): boolean 
     return true;
   }
   if (Object.getPrototypeOf(value) !== Object.prototype) return false;
-  let keys = 0;
   for (const key in value) {
-    keys++;
     const v = (value as Record<string, unknown>)[key];
     if (v === null || typeof v === 'string' || typeof v === 'boolean') continue;
     if (typeof v === 'number' && Number.isFinite(v)) continue;
     if (!isPlainData(v, depth + 1, objects)) return false;
   }
-  // No symbol or hidden key either (checked by count): a copy would leave those out, so sharing
-  // would show more. Two lists, as one of all keys costs several times more over many records.
-  return (
-    Object.getOwnPropertySymbols(value).length === 0 && Object.getOwnPropertyNames(value).length === keys
-  );
+  return true;
 }
 
 /** Thrown by `quickCopy` for anything the careful copy has to look at (and name the place of). */

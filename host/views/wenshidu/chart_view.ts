@@ -22,14 +22,15 @@ let dayStart = 0;
 export function timeOf(text: ChannelValue): number {
   if (typeof text !== 'string' || text.length < 19) return Number.NaN;
   if (readTimeFields(text, fields)) {
-    const [y, mo, d, h, mi, s] = fields;
-    const key = (y * 100 + mo) * 100 + d;
+    // Fields read by index: a list taken apart into names costs several times more in code the
+    // engine has not optimised yet, and a report's times are read once.
+    const key = (fields[0] * 100 + fields[1]) * 100 + fields[2];
     if (key !== dayKey) {
-      dayStart = Date.UTC(y, mo - 1, d) / 1000;
+      dayStart = Date.UTC(fields[0], fields[1] - 1, fields[2]) / 1000;
       dayKey = key;
     }
     // The calendar's own sum, so an hour or minute out of range rolls over as Date.UTC would.
-    return dayStart + h * 3600 + mi * 60 + s;
+    return dayStart + fields[3] * 3600 + fields[4] * 60 + fields[5];
   }
   const n = (from: number, to: number) => Number(text.slice(from, to));
   return Date.UTC(n(0, 4), n(5, 7) - 1, n(8, 10), n(11, 13), n(14, 16), n(17, 19)) / 1000;

@@ -144,6 +144,23 @@ export function twoDecimals(n: number): string {
   return n < 0 && scaled !== 0 ? `-${text}` : text;
 }
 
+/**
+ * The smallest and largest of a non-empty list. A function of its own, so that the engine, having
+ * optimised it on the first long list, runs it so on the other seven.
+ */
+function extremes(list: ArrayLike<number>): [number, number] {
+  let min = list[0];
+  let max = list[0];
+  // An index loop: a long report is read once, before the engine has optimised anything, and
+  // a list iterator costs several times more there.
+  for (let i = 1; i < list.length; i++) {
+    const x = list[i];
+    if (x < min) min = x;
+    if (x > max) max = x;
+  }
+  return [min, max];
+}
+
 /** Statistics rows of the eight summaries, split into temperature and humidity, and the minima. */
 export function statisticsOf(summaries: readonly SeriesSummary[]): {
   tempStats: StatsRow[];
@@ -160,15 +177,7 @@ export function statisticsOf(summaries: readonly SeriesSummary[]): {
       continue;
     }
     const list = s.list;
-    let min = list[0];
-    let max = list[0];
-    // An index loop: a long report is read once, before the engine has optimised anything, and
-    // a list iterator costs several times more there.
-    for (let i = 1; i < list.length; i++) {
-      const x = list[i];
-      if (x < min) min = x;
-      if (x > max) max = x;
-    }
+    const [min, max] = extremes(list);
     // A sum beyond the floating-point range still has a finite average: a running mean.
     let mean = s.totlenum / s.list.length;
     if (!Number.isFinite(mean)) {
