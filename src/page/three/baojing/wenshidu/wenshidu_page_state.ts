@@ -564,7 +564,8 @@ export class WenshiduPageState extends PageState {
       if (isChannelMap(data) && Object.keys(data).length === 0) {
         this.noData = true;
       } else if (isChannelMap(data) && Array.isArray(data.data)) {
-        // Frozen: the rows, the chart and the printout all read these records and none changes them.
+        // Frozen, so that they cross to the chart without a copy: the rows, the chart and the
+        // printout only read them.
         const records = freezeChannelValue(data.data.filter(isChannelMap) as JsonMap[]);
         this.recordList = records;
         this.recordCount = String(records.length);
