@@ -120,9 +120,9 @@ export class ScriptedServer {
   /** `request`: the params as given. */
   request = (api: string, params: JsonMap = {}): Promise<unknown> => this.receive('request', api, params);
 
-  /** `request1`: the body map as given (a FormData is recorded as its text entries). */
+  /** `request1`: the body as given (a map, or the FormData of an upload). */
   request1 = (api: string, body: JsonMap | FormData = {}): Promise<unknown> =>
-    this.receive('request1', api, body instanceof FormData ? formEntries(body) : body);
+    this.receive('request1', api, body as JsonMap);
 
   /** `request2`: the JSON body, answered as body text like the real routine. */
   request2 = (api: string, options: { formdata?: unknown } = {}): Promise<string> =>
@@ -188,14 +188,6 @@ function failedReply(failure: Exclude<Failure, 'silent'>, routine: Routine): unk
       // Only the minimal client hands an unreadable body to its caller; the others fail to decode it.
       return routine === 'request2' ? (failure === 'html' ? htmlBody : cutBody) : requestFailed;
   }
-}
-
-function formEntries(form: FormData): JsonMap {
-  const out: JsonMap = {};
-  form.forEach((value, key) => {
-    out[key] = typeof value === 'string' ? value : `<file ${value.name}>`;
-  });
-  return out;
 }
 
 /** The stand-ins of the four request routines, for a `vi.mock` of `service_method`. */
