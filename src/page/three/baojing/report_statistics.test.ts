@@ -81,11 +81,14 @@ describe('durations and numbers', () => {
     expect(kind === 'ignition' ? ignitionTime(value) : durationText(value, s())).toBe(expected);
   });
 
-  it('a parking stop shows its "dur" exactly as sent, "-" when missing', () => {
+  it('a parking stop shows its "dur" exactly as sent under the duration label, "-" when missing', () => {
     const line = (row: JsonMap) => texts(tingcheDetail.card(row, s()).lines)[0];
-    expect(line({ dur: '1小时5分0秒' })).toBe('Park times：1小时5分0秒');
-    expect(line({ dur: ' ' })).toBe('Park times：-');
-    expect(line({})).toBe('Park times：-');
+    expect(line({ dur: '1小时5分0秒' })).toBe('Park time：1小时5分0秒');
+    expect(line({ dur: ' ' })).toBe('Park time：-');
+    expect(line({})).toBe('Park time：-');
+    // The count keeps its own label, in the header only.
+    const header = tingcheDetail.headerLines(tingcheDetail.header({ counts: 3 }), s(), '');
+    expect(texts(header)[1]).toBe('Park times：3');
   });
 
   it.each([
