@@ -22,7 +22,14 @@ describe('command text', () => {
     ['free text', [free('text')], ['5'], [], '<cmd><param>5</param></cmd>'],
     ['a time', [free('time')], ['08:00'], [], '<cmd><param type="time">2026-01-05 08:00</param></cmd>'],
     ['markup typed', [free()], ['a<b>c'], [], '<cmd><param>a@ltb@gtc</param></cmd>'],
-    ['a lone ">" typed', [free()], ['a>b'], [], '<cmd><param>a@gtb</param></cmd>'],
+    ['a lone ">" typed', [free()], ['a>b'], [], '<cmd><param>a>b</param></cmd>'],
+    [
+      'a time with a ">"',
+      [free()],
+      ['08:00>'],
+      [],
+      '<cmd><param type="time">2026-01-05 08:00></param></cmd>',
+    ],
     [
       'free text of type select, as typed but escaped',
       [free('select')],
@@ -162,6 +169,21 @@ describe('MinglingPageState', () => {
       mask: '8300',
       state: '1',
       params: '<cmd><param type="select">2</param><param>请@lt靠边@gt停车</param></cmd>',
+    });
+  });
+
+  it('sends a text with ">" but no "<" as typed, and the record reads it so', async () => {
+    const s = await open();
+    select(s, '文本信息下发');
+    s.onPicked(0, 2, '终端TTS播读');
+    s.controllerOf(0)!.text = '限速>60';
+    const before = commandRecords(sim.db.sql).length;
+    await s.postMingling();
+    expect(toasts).toEqual(['命令发送成功']);
+    const [record] = commandRecords(sim.db.sql).slice(before);
+    expect(record).toMatchObject({
+      params: '<cmd><param type="select">2</param><param>限速>60</param></cmd>',
+      content: '提示方式：终端TTS播读；文本内容：限速>60',
     });
   });
 
