@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { sensorsOf } from '../simulator/api/cold_readings';
 import { isCold } from '../simulator/api/report_history';
 import { demoAccounts, signInToMonitor } from './app_session';
 import { pagePerTest } from './browser';
@@ -19,7 +20,10 @@ const ui = pagePerTest({
 describe('temperature and humidity report', () => {
   it('queries a day, shows table, statistics and chart, exports the chosen series and prints', async () => {
     const page = ui.page;
-    const vehicle = simulator().db.vehicles().find(isCold)!;
+    // Four sensors: a row of three series is wider than the ticket's 32 columns and must wrap.
+    const vehicle = simulator()
+      .db.vehicles()
+      .find((v) => isCold(v) && sensorsOf(v).temps === 4)!;
     await signInToMonitor(page, demo);
     await page.locator('[role=tab][data-tab=report]').click();
     await page.getByTestId('report-tile').filter({ hasText: 'Temp &hum' }).first().click();
