@@ -233,27 +233,7 @@ describe('simulated trips and work reports', () => {
     }
   });
 
-  it("lists a vehicle's work reports with photos that load, or a video", async () => {
-    Global.token = tokens.demo;
-    const rows = await ask(gongzuotongjiList, {
-      ...gongzuotongjiList.form(weekQuery('', null)),
-      pagesize: '500',
-    });
-    const row = rows.find((r) => Number(r.reportcounts) > 0) as JsonMap;
-    expect(row).toBeDefined();
-    const only = await ask(
-      gongzuotongjiList,
-      gongzuotongjiList.form(weekQuery(String(row.devicecoding), null)),
-    );
-    expect(only.map((r) => r.devicecoding)).toEqual([row.devicecoding]);
-    const records = await ask(gongzuotongjiDetail, gongzuotongjiDetail.form(weekQuery('', row)));
-    expect(records.length).toBe(Math.min(20, Number(row.reportcounts)));
-    const withPhotos = records.find((r) => r.videourl === '') as JsonMap;
-    const url = photoUrls(withPhotos)[0];
-    expect((await fetch(url)).status).toBe(200);
-  });
-
-  it('pages the work record detail by 20 to the last report the list counted', async () => {
+  it("lists a vehicle's work reports with photos that load, or a video, 20 at a time to the last", async () => {
     Global.token = tokens.demo;
     const rows = await ask(gongzuotongjiList, {
       ...gongzuotongjiList.form(weekQuery('', null)),
@@ -261,6 +241,17 @@ describe('simulated trips and work reports', () => {
     });
     const row = rows.find((r) => Number(r.reportcounts) > 40) as JsonMap;
     expect(row, 'a vehicle with more than two pages of work reports').toBeDefined();
+    const only = await ask(
+      gongzuotongjiList,
+      gongzuotongjiList.form(weekQuery(String(row.devicecoding), null)),
+    );
+    expect(only.map((r) => r.devicecoding)).toEqual([row.devicecoding]);
+    const records = await ask(gongzuotongjiDetail, gongzuotongjiDetail.form(weekQuery('', row)));
+    expect(records.length).toBe(20);
+    const withPhotos = records.find((r) => r.videourl === '') as JsonMap;
+    const url = photoUrls(withPhotos)[0];
+    expect((await fetch(url)).status).toBe(200);
+    // The detail pages on at each end of its list until the last report the list counted.
     const { btime, etime } = weekQuery('', row);
     const detail = new ReportDetailPageState(gongzuotongjiDetail, {
       btime,

@@ -107,6 +107,13 @@ describe('list frame: opening, footer and status', () => {
       rows: 49,
     },
     {
+      name: 'short first page whose page 2 fails once, then is asked for again',
+      replies: [page(5), '请求失败', page(0, 5)],
+      footer: 'loaded',
+      status: LoadingStatus.STATUS_COMPlETED,
+      rows: 5,
+    },
+    {
       name: 'full first page',
       replies: [page(50, 120)],
       footer: 'loaing',
@@ -179,25 +186,6 @@ describe('list frame: opening, footer and status', () => {
     }
     expect(server.current.of('report_allvhcs_mileagequery').map((r) => r.params.page)).toEqual([1, 2]);
     expect([s.footerText, s.rows.length]).toEqual(['loaded', 20]);
-  });
-
-  it('a failed page 2 under a short first page is asked for again at the next end', async () => {
-    const replies: unknown[] = [page(5), '请求失败', page(0, 5)];
-    let n = 0;
-    server.current.on('report_allvhcs_mileagequery', () => replies[n++]);
-    const s = list();
-    await settle();
-    scrollToEnd(s);
-    await settle();
-    expect([s.footerText, s.page]).toEqual(['', 1]);
-    scrollToEnd(s);
-    await settle();
-    expect(server.current.of('report_allvhcs_mileagequery').map((r) => r.params.page)).toEqual([1, 2, 2]);
-    expect([s.footerText, s.loadStatus, s.rows.length]).toEqual([
-      'loaded',
-      LoadingStatus.STATUS_COMPlETED,
-      5,
-    ]);
   });
 });
 

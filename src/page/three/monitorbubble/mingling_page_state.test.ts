@@ -150,7 +150,7 @@ describe('MinglingPageState', () => {
   const select = (s: MinglingPageState, meaning: string) =>
     s.selectCommand(s.commandList.findIndex((c) => c.meaning === meaning));
 
-  it('loads the commands of the model through the host, selects the first, and sends a filled-in command', async () => {
+  it('loads the commands of the model through the host, selects the first, and sends filled-in commands', async () => {
     const s = await open();
     expect(host.invocations('three_monitor_channel', 'mingli_data')).toHaveLength(1);
     expect(s.selectIndex).toBe(0);
@@ -170,18 +170,10 @@ describe('MinglingPageState', () => {
       state: '1',
       params: '<cmd><param type="select">2</param><param>请@lt靠边@gt停车</param></cmd>',
     });
-  });
-
-  it('sends a text with ">" but no "<" as typed, and the record reads it so', async () => {
-    const s = await open();
-    select(s, '文本信息下发');
-    s.onPicked(0, 2, '终端TTS播读');
+    // Without a "<" the text goes as typed, and the record reads it so.
     s.controllerOf(0)!.text = '限速>60';
-    const before = commandRecords(sim.db.sql).length;
     await s.postMingling();
-    expect(toasts).toEqual(['命令发送成功']);
-    const [record] = commandRecords(sim.db.sql).slice(before);
-    expect(record).toMatchObject({
+    expect(commandRecords(sim.db.sql).slice(before)[1]).toMatchObject({
       params: '<cmd><param type="select">2</param><param>限速>60</param></cmd>',
       content: '提示方式：终端TTS播读；文本内容：限速>60',
     });
