@@ -2128,6 +2128,10 @@ export class S {
     return lookupMessage('monitor_loaded', 'loaded');
   }
 
+  get monitor_no_address(): string {
+    return lookupMessage('monitor_no_address', 'No address');
+  }
+
   get monitor_no_vehicles(): string {
     return lookupMessage('monitor_no_vehicles', 'No vehicles');
   }
