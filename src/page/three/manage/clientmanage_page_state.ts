@@ -1,7 +1,7 @@
 import { Global, type JsonMap } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
 import { valueText } from '../../../server/json_number';
-import { isFailureText, request } from '../../../server/service_method';
+import { request } from '../../../server/service_method';
 import type { BusEvent } from '../../../utils/event_bus';
 import { Toast } from '../../../utils/method';
 import { Navigator } from '../../../utils/navigator';
@@ -10,7 +10,7 @@ import { failureOf, readReply } from '../../../utils/read_reply';
 import { TextEditingController } from '../../../widget/text_editing_controller';
 import { entry, isMap, recordList } from '../tree/reply';
 import { ManageListState } from './manage_list_state';
-import { codeOf, jsonObjectText, judgeEmpty } from './manage_reply';
+import { jsonObjectText, judgeEmpty } from './manage_reply';
 import { manageRoutes } from './manage_routes';
 import { type AllotDialogModel, manageUi } from './manage_ui';
 import { SearchPanelState } from './search_panel_state';
@@ -42,9 +42,9 @@ export function jiexikehu(records: JsonMap[]): void {
 
 /** Loads the customer tree and renews the globals; false (globals kept) when it fails. */
 export async function getClient(): Promise<boolean> {
-  const reply = await request('clietntree', { token: Global.token });
-  if (isFailureText(reply) || codeOf(reply) !== '0000') return false;
-  jiexikehu(recordList(reply.data));
+  const reading = readReply(await request('clietntree', { token: Global.token }));
+  if (reading.kind !== 'ok') return false;
+  jiexikehu(recordList(reading.data));
   return true;
 }
 
@@ -111,7 +111,7 @@ export class ClientManagePageState extends ManageListState implements AllotDialo
         this.loading = true;
         this.panelHidden = true;
       });
-      void this.reloadFirstPage();
+      void this.askFirstPage();
       return;
     }
     if (entry(event, 'clientreset').present) {
@@ -122,13 +122,15 @@ export class ClientManagePageState extends ManageListState implements AllotDialo
   /** The remaining allotment; a later ask supersedes an earlier one still out. */
   async requepaygrantCode(): Promise<void> {
     const alive = this.remainingAsks.ask();
-    const reply = await request('paygrantCode', {
-      token: Global.token,
-      clientid: valueText(Global.loginData?.clientId ?? null),
-    });
-    if (!alive() || isFailureText(reply)) return;
-    if (codeOf(reply) === '0000') {
-      const data = isMap(reply.data) ? reply.data : {};
+    const reading = readReply(
+      await request('paygrantCode', {
+        token: Global.token,
+        clientid: valueText(Global.loginData?.clientId ?? null),
+      }),
+    );
+    if (!alive() || reading.kind === 'failed') return;
+    if (reading.kind === 'ok') {
+      const data = isMap(reading.data) ? reading.data : {};
       this.setState(() => (this.free = data.free ?? 0));
     } else this.setState(() => (this.loading = false));
   }

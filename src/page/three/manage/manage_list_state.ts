@@ -46,6 +46,8 @@ export abstract class ManageListState extends PageState {
   /** A form opened from the list, until it closes. */
   readonly opening = new SendOnce(this);
   private busOff: (() => void) | null = null;
+  /** The body of page 1 of the question in force. */
+  private asked = '';
 
   constructor(readonly options: ListOptions) {
     super();
@@ -79,6 +81,7 @@ export abstract class ManageListState extends PageState {
   async requestsearchdata(first = true): Promise<void> {
     const ask = first ? this.pages.first() : this.pages.next();
     if (!ask) return;
+    if (first) this.asked = JSON.stringify(this.body(1));
     if (ask.page === 1 && this.options.overlayOnFirstPage) this.setState(() => (this.loading = true));
     const text = await waitAtMost(request2(this.options.api, { formdata: this.body(ask.page) }));
     const reading = readReply(text);
@@ -118,18 +121,18 @@ export abstract class ManageListState extends PageState {
 
   /** Pull to refresh: page 1 under the overlay; the gesture ends at once. */
   _pullRefrsh(): void {
-    void this.refreshFirstPage();
+    this.setState(() => (this.loading = true));
+    void this.askFirstPage();
   }
 
-  /** Page 1 again for a new question (after a saved form, another tab or a search). */
+  /** Page 1 again, also while one is out (after a saved form: the server's rows have changed). */
   reloadFirstPage(): Promise<void> {
     return this.requestsearchdata();
   }
 
-  /** Page 1 again for the same question under the overlay; nothing while page 1 is on its way. */
-  protected refreshFirstPage(): Promise<void> {
-    if (this.pages.asking === 1) return Promise.resolve();
-    this.setState(() => (this.loading = true));
+  /** Page 1 for the filters and tab in force; nothing while page 1 of the very same is on its way. */
+  protected askFirstPage(): Promise<void> {
+    if (this.pages.asking === 1 && JSON.stringify(this.body(1)) === this.asked) return Promise.resolve();
     return this.requestsearchdata();
   }
 

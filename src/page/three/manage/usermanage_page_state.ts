@@ -96,7 +96,7 @@ export class UserManagePageState extends ManageListState {
         this.loading = true;
         this.panelHidden = true;
       });
-      void this.reloadFirstPage();
+      void this.askFirstPage();
       return;
     }
     if (entry(event, 'carreset').present) {
@@ -105,15 +105,11 @@ export class UserManagePageState extends ManageListState {
     }
   }
 
-  /** Another tab asks its page 1; the tab in force again refreshes it, unless it is on its way. */
+  /** A tab asks its page 1; a second tap while that is on its way does nothing. */
   selectTab(tab: StatusTab): void {
-    if (tab.index === this.selectedTab && tab.code === this.userStatus) {
-      void this.refreshFirstPage();
-      return;
-    }
     this.setState(() => (this.selectedTab = tab.index));
     this.userStatus = tab.code;
-    void this.reloadFirstPage();
+    void this.askFirstPage();
   }
 
   openAdd(): Promise<void> {
