@@ -15,13 +15,9 @@ import { AccountListPageState } from './account_list_page_state';
 import type { SavedAccount } from './login_page_state';
 
 const scripted = vi.hoisted(() => ({ current: null as ScriptedServer | null }));
-vi.mock('../../server/service_method', async (orig) => {
-  const real = await orig<typeof import('../../server/service_method')>();
-  return {
-    ...real,
-    ...(await import('../../server/scripted_or_real')).scriptedOrReal(real, () => scripted.current),
-  };
-});
+vi.mock('../../server/service_method', async (orig) =>
+  (await import('../../server/scripted_or_real')).scriptedOrReal(await orig(), () => scripted.current),
+);
 
 let sim: Simulator;
 

@@ -5,7 +5,7 @@ import { workStore } from '../../../simulator/work_store';
 import { Global } from '../../config/gloabal';
 import type { FakeHost } from '../../platform/fake_host';
 import { failureText, requestCases } from '../../server/request_cases';
-import { type Failure, failures, ok, ScriptedServer } from '../../server/scripted_server';
+import { type Failure, failures, ok, ScriptedServer, type SentRequest } from '../../server/scripted_server';
 import { requestFailedText } from '../../server/service_method';
 import { failureMessage } from '../../utils/failure_text';
 import { Toast } from '../../utils/method';
@@ -14,13 +14,9 @@ import { settle, signInAs, until } from './message_test_support';
 import { Shangbao_Tabbar_PageState, shangbaoTexts } from './shangbao_tabbar_page_state';
 
 const scripted = vi.hoisted(() => ({ current: null as ScriptedServer | null }));
-vi.mock('../../server/service_method', async (orig) => {
-  const real = await orig<typeof import('../../server/service_method')>();
-  return {
-    ...real,
-    ...(await import('../../server/scripted_or_real')).scriptedOrReal(real, () => scripted.current),
-  };
-});
+vi.mock('../../server/service_method', async (orig) =>
+  (await import('../../server/scripted_or_real')).scriptedOrReal(await orig(), () => scripted.current),
+);
 
 let sim: Simulator;
 let host: FakeHost;
@@ -351,17 +347,23 @@ describe('requests', () => {
   });
 
   describe('two videos in quick succession', () => {
+    /** Two videos recorded one after the other, both uploads held: the screen and the uploads, older first. */
+    async function twoVideos(): Promise<[State, SentRequest, SentRequest]> {
+      const state = await still();
+      state.setMode(false);
+      srv().hold('shangbaoshipin');
+      record(state, 'a.mp4');
+      record(state, 'b.mp4');
+      await settle();
+      const [a, b] = srv().pending('shangbaoshipin');
+      expect(srv().of('shangbaoshipin')).toHaveLength(2);
+      return [state, a, b];
+    }
+
     it.each(['the older', 'the newer'])(
       'the last recorded is the one held and reported when %s answers first; the other is deleted',
       async (first) => {
-        const state = await still();
-        state.setMode(false);
-        srv().hold('shangbaoshipin');
-        record(state, 'a.mp4');
-        record(state, 'b.mp4');
-        await settle();
-        const [a, b] = srv().pending('shangbaoshipin');
-        expect(srv().of('shangbaoshipin')).toHaveLength(2);
+        const [state, a, b] = await twoVideos();
         await state.requestshangbao();
         expect(Toast.store.msg).toBe(shangbaoTexts.waitVideo);
         for (const r of first === 'the older' ? [a, b] : [b, a]) {
@@ -407,13 +409,7 @@ describe('requests', () => {
     });
 
     it('a newer video that fails leaves none held, and says why', async () => {
-      const state = await still();
-      state.setMode(false);
-      srv().hold('shangbaoshipin');
-      record(state, 'a.mp4');
-      record(state, 'b.mp4');
-      await settle();
-      const [a, b] = srv().pending('shangbaoshipin');
+      const [state, a, b] = await twoVideos();
       b.answer('refused');
       await settle();
       a.answer();

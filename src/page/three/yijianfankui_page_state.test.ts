@@ -16,13 +16,9 @@ import { SpUtil } from '../../utils/SpUtil';
 import { YijianfankuiPageState } from './yijianfankui_page_state';
 
 const scripted = vi.hoisted(() => ({ current: null as ScriptedServer | null }));
-vi.mock('../../server/service_method', async (orig) => {
-  const real = await orig<typeof import('../../server/service_method')>();
-  return {
-    ...real,
-    ...(await import('../../server/scripted_or_real')).scriptedOrReal(real, () => scripted.current),
-  };
-});
+vi.mock('../../server/service_method', async (orig) =>
+  (await import('../../server/scripted_or_real')).scriptedOrReal(await orig(), () => scripted.current),
+);
 
 let sim: Simulator;
 let host: FakeHost;
