@@ -42,7 +42,7 @@ describe('dispatch board', () => {
 
 async function checkBoard(page: Page): Promise<void> {
   const sites = nextReply(page, 'commercialVehicle/getmyx');
-  await openTile(page, 'Schedul order');
+  await openTile(page, 'Schedule order');
   const board = page.getByTestId('dispatch-board');
   await board.waitFor();
   const first = ((await sites).data as Rec[]) ?? [];

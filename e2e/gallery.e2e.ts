@@ -30,7 +30,7 @@ it('shows every shared control on the gallery page and takes a screenshot of it'
   expect(await box.getAttribute('aria-checked')).toBe('true');
   await page.locator('[data-gallery="CommonBottomSheet"] button', { hasText: 'open as a sheet' }).click();
   await page.locator('[data-route="ModalBottomSheet"]').waitFor();
-  await page.locator('[data-route="ModalBottomSheet"] button', { hasText: 'Cancle' }).click();
+  await page.locator('[data-route="ModalBottomSheet"] button', { hasText: 'Cancel' }).click();
   await expect.poll(() => page.locator('[data-route="ModalBottomSheet"]').count()).toBe(0);
 
   // The veil takes the taps meant for what lies under it.

@@ -293,7 +293,7 @@ describe('statistics lists', () => {
       'Ignition',
       'Commonreports/Ignitionstatistics',
       'Commonreports/Ignitiondetails',
-      'Ignitiond detail',
+      'Ignition detail',
       'Number of ignition',
     ],
     [
@@ -352,12 +352,12 @@ describe('statistics lists', () => {
     await topPage(ui.page)
       .getByTestId('report-card')
       .first()
-      .getByRole('button', { name: 'Day fuel consumpt' })
+      .getByRole('button', { name: 'Day fuel consumption' })
       .click();
     expect((await daily).body).toMatchObject({ page: 1, pagesize: 50 });
     await expect
       .poll(() => topPage(ui.page).getByTestId('report-title').textContent())
-      .toBe('Day fuel consumpt');
+      .toBe('Day fuel consumption');
     await expect.poll(() => topPage(ui.page).getByTestId('report-range').textContent()).toBe('3 days');
     await expect.poll(() => topPage(ui.page).getByTestId('report-card').count()).toBeGreaterThan(0);
     await expect
@@ -369,13 +369,13 @@ describe('statistics lists', () => {
     await topPage(ui.page)
       .getByTestId('report-card')
       .first()
-      .getByRole('button', { name: 'Fuel consumpt det' })
+      .getByRole('button', { name: 'Fuel consumption details' })
       .click();
     const { body } = await readings;
     expect(typeof body.clientid).toBe('string');
     await expect
       .poll(() => topPage(ui.page).getByTestId('report-title').textContent())
-      .toBe('Fuel consumpt det');
+      .toBe('Fuel consumption details');
     const link = topPage(ui.page).getByTestId('report-link').first();
     await expect.poll(() => link.textContent()).toBe('Check the position');
     const lookup = nextCall(ui.page, 'monitor/getAddressByLngLat');

@@ -38,13 +38,13 @@ beforeEach(() => {
 });
 
 describe('message tables', () => {
-  it('hold 762, 760 and 759 rows; the Chinese tables lack exactly the keys that fall back to English', () => {
+  it('hold 762, 760 and 762 rows; the Simplified table lacks exactly the keys that fall back to English', () => {
     const keys = Object.keys(en);
     expect(keys).toHaveLength(762);
     expect(Object.keys(zh)).toHaveLength(760);
-    expect(Object.keys(zhTW)).toHaveLength(759);
+    expect(Object.keys(zhTW)).toHaveLength(762);
     expect(keys.filter((k) => !(k in zh))).toEqual(['announcement', 'grouping']);
-    expect(keys.filter((k) => !(k in zhTW))).toEqual(['day', 'refresh_interval', 'seconds']);
+    expect(keys.filter((k) => !(k in zhTW))).toEqual([]);
     for (const t of [zh, zhTW]) expect(Object.keys(t).filter((k) => !(k in en))).toEqual([]);
   });
 
@@ -152,6 +152,9 @@ const spotChecks: [string, string, string][] = [
   ['zh_TW', 'baobiao_Hours', '時'],
   ['zh_TW', 'login_no_connection', '請檢查服務器是否連接'],
   ['zh_TW', 'call', '呼叫'],
+  ['zh_TW', 'day', '天'],
+  ['zh_TW', 'refresh_interval', '刷新間隔'],
+  ['zh_TW', 'seconds', '秒'],
 ];
 
 // The Chinese texts that the screens name beside their keys: not ours to translate, so a change to
@@ -221,9 +224,6 @@ describe('radical look-alikes', () => {
 
 describe('missing rows', () => {
   it.each([
-    ['zh_TW', 'day', 'day'],
-    ['zh_TW', 'refresh_interval', 'The refresh interval'],
-    ['zh_TW', 'seconds', 'seconds'],
     ['zh', 'announcement', 'announcement'],
     ['zh', 'grouping', 'Grouping'],
   ])('%s %s reads its English text', async (name, key, expected) => {
@@ -232,10 +232,10 @@ describe('missing rows', () => {
   });
 
   it('do not borrow from the other Chinese table', async () => {
-    await S.load(localeOf.zh);
-    const s = await S.load(localeOf.zh_TW);
-    expect(s.day).toBe('day');
-    expect(s.announcement).toBe('發布公告');
+    await S.load(localeOf.zh_TW);
+    const s = await S.load(localeOf.zh);
+    expect(s.announcement).toBe('announcement');
+    expect(s.grouping).toBe('Grouping');
   });
 });
 

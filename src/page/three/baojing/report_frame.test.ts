@@ -102,7 +102,7 @@ describe('list frame: opening, footer and status', () => {
     {
       name: 'full first page',
       replies: [page(50, 120)],
-      footer: 'loaing',
+      footer: 'loading',
       status: LoadingStatus.STATUS_IDEL,
       rows: 50,
     },
@@ -130,7 +130,7 @@ describe('list frame: opening, footer and status', () => {
     {
       name: 'refused later page',
       replies: [page(50, 120), { code: '1001', message: 'bad field', data: null }],
-      footer: 'loaing',
+      footer: 'loading',
       status: LoadingStatus.STATUS_IDEL,
       rows: 50,
     },

@@ -127,14 +127,14 @@ describe('durations and numbers', () => {
     const daily = texts(rixingDetail.card({ oil: 12.5, DISTANCE: 250 }, s()).lines);
     expect(daily.slice(2)).toEqual([
       'Add oil：- L | Oil leak：- L',
-      'All Fuel consumpt：12.5 km/L',
+      'All Fuel consumption：12.5 km/L',
       'Fuel consumption per hundred kilometers：5.00 L/100km',
     ]);
     const reading = texts(youhaomingxiDetail.card({ Oil: 20 }, s()).lines);
     expect(reading[3]).toBe(`${s().baobiao_Maintankoil_}：20 L | ${s().baobiao_Droptankoil_}：- L`);
     const gas = texts(lichengyouhaoList.card({}, s()).lines);
     expect(gas.slice(2)).toEqual([
-      'All Fuel consumpt：- km/L',
+      'All Fuel consumption：- km/L',
       'The total amount：- L',
       'The total size of the spill：- L',
       'Total mileage traveled：- km',
@@ -183,7 +183,7 @@ describe('row taps and hand-over', () => {
     list.initState();
     await settle();
     const card = lichengyouhaoList.card({}, s());
-    expect(card.buttons?.map((b) => b.label)).toEqual(['Day fuel consumpt', 'Fuel consumpt det']);
+    expect(card.buttons?.map((b) => b.label)).toEqual(['Day fuel consumption', 'Fuel consumption details']);
     for (const b of card.buttons ?? []) list.openDetail(b.detail(), {});
     expect(Navigator.routes.map((r) => r.name)).toEqual(['RixingDetailPage', 'YouhaomingxiPage']);
     expect(lichengyouhaoList.onTap).toBeUndefined();
