@@ -352,12 +352,12 @@ describe('statistics lists', () => {
     await topPage(ui.page)
       .getByTestId('report-card')
       .first()
-      .getByRole('button', { name: 'Day fuel consumption' })
+      .getByRole('button', { name: 'Day fuel consumpt' })
       .click();
     expect((await daily).body).toMatchObject({ page: 1, pagesize: 50 });
     await expect
       .poll(() => topPage(ui.page).getByTestId('report-title').textContent())
-      .toBe('Day fuel consumption');
+      .toBe('Day fuel consumpt');
     await expect.poll(() => topPage(ui.page).getByTestId('report-range').textContent()).toBe('3 days');
     await expect.poll(() => topPage(ui.page).getByTestId('report-card').count()).toBeGreaterThan(0);
     await expect
@@ -369,13 +369,13 @@ describe('statistics lists', () => {
     await topPage(ui.page)
       .getByTestId('report-card')
       .first()
-      .getByRole('button', { name: 'Fuel consumption details' })
+      .getByRole('button', { name: 'Fuel consumpt det' })
       .click();
     const { body } = await readings;
     expect(typeof body.clientid).toBe('string');
     await expect
       .poll(() => topPage(ui.page).getByTestId('report-title').textContent())
-      .toBe('Fuel consumption details');
+      .toBe('Fuel consumpt det');
     const link = topPage(ui.page).getByTestId('report-link').first();
     await expect.poll(() => link.textContent()).toBe('Check the position');
     const lookup = nextCall(ui.page, 'monitor/getAddressByLngLat');

@@ -397,7 +397,7 @@ export class S {
   }
 
   get baobiao_Dayfuelconsumpt(): string {
-    return lookupMessage('baobiao_Dayfuelconsumpt', 'Day fuel consumption');
+    return lookupMessage('baobiao_Dayfuelconsumpt', 'Day fuel consumpt');
   }
 
   get baobiao_Daysoffline(): string {
@@ -477,7 +477,7 @@ export class S {
   }
 
   get baobiao_FuelconsumptDet(): string {
-    return lookupMessage('baobiao_FuelconsumptDet', 'Fuel consumption details');
+    return lookupMessage('baobiao_FuelconsumptDet', 'Fuel consumpt det');
   }
 
   get baobiao_Fuelconsumption(): string {

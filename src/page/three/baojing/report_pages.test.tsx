@@ -224,7 +224,7 @@ describe('card buttons and the active-safety screen', () => {
     );
     await show(<ReportListPage report={lichengyouhaoList} />);
     expect(screen.getByTestId('report-card').tagName).toBe('DIV');
-    await userEvent.click(screen.getByRole('button', { name: 'Fuel consumption details' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Fuel consumpt det' }));
     expect(Navigator.top?.name).toBe('YouhaomingxiPage');
   });
 

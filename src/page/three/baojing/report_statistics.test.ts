@@ -183,7 +183,7 @@ describe('row taps and hand-over', () => {
     list.initState();
     await settle();
     const card = lichengyouhaoList.card({}, s());
-    expect(card.buttons?.map((b) => b.label)).toEqual(['Day fuel consumption', 'Fuel consumption details']);
+    expect(card.buttons?.map((b) => b.label)).toEqual(['Day fuel consumpt', 'Fuel consumpt det']);
     for (const b of card.buttons ?? []) list.openDetail(b.detail(), {});
     expect(Navigator.routes.map((r) => r.name)).toEqual(['RixingDetailPage', 'YouhaomingxiPage']);
     expect(lichengyouhaoList.onTap).toBeUndefined();
