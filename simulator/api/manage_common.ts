@@ -84,6 +84,23 @@ export function visibleUser(ctx: ApiContext, field: string, value: unknown): Acc
   return a;
 }
 
+/**
+ * True when every right of `target` is one `caller` holds too. Whoever could reset, edit, disable
+ * or delete an account with more rights could take it over and act with them.
+ */
+export function rightsWithin(ctx: ApiContext, caller: Account, target: Account): boolean {
+  const own = new Set(ctx.env.db.permissions(caller.id));
+  return ctx.env.db.permissions(target.id).every((p) => own.has(p));
+}
+
+/** A visible user whose rights lie within the caller's: one the caller may reset, change or delete. */
+export function manageableUser(ctx: ApiContext, caller: Account, field: string, value: unknown): Account {
+  const user = visibleUser(ctx, field, value);
+  if (!rightsWithin(ctx, caller, user))
+    forbid('该用户的权限超出您的权限', 'this user holds rights you do not hold');
+  return user;
+}
+
 /** The text members of a "jsonObject" filter: an object of texts; refused otherwise. */
 export function filterObject(text: unknown, keys: readonly string[]): Record<string, string> {
   if (text === undefined || text === null || text === '') return Object.fromEntries(keys.map((k) => [k, '']));
