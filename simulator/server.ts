@@ -28,6 +28,7 @@ import { type ApiDef, ApiRegistry, checkFields, type SimEnv, type UploadedFile }
 import { Codes, FileReply, Refusal, type Reply, refusal } from './reply';
 import { registerSharePage } from './share_page';
 import { registerTrackSharePage } from './track_share_page';
+import { DEFAULT_UPLOAD_QUOTA, type UploadQuota } from './upload_quota';
 import { registerWorkPages } from './work_pages';
 
 export const DEFAULT_PORT = 11111;
@@ -71,6 +72,8 @@ export interface SimulatorOptions {
    * temporary folder for a database in memory, removed when the simulator stops.
    */
   filesDir?: string;
+  /** Files and bytes each account may keep of uploads, and the life of one nothing holds (defaults in upload_quota.ts). */
+  uploadQuota?: Partial<UploadQuota>;
 }
 
 export interface Simulator {
@@ -226,7 +229,8 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
   const dropOwnFiles = () => {
     if (ownFiles) removeNow(filesDir);
   };
-  const env: SimEnv = { db, clock, logins, filesDir, wallClock };
+  const uploadQuota = { ...DEFAULT_UPLOAD_QUOTA, ...opts.uploadQuota };
+  const env: SimEnv = { db, clock, logins, filesDir, wallClock, uploadQuota };
   // Known once listening (the port may be picked by the system).
   let listenPort = opts.port ?? DEFAULT_PORT;
   // The origins whose pages may call the API cross-origin; the own ones are added once listening.
