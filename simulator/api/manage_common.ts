@@ -2,7 +2,7 @@
 // every customer, user and vehicle named lies among the customers the account may see.
 
 import type { Account, Customer, Vehicle } from '../db';
-import { type ManageStore, manageStore } from '../manage_store';
+import { dateMs, type ManageStore, manageStore } from '../manage_store';
 import type { ApiContext } from '../registry';
 import { Codes, Refusal } from '../reply';
 import { visibleCustomers } from './fleet_view';
@@ -140,11 +140,11 @@ export function checkPhone(field: string, text: string, required: boolean): void
     refuse(`参数 ${field} 应为 11 位电话号码`, `field "${field}" must be an 11-character phone number`);
 }
 
-/** A list of ids in a "12,15" text, as numbers; blanks and empty parts skipped. */
-export function idsIn(text: string): number[] {
-  return text
-    .split(',')
-    .map((p) => p.trim())
-    .filter((p) => /^\d{1,15}$/.test(p))
-    .map(Number);
+/** An optional date filter "yyyy-MM-dd": midnight of that day (UTC+8), or null when empty; refused otherwise. */
+export function dateFilter(field: string, text: string | undefined): number | null {
+  if (text === undefined || text.trim() === '') return null;
+  const ms = dateMs(text);
+  if (ms === null)
+    refuse(`参数 ${field} 应为 yyyy-MM-dd 格式的日期`, `field "${field}" must be a date as yyyy-MM-dd`);
+  return ms;
 }
