@@ -35,11 +35,11 @@ beforeEach(() => {
 });
 
 describe('message tables', () => {
-  it('hold 762, 760 and 759 rows; the Chinese tables lack exactly the keys that fall back to English', () => {
+  it('hold 764, 762 and 761 rows; the Chinese tables lack exactly the keys that fall back to English', () => {
     const keys = Object.keys(en);
-    expect(keys).toHaveLength(762);
-    expect(Object.keys(zh)).toHaveLength(760);
-    expect(Object.keys(zhTW)).toHaveLength(759);
+    expect(keys).toHaveLength(764);
+    expect(Object.keys(zh)).toHaveLength(762);
+    expect(Object.keys(zhTW)).toHaveLength(761);
     expect(keys.filter((k) => !(k in zh))).toEqual(['announcement', 'grouping']);
     expect(keys.filter((k) => !(k in zhTW))).toEqual(['day', 'refresh_interval', 'seconds']);
     for (const t of [zh, zhTW]) expect(Object.keys(t).filter((k) => !(k in en))).toEqual([]);
