@@ -28,60 +28,47 @@ const day = { btime: '2026-01-05 00:00:00', etime: '2026-01-05 23:59:59' };
 const userList = { pageNum: 1, pageSize: 20, name: '', phone: '', userStatus: '-1', clients: '' };
 const jsonObject = (o: Rec) => JSON.stringify(o);
 const daoqi = { vids: '', page: 1, pagesize: 20, clientId: '' };
+const customers = { clients: '', pageNum: 1, pageSize: 100, jsonObject: '{}' };
+const vehicles = { clients: '', pageNum: 1, pageSize: 20, jsonObject: '{}' };
+const transports = { ...day, transportNum: '', page: 1, pagesize: 50 };
+const unloadings = { ...day, vehicleName: '', clientId: '', page: 1, pagesize: 50 };
+const tasks = { ...day, page: 1, pagesize: 50, states: 0 };
+const records = { ...day, page: 1, pageSize: 20 };
 
-// API path, the account, a form it answers, and the field the bad values go in (a "jsonObject."
-// field goes inside the JSON text of "jsonObject").
-const FORMS: [string, string, Rec, string][] = [
-  ['user/list/v3', 'demo', userList, 'createBegin'],
-  ['user/list/v3', 'demo', userList, 'createEnd'],
-  ['user/list/v3', 'demo', userList, 'expiryBegin'],
-  ['user/list/v3', 'demo', userList, 'expiryEnd'],
-  ['user/list/v3', 'demo', userList, 'clients'],
-  [
-    'client/list/v3',
-    'demo',
-    { clients: '', pageNum: 1, pageSize: 100, jsonObject: '{}' },
-    'jsonObject.bcreateTime',
-  ],
-  [
-    'client/list/v3',
-    'demo',
-    { clients: '', pageNum: 1, pageSize: 100, jsonObject: '{}' },
-    'jsonObject.ecreateTime',
-  ],
-  ['client/list/v3', 'demo', { clients: '', pageNum: 1, pageSize: 100, jsonObject: '{}' }, 'clients'],
-  [
-    'vehicle/list/v3',
-    'demo',
-    { clients: '', pageNum: 1, pageSize: 20, jsonObject: '{}' },
-    'jsonObject.bOverTime',
-  ],
-  [
-    'vehicle/list/v3',
-    'demo',
-    { clients: '', pageNum: 1, pageSize: 20, jsonObject: '{}' },
-    'jsonObject.eOverTime',
-  ],
-  ['vehicle/list/v3', 'demo', { clients: '', pageNum: 1, pageSize: 20, jsonObject: '{}' }, 'clients'],
-  ['role/query', 'demo', {}, 'userid'],
-  ['home/vehicle/getUserOverinfo', 'demo', daoqi, 'vids'],
-  ['home/vehicle/getUserOverinfo', 'demo', daoqi, 'clientId'],
-  ['home/vehicle/getVehicleOverinfo', 'demo', daoqi, 'vids'],
-  [
-    'commercialVehicle/transportDetail',
-    'concrete',
-    { ...day, transportNum: '', page: 1, pagesize: 50 },
-    'transportNum',
-  ],
-  [
-    'commercialVehicle/unloadingProduct',
-    'concrete',
-    { ...day, vehicleName: '', clientId: '', page: 1, pagesize: 50 },
-    'vehicleName',
-  ],
-  ['commercialVehicle/taskDetail', 'concrete', { ...day, page: 1, pagesize: 50, states: 0 }, 'states'],
-  ['report/ReportRecord/ReportAppRecordDetail', 'car', { ...day, page: 1, pageSize: 20 }, 'btime'],
-  ['report/ReportRecord/ReportAppRecordDetail', 'car', { ...day, page: 1, pageSize: 20 }, 'etime'],
+// Values that are no date, id, waybill number, state or time: each was taken as "nothing" before,
+// so the reply was the whole, unfiltered list.
+const BAD = {
+  date: ['abc', '0x10', '1e308', '2026-02-30', '2026-1-5'],
+  ids: ['abc', '0x10', '1e308', '12,x'],
+  id: ['abc', '0x10', '1e308', '-1'],
+  waybill: ['abc', '12', 'YS2026-1', ' , x'],
+  state: ['7', '-1'],
+  time: ['abc', '2026-02-30 00:00:00', '9999-12-31 23:59:59'],
+};
+
+// API path, the account, a form it answers, the field the bad values go in (a "jsonObject." field
+// goes inside the JSON text of "jsonObject") and what the field holds.
+const FORMS: [string, string, Rec, string, keyof typeof BAD][] = [
+  ['user/list/v3', 'demo', userList, 'createBegin', 'date'],
+  ['user/list/v3', 'demo', userList, 'createEnd', 'date'],
+  ['user/list/v3', 'demo', userList, 'expiryBegin', 'date'],
+  ['user/list/v3', 'demo', userList, 'expiryEnd', 'date'],
+  ['user/list/v3', 'demo', userList, 'clients', 'ids'],
+  ['client/list/v3', 'demo', customers, 'jsonObject.bcreateTime', 'date'],
+  ['client/list/v3', 'demo', customers, 'jsonObject.ecreateTime', 'date'],
+  ['client/list/v3', 'demo', customers, 'clients', 'ids'],
+  ['vehicle/list/v3', 'demo', vehicles, 'jsonObject.bOverTime', 'date'],
+  ['vehicle/list/v3', 'demo', vehicles, 'jsonObject.eOverTime', 'date'],
+  ['vehicle/list/v3', 'demo', vehicles, 'clients', 'ids'],
+  ['role/query', 'demo', {}, 'userid', 'id'],
+  ['home/vehicle/getUserOverinfo', 'demo', daoqi, 'vids', 'ids'],
+  ['home/vehicle/getUserOverinfo', 'demo', daoqi, 'clientId', 'ids'],
+  ['home/vehicle/getVehicleOverinfo', 'demo', daoqi, 'vids', 'ids'],
+  ['commercialVehicle/transportDetail', 'concrete', transports, 'transportNum', 'waybill'],
+  ['commercialVehicle/unloadingProduct', 'concrete', unloadings, 'vehicleName', 'waybill'],
+  ['commercialVehicle/taskDetail', 'concrete', tasks, 'states', 'state'],
+  ['report/ReportRecord/ReportAppRecordDetail', 'car', records, 'btime', 'time'],
+  ['report/ReportRecord/ReportAppRecordDetail', 'car', records, 'etime', 'time'],
 ];
 
 /** The form with `value` in `field`. */
@@ -90,35 +77,12 @@ function withValue(form: Rec, field: string, value: unknown): Rec {
   return { ...form, jsonObject: jsonObject({ [field.slice('jsonObject.'.length)]: value }) };
 }
 
-// Values that are no date, id, waybill number or time: taken as "nothing" before, so the reply
-// was the whole, unfiltered list.
-const BAD: Record<string, string[]> = {
-  date: ['abc', '0x10', '1e308', '2026-02-30', '2026-1-5'],
-  ids: ['abc', '0x10', '1e308', '12,x'],
-  id: ['abc', '0x10', '1e308', '-1'],
-  waybill: ['abc', '12', 'YS2026-1', ' , x'],
-  state: ['7', '-1'],
-  time: ['abc', '2026-02-30 00:00:00', '9999-12-31 23:59:59'],
-};
-const kindOf = (field: string): keyof typeof BAD =>
-  /Time$|Begin$|End$/.test(field)
-    ? 'date'
-    : field === 'userid'
-      ? 'id'
-      : field === 'transportNum' || field === 'vehicleName'
-        ? 'waybill'
-        : field === 'states'
-          ? 'state'
-          : field === 'btime' || field === 'etime'
-            ? 'time'
-            : 'ids';
-
-describe.each(FORMS)('%s as %s', (path, as, form, field) => {
+describe.each(FORMS)('%s as %s', (path, as, form, field, kind) => {
   it(`answers the form as it is`, async () => {
     expect((await send(path, form, as)).code).toBe('0000');
   });
 
-  it.each(BAD[kindOf(field)])(`refuses ${field} %j with 1001`, async (value) => {
+  it.each(BAD[kind])(`refuses ${field} %j with 1001`, async (value) => {
     const reply = await send(path, withValue(form, field, value), as);
     expect(reply.code).toBe('1001');
     // A time that is well formed but out of range is refused for the range, not the field.

@@ -90,21 +90,16 @@ describe('acting on a user needs its rights within the caller’s', () => {
     expect(row, 'the target is listed').toBeDefined();
     expect(row?.manageable).toBe(allowed);
     const self = caller === target;
-    // Edit, and a change of status (disabling; one's own account can only stay enabled).
+    // Edit; then, for another user, disable (one's own account can only stay enabled) and reset.
     const edit = await call('user/app/update', caller, updateBody(row!, '0'));
     expect(edit.code).toBe(allowed ? '0000' : '1007');
-    if (!self) {
-      const disable = await call('user/app/update', caller, updateBody(row!, '1'));
-      expect(disable.code).toBe(allowed ? '0000' : '1007');
-      expect(
-        sim.db.sql.prepare('SELECT status FROM user_info WHERE account_id = ?').get(row!.userId),
-      ).toEqual({
-        status: allowed ? '1' : '0',
-      });
-      await call('user/app/update', caller, updateBody(row!, '0'));
-    }
     if (self) return;
     const id = Number(row!.userId);
+    const status = () => sim.db.sql.prepare('SELECT status FROM user_info WHERE account_id = ?').get(id);
+    const disable = await call('user/app/update', caller, updateBody(row!, '1'));
+    expect(disable.code).toBe(allowed ? '0000' : '1007');
+    expect(status()).toEqual({ status: allowed ? '1' : '0' });
+    await call('user/app/update', caller, updateBody(row!, '0'));
     const hash = sim.db.account(id)!.passwordHash;
     const reset = await call('user/czmimauser', caller, { id: String(id) });
     expect(reset.code).toBe(allowed ? '0000' : '1007');
