@@ -7,7 +7,8 @@ import { simulator, simulatorUrl } from './simulator';
 
 // The service tab in Chromium against the file's simulator: a customer, a user under it and a
 // vehicle with a photo are added, the vehicle reaches the live map, then they are edited and
-// deleted; an operator with fewer rights sees only its own controls and the server refuses the rest.
+// deleted; an operator with fewer rights sees only its own controls, none on a user with more rights
+// than its own, and the server refuses the rest.
 
 type Rec = Record<string, unknown>;
 
@@ -174,13 +175,25 @@ it('an operator sees only the controls its rights allow, and the server refuses 
   const page = ui.page;
   const operator = demoAccount('enterprise', 'dispatcher');
   await signInToMonitor(page, operator);
+  await openTile(page, 0, 'clientmanage-page');
+  await page.getByTestId('client-card').first().waitFor();
+  // Allotting authorisations goes with the right to add customers, which the operator lacks.
+  expect(await page.getByTestId('client-allot').count()).toBe(0);
+  await back(page, 'clientmanage-page');
+
   await openTile(page, 1, 'usermanage-page');
-  const first = page.getByTestId('user-card').first();
-  await first.waitFor();
+  const own = card(page, 'user-card', operator.username);
+  await own.waitFor();
   expect(await page.getByTestId('list-add').count()).toBe(0);
-  expect(await first.getByTestId('card-edit').count()).toBe(1);
-  expect(await first.getByTestId('card-reset').count()).toBe(1);
-  expect(await first.getByTestId('card-delete').count()).toBe(0);
+  expect(await own.getByTestId('card-edit').count()).toBe(1);
+  expect(await own.getByTestId('card-reset').count()).toBe(1);
+  expect(await own.getByTestId('card-delete').count()).toBe(0);
+  // The dispatcher holds rights the operator does not (deleting vehicles among them): its card
+  // offers no edit and no reset.
+  const peer = card(page, 'user-card', 'dispatch');
+  await peer.waitFor();
+  expect(await peer.getByTestId('card-edit').count()).toBe(0);
+  expect(await peer.getByTestId('card-reset').count()).toBe(0);
   await back(page, 'usermanage-page');
 
   await openTile(page, 2, 'vehiclelist-page');
@@ -197,6 +210,12 @@ it('an operator sees only the controls its rights allow, and the server refuses 
   const token = String(((await login.json()) as { data: Rec }).data.token);
   const refused = await api('vehicle/delete', { vehicleid: '10001' }, token);
   expect(refused.code).toBe('1007');
+  const peerId = String(
+    (
+      ((await api('user/list/v3', { pageNum: '1', pageSize: '100' }, token)).data as Rec).pageList as Rec[]
+    ).find((u) => u.loginName === 'dispatch')?.userId,
+  );
+  expect((await api('user/czmimauser', { id: peerId }, token)).code).toBe('1007');
   expect(ui.errors).toEqual([]);
 });
 

@@ -9,15 +9,21 @@ import { testBuildDir } from './global-setup';
 
 let current: Simulator | undefined;
 
-/** Starts this file's simulator before its tests and closes it after them. */
+/**
+ * Starts this file's simulator before its tests and closes it after them, whatever they did; a
+ * start still under way when the file gives up (a hook past its time) is closed once it is done.
+ */
 export function simulatorPerFile(): void {
+  let starting: Promise<Simulator> | undefined;
   beforeAll(async () => {
     // The built-in demo accounts, whatever SIM_DEMO_* the environment holds (see app_session.ts).
-    current = await startSimulator({ port: 0, clientDir: testBuildDir, env: {} });
+    starting = startSimulator({ port: 0, clientDir: testBuildDir, env: {} });
+    current = await starting;
   });
   afterAll(async () => {
-    await current?.close();
+    const sim = await starting?.catch(() => undefined);
     current = undefined;
+    await sim?.close();
   });
 }
 

@@ -1275,6 +1275,10 @@ export class S {
     return lookupMessage('cheliangshu', 'Please enter the number of vehicles');
   }
 
+  get cheliangshugeshi(): string {
+    return lookupMessage('cheliangshugeshi', 'The number of vehicles must be a whole number, at least 1');
+  }
+
   get cheliangtupian(): string {
     return lookupMessage('cheliangtupian', 'Vehicle picture');
   }
@@ -3178,6 +3182,13 @@ export class S {
 
   get xufeidanjia(): string {
     return lookupMessage('xufeidanjia', 'Please enter the renewal unit price');
+  }
+
+  get xufeidanjiageshi(): string {
+    return lookupMessage(
+      'xufeidanjiageshi',
+      'The renewal unit price must be a number with at most two decimals',
+    );
   }
 
   get yearly_check_due(): string {
