@@ -5,6 +5,7 @@
 
 import type { ChannelValue } from '../src/platform/codec';
 import { PlatformException } from '../src/platform/host_bridge';
+import { showLayer } from './host_layers';
 import type { WebHost } from './web_host';
 
 export const adasActionChannel = 'adasaction_method';
@@ -59,15 +60,15 @@ export interface AdasActionState {
   }[];
 }
 
+/** A viewer over the page; its ×, back and Escape close it. */
 function overlay(doc: Document, className: string): { box: HTMLElement; close: () => void } {
-  doc.querySelector(`.${className}`)?.remove();
   const box = doc.createElement('div');
   box.className = className;
   box.setAttribute('role', 'dialog');
   box.style.cssText =
     'position:fixed;inset:0;z-index:2147483645;display:flex;flex-direction:column;align-items:center;' +
     'justify-content:center;gap:10px;background:rgba(0,0,0,0.88);color:#fff;font:14px system-ui,sans-serif;';
-  const close = () => box.remove();
+  const close = showLayer(doc, box);
   const x = doc.createElement('button');
   x.type = 'button';
   x.dataset.action = 'close';
@@ -78,7 +79,6 @@ function overlay(doc: Document, className: string): { box: HTMLElement; close: (
     'background:rgba(255,255,255,0.2);color:#fff;font-size:26px;cursor:pointer;';
   x.addEventListener('click', close);
   box.append(x);
-  doc.body.append(box);
   return { box, close };
 }
 

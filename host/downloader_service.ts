@@ -1,5 +1,6 @@
 import type { ChannelValue } from '../src/platform/codec';
 import { PlatformException } from '../src/platform/host_bridge';
+import { showLayer } from './host_layers';
 import type { WebHost } from './web_host';
 
 // The background file downloader and the app's folders, in the browser: a download is fetched with
@@ -214,7 +215,7 @@ function saveInBrowser(doc: Document, file: Blob, name: string): void {
   setTimeout(() => URL.revokeObjectURL(link.href), 60_000);
 }
 
-/** Shows a text file (a CSV as a table) over the page, anything else in a new tab. */
+/** Shows a text file (a CSV as a table) over the page, anything else in a new tab; back closes it. */
 async function showFile(doc: Document, file: Blob, name: string): Promise<void> {
   if (!/^text\/|csv/i.test(file.type)) {
     const url = URL.createObjectURL(file);
@@ -222,7 +223,6 @@ async function showFile(doc: Document, file: Blob, name: string): Promise<void> 
     return;
   }
   const text = (await file.text()).replace(/^\ufeff/, '');
-  doc.querySelector('.host-file-viewer')?.remove();
   const viewer = doc.createElement('div');
   viewer.className = 'host-file-viewer';
   viewer.setAttribute('role', 'dialog');
@@ -236,7 +236,7 @@ async function showFile(doc: Document, file: Blob, name: string): Promise<void> 
   const close = doc.createElement('button');
   close.type = 'button';
   close.textContent = '关闭';
-  close.addEventListener('click', () => viewer.remove());
+  close.addEventListener('click', () => closeViewer());
   bar.append(title, close);
   const body = doc.createElement('div');
   body.style.cssText = 'flex:1;overflow:auto;';
@@ -261,7 +261,7 @@ async function showFile(doc: Document, file: Blob, name: string): Promise<void> 
     body.append(pre);
   }
   viewer.append(bar, body);
-  doc.body.append(viewer);
+  const closeViewer = showLayer(doc, viewer);
 }
 
 /** The download notification: the file's name and progress; a tap on a finished one opens it. */

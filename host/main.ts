@@ -2,6 +2,7 @@ import { registerAccountServices } from './account_services';
 import { registerAdasActions } from './adas_actions';
 import { devPanelRequested, mountDevPanel } from './dev_panel';
 import { registerDownloaderService } from './downloader_service';
+import { watchBackForLayers } from './host_layers';
 import { registerImagePicker } from './image_picker_service';
 import { registerMediaServices } from './media_services';
 import { registerNavigationService } from './navigation_service';
@@ -30,6 +31,8 @@ function storage(): Storage | null {
 
 // The client looks for this bridge when it starts, so it is set before any other script runs.
 const host = new WebHost({ platform: hostPlatformSetting(location.search, storage()) });
+// The back step and Escape close the host's own sheets and viewers before the client hears them.
+watchBackForLayers(window);
 registerSystemServices(host, document);
 registerAccountServices(host, storage());
 registerPushService(host, storage(), location.origin);

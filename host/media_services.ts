@@ -1,5 +1,6 @@
 import type { ChannelValue } from '../src/platform/codec';
 import { PlatformException } from '../src/platform/host_bridge';
+import { openLayer } from './host_layers';
 import { keepPicked } from './image_picker_service';
 import type { WebHost } from './web_host';
 
@@ -142,11 +143,14 @@ function scan(doc: Document, nav: Navigator | null): Promise<ChannelValue> {
     const finish = (value: ChannelValue) => {
       if (done) return;
       done = true;
+      leaveLayers();
       if (timer) clearTimeout(timer);
       for (const track of stream?.getTracks() ?? []) track.stop();
       layer.remove();
       resolve(value);
     };
+    // Back and Escape cancel, as the cancel button does.
+    const leaveLayers = openLayer(doc, () => finish(null));
     cancel.onclick = () => finish(null);
     ok.onclick = () => finish(field.value.trim() === '' ? null : field.value.trim());
 
