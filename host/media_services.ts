@@ -1,6 +1,7 @@
 import type { ChannelValue } from '../src/platform/codec';
 import { PlatformException } from '../src/platform/host_bridge';
 import { openLayer } from './host_layers';
+import { type SheetLanguage, sheetLanguage } from './host_sheet';
 import { keepPicked } from './image_picker_service';
 import type { WebHost } from './web_host';
 
@@ -79,13 +80,20 @@ async function barcodeDetector(): Promise<Detector | null> {
   }
 }
 
-const texts = {
+const texts: Record<SheetLanguage, Record<'title' | 'paste' | 'ok' | 'cancel' | 'noCamera', string>> = {
   zh: {
     title: '扫码',
     paste: '或粘贴二维码内容',
     ok: '确定',
     cancel: '取消',
     noCamera: '无法使用相机，请粘贴二维码内容',
+  },
+  zh_TW: {
+    title: '掃碼',
+    paste: '或貼上二維碼內容',
+    ok: '確定',
+    cancel: '取消',
+    noCamera: '無法使用相機，請貼上二維碼內容',
   },
   en: {
     title: 'Scan code',
@@ -101,7 +109,7 @@ const texts = {
  * text where there is no camera. It answers the first code read or confirmed; cancel answers null.
  */
 function scan(doc: Document, nav: Navigator | null): Promise<ChannelValue> {
-  const t = (nav?.language ?? 'zh').startsWith('zh') ? texts.zh : texts.en;
+  const t = texts[sheetLanguage(doc, nav?.language)];
   return new Promise((resolve) => {
     const layer = doc.createElement('div');
     layer.dataset.testid = 'host-scanner';
