@@ -1,5 +1,6 @@
 import type { WebHost } from '../../web_host';
 import type { SurfaceFactory } from './map_surface';
+import { browserPositionSource, type PositionSource, pushPhonePosition } from './phone_position';
 import {
   browserEnvironment,
   type MapEnvironment,
@@ -66,10 +67,13 @@ export function preloadMapLibrary(win: Window & typeof globalThis = window): voi
  */
 export function registerThreeMonitor(
   host: WebHost,
-  options: { surface?: SurfaceFactory; environment?: MapEnvironment } = {},
+  options: { surface?: SurfaceFactory; environment?: MapEnvironment; position?: PositionSource } = {},
 ): ThreeMonitorMap {
   const events = host.events(mapEventChannel);
-  const model = new ThreeMonitorMap(options.environment ?? browserEnvironment((e) => events.emit(e)));
+  const environment = options.environment ?? browserEnvironment((e) => events.emit(e));
+  const model = new ThreeMonitorMap(environment);
+  if (host.platform === 'android')
+    pushPhonePosition(events, options.position ?? browserPositionSource(environment));
   for (const method of mapMethods)
     host.handle(mapMethodChannel, method, (args) => model.handle(method, args));
   const surface = options.surface ?? loadMapLibre;
