@@ -35,11 +35,13 @@ const host = new WebHost({ platform: hostPlatformSetting(location.search, storag
 watchBackForLayers(window);
 registerSystemServices(host, document);
 registerAccountServices(host, storage());
-registerPushService(host, storage(), location.origin);
+const push = registerPushService(host, storage(), location.origin);
 registerShareService(host, document);
 registerSpeechService(host, document);
 registerNavigationService(host, document, { storage: storage() });
-const monitorMap = registerThreeMonitor(host);
+// The monitoring tab hands its map the login as it starts and ends it at logout: only then has a
+// session registered this browser's push client id, and the push stream may be asked for.
+const monitorMap = registerThreeMonitor(host, { session: (signedIn) => push.signedIn(signedIn) });
 // The geofence map opens where the monitoring map stands.
 registerWeinan(host, { openAt: () => monitorMap.surface?.centre() ?? null });
 registerVideoViews(host);

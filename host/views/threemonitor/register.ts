@@ -67,7 +67,13 @@ export function preloadMapLibrary(win: Window & typeof globalThis = window): voi
  */
 export function registerThreeMonitor(
   host: WebHost,
-  options: { surface?: SurfaceFactory; environment?: MapEnvironment; position?: PositionSource } = {},
+  options: {
+    surface?: SurfaceFactory;
+    environment?: MapEnvironment;
+    position?: PositionSource;
+    /** Hears the sign-ins the map is told of: its login at the monitoring tab's start, its end at logout. */
+    session?: (signedIn: boolean) => void;
+  } = {},
 ): ThreeMonitorMap {
   const events = host.events(mapEventChannel);
   const environment = options.environment ?? browserEnvironment((e) => events.emit(e));
@@ -75,7 +81,11 @@ export function registerThreeMonitor(
   if (host.platform === 'android')
     pushPhonePosition(events, options.position ?? browserPositionSource(environment));
   for (const method of mapMethods)
-    host.handle(mapMethodChannel, method, (args) => model.handle(method, args));
+    host.handle(mapMethodChannel, method, (args) => {
+      const answer = model.handle(method, args);
+      if (method === 'logininfo' || method === 'destory') options.session?.(model.loginData !== null);
+      return answer;
+    });
   const surface = options.surface ?? loadMapLibre;
   host.registerView(threeMonitorViewType, ({ container }) => model.attach(container, surface));
   // Tests and benchmarks open the view alone: `?mapview=1` in a test build; in the app they read
