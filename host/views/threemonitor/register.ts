@@ -78,8 +78,9 @@ export function registerThreeMonitor(
   const events = host.events(mapEventChannel);
   const environment = options.environment ?? browserEnvironment((e) => events.emit(e));
   const model = new ThreeMonitorMap(environment);
-  if (host.platform === 'android')
-    pushPhonePosition(events, options.position ?? browserPositionSource(environment));
+  // A caller with an environment of its own gives its own position too, if any.
+  const position = options.position ?? (options.environment ? null : browserPositionSource(environment));
+  if (host.platform === 'android' && position) pushPhonePosition(events, position);
   for (const method of mapMethods)
     host.handle(mapMethodChannel, method, (args) => {
       const answer = model.handle(method, args);
