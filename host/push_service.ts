@@ -308,23 +308,20 @@ export function registerPushService(
   });
   let listeners = 0;
   let signedIn = false;
-  const update = () => {
-    if (listeners > 0 && signedIn) client.start();
-    else client.stop();
-  };
   host.events(pushChannel).onListen(() => {
     listeners++;
-    update();
+    if (signedIn) client.start();
     return () => {
       listeners--;
-      update();
+      if (listeners === 0) client.stop();
     };
   });
   return {
     client,
     signedIn(on) {
       signedIn = on;
-      update();
+      if (!on) client.stop();
+      else if (listeners > 0) client.start();
     },
   };
 }
