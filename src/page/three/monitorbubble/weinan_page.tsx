@@ -7,6 +7,7 @@ import { PlatformView } from '../../../platform/platform_view';
 import { valueText } from '../../../server/json_number';
 import { Navigator } from '../../../utils/navigator';
 import { usePageState } from '../../../utils/use_page_state';
+import { fieldFrame } from '../../../widget/controller_field';
 import { CustomerCheckbox } from '../../../widget/customer_checkbox';
 import { ModalProgressHUD } from '../../../widget/modal_progress_hud';
 import { useKeyboardInset } from '../../../widget/modal_sheet';
@@ -35,6 +36,8 @@ function Field(props: {
   inputMode?: 'text' | 'numeric' | 'search';
   style?: CSSProperties;
   inputRef?: React.Ref<HTMLInputElement>;
+  /** In a box of its own, as the mark form's fields are. */
+  framed?: boolean;
 }) {
   useListenable(props.controller);
   return (
@@ -58,6 +61,7 @@ function Field(props: {
         border: 'none',
         outline: 'none',
         background: 'transparent',
+        ...(props.framed ? fieldFrame : {}),
         ...text13,
         ...props.style,
       }}
@@ -462,6 +466,7 @@ function MarkForm({
         <Field
           controller={state.kehuController}
           name="fence-customer"
+          framed
           placeholder="请输入客户"
           inputRef={kehuField}
           onChange={(t) => state.onKehuChanged(t)}
@@ -479,14 +484,14 @@ function MarkForm({
         </button>
       </FormRow>
       <FormRow label="名称:">
-        <Field controller={state.nameController} name="fence-name" placeholder="请输入名称" />
+        <Field controller={state.nameController} name="fence-name" placeholder="请输入名称" framed />
       </FormRow>
       <FormRow label="类型:" onClick={() => state.showPickerModel()}>
         <span style={{ flex: 1, ...text13 }}>{state.yongtuText}</span>
         <ToolImage src="icon:down" size={18} />
       </FormRow>
       <FormRow label="备注:">
-        <Field controller={state.remarkController} name="fence-remark" placeholder="请输入备注" />
+        <Field controller={state.remarkController} name="fence-remark" placeholder="请输入备注" framed />
       </FormRow>
       <FormRow label="半径(米):">
         <input
@@ -505,10 +510,11 @@ function MarkForm({
         <Field
           controller={state.radiusController}
           name="fence-radius"
+          framed
           inputMode="numeric"
           filter={digitsOnly}
           onChange={(t) => state.onRadiusTyped(t)}
-          style={{ flex: 'none', width: 48, textAlign: 'center' }}
+          style={{ flex: 'none', width: 56, padding: '4px 4px', textAlign: 'center' }}
         />
         <button type="button" aria-label="plus" onClick={() => state.onPlus()} style={step}>
           +
