@@ -99,7 +99,8 @@ describe('temperature and humidity report', () => {
     await done.waitFor();
     await done.getByRole('button', { name: '打开' }).click();
     await expect.poll(() => page.locator('.host-file-viewer').textContent()).toContain('温度3');
-    await page.locator('.host-file-viewer').getByRole('button', { name: '关闭' }).click();
+    // The host's viewer speaks the client's language (English here), the report its fixed Chinese.
+    await page.locator('.host-file-viewer').getByRole('button', { name: 'Close' }).click();
 
     // Print: the ticket shows the vehicle and the chosen series.
     await screen.getByRole('button', { name: '打印', exact: true }).click();

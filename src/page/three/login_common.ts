@@ -21,6 +21,18 @@ import { decodeMap, isMap } from './tree/reply';
 /** The port a server field without one signs in on. */
 export const defaultPort = '11111';
 
+/**
+ * The server that served this page, as "host:port", when it served it over http (the client
+ * speaks plain http to its server); "" for a page opened otherwise.
+ */
+export function pageServerAddress(
+  page: Pick<Location, 'protocol' | 'hostname' | 'port'> | undefined = globalThis.location,
+): string {
+  // An IPv6 host has colons of its own, which the server field cannot carry.
+  if (page?.protocol !== 'http:' || page.hostname === '' || page.hostname.includes(':')) return '';
+  return `${page.hostname}:${page.port || '80'}`;
+}
+
 /** A server field read as host and port; `field` is the text with full-width colons made ASCII. */
 export interface ServerAddress {
   field: string;

@@ -111,13 +111,15 @@ describe('first start with an empty store', () => {
     expect(Global.eventBus).not.toBeNull();
   });
 
-  it('shows the server the build names in the server field', async () => {
-    vi.stubEnv('VITE_DEFAULT_SERVER_HOST', ' fleet.example ');
+  it('shows the server the build names in the server field, else the server that served the page', async () => {
+    vi.stubGlobal('location', { protocol: 'http:', hostname: '127.0.0.1', port: '12000' });
     try {
-      const state = await started();
-      expect(state.ipController.text).toBe('fleet.example');
+      expect((await started()).ipController.text).toBe('127.0.0.1:12000');
+      vi.stubEnv('VITE_DEFAULT_SERVER_HOST', ' fleet.example ');
+      expect((await started()).ipController.text).toBe('fleet.example');
     } finally {
       vi.unstubAllEnvs();
+      vi.unstubAllGlobals();
     }
   });
 });

@@ -21,6 +21,7 @@ import {
   hostIs,
   keepLoginData,
   memberText,
+  pageServerAddress,
   parseServerField,
   SignInPageState,
 } from './login_common';
@@ -137,8 +138,9 @@ export class LoginPageState extends SignInPageState {
   restore(sp: SpUtil): void {
     this.setState(() => {
       if (sp.getBool(LoginKeys.isremberpwd) === null) {
-        // Before the first login the server field shows the address the build names, if any.
-        this.ipController.text = configuredServerHost();
+        // Before the first login the server field shows the address the build names, else the
+        // address of the server that served the page (the simulator, say), if any.
+        this.ipController.text = configuredServerHost() || pageServerAddress();
         this.nameController.clear();
         this.pwdController.clear();
       } else {

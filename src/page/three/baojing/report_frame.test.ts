@@ -116,7 +116,7 @@ describe('list frame: opening, footer and status', () => {
     {
       name: 'full first page',
       replies: [page(50, 120)],
-      footer: 'loaing',
+      footer: 'loading',
       status: LoadingStatus.STATUS_IDEL,
       rows: 50,
     },
@@ -144,7 +144,7 @@ describe('list frame: opening, footer and status', () => {
     {
       name: 'refused later page',
       replies: [page(50, 120), { code: '1001', message: 'bad field', data: null }],
-      footer: 'loaing',
+      footer: 'loading',
       status: LoadingStatus.STATUS_IDEL,
       rows: 50,
     },

@@ -130,7 +130,7 @@ describe('durations and numbers', () => {
     const daily = texts(rixingDetail.card({ oil: 12.5, DISTANCE: 250 }, s()).lines);
     expect(daily.slice(2)).toEqual([
       'Add oil：- L | Oil leak：- L',
-      'All Fuel consumpt：12.5 L',
+      'All Fuel consumption：12.5 L',
       'Fuel consumption per hundred kilometers：5.00 L/100km',
     ]);
     const trip = texts(xingshiDetail.card({ oil: 3.2 }, s()).lines);
@@ -144,7 +144,7 @@ describe('durations and numbers', () => {
     const gas = texts(lichengyouhaoList.card({}, s()).lines);
     expect(gas.slice(1)).toEqual([
       'Customer：-',
-      'All Fuel consumpt：- L',
+      'All Fuel consumption：- L',
       'The total amount：- L',
       'The total size of the spill：- L',
       'Total mileage traveled：- km',

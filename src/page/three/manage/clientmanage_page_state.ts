@@ -9,7 +9,7 @@ import { QuestionLine, SendOnce } from '../../../utils/page_requests';
 import { failureOf, readReply } from '../../../utils/read_reply';
 import { TextEditingController } from '../../../widget/text_editing_controller';
 import { entry, isMap, recordList } from '../tree/reply';
-import { ManageListState } from './manage_list_state';
+import { hasRight, ManageListState } from './manage_list_state';
 import { jsonObjectText, judgeEmpty } from './manage_reply';
 import { manageRoutes } from './manage_routes';
 import { type AllotDialogModel, manageUi } from './manage_ui';
@@ -76,6 +76,14 @@ export class ClientManagePageState extends ManageListState implements AllotDialo
   }
 
   customerCount = () => this.chosenCount;
+
+  /**
+   * The cards' allotment button: paid authorisations provision a customer, so only an account that
+   * may add customers ("24") is offered it, as the server allows it no one else.
+   */
+  get canAllot(): boolean {
+    return hasRight('24');
+  }
 
   override initState(): void {
     super.initState();
@@ -234,13 +242,14 @@ export class ClientManagePageState extends ManageListState implements AllotDialo
       void Toast.toast(s.xufeidanjia);
       return false;
     }
-    // Whole vehicles only, at least one; a price in yuan with at most two decimals.
+    // Whole vehicles only, at least one; a price in yuan with at most two decimals. A field that
+    // is filled but wrong says what is wrong with it, not that it is empty.
     if (!countPattern.test(count) || Number(count) < 1) {
-      void Toast.toast(s.cheliangshu);
+      void Toast.toast(s.cheliangshugeshi);
       return false;
     }
     if (!pricePattern.test(price)) {
-      void Toast.toast(s.xufeidanjia);
+      void Toast.toast(s.xufeidanjiageshi);
       return false;
     }
     const free = Number.parseInt(valueText(this.free ?? 0), 10);

@@ -206,10 +206,11 @@ describe('customer list', () => {
   it.each([
     ['', '5', 'cheliangshu'],
     ['2', ' ', 'xufeidanjia'],
-    ['0', '5', 'cheliangshu'],
-    ['1.5', '5', 'cheliangshu'],
-    ['2', '1.234', 'xufeidanjia'],
-    ['2', '.', 'xufeidanjia'],
+    ['0', '5', 'cheliangshugeshi'],
+    ['1.5', '5', 'cheliangshugeshi'],
+    ['a b', '5', 'cheliangshugeshi'],
+    ['2', '1.234', 'xufeidanjiageshi'],
+    ['2', '.', 'xufeidanjiageshi'],
     ['99999', '5', 'kefenpeizuidashu'],
   ] as const)('refuses an allotment of %j at %j', async (count, price, message) => {
     const ui = answerUi();

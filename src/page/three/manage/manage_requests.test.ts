@@ -418,6 +418,31 @@ describe('taps that open a page or a sheet', () => {
   });
 });
 
+describe('a save that lands after its form was left', () => {
+  it('still marks the vehicles changed and deletes the photos the form took off, but closes nothing', async () => {
+    server.current.on('informationbyid', () =>
+      ok({
+        vehicle_name: '粤B7',
+        devicecoding: '8800',
+        sim_card: '1370',
+        client_id: 102,
+        vehicle_photo: 'old.png,',
+      }),
+    );
+    server.current.on('delUploadvehicle', () => ok(null)).hold('vhcupdate');
+    const s = overList(await opened(new VhcMoreInfoPageState('7', 1)));
+    s.removePhoto(s.groups[0].slots[0], 0);
+    s.inputs.vehicle_name.text = '粤B新';
+    void s.postvhcdata();
+    await settle();
+    s.dispose();
+    server.current.pending('vhcupdate')[0].answer();
+    await settle();
+    expect([Global.iscaozuocheliang, Global.caozuocidlist, Navigator.depth]).toEqual([true, ['102'], 2]);
+    expect(server.current.of('delUploadvehicle').map((r) => r.params.url)).toEqual(['old.png']);
+  });
+});
+
 describe('loads that fail', () => {
   it('the vehicle form tells a failed load once, though its four lists all fail', async () => {
     for (const api of [

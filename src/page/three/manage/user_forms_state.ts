@@ -16,6 +16,18 @@ import { type DayPosition, dayText } from './search_panel_state';
 
 const DAY_MS = 86_400_000;
 
+/**
+ * The server keeps its dates in the fleet's time zone, China Standard Time (UTC+8), whatever zone
+ * the phone is set to; "today" for an expiry is that zone's date, on both sides.
+ */
+const FLEET_UTC_OFFSET_MS = 8 * 3_600_000;
+
+/** Today's date in the fleet's time zone. */
+export function fleetToday(now: Date = new Date()): DayPosition {
+  const d = new Date(now.getTime() + FLEET_UTC_OFFSET_MS);
+  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
+}
+
 /** A "yyyy-MM-dd" or "yyyy-MM-dd HH:mm:ss" text as a local instant; null when it is neither. */
 export function localInstant(text: string): number | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2}):(\d{2}))?$/.exec(text);
@@ -26,8 +38,9 @@ export function localInstant(text: string): number | null {
 }
 
 /**
- * The chosen expiry against the account's own and today, in whole days truncated toward zero: the
- * message to show, null when it passes, or 'unreadable' for an own expiry that is no date.
+ * The chosen expiry against the account's own and today (the fleet's date, as the server judges
+ * it), in whole days truncated toward zero: the message to show, null when it passes, or
+ * 'unreadable' for an own expiry that is no date.
  */
 export function expiryProblem(
   own: unknown,
@@ -37,7 +50,9 @@ export function expiryProblem(
   const s = S.current;
   const chosenMs = localInstant(chosen);
   if (chosenMs === null) return 'unreadable';
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  const t = fleetToday(now);
+  // Midnight of that date read like the other two, so the days between them are whole days.
+  const today = new Date(t.year, t.month - 1, t.day).getTime();
   if (valueText(own ?? null) !== 'null') {
     const ownMs = localInstant(judgeEmpty(own).trim());
     if (ownMs === null) return 'unreadable';
@@ -47,14 +62,16 @@ export function expiryProblem(
   return null;
 }
 
-/** The date each form class's wheel starts on: read once per run of the app, at its first use. */
+/**
+ * The date each form class's wheel starts on: today in the fleet's zone, so the wheel's first date
+ * is one the expiry check takes; read once per run of the app, at its first use.
+ */
 const clockDates = new Map<string, DayPosition>();
 
 function clockDate(formClass: string): DayPosition {
   let d = clockDates.get(formClass);
   if (!d) {
-    const now = new Date();
-    d = { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
+    d = fleetToday();
     clockDates.set(formClass, d);
   }
   return { ...d };

@@ -8,7 +8,7 @@ import { Toast } from '../../../utils/method';
 import { Navigator } from '../../../utils/navigator';
 import { readReply } from '../../../utils/read_reply';
 import { entry, isMap } from '../tree/reply';
-import { ManageListState } from './manage_list_state';
+import { hasRight, ManageListState } from './manage_list_state';
 import { judgeEmpty } from './manage_reply';
 import { manageRoutes } from './manage_routes';
 import { manageUi } from './manage_ui';
@@ -44,6 +44,20 @@ export class CarSearchState extends SearchPanelState {
  */
 export function fixedResetPassword(): string {
   return Global.sp?.getString(Config.SP_ResetPassword) || Config.defaultResetPassword;
+}
+
+/**
+ * What a user's card offers: edit and password reset with right "35", delete with "34", and none of
+ * them for a user the server marks as holding rights beyond the account's own ("manageable" false),
+ * which it would refuse to change.
+ */
+export function userCardActions(row: JsonMap): { edit: boolean; remove: boolean; reset: boolean } {
+  const within = row.manageable !== false;
+  return {
+    edit: within && hasRight('35'),
+    remove: within && hasRight('34'),
+    reset: within && hasRight('35'),
+  };
 }
 
 /** The user list: pages of 20 users, status tabs, search, and rights-guarded edit, delete and reset. */

@@ -131,7 +131,7 @@ describe('track sub-pages', () => {
         trackChannel="trajectory_methodmap"
       />,
     );
-    expect(screen.getByTestId('trip-figures-3').textContent).toBe('Number of speeding:2travel_time:5分');
+    expect(screen.getByTestId('trip-figures-3').textContent).toBe('Number of speeding:2Travel time:5分');
     expect(screen.getByTestId('trip-start-address').textContent).toBe('深圳市南山区');
     expect(screen.getByTestId('trip-entry').textContent).toBe('bAeB第1段3.5km');
     cleanup();
