@@ -325,8 +325,15 @@ export class LoginPageState extends SignInPageState {
 
   // Login
 
-  /** The gate in front of every login: on Android the storage permission must be granted. */
-  async requestlogin(): Promise<void> {
+  /**
+   * The gate in front of every login: on Android the storage permission must be granted. A second
+   * tap while a login is on its way does nothing.
+   */
+  requestlogin(): Promise<void> {
+    return this.signing.run(() => this.gateThenLogin()).then(() => {});
+  }
+
+  private async gateThenLogin(): Promise<void> {
     const live = this.currentRun();
     if (hostIs('android')) {
       const granted = await PublicMthod.requestPermission().catch(() => false);
