@@ -291,10 +291,15 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
     void this.requestPage(this.pages.first(), busy);
   }
 
-  /** The end of the list was reached: the next page, unless one is on its way or none follows. */
+  /**
+   * The end of the list was reached: the next page, unless one is on its way or none follows. A
+   * short first page is complete, yet its end still asks for page 2 once, so that the footer left
+   * blank under it comes to say that everything is loaded.
+   */
   loadMore(): void {
     if (!this.mounted || this.report.paging.kind === 'unpaged') return;
-    if (this.loadStatus === LoadingStatus.STATUS_COMPlETED || this.rows.length === 0) return;
+    if (this.rows.length === 0) return;
+    if (this.loadStatus === LoadingStatus.STATUS_COMPlETED && this.page > 1) return;
     const ask = this.pages.next();
     if (ask) void this.requestPage(ask, this.report.busyOnPaging === true);
   }
