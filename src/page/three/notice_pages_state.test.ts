@@ -19,16 +19,11 @@ import { SendMessagePageState } from './send_message_page_state';
 // The request tables at the end script the server; the other tests talk to the test simulator.
 const server = vi.hoisted(() => ({ current: null as ScriptedServer | null }));
 vi.mock('../../server/service_method', async (orig) => {
-  type Routines = Record<string, (...a: unknown[]) => unknown>;
-  const real = await orig<Routines>();
-  const scripted = (await import('../../server/scripted_server')).routinesOf(
-    () => server.current!,
-  ) as unknown as Routines;
-  const either =
-    (name: string) =>
-    (...a: unknown[]) =>
-      (server.current ? scripted : real)[name](...a);
-  return { ...real, ...Object.fromEntries(Object.keys(scripted).map((name) => [name, either(name)])) };
+  const real = await orig<typeof import('../../server/service_method')>();
+  return {
+    ...real,
+    ...(await import('../../server/scripted_server')).routinesOrReal(() => server.current, real),
+  };
 });
 
 let sim: Simulator;
