@@ -26,9 +26,14 @@ async function accountKeys(): Promise<{ id: string; serverid: string }> {
   return { id: String(data.id), serverid: String(data.serverid) };
 }
 
-/** Records every call the client makes of the host, with the refresh period stored beforehand. */
-async function recordWithPeriod(storedPeriod: { key: string; value: string }): Promise<void> {
-  await ui.page.addInitScript((stored) => localStorage.setItem(stored.key, stored.value), storedPeriod);
+/** Records every call the client makes of the host, with the short refresh period stored beforehand. */
+async function recordWithPeriod(): Promise<void> {
+  const keys = await accountKeys();
+  const stored = {
+    key: `sp.shuaxinshichnag${keys.id}${keys.serverid}`,
+    value: JSON.stringify({ t: 's', v: `${period}s` }),
+  };
+  await ui.page.addInitScript((p) => localStorage.setItem(p.key, p.value), stored);
   await recordHostCalls(ui.page);
 }
 
@@ -37,11 +42,7 @@ const calls = (method: string) => callsOf(ui.page, 'three_monitor_channel', meth
 it('signs in, shows the fleet, refreshes a picked moving vehicle on the countdown, opens its panel and shares it', {
   timeout: 120_000,
 }, async () => {
-  const keys = await accountKeys();
-  await recordWithPeriod({
-    key: `sp.shuaxinshichnag${keys.id}${keys.serverid}`,
-    value: JSON.stringify({ t: 's', v: `${period}s` }),
-  });
+  await recordWithPeriod();
   await signInToMonitor(ui.page, demo);
 
   // The map view got its settings, and the id list of the whole fleet.
@@ -168,11 +169,7 @@ async function recordToasts(): Promise<() => Promise<string[]>> {
 it('tells once that refreshing failed and once that it works again: a server stopped for 15 s, then one silent for 15 s', {
   timeout: 150_000,
 }, async () => {
-  const keys = await accountKeys();
-  await recordWithPeriod({
-    key: `sp.shuaxinshichnag${keys.id}${keys.serverid}`,
-    value: JSON.stringify({ t: 's', v: `${period}s` }),
-  });
+  await recordWithPeriod();
   const toasts = await recordToasts();
   await signInToMonitor(ui.page, demo);
   await expect.poll(() => ui.page.getByTestId('countdown').inputValue()).toMatch(/^\d+s$/);

@@ -88,6 +88,14 @@ function start(accountype = 0): ThreeMonitorPageState {
   return state;
 }
 
+/** The tab started with vehicle 101 picked in the drawer. */
+async function selected(): Promise<void> {
+  start(0);
+  await settle();
+  Global.eventBus!.fire({ carobj: car(101) });
+  await settle();
+}
+
 describe('messages on the map channel', () => {
   it('an enterprise account: start settings, then the id list of all vehicles, picks, refreshes and the end', async () => {
     await Global.sp!.putString(account('newtype'), '1');
@@ -492,12 +500,6 @@ describe('started again after an end (a second mount)', () => {
 });
 
 describe('refresh on a slow or absent server', () => {
-  async function selected(): Promise<void> {
-    start(0);
-    await settle();
-    Global.eventBus!.fire({ carobj: car(101) });
-    await settle();
-  }
   const runOut = async () => {
     await vi.advanceTimersByTimeAsync(31_000);
     await settle();
@@ -568,12 +570,6 @@ describe('refresh on a slow or absent server', () => {
 });
 
 describe('a late or lost answer', () => {
-  async function selected(): Promise<void> {
-    start(0);
-    await settle();
-    Global.eventBus!.fire({ carobj: car(101) });
-    await settle();
-  }
   const toasts = () => vi.spyOn(Toast, 'toast');
   const shown = (spy: ReturnType<typeof toasts>) => spy.mock.calls.map((c) => c[0]);
 

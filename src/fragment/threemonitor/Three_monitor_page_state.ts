@@ -9,7 +9,7 @@ import { Platform } from '../../platform/bridge';
 import { EventChannel, MethodChannel, type StreamSubscription } from '../../platform/channels';
 import { ShareSheet } from '../../platform/services';
 import { valueText } from '../../server/json_number';
-import { isFailureText, request, request2, requestFailedText } from '../../server/service_method';
+import { isFailureText, request, request2 } from '../../server/service_method';
 import {
   adasTablePrefix,
   alarmTablePrefix,
@@ -571,7 +571,7 @@ export class ThreeMonitorPageState extends PageState {
     // stopped server may hold the request for a minute); the request stays the one out, and its
     // answer, when it comes, tells whether refreshing works again.
     const late = setTimeout(() => {
-      if (live()) this.refreshNotice.report(refreshFailureOf(requestFailedText));
+      if (live()) this.refreshNotice.report(S.current.login_request_failed);
     }, this.refreshWaitMs());
     const [vehicleFailure, videoFailure] = await answered;
     clearTimeout(late);
@@ -633,16 +633,17 @@ export class ThreeMonitorPageState extends PageState {
     this.setState(() => {
       this.loading = false;
     });
-    const failure = refreshFailureOf(reply);
+    const reading = readReply(reply);
+    const failure = reading.kind === 'ok' ? null : failureOf(reading);
     // A pick made since, or a refresh of a vehicle no longer selected: the reply answers nothing
     // shown, though it still tells whether the server answered.
     if (!current() || (refreshing && ids !== this.selectedVehicleId)) return failure;
-    if (failure !== null || isFailureText(reply)) {
+    if (reading.kind !== 'ok') {
       // A refresh's failure is told by the refresh notice, once for the outage.
-      if (!refreshing && failure !== null) void Toast.toast(failure);
+      if (!refreshing) void Toast.toast(failure);
       return failure;
     }
-    const data = listOf(reply.data);
+    const data = listOf(reading.data);
     if (data.length === 0) return null;
     const first = data[0];
     if (!isMap(first) || !hasValidPosition(first)) {
