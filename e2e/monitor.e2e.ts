@@ -1,9 +1,10 @@
 import { expect, it } from 'vitest';
+import { ANY_API } from '../simulator/faults';
 import en from '../src/generated/intl/messages_en.json';
 import { demoAccounts, signInToMonitor } from './app_session';
 import { pagePerTest } from './browser';
 import { callsOf, recordHostCalls } from './host_calls';
-import { simulatorUrl } from './simulator';
+import { serveAgain, simulator, simulatorUrl, stopServing } from './simulator';
 
 // The monitoring tab in Chromium against the file's simulator, whose vehicles move on the wall
 // clock: sign in, the fleet on the map, a vehicle picked in the drawer and kept fresh by the
@@ -25,9 +26,14 @@ async function accountKeys(): Promise<{ id: string; serverid: string }> {
   return { id: String(data.id), serverid: String(data.serverid) };
 }
 
-/** Records every call the client makes of the host, with the refresh period stored beforehand. */
-async function recordWithPeriod(storedPeriod: { key: string; value: string }): Promise<void> {
-  await ui.page.addInitScript((stored) => localStorage.setItem(stored.key, stored.value), storedPeriod);
+/** Records every call the client makes of the host, with the short refresh period stored beforehand. */
+async function recordWithPeriod(): Promise<void> {
+  const keys = await accountKeys();
+  const stored = {
+    key: `sp.shuaxinshichnag${keys.id}${keys.serverid}`,
+    value: JSON.stringify({ t: 's', v: `${period}s` }),
+  };
+  await ui.page.addInitScript((p) => localStorage.setItem(p.key, p.value), stored);
   await recordHostCalls(ui.page);
 }
 
@@ -36,11 +42,7 @@ const calls = (method: string) => callsOf(ui.page, 'three_monitor_channel', meth
 it('signs in, shows the fleet, refreshes a picked moving vehicle on the countdown, opens its panel and shares it', {
   timeout: 120_000,
 }, async () => {
-  const keys = await accountKeys();
-  await recordWithPeriod({
-    key: `sp.shuaxinshichnag${keys.id}${keys.serverid}`,
-    value: JSON.stringify({ t: 's', v: `${period}s` }),
-  });
+  await recordWithPeriod();
   await signInToMonitor(ui.page, demo);
 
   // The map view got its settings, and the id list of the whole fleet.
@@ -138,5 +140,65 @@ it('signs in, shows the fleet, refreshes a picked moving vehicle on the countdow
   await shared.goto(link);
   expect(await shared.locator('[data-plate]').textContent()).toBe(picked.vehicle_name);
   await shared.close();
+  expect(ui.errors).toEqual([]);
+});
+
+/** Every message the toast shows from the page's start, each time it comes into view or changes. */
+async function recordToasts(): Promise<() => Promise<string[]>> {
+  await ui.page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { toastsSeen: string[] }).toastsSeen = seen;
+    let last = '';
+    const look = () => {
+      const fade = document.querySelector<HTMLElement>('[data-testid=toast-fade]');
+      const now = fade && fade.style.opacity === '1' ? (fade.textContent ?? '') : '';
+      if (now !== '' && now !== last) seen.push(now);
+      last = now;
+    };
+    new MutationObserver(look).observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['style'],
+    });
+  });
+  return () => ui.page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen);
+}
+
+it('tells once that refreshing failed and once that it works again: a server stopped for 15 s, then one silent for 15 s', {
+  timeout: 150_000,
+}, async () => {
+  await recordWithPeriod();
+  const toasts = await recordToasts();
+  await signInToMonitor(ui.page, demo);
+  await expect.poll(() => ui.page.getByTestId('countdown').inputValue()).toMatch(/^\d+s$/);
+  await expect.poll(async () => (await calls('allvhcid_method')).length, { timeout: 15_000 }).toBe(1);
+  const failed = (why: string) => `${en.monitor_refresh_failed}${why}`;
+  const told = async () =>
+    (await toasts()).filter(
+      (t) => t.startsWith(en.monitor_refresh_failed) || t === en.monitor_refresh_recovered,
+    );
+
+  // Stopped: its port refuses. The next refresh within the 15 s says so; the first after, that it works.
+  await stopServing();
+  try {
+    await ui.page.waitForTimeout(15_000);
+    expect(await told()).toEqual([failed(en.login_no_connection)]);
+  } finally {
+    await serveAgain();
+  }
+  await expect
+    .poll(told, { timeout: (period + 2) * 1000 })
+    .toEqual([failed(en.login_no_connection), en.monitor_refresh_recovered]);
+
+  // Silent: it takes every request and answers none for 15 s, as a stopped process does. The
+  // refresh still out when the next falls due is told as failed; its late answer, that it works.
+  simulator().faults.slow(ANY_API, 15_000);
+  await ui.page.waitForTimeout(15_000);
+  simulator().faults.clear();
+  await expect
+    .poll(async () => (await told()).slice(2), { timeout: 20_000 })
+    .toEqual([failed(en.login_request_failed), en.monitor_refresh_recovered]);
   expect(ui.errors).toEqual([]);
 });

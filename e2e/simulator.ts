@@ -48,3 +48,27 @@ export async function freedPort(): Promise<number> {
   await new Promise((done) => probe.close(done));
   return port;
 }
+
+/**
+ * Stops the file's simulator as a stopped server is seen: its port refuses connections and the
+ * open ones are cut. What it holds (sessions, vehicles) stays for `serveAgain`.
+ */
+export async function stopServing(): Promise<void> {
+  const server = running().app.server;
+  await new Promise<void>((done) => {
+    server.close(() => done());
+    server.closeAllConnections();
+  });
+}
+
+/** The stopped simulator answers again, on the same port. */
+export async function serveAgain(): Promise<void> {
+  const { app, port } = running();
+  await new Promise<void>((done, fail) => {
+    app.server.once('error', fail);
+    app.server.listen(port, '127.0.0.1', () => {
+      app.server.off('error', fail);
+      done();
+    });
+  });
+}

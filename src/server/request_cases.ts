@@ -40,6 +40,11 @@ export interface RequestCase<T extends { dispose(): void }> {
   told?: (failure: Failure) => string;
   /** The failures played: by default all but 'silent', which only loads with a wait bound tell. */
   failures?: readonly Failure[];
+  /**
+   * A sheet that closes as it sends: its reply is still told once, on the screen beneath, after it
+   * has gone (what it shows stays, and nothing more is sent).
+   */
+  toldAfterLeaving?: boolean;
 }
 
 /** The failure texts the app shows, in the current language. */
@@ -137,7 +142,7 @@ export function requestCases<T extends { dispose(): void }>(
       for (const r of srv.pending()) r.answer();
       await settle();
       expect(row.shown(state)).toEqual(shown);
-      expect(told()).toEqual([]);
+      expect(told()).toHaveLength(row.toldAfterLeaving ? 1 : 0);
       expect(srv.sent.slice(sent).map((r) => r.api)).toEqual([]);
     });
 

@@ -4,12 +4,24 @@ import { startTestSimulator, testPassword } from '../../simulator/test_support';
 import { Global, type JsonMap } from '../config/gloabal';
 import { S } from '../generated/l10n';
 import { decodeJson } from '../server/json_number';
+import { requestCases } from '../server/request_cases';
+import { type Failure, ok, refusalMessage, ScriptedServer } from '../server/scripted_server';
 import { request } from '../server/service_method';
 import { EventBus } from '../utils/event_bus';
 import { Toast } from '../utils/method';
 import { ShowFaSongWenbenDialogState } from './show_fasong_wenben_dialog_state';
 import { ShowJieChuDialogState } from './show_jiechu_dialog_state';
 import { ShowSheetDialogState } from './show_sheet_dialog_state';
+
+// The request table at the end scripts the server; the other tests talk to the test simulator.
+const server = vi.hoisted(() => ({ current: null as ScriptedServer | null }));
+vi.mock('../server/service_method', async (orig) => {
+  const real = await orig<typeof import('../server/service_method')>();
+  return {
+    ...real,
+    ...(await import('../server/scripted_server')).routinesOrReal(() => server.current, real),
+  };
+});
 
 let sim: Simulator;
 let token = '';
@@ -80,7 +92,7 @@ describe('alarm release sheet', () => {
       expect(req.query.get('remark')).toBe('');
       expect(req.query.get('sysType')).toBe('0');
       expect(toasts).toEqual([data]);
-      expect(events).toEqual([{ jiechu: true }]);
+      expect(events).toEqual([{ jiechu: true, alarm: alarmOf() }]);
       expect(state.title).toBe(mode === 0 ? S.current.cancel_alarm : S.current.mark_false_positives);
     },
   );
@@ -118,7 +130,7 @@ describe('text message sheet', () => {
       true,
     );
     expect(toasts).toEqual(['文本信息已下发']);
-    expect(events).toEqual([{ jiechu: true }]);
+    expect(events).toEqual([{ jiechu: true, alarm: alarmOf() }]);
     expect(close).toHaveBeenCalledOnce();
   });
 
@@ -217,5 +229,89 @@ describe('pan-tilt sheet', () => {
     expect(toasts).toEqual(['请检查服务器是否连接']);
     await new ShowSheetDialogState({ videocarobj: car, tongdaostr: '99' }).tapPad(1);
     expect(toasts[1]).toContain('no such video channel');
+  });
+});
+
+describe('requests of the sheets, through the table of request cases', () => {
+  beforeEach(() => {
+    server.current = new ScriptedServer()
+      .on('baojingchuli', () => ok('报警已解除'))
+      .on('yuntai', () => ok('云台指令已下发'));
+  });
+  afterEach(() => {
+    server.current = null;
+  });
+  const alarm = { vehicleId: '7', alarmcustid: 'ALM-7', recvtime: '2024-03-01 08:00:00' };
+  const typed = <T extends { handlerController: { text: string }; remarkController: { text: string } }>(
+    s: T,
+  ): T => {
+    s.handlerController.text = '张三';
+    s.remarkController.text = '已处理';
+    return s;
+  };
+  // The pan-tilt sheet shows the request layer's own texts.
+  const rawText = (f: Failure) =>
+    f === 'refused' ? refusalMessage : f === 'no-connection' ? '请检查服务器是否连接' : '请求失败';
+
+  requestCases<ShowJieChuDialogState>(
+    () => server.current!,
+    [
+      {
+        name: 'alarm release sheet: confirm',
+        api: 'baojingchuli',
+        open: async () => typed(new ShowJieChuDialogState({ alarm, mode: 0, close: () => {} })),
+        act: (s) => s.confirm(),
+        shown: (s) => [s.handlerController.text, s.remarkController.text],
+        toldAfterLeaving: true,
+      },
+    ],
+  );
+
+  requestCases<ShowFaSongWenbenDialogState>(
+    () => server.current!,
+    [
+      {
+        name: 'text message sheet: confirm with one prompt way',
+        api: 'baojingchuli',
+        open: async () => {
+          const s = typed(new ShowFaSongWenbenDialogState({ alarm, close: () => {} }));
+          for (const way of ['emergencyOn', 'terminalDisplayOn', 'adScreenOn'] as const) s.toggle(way);
+          s.contentController.text = '请靠边停车';
+          return s;
+        },
+        act: (s) => s.Baojingchuli(),
+        shown: (s) => [s.contentController.text, s.handlerController.text, s.remarkController.text],
+        toldAfterLeaving: true,
+      },
+    ],
+  );
+
+  requestCases<ShowSheetDialogState>(
+    () => server.current!,
+    [
+      {
+        name: 'pan-tilt sheet: a turn',
+        api: 'yuntai',
+        open: async () => new ShowSheetDialogState({ videocarobj: { vehicle_id: 7 }, tongdaostr: '1' }),
+        act: (s) => s.tapPad(1),
+        // The sheet shows nothing of a reply but its message; the slider stays as it was.
+        shown: (s) => [s.speed, s.sliderValue],
+        told: rawText,
+        toldAfterLeaving: true,
+      },
+    ],
+  );
+
+  it('pan-tilt: a stop while a turn is out goes at once; the turn tapped again does not', async () => {
+    server.current!.hold('yuntai');
+    const state = new ShowSheetDialogState({ videocarobj: { vehicle_id: 7 }, tongdaostr: '1' });
+    void state.tapPad(3);
+    void state.tapPad(3);
+    void state.tapStop();
+    const sent = server.current!.of('yuntai').map((r) => decodeJson(String(r.params.cmdstr)) as JsonMap);
+    expect(sent.map((c) => [c.mask, c.value])).toEqual([
+      ['9301', '3'],
+      ['9301', '0'],
+    ]);
   });
 });

@@ -1,6 +1,7 @@
 import { Global, type JsonMap } from '../config/gloabal';
 import { request } from '../server/service_method';
 import { Toast } from '../utils/method';
+import { SendOnce } from '../utils/page_requests';
 import { PageState } from '../utils/page_state';
 import { alarmHandlingForm, type PromptType, textMessageCmdstr } from './alarm_commands';
 import { failureMessage, readSheetReply, type SheetReply } from './alarm_reply';
@@ -39,8 +40,15 @@ export class ShowFaSongWenbenDialogState extends PageState {
     });
   }
 
+  /** The text on its way: a second tap of confirm meanwhile does nothing. */
+  readonly sending = new SendOnce(this);
+
   /** Confirm. With no prompt way chosen nothing is sent. */
-  async Baojingchuli(): Promise<void> {
+  Baojingchuli(): Promise<void> {
+    return this.sending.run(() => this.send()).then(() => {});
+  }
+
+  private async send(): Promise<void> {
     const ways: [boolean, PromptType][] = [
       [this.emergencyOn, 0],
       [this.terminalDisplayOn, 1],
@@ -86,7 +94,8 @@ export class ShowFaSongWenbenDialogState extends PageState {
     } else {
       const last = replies.at(-1) as Extract<SheetReply, { kind: 'accepted' }>;
       void Toast.toast(last.data);
-      Global.eventBus?.fire({ jiechu: true });
+      // The record names the handled alarm, so the list removes its own message.
+      Global.eventBus?.fire({ jiechu: true, alarm: this.args.alarm });
     }
     // Already gone (dismissed meanwhile): the message still shows, nothing else closes.
     if (this.mounted) this.args.close();

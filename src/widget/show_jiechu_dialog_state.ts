@@ -2,6 +2,7 @@ import { Global, type JsonMap } from '../config/gloabal';
 import { S } from '../generated/l10n';
 import { request } from '../server/service_method';
 import { Toast } from '../utils/method';
+import { SendOnce } from '../utils/page_requests';
 import { PageState } from '../utils/page_state';
 import { alarmHandlingForm, releaseCmdstr } from './alarm_commands';
 import { failureMessage, readSheetReply } from './alarm_reply';
@@ -27,11 +28,15 @@ export class ShowJieChuDialogState extends PageState {
     this.title = args.mode !== 0 ? S.current.mark_false_positives : S.current.cancel_alarm;
   }
 
+  /** The release on its way: a second tap of confirm meanwhile does nothing. */
+  readonly sending = new SendOnce(this);
+
   /** Confirm: send, then close at once; the reply is shown on the screen beneath. */
-  confirm(): Promise<void> {
-    const sent = this.Baojingchuli();
+  async confirm(): Promise<void> {
+    if (this.sending.busy) return;
+    const sent = this.sending.run(() => this.Baojingchuli());
     this.args.close();
-    return sent;
+    await sent;
   }
 
   async Baojingchuli(): Promise<void> {
@@ -53,7 +58,8 @@ export class ShowJieChuDialogState extends PageState {
         return;
       case 'accepted':
         void Toast.toast(reply.data);
-        Global.eventBus?.fire({ jiechu: true });
+        // The record names the handled alarm, so the list removes its own message.
+        Global.eventBus?.fire({ jiechu: true, alarm });
         return;
       case 'refused':
         void Toast.toast(reply.message);

@@ -75,11 +75,18 @@ export class ShowSheetDialogState extends PageState {
     return this.setyuntai();
   }
 
+  /** The commands on their way: the same command tapped again meanwhile is not sent twice. */
+  private readonly out = new Set<string>();
+
   async setyuntai(): Promise<void> {
     const { videocarobj, tongdaostr } = this.args;
     const passway = String(tongdaostr);
     const cmdstr = panTiltCmdstr(videocarobj, passway, this.speed, this.value, this.mask);
+    // Another command (a stop after a turn) goes at once.
+    if (this.out.has(cmdstr)) return;
+    this.out.add(cmdstr);
     const reply = await request('yuntai', panTiltForm(videocarobj, passway, this.mask, cmdstr));
+    this.out.delete(cmdstr);
     const read = readSheetReply(reply);
     // The request layer's own texts are shown as they are.
     if (read.kind === 'blank') return;

@@ -6,7 +6,8 @@ import { S } from '../../generated/l10n';
 import { ensureMessageTables } from '../../page/three/login_common';
 import { TreeState } from '../../page/three/tree/tree_state';
 import { FakeHost } from '../../platform/fake_host';
-import { ok, ScriptedServer } from '../../server/scripted_server';
+import { requestCases, settle as settleReal } from '../../server/request_cases';
+import { failures, ok, refusalMessage, ScriptedServer } from '../../server/scripted_server';
 import { DatabaseHelper, MessageTableSql, messageTableName } from '../../utils/DatabaseHelper';
 import { EventBus } from '../../utils/event_bus';
 import { Toast } from '../../utils/method';
@@ -85,6 +86,14 @@ function start(accountype = 0): ThreeMonitorPageState {
   state = new ThreeMonitorPageState();
   state.initState();
   return state;
+}
+
+/** The tab started with vehicle 101 picked in the drawer. */
+async function selected(): Promise<void> {
+  start(0);
+  await settle();
+  Global.eventBus!.fire({ carobj: car(101) });
+  await settle();
 }
 
 describe('messages on the map channel', () => {
@@ -491,12 +500,6 @@ describe('started again after an end (a second mount)', () => {
 });
 
 describe('refresh on a slow or absent server', () => {
-  async function selected(): Promise<void> {
-    start(0);
-    await settle();
-    Global.eventBus!.fire({ carobj: car(101) });
-    await settle();
-  }
   const runOut = async () => {
     await vi.advanceTimersByTimeAsync(31_000);
     await settle();
@@ -563,6 +566,109 @@ describe('refresh on a slow or absent server', () => {
     Global.eventBus!.fire({ carobj: car(102) });
     await settle();
     expect(mapMethods()).toEqual(['search_method']);
+  });
+});
+
+describe('a late or lost answer', () => {
+  const toasts = () => vi.spyOn(Toast, 'toast');
+  const shown = (spy: ReturnType<typeof toasts>) => spy.mock.calls.map((c) => c[0]);
+
+  it('a refresh not answered when the next falls due is told once; its late answer tells it works again', async () => {
+    await selected();
+    const toast = toasts();
+    server.current.hold('carinfo').hold('threevideolist');
+    await vi.advanceTimersByTimeAsync(31_000);
+    expect(shown(toast)).toEqual([]);
+    // Two more periods without an answer: told once, and no other refresh is sent.
+    for (let i = 0; i < 2; i++) await vi.advanceTimersByTimeAsync(31_000);
+    expect(shown(toast)).toEqual([`Refresh failed: ${S.current.login_request_failed}`]);
+    expect(server.current.pending('carinfo')).toHaveLength(1);
+    server.current.clear();
+    for (const r of server.current.pending()) r.answer();
+    await settle();
+    expect(shown(toast).slice(1)).toEqual(['Refreshing again']);
+    expect(host.invocations(monitorChannel, 'refresh')).toHaveLength(1);
+  });
+
+  it('a refresh that answers after a pick leaves the picked vehicle in the panel', async () => {
+    await selected();
+    server.current.hold('carinfo');
+    await vi.advanceTimersByTimeAsync(31_000);
+    const [refresh] = server.current.pending('carinfo');
+    Global.eventBus!.fire({ carobj: car(102) });
+    await settle();
+    server.current.clear();
+    server.current.pending('carinfo')[1].answer();
+    await settle();
+    refresh.answer();
+    await settle();
+    expect([state.selectedVehicleId, state.selectedVehicle?.vehicle_id]).toEqual(['102', 102]);
+    expect(host.invocations(monitorChannel, 'refresh')).toHaveLength(0);
+  });
+
+  it('two picks answered in the other order: the later pick stays in the panel', async () => {
+    start(0);
+    await settle();
+    server.current.hold('carinfo');
+    Global.eventBus!.fire({ xiaoxiid: 7 });
+    Global.eventBus!.fire({ xiaoxiid: 8 });
+    await settle();
+    server.current.clear();
+    for (const r of server.current.pending('carinfo').reverse()) r.answer();
+    await settle();
+    expect(state.selectedVehicle?.vehicle_id).toBe(8);
+    expect(mapArgs('search_method')).toEqual([{ searchobj: expect.objectContaining({ vehicle_id: 8 }) }]);
+  });
+
+  it('the refresh button: a second tap while the details are out does nothing, not even the toast', async () => {
+    await selected();
+    const toast = toasts();
+    server.current.hold('carinfo');
+    const before = server.current.of('carinfo').length;
+    state.onRefreshTap();
+    state.onRefreshTap();
+    await settle();
+    expect([server.current.of('carinfo').length - before, shown(toast)]).toEqual([1, [S.current.refresh]]);
+  });
+
+  it('a pick that fails says why; the panel keeps the vehicle it showed', async () => {
+    await selected();
+    server.current.fail('carinfo', 'server-error', 1);
+    Global.eventBus!.fire({ carobj: car(102) });
+    await settle();
+    expect([Toast.store.msg, state.selectedVehicle?.vehicle_id]).toEqual([
+      S.current.login_request_failed,
+      101,
+    ]);
+  });
+
+  it('start-up loads failing together are told once', async () => {
+    const toast = toasts();
+    for (const api of ['clietntree', 'clientsidscars', 'allcars', 'threevideolist'])
+      server.current.fail(api, 'no-connection');
+    start(0);
+    await settle();
+    expect(shown(toast)).toEqual([S.current.login_no_connection]);
+  });
+
+  it("a refused tree says the server's message", async () => {
+    server.current.fail('clietntree', 'refused');
+    start(0);
+    await settle();
+    expect(Toast.store.msg).toBe(refusalMessage);
+  });
+
+  it('a search after the list of every vehicle failed says why and asks for it again', async () => {
+    server.current.fail('allcars', 'server-error', 1);
+    start(0);
+    await settle();
+    const toast = toasts();
+    state.onSearchChanged('粤');
+    expect(shown(toast)).toEqual([S.current.login_request_failed]);
+    await settle();
+    expect(server.current.of('allcars')).toHaveLength(2);
+    state.onSearchChanged('粤B10');
+    expect(state.searchResults.map((c) => c.vehicle_id)).toEqual([101, 102, 103]);
   });
 });
 
@@ -1039,4 +1145,73 @@ describe('tool buttons', () => {
       { carname: '粤B1', lat: '34.2', lng: '114.05', address: '' },
     ]);
   });
+});
+
+describe('requests of the tab, through the table of request cases', () => {
+  let removals = 0;
+  beforeEach(() => {
+    vi.useRealTimers();
+    for (const m of ['shefangdata', 'chefang']) host.answer(monitorChannel, m, null);
+    vi.spyOn(monitorUi, 'confirmRemoval').mockImplementation(() => void removals++);
+    server.current
+      .on('getshefanginfo', () => ok([{ radius: '300', glng: '114.1', glat: '22.6' }]))
+      .on('shefang', () => ok(null, '设防成功'))
+      .on('chefang', () => ok(null, '撤防成功'));
+  });
+  /** The tab with vehicle 101 in its panel; what the map was sent and asked is counted from here. */
+  const withVehicle = async () => {
+    const s = start(0);
+    await settleReal();
+    Global.eventBus!.fire({ carobj: car(101) });
+    await settleReal();
+    host.clearCalls();
+    removals = 0;
+    s.radiusController.text = '250';
+    return s;
+  };
+
+  requestCases<ThreeMonitorPageState>(
+    () => server.current,
+    [
+      {
+        name: 'monitoring: a vehicle picked in the drawer',
+        api: 'carinfo',
+        open: withVehicle,
+        act: () => Global.eventBus!.fire({ carobj: car(102) }),
+        change: () => Global.eventBus!.fire({ carobj: car(103) }),
+        shown: (s) => [s.selectedVehicle?.vehicle_id, mapArgs('search_method')],
+        failures,
+      },
+      {
+        name: 'monitoring: a vehicle of an alarm message',
+        api: 'carinfo',
+        open: withVehicle,
+        act: () => Global.eventBus!.fire({ xiaoxiid: 104 }),
+        change: () => Global.eventBus!.fire({ xiaoxiid: 105 }),
+        shown: (s) => [s.selectedVehicle?.vehicle_id, mapArgs('search_method')],
+        failures,
+      },
+      {
+        name: 'monitoring: the fortification look-up of the removal tool',
+        api: 'getshefanginfo',
+        open: withVehicle,
+        act: (s) => s.onTool('removal'),
+        shown: () => removals,
+      },
+      {
+        name: 'monitoring: a fortification stored',
+        api: 'shefang',
+        open: withVehicle,
+        act: (s) => s.addshefangindfo('22.5', '114.05', '101'),
+        shown: (s) => [mapArgs('shefangdata'), s.radiusController.text],
+      },
+      {
+        name: 'monitoring: a fortification removed',
+        api: 'chefang',
+        open: withVehicle,
+        act: (s) => s.deleteshefangindfo('101'),
+        shown: () => mapArgs('chefang').length,
+      },
+    ],
+  );
 });

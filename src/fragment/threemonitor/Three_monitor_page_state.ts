@@ -9,13 +9,7 @@ import { Platform } from '../../platform/bridge';
 import { EventChannel, MethodChannel, type StreamSubscription } from '../../platform/channels';
 import { ShareSheet } from '../../platform/services';
 import { valueText } from '../../server/json_number';
-import {
-  isFailureText,
-  noConnectionText,
-  request,
-  request2,
-  requestFailedText,
-} from '../../server/service_method';
+import { isFailureText, request, request2 } from '../../server/service_method';
 import {
   adasTablePrefix,
   alarmTablePrefix,
@@ -27,7 +21,9 @@ import type { BusEvent } from '../../utils/event_bus';
 import { PublicMthod, Toast } from '../../utils/method';
 import { mprint } from '../../utils/mprint';
 import { Navigator } from '../../utils/navigator';
+import { type Check, QuestionLine, replyWait, SendOnce, waitAtMost } from '../../utils/page_requests';
 import { PageState } from '../../utils/page_state';
+import { failureOf, type Reading, readReply } from '../../utils/read_reply';
 import { w } from '../../utils/screen';
 import { AnimationController, type Curve } from '../../widget/animation_controller';
 import { TextEditingController } from '../../widget/text_editing_controller';
@@ -236,6 +232,7 @@ export class ThreeMonitorPageState extends PageState {
   init(): void {
     // A refresh still out belongs to an earlier start, whose reply is dropped.
     this.refreshInFlight = false;
+    this.startFailureTold = false;
     this.countdownController.text = this.refreshPeriodText;
     this.setState(() => {
       this.loading = true;
@@ -331,16 +328,24 @@ export class ThreeMonitorPageState extends PageState {
     this.setState(() => {
       this.loading = false;
     });
-    if (reply === noConnectionText) {
-      void Toast.toast(S.current.login_no_connection);
-    } else if (reply === requestFailedText) {
-      void Toast.toast(S.current.login_request_failed);
-    } else if (text(reply.code) === '0000') {
-      // The tree is built afresh from each reply, never added to an earlier one.
-      this.organList = [];
-      const organs = this.jiexikehu(reply);
-      Global.eventBus?.fire({ clientget: organs });
+    const reading = readReply(reply);
+    if (reading.kind !== 'ok') {
+      this.tellStartFailure(reading);
+      return;
     }
+    // The tree is built afresh from each reply, never added to an earlier one.
+    this.organList = [];
+    const organs = this.jiexikehu(reading.reply);
+    Global.eventBus?.fire({ clientget: organs });
+  }
+
+  /** Start-up loads failing together (a server out of reach) are told once, by the first to fail. */
+  private startFailureTold = false;
+
+  private tellStartFailure(reading: Reading): void {
+    if (this.startFailureTold) return;
+    this.startFailureTold = true;
+    void Toast.toast(failureOf(reading));
   }
 
   /** The customer tree of a "clietntree" reply: one root, the login customer, with its subtree. */
@@ -370,10 +375,12 @@ export class ThreeMonitorPageState extends PageState {
     this.setState(() => {
       this.loading = false;
     });
-    if (isFailureText(reply)) return;
-    const decoded = decodeMap(reply);
-    if (!decoded || text(decoded.code) !== '0000') return;
-    const data = listOf(decoded.data);
+    const reading = readReply(reply);
+    if (reading.kind !== 'ok') {
+      this.tellStartFailure(reading);
+      return;
+    }
+    const data = listOf(reading.data);
     Global.eventBus?.fire({ carList: data, lastvhc: lastList });
     if (data.length >= 1) {
       this.setState(() => {
@@ -383,15 +390,27 @@ export class ThreeMonitorPageState extends PageState {
     }
   }
 
+  /** Loads of every vehicle: only the newest is applied ("refreshallcar" may come again meanwhile). */
+  private readonly allCars = new QuestionLine(this);
+  /** Why the last load of every vehicle failed, null while it is out or came; the next search asks again. */
+  private allCarsFailure: string | null = null;
+
   async getAllcarlist(): Promise<void> {
-    const live = this.currentRun();
+    const current = this.allCars.ask();
+    this.allCarsFailure = null;
     Global.allCarList = [];
     Global.allcaridlist = [];
     Global.allcaridstr = '';
     const reply = await request('allcars', { token: Global.token });
-    if (!live() || isFailureText(reply) || text(reply.code) !== '0000') return;
-    Global.allCarList = listOf(reply.data).filter(isMap);
-    await this.jiexiallcar(reply);
+    if (!current()) return;
+    const reading = readReply(reply);
+    if (reading.kind !== 'ok') {
+      this.allCarsFailure = failureOf(reading);
+      this.tellStartFailure(reading);
+      return;
+    }
+    Global.allCarList = listOf(reading.data).filter(isMap);
+    await this.jiexiallcar(reading.reply);
   }
 
   async jiexiallcar(reply: JsonMap): Promise<void> {
@@ -547,10 +566,24 @@ export class ThreeMonitorPageState extends PageState {
     const live = this.currentRun();
     this.refreshInFlight = true;
     const vehicle = this.selectedVehicleId === '' ? null : this.getcarinfo({ refresh: true });
-    const [vehicleFailure, videoFailure] = await Promise.all([vehicle, this.getvideolist()]);
+    const answered = Promise.all([vehicle, this.getvideolist()]);
+    // A server that has not answered when the next refresh falls due is told as failing now (a
+    // stopped server may hold the request for a minute); the request stays the one out, and its
+    // answer, when it comes, tells whether refreshing works again.
+    const late = setTimeout(() => {
+      if (live()) this.refreshNotice.report(S.current.login_request_failed);
+    }, this.refreshWaitMs());
+    const [vehicleFailure, videoFailure] = await answered;
+    clearTimeout(late);
     if (!live()) return;
     this.refreshInFlight = false;
     this.refreshNotice.report(vehicle === null ? videoFailure : vehicleFailure);
+  }
+
+  /** How long a refresh may take before it counts as failed: one period, at most the wait bound. */
+  private refreshWaitMs(): number {
+    const seconds = Number.parseInt(this.refreshPeriodText, 10);
+    return Math.min(replyWait.ms, Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : replyWait.ms);
   }
 
   private onPeriodChange(value: unknown): void {
@@ -587,14 +620,30 @@ export class ThreeMonitorPageState extends PageState {
     const live = this.currentRun();
     const refreshing = options.refresh === true;
     const ids = options.id !== undefined ? text(options.id) : this.selectedVehicleId;
-    const reply = await request('carinfo', { token: Global.token, ids });
+    // The same vehicle asked for again while its details are on their way: nothing more is sent.
+    if (!refreshing && this.isPicking(ids)) return null;
+    const current = refreshing ? this.panel.current() : this.panel.ask();
+    const pick = refreshing ? null : { ids, current };
+    if (pick) this.picking = pick;
+    const asked = request('carinfo', { token: Global.token, ids });
+    // A refresh has its own bound (see `refreshNow`); a pick that takes too long counts as failed.
+    const reply = refreshing ? await asked : await waitAtMost(asked);
+    if (pick && this.picking === pick) this.picking = null;
     if (!live()) return null;
     this.setState(() => {
       this.loading = false;
     });
-    const failure = refreshFailureOf(reply);
-    if (isFailureText(reply) || failure !== null) return failure;
-    const data = listOf(reply.data);
+    const reading = readReply(reply);
+    const failure = reading.kind === 'ok' ? null : failureOf(reading);
+    // A pick made since, or a refresh of a vehicle no longer selected: the reply answers nothing
+    // shown, though it still tells whether the server answered.
+    if (!current() || (refreshing && ids !== this.selectedVehicleId)) return failure;
+    if (reading.kind !== 'ok') {
+      // A refresh's failure is told by the refresh notice, once for the outage.
+      if (!refreshing) void Toast.toast(failure);
+      return failure;
+    }
+    const data = listOf(reading.data);
     if (data.length === 0) return null;
     const first = data[0];
     if (!isMap(first) || !hasValidPosition(first)) {
@@ -647,6 +696,11 @@ export class ThreeMonitorPageState extends PageState {
     }
     return null;
   }
+
+  /** The panel's vehicle: each pick asks anew, the countdown refreshes under the question in force. */
+  private readonly panel = new QuestionLine(this);
+  /** The pick whose details are on their way. */
+  private picking: { ids: string; current: Check } | null = null;
 
   /** The video tab's vehicle, refreshed with the countdown when it is another than the selected one. */
   private async refreshVideoCar(seconds: string): Promise<void> {
@@ -959,7 +1013,11 @@ export class ThreeMonitorPageState extends PageState {
 
   onSearchChanged(query: string): void {
     this.searchController.text = query;
-    if (Global.allCarList.length === 0) void Toast.toast(S.current.monitor_load_searchdata);
+    if (this.allCarsFailure !== null) {
+      // The list to search failed to load: say why, and ask for it again.
+      void Toast.toast(this.allCarsFailure);
+      void this.getAllcarlist();
+    } else if (Global.allCarList.length === 0) void Toast.toast(S.current.monitor_load_searchdata);
     if (query === '') {
       unfocus();
       this.setState(() => {
@@ -1036,8 +1094,14 @@ export class ThreeMonitorPageState extends PageState {
   }
 
   onRefreshTap(): void {
+    if (this.isPicking(this.selectedVehicleId)) return;
     void Toast.toast(S.current.refresh);
     void this.getcarinfo();
+  }
+
+  /** True while the details of this vehicle, asked for by a pick, are on their way. */
+  private isPicking(ids: string): boolean {
+    return this.picking?.ids === ids && this.picking.current();
   }
 
   onSettingTap(): void {
@@ -1104,9 +1168,10 @@ export class ThreeMonitorPageState extends PageState {
         else void Toast.toast(s.no_channel_number);
         return;
       case 'fortify':
-        this.onFortify(v);
+        if (!this.fortifyLookup.busy) this.onFortify(v);
         return;
       case 'removal':
+        if (this.fortifyLookup.busy) return;
         this.fortifyMode = false;
         void this.requestshefangindfo(text(v.vehicle_id), text(v.lat), text(v.lng));
         return;
@@ -1155,17 +1220,28 @@ export class ThreeMonitorPageState extends PageState {
     );
   }
 
-  async requestshefangindfo(vehicleId: string, lat: string, lng: string): Promise<void> {
+  /** The fortification look-up of a fortify or removal tap; a second tap meanwhile does nothing. */
+  readonly fortifyLookup = new SendOnce(this);
+  /** A fortification being stored or removed. */
+  readonly fortifySaving = new SendOnce(this);
+
+  requestshefangindfo(vehicleId: string, lat: string, lng: string): Promise<void> {
+    return this.fortifyLookup.run(() => this.lookUpFortification(vehicleId, lat, lng)).then(() => {});
+  }
+
+  private async lookUpFortification(vehicleId: string, lat: string, lng: string): Promise<void> {
     const live = this.currentRun();
-    const reply = await request('getshefanginfo', { token: Global.token, vehicleId });
-    if (!live() || isFailureText(reply) || text(reply.code) !== '0000') return;
-    const data = listOf(reply.data);
-    if (!this.fortifyMode) {
+    const fortifying = this.fortifyMode;
+    const reading = readReply(await request('getshefanginfo', { token: Global.token, vehicleId }));
+    if (!live()) return;
+    if (reading.kind !== 'ok') {
+      void Toast.toast(failureOf(reading));
+      return;
+    }
+    const data = listOf(reading.data);
+    if (!fortifying) {
       if (data.length === 0) void Toast.toast(S.current.no_fortification);
-      else
-        monitorUi.confirmRemoval(() => {
-          void this.deleteshefangindfo(text(this.selectedVehicle?.vehicle_id));
-        });
+      else monitorUi.confirmRemoval(() => void this.deleteshefangindfo(vehicleId));
       return;
     }
     if (data.length === 0) {
@@ -1180,29 +1256,35 @@ export class ThreeMonitorPageState extends PageState {
   }
 
   async addshefangindfo(lat: string, lng: string, vehicleId: string): Promise<void> {
-    const live = this.currentRun();
     const radius = decimalOf(this.radiusController.text);
-    if (radius === null) return;
+    if (radius === null || this.fortifySaving.busy) return;
     if (radius < 0) this.radiusController.text = '0';
     const kept = this.radiusController.text;
-    const reply = await request('shefang', {
-      token: Global.token,
-      vehicleId,
-      glat: lat,
-      glng: lng,
-      radius: kept,
-    });
-    if (!live() || isFailureText(reply)) return;
-    if (text(reply.code) === '0000') this.send('shefangdata', { radius: kept, glng: lng, glat: lat });
-    void Toast.toast(reply.message === undefined || reply.message === null ? '' : text(reply.message));
+    await this.saveFortification(
+      'shefang',
+      { token: Global.token, vehicleId, glat: lat, glng: lng, radius: kept },
+      () => this.send('shefangdata', { radius: kept, glng: lng, glat: lat }),
+    );
   }
 
-  async deleteshefangindfo(vehicleId: string): Promise<void> {
+  deleteshefangindfo(vehicleId: string): Promise<void> {
+    return this.saveFortification('chefang', { token: Global.token, vehicleId }, () => this.send('chefang'));
+  }
+
+  /** Stores or removes a fortification; the server's message is shown, or why it failed. */
+  private async saveFortification(api: string, params: JsonMap, onDone: () => void): Promise<void> {
     const live = this.currentRun();
-    const reply = await request('chefang', { token: Global.token, vehicleId });
-    if (!live() || isFailureText(reply)) return;
-    if (text(reply.code) === '0000') this.send('chefang');
-    void Toast.toast(reply.message === undefined || reply.message === null ? '' : text(reply.message));
+    await this.fortifySaving.run(async () => {
+      const reading = readReply(await request(api, params));
+      if (!live()) return;
+      if (reading.kind === 'ok') {
+        onDone();
+        const m = reading.reply.message;
+        void Toast.toast(m === undefined || m === null ? '' : text(m));
+      } else {
+        void Toast.toast(failureOf(reading));
+      }
+    });
   }
 
   sendnavdate(): void {

@@ -1,22 +1,15 @@
-import type { JsonMap } from '../../config/gloabal';
 import { S } from '../../generated/l10n';
-import { valueText } from '../../server/json_number';
-import { isFailureText, noConnectionText } from '../../server/service_method';
 import { Toast } from '../../utils/method';
+import { failureOf, readReply } from '../../utils/read_reply';
 
 /**
  * Why a reply is no fresh data: the failure text in the current language, or the server's message
  * when it refused (as it does for a token that a restarted server no longer knows). Null for a
  * success, whether or not it held data.
  */
-export function refreshFailureOf(reply: JsonMap | string): string | null {
-  if (isFailureText(reply))
-    return reply === noConnectionText ? S.current.login_no_connection : S.current.login_request_failed;
-  if (typeof reply === 'string') return S.current.login_request_failed;
-  if (valueText(reply.code) === '0000') return null;
-  const message =
-    reply.message === undefined || reply.message === null ? '' : valueText(reply.message).trim();
-  return message === '' ? S.current.login_request_failed : message;
+export function refreshFailureOf(reply: unknown): string | null {
+  const reading = readReply(reply);
+  return reading.kind === 'ok' ? null : failureOf(reading);
 }
 
 /**

@@ -3,13 +3,15 @@ import { S } from '../../generated/l10n';
 import { Platform } from '../../platform/bridge';
 import { EventChannel, MethodChannel, type StreamSubscription } from '../../platform/channels';
 import { ShareSheet } from '../../platform/services';
-import { decodeJson, isJsonNumber, toNumber, valueText } from '../../server/json_number';
-import { isFailureText, request2 } from '../../server/service_method';
+import { isJsonNumber, toNumber, valueText } from '../../server/json_number';
+import { request2 } from '../../server/service_method';
 import { adasTablePrefix, type DbRow } from '../../utils/DatabaseHelper';
 import type { BusEvent } from '../../utils/event_bus';
 import { PublicMthod, Toast } from '../../utils/method';
 import { mprint } from '../../utils/mprint';
 import { Navigator } from '../../utils/navigator';
+import { waitAtMost } from '../../utils/page_requests';
+import { readReply } from '../../utils/read_reply';
 import { LoadingStatus } from '../../widget/loading_status';
 import { adasVideoRoute } from './adasshipin_route';
 import { alarmLocationRoute } from './alarmlocation_route';
@@ -93,8 +95,11 @@ export function cardEntries(authids: readonly string[]): { index: number; text: 
 export class ADASNewsPageState extends NewsListState {
   protected readonly prefix = adasTablePrefix;
   selected: Selected | null = null;
-  /** The record of the latest share request, read when its link comes back. */
-  sharedRecord: JsonMap | null = null;
+  /**
+   * The alarms whose links were asked for and have not come back, oldest first. Each link the host
+   * answers with goes with its own alarm: the one its query names, else the oldest.
+   */
+  private sharesOut: JsonMap[] = [];
   readonly channel = new MethodChannel(adasActionChannel);
   private shareSubscription: StreamSubscription | null = null;
 
@@ -110,6 +115,7 @@ export class ADASNewsPageState extends NewsListState {
   override dispose(): void {
     this.shareSubscription?.cancel();
     this.shareSubscription = null;
+    this.sharesOut = [];
     super.dispose();
   }
 
@@ -146,9 +152,8 @@ export class ADASNewsPageState extends NewsListState {
     const id = valueText(record.vehicleId);
     switch (index) {
       case 0:
-        return this.getcarinfo(0, { id });
       case 1:
-        return this.getcarinfo(1, { id });
+        return this.acting.run(() => this.getcarinfo(index, { id })).then(() => {});
       case 2: {
         const text = (key: string) => PublicMthod.judge_empty(record[key]);
         void Navigator.push(
@@ -209,58 +214,65 @@ export class ADASNewsPageState extends NewsListState {
 
   /**
    * The record an evidence action works on: the server's evidence record when it answers 200,
-   * the stored record when it answers otherwise, nothing when it cannot be reached.
+   * the stored record when it answers otherwise, nothing when it cannot be reached (told).
    */
   async evidence(record: JsonMap): Promise<{ live: boolean; record: JsonMap | null }> {
     const live = this.currentRun();
-    const reply = await request2('adasqueryOrigAlarms', { formdata: evidenceForm(record) });
+    const reading = readReply(
+      await waitAtMost(request2('adasqueryOrigAlarms', { formdata: evidenceForm(record) })),
+      (code) => code === '200',
+    );
     if (!live()) return { live: false, record: null };
-    if (isFailureText(reply)) return { live: true, record: null };
-    let decoded: unknown;
-    try {
-      decoded = decodeJson(String(reply));
-    } catch {
+    if (reading.kind === 'failed') {
+      void Toast.toast(reading.message);
       return { live: true, record: null };
     }
-    if (!isMap(decoded)) return { live: true, record: null };
-    if (valueText(decoded.code) !== '200') return { live: true, record };
-    const list = isMap(decoded.data) ? decoded.data.list : undefined;
+    if (reading.kind === 'refused') return { live: true, record };
+    const list = isMap(reading.data) ? reading.data.list : undefined;
     const first = Array.isArray(list) ? list[0] : undefined;
     // A "200" without a record is read as no evidence: the stored record serves.
     return { live: true, record: isMap(first) ? first : record };
   }
 
-  async onPhotoTap(row: DbRow): Promise<void> {
-    const { live, record } = await this.evidence(recordOf(row));
-    if (!live || !record) return;
-    if (valueText(record.imgNames) === '[]') void Toast.toast(S.current.no_photos);
-    else void this.sendaction('adas_photo', record);
+  /** Runs an evidence action on the card's record; a second tap of any meanwhile does nothing. */
+  private withEvidence(row: DbRow, act: (record: JsonMap) => void): Promise<void> {
+    return this.acting
+      .run(async () => {
+        const { live, record } = await this.evidence(recordOf(row));
+        if (live && record) act(record);
+      })
+      .then(() => {});
   }
 
-  async onVideoTap(row: DbRow): Promise<void> {
-    const { live, record } = await this.evidence(recordOf(row));
-    if (!live || !record) return;
-    if (valueText(record.vedioNames) === '[]') {
-      void Toast.toast(S.current.no_video);
-      return;
-    }
-    const names = Array.isArray(record.vedioNames) ? record.vedioNames : [];
-    const address = valueText(record.fileUrlPrefix) + valueText(names[0]);
-    if (isIOS()) void this.sendaction('adas_video', address);
-    else void Navigator.push(adasVideoRoute(address));
+  onPhotoTap(row: DbRow): Promise<void> {
+    return this.withEvidence(row, (record) => {
+      if (valueText(record.imgNames) === '[]') void Toast.toast(S.current.no_photos);
+      else void this.sendaction('adas_photo', record);
+    });
   }
 
-  async onDownloadTap(row: DbRow): Promise<void> {
-    const { live, record } = await this.evidence(recordOf(row));
-    if (!live || !record) return;
-    if (valueText(record.vedioNames) === '[]') void Toast.toast(S.current.no_video);
-    else void this.sendaction('adas_down', record);
+  onVideoTap(row: DbRow): Promise<void> {
+    return this.withEvidence(row, (record) => {
+      if (valueText(record.vedioNames) === '[]') {
+        void Toast.toast(S.current.no_video);
+        return;
+      }
+      const names = Array.isArray(record.vedioNames) ? record.vedioNames : [];
+      const address = valueText(record.fileUrlPrefix) + valueText(names[0]);
+      if (isIOS()) void this.sendaction('adas_video', address);
+      else void Navigator.push(adasVideoRoute(address));
+    });
   }
 
-  async onShareTap(row: DbRow): Promise<void> {
-    const { live, record } = await this.evidence(recordOf(row));
-    if (!live || !record) return;
-    this.shareaction('adas_share', record);
+  onDownloadTap(row: DbRow): Promise<void> {
+    return this.withEvidence(row, (record) => {
+      if (valueText(record.vedioNames) === '[]') void Toast.toast(S.current.no_video);
+      else void this.sendaction('adas_down', record);
+    });
+  }
+
+  onShareTap(row: DbRow): Promise<void> {
+    return this.withEvidence(row, (record) => this.shareaction('adas_share', record));
   }
 
   async sendaction(method: string, arg: unknown): Promise<void> {
@@ -276,7 +288,7 @@ export class ADASNewsPageState extends NewsListState {
     const s = S.current;
     newsUi.pickString(shareDurations, `${s.active_safety_alarm_sharing}（${s.hours}）`, (exp) => {
       if (!this.mounted) return;
-      this.sharedRecord = record;
+      this.sharesOut.push(record);
       void this.sendaction(method, {
         id: PublicMthod.judge_empty(record.customAarmCode),
         exp,
@@ -292,10 +304,20 @@ export class ADASNewsPageState extends NewsListState {
   onEnvent(event: unknown): void {
     const query = entry(event, 'adasshare');
     if (!query.present) return;
-    const link = `http://${Global.ip}:${valueText(Global.loginData?.appPorts)}/share/adas/index.html?${valueText(query.value)}`;
-    void ShareSheet.share(shareText(this.sharedRecord ?? {}, link)).catch((error: unknown) =>
+    const text = valueText(query.value);
+    const link = `http://${Global.ip}:${valueText(Global.loginData?.appPorts)}/share/adas/index.html?${text}`;
+    void ShareSheet.share(shareText(this.takeShare(text), link)).catch((error: unknown) =>
       mprint(`share: ${String(error)}`),
     );
+  }
+
+  /** The alarm a link answers: the oldest out with the id its query names, else the oldest out. */
+  private takeShare(query: string): JsonMap {
+    const id = new URLSearchParams(query).get('id');
+    const named = this.sharesOut.findIndex(
+      (r) => id !== null && PublicMthod.judge_empty(r.customAarmCode) === id,
+    );
+    return this.sharesOut.splice(Math.max(named, 0), 1)[0] ?? {};
   }
 
   openAlertDialog(): void {

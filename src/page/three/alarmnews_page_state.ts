@@ -20,6 +20,11 @@ export class AlarmNewsPageState extends NewsListState {
   protected readonly prefix = alarmTablePrefix;
   /** The table id of the row whose handling sheet was opened last; kept by id, so rows arriving meanwhile do not change it. */
   handledRowId: unknown = null;
+  /**
+   * The row of each alarm record a handling sheet was opened for: a sheet's answer names its
+   * record, so answers that come late, or in another order, each remove their own row.
+   */
+  private readonly handled = new Map<unknown, unknown>();
 
   protected onFirstRows(rows: DbRow[]): void {
     if (rows.length === 0) void Toast.toast(S.current.no_data);
@@ -28,7 +33,14 @@ export class AlarmNewsPageState extends NewsListState {
   protected onBusEvent(event: BusEvent): void {
     const jiechu = entry(event, 'jiechu');
     if (eventText(event).includes('jiechu') && jiechu.value === true) {
-      if (this.handledRowId !== null) {
+      const alarm = entry(event, 'alarm').value;
+      if (this.handled.has(alarm)) {
+        const id = this.handled.get(alarm);
+        this.handled.delete(alarm);
+        if (this.handledRowId === id) this.handledRowId = null;
+        void this.deleteRow(id);
+      } else if (alarm === undefined && this.handledRowId !== null) {
+        // An answer that names no record: the row opened last.
         const id = this.handledRowId;
         this.handledRowId = null;
         void this.deleteRow(id);
@@ -42,6 +54,7 @@ export class AlarmNewsPageState extends NewsListState {
     const s = S.current;
     const record = recordOf(row);
     this.handledRowId = row.id ?? null;
+    this.handled.set(record, row.id ?? null);
     newsUi.choose([s.cancel_alarm, s.send_text, s.mark_false_positives], (index, close) => {
       close();
       this.handevents(index, record);
@@ -57,7 +70,8 @@ export class AlarmNewsPageState extends NewsListState {
 
   /** The live position icon. */
   onLivePositionTap(row: DbRow): Promise<void> {
-    return this.getcarinfo({ id: PublicMthod.judge_empty(recordOf(row).vehicleId) });
+    const id = PublicMthod.judge_empty(recordOf(row).vehicleId);
+    return this.acting.run(() => this.getcarinfo({ id })).then(() => {});
   }
 
   /** The vehicle's live data; with a valid position the list closes and the monitoring tab shows it. */

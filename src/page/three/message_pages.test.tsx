@@ -2,6 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global, resetGlobal } from '../../config/gloabal';
+import { S } from '../../generated/l10n';
 import { DarkModel } from '../../model/darkmodel';
 import { LocaleModel } from '../../model/localemodel';
 import { ModelsContext } from '../../model/models_context';
@@ -64,6 +65,15 @@ describe('received notices', () => {
     await show(<ReciveMessagePage />);
     expect(screen.getByTestId('no-data')).toBeTruthy();
     expect(screen.queryByTestId('notice-release')).toBeNull();
+  });
+
+  it('a failed load reads as a failure with its reason, not as the empty picture', async () => {
+    server.current.fail('listMessageHistory', 'no-connection');
+    await show(<ReciveMessagePage />);
+    expect(screen.queryByTestId('no-data')).toBeNull();
+    expect(screen.getByTestId('notices-failed').textContent).toBe(
+      `${S.current.monitor_Load_failed}${S.current.login_no_connection}`,
+    );
   });
 });
 

@@ -1,11 +1,14 @@
 import { Global, type JsonMap } from '../../config/gloabal';
 import { S } from '../../generated/l10n';
 import { decodeJson, isJsonNumber, toNumber, valueText } from '../../server/json_number';
-import { isFailureText, request } from '../../server/service_method';
+import { request } from '../../server/service_method';
 import { DatabaseHelper, type DbRow, MessageTableSql, messageTableName } from '../../utils/DatabaseHelper';
 import type { BusEvent } from '../../utils/event_bus';
+import { Toast } from '../../utils/method';
 import { mprint } from '../../utils/mprint';
+import { SendOnce, waitAtMost } from '../../utils/page_requests';
 import { PageState } from '../../utils/page_state';
+import { failureOf, readReply } from '../../utils/read_reply';
 import { LoadingStatus } from '../../widget/loading_status';
 import { isMap } from './tree/reply';
 
@@ -37,6 +40,8 @@ export abstract class NewsListState extends PageState {
   shownRows: DbRow[] = [];
   loadingStatus = LoadingStatus.STATUS_IDEL;
   footerText = '';
+  /** A card's action that asks the server (a live position, an evidence record); a second tap meanwhile does nothing. */
+  readonly acting = new SendOnce(this);
   private offBus: (() => void) | null = null;
 
   /** "xiaoxi_table" or "adas_table". */
@@ -75,7 +80,12 @@ export abstract class NewsListState extends PageState {
   private async firstRead(): Promise<void> {
     const live = this.currentRun();
     const rows = await this.read();
-    if (!live() || rows === null) return;
+    if (!live()) return;
+    if (rows === null) {
+      // Not "no messages": the stored messages could not be read.
+      void Toast.toast(S.current.monitor_Load_failed);
+      return;
+    }
     this.setState(() => {
       this.allRows = rows;
       this.shownRows = rows.slice(0, newsPageSize);
@@ -136,14 +146,19 @@ export abstract class NewsListState extends PageState {
     });
   }
 
-  /** Asks "carinfo" for one vehicle; its first record on success, else null (nothing is shown). */
+  /**
+   * Asks "carinfo" for one vehicle; its first record on success, else null (a failure or refusal is
+   * told here; no record says nothing).
+   */
   protected async carRecord(id: string): Promise<{ live: boolean; record: JsonMap | null }> {
     const live = this.currentRun();
-    const reply = await request('carinfo', { token: Global.token, ids: id });
+    const reading = readReply(await waitAtMost(request('carinfo', { token: Global.token, ids: id })));
     if (!live()) return { live: false, record: null };
-    if (isFailureText(reply) || !isMap(reply) || valueText(reply.code) !== '0000')
+    if (reading.kind !== 'ok') {
+      void Toast.toast(failureOf(reading));
       return { live: true, record: null };
-    const first = Array.isArray(reply.data) ? reply.data[0] : undefined;
+    }
+    const first = Array.isArray(reading.data) ? reading.data[0] : undefined;
     return { live: true, record: isMap(first) ? first : null };
   }
 }

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global, type JsonMap } from '../../config/gloabal';
 import { S } from '../../generated/l10n';
 import { FakeHost } from '../../platform/fake_host';
-import { ok, ScriptedServer } from '../../server/scripted_server';
+import { requestCases } from '../../server/request_cases';
+import { failures, ok, ScriptedServer } from '../../server/scripted_server';
 import { DatabaseHelper, MessageTableSql, messageTableName } from '../../utils/DatabaseHelper';
 import { EventBus } from '../../utils/event_bus';
 import { Toast } from '../../utils/method';
@@ -221,7 +222,7 @@ describe('alarm news', () => {
     expect(a.shownRows).toEqual([]);
   });
 
-  it('live position: a valid latitude closes the list and hands over; "0" or a failure does not', async () => {
+  it('live position: a valid latitude closes the list and hands over; "0" or a failure (told) does not', async () => {
     server.current.on('carinfo', (p) =>
       p.ids === '7' ? ok([{ lat: 22.5 }]) : p.ids === '8' ? ok([{ lat: 0 }]) : '请求失败',
     );
@@ -232,7 +233,7 @@ describe('alarm news', () => {
     void Navigator.push({ name: 'AlarmNewsPage', build: () => null });
     await a.onLivePositionTap(a.shownRows[0]); // 9: failure
     await a.onLivePositionTap(a.shownRows[1]); // 8: lat 0
-    expect(toasts).toEqual([S.current.invalid_location]);
+    expect(toasts).toEqual([S.current.login_request_failed, S.current.invalid_location]);
     expect(Navigator.top?.name).toBe('AlarmNewsPage');
     await a.onLivePositionTap(a.shownRows[2]);
     await settle();
@@ -284,7 +285,7 @@ describe('alarm news', () => {
 describe('ADAS news', () => {
   const evidence = (code: unknown, list: JsonMap[] = []) => ({ code, message: 'm', data: { list } });
 
-  it("the evidence record: the server's on 200, the stored one on another code, nothing on a failure", async () => {
+  it("the evidence record: the server's on 200, the stored one on another code, nothing on a failure, which is told", async () => {
     store('adas_table', [adasRec(1, { imgNames: [] }), adasRec(2)]);
     const b = start(new ADASNewsPageState());
     await settle();
@@ -303,7 +304,11 @@ describe('ADAS news', () => {
     await b.onPhotoTap(two); // failure text: nothing
     await b.onPhotoTap(two); // not JSON: nothing
     expect(host.invocations(adasActionChannel).map((c) => c.args)).toEqual([fromServer]);
-    expect(toasts).toEqual([S.current.no_photos]);
+    expect(toasts).toEqual([
+      S.current.no_photos,
+      S.current.login_no_connection,
+      S.current.login_request_failed,
+    ]);
     expect(server.current.of('adasqueryOrigAlarms')[0].params).toEqual({
       alarmEvents: '',
       alarmLevel: '0',
@@ -450,5 +455,136 @@ describe('alarm location', () => {
       ['alarmlocationdata', map],
       ['destory', ''],
     ]);
+  });
+});
+
+describe('requests of both lists, through the table of request cases', () => {
+  const counted = (method: string) => host.invocations(adasActionChannel, method).length;
+  const handedOver = () =>
+    fired.filter((e) => typeof e === 'object' && e && ('xiaoxiid' in e || 'videocarobj' in e)).length;
+  let picks = 0;
+  beforeEach(() => {
+    server.current
+      .on('carinfo', () => ok([{ lat: 22.5, online: true, CH: 4, vehicle_name: '粤B1' }]))
+      .on('adasqueryOrigAlarms', () => evidenceOf(adasRec(1)));
+    for (const m of ['adas_photo', 'adas_down', 'adas_share']) host.answer(adasActionChannel, m, null);
+    vi.spyOn(newsUi, 'pickString').mockImplementation(() => void picks++);
+  });
+  const evidenceOf = (record: JsonMap) => ({ code: 200, message: 'ok', data: { list: [record] } });
+  /** A list opened over the tab, with one stored message; what it hands on is counted from here. */
+  async function over<T extends AlarmNewsPageState | ADASNewsPageState>(
+    make: () => T,
+    prefix: string,
+  ): Promise<T> {
+    Navigator.reset();
+    void Navigator.push({ name: 'Root', build: () => null });
+    void Navigator.push({ name: 'List', build: () => null });
+    store(prefix, [prefix === 'adas_table' ? adasRec(1) : alarmRec(1)]);
+    const s = start(make());
+    await settle();
+    host.clearCalls();
+    fired.length = 0;
+    picks = 0;
+    return s;
+  }
+  const shownOver = () => [Navigator.top?.name, handedOver()];
+  // A code other than 200 is no failure of the evidence request: the stored record serves.
+  const evidenceFailures = failures.filter((f) => f !== 'refused');
+
+  requestCases<AlarmNewsPageState | ADASNewsPageState>(
+    () => server.current,
+    [
+      {
+        name: 'alarm list: the live position',
+        api: 'carinfo',
+        open: () => over(() => new AlarmNewsPageState(), 'xiaoxi_table'),
+        act: (s) => (s as AlarmNewsPageState).onLivePositionTap(s.shownRows[0]),
+        shown: shownOver,
+        failures,
+      },
+      {
+        name: 'active-safety list: the live video',
+        api: 'carinfo',
+        open: () => over(() => new ADASNewsPageState(), 'adas_table'),
+        act: (s) => (s as ADASNewsPageState).handevents(0, { row: s.shownRows[0], record: adasRec(1) }),
+        shown: shownOver,
+        failures,
+      },
+      {
+        name: 'active-safety list: the photos',
+        api: 'adasqueryOrigAlarms',
+        open: () => over(() => new ADASNewsPageState(), 'adas_table'),
+        act: (s) => (s as ADASNewsPageState).onPhotoTap(s.shownRows[0]),
+        shown: () => counted('adas_photo'),
+        failures: evidenceFailures,
+      },
+      {
+        name: 'active-safety list: the download',
+        api: 'adasqueryOrigAlarms',
+        open: () => over(() => new ADASNewsPageState(), 'adas_table'),
+        act: (s) => (s as ADASNewsPageState).onDownloadTap(s.shownRows[0]),
+        shown: () => counted('adas_down'),
+        failures: evidenceFailures,
+      },
+      {
+        name: 'active-safety list: a share',
+        api: 'adasqueryOrigAlarms',
+        open: () => over(() => new ADASNewsPageState(), 'adas_table'),
+        act: (s) => (s as ADASNewsPageState).onShareTap(s.shownRows[0]),
+        shown: () => picks,
+        failures: evidenceFailures,
+      },
+    ],
+  );
+});
+
+describe('answers that come late, or in another order, each go with their own alarm', () => {
+  it('two shares confirmed one after the other, the host answering late: each link with its own alarm', async () => {
+    store('adas_table', [adasRec(3), adasRec(4, { vehicleName: '粤B4', alarmInfo: '抽烟' })]);
+    const b = start(new ADASNewsPageState());
+    await settle();
+    server.current.on('adasqueryOrigAlarms', () => ({ code: '500' }));
+    host.answer(adasActionChannel, 'adas_share', null).answer('velmora/share', 'share', null);
+    vi.spyOn(newsUi, 'pickString').mockImplementation((_items, _title, onPick) => onPick('2'));
+    const [four, three] = b.shownRows;
+    await b.onShareTap(three);
+    await b.onShareTap(four);
+    // The host answers for each, later, the second first; then a link naming no alarm.
+    host.emit(adasShareEventChannel, { adasshare: 'id=4&exp=2&t=1' });
+    host.emit(adasShareEventChannel, { adasshare: 'id=3&exp=2&t=1' });
+    await settle();
+    const shared = host.invocations('velmora/share', 'share').map((c) => String((c.args as JsonMap).text));
+    expect(shared.map((t) => t.split('\n')[0])).toEqual(['车牌：粤B4', '车牌：粤B3']);
+    // Answers that name no alarm go with the oldest share still out.
+    await b.onShareTap(three);
+    await b.onShareTap(four);
+    host.emit(adasShareEventChannel, { adasshare: 'exp=2' });
+    await settle();
+    expect(
+      host
+        .invocations('velmora/share', 'share')
+        .map((c) => String((c.args as JsonMap).text).split('\n')[0])
+        .slice(2),
+    ).toEqual(['车牌：粤B3']);
+  });
+
+  it('two handling sheets confirmed one after the other: each answer removes its own message', async () => {
+    store('xiaoxi_table', [alarmRec(1), alarmRec(2), alarmRec(3)]);
+    const a = start(new AlarmNewsPageState());
+    await settle();
+    const opened: JsonMap[] = [];
+    vi.spyOn(newsUi, 'jiechu').mockImplementation((alarm) => void opened.push(alarm));
+    const [three, two] = a.shownRows;
+    for (const row of [three, two]) {
+      a.onHandleTap(row);
+      sheet?.choose(0);
+    }
+    // The release of 2 is answered before that of 3.
+    Global.eventBus?.fire({ jiechu: true, alarm: opened[1] });
+    await settle();
+    expect(vehicleOf(a.shownRows)).toEqual(['3', '1']);
+    Global.eventBus?.fire({ jiechu: true, alarm: opened[0] });
+    await settle();
+    expect(vehicleOf(a.shownRows)).toEqual(['1']);
   });
 });

@@ -1,16 +1,30 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Simulator } from '../../../simulator/server';
 import { startTestSimulator } from '../../../simulator/test_support';
-import { Global, type JsonMap } from '../../config/gloabal';
+import { Global, type JsonMap, resetGlobal } from '../../config/gloabal';
 import { S } from '../../generated/l10n';
+import { FakeHost } from '../../platform/fake_host';
+import { requestCases, settle } from '../../server/request_cases';
+import { failures, ok, ScriptedServer } from '../../server/scripted_server';
 import { Toast } from '../../utils/method';
 import { Navigator } from '../../utils/navigator';
+import { replyWait } from '../../utils/page_requests';
 import { GongdanPageState, workOrderAddress } from './gongdan_page_state';
 import { MessageInfoPageState, noticePageAddress } from './message_info_page_state';
 import { signInAs, until } from './message_test_support';
 import { messageUi } from './message_ui';
 import { ReciveMessagePageState } from './recive_message_page_state';
 import { SendMessagePageState } from './send_message_page_state';
+
+// The request tables at the end script the server; the other tests talk to the test simulator.
+const server = vi.hoisted(() => ({ current: null as ScriptedServer | null }));
+vi.mock('../../server/service_method', async (orig) => {
+  const real = await orig<typeof import('../../server/service_method')>();
+  return {
+    ...real,
+    ...(await import('../../server/scripted_server')).routinesOrReal(() => server.current, real),
+  };
+});
 
 let sim: Simulator;
 beforeAll(async () => {
@@ -148,5 +162,116 @@ describe('work orders', () => {
     refused.initState();
     await until(() => refused.error !== null);
     expect(refused.url).toBeNull();
+  });
+});
+
+describe('requests of the notice pages, against a scripted server', () => {
+  const notices = (p: JsonMap) => ok({ pageList: [{ id: `${p.pageNum}-1`, title: '停电' }] });
+  beforeEach(() => {
+    resetGlobal();
+    Navigator.reset();
+    Toast.resetForTests();
+    FakeHost.install();
+    Global.token = 'tok';
+    server.current = new ScriptedServer()
+      .on('listMessageHistory', notices)
+      .on('sendmessage', () => ok(null))
+      .on('pageticket', () => ok({ ticket: 't1' }));
+  });
+  afterEach(() => {
+    server.current = null;
+    vi.restoreAllMocks();
+  });
+
+  async function loaded(): Promise<ReciveMessagePageState> {
+    const state = new ReciveMessagePageState();
+    state.initState();
+    await settle();
+    return state;
+  }
+
+  requestCases<ReciveMessagePageState | SendMessagePageState>(
+    () => server.current!,
+    [
+      {
+        name: 'received notices: the load',
+        api: 'listMessageHistory',
+        open: loaded,
+        act: (s) => (s as ReciveMessagePageState).requestinfo(),
+        shown: (s) => (s as ReciveMessagePageState).list,
+        failures,
+      },
+      {
+        name: 'sending a notice',
+        api: 'sendmessage',
+        open: async () => {
+          const state = new SendMessagePageState();
+          state.initState();
+          state.onCustomer({ clientId: 5, clientName: 'East' });
+          state.titleController.text = '停电';
+          state.contentController.text = '今晚';
+          return state;
+        },
+        act: (s) => (s as SendMessagePageState).postdata(),
+        shown: (s) => {
+          const f = s as SendMessagePageState;
+          return [f.customerId, f.titleController.text, f.contentController.text];
+        },
+      },
+    ],
+  );
+
+  it('a failed load says it failed, not that there are none; the next load that comes clears that', async () => {
+    server.current!.fail('listMessageHistory', 'html', 1);
+    const state = await loaded();
+    expect([state.list, state.failure, Toast.store.msg]).toEqual([
+      [],
+      S.current.login_request_failed,
+      S.current.login_request_failed,
+    ]);
+    await state.requestinfo();
+    expect([state.list.length, state.failure]).toEqual([1, null]);
+    server.current!.on('listMessageHistory', () => ok({ pageList: [] }));
+    await state.requestinfo();
+    expect([state.list, state.failure]).toEqual([[], null]);
+  });
+
+  it('started again while its first load is out, the list loads for the new start', async () => {
+    server.current!.hold('listMessageHistory', 1);
+    const state = new ReciveMessagePageState();
+    state.initState();
+    state.dispose();
+    state.initState();
+    await settle();
+    expect([state.list.length, state.loading]).toEqual([1, false]);
+  });
+
+  it('a refusal without a message is still told', async () => {
+    server.current!.on('sendmessage', () => ({ code: '1001', message: null }));
+    const toast = vi.spyOn(Toast, 'toast');
+    const state = new SendMessagePageState();
+    state.onCustomer({ clientId: 5, clientName: 'East' });
+    state.titleController.text = 't';
+    state.contentController.text = 'c';
+    await state.postdata();
+    expect(toast.mock.calls.map((c) => c[0])).toEqual([S.current.login_request_failed]);
+  });
+
+  it.each([
+    ['a refusal without a message', () => server.current!.on('pageticket', () => ({ code: '1001' }))],
+    ['a success without a ticket', () => server.current!.on('pageticket', () => ok({}))],
+    ['no answer within the wait', () => server.current!.fail('pageticket', 'silent')],
+  ])('the notice page says why it cannot open after %s', async (_name, script) => {
+    script();
+    const wait = replyWait.ms;
+    replyWait.ms = 20;
+    try {
+      const state = new MessageInfoPageState('7');
+      state.initState();
+      await settle(40);
+      expect([state.url, state.error]).toEqual([null, S.current.login_request_failed]);
+    } finally {
+      replyWait.ms = wait;
+    }
   });
 });

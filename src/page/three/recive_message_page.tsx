@@ -10,6 +10,21 @@ import { BarAction, MessageFrame } from './message_parts';
 import { ReciveMessagePageState } from './recive_message_page_state';
 import { PageBar } from './settings_parts';
 
+/** In place of the empty picture when the notices could not be loaded: that, and why. */
+function LoadFailed({ why }: { why: string }) {
+  const s = S.of();
+  return (
+    <div
+      role="alert"
+      data-testid="notices-failed"
+      style={{ padding: '40px 20px', textAlign: 'center', color: cssColor(AppColor.blackshollowColor) }}
+    >
+      <div style={{ fontSize: 15, marginBottom: 6 }}>{s.monitor_Load_failed}</div>
+      <div style={{ fontSize: 13 }}>{why}</div>
+    </div>
+  );
+}
+
 /** The notices received, each a card; a tap opens the notice. */
 export function ReciveMessagePage() {
   const state = usePageState(() => new ReciveMessagePageState());
@@ -40,7 +55,9 @@ export function ReciveMessagePage() {
             boxSizing: 'border-box',
           }}
         >
-          {state.list.length === 0 ? (
+          {state.list.length === 0 && state.failure !== null ? (
+            <LoadFailed why={state.failure} />
+          ) : state.list.length === 0 ? (
             <NoData />
           ) : (
             <div style={{ paddingTop: 10 }}>

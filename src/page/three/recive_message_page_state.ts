@@ -1,38 +1,57 @@
 import { Global, type JsonMap } from '../../config/gloabal';
-import { isFailureText, request } from '../../server/service_method';
-import { PublicMthod } from '../../utils/method';
+import { request } from '../../server/service_method';
+import { PublicMthod, Toast } from '../../utils/method';
 import { Navigator } from '../../utils/navigator';
+import { type Check, waitAtMost } from '../../utils/page_requests';
 import { PageState } from '../../utils/page_state';
+import { failureOf, readReply } from '../../utils/read_reply';
 import { hideKeyboard } from './login_common';
 import { messageRoutes } from './message_routes';
-import { isMap, isSuccess, recordList } from './tree/reply';
+import { isMap, recordList } from './tree/reply';
 
 /** The permission to publish notices, which brings the "release" action. */
 export const releasePermission = '91';
 
-/** The notices the server holds for the account: one request for up to 1000, no paging. */
+/**
+ * The notices the server holds for the account: one request for up to 1000, no paging. A failed
+ * load is told once and leaves the notices shown; the page then says it failed, not that there are
+ * none.
+ */
 export class ReciveMessagePageState extends PageState {
   list: JsonMap[] = [];
   loading = false;
+  /** Why the last load failed; null once one came. */
+  failure: string | null = null;
+  /** The load out in this run, if any. */
+  private asking: Check | null = null;
 
   override initState(): void {
     this.loading = true;
     void this.requestinfo();
   }
 
+  /** Loads the notices; nothing while a load of this run is out. */
   async requestinfo(): Promise<void> {
+    if (this.asking?.()) return;
     const alive = this.currentRun();
-    const reply = await request('listMessageHistory', {
-      token: Global.token,
-      pageNum: '1',
-      pageSize: '1000',
-    });
+    this.asking = alive;
+    const reading = readReply(
+      await waitAtMost(
+        request('listMessageHistory', { token: Global.token, pageNum: '1', pageSize: '1000' }),
+      ),
+    );
+    if (this.asking === alive) this.asking = null;
     if (!alive()) return;
     this.setState(() => {
       this.loading = false;
-      if (isFailureText(reply) || !isSuccess(reply)) return;
-      this.list = recordList(isMap(reply.data) ? reply.data.pageList : null);
+      if (reading.kind !== 'ok') {
+        this.failure = failureOf(reading);
+        return;
+      }
+      this.failure = null;
+      this.list = recordList(isMap(reading.data) ? reading.data.pageList : null);
     });
+    if (this.failure !== null) void Toast.toast(this.failure);
   }
 
   get canRelease(): boolean {

@@ -1,15 +1,15 @@
 import { Global, type JsonMap } from '../../config/gloabal';
 import { S } from '../../generated/l10n';
 import { valueText } from '../../server/json_number';
-import { isFailureText, request2 } from '../../server/service_method';
-import { failureMessage } from '../../utils/failure_text';
+import { request2 } from '../../server/service_method';
 import { Toast } from '../../utils/method';
 import { Navigator } from '../../utils/navigator';
+import { SendOnce } from '../../utils/page_requests';
 import { PageState } from '../../utils/page_state';
+import { failureOf, readReply } from '../../utils/read_reply';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { hideKeyboard } from './login_common';
 import { messageUi } from './message_ui';
-import { isSuccess, replyMap } from './tree/reply';
 
 /** The form that publishes a notice to one picked customer. */
 export class SendMessagePageState extends PageState {
@@ -17,7 +17,12 @@ export class SendMessagePageState extends PageState {
   readonly contentController = new TextEditingController();
   customerName = '';
   customerId = '';
-  loading = false;
+  /** The notice on its way; the overlay shows meanwhile. */
+  readonly sending = new SendOnce(this);
+
+  get loading(): boolean {
+    return this.sending.busy;
+  }
 
   pickCustomer(): void {
     hideKeyboard();
@@ -43,38 +48,27 @@ export class SendMessagePageState extends PageState {
     return null;
   }
 
+  /** Release: a second tap while the notice is on its way does nothing; the form keeps what was typed. */
   async postdata(): Promise<void> {
     hideKeyboard();
-    if (this.loading) return;
+    if (this.sending.busy) return;
     const problem = this.check();
     if (problem !== null) {
       void Toast.toast(problem);
       return;
     }
-    this.setState(() => {
-      this.loading = true;
-    });
     const alive = this.currentRun();
-    const reply = await request2('sendmessage', {
-      formdata: {
-        cids: this.customerId,
-        title: this.titleController.text,
-        content: this.contentController.text,
-      },
-    });
-    if (!alive()) return;
-    this.setState(() => {
-      this.loading = false;
-    });
+    const form = {
+      cids: this.customerId,
+      title: this.titleController.text,
+      content: this.contentController.text,
+    };
+    const reading = await this.sending.run(async () =>
+      readReply(await request2('sendmessage', { formdata: form })),
+    );
+    if (!reading || !alive()) return;
     // A refusal says why, so it is not taken for a notice sent.
-    if (isFailureText(reply)) {
-      void Toast.toast(failureMessage(reply));
-      return;
-    }
-    const map = replyMap(reply);
-    const message = map?.message;
-    if (isSuccess(map)) void Toast.toast(S.current.announcement_issued_successfully);
-    else if (message !== undefined && message !== null) void Toast.toast(valueText(message));
+    void Toast.toast(reading.kind === 'ok' ? S.current.announcement_issued_successfully : failureOf(reading));
   }
 
   back(): void {
