@@ -44,6 +44,8 @@ export interface SimulatorOptions {
   /** SQLite file; default in memory. */
   dbPath?: string;
   seed?: number;
+  /** Vehicles of the demo fleet (default 300, see seed.ts for the bounds). */
+  vehicles?: number;
   clock?: SimClock;
   /** Demo passwords: one for all accounts, or per user name (otherwise from the settings). */
   passwords?: PasswordOverride;
@@ -207,6 +209,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
   const db = SimDb.open({
     path: opts.dbPath,
     seed: opts.seed ?? DEFAULT_SEED,
+    vehicles: opts.vehicles,
     accounts,
     sessionIdleMs: opts.sessionIdleMs,
     wallClock,
