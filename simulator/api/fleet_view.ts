@@ -200,9 +200,12 @@ export function vehicleRecord(
   return record;
 }
 
-/** The records of vehicles, each with its customer's name. */
-export function vehicleRecords(ctx: ApiContext, vehicles: readonly Vehicle[]): Record<string, unknown>[] {
-  const t = ctx.env.clock.now();
+/** The records of vehicles at simulated time `t` (default now), each with its customer's name. */
+export function vehicleRecords(
+  ctx: ApiContext,
+  vehicles: readonly Vehicle[],
+  t = ctx.env.clock.now(),
+): Record<string, unknown>[] {
   const db = ctx.env.db;
   return vehicles.map((v) => vehicleRecord(db, v, db.customer(v.clientId), t));
 }
