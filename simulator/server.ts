@@ -305,8 +305,12 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     return sendPlain(reply, 404);
   });
 
+  // As bytes: a text would be encoded twice, once to measure its length and once to send it.
   const sendReply = (reply: FastifyReply, status: number, body: Reply) =>
-    reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(body));
+    reply
+      .code(status)
+      .type('application/json; charset=utf-8')
+      .send(Buffer.from(JSON.stringify(body)));
 
   const admitted = new WeakMap<FastifyRequest, Admitted>();
 
