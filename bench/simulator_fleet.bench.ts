@@ -3,7 +3,7 @@
 // monitoring map asks for after login), and the server's memory after it; the 300-vehicle fleet,
 // measured in the same run, is the baseline.
 import { report } from './figures';
-import { startLoadTarget } from './load_target';
+import { startServerProcess } from './server_process';
 
 const targets: Record<number, { startMs: number; allcarsMs: number; rssMb: number }> = {
   10000: { startMs: 2_000, allcarsMs: 1_000, rssMb: 600 },
@@ -18,7 +18,7 @@ interface Figures {
 }
 
 async function measure(vehicles: number): Promise<Figures> {
-  const sim = await startLoadTarget('simulator', vehicles);
+  const sim = await startServerProcess('simulator', { vehicles });
   try {
     const post = async (path: string, token?: string) => {
       const r = await fetch(`${sim.url}${path}`, {

@@ -3,11 +3,11 @@
 // vehicle, "carinfo" of the rows on screen, "threevideolist", the tree's counts) and for "allcars";
 // then the requests of one vehicle or customer again with a fleet of 10,000, where they must cost
 // what they cost with 300. Baseline: a plain Node server answering the same reply bytes, measured in
-// the same run. Both servers run in processes of their own (bench/load_target.ts); the load comes
+// the same run. Both servers run in processes of their own (bench/server_process.ts); the load comes
 // from this one.
 import { report } from './figures';
 import { type LoadRequest, type LoadResult, runLoad } from './http_load';
-import { type LoadTarget, startLoadTarget } from './load_target';
+import { type ServerProcess, startServerProcess } from './server_process';
 
 /**
  * "carinfo" at 200 clients while every request read the account's whole fleet to find its vehicle:
@@ -74,7 +74,7 @@ function casesOf(ids: readonly number[], customers: readonly number[], all: bool
   ];
 }
 
-async function measure(sim: LoadTarget, all: boolean): Promise<void> {
+async function measure(sim: ServerProcess, all: boolean): Promise<void> {
   const post = async (path: string, token?: string) => {
     const r = await fetch(`${sim.url}${path}`, {
       method: 'POST',
@@ -92,7 +92,7 @@ async function measure(sim: LoadTarget, all: boolean): Promise<void> {
     data: { vehicle_id: number }[];
   };
   const ids = everything.data.map((v) => v.vehicle_id);
-  const fleet = `${ids.length} vehicles`;
+  const fleet = `${ids.length.toLocaleString('en')} vehicles`;
   const tree = JSON.parse(await post('/video/client/tree', tokens[0])) as { data: { clientId: number }[] };
   const cases = casesOf(
     ids,
@@ -101,7 +101,7 @@ async function measure(sim: LoadTarget, all: boolean): Promise<void> {
   );
 
   // The plain server answers each path with the simulator's own reply to the case's first request.
-  const plain = await startLoadTarget('plain');
+  const plain = await startServerProcess('plain');
   try {
     const replies: Record<string, string> = {};
     for (const c of cases) {
@@ -160,7 +160,7 @@ for (const [vehicles, all] of [
   [300, true],
   [10_000, false],
 ] as const) {
-  const sim = await startLoadTarget('simulator', vehicles);
+  const sim = await startServerProcess('simulator', { vehicles });
   try {
     await measure(sim, all);
   } finally {

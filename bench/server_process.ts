@@ -1,18 +1,22 @@
-// A server for the load benchmarks, in a process of its own so that the load generator never takes
-// its CPU: `simulator` starts the simulator as `npm start` runs it (running clock, alarm scans) with
-// a fleet of the given size; `plain` starts a plain Node server answering each path with fixed
-// bytes (the baseline). Started with `fork` (see `startLoadTarget`); it tells its port, takes its
-// replies (the plain one) and tells its memory by IPC.
+// A server for the benchmarks, in a process of its own so that whatever drives it (a load generator,
+// a browser) never takes its CPU: `simulator` starts the simulator as `npm start` runs it (running
+// clock, alarm scans, every demo password "test-password") with the given options, such as the
+// fleet's size; `plain` starts a plain Node server answering each path with fixed bytes (the
+// baseline). Started with `fork` (see `startServerProcess`); it tells its port, takes its replies (the
+// plain one) and tells its memory by IPC.
 import { type ChildProcess, fork } from 'node:child_process';
 import { once } from 'node:events';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
+import type { SimulatorOptions } from '../simulator/server';
 
 type Message = { port: number } | { replies: Record<string, string> } | { rss: number } | 'rss';
 
-export interface LoadTarget {
+export interface ServerProcess {
+  /** "http://127.0.0.1:<port>". */
   url: string;
+  port: number;
   /** From the start of the process until it listens. */
   startedMs: number;
   /** Plain server only: the bytes it answers for each path (without the query). */
@@ -22,9 +26,15 @@ export interface LoadTarget {
   close(): Promise<void>;
 }
 
-export async function startLoadTarget(kind: 'simulator' | 'plain', vehicles?: number): Promise<LoadTarget> {
+/** What a simulator of the benchmarks may be given: its fleet's size, the client it serves, origins. */
+export type ServerProcessOptions = Pick<SimulatorOptions, 'vehicles' | 'clientDir' | 'corsOrigins' | 'seed'>;
+
+export async function startServerProcess(
+  kind: 'simulator' | 'plain',
+  options: ServerProcessOptions = {},
+): Promise<ServerProcess> {
   const t0 = performance.now();
-  const child: ChildProcess = fork(fileURLToPath(import.meta.url), [kind, String(vehicles ?? '')], {
+  const child: ChildProcess = fork(fileURLToPath(import.meta.url), [kind, JSON.stringify(options)], {
     execArgv: ['--import', 'tsx'],
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
@@ -41,6 +51,7 @@ export async function startLoadTarget(kind: 'simulator' | 'plain', vehicles?: nu
   const startedMs = performance.now() - t0;
   return {
     url: `http://127.0.0.1:${first.port}`,
+    port: first.port,
     startedMs,
     async serve(replies) {
       child.send({ replies });
@@ -58,7 +69,7 @@ export async function startLoadTarget(kind: 'simulator' | 'plain', vehicles?: nu
   };
 }
 
-async function main(kind: string, vehicles: number | undefined): Promise<void> {
+async function main(kind: string, options: ServerProcessOptions): Promise<void> {
   const send = (m: Message) => process.send?.(m);
   process.on('message', (m: Message) => {
     if (m === 'rss') send({ rss: process.memoryUsage().rss });
@@ -66,7 +77,7 @@ async function main(kind: string, vehicles: number | undefined): Promise<void> {
   if (kind === 'simulator') {
     const { startSimulator } = await import('../simulator/server');
     const { testPassword } = await import('../simulator/test_support');
-    const sim = await startSimulator({ port: 0, passwords: testPassword, env: {}, vehicles });
+    const sim = await startSimulator({ ...options, port: 0, passwords: testPassword, env: {} });
     process.on('SIGTERM', () => void sim.close().then(() => process.exit(0)));
     send({ port: sim.port });
     return;
@@ -93,4 +104,4 @@ async function main(kind: string, vehicles: number | undefined): Promise<void> {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url))
-  await main(process.argv[2] ?? '', process.argv[3] ? Number(process.argv[3]) : undefined);
+  await main(process.argv[2] ?? '', JSON.parse(process.argv[3] ?? '{}') as ServerProcessOptions);
