@@ -251,6 +251,17 @@ function toAccount(r: AccountRow): Account {
   };
 }
 
+/** The items by key, each group in the list's order. */
+function groupBy<T, K>(list: readonly T[], key: (item: T) => K): Map<K, T[]> {
+  const groups = new Map<K, T[]>();
+  for (const item of list) {
+    const group = groups.get(key(item));
+    if (group) group.push(item);
+    else groups.set(key(item), [item]);
+  }
+  return groups;
+}
+
 /** Tokens are kept only as their hash, so the database file never holds a usable token. */
 function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
@@ -537,16 +548,10 @@ export class SimDb {
     const list = (this.prepared('SELECT * FROM customers ORDER BY id').all() as CustomerRow[]).map((r) =>
       Object.freeze(toCustomer(r)),
     );
-    const children = new Map<number | null, Customer[]>();
-    for (const c of list) {
-      const kids = children.get(c.parentId);
-      if (kids) kids.push(c);
-      else children.set(c.parentId, [c]);
-    }
     const cache: CustomerCache = {
       list,
       byId: new Map(list.map((c) => [c.id, c])),
-      children,
+      children: groupBy(list, (c) => c.parentId),
       subtrees: new Map(),
     };
     if (!this.sql.inTransaction) this.customerCache = cache;
@@ -600,16 +605,10 @@ export class SimDb {
     const list = (this.prepared(`${VEHICLE_SELECT} ORDER BY v.id`).all() as VehicleRow[]).map((r) =>
       Object.freeze(toVehicle(r)),
     );
-    const byClient = new Map<number, Vehicle[]>();
-    for (const v of list) {
-      const own = byClient.get(v.clientId);
-      if (own) own.push(v);
-      else byClient.set(v.clientId, [v]);
-    }
     const cache: VehicleCache = {
       list,
       byId: new Map(list.map((v) => [v.id, v])),
-      byClient,
+      byClient: groupBy(list, (v) => v.clientId),
       below: new Map(),
     };
     if (!this.sql.inTransaction) this.vehicleCache = cache;
