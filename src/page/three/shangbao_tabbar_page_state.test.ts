@@ -193,6 +193,23 @@ describe('video', () => {
     state.dispose();
   });
 
+  it('a video the server refuses shows its message', async () => {
+    const state = opened();
+    state.setMode(false);
+    const message = '上传空间已满（每个账号最多 200 个文件、500 MB）';
+    sim.faults.set('shangbaoshipin', {
+      body: JSON.stringify({ code: '1001', message, data: null }),
+      contentType: 'application/json; charset=utf-8',
+      times: 1,
+    });
+    shoot('/picked/60/a.mp4', mp4());
+    state.onAddVideo();
+    await until(() => state.videoStatus === shangbaoTexts.videoFailed);
+    expect(Toast.store.msg).toBe(message);
+    expect(state.videoAddress).toBe('');
+    state.dispose();
+  });
+
   it('a refused camera permission says so', async () => {
     host.answer('quanxianMethodChannel', 'quanxian', () => {
       setTimeout(() => host.emit('quxian_EventChannel', { quanxian: 'false' }), 0);

@@ -292,6 +292,8 @@ export class Shangbao_Tabbar_PageState extends PageState {
         this.videoStatus = shangbaoTexts.videoFailed;
       }
     });
+    // Why, as for a photo: a server that refuses (a full upload quota, say) says what is wrong.
+    if (!ok) void Toast.toast(uploadFailure(reply));
   }
 
   /** A new video while one is held: the held one is deleted first, then the new one uploaded. */

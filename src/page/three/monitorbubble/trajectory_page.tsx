@@ -267,7 +267,7 @@ function InfoPanel({ state }: { state: TrajectoryPageState }) {
             />
             <TextWiget
               label1={s.speed}
-              value1={`${state.speed}km/h`}
+              value1={state.speed}
               label2={s.direction}
               value2={state.dirStr}
               hideFirst={false}

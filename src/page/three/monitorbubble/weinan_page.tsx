@@ -201,18 +201,22 @@ export function WeinanPage() {
               >
                 <ToolImage src="assets/image/weilanliebiao.png" size={26} />
               </button>
-              <div style={{ height: 1, background: cssColor(AppColor.lineColor), margin: '0 6px' }} />
-              <button
-                type="button"
-                aria-label="添加标注"
-                aria-pressed={state.toolIndex === toolAddMark}
-                onClick={() => state.onToolTap(toolAddMark)}
-                style={{ ...plainButton, width: 44, height: 44, display: 'grid', placeItems: 'center' }}
-              >
-                <ToolImage src="assets/image/addbiaozhu.png" size={26} />
-              </button>
+              {state.mayEditFences && (
+                <>
+                  <div style={{ height: 1, background: cssColor(AppColor.lineColor), margin: '0 6px' }} />
+                  <button
+                    type="button"
+                    aria-label="添加标注"
+                    aria-pressed={state.toolIndex === toolAddMark}
+                    onClick={() => state.onToolTap(toolAddMark)}
+                    style={{ ...plainButton, width: 44, height: 44, display: 'grid', placeItems: 'center' }}
+                  >
+                    <ToolImage src="assets/image/addbiaozhu.png" size={26} />
+                  </button>
+                </>
+              )}
             </div>
-            {state.toolIndex === toolAddMark && (
+            {state.toolIndex === toolAddMark && state.mayEditFences && (
               <div
                 data-testid="fence-hint"
                 style={{
@@ -286,7 +290,7 @@ export function WeinanPage() {
                     zIndex: 4,
                   }}
                 />
-                <FenceList state={state} theme={theme} onMore={openSheet} />
+                <FenceList state={state} theme={theme} onMore={state.mayEditFences ? openSheet : undefined} />
               </>
             )}
           </div>
@@ -303,7 +307,8 @@ function FenceList({
 }: {
   state: WeinanPageState;
   theme: string;
-  onMore: (record: JsonMap) => void;
+  /** The row's action sheet; none for an account that may change no fence. */
+  onMore?: (record: JsonMap) => void;
 }) {
   return (
     <div
@@ -372,9 +377,11 @@ function FenceList({
               <ToolImage src="assets/image/biaozhu_liebiao_icon.png" size={16} />
               <span style={{ ...text13, ...ellipsis }}>{valueText(r.name ?? '')}</span>
             </button>
-            <button type="button" aria-label="more" onClick={() => onMore(r)} style={plainButton}>
-              <ToolImage src="assets/image/more.png" size={22} />
-            </button>
+            {onMore && (
+              <button type="button" aria-label="more" onClick={() => onMore(r)} style={plainButton}>
+                <ToolImage src="assets/image/more.png" size={22} />
+              </button>
+            )}
           </div>
         ))}
       </div>
