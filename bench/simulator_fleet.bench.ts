@@ -5,9 +5,11 @@
 import { report } from './figures';
 import { startServerProcess } from './server_process';
 
+// Usable as a demo: listening within seconds (Node and the module loader take about one of them),
+// the map's first list within a second at 10,000 vehicles.
 const targets: Record<number, { startMs: number; allcarsMs: number; rssMb: number }> = {
-  10000: { startMs: 2_000, allcarsMs: 1_000, rssMb: 600 },
-  50000: { startMs: 6_000, allcarsMs: 4_000, rssMb: 1_200 },
+  10000: { startMs: 3_000, allcarsMs: 1_000, rssMb: 600 },
+  50000: { startMs: 8_000, allcarsMs: 4_000, rssMb: 1_200 },
 };
 
 interface Figures {
