@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -6,11 +7,12 @@ import { type DemoAccount, loadDemoAccounts } from './accounts';
 import { type Customer, MAX_SESSIONS_PER_ACCOUNT, SimDb } from './db';
 import { verifyPassword } from './passwords';
 import { PERMISSION_PROFILES } from './permissions';
+import { VEHICLE_ID_BASE } from './seed';
 
 const accounts = (): DemoAccount[] => loadDemoAccounts({ passwords: 'test-pass', env: {} });
 const opened: SimDb[] = [];
-function open(seed: number, path?: string): SimDb {
-  const db = SimDb.open({ seed, accounts: accounts(), path });
+function open(seed: number, path?: string, vehicles?: number): SimDb {
+  const db = SimDb.open({ seed, accounts: accounts(), path, vehicles });
   opened.push(db);
   return db;
 }
@@ -148,6 +150,166 @@ describe('seeded fleet', () => {
     expect(db.session(tokens[0])).toBeUndefined();
     expect(db.session(tokens.at(-1)!)).toBeDefined();
     db.close();
+  });
+});
+
+describe('fleet size', () => {
+  it.each([50, 2_000])(
+    'a fleet of %i vehicles has the same customers, vehicles numbered from the first, unique plates, terminals and SIMs',
+    (n) => {
+      const db = open(7, undefined, n);
+      expect(db.fleetSize).toBe(n);
+      expect(db.customers()).toEqual(open(7).customers());
+      const vehicles = db.vehicles();
+      expect(vehicles.map((v) => v.id)).toEqual(Array.from({ length: n }, (_, k) => VEHICLE_ID_BASE + k + 1));
+      for (const key of ['plate', 'sim', 'deviceCode'] as const)
+        expect(new Set(vehicles.map((v) => v[key])).size).toBe(n);
+      const car = db.findAccount('vehicle', 'car')!;
+      expect(db.vehicle(car.vehicleId!)!.channels).toBeGreaterThan(0);
+    },
+  );
+
+  it('comes out the same for the same seed and size', () => {
+    expect(seedDump(open(42, undefined, 1_000))).toBe(seedDump(open(42, undefined, 1_000)));
+  });
+
+  it('keeps the default fleet of a seed as it has always been', () => {
+    // Tests and demo scripts name these vehicles; a change here renames every one of them.
+    const identity = open(20240101)
+      .vehicles()
+      .map((v) => [v.id, v.clientId, v.plate, v.deviceCode, v.sim].join(' '))
+      .join('\n');
+    expect(createHash('sha256').update(identity).digest('hex').slice(0, 16)).toBe('a4bcd7e310b36e5c');
+  });
+
+  it.each([49, 100_001, 1.5])('refuses a fleet of %s vehicles', (n) => {
+    expect(() => SimDb.open({ seed: 7, accounts: accounts(), vehicles: n })).toThrow(RangeError);
+  });
+
+  it('rebuilds a database file made for another fleet size and keeps one of the same size', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'simdb-'));
+    const reopen = (vehicles?: number) => {
+      opened.pop()?.close();
+      return open(5, join(dir, 'sim.db'), vehicles);
+    };
+    try {
+      const first = open(5, join(dir, 'sim.db'));
+      first.sql.prepare("UPDATE customers SET name = 'changed' WHERE id = ?").run(first.rootCustomer().id);
+      expect(reopen(300).rootCustomer().name).toBe('changed');
+      const other = reopen(60);
+      expect(other.rootCustomer().name).not.toBe('changed');
+      expect(other.vehicles()).toHaveLength(60);
+      other.sql.prepare("UPDATE customers SET name = 'changed' WHERE id = ?").run(other.rootCustomer().id);
+      expect(reopen(60).rootCustomer().name).toBe('changed');
+      opened.pop()?.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('customers, vehicles and accounts kept in memory', () => {
+  // Each change is made by plain SQL, as the management APIs make theirs; the read after it must see it.
+  const db = () => open(9);
+  it.each([
+    [
+      'a vehicle moved to another customer',
+      (d: SimDb) => {
+        const v = d.vehicles().find((x) => d.customerSubtree(x.clientId).length === 1)!;
+        const to = d.customers().find((c) => c.id !== v.clientId)!;
+        const below = d.vehiclesBelow(v.clientId).length;
+        d.sql.prepare('UPDATE vehicles SET client_id = ? WHERE id = ?').run(to.id, v.id);
+        expect(d.vehicle(v.id)!.clientId).toBe(to.id);
+        expect(d.vehiclesOfCustomers([to.id]).map((x) => x.id)).toContain(v.id);
+        expect(d.vehiclesOfCustomers([v.clientId, to.id]).map((x) => x.id)).toContain(v.id);
+        expect(d.vehiclesBelow(v.clientId)).toHaveLength(below - 1);
+      },
+    ],
+    [
+      "a terminal's SIM changed and a video channel removed",
+      (d: SimDb) => {
+        const v = d.vehicles().find((x) => x.channels > 0)!;
+        d.sql.prepare("UPDATE terminals SET sim = '13000000000' WHERE vehicle_id = ?").run(v.id);
+        d.sql.prepare('DELETE FROM channels WHERE vehicle_id = ? AND channel_no = 1').run(v.id);
+        expect(d.vehicle(v.id)).toMatchObject({ sim: '13000000000', channels: v.channels - 1 });
+      },
+    ],
+    [
+      'a vehicle deleted',
+      (d: SimDb) => {
+        const v = d.vehicles()[1];
+        d.sql.prepare('DELETE FROM vehicles WHERE id = ?').run(v.id);
+        expect(d.vehicle(v.id)).toBeUndefined();
+        expect(d.vehicles().map((x) => x.id)).not.toContain(v.id);
+        expect(d.vehiclesBelow(d.rootCustomer().id).map((x) => x.id)).not.toContain(v.id);
+      },
+    ],
+    [
+      'a customer moved under another and one added',
+      (d: SimDb) => {
+        const root = d.rootCustomer();
+        const [a, b] = d.customers().filter((c) => c.parentId === root.id);
+        const vehicles = d.vehiclesBelow(a.id).length + d.vehiclesBelow(b.id).length;
+        d.sql.prepare('UPDATE customers SET parent_id = ? WHERE id = ?').run(a.id, b.id);
+        expect(d.customerSubtreeIds(a.id).has(b.id)).toBe(true);
+        expect(d.customerSubtree(a.id).map((c) => c.id)).toContain(b.id);
+        expect(d.vehiclesBelow(a.id)).toHaveLength(vehicles);
+        d.sql
+          .prepare(
+            "INSERT INTO customers (parent_id, name, level, contact, phone, address, created_at) VALUES (?, 'new', 2, '', '', '', 0)",
+          )
+          .run(b.id);
+        expect(d.customerSubtree(a.id).map((c) => c.name)).toContain('new');
+        expect(d.customer(d.customers().at(-1)!.id)!.name).toBe('new');
+      },
+    ],
+    [
+      'an account moved to another customer and a right taken from it',
+      (d: SimDb) => {
+        const a = d.findAccount('enterprise', 'dispatch')!;
+        const perms = d.permissions(a.id);
+        expect(d.account(a.id)!.clientId).toBe(a.clientId);
+        d.sql.prepare('UPDATE accounts SET client_id = ? WHERE id = ?').run(d.rootCustomer().id, a.id);
+        d.sql
+          .prepare('DELETE FROM account_permissions WHERE account_id = ? AND auth_id = ?')
+          .run(a.id, perms[0]);
+        expect(d.account(a.id)!.clientId).toBe(d.rootCustomer().id);
+        expect(d.permissions(a.id)).toEqual(perms.slice(1));
+      },
+    ],
+  ])('%s', (_what, changeAndCheck) => {
+    const d = db();
+    // Everything read once first, so that the reads after the change come from memory.
+    for (const c of d.customers()) d.vehiclesBelow(c.id);
+    for (const a of d.accounts()) [d.account(a.id), d.permissions(a.id)];
+    changeAndCheck(d);
+  });
+
+  it('reads a change inside its transaction and forgets it when the transaction rolls back', () => {
+    const d = db();
+    const v = d.vehicles()[0];
+    const root = d.rootCustomer();
+    const undo = d.sql.transaction(() => {
+      d.sql.prepare("UPDATE vehicles SET plate = 'X' WHERE id = ?").run(v.id);
+      d.sql.prepare("UPDATE customers SET name = 'Y' WHERE id = ?").run(root.id);
+      expect(d.vehicle(v.id)!.plate).toBe('X');
+      expect(d.rootCustomer().name).toBe('Y');
+      throw new Error('undo');
+    });
+    expect(undo).toThrow('undo');
+    expect(d.vehicle(v.id)!.plate).toBe(v.plate);
+    expect(d.rootCustomer().name).toBe(root.name);
+  });
+
+  it('hands out copies of its lists and records that cannot be changed', () => {
+    const d = db();
+    d.vehicles().length = 0;
+    d.customerSubtree(d.rootCustomer().id).pop();
+    expect(d.vehicles()).toHaveLength(300);
+    expect(d.customerSubtree(d.rootCustomer().id)).toHaveLength(d.customers().length);
+    expect(() => {
+      (d.vehicle(d.vehicles()[0].id) as { plate: string }).plate = 'Z';
+    }).toThrow(TypeError);
   });
 });
 

@@ -10,7 +10,7 @@ import { seedFences } from './fences';
 import { FLEET_EPOCH, type Motion, type VehicleState, vehicleState } from './motion';
 import { hashPassword } from './passwords';
 import { PERMISSION_PROFILES } from './permissions';
-import { buildFleet, type SeedCustomer } from './seed';
+import { buildFleet, DEFAULT_VEHICLE_COUNT, type SeedCustomer } from './seed';
 
 const SCHEMA_VERSION = '3';
 
@@ -251,6 +251,17 @@ function toAccount(r: AccountRow): Account {
   };
 }
 
+/** The items by key, each group in the list's order. */
+function groupBy<T, K>(list: readonly T[], key: (item: T) => K): Map<K, T[]> {
+  const groups = new Map<K, T[]>();
+  for (const item of list) {
+    const group = groups.get(key(item));
+    if (group) group.push(item);
+    else groups.set(key(item), [item]);
+  }
+  return groups;
+}
+
 /** Tokens are kept only as their hash, so the database file never holds a usable token. */
 function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
@@ -265,6 +276,8 @@ export interface OpenDbOptions {
   /** File path; ":memory:" (the default) keeps the database in memory. */
   path?: string;
   seed: number;
+  /** Vehicles of the generated fleet (default DEFAULT_VEHICLE_COUNT). */
+  vehicles?: number;
   accounts: DemoAccount[];
   /** Idle time after which a session ends (default two hours). */
   sessionIdleMs?: number;
@@ -272,18 +285,59 @@ export interface OpenDbOptions {
   wallClock?: () => number;
 }
 
+/** The tables whose rows the caches below hold, by the cache they belong to. */
+const CACHED_TABLES = {
+  customers: ['customers'],
+  vehicles: ['vehicles', 'terminals', 'channels', 'terminal_models'],
+  accounts: ['accounts', 'account_permissions'],
+} as const;
+type CacheName = keyof typeof CACHED_TABLES;
+
+interface CustomerCache {
+  list: readonly Customer[];
+  byId: ReadonlyMap<number, Customer>;
+  children: ReadonlyMap<number | null, readonly Customer[]>;
+  /** Filled as asked: a customer's subtree in tree order, and the ids in it. */
+  subtrees: Map<number, { list: readonly Customer[]; ids: ReadonlySet<number> }>;
+}
+
+interface VehicleCache {
+  /** By id. */
+  list: readonly Vehicle[];
+  byId: ReadonlyMap<number, Vehicle>;
+  /** Each customer's own vehicles, by id. */
+  byClient: ReadonlyMap<number, readonly Vehicle[]>;
+  /** Filled as asked: the vehicles of a customer's subtree, by id. */
+  below: Map<number, readonly Vehicle[]>;
+}
+
 export class SimDb {
   readonly seed: number;
   readonly serverId = SERVER_ID;
+  /** Vehicles the fleet was generated with. */
+  readonly fleetSize: number;
   private motions = new Map<number, Motion>();
   private sessionIdleMs = DEFAULT_SESSION_IDLE_MS;
   private wallClock: () => number = Date.now;
+  private statements = new Map<string, Database.Statement>();
+  /**
+   * Customers, vehicles and accounts are read on every request and change only through the
+   * management APIs; they are kept in memory, each cache dropped when a trigger of its tables
+   * sees a row change (by whatever statement), and never filled inside a transaction, which may
+   * still roll back.
+   */
+  private customerCache: CustomerCache | null = null;
+  private vehicleCache: VehicleCache | null = null;
+  private accountCache = new Map<number, Account | null>();
+  private permissionCache = new Map<number, readonly string[]>();
 
   private constructor(
     readonly sql: Database.Database,
     seed: number,
+    fleetSize: number,
   ) {
     this.seed = seed;
+    this.fleetSize = fleetSize;
   }
 
   static open(opts: OpenDbOptions): SimDb {
@@ -292,33 +346,84 @@ export class SimDb {
     const sql = new Database(path);
     sql.pragma('foreign_keys = ON');
     if (path !== ':memory:') sql.pragma('journal_mode = WAL');
-    const db = new SimDb(sql, opts.seed);
+    const db = new SimDb(sql, opts.seed, opts.vehicles ?? DEFAULT_VEHICLE_COUNT);
     if (opts.sessionIdleMs !== undefined) {
       if (!(opts.sessionIdleMs > 0)) throw new RangeError('sessionIdleMs must be above 0');
       db.sessionIdleMs = opts.sessionIdleMs;
     }
     if (opts.wallClock) db.wallClock = opts.wallClock;
-    if (fresh || !db.matches(opts.seed)) db.rebuild(opts.seed);
+    if (fresh || !db.matches()) db.rebuild();
+    db.watchCachedTables();
     db.syncDemoAccounts(opts.accounts);
     return db;
   }
 
   close(): void {
+    this.statements.clear();
     this.sql.close();
   }
 
-  private matches(seed: number): boolean {
+  /** The statement of a text, prepared on first use and kept (preparing costs more than most runs). */
+  prepared(text: string): Database.Statement {
+    let s = this.statements.get(text);
+    if (!s) {
+      s = this.sql.prepare(text);
+      this.statements.set(text, s);
+    }
+    return s;
+  }
+
+  private matches(): boolean {
     try {
       const rows = this.sql.prepare('SELECT key, value FROM meta').all() as { key: string; value: string }[];
       const meta = new Map(rows.map((r) => [r.key, r.value]));
-      return meta.get('schema') === SCHEMA_VERSION && meta.get('seed') === String(seed);
+      // A file written before the fleet size was a setting holds the default fleet.
+      const vehicles = meta.get('vehicles') ?? String(DEFAULT_VEHICLE_COUNT);
+      return (
+        meta.get('schema') === SCHEMA_VERSION &&
+        meta.get('seed') === String(this.seed) &&
+        vehicles === String(this.fleetSize)
+      );
     } catch {
       return false;
     }
   }
 
-  private rebuild(seed: number): void {
+  /** Triggers on the cached tables that drop their cache when a row changes. */
+  private watchCachedTables(): void {
+    const names = Object.keys(CACHED_TABLES) as CacheName[];
+    this.sql.function('velmora_rows_changed', { varargs: false }, (cache: unknown) => {
+      this.dropCache(names[Number(cache)]);
+      return null;
+    });
+    names.forEach((name, k) => {
+      for (const table of CACHED_TABLES[name])
+        for (const op of ['INSERT', 'UPDATE', 'DELETE'])
+          this.sql.exec(
+            `CREATE TEMP TRIGGER IF NOT EXISTS "${table}_${op.toLowerCase()}_seen" AFTER ${op} ON main."${table}"
+             BEGIN SELECT velmora_rows_changed(${k}); END`,
+          );
+    });
+  }
+
+  private dropCache(name: CacheName): void {
+    if (name === 'customers') {
+      this.customerCache = null;
+      // The vehicles below a customer change with the tree.
+      this.vehicleCache = null;
+    } else if (name === 'vehicles') {
+      this.vehicleCache = null;
+      // A deleted vehicle's id may be given again to a new one with a motion of its own.
+      this.motions.clear();
+    } else {
+      this.accountCache.clear();
+      this.permissionCache.clear();
+    }
+  }
+
+  private rebuild(): void {
     const sql = this.sql;
+    const seed = this.seed;
     const tables = sql
       .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
       .all() as { name: string }[];
@@ -326,11 +431,11 @@ export class SimDb {
     for (const t of tables) sql.exec(`DROP TABLE IF EXISTS "${t.name.replaceAll('"', '""')}"`);
     sql.pragma('foreign_keys = ON');
     sql.exec(SCHEMA);
-    const fleet = buildFleet(seed);
+    const fleet = buildFleet(seed, this.fleetSize);
     const insert = sql.transaction(() => {
       sql
-        .prepare('INSERT INTO meta (key, value) VALUES (?, ?), (?, ?)')
-        .run('schema', SCHEMA_VERSION, 'seed', String(seed));
+        .prepare('INSERT INTO meta (key, value) VALUES (?, ?), (?, ?), (?, ?)')
+        .run('schema', SCHEMA_VERSION, 'seed', String(seed), 'vehicles', String(this.fleetSize));
       const c = sql.prepare(
         'INSERT INTO customers (id, parent_id, name, level, contact, phone, address, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
       );
@@ -384,6 +489,8 @@ export class SimDb {
       )
       .get() as { id: number; client_id: number };
     const hashes = accounts.map((a) => hashPassword(a.password));
+    // Read before the transaction: the fleet it reads is kept in memory only outside one.
+    const concrete = accounts.some((a) => a.client === 'concrete') ? concreteCustomerId(this) : undefined;
     const sync = sql.transaction(() => {
       const keep = new Set<number>();
       const find = sql.prepare('SELECT id FROM accounts WHERE kind = ? AND username = ?');
@@ -406,7 +513,7 @@ export class SimDb {
           : a.client === 'branch'
             ? branch.id
             : a.client === 'concrete'
-              ? (concreteCustomerId(this) ?? root.id)
+              ? (concrete ?? root.id)
               : root.id;
         const vehicleId = vehicle ? car.id : null;
         const found = find.get(a.kind, a.username) as { id: number } | undefined;
@@ -435,65 +542,110 @@ export class SimDb {
 
   // Customers
 
-  rootCustomer(): Customer {
-    return toCustomer(
-      this.sql
-        .prepare('SELECT * FROM customers WHERE parent_id IS NULL ORDER BY id LIMIT 1')
-        .get() as CustomerRow,
+  /** The customers in memory (read again after a change). */
+  private customerRows(): CustomerCache {
+    if (this.customerCache) return this.customerCache;
+    const list = (this.prepared('SELECT * FROM customers ORDER BY id').all() as CustomerRow[]).map((r) =>
+      Object.freeze(toCustomer(r)),
     );
+    const cache: CustomerCache = {
+      list,
+      byId: new Map(list.map((c) => [c.id, c])),
+      children: groupBy(list, (c) => c.parentId),
+      subtrees: new Map(),
+    };
+    if (!this.sql.inTransaction) this.customerCache = cache;
+    return cache;
+  }
+
+  private subtreeOf(id: number): { list: readonly Customer[]; ids: ReadonlySet<number> } {
+    const cache = this.customerRows();
+    let tree = cache.subtrees.get(id);
+    if (!tree) {
+      const list: Customer[] = [];
+      const walk = (c: Customer) => {
+        list.push(c);
+        for (const k of cache.children.get(c.id) ?? []) walk(k);
+      };
+      const start = cache.byId.get(id);
+      if (start) walk(start);
+      tree = { list, ids: new Set(list.map((c) => c.id)) };
+      cache.subtrees.set(id, tree);
+    }
+    return tree;
+  }
+
+  rootCustomer(): Customer {
+    return this.customerRows().list.find((c) => c.parentId === null) as Customer;
   }
 
   customer(id: number): Customer | undefined {
-    const r = this.sql.prepare('SELECT * FROM customers WHERE id = ?').get(id) as CustomerRow | undefined;
-    return r && toCustomer(r);
+    return this.customerRows().byId.get(id);
   }
 
   customers(): Customer[] {
-    return (this.sql.prepare('SELECT * FROM customers ORDER BY id').all() as CustomerRow[]).map(toCustomer);
+    return [...this.customerRows().list];
   }
 
   /** The customer and every customer below it, in tree (pre-)order. */
   customerSubtree(id: number): Customer[] {
-    const all = this.customers();
-    const children = new Map<number | null, Customer[]>();
-    for (const c of all) {
-      const list = children.get(c.parentId) ?? [];
-      list.push(c);
-      children.set(c.parentId, list);
-    }
-    const out: Customer[] = [];
-    const start = all.find((c) => c.id === id);
-    const walk = (c: Customer) => {
-      out.push(c);
-      for (const k of children.get(c.id) ?? []) walk(k);
-    };
-    if (start) walk(start);
-    return out;
+    return [...this.subtreeOf(id).list];
+  }
+
+  /** The ids of `customerSubtree(id)`. */
+  customerSubtreeIds(id: number): ReadonlySet<number> {
+    return this.subtreeOf(id).ids;
   }
 
   // Vehicles
 
+  /** The vehicles in memory (read again after a change of them or of the customers). */
+  private vehicleRows(): VehicleCache {
+    if (this.vehicleCache) return this.vehicleCache;
+    const list = (this.prepared(`${VEHICLE_SELECT} ORDER BY v.id`).all() as VehicleRow[]).map((r) =>
+      Object.freeze(toVehicle(r)),
+    );
+    const cache: VehicleCache = {
+      list,
+      byId: new Map(list.map((v) => [v.id, v])),
+      byClient: groupBy(list, (v) => v.clientId),
+      below: new Map(),
+    };
+    if (!this.sql.inTransaction) this.vehicleCache = cache;
+    return cache;
+  }
+
   vehicle(id: number): Vehicle | undefined {
-    const r = this.sql.prepare(`${VEHICLE_SELECT} WHERE v.id = ?`).get(id) as VehicleRow | undefined;
-    return r && toVehicle(r);
+    return this.vehicleRows().byId.get(id);
   }
 
   vehicles(): Vehicle[] {
-    return (this.sql.prepare(`${VEHICLE_SELECT} ORDER BY v.id`).all() as VehicleRow[]).map(toVehicle);
+    return [...this.vehicleRows().list];
   }
 
+  /** The vehicles of the given customers (each customer's own), by id. */
   vehiclesOfCustomers(ids: readonly number[]): Vehicle[] {
-    if (ids.length === 0) return [];
-    const rows = this.sql
-      .prepare(`${VEHICLE_SELECT} WHERE v.client_id IN (SELECT value FROM json_each(?)) ORDER BY v.id`)
-      .all(JSON.stringify(ids)) as VehicleRow[];
-    return rows.map(toVehicle);
+    const cache = this.vehicleRows();
+    const wanted = new Set(ids);
+    if (wanted.size <= 1) return [...(cache.byClient.get(ids[0]) ?? [])];
+    return cache.list.filter((v) => wanted.has(v.clientId));
+  }
+
+  /** The vehicles of a customer and of every customer below it, by id. */
+  vehiclesBelow(customerId: number): readonly Vehicle[] {
+    const cache = this.vehicleRows();
+    let list = cache.below.get(customerId);
+    if (!list) {
+      list = this.vehiclesOfCustomers([...this.customerSubtreeIds(customerId)]);
+      cache.below.set(customerId, list);
+    }
+    return list;
   }
 
   motion(id: number): Motion | undefined {
     let m = this.motions.get(id);
     if (!m) {
-      const r = this.sql.prepare('SELECT motion FROM vehicles WHERE id = ?').get(id) as
+      const r = this.prepared('SELECT motion FROM vehicles WHERE id = ?').get(id) as
         | { motion: string }
         | undefined;
       if (!r) return undefined;
@@ -512,26 +664,36 @@ export class SimDb {
   // Accounts and sessions
 
   findAccount(kind: AccountKind, username: string): Account | undefined {
-    const r = this.sql
-      .prepare('SELECT * FROM accounts WHERE kind = ? AND username = ?')
-      .get(kind, username) as AccountRow | undefined;
+    const r = this.prepared('SELECT * FROM accounts WHERE kind = ? AND username = ?').get(kind, username) as
+      | AccountRow
+      | undefined;
     return r && toAccount(r);
   }
 
   account(id: number): Account | undefined {
-    const r = this.sql.prepare('SELECT * FROM accounts WHERE id = ?').get(id) as AccountRow | undefined;
-    return r && toAccount(r);
+    let a = this.accountCache.get(id);
+    if (a === undefined) {
+      const r = this.prepared('SELECT * FROM accounts WHERE id = ?').get(id) as AccountRow | undefined;
+      a = r ? Object.freeze(toAccount(r)) : null;
+      if (!this.sql.inTransaction) this.accountCache.set(id, a);
+    }
+    return a ?? undefined;
   }
 
   accounts(): Account[] {
-    return (this.sql.prepare('SELECT * FROM accounts ORDER BY id').all() as AccountRow[]).map(toAccount);
+    return (this.prepared('SELECT * FROM accounts ORDER BY id').all() as AccountRow[]).map(toAccount);
   }
 
   permissions(accountId: number): string[] {
-    const rows = this.sql
-      .prepare('SELECT auth_id FROM account_permissions WHERE account_id = ? ORDER BY position')
-      .all(accountId) as { auth_id: string }[];
-    return rows.map((r) => r.auth_id);
+    let list = this.permissionCache.get(accountId);
+    if (!list) {
+      const rows = this.prepared(
+        'SELECT auth_id FROM account_permissions WHERE account_id = ? ORDER BY position',
+      ).all(accountId) as { auth_id: string }[];
+      list = rows.map((r) => r.auth_id);
+      if (!this.sql.inTransaction) this.permissionCache.set(accountId, list);
+    }
+    return [...list];
   }
 
   /**
@@ -544,19 +706,15 @@ export class SimDb {
     const token = randomBytes(24).toString('hex');
     const seen = this.wallClock();
     const open = this.sql.transaction(() => {
-      this.sql.prepare('DELETE FROM sessions WHERE last_seen < ?').run(seen - this.sessionIdleMs);
-      this.sql
-        .prepare(
-          `DELETE FROM sessions WHERE token_hash IN (SELECT token_hash FROM sessions WHERE account_id = ?
+      this.prepared('DELETE FROM sessions WHERE last_seen < ?').run(seen - this.sessionIdleMs);
+      this.prepared(
+        `DELETE FROM sessions WHERE token_hash IN (SELECT token_hash FROM sessions WHERE account_id = ?
              ORDER BY last_seen DESC, rowid DESC LIMIT -1 OFFSET ?)`,
-        )
-        .run(accountId, MAX_SESSIONS_PER_ACCOUNT - 1);
-      if (cid !== '') this.sql.prepare("UPDATE sessions SET cid = '' WHERE cid = ?").run(cid);
-      this.sql
-        .prepare(
-          'INSERT INTO sessions (token_hash, account_id, cid, created_at, last_seen) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(tokenHash(token), accountId, cid, now, seen);
+      ).run(accountId, MAX_SESSIONS_PER_ACCOUNT - 1);
+      if (cid !== '') this.prepared("UPDATE sessions SET cid = '' WHERE cid = ?").run(cid);
+      this.prepared(
+        'INSERT INTO sessions (token_hash, account_id, cid, created_at, last_seen) VALUES (?, ?, ?, ?, ?)',
+      ).run(tokenHash(token), accountId, cid, now, seen);
     });
     open();
     return token;
@@ -566,26 +724,26 @@ export class SimDb {
   session(token: string): Session | undefined {
     if (!token) return undefined;
     const hash = tokenHash(token);
-    const r = this.sql
-      .prepare('SELECT account_id, cid, created_at, last_seen FROM sessions WHERE token_hash = ?')
-      .get(hash) as { account_id: number; cid: string; created_at: number; last_seen: number } | undefined;
+    const r = this.prepared(
+      'SELECT account_id, cid, created_at, last_seen FROM sessions WHERE token_hash = ?',
+    ).get(hash) as { account_id: number; cid: string; created_at: number; last_seen: number } | undefined;
     if (!r) return undefined;
     const seen = this.wallClock();
     if (r.last_seen < seen - this.sessionIdleMs) {
-      this.sql.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
+      this.prepared('DELETE FROM sessions WHERE token_hash = ?').run(hash);
       return undefined;
     }
     if (seen > r.last_seen)
-      this.sql.prepare('UPDATE sessions SET last_seen = ? WHERE token_hash = ?').run(seen, hash);
+      this.prepared('UPDATE sessions SET last_seen = ? WHERE token_hash = ?').run(seen, hash);
     return { accountId: r.account_id, cid: r.cid, createdAt: r.created_at };
   }
 
   /** The open session that holds a device's push client id (none, or one); idle ones are not open. */
   deviceSessions(cid: string): Session[] {
     if (!cid) return [];
-    const rows = this.sql
-      .prepare('SELECT account_id, cid, created_at FROM sessions WHERE cid = ? AND last_seen >= ?')
-      .all(cid, this.wallClock() - this.sessionIdleMs) as {
+    const rows = this.prepared(
+      'SELECT account_id, cid, created_at FROM sessions WHERE cid = ? AND last_seen >= ?',
+    ).all(cid, this.wallClock() - this.sessionIdleMs) as {
       account_id: number;
       cid: string;
       created_at: number;
@@ -595,18 +753,19 @@ export class SimDb {
 
   /** Replaces an account's password with a new one, kept as a fresh scrypt hash. */
   setPassword(accountId: number, password: string): void {
-    this.sql
-      .prepare('UPDATE accounts SET password_hash = ? WHERE id = ?')
-      .run(hashPassword(password), accountId);
+    this.prepared('UPDATE accounts SET password_hash = ? WHERE id = ?').run(
+      hashPassword(password),
+      accountId,
+    );
   }
 
   /** Ends (deletes) the session of a token; false when there was none. */
   endSession(token: string): boolean {
-    return this.sql.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash(token)).changes > 0;
+    return this.prepared('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash(token)).changes > 0;
   }
 
   /** Sessions stored, open or idle (for tests and the console). */
   sessionCount(): number {
-    return (this.sql.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number }).n;
+    return (this.prepared('SELECT COUNT(*) AS n FROM sessions').get() as { n: number }).n;
   }
 }

@@ -1,6 +1,7 @@
 // Command line: starts the simulator with its demo fleet and prints where to open it.
-//   tsx simulator/main.ts [--port N] [--host H] [--seed N] [--db FILE] [--client DIR]
-// Settings: SIM_PORT, SIM_HOST, SIM_SEED, SIM_DB, SIM_DEMO_PASSWORD, SIM_DEMO_ACCOUNTS,
+//   tsx simulator/main.ts [--port N] [--host H] [--seed N] [--vehicles N] [--db FILE] [--client DIR]
+// Settings: SIM_PORT, SIM_HOST, SIM_SEED, SIM_VEHICLES (the fleet's size, default 300), SIM_DB,
+// SIM_DEMO_PASSWORD, SIM_DEMO_ACCOUNTS,
 // SIM_CORS_ORIGINS (comma-separated origins whose pages may call the API, beside the simulator's own),
 // SIM_SESSION_IDLE_MINUTES (default 120), SIM_REQUEST_TIMEOUT_S (default 30), and what each account
 // may keep of uploads: SIM_UPLOAD_QUOTA_FILES (default 200), SIM_UPLOAD_QUOTA_MB (default 500) and
@@ -8,6 +9,7 @@
 
 import { parseArgs } from 'node:util';
 import { demoAccountLines } from './accounts';
+import { DEFAULT_VEHICLE_COUNT, MAX_VEHICLE_COUNT, MIN_VEHICLE_COUNT } from './seed';
 import { DEFAULT_PORT, DEFAULT_SEED, startSimulator } from './server';
 import { DEFAULT_UPLOAD_QUOTA } from './upload_quota';
 
@@ -28,17 +30,31 @@ async function main(argv = process.argv.slice(2)): Promise<void> {
       port: { type: 'string' },
       host: { type: 'string' },
       seed: { type: 'string' },
+      vehicles: { type: 'string' },
       db: { type: 'string' },
       client: { type: 'string' },
       help: { type: 'boolean', short: 'h' },
     },
   });
   if (values.help) {
-    console.log('usage: simulator [--port N] [--host H] [--seed N] [--db FILE] [--client DIR]');
+    console.log(
+      'usage: simulator [--port N] [--host H] [--seed N] [--vehicles N] [--db FILE] [--client DIR]',
+    );
     return;
   }
   const port = intOption('--port', values.port ?? process.env.SIM_PORT, DEFAULT_PORT);
   const seed = intOption('--seed', values.seed ?? process.env.SIM_SEED, DEFAULT_SEED);
+  const vehicles = intOption(
+    'SIM_VEHICLES',
+    values.vehicles ?? process.env.SIM_VEHICLES,
+    DEFAULT_VEHICLE_COUNT,
+  );
+  if (vehicles < MIN_VEHICLE_COUNT || vehicles > MAX_VEHICLE_COUNT) {
+    console.error(
+      `simulator: SIM_VEHICLES must be ${MIN_VEHICLE_COUNT} to ${MAX_VEHICLE_COUNT}, not ${vehicles}`,
+    );
+    process.exit(2);
+  }
   const idleMinutes = intOption('SIM_SESSION_IDLE_MINUTES', process.env.SIM_SESSION_IDLE_MINUTES, 120);
   const timeoutS = intOption('SIM_REQUEST_TIMEOUT_S', process.env.SIM_REQUEST_TIMEOUT_S, 30);
   if (idleMinutes === 0 || timeoutS === 0) {
@@ -69,6 +85,7 @@ async function main(argv = process.argv.slice(2)): Promise<void> {
     port,
     host: values.host ?? process.env.SIM_HOST ?? '127.0.0.1',
     seed,
+    vehicles,
     dbPath: values.db ?? process.env.SIM_DB,
     clientDir: values.client,
     corsOrigins,
@@ -76,7 +93,9 @@ async function main(argv = process.argv.slice(2)): Promise<void> {
     requestTimeoutMs: timeoutS * 1000,
     uploadQuota: { files: quotaFiles, bytes: quotaMb * 1024 * 1024, expiryMs: expiryHours * 3_600_000 },
   });
-  console.log(`Simulated monitoring server at ${sim.url}/  (API under ${sim.url}/video/, seed ${seed})`);
+  console.log(
+    `Simulated monitoring server at ${sim.url}/  (API under ${sim.url}/video/, seed ${seed}, ${vehicles} vehicles)`,
+  );
   console.log(`Demo accounts (server field: ${new URL(sim.url).host}):`);
   for (const line of demoAccountLines()) console.log(`  ${line}`);
   const stop = () => {

@@ -51,7 +51,10 @@ export interface SeedFleet {
 export const CITY_CENTRE: readonly [number, number] = [22.5431, 114.0579];
 
 export const CUSTOMER_TARGET = 30;
-export const VEHICLE_COUNT = 300;
+/** The demo fleet's size unless the setting SIM_VEHICLES gives another within the bounds below. */
+export const DEFAULT_VEHICLE_COUNT = 300;
+export const MIN_VEHICLE_COUNT = 50;
+export const MAX_VEHICLE_COUNT = 100_000;
 export const CUSTOMER_ID_BASE = 100;
 export const VEHICLE_ID_BASE = 10000;
 
@@ -141,7 +144,7 @@ function buildRoute(r: Prng, home: readonly [number, number]): [number, number][
   return points;
 }
 
-function buildVehicles(r: Prng, customers: SeedCustomer[]): SeedVehicle[] {
+function buildVehicles(r: Prng, customers: SeedCustomer[], count: number): SeedVehicle[] {
   const plates = new Set<string>();
   const sims = new Set<string>();
   const devices = new Set<string>();
@@ -150,11 +153,11 @@ function buildVehicles(r: Prng, customers: SeedCustomer[]): SeedVehicle[] {
   const total = weights.reduce((a, b) => a + b, 0);
   const owners: number[] = [];
   customers.forEach((c, k) => {
-    const share = Math.max(1, Math.round((weights[k] / total) * VEHICLE_COUNT));
+    const share = Math.max(1, Math.round((weights[k] / total) * count));
     for (let j = 0; j < share; j++) owners.push(c.id);
   });
-  while (owners.length > VEHICLE_COUNT) owners.splice(r.int(0, owners.length - 1), 1);
-  while (owners.length < VEHICLE_COUNT) owners.push(r.pick(customers).id);
+  while (owners.length > count) owners.splice(r.int(0, owners.length - 1), 1);
+  while (owners.length < count) owners.push(r.pick(customers).id);
   owners.sort((a, b) => a - b);
 
   return owners.map((clientId, k) => {
@@ -199,9 +202,18 @@ function buildVehicles(r: Prng, customers: SeedCustomer[]): SeedVehicle[] {
   });
 }
 
-export function buildFleet(seed: number): SeedFleet {
+/** The fleet of a seed with `vehicleCount` vehicles; the same customers at every size. */
+export function buildFleet(seed: number, vehicleCount = DEFAULT_VEHICLE_COUNT): SeedFleet {
+  if (
+    !Number.isSafeInteger(vehicleCount) ||
+    vehicleCount < MIN_VEHICLE_COUNT ||
+    vehicleCount > MAX_VEHICLE_COUNT
+  )
+    throw new RangeError(
+      `the fleet holds ${MIN_VEHICLE_COUNT} to ${MAX_VEHICLE_COUNT} vehicles, not ${vehicleCount}`,
+    );
   const r = new Prng(seed);
   const customers = buildCustomers(r);
-  const vehicles = buildVehicles(r, customers);
+  const vehicles = buildVehicles(r, customers, vehicleCount);
   return { customers, models: [...TERMINAL_MODELS], vehicles };
 }

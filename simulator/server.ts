@@ -45,6 +45,8 @@ export interface SimulatorOptions {
   /** SQLite file; default in memory. */
   dbPath?: string;
   seed?: number;
+  /** Vehicles of the demo fleet (default 300, see seed.ts for the bounds). */
+  vehicles?: number;
   clock?: SimClock;
   /** Demo passwords: one for all accounts, or per user name (otherwise from the settings). */
   passwords?: PasswordOverride;
@@ -210,6 +212,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
   const db = SimDb.open({
     path: opts.dbPath,
     seed: opts.seed ?? DEFAULT_SEED,
+    vehicles: opts.vehicles,
     accounts,
     sessionIdleMs: opts.sessionIdleMs,
     wallClock,
@@ -313,8 +316,12 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     return sendPlain(reply, 404);
   });
 
+  // As bytes: a text would be encoded twice, once to measure its length and once to send it.
   const sendReply = (reply: FastifyReply, status: number, body: Reply) =>
-    reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(body));
+    reply
+      .code(status)
+      .type('application/json; charset=utf-8')
+      .send(Buffer.from(JSON.stringify(body)));
 
   const admitted = new WeakMap<FastifyRequest, Admitted>();
 

@@ -4,7 +4,7 @@
 
 import { decimalInt, defineApi } from '../registry';
 import { Codes, ok, Refusal } from '../reply';
-import { allVisibleVehicles } from './fleet_view';
+import { visibleVehiclesById } from './fleet_view';
 
 /** The command codes an alarm handling may carry, with the command name that goes with each. */
 const commands: Record<string, string> = { '7013': '解除报警', '7020': '发送文本信息' };
@@ -53,7 +53,7 @@ export default defineApi({
   handle(ctx) {
     const cmd = readCommand(ctx.fields.cmdstr);
     const vehicleId = decimalInt(cmd.terminal_id);
-    if (!allVisibleVehicles(ctx).some((v) => v.id === vehicleId)) {
+    if (vehicleId === undefined || visibleVehiclesById(ctx, [vehicleId]).length === 0) {
       throw bad('车辆不存在或无权操作', 'no such vehicle for this account');
     }
     if (ctx.fields.handleType === '3') {

@@ -3,7 +3,7 @@
 
 import { defineApi } from '../registry';
 import { ok } from '../reply';
-import { allVisibleVehicles, idList, vehicleRecords } from './fleet_view';
+import { idList, vehicleRecords, visibleVehiclesById } from './fleet_view';
 
 export default defineApi({
   name: 'carinfo',
@@ -14,15 +14,6 @@ export default defineApi({
     ids: { type: 'text', required: true },
   },
   handle(ctx) {
-    const wanted = idList('ids', ctx.fields.ids);
-    const byId = new Map(allVisibleVehicles(ctx).map((v) => [v.id, v]));
-    const seen = new Set<number>();
-    const vehicles = wanted.flatMap((id) => {
-      const v = byId.get(id);
-      if (!v || seen.has(id)) return [];
-      seen.add(id);
-      return [v];
-    });
-    return ok(vehicleRecords(ctx, vehicles));
+    return ok(vehicleRecords(ctx, visibleVehiclesById(ctx, idList('ids', ctx.fields.ids))));
   },
 });

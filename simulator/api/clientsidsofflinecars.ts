@@ -2,8 +2,4 @@
 
 import { customerVehiclePageApi } from './customer_vehicle_page';
 
-export default customerVehiclePageApi(
-  'clientsidsofflinecars',
-  'monitor/loadClientsunlineVehicleInfo',
-  (r) => r.online !== true,
-);
+export default customerVehiclePageApi('clientsidsofflinecars', 'monitor/loadClientsunlineVehicleInfo', false);

@@ -2,8 +2,4 @@
 
 import { customerVehiclePageApi } from './customer_vehicle_page';
 
-export default customerVehiclePageApi(
-  'clientsidsonlinecars',
-  'monitor/loadClientsOnlineVehicleInfo',
-  (r) => r.online === true,
-);
+export default customerVehiclePageApi('clientsidsonlinecars', 'monitor/loadClientsOnlineVehicleInfo', true);

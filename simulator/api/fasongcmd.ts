@@ -6,7 +6,7 @@
 import { checkParams, commandsOf, parseCommandText, recordCommand } from '../commands';
 import { defineApi } from '../registry';
 import { Codes, ok, Refusal } from '../reply';
-import { allVisibleVehicles } from './fleet_view';
+import { visibleVehiclesById } from './fleet_view';
 
 function bad(zh: string, en: string): Refusal {
   return new Refusal(Codes.BAD_FIELD, `${zh} / ${en}`);
@@ -24,7 +24,7 @@ export default defineApi({
   handle(ctx) {
     if (ctx.fields.sysType !== 2) throw bad('参数 sysType 应为 2', 'field "sysType" must be 2');
     const cmd = parseCommandText(ctx.fields.cmdstr);
-    const vehicle = allVisibleVehicles(ctx).find((v) => v.id === cmd.terminalId);
+    const [vehicle] = visibleVehiclesById(ctx, [cmd.terminalId]);
     if (!vehicle) throw bad('车辆不存在或无权操作', 'no such vehicle for this account');
     const def = commandsOf(vehicle.terminalModel).find((d) => d.cmdCode === cmd.mask);
     if (!def)

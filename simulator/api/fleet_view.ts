@@ -24,22 +24,48 @@ export function visibleCustomers(ctx: ApiContext): Customer[] {
   return db.customerSubtree(account.clientId);
 }
 
+/** Whether the account sees the vehicle: its own vehicle, or one of a customer it sees. */
+export function canSeeVehicle(ctx: ApiContext, v: Vehicle): boolean {
+  const account = ctx.account;
+  if (!account) return false;
+  if (account.vehicleId !== null) return v.id === account.vehicleId;
+  return ctx.env.db.customerSubtreeIds(account.clientId).has(v.clientId);
+}
+
+/** The vehicles of the given ids that exist and the account sees, in the order asked, each once. */
+export function visibleVehiclesById(ctx: ApiContext, ids: readonly number[]): Vehicle[] {
+  const out: Vehicle[] = [];
+  const seen = new Set<number>();
+  for (const id of ids) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    const v = ctx.env.db.vehicle(id);
+    if (v && canSeeVehicle(ctx, v)) out.push(v);
+  }
+  return out;
+}
+
 /** The vehicles an account sees of the given customers; a vehicle account sees only its vehicle. */
 export function visibleVehiclesOf(ctx: ApiContext, customerIds: readonly number[]): Vehicle[] {
   const account = ctx.account;
   if (!account) return [];
-  const allowed = new Set(visibleCustomers(ctx).map((c) => c.id));
-  const ids = customerIds.filter((id) => allowed.has(id));
-  const vehicles = ctx.env.db.vehiclesOfCustomers([...new Set(ids)]);
-  return account.vehicleId === null ? vehicles : vehicles.filter((v) => v.id === account.vehicleId);
+  if (account.vehicleId !== null) {
+    const own = ctx.env.db.vehicle(account.vehicleId);
+    return own && customerIds.includes(own.clientId) ? [own] : [];
+  }
+  const allowed = ctx.env.db.customerSubtreeIds(account.clientId);
+  return ctx.env.db.vehiclesOfCustomers(customerIds.filter((id) => allowed.has(id)));
 }
 
-/** Every vehicle the account sees. */
+/** Every vehicle the account sees, by id. */
 export function allVisibleVehicles(ctx: ApiContext): Vehicle[] {
-  return visibleVehiclesOf(
-    ctx,
-    visibleCustomers(ctx).map((c) => c.id),
-  );
+  const account = ctx.account;
+  if (!account) return [];
+  if (account.vehicleId !== null) {
+    const own = ctx.env.db.vehicle(account.vehicleId);
+    return own ? [own] : [];
+  }
+  return [...ctx.env.db.vehiclesBelow(account.clientId)];
 }
 
 /** A list of whole-number ids written "12,15" (blanks allowed around each); refused otherwise. */
@@ -174,13 +200,14 @@ export function vehicleRecord(
   return record;
 }
 
-/** The records of vehicles, each with its customer's name. */
-export function vehicleRecords(ctx: ApiContext, vehicles: readonly Vehicle[]): Record<string, unknown>[] {
-  const t = ctx.env.clock.now();
-  const customers = new Map(visibleCustomers(ctx).map((c) => [c.id, c]));
-  return vehicles.map((v) =>
-    vehicleRecord(ctx.env.db, v, customers.get(v.clientId) ?? ctx.env.db.customer(v.clientId), t),
-  );
+/** The records of vehicles at simulated time `t` (default now), each with its customer's name. */
+export function vehicleRecords(
+  ctx: ApiContext,
+  vehicles: readonly Vehicle[],
+  t = ctx.env.clock.now(),
+): Record<string, unknown>[] {
+  const db = ctx.env.db;
+  return vehicles.map((v) => vehicleRecord(db, v, db.customer(v.clientId), t));
 }
 
 /** Online and offline counts of vehicles at the simulated time now. */

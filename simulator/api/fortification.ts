@@ -4,7 +4,7 @@
 import type { SimDb } from '../db';
 import { type ApiContext, decimalInt } from '../registry';
 import { Codes, Refusal } from '../reply';
-import { allVisibleVehicles } from './fleet_view';
+import { visibleVehiclesById } from './fleet_view';
 
 export interface Fortification {
   vehicleId: number;
@@ -29,7 +29,7 @@ export function fortifications(db: SimDb): Map<number, Fortification> {
 /** The id of a vehicle the account sees; refused for any other text or vehicle. */
 export function visibleVehicleId(ctx: ApiContext, text: string): number {
   const id = decimalInt(text);
-  if (id === undefined || !allVisibleVehicles(ctx).some((v) => v.id === id)) {
+  if (id === undefined || visibleVehiclesById(ctx, [id]).length === 0) {
     throw new Refusal(Codes.BAD_FIELD, `车辆 ${text} 不存在或无权查看 / no such vehicle for this account`);
   }
   return id;

@@ -6,7 +6,7 @@ import type { Motion } from '../motion';
 import type { ApiContext } from '../registry';
 import { Codes, Refusal } from '../reply';
 import { MAX_RANGE_MS, parseTimeText, readableRange } from '../track';
-import { allVisibleVehicles, idList } from './fleet_view';
+import { canSeeVehicle, idList } from './fleet_view';
 
 export interface TrackQuery {
   vehicle: Vehicle;
@@ -34,10 +34,10 @@ export function visibleVehicles(ctx: ApiContext, field: string, ids: string): Ve
   const wanted = idList(field, ids);
   if (wanted.length === 0)
     throw new Refusal(Codes.BAD_FIELD, `参数 ${field} 缺失或为空 / field "${field}" is missing or blank`);
-  const byId = new Map(allVisibleVehicles(ctx).map((v) => [v.id, v]));
   return [...new Set(wanted)].map((id) => {
-    const v = byId.get(id);
-    if (!v) throw new Refusal(Codes.BAD_FIELD, `没有这辆车：${id} / no such vehicle: ${id}`);
+    const v = ctx.env.db.vehicle(id);
+    if (!v || !canSeeVehicle(ctx, v))
+      throw new Refusal(Codes.BAD_FIELD, `没有这辆车：${id} / no such vehicle: ${id}`);
     return v;
   });
 }
