@@ -1,5 +1,6 @@
-// "report_vhc_parkinfo": the stops of the chosen vehicles over the range, one row per stop; "dur"
-// is a text, as the server writes it.
+// "report_vhc_parkinfo": the stops of the chosen vehicles over the range, one row per stop, each
+// from the end of a trip to the start of the next (idling first, then parked); "dur" is a text, as
+// the server writes it.
 
 import { reportApi } from './report_api';
 import { durText, placeAt, stops, timeText } from './report_history';
