@@ -13,7 +13,6 @@ import { hash32 } from './prng';
 
 const ZONE_MS = 8 * 3_600_000;
 const DAY = 86_400_000;
-const MINUTE = 60_000;
 
 const AREAS = ['滨江区', '高新区', '城北区', '经开区', '老城区'];
 
@@ -48,8 +47,8 @@ export interface Waybill {
   /** This vehicle's trip number for the task that day, from 1. */
   count: number;
   fl: number;
-  /** An unloading outside the site, when the trip had one. */
-  unloading: { begin: number; minutes: number; speed: number } | null;
+  /** An unloading outside the site (the truck standing, its drum in reverse), when the trip had one. */
+  unloading: { begin: number; end: number } | null;
 }
 
 export { isMixerTruck as isMixer } from './concrete';
@@ -78,7 +77,6 @@ function mixersOf(db: SimDb, vehicles: readonly Vehicle[]): Fleet[] {
 
 /** The waybill of a trip that left on day `day` as the truck's `count`-th trip of the day. */
 function waybillOf(f: Fleet, trip: Trip, day: number, count: number, task: Task): Waybill {
-  const m = f.place.motion;
   return {
     ysdh: `YS${dayText(day)}-${f.truck.id}-${count}`,
     vehicle: f.truck,
@@ -87,13 +85,7 @@ function waybillOf(f: Fleet, trip: Trip, day: number, count: number, task: Task)
     produced: trip.leave,
     count,
     fl: trip.volume,
-    unloading: trip.unknownSite
-      ? {
-          begin: trip.unloadStart,
-          minutes: Math.round((trip.unloadEnd - trip.unloadStart) / MINUTE),
-          speed: hash32(m.seed, trip.cycle, 16) % 6,
-        }
-      : null,
+    unloading: trip.unknownSite ? { begin: trip.unloadStart, end: trip.unloadEnd } : null,
   };
 }
 

@@ -171,9 +171,12 @@ function idleMs(m: Motion, c: number): number {
   return Math.min(Math.floor(park * 0.4), Math.round(60 + 420 * hashUnit(m.seed, c, 5)) * 1000);
 }
 
-/** Kilometres driven in one whole cycle. */
+/**
+ * Kilometres driven in one whole cycle, in whole tens of metres, so that the odometer at every
+ * stop is a reading the reports round to exactly (their distances then add up to the metre).
+ */
 export function kmPerCycle(m: Motion): number {
-  return m.shuttle ? 2 * m.shuttle.legKm : (m.speedKmh * m.driveMs) / 3_600_000;
+  return Math.round((m.shuttle ? 2 * m.shuttle.legKm : (m.speedKmh * m.driveMs) / 3_600_000) * 100) / 100;
 }
 
 /** The cycle numbered `c` with its segments. */
@@ -251,13 +254,19 @@ export function segmentsIn(m: Motion, from: number, to: number): Segment[] {
   return cyclesIn(m, from, to).flatMap((c) => c.segments.filter((s) => s.end > from && s.start < to));
 }
 
-const lerp = (s: Segment, a: number, b: number, t: number) =>
-  s.end > s.start ? a + ((b - a) * (Math.min(Math.max(t, s.start), s.end) - s.start)) / (s.end - s.start) : b;
+function lerp(s: Segment, a: number, b: number, t: number): number {
+  if (t <= s.start) return a;
+  if (t >= s.end) return b;
+  return a + ((b - a) * (t - s.start)) / (s.end - s.start);
+}
+
+/** Odometer reading in tens of metres, so that equal readings round alike wherever they are shown. */
+const reading = (km: number) => Math.round(km * 100) / 100;
 
 /** Odometer reading at time `t`, km (driving counts also while the terminal is silent). */
 export function odometerAt(m: Motion, t: number): number {
   const s = segmentAt(m, t);
-  return lerp(s, s.startKm, s.endKm, t);
+  return reading(lerp(s, s.startKm, s.endKm, t));
 }
 
 function placeIn(m: Motion, s: Segment, t: number): { lat: number; lng: number; direction: number } {
@@ -327,7 +336,7 @@ export function recordedAt(m: Motion, t: number): Recorded {
     direction: p.direction,
     acc: seg.kind !== 'parked',
     driving: seg.kind === 'driving',
-    mileageKm: Math.round(lerp(seg, seg.startKm, seg.endKm, t) * 10) / 10,
+    mileageKm: Math.round(reading(lerp(seg, seg.startKm, seg.endKm, t)) * 10) / 10,
     segment: seg,
   };
 }

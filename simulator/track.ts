@@ -192,7 +192,8 @@ export function tripsIn(m: Motion, from: number, to: number): Rec[] {
       beginAddress: placeText(a.lat, a.lng),
       begin_lat: a.lat,
       begin_lng: a.lng,
-      end_time: timeText(t.finish),
+      // A trip cut at the range's end shows the range's last moment.
+      end_time: timeText(Math.min(t.finish, to - 1)),
       endAddress: placeText(b.lat, b.lng),
       end_lat: b.lat,
       end_lng: b.lng,
@@ -233,7 +234,7 @@ export function adasAlarms(v: Vehicle, m: Motion, range: Range, filePrefix: stri
       alarmInfo: `${e.kind.name}报警`,
       alarmLevelInfo: e.level === 2 ? '二级报警' : '一级报警',
       startTime: timeText(e.at),
-      endTime: timeText(e.at + e.seconds * 1000),
+      endTime: timeText(Math.min(e.at + e.seconds * 1000, range.to - 1)),
       handleState: HANDLE_STATES[hash32(m.seed, e.at) % HANDLE_STATES.length],
       posinfo: placeText(s.lat, s.lng),
       lat: s.lat,

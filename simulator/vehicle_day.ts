@@ -84,14 +84,9 @@ export function runsIn(m: Motion, kind: RunKind, from: number, to: number): Run[
   return out;
 }
 
-/** Odometer rounded as the reports show it (to 10 m): distances are differences of these, so they add up. */
-export function odometerText(m: Motion, t: number): number {
-  return round(odometerAt(m, t), 2);
-}
-
-/** Kilometres driven in [from, to), as the difference of the rounded odometer readings. */
+/** Kilometres driven in [from, to), as the difference of the odometer readings, so that they add up. */
 export function kmOf(m: Motion, from: number, to: number): number {
-  return round(Math.max(0, odometerText(m, to) - odometerText(m, from)), 2);
+  return round(Math.max(0, odometerAt(m, to) - odometerAt(m, from)), 2);
 }
 
 // ---- fuel ----

@@ -9,6 +9,7 @@
 
 import {
   doorEvents,
+  endText,
   fatigueEvents,
   isMuckTruck,
   kmBetween,
@@ -267,12 +268,12 @@ export function alarmMatches(a: AlarmRecord, f: AlarmFilter): boolean {
   return true;
 }
 
-export function alarmRow(a: AlarmRecord, m: Motion): Record<string, unknown> {
+export function alarmRow(a: AlarmRecord, m: Motion, r: Range): Record<string, unknown> {
   return {
     vehicle_id: a.vehicle.id,
     alarmInfo: a.info,
     recvtime: timeText(a.begin),
-    erecvtime: timeText(a.end),
+    erecvtime: endText(r, a.end),
     alarmSource: a.source === 'platform' ? '平台' : a.source === '1078' ? '1078终端' : '终端',
     alarmDuration: durationText(a.end - a.begin),
     posinfo: placeAt(m, a.begin).address,

@@ -3,7 +3,7 @@
 
 import { driverOf } from './fleet_view';
 import { reportApi } from './report_api';
-import { ignitions, kmBetween, minutesOf, timeText } from './report_history';
+import { endText, ignitions, kmBetween, minutesOf, timeText } from './report_history';
 
 export default reportApi({
   name: 'report_Ignitiondetails',
@@ -23,7 +23,7 @@ export default reportApi({
     vehicle_name: t.vehicle.plate,
     minutes: minutesOf(t.end - t.begin),
     btime: timeText(t.begin),
-    etime: timeText(t.end),
+    etime: endText(scope.range, t.end),
     driver_name: driverOf(t.vehicle.id),
     dis: kmBetween(scope.motion(t.vehicle), t.begin, t.end),
   }),

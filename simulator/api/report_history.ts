@@ -345,14 +345,17 @@ export function placeAt(m: Motion, t: number): { lat: number; lng: number; addre
   return { ...p, address: addressText(p.lat, p.lng) };
 }
 
+/**
+ * The end of a stretch as a record shows it: one cut at the range's end shows the range's last
+ * moment (its "etime"), not the next second, so no record lies outside the range asked.
+ */
+export function endText(r: Range, end: number): string {
+  return timeText(Math.min(end, r.to - 1));
+}
+
 export const minutesOf = (ms: number) => Math.max(0, Math.floor(ms / 60_000));
 export const secondsOf = (ms: number) => Math.max(0, Math.floor(ms / 1000));
 export { timeText };
-
-/** A small stable number per vehicle and cycle, for sensor readings shown with an event. */
-export function reading(m: Motion, cycle: number, salt: number, low: number, high: number): number {
-  return round(low + (high - low) * (hash32(m.seed, cycle, salt) / 0xffffffff), 1);
-}
 
 // ---- fuel, ignition and active-safety figures ----
 
@@ -379,10 +382,10 @@ export function durText(ms: number): string {
 
 /** The active-safety alarm kinds: code, name, and the share of alarms of that kind. */
 export const ADAS_KINDS: readonly { code: string; name: string; weight: number }[] = [
-  { code: '2_1', name: '疲劳驾驶', weight: 6 },
+  { code: '2_1', name: '疲劳驾驶', weight: 12 },
   { code: '2_2', name: '接打电话', weight: 4 },
   { code: '2_3', name: '抽烟', weight: 4 },
-  { code: '2_4', name: '分神驾驶', weight: 5 },
+  { code: '2_4', name: '分神驾驶', weight: 10 },
   { code: '2_5', name: '驾驶员异常', weight: 2 },
   { code: '1_1', name: '前向碰撞', weight: 3 },
   { code: '1_2', name: '车道偏离', weight: 6 },
@@ -452,7 +455,7 @@ export function adasEvents(v: Vehicle, m: Motion, r: Range): AdasEvent[] {
   const out: AdasEvent[] = [];
   for (const t of trips(v, m, r)) {
     const draw = part(m, t.key, K2.adas, 0);
-    const n = draw < 0.75 ? 0 : draw < 0.93 ? 1 : 2;
+    const n = draw < 0.6 ? 0 : draw < 0.88 ? 1 : 2;
     for (let i = 0; i < n; i++) {
       // Raised with a position report, on the terminal's report grid.
       const at =

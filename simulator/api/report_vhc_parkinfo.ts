@@ -3,7 +3,7 @@
 // the server writes it.
 
 import { reportApi } from './report_api';
-import { durText, placeAt, stops, timeText } from './report_history';
+import { durText, endText, placeAt, stops, timeText } from './report_history';
 
 export default reportApi({
   name: 'report_vhc_parkinfo',
@@ -15,7 +15,7 @@ export default reportApi({
     vehicle_name: s.vehicle.plate,
     dur: durText(s.end - s.begin),
     brecvtime: timeText(s.begin),
-    erecvtime: timeText(s.end),
+    erecvtime: endText(scope.range, s.end),
     adree: placeAt(scope.motion(s.vehicle), s.begin).address,
   }),
 });

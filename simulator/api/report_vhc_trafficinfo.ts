@@ -4,7 +4,7 @@
 import { odometerAt } from '../motion';
 import { tripSpeeds } from '../track';
 import { reportApi } from './report_api';
-import { kmBetween, litresBurnt, placeAt, secondsOf, timeText, trips } from './report_history';
+import { endText, kmBetween, litresBurnt, placeAt, secondsOf, timeText, trips } from './report_history';
 
 export default reportApi({
   name: 'report_vhc_trafficinfo',
@@ -27,7 +27,7 @@ export default reportApi({
       max_speed: speeds.max,
       min_speed: speeds.min,
       begin_time: timeText(t.begin),
-      end_time: timeText(t.end),
+      end_time: endText(scope.range, t.end),
       beginAddress: begin.address,
       endAddress: end.address,
     };
