@@ -141,6 +141,8 @@ export interface FuelPlan {
   /** Filled up at a stop every `every` cycles, the cycles with `(cycle + offset) % every === every - 1`. */
   every: number;
   offset: number;
+  /** The most one cycle burns, litres. */
+  most: number;
 }
 
 /** Longest run of cycles between two fillings. */
@@ -173,7 +175,7 @@ export function fuelPlan(v: Vehicle, m: Motion): FuelPlan | null {
       ...tanks.map((t) => Math.floor((FILL_BELOW * t.capacity) / (t.share * most))),
     ),
   );
-  const plan = { rate, tanks, every, offset: hash32(v.id, 25) % every };
+  const plan = { rate, tanks, every, offset: hash32(v.id, 25) % every, most };
   plans.set(m, plan);
   return plan;
 }
@@ -191,8 +193,9 @@ export interface FuelEvent {
   before: number;
 }
 
-const isFillCycle = (p: FuelPlan, c: number) =>
-  (((c + p.offset) % p.every) + p.every) % p.every === p.every - 1;
+/** A cycle's place between two fillings: 0 just after one, `every - 1` in the cycle that fills up. */
+const place = (p: FuelPlan, c: number) => (((c + p.offset) % p.every) + p.every) % p.every;
+const isFillCycle = (p: FuelPlan, c: number) => place(p, c) === p.every - 1;
 
 /** The stop at the end of a cycle where fuel is filled or lost: its last segment, the engine off. */
 function parkedOf(m: Motion, c: number): Segment {
@@ -223,9 +226,11 @@ function runCycle(m: Motion, p: FuelPlan, c: number, levels: number[], events?: 
   }
   if (hashUnit(m.seed, c, 4) < 0.06) {
     const i = p.tanks.length > 1 && hashUnit(m.seed, c, 4, 3) >= 0.8 ? 1 : 0;
-    const cap = p.tanks[i].capacity;
-    // Never more than would leave the tank at a tenth of its size.
-    const litres = round(Math.min(cap * (0.04 + 0.08 * hashUnit(m.seed, c, 4, 2)), after[i] - 0.1 * cap), 1);
+    const { capacity: cap, share } = p.tanks[i];
+    // Never more than would leave the tank short of what it burns until the next filling.
+    const ahead = p.every - 1 - place(p, c);
+    const spare = after[i] - share * p.most * ahead - 0.05 * cap;
+    const litres = round(Math.min(cap * (0.04 + 0.08 * hashUnit(m.seed, c, 4, 2)), spare), 1);
     if (litres >= 1) {
       const at = park.start + Math.floor(length * (0.2 + 0.6 * hashUnit(m.seed, c, 4, 1)));
       events?.push({ kind: 'leak', cycle: c, at, tank: i + 1, litres, before: round(after[i], 1) });
@@ -237,7 +242,7 @@ function runCycle(m: Motion, p: FuelPlan, c: number, levels: number[], events?: 
 
 /** The tanks' levels at the start of cycle `c`: full after the last filling, less what went since. */
 function levelsAtStart(m: Motion, p: FuelPlan, c: number): number[] {
-  const since = (((c + p.offset) % p.every) + p.every) % p.every;
+  const since = place(p, c);
   let levels = p.tanks.map((t) => t.capacity);
   for (let k = c - since; k < c; k++) levels = runCycle(m, p, k, levels);
   return levels;
