@@ -51,8 +51,6 @@ export interface Waybill {
   unloading: { begin: number; end: number } | null;
 }
 
-export { isMixerTruck as isMixer } from './concrete';
-
 const dayOf = (ms: number) => Math.floor((ms + ZONE_MS) / DAY);
 const dayStart = (day: number) => day * DAY - ZONE_MS;
 

@@ -326,8 +326,7 @@ export interface Recorded {
   segment: Segment;
 }
 
-export function recordedAt(m: Motion, t: number): Recorded {
-  const seg = segmentAt(m, t);
+export function recordedAt(m: Motion, t: number, seg = segmentAt(m, t)): Recorded {
   const p = placeIn(m, seg, t);
   return {
     lat: p.lat,

@@ -296,7 +296,17 @@ export class FuelGauge {
   }
 }
 
-/** Litres in each tank at time `t` (main tank first); [] without a fuel sensor. */
+const gauges = new WeakMap<Motion, FuelGauge>();
+
+/**
+ * Litres in each tank at time `t` (main tank first); [] without a fuel sensor. A vehicle keeps its
+ * gauge, so the live records asked again and again read on from the cycle they read last.
+ */
 export function fuelAt(v: Vehicle, m: Motion, t: number): number[] {
-  return new FuelGauge(v, m).at(t);
+  let gauge = gauges.get(m);
+  if (!gauge) {
+    gauge = new FuelGauge(v, m);
+    gauges.set(m, gauge);
+  }
+  return gauge.at(t);
 }

@@ -21,20 +21,22 @@ const DAY = 86_400_000;
 function days(v: Vehicle, scope: ReportScope): Day[] {
   const m = scope.motion(v);
   const [from, to] = knownSpan(m, scope.range);
+  const refuels = refuelEvents(v, m, scope.range);
+  const leaks = leakEvents(v, m, scope.range);
+  const within = (list: { begin: number; litres: number }[], a: number, b: number) =>
+    list.filter((e) => e.begin >= a && e.begin < b).reduce((n, e) => n + e.litres, 0);
   const out: Day[] = [];
   for (let start = fleetDayStart(from); start < to; start += DAY) {
     const a = Math.max(start, from);
     const b = Math.min(start + DAY, to);
     if (b <= a) continue;
-    const part = { ...scope.range, from: a, to: b };
-    const sum = (list: { litres: number }[]) => list.reduce((n, e) => n + e.litres, 0);
     const d: Day = {
       vehicle: v,
       day: dayOf(a),
       km: kmBetween(m, a, b),
       oil: litresBurnt(v, m, a, b),
-      come: sum(refuelEvents(v, m, part)),
-      leakage: sum(leakEvents(v, m, part)),
+      come: within(refuels, a, b),
+      leakage: within(leaks, a, b),
     };
     if (d.km > 0 || d.oil > 0 || d.come > 0 || d.leakage > 0) out.push(d);
   }

@@ -75,8 +75,9 @@ export class ColdBox {
     range: Range,
   ) {
     this.sensors = sensorsOf(v);
-    // Events are looked up from a little before the range, so a door opened just before it still shows.
-    const around: Range = { ...range, from: range.from - 6 * 3_600_000 };
+    // Events are looked up from a little before the range, so a door opened just before it still
+    // shows; two hours on, an opened door has long cooled down and a trip's excursion is over.
+    const around: Range = { ...range, from: range.from - 2 * 3_600_000 };
     this.doors = doorEvents(v, m, around);
     this.excursions = overtempEvents(v, m, around);
   }
