@@ -48,7 +48,7 @@ export function photosOf(v: Vehicle, m: Motion, from: number, to: number): Photo
     if (hashUnit(m.seed, key, 21) >= PHOTO_SHARE) continue;
     // A little after the vehicle came to rest.
     const takenAt = stop.start + 30_000 + Math.floor(hashUnit(m.seed, key, 22) * 120_000);
-    if (takenAt < from || takenAt >= to || takenAt >= stop.end) continue;
+    if (takenAt < from || takenAt >= to || takenAt >= stop.finish) continue;
     out.push({ vehicleId: v.id, takenAt, channel: 1 + (hash32(m.seed, key, 23) % v.channels) });
   }
   return out.reverse().slice(0, MAX_PHOTOS);

@@ -30,7 +30,6 @@ export const DRIVE_SAMPLE_MS = 3 * REPORT_MS;
 export const PARK_SAMPLE_MS = 300_000;
 /** The longest range a track query may cover. */
 export const MAX_RANGE_MS = 31 * 86_400_000;
-export { SPEED_LIMIT_KMH };
 
 const ZONE_MS = 8 * 3_600_000;
 const timePattern = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
@@ -136,7 +135,7 @@ export function trackPoints(v: Vehicle, m: Motion, from: number, to: number, opt
   );
   for (const st of stretches) {
     const a = st.begin;
-    const b = st.finish;
+    const b = st.end;
     if (st.kind === 'trip') {
       for (let t = Math.ceil(a / DRIVE_SAMPLE_MS) * DRIVE_SAMPLE_MS; t < b; t += DRIVE_SAMPLE_MS)
         add(t, false);
@@ -160,7 +159,7 @@ export function trackPoints(v: Vehicle, m: Motion, from: number, to: number, opt
 /** Seconds of driving in [from, to). */
 export function drivingSeconds(m: Motion, from: number, to: number): number {
   let ms = 0;
-  for (const t of runsIn(m, 'trip', from, to)) ms += t.finish - t.begin;
+  for (const t of runsIn(m, 'trip', from, to)) ms += t.end - t.begin;
   return Math.round(ms / 1000);
 }
 
@@ -186,18 +185,18 @@ function placeText(lat: number, lng: number): string {
 export function tripsIn(m: Motion, from: number, to: number): Rec[] {
   return runsIn(m, 'trip', from, to).map((t) => {
     const a = recordedAt(m, t.begin);
-    const b = recordedAt(m, t.finish);
+    const b = recordedAt(m, t.end);
     return {
       begin_time: timeText(t.begin),
       beginAddress: placeText(a.lat, a.lng),
       begin_lat: a.lat,
       begin_lng: a.lng,
       // A trip cut at the range's end shows the range's last moment.
-      end_time: timeText(Math.min(t.finish, to - 1)),
+      end_time: timeText(Math.min(t.end, to - 1)),
       endAddress: placeText(b.lat, b.lng),
       end_lat: b.lat,
       end_lng: b.lng,
-      distance: kmOf(m, t.begin, t.finish),
+      distance: kmOf(m, t.begin, t.end),
     };
   });
 }
@@ -205,7 +204,7 @@ export function tripsIn(m: Motion, from: number, to: number): Rec[] {
 /** Distance, top speed and fuel (driving and idling) of a vehicle over [from, to). */
 export function tripFigures(v: Vehicle, m: Motion, from: number, to: number): Rec {
   let top = 0;
-  for (const t of runsIn(m, 'trip', from, to)) top = Math.max(top, tripSpeeds(m, t.begin, t.finish).max);
+  for (const t of runsIn(m, 'trip', from, to)) top = Math.max(top, tripSpeeds(m, t.begin, t.end).max);
   const distance = kmOf(m, from, Math.max(from, to));
   const oil = Math.round(litresBurnt(v, m, from, to) * 100) / 100;
   return {

@@ -23,19 +23,19 @@ describe('trips, stops and ignitions', () => {
       const stops = runsIn(m, 'stop', from, to);
       const all = [...trips, ...stops].sort((a, b) => a.begin - b.begin);
       expect(all[0].begin).toBe(from);
-      expect(all.at(-1)?.finish).toBe(to);
+      expect(all.at(-1)?.end).toBe(to);
       for (let i = 1; i < all.length; i++) {
-        expect(all[i].begin).toBe(all[i - 1].finish);
+        expect(all[i].begin).toBe(all[i - 1].end);
         expect(all[i].kind).not.toBe(all[i - 1].kind);
       }
-      for (const s of stops) expect(odometerAt(m, s.finish)).toBe(odometerAt(m, s.begin));
-      const km = trips.reduce((n, t) => n + kmOf(m, t.begin, t.finish), 0);
+      for (const s of stops) expect(odometerAt(m, s.end)).toBe(odometerAt(m, s.begin));
+      const km = trips.reduce((n, t) => n + kmOf(m, t.begin, t.end), 0);
       expect(Math.round(km * 100) / 100).toBe(kmOf(m, from, to));
       const ignitions = runsIn(m, 'ignition', from, to);
       for (const t of trips) {
-        expect(ignitions.some((g) => g.begin <= t.begin && g.finish >= t.finish)).toBe(true);
+        expect(ignitions.some((g) => g.begin <= t.begin && g.end >= t.end)).toBe(true);
         // Moving means the engine runs.
-        const r = recordedAt(m, (t.begin + t.finish) / 2);
+        const r = recordedAt(m, (t.begin + t.end) / 2);
         expect([r.driving, r.acc, r.speed > 0]).toEqual([true, true, true]);
       }
     }

@@ -43,11 +43,11 @@ export interface Run {
   /** The cycle and segment the run begins with: names it for the hashes, whatever range finds it. */
   cycle: number;
   index: number;
-  /** The whole run. */
-  start: number;
-  end: number;
   /** The run cut to the range asked. */
   begin: number;
+  end: number;
+  /** The whole run. */
+  start: number;
   finish: number;
 }
 
@@ -64,9 +64,9 @@ export function runsIn(m: Motion, kind: RunKind, from: number, to: number): Run[
   const last = cycleOf(m, cycleIndexAt(m, to) + 1).end;
   let open: Run | null = null;
   const close = () => {
-    if (open && open.end > from && open.start < to) {
+    if (open && open.finish > from && open.start < to) {
       open.begin = Math.max(open.start, from);
-      open.finish = Math.min(open.end, to);
+      open.end = Math.min(open.finish, to);
       out.push(open);
     }
     open = null;
@@ -77,8 +77,8 @@ export function runsIn(m: Motion, kind: RunKind, from: number, to: number): Run[
       close();
       continue;
     }
-    if (open) open.end = s.end;
-    else open = { kind, cycle: s.cycle, index: s.index, start: s.start, end: s.end, begin: 0, finish: 0 };
+    if (open) open.finish = s.end;
+    else open = { kind, cycle: s.cycle, index: s.index, begin: 0, end: 0, start: s.start, finish: s.end };
   }
   close();
   return out;

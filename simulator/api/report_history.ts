@@ -129,9 +129,9 @@ function runs(v: Vehicle, m: Motion, kind: RunKind, r: Range): RunStretch[] {
     cycle: run.cycle,
     key: keyOf(run),
     begin: run.begin,
-    end: run.finish,
+    end: run.end,
     start: run.start,
-    finish: run.end,
+    finish: run.finish,
   }));
 }
 
