@@ -10,14 +10,7 @@
 import { randomBytes } from 'node:crypto';
 import { addressAt, NO_ADDRESS } from './address';
 import { timeText } from './api/fleet_view';
-import {
-  adasEvents,
-  doorEvents,
-  hasAdas,
-  powerOffEvents,
-  type Range,
-  speedingEvents,
-} from './api/report_history';
+import { adasEvents, doorEvents, powerOffEvents, type Range, speedingEvents } from './api/report_history';
 import type { Customer, SimDb, Vehicle } from './db';
 import { cycleIndexAt, isOfflineCycle, type Motion, recordedAt, vehicleState } from './motion';
 import { hashUnit } from './prng';
@@ -80,13 +73,13 @@ export const ALARM_KINDS: readonly AlarmKind[] = [
     key: 'fatigue',
     type: 'adas',
     text: '疲劳驾驶报警',
-    moments: (v, m, r) => (hasAdas(v) ? adasOf('2_1')(v, m, r) : []),
+    moments: adasOf('2_1'),
   },
   {
     key: 'distraction',
     type: 'adas',
     text: '分神驾驶报警',
-    moments: (v, m, r) => (hasAdas(v) ? adasOf('2_4')(v, m, r) : []),
+    moments: adasOf('2_4'),
   },
 ];
 

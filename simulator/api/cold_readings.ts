@@ -115,6 +115,20 @@ export class ColdBox {
   }
 }
 
+const lastReadings = new WeakMap<Motion, ReadingRecord>();
+
+/**
+ * The reading a refrigerated vehicle's terminal sent at `t` (a report time, known by then). A
+ * vehicle keeps its last one, so the live records polled again within a report read it once.
+ */
+export function readingAt(v: Vehicle, m: Motion, t: number): ReadingRecord {
+  const last = lastReadings.get(m);
+  if (last && last.gpstime === timeText(t)) return last;
+  const reading = new ColdBox(v, m, { from: t, to: t + 1, now: t }).at(t);
+  lastReadings.set(m, reading);
+  return reading;
+}
+
 /**
  * The readings of one vehicle over the range, every `stepMinutes`, oldest first, up to its
  * terminal's last report (readings of a silent stretch come when it reports again).

@@ -43,15 +43,16 @@ export function boardView(ctx: ApiContext): BoardView {
         const place = truckPlace(db, truck);
         if (!place) return [];
         const trip = tripAt(truck, place, now);
-        const t: TruckNow = {
-          truck,
-          station,
-          site: place.site,
-          trip,
-          phase: phaseAt(trip, now),
-          distance: distanceAt(trip, now),
-        };
-        return [t];
+        return [
+          {
+            truck,
+            station,
+            site: place.site,
+            trip,
+            phase: phaseAt(trip, now),
+            distance: distanceAt(trip, now),
+          },
+        ];
       }),
     }),
   );

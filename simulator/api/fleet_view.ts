@@ -8,7 +8,7 @@ import { hash32, hashUnit } from '../prng';
 import type { ApiContext } from '../registry';
 import { Codes, Refusal } from '../reply';
 import { fuelAt, fuelPlan } from '../vehicle_day';
-import { ColdBox } from './cold_readings';
+import { readingAt } from './cold_readings';
 
 /**
  * The customers an account sees: an enterprise account its own customer and everything below it,
@@ -170,7 +170,7 @@ export function vehicleRecord(
     record.vol1 = plan.tanks[0].capacity;
   }
   if (m && s && cold) {
-    const reading = new ColdBox(v, m, { from: s.gpsTime, to: s.gpsTime + 1, now: t }).at(s.gpsTime);
+    const reading = readingAt(v, m, s.gpsTime);
     record.temp1 = reading.temp1;
     record.temp2 = reading.temp2;
     record.humidity1 = reading.humidity1;
