@@ -5,7 +5,7 @@
 import { areaOf, timeOf } from '../concrete_orders';
 import { defineApi } from '../registry';
 import { ok } from '../reply';
-import { ordersOf, textList } from './concrete_common';
+import { ordersOf, waybillNumbers } from './concrete_common';
 import { driverOf, pageOf } from './fleet_view';
 import { endText, minutesOf, readRange } from './report_history';
 
@@ -28,7 +28,7 @@ export default defineApi({
     const f = ctx.fields;
     const range = readRange('btime', f.btime, 'etime', f.etime, ctx.env.clock.now());
     let waybills = ordersOf(ctx, { ...range, from: range.from - LOOK_BACK_MS }, 'clientId').waybills;
-    const asked = textList(f.vehicleName ?? '');
+    const asked = waybillNumbers('vehicleName', f.vehicleName ?? '');
     if (asked.length > 0) {
       const wanted = new Set(asked);
       waybills = waybills.filter((w) => wanted.has(w.ysdh));
