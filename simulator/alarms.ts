@@ -2,14 +2,17 @@
 // terminal, fatigue and distraction from the driver-monitoring (ADAS) units. Each is stored once,
 // under a stable id that grows with every new alarm; the push stream delivers them by that id.
 //
-// Whether a vehicle raises an alarm in a minute is a hash of the vehicle, the kind and the minute,
-// so the same fleet raises the same alarms whenever the simulated clock passes that minute.
+// They are the alarms the reports list (api/report_history.ts), raised as the simulated clock
+// passes their moment: a trip driven over the limit, a terminal's power cut as it goes silent, a
+// door opened at a stop, and the active-safety alarms of those kinds. A silent terminal's alarms
+// come with its history when it reports again; they are not pushed.
 
 import { randomBytes } from 'node:crypto';
 import { addressAt, NO_ADDRESS } from './address';
 import { timeText } from './api/fleet_view';
+import { adasEvents, doorEvents, powerOffEvents, type Range, speedingEvents } from './api/report_history';
 import type { Customer, SimDb, Vehicle } from './db';
-import { type VehicleState, vehicleState } from './motion';
+import { cycleIndexAt, isOfflineCycle, type Motion, recordedAt, vehicleState } from './motion';
 import { hashUnit } from './prng';
 
 /** "alarm" alarms go to the client's alarm list; every other type to its active-safety list. */
@@ -20,43 +23,63 @@ export interface AlarmKind {
   type: AlarmType;
   /** The alarm's text as the terminal platform names it. */
   text: string;
-  /** Chance per vehicle and simulated minute while the condition holds. */
-  rate: number;
-  /** The state the vehicle must be in for the alarm to make sense. */
-  when: (s: VehicleState, v: Vehicle) => boolean;
+  /** The alarms of this kind the vehicle raised in the range: when, and their level (ADAS only). */
+  moments: (v: Vehicle, m: Motion, r: Range) => Moment[];
 }
 
-const hasAdasUnit = (v: Vehicle) => v.terminalModel === 'VM-ADAS-2' || v.channels > 0;
+interface Moment {
+  at: number;
+  level: number;
+}
+
+/** Where the vehicle was as it raised an alarm. */
+interface Place {
+  lat: number;
+  lng: number;
+  direction: number;
+  speed: number;
+}
+
+const plain = (list: { begin: number }[]): Moment[] => list.map((e) => ({ at: e.begin, level: 0 }));
+
+/** The vehicle's active-safety alarms of one kind. */
+const adasOf =
+  (code: string) =>
+  (v: Vehicle, m: Motion, r: Range): Moment[] =>
+    adasEvents(v, m, r)
+      .filter((e) => e.kind.code === code)
+      .map((e) => ({ at: e.at, level: e.level }));
 
 export const ALARM_KINDS: readonly AlarmKind[] = [
   {
     key: 'overspeed',
     type: 'alarm',
     text: '超速报警',
-    rate: 0.004,
-    when: (s) => s.status === 'driving' && s.speed >= 40,
+    moments: (v, m, r) => plain(speedingEvents(v, m, r)),
   },
-  { key: 'poweroff', type: 'alarm', text: '主电源断电报警', rate: 0.0008, when: (s) => s.online },
+  {
+    key: 'poweroff',
+    type: 'alarm',
+    text: '主电源断电报警',
+    moments: (v, m, r) => plain(powerOffEvents(v, m, r)),
+  },
   {
     key: 'door',
     type: 'alarm',
     text: '非法开门报警',
-    rate: 0.001,
-    when: (s, v) => s.status === 'parked' && v.vehicleType === '冷藏车',
+    moments: (v, m, r) => plain(doorEvents(v, m, r)),
   },
   {
     key: 'fatigue',
     type: 'adas',
     text: '疲劳驾驶报警',
-    rate: 0.002,
-    when: (s, v) => s.status === 'driving' && hasAdasUnit(v),
+    moments: adasOf('2_1'),
   },
   {
     key: 'distraction',
     type: 'adas',
     text: '分神驾驶报警',
-    rate: 0.002,
-    when: (s, v) => s.status === 'driving' && hasAdasUnit(v),
+    moments: adasOf('2_4'),
   },
 ];
 
@@ -203,18 +226,22 @@ export class AlarmFeed {
     this.scannedTo = Math.max(this.scannedTo, end);
     const raised: StoredAlarm[] = [];
     if (end <= from) return raised;
-    const vehicles = this.db.vehicles();
-    for (let minute = from + MINUTE; minute <= end; minute += MINUTE) {
-      for (const v of vehicles) {
-        const m = this.db.motion(v.id);
-        if (!m) continue;
-        const s = vehicleState(m, minute);
-        ALARM_KINDS.forEach((kind, k) => {
-          if (hashUnit(v.id * 16 + k, minute / MINUTE) >= kind.rate || !kind.when(s, v)) return;
-          const a = this.store(v, kind, minute, s);
-          if (a) raised.push(a);
-        });
+    // The alarms of (from, end], as the terminals reported them by the end of the window.
+    const range: Range = { from: from + 1, to: end + 1, now: end };
+    const found: { v: Vehicle; kind: AlarmKind; moment: Moment; m: Motion }[] = [];
+    for (const v of this.db.vehicles()) {
+      const m = this.db.motion(v.id);
+      if (!m) continue;
+      for (const kind of ALARM_KINDS) {
+        for (const moment of kind.moments(v, m, range)) {
+          if (!isOfflineCycle(m, cycleIndexAt(m, moment.at))) found.push({ v, kind, moment, m });
+        }
       }
+    }
+    found.sort((a, b) => a.moment.at - b.moment.at || a.v.id - b.v.id);
+    for (const { v, kind, moment, m } of found) {
+      const a = this.store(v, kind, moment.at, recordedAt(m, moment.at), moment.level);
+      if (a) raised.push(a);
     }
     return raised;
   }
@@ -236,11 +263,16 @@ export class AlarmFeed {
         .get(v.id, kind.key, at)
     )
       at += 1;
-    return this.store(v, kind, at, vehicleState(m, at));
+    return this.store(
+      v,
+      kind,
+      at,
+      vehicleState(m, at),
+      kind.type === 'adas' ? (hashUnit(v.id, at) < 0.5 ? 1 : 2) : 0,
+    );
   }
 
-  private store(v: Vehicle, kind: AlarmKind, at: number, s: VehicleState): StoredAlarm | undefined {
-    const level = kind.type === 'adas' ? (hashUnit(v.id, at) < 0.5 ? 1 : 2) : 0;
+  private store(v: Vehicle, kind: AlarmKind, at: number, s: Place, level: number): StoredAlarm | undefined {
     const res = this.db.sql
       .prepare(
         `INSERT OR IGNORE INTO alarms (vehicle_id, kind, type, at, stored_at, lat, lng, dir, speed, level)

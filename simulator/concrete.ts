@@ -1,14 +1,15 @@
 // Ready-mix concrete: each branch whose fleet holds mixer trucks runs mixing stations; each station
-// supplies building sites at fixed distances, and each of its trucks shuttles to one site in a
-// repeating trip. Everything is a pure function of the fleet and the time, so the board, the
-// settlement and the drum reports agree with each other at any moment.
+// supplies building sites at fixed road distances, and each of its trucks shuttles to one site. The
+// shuttle is the truck's own motion (motion.ts), so its trips, stops, odometer, position and fuel
+// are those every other report reads, and the board, the settlement, the waybills and the drum
+// reports read the same trips.
 //
 // One trip, from the start of loading: loading (drum forward), on the way out (forward), waiting
 // at the site (forward), unloading (drum reverse), on the way back (drum stopped), queueing at the
 // station (stopped) until the next loading.
 
-import type { Customer, SimDb, Vehicle } from './db';
-import { FLEET_EPOCH } from './motion';
+import type { SimDb, Vehicle } from './db';
+import { cycleIndexAt, cycleOf, type Motion, type ShuttlePhase } from './motion';
 import { hash32, hashUnit } from './prng';
 
 const MIN = 60_000;
@@ -17,6 +18,7 @@ const UNLOAD_MS = 15 * MIN;
 /** Waiting at the site plus queueing at the station afterwards, every trip. */
 const SLACK_MS = 30 * MIN;
 const SPEED_KMH = 30;
+const STATION_BASE = 90_000;
 
 const SITE_NAMES = [
   '滨海花园二期',
@@ -43,7 +45,7 @@ export interface Station {
 
 export interface Site {
   id: number;
-  station: Station;
+  companyId: number;
   name: string;
   part: string;
   grade: string;
@@ -54,7 +56,7 @@ export interface Site {
   plannedVolume: number;
 }
 
-export type Phase = 'loading' | 'outbound' | 'waiting' | 'unloading' | 'return' | 'queue';
+export type Phase = ShuttlePhase;
 export type DrumState = 'forward' | 'reverse' | 'stopped';
 
 /** One trip of a truck. */
@@ -64,6 +66,7 @@ export interface Trip {
   cycle: number;
   /** Start of loading. */
   start: number;
+  /** Leaving the station: the waybill's production time. */
   leave: number;
   arrive: number;
   unloadStart: number;
@@ -73,7 +76,7 @@ export interface Trip {
   end: number;
   /** m³ carried. */
   volume: number;
-  /** The truck went to no listed site this time. */
+  /** The truck unloaded away from its site this time (an illegal unloading). */
   unknownSite: boolean;
 }
 
@@ -84,139 +87,228 @@ export interface DrumRecord {
   end: number;
 }
 
-export function isMixerTruck(v: Vehicle): boolean {
+export function isMixerTruck(v: { vehicleType: string }): boolean {
   return v.vehicleType === '搅拌车';
 }
 
-/** The level-1 customer above (or at) a customer: the branch that runs the stations. */
-function branchOf(db: SimDb, clientId: number): Customer | undefined {
-  let c = db.customer(clientId);
-  while (c && c.level > 1 && c.parentId !== null) c = db.customer(c.parentId);
-  return c && c.level === 1 ? c : undefined;
+// ---- stations and sites: pure functions of the station's company id ----
+
+const stationId = (branchId: number, k: number) => STATION_BASE + branchId * 10 + k + 1;
+const branchOfStation = (companyId: number) => Math.floor((companyId - STATION_BASE - 1) / 10);
+const siteCount = (companyId: number) => 2 + (hash32(companyId, 1) % 2);
+
+/** The sites a station supplies. Site names run on through a branch's stations, so none repeats within it. */
+export function sitesOf(companyId: number): Site[] {
+  const branchId = branchOfStation(companyId);
+  const k = companyId - stationId(branchId, 0);
+  let named = hash32(branchId, 2);
+  for (let i = 0; i < k; i++) named += siteCount(stationId(branchId, i));
+  return Array.from({ length: siteCount(companyId) }, (_, j) => {
+    const u = (salt: number) => hashUnit(companyId, j, salt);
+    return {
+      id: companyId * 10 + j,
+      companyId,
+      name: SITE_NAMES[(named + j) % SITE_NAMES.length],
+      part: PARTS[Math.floor(u(2) * PARTS.length)],
+      grade: GRADES[Math.floor(u(3) * GRADES.length)],
+      slump: SLUMPS[Math.floor(u(4) * SLUMPS.length)],
+      method: METHODS[Math.floor(u(5) * METHODS.length)],
+      distance: Math.round((4 + u(6) * 24) * 10) / 10,
+      plannedVolume: 200 + Math.round(u(7) * 10) * 100,
+    };
+  });
 }
+
+/** The road from a station to one of its sites: the station, a bend, the site. */
+function roadTo(centre: readonly [number, number], companyId: number, site: Site): [number, number][] {
+  const [lat0, lng0] = centre;
+  const station: [number, number] = [
+    lat0 + (hashUnit(companyId, 30) - 0.5) * 0.3,
+    lng0 + (hashUnit(companyId, 31) - 0.5) * 0.4,
+  ];
+  const angle = hashUnit(companyId, site.id, 32) * Math.PI * 2;
+  // Roads wind: the site lies about three quarters of the road's length away as the crow flies.
+  const straight = site.distance * 0.75;
+  const bend = 0.25 * (hashUnit(companyId, site.id, 33) - 0.5);
+  const cos = Math.cos((station[0] * Math.PI) / 180);
+  const at = (share: number, turn: number): [number, number] => [
+    station[0] + (Math.cos(angle + turn) * straight * share) / 111.32,
+    station[1] + (Math.sin(angle + turn) * straight * share) / (111.32 * cos),
+  ];
+  const round6 = (p: [number, number]): [number, number] => [
+    Math.round(p[0] * 1e6) / 1e6,
+    Math.round(p[1] * 1e6) / 1e6,
+  ];
+  return [station, at(0.55, bend), at(1, 0)].map(round6);
+}
+
+/** The motion of a truck shuttling from its station to one site. */
+function shuttleMotion(
+  centre: readonly [number, number],
+  truckId: number,
+  base: Motion,
+  companyId: number,
+  site: Site,
+): Motion {
+  const travelMs = Math.max(MIN, Math.round(((site.distance / SPEED_KMH) * 3_600_000) / MIN) * MIN);
+  const periodMs = LOAD_MS + UNLOAD_MS + SLACK_MS + 2 * travelMs;
+  return {
+    seed: base.seed,
+    route: roadTo(centre, companyId, site),
+    speedKmh: Math.ceil((site.distance * 3_600_000) / travelMs),
+    periodMs,
+    driveMs: 2 * travelMs,
+    phaseMs: hash32(truckId, 12) % periodMs,
+    offlineRate: base.offlineRate,
+    odometerKm: base.odometerKm,
+    shuttle: {
+      companyId,
+      site: site.id % 10,
+      legKm: site.distance,
+      loadMs: LOAD_MS,
+      travelMs,
+      unloadMs: UNLOAD_MS,
+      slackMs: SLACK_MS,
+    },
+  };
+}
+
+interface SeedOwner {
+  id: number;
+  parentId: number | null;
+  level: number;
+}
+
+interface SeedTruck {
+  id: number;
+  clientId: number;
+  vehicleType: string;
+  motion: Motion;
+}
+
+/**
+ * Gives every mixer truck of the seeded fleet below a branch its shuttle: one station per branch
+ * (two from four trucks) somewhere around `centre`, the trucks dealt out between them, each truck
+ * serving one site.
+ */
+export function assignShuttles(
+  customers: readonly SeedOwner[],
+  vehicles: SeedTruck[],
+  centre: readonly [number, number],
+): void {
+  const byId = new Map(customers.map((c) => [c.id, c]));
+  const branchOf = (clientId: number) => {
+    let c = byId.get(clientId);
+    while (c && c.level > 1 && c.parentId !== null) c = byId.get(c.parentId);
+    return c && c.level === 1 ? c.id : undefined;
+  };
+  const byBranch = new Map<number, SeedTruck[]>();
+  for (const v of vehicles) {
+    const b = isMixerTruck(v) ? branchOf(v.clientId) : undefined;
+    if (b === undefined) continue;
+    byBranch.set(b, [...(byBranch.get(b) ?? []), v]);
+  }
+  for (const [branchId, trucks] of byBranch) {
+    const count = trucks.length >= 4 ? 2 : 1;
+    trucks.forEach((v, i) => {
+      const companyId = stationId(branchId, i % count);
+      const sites = sitesOf(companyId);
+      v.motion = shuttleMotion(centre, v.id, v.motion, companyId, sites[hash32(v.id, 11) % sites.length]);
+    });
+  }
+}
+
+// ---- the stations of a running fleet ----
 
 const cache = new WeakMap<SimDb, Station[]>();
 
-/** Every station of the fleet, branch by branch, with its sites and trucks. */
+/** Every station of the fleet, branch by branch, with its sites and trucks (from the trucks' motions). */
 export function allStations(db: SimDb): Station[] {
   const known = cache.get(db);
   if (known) return known;
-  const byBranch = new Map<number, Vehicle[]>();
+  const byId = new Map<number, Station>();
   for (const v of db.vehicles()) {
-    if (!isMixerTruck(v)) continue;
-    const b = branchOf(db, v.clientId);
-    if (!b) continue;
-    const list = byBranch.get(b.id) ?? [];
-    list.push(v);
-    byBranch.set(b.id, list);
-  }
-  const stations: Station[] = [];
-  for (const [branchId, trucks] of [...byBranch].sort((a, b) => a[0] - b[0])) {
-    const city = (db.customer(branchId)?.name ?? '').replace('分公司', '');
-    const count = trucks.length >= 4 ? 2 : 1;
-    const own: Station[] = [];
-    // Site names run on through the branch's stations, so none repeats within a branch.
-    let named = hash32(branchId, 2);
-    for (let k = 0; k < count; k++) {
-      const station: Station = {
-        companyId: 90_000 + branchId * 10 + k + 1,
-        companyname: `${city}第${['一', '二'][k]}搅拌站`,
+    const sh = db.motion(v.id)?.shuttle;
+    if (!sh || !isMixerTruck(v)) continue;
+    let station = byId.get(sh.companyId);
+    if (!station) {
+      const branchId = branchOfStation(sh.companyId);
+      const city = (db.customer(branchId)?.name ?? '').replace('分公司', '');
+      const k = sh.companyId - stationId(branchId, 0);
+      station = {
+        companyId: sh.companyId,
+        companyname: `${city}第${['一', '二'][k] ?? String(k + 1)}搅拌站`,
         branchId,
-        sites: [],
+        sites: sitesOf(sh.companyId),
         trucks: [],
       };
-      const siteCount = 2 + (hash32(station.companyId, 1) % 2);
-      for (let j = 0; j < siteCount; j++) {
-        const u = (salt: number) => hashUnit(station.companyId, j, salt);
-        station.sites.push({
-          id: station.companyId * 10 + j,
-          station,
-          name: SITE_NAMES[named++ % SITE_NAMES.length],
-          part: PARTS[Math.floor(u(2) * PARTS.length)],
-          grade: GRADES[Math.floor(u(3) * GRADES.length)],
-          slump: SLUMPS[Math.floor(u(4) * SLUMPS.length)],
-          method: METHODS[Math.floor(u(5) * METHODS.length)],
-          distance: Math.round((4 + u(6) * 24) * 10) / 10,
-          plannedVolume: 200 + Math.round(u(7) * 10) * 100,
-        });
-      }
-      own.push(station);
+      byId.set(sh.companyId, station);
     }
-    trucks.forEach((v, i) => {
-      own[i % own.length].trucks.push(v);
-    });
-    stations.push(...own);
+    station.trucks.push(v);
   }
+  const stations = [...byId.values()].sort((a, b) => a.companyId - b.companyId);
   cache.set(db, stations);
   return stations;
 }
 
-/** The site a truck serves. */
-export function siteOf(station: Station, truck: Vehicle): Site {
-  return station.sites[hash32(truck.id, 11) % station.sites.length];
+/** Where a mixer truck works: its station, its site and its motion; none for any other vehicle. */
+export interface TruckPlace {
+  station: Station;
+  site: Site;
+  motion: Motion;
 }
 
-/** The station and site of a mixer truck, or none. */
-export function truckPlace(db: SimDb, truck: Vehicle): { station: Station; site: Site } | undefined {
-  for (const station of allStations(db)) {
-    if (station.trucks.some((v) => v.id === truck.id)) return { station, site: siteOf(station, truck) };
-  }
-  return undefined;
+export function truckPlace(db: SimDb, truck: Vehicle): TruckPlace | undefined {
+  const m = db.motion(truck.id);
+  const sh = m?.shuttle;
+  if (!m || !sh || !isMixerTruck(truck)) return undefined;
+  const station = allStations(db).find((s) => s.companyId === sh.companyId);
+  const site = station?.sites[sh.site];
+  return station && site ? { station, site, motion: m } : undefined;
 }
 
-function travelMs(site: Site): number {
-  return Math.round(((site.distance / SPEED_KMH) * 3_600_000) / MIN) * MIN;
-}
-
-function periodMs(site: Site): number {
-  return LOAD_MS + UNLOAD_MS + SLACK_MS + 2 * travelMs(site);
-}
-
-function origin(truck: Vehicle, site: Site): number {
-  return FLEET_EPOCH - (hash32(truck.id, 12) % periodMs(site));
-}
-
-function tripOf(truck: Vehicle, site: Site, cycle: number): Trip {
-  const period = periodMs(site);
-  const travel = travelMs(site);
-  const start = origin(truck, site) + cycle * period;
-  const wait = Math.round(5 + 20 * hashUnit(truck.id, cycle, 13)) * MIN;
-  const leave = start + LOAD_MS;
-  const arrive = leave + travel;
-  const unloadStart = arrive + wait;
-  const unloadEnd = unloadStart + UNLOAD_MS;
+function tripOf(truck: Vehicle, place: TruckPlace, cycle: number): Trip {
+  const m = place.motion;
+  const segs = cycleOf(m, cycle).segments;
+  const at = (phase: ShuttlePhase) => segs.find((s) => s.phase === phase) as (typeof segs)[number];
   return {
     truck,
-    site,
+    site: place.site,
     cycle,
-    start,
-    leave,
-    arrive,
-    unloadStart,
-    unloadEnd,
-    back: unloadEnd + travel,
-    end: start + period,
-    volume: 6 + Math.floor(hashUnit(truck.id, cycle, 14) * 7),
-    unknownSite: hashUnit(truck.id, cycle, 15) < 0.1,
+    start: at('loading').start,
+    leave: at('outbound').start,
+    arrive: at('waiting').start,
+    unloadStart: at('unloading').start,
+    unloadEnd: at('unloading').end,
+    back: at('queue').start,
+    end: at('queue').end,
+    volume: 6 + Math.floor(hashUnit(m.seed, cycle, 14) * 7),
+    unknownSite: hashUnit(m.seed, cycle, 15) < 0.1,
   };
 }
 
 /** The trip a truck is on at time `t`. */
-export function tripAt(truck: Vehicle, site: Site, t: number): Trip {
-  return tripOf(truck, site, Math.floor((t - origin(truck, site)) / periodMs(site)));
+export function tripAt(truck: Vehicle, place: TruckPlace, t: number): Trip {
+  return tripOf(truck, place, cycleIndexAt(place.motion, t));
 }
 
 /** Trips that started before `to` and end after `from`, in order. */
-export function tripsIn(truck: Vehicle, site: Site, from: number, to: number): Trip[] {
+export function tripsIn(truck: Vehicle, place: TruckPlace, from: number, to: number): Trip[] {
   const out: Trip[] = [];
   if (to <= from) return out;
-  const first = tripAt(truck, site, from).cycle;
-  for (let c = first; ; c++) {
-    const trip = tripOf(truck, site, c);
+  for (let c = cycleIndexAt(place.motion, from); ; c++) {
+    const trip = tripOf(truck, place, c);
     if (trip.start >= to) break;
     out.push(trip);
   }
   return out;
+}
+
+/** Trips that left the station in [from, to): the trips whose waybills belong to that range. */
+export function tripsLeavingIn(truck: Vehicle, place: TruckPlace, from: number, to: number): Trip[] {
+  return tripsIn(truck, place, from - place.motion.periodMs, to).filter(
+    (t) => t.leave >= from && t.leave < to,
+  );
 }
 
 export function phaseAt(trip: Trip, t: number): Phase {
@@ -252,7 +344,7 @@ export function drumRecords(trip: Trip): DrumRecord[] {
 export function drumRecordsIn(db: SimDb, truck: Vehicle, from: number, to: number): DrumRecord[] {
   const place = truckPlace(db, truck);
   if (!place) return [];
-  return tripsIn(truck, place.site, from, to)
+  return tripsIn(truck, place, from, to)
     .flatMap(drumRecords)
     .filter((r) => r.begin >= from && r.begin < to)
     .map((r) => ({ ...r, end: Math.min(r.end, to) }));

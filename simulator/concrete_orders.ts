@@ -1,30 +1,19 @@
-// Concrete deliveries of the demo fleet: the customers that own mixer trucks place task orders per
-// day (project, strength grade, pouring method, planned volume); their mixers carry them in trips,
-// one waybill per trip; some trips end in an unloading outside the site. Everything is derived from
-// stable hashes of the customer, vehicle and day, so a range always gives the same orders. Only the
-// receipts that customers sign are stored, in a table of their own.
+// Concrete deliveries of the demo fleet: every trip of a mixer truck (concrete.ts) carries one
+// waybill, issued as the truck leaves the station; the waybills of a day for a customer's trucks
+// to one site make that customer's task order for the site that day (project, strength grade,
+// pouring method, planned volume). A trip whose truck unloaded away from its site is an illegal
+// unloading. Settlement, task orders and waybills are so the same trips counted three ways. Only
+// the receipts that customers sign are stored, in a table of their own.
 
 import { timeText } from './api/fleet_view';
 import type { Range } from './api/report_history';
+import { type Site, type Trip, tripsLeavingIn, truckPlace } from './concrete';
 import type { Customer, SimDb, Vehicle } from './db';
 import { hash32 } from './prng';
 
 const ZONE_MS = 8 * 3_600_000;
 const DAY = 86_400_000;
-const MINUTE = 60_000;
 
-const PROJECTS = [
-  '滨江花园二期',
-  '高新区地铁站',
-  '城北污水处理厂',
-  '世纪大道高架',
-  '国际会展中心',
-  '人民医院新院区',
-];
-const GRADES = ['C25', 'C30', 'C35', 'C40'];
-const METHODS = ['泵送', '自卸', '塔吊'];
-const PARTS = ['基础', '梁板', '柱', '墙体', '垫层'];
-const SLUMPS = ['160±20', '180±20', '200±20'];
 const AREAS = ['滨江区', '高新区', '城北区', '经开区', '老城区'];
 
 export const TASK_STATES = { waiting: '待供', supplying: '正供', done: '供毕' } as const;
@@ -35,13 +24,14 @@ export interface Task {
   id: string;
   customer: Customer;
   day: number;
+  site: Site;
   gcmc: string;
   qddj: string;
   xlfs: string;
   bw: string;
   tld: string;
   jhyl: number;
-  /** Delivered so far: trips and volume. */
+  /** Delivered in the range asked: trips and volume. */
   counts: number;
   fl: number;
   state: string;
@@ -51,17 +41,14 @@ export interface Waybill {
   ysdh: string;
   vehicle: Vehicle;
   task: Task;
+  trip: Trip;
   /** Production (leaving the plant). */
   produced: number;
   /** This vehicle's trip number for the task that day, from 1. */
   count: number;
   fl: number;
-  /** An unloading outside the site, when the trip had one. */
-  unloading: { begin: number; minutes: number; speed: number } | null;
-}
-
-export function isMixer(v: Vehicle): boolean {
-  return v.vehicleType === '搅拌车';
+  /** An unloading outside the site (the truck standing, its drum in reverse), when the trip had one. */
+  unloading: { begin: number; end: number } | null;
 }
 
 const dayOf = (ms: number) => Math.floor((ms + ZONE_MS) / DAY);
@@ -71,113 +58,116 @@ function dayText(day: number): string {
   return timeText(dayStart(day)).slice(0, 10).replaceAll('-', '');
 }
 
-function pick<T>(list: readonly T[], ...parts: number[]): T {
-  return list[hash32(...parts) % list.length];
+interface Fleet {
+  truck: Vehicle;
+  place: NonNullable<ReturnType<typeof truckPlace>>;
 }
 
-function tasksOfDay(customer: Customer, day: number): Omit<Task, 'counts' | 'fl' | 'state'>[] {
-  const n = 1 + (hash32(customer.id, day, 31) % 3);
-  return Array.from({ length: n }, (_, t) => ({
-    id: `${customer.id}-${day}-${t}`,
-    customer,
-    day,
-    gcmc: pick(PROJECTS, customer.id, day, t, 1),
-    qddj: pick(GRADES, customer.id, day, t, 2),
-    xlfs: pick(METHODS, customer.id, day, t, 3),
-    bw: pick(PARTS, customer.id, day, t, 4),
-    tld: pick(SLUMPS, customer.id, day, t, 5),
-    jhyl: 0,
-  }));
+/** The mixer trucks among `vehicles` that work for a station, with their places. */
+function mixersOf(db: SimDb, vehicles: readonly Vehicle[]): Fleet[] {
+  const out: Fleet[] = [];
+  for (const truck of vehicles) {
+    const place = truckPlace(db, truck);
+    if (place) out.push({ truck, place });
+  }
+  return out;
+}
+
+/** The waybill of a trip that left on day `day` as the truck's `count`-th trip of the day. */
+function waybillOf(f: Fleet, trip: Trip, day: number, count: number, task: Task): Waybill {
+  return {
+    ysdh: `YS${dayText(day)}-${f.truck.id}-${count}`,
+    vehicle: f.truck,
+    task,
+    trip,
+    produced: trip.leave,
+    count,
+    fl: trip.volume,
+    unloading: trip.unknownSite ? { begin: trip.unloadStart, end: trip.unloadEnd } : null,
+  };
 }
 
 /**
- * One day of a set of customers: their tasks and the trips of their mixers (`mixers` by customer).
- * Trips after `now` are planned but not produced: they count towards the plan only.
+ * One day of a set of customers' mixer trucks: a task per customer and site its trucks serve, and
+ * the waybills of the trips that left in [from, to) (cut at now). The plan is the whole day's
+ * trips and a margin; the state follows what had left by now.
  */
 function dayOrders(
   customers: readonly Customer[],
-  mixers: ReadonlyMap<number, Vehicle[]>,
+  fleet: readonly Fleet[],
   day: number,
+  from: number,
+  to: number,
   now: number,
 ): { tasks: Task[]; waybills: Waybill[] } {
   const tasks: Task[] = [];
   const waybills: Waybill[] = [];
+  const start = dayStart(day);
+  const end = dayStart(day + 1);
   for (const c of customers) {
-    const own = tasksOfDay(c, day).map((t) => ({ ...t, counts: 0, fl: 0, state: '' }) as Task);
-    const extra = own.map((_t, i) => 20 + (hash32(c.id, day, i, 6) % 5) * 10);
-    const perTask = new Map<string, Map<number, number>>();
-    for (const v of mixers.get(c.id) ?? []) {
-      const trips = hash32(v.id, day, 7) % 4;
-      for (let j = 0; j < trips; j++) {
-        const t = hash32(v.id, day, j, 8) % own.length;
-        const task = own[t];
-        const fl = 6 + (hash32(v.id, day, j, 9) % 4) * 2;
-        task.jhyl += fl;
-        const produced =
-          dayStart(day) + 7 * 3_600_000 + j * 3 * 3_600_000 + (hash32(v.id, day, j, 10) % 90) * MINUTE;
-        if (produced > now) continue;
-        const seen = perTask.get(task.id) ?? new Map<number, number>();
-        perTask.set(task.id, seen);
-        const count = (seen.get(v.id) ?? 0) + 1;
-        seen.set(v.id, count);
+    const own = new Map<number, Task>();
+    /** Volume that had left for each task by now. */
+    const supplied = new Map<Task, number>();
+    for (const f of fleet) {
+      if (f.truck.clientId !== c.id) continue;
+      const site = f.place.site;
+      const task: Task = own.get(site.id) ?? {
+        id: `${c.id}-${day}-${site.id}`,
+        customer: c,
+        day,
+        site,
+        gcmc: site.name,
+        qddj: site.grade,
+        xlfs: site.method,
+        bw: site.part,
+        tld: site.slump,
+        jhyl: 20 + (hash32(c.id, day, site.id, 6) % 5) * 10,
+        counts: 0,
+        fl: 0,
+        state: '',
+      };
+      own.set(site.id, task);
+      tripsLeavingIn(f.truck, f.place, start, end).forEach((trip, i) => {
+        task.jhyl += trip.volume;
+        if (trip.leave > now) return;
+        supplied.set(task, (supplied.get(task) ?? 0) + trip.volume);
+        if (trip.leave < from || trip.leave >= to) return;
         task.counts += 1;
-        task.fl += fl;
-        const illegal = hash32(v.id, day, j, 11) % 5 === 0;
-        waybills.push({
-          ysdh: `YS${dayText(day)}-${v.id}-${j + 1}`,
-          vehicle: v,
-          task,
-          produced,
-          count,
-          fl,
-          unloading: illegal
-            ? {
-                begin: produced + (35 + (hash32(v.id, day, j, 12) % 30)) * MINUTE,
-                minutes: 5 + (hash32(v.id, day, j, 13) % 21),
-                speed: hash32(v.id, day, j, 14) % 6,
-              }
-            : null,
-        });
-      }
+        task.fl += trip.volume;
+        waybills.push(waybillOf(f, trip, day, i + 1, task));
+      });
     }
-    own.forEach((task, i) => {
-      task.jhyl += extra[i];
+    for (const task of own.values()) {
+      const sent = supplied.get(task) ?? 0;
+      // A day that is over has supplied all it was going to.
       task.state =
-        task.counts === 0
+        sent === 0
           ? TASK_STATES.waiting
-          : task.fl >= task.jhyl
+          : end <= now || sent >= task.jhyl
             ? TASK_STATES.done
             : TASK_STATES.supplying;
-      // A day that is over has supplied all it was going to.
-      if (dayStart(day + 1) <= now && task.counts > 0) task.state = TASK_STATES.done;
-    });
-    tasks.push(...own);
+      tasks.push(task);
+    }
   }
   return { tasks, waybills };
 }
 
-/** Tasks and produced waybills of the customers' mixers over a range, in time order. */
+/** Tasks and produced waybills of the customers' mixer trucks over a range, in time order. */
 export function concreteOrders(
+  db: SimDb,
   customers: readonly Customer[],
   vehicles: readonly Vehicle[],
   range: Range,
-  now: number,
 ): { tasks: Task[]; waybills: Waybill[] } {
-  const mixers = new Map<number, Vehicle[]>();
-  for (const v of vehicles) {
-    if (!isMixer(v)) continue;
-    const list = mixers.get(v.clientId) ?? [];
-    list.push(v);
-    mixers.set(v.clientId, list);
-  }
-  const owners = customers.filter((c) => mixers.has(c.id));
+  const fleet = mixersOf(db, vehicles);
+  const owners = customers.filter((c) => fleet.some((f) => f.truck.clientId === c.id));
   const tasks: Task[] = [];
   const waybills: Waybill[] = [];
-  if (range.to < range.from) return { tasks, waybills };
-  for (let day = dayOf(range.from); day <= dayOf(range.to); day++) {
-    const d = dayOrders(owners, mixers, day, now);
-    tasks.push(...d.tasks.filter((t) => dayStart(t.day) <= range.to));
-    waybills.push(...d.waybills.filter((w) => w.produced >= range.from && w.produced <= range.to));
+  if (range.to <= range.from) return { tasks, waybills };
+  for (let day = dayOf(range.from); day <= dayOf(range.to - 1); day++) {
+    const d = dayOrders(owners, fleet, day, range.from, range.to, range.now);
+    tasks.push(...d.tasks);
+    waybills.push(...d.waybills);
   }
   waybills.sort((a, b) => a.produced - b.produced || a.ysdh.localeCompare(b.ysdh));
   return { tasks, waybills };
@@ -185,22 +175,22 @@ export function concreteOrders(
 
 /** The waybill a number names, when it is one of these vehicles' produced trips. */
 export function findWaybill(
+  db: SimDb,
   ysdh: string,
   customers: readonly Customer[],
   vehicles: readonly Vehicle[],
   now: number,
 ): Waybill | null {
-  const m = /^YS(\d{4})(\d{2})(\d{2})-(\d+)-(\d)$/.exec(ysdh);
+  const m = /^YS(\d{4})(\d{2})(\d{2})-(\d+)-(\d{1,3})$/.exec(ysdh);
   if (!m) return null;
   const vehicle = vehicles.find((v) => v.id === Number(m[4]));
   if (!vehicle) return null;
   const day = dayOf(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])) - ZONE_MS + 1);
-  const { waybills } = concreteOrders(
-    customers,
-    [vehicle],
-    { from: dayStart(day), to: dayStart(day + 1) - 1 },
+  const { waybills } = concreteOrders(db, customers, [vehicle], {
+    from: dayStart(day),
+    to: Math.min(dayStart(day + 1), now + 1),
     now,
-  );
+  });
   return waybills.find((w) => w.ysdh === ysdh) ?? null;
 }
 
@@ -256,7 +246,7 @@ export function receiptState(db: SimDb, w: Waybill, now: number): { state: strin
 }
 
 export function areaOf(w: Waybill): string {
-  return pick(AREAS, w.task.customer.id, w.task.day, 15);
+  return AREAS[hash32(w.task.customer.id, w.task.day, 15) % AREAS.length];
 }
 
 export function timeOf(ms: number): string {

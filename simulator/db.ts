@@ -12,7 +12,7 @@ import { hashPassword } from './passwords';
 import { PERMISSION_PROFILES } from './permissions';
 import { buildFleet, DEFAULT_VEHICLE_COUNT, type SeedCustomer } from './seed';
 
-const SCHEMA_VERSION = '3';
+const SCHEMA_VERSION = '4';
 
 /** The server id the login reply carries; settings keys of the client join it after the account id. */
 export const SERVER_ID = 1;

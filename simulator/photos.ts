@@ -9,10 +9,11 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { timeText } from './api/fleet_view';
 import type { Vehicle } from './db';
-import { cyclesStartingIn, type Motion } from './motion';
+import type { Motion } from './motion';
 import { hash32, hashUnit } from './prng';
 import type { SimEnv } from './registry';
 import { escapeHtml } from './share_page';
+import { keyOf, runsIn } from './vehicle_day';
 
 /** Share of stops on which the terminal takes a photo. */
 const PHOTO_SHARE = 0.3;
@@ -42,12 +43,13 @@ export function photoPath(p: Photo): string {
 export function photosOf(v: Vehicle, m: Motion, from: number, to: number): Photo[] {
   if (v.channels < 1) return [];
   const out: Photo[] = [];
-  for (const c of cyclesStartingIn(m, from - m.periodMs, to)) {
-    if (c.offline || hashUnit(m.seed, c.index, 21) >= PHOTO_SHARE) continue;
+  for (const stop of runsIn(m, 'stop', from - m.periodMs, to)) {
+    const key = keyOf(stop);
+    if (hashUnit(m.seed, key, 21) >= PHOTO_SHARE) continue;
     // A little after the vehicle came to rest.
-    const takenAt = c.driveEnd + 30_000 + Math.floor(hashUnit(m.seed, c.index, 22) * 120_000);
-    if (takenAt < from || takenAt >= to) continue;
-    out.push({ vehicleId: v.id, takenAt, channel: 1 + (hash32(m.seed, c.index, 23) % v.channels) });
+    const takenAt = stop.start + 30_000 + Math.floor(hashUnit(m.seed, key, 22) * 120_000);
+    if (takenAt < from || takenAt >= to || takenAt >= stop.finish) continue;
+    out.push({ vehicleId: v.id, takenAt, channel: 1 + (hash32(m.seed, key, 23) % v.channels) });
   }
   return out.reverse().slice(0, MAX_PHOTOS);
 }

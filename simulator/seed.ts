@@ -1,6 +1,8 @@
 // The demo fleet generated from a seed: a customer tree, vehicles with terminals, video channels
-// and motion records. The same seed always gives the same rows.
+// and motion records (a mixer truck's is its shuttle to a building site). The same seed always
+// gives the same rows.
 
+import { assignShuttles } from './concrete';
 import { FLEET_EPOCH, type Motion } from './motion';
 import { Prng } from './prng';
 
@@ -215,5 +217,6 @@ export function buildFleet(seed: number, vehicleCount = DEFAULT_VEHICLE_COUNT): 
   const r = new Prng(seed);
   const customers = buildCustomers(r);
   const vehicles = buildVehicles(r, customers, vehicleCount);
+  assignShuttles(customers, vehicles, CITY_CENTRE);
   return { customers, models: [...TERMINAL_MODELS], vehicles };
 }

@@ -1,20 +1,28 @@
 // A vehicle's recorded history over a time range: its track points, driving time, trips and
-// active-safety (ADAS) alarms. All of it is read off the same motion the live map shows, so a
-// track passes exactly where the map showed the vehicle at each report time.
+// active-safety (ADAS) alarms. All of it is read off the same day the reports read (vehicle_day.ts),
+// so a track passes exactly where the map showed the vehicle at each report time, and a point of a
+// silent stretch is one the terminal sent again when it reported next.
 
 import { addressAt, NO_ADDRESS } from './address';
+import { ColdBox, HUMIDITY_KEYS, TEMP_KEYS } from './api/cold_readings';
 import { timeText } from './api/fleet_view';
+import { adasEvents, adasMedia, isCold, type Range } from './api/report_history';
 import type { Vehicle } from './db';
 import {
-  cycleAt,
+  cycleIndexAt,
+  cycleOf,
   FLEET_EPOCH,
   isOfflineCycle,
   type Motion,
   REPORT_MS,
+  recordedAt,
+  SPEED_LIMIT_KMH,
+  segmentAt,
+  speedAt,
   todayKm,
-  vehicleState,
 } from './motion';
 import { hash32, hashUnit } from './prng';
+import { FuelGauge, fuelPlan, kmOf, knownTo, litresBurnt, runsIn } from './vehicle_day';
 
 /** Track points while driving: one every 30 s (every third report). */
 export const DRIVE_SAMPLE_MS = 3 * REPORT_MS;
@@ -22,8 +30,6 @@ export const DRIVE_SAMPLE_MS = 3 * REPORT_MS;
 export const PARK_SAMPLE_MS = 300_000;
 /** The longest range a track query may cover. */
 export const MAX_RANGE_MS = 31 * 86_400_000;
-/** Above this speed a point carries the overspeed alarm (the live records use the same bound). */
-export const SPEED_LIMIT_KMH = 70;
 
 const ZONE_MS = 8 * 3_600_000;
 const timePattern = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
@@ -42,34 +48,12 @@ export function parseTimeText(text: string): number | null {
   return ms - ZONE_MS;
 }
 
-/** One stretch of a cycle in which the terminal reported: driving, then parked. */
-export interface Stretch {
-  kind: 'driving' | 'parked';
-  cycle: number;
-  /** The whole stretch, unclipped. */
-  start: number;
-  end: number;
-}
-
-/** The reporting stretches that overlap [from, to), in time order; offline cycles have none. */
-export function stretchesIn(m: Motion, from: number, to: number): Stretch[] {
-  const out: Stretch[] = [];
-  if (to <= from) return out;
-  let { cycle, start } = cycleAt(m, from);
-  for (; start < to; cycle++, start += m.periodMs) {
-    if (isOfflineCycle(m, cycle)) continue;
-    const driveEnd = start + m.driveMs;
-    const end = start + m.periodMs;
-    if (driveEnd > from && start < to) out.push({ kind: 'driving', cycle, start, end: driveEnd });
-    if (end > from && driveEnd < to && end > driveEnd)
-      out.push({ kind: 'parked', cycle, start: driveEnd, end });
-  }
-  return out;
-}
-
-/** The range a query may read: not before the fleet's history, not after now. */
-export function readableRange(from: number, to: number, now: number): [number, number] {
-  return [Math.max(from, FLEET_EPOCH), Math.min(to, now)];
+/**
+ * The range a query may read of a vehicle: not before the fleet's history, and not after what its
+ * terminal had reported by `now`.
+ */
+export function readableRange(m: Motion, from: number, to: number, now: number): [number, number] {
+  return [Math.max(from, FLEET_EPOCH), knownTo(m, Math.min(to, now), now)];
 }
 
 export interface TrackOptions {
@@ -92,65 +76,67 @@ export const defaultTrackOptions: TrackOptions = {
 
 type Rec = Record<string, unknown>;
 
-/** Per-vehicle figures that stay the same along a track. */
-function vehicleTraits(v: Vehicle) {
-  const u = (k: number) => hashUnit(v.id, k);
-  return {
-    tank: u(3) < 0.6,
-    oil: Math.round(u(6) * 3000) / 10,
-    vol1: 100 + Math.floor(u(7) * 300),
-    cold: v.vehicleType === '冷藏车',
-    /** Litres per hundred kilometres. */
-    fuelRate: Math.round((8 + u(12) * 22) * 10) / 10,
-  };
+/** When the terminal reported again after the silent cycle `c`: the start of the next cycle it reports in. */
+function backOnline(m: Motion, c: number): number {
+  let k = c + 1;
+  while (k < c + 64 && isOfflineCycle(m, k)) k++;
+  return cycleOf(m, k).start;
 }
 
-/** The track points of a vehicle in [from, to) (already clipped to what can be read). */
+/** The track points of a vehicle in [from, to) (already cut to what can be read). */
 export function trackPoints(v: Vehicle, m: Motion, from: number, to: number, opts: TrackOptions): Rec[] {
-  const traits = vehicleTraits(v);
+  const gauge = new FuelGauge(v, m);
+  const capacity = fuelPlan(v, m)?.tanks[0].capacity;
+  const box = isCold(v) ? new ColdBox(v, m, { from, to, now: to }) : null;
   const points: { gps: number; recv: number; rec: Rec }[] = [];
   const add = (t: number, parked: boolean) => {
-    const s = vehicleState(m, t);
-    if (s.status === 'offline') return;
-    const slot = Math.floor(s.gpsTime / REPORT_MS);
+    const s = recordedAt(m, t);
+    const slot = Math.floor(t / REPORT_MS);
+    const cycle = cycleIndexAt(m, t);
+    const silent = isOfflineCycle(m, cycle);
     const invalid = hashUnit(m.seed, slot, 17) < 0.01;
-    const resent = !parked && hashUnit(m.seed, slot, 19) < 0.03;
+    const resent = silent || (!parked && hashUnit(m.seed, slot, 19) < 0.03);
     if (invalid && !opts.withInvalid) return;
     if (resent && !opts.withResent) return;
     const speed = parked ? 0 : s.speed;
-    const recv = resent
-      ? s.gpsTime + (5 + (hash32(m.seed, slot, 23) % 26)) * 60_000
-      : s.gpsTime + 1000 + (hash32(v.id, s.gpsTime) % 3000);
+    const recv = silent
+      ? backOnline(m, cycle) + 1000 + (hash32(m.seed, slot, 29) % 60_000)
+      : resent
+        ? t + (5 + (hash32(m.seed, slot, 23) % 26)) * 60_000
+        : t + 1000 + (hash32(v.id, t) % 3000);
     const rec: Rec = {
       lat: s.lat,
       lng: s.lng,
       speed,
       dir: s.direction,
-      gpstime: timeText(s.gpsTime),
+      gpstime: timeText(t),
       recvtime: timeText(recv),
       stateStr: parked ? '停车' : speed > SPEED_LIMIT_KMH ? '行驶,超速报警' : '行驶',
-      today_distance: todayKm(m, s.gpsTime, s.mileageKm),
+      today_distance: todayKm(m, t, s.mileageKm),
       distance: s.mileageKm,
       gpsvalid: invalid ? 0 : 1,
       bufa: resent ? 1 : 0,
     };
-    if (traits.tank) {
-      rec.oil = traits.oil;
-      rec.vol1 = traits.vol1;
+    if (capacity !== undefined) {
+      rec.oil = gauge.at(t)[0];
+      rec.vol1 = capacity;
     }
-    if (traits.cold) {
-      const k = Math.floor(s.gpsTime / 600_000);
-      for (let i = 1; i <= 4; i++) {
-        rec[`temp1${i}`] = Math.round((-18 + hashUnit(v.id, k, i) * 6) * 10) / 10;
-        rec[`humidity${i}`] = Math.round(40 + hashUnit(v.id, k, 10 + i) * 40);
+    if (box) {
+      const r = box.at(t);
+      for (let i = 0; i < 4; i++) {
+        rec[`temp1${i + 1}`] = r[TEMP_KEYS[i]];
+        rec[`humidity${i + 1}`] = r[HUMIDITY_KEYS[i]];
       }
     }
-    points.push({ gps: s.gpsTime, recv, rec });
+    points.push({ gps: t, recv, rec });
   };
-  for (const st of stretchesIn(m, from, to)) {
-    const a = Math.max(st.start, from);
-    const b = Math.min(st.end, to);
-    if (st.kind === 'driving') {
+  const stretches = [...runsIn(m, 'trip', from, to), ...runsIn(m, 'stop', from, to)].sort(
+    (a, b) => a.begin - b.begin,
+  );
+  for (const st of stretches) {
+    const a = st.begin;
+    const b = st.end;
+    if (st.kind === 'trip') {
       for (let t = Math.ceil(a / DRIVE_SAMPLE_MS) * DRIVE_SAMPLE_MS; t < b; t += DRIVE_SAMPLE_MS)
         add(t, false);
       continue;
@@ -173,9 +159,21 @@ export function trackPoints(v: Vehicle, m: Motion, from: number, to: number, opt
 /** Seconds of driving in [from, to). */
 export function drivingSeconds(m: Motion, from: number, to: number): number {
   let ms = 0;
-  for (const st of stretchesIn(m, from, to))
-    if (st.kind === 'driving') ms += Math.min(st.end, to) - Math.max(st.start, from);
+  for (const t of runsIn(m, 'trip', from, to)) ms += t.end - t.begin;
   return Math.round(ms / 1000);
+}
+
+/** The highest and lowest speed shown over a stretch of driving, minute by minute. */
+export function tripSpeeds(m: Motion, from: number, to: number): { max: number; min: number } {
+  let max = 0;
+  let min = Number.POSITIVE_INFINITY;
+  for (let t = from; t < to; t = (Math.floor(t / 60_000) + 1) * 60_000) {
+    const s = speedAt(m, segmentAt(m, t), t);
+    if (s === 0) continue;
+    max = Math.max(max, s);
+    min = Math.min(min, s);
+  }
+  return { max, min: Number.isFinite(min) ? min : 0 };
 }
 
 function placeText(lat: number, lng: number): string {
@@ -183,100 +181,66 @@ function placeText(lat: number, lng: number): string {
   return text === NO_ADDRESS ? '' : text;
 }
 
-/** The trips (driving stretches) in [from, to), each with where and when it began and ended. */
+/** The trips in [from, to), each with where and when it began and ended. */
 export function tripsIn(m: Motion, from: number, to: number): Rec[] {
-  const out: Rec[] = [];
-  for (const st of stretchesIn(m, from, to)) {
-    if (st.kind !== 'driving') continue;
-    const a = vehicleState(m, Math.max(st.start, from));
-    const b = vehicleState(m, Math.min(st.end, to) - 1);
-    out.push({
-      begin_time: timeText(a.gpsTime),
+  return runsIn(m, 'trip', from, to).map((t) => {
+    const a = recordedAt(m, t.begin);
+    const b = recordedAt(m, t.end);
+    return {
+      begin_time: timeText(t.begin),
       beginAddress: placeText(a.lat, a.lng),
       begin_lat: a.lat,
       begin_lng: a.lng,
-      end_time: timeText(b.gpsTime),
+      // A trip cut at the range's end shows the range's last moment.
+      end_time: timeText(Math.min(t.end, to - 1)),
       endAddress: placeText(b.lat, b.lng),
       end_lat: b.lat,
       end_lng: b.lng,
-      distance: Math.round(Math.max(0, b.mileageKm - a.mileageKm) * 10) / 10,
-    });
-  }
-  return out;
+      distance: kmOf(m, t.begin, t.end),
+    };
+  });
 }
 
-/** Distance, top speed and fuel of a vehicle over [from, to). */
+/** Distance, top speed and fuel (driving and idling) of a vehicle over [from, to). */
 export function tripFigures(v: Vehicle, m: Motion, from: number, to: number): Rec {
-  const traits = vehicleTraits(v);
-  let km = 0;
   let top = 0;
-  for (const st of stretchesIn(m, from, to)) {
-    if (st.kind !== 'driving') continue;
-    const a = Math.max(st.start, from);
-    const b = Math.min(st.end, to);
-    km += Math.max(0, vehicleState(m, b - 1).mileageKm - vehicleState(m, a).mileageKm);
-    for (let t = Math.ceil(a / 60_000) * 60_000; t < b; t += 60_000)
-      top = Math.max(top, vehicleState(m, t).speed);
-  }
-  const distance = Math.round(km * 10) / 10;
+  for (const t of runsIn(m, 'trip', from, to)) top = Math.max(top, tripSpeeds(m, t.begin, t.end).max);
+  const distance = kmOf(m, from, Math.max(from, to));
+  const oil = Math.round(litresBurnt(v, m, from, to) * 100) / 100;
   return {
     vehicle_id: v.id,
     vehicle_name: v.plate,
     distance,
     speed: top,
-    oil: Math.round(distance * traits.fuelRate) / 100,
-    oilkilmeter: traits.fuelRate,
+    oil,
+    oilkilmeter: distance > 0 ? Math.round((oil / distance) * 10_000) / 100 : 0,
   };
 }
 
-const ADAS_TYPES = [
-  '前向碰撞报警',
-  '车道偏离报警',
-  '车距过近报警',
-  '疲劳驾驶报警',
-  '接打电话报警',
-  '抽烟报警',
-  '分神驾驶报警',
-];
-const ADAS_LEVELS = ['一级报警', '二级报警'];
 const HANDLE_STATES = ['未处理', '已处理'];
 
 /**
- * The ADAS alarms raised in [from, to): up to two per trip, placed within the whole trip so that
- * an alarm is the same whatever range finds it. Each has 0, 1 or 2 clips, named under `filePrefix`.
+ * The ADAS alarms of the range, the same the active-safety report lists, each with none to two
+ * clips and one or two photos, named under `filePrefix`.
  */
-export function adasAlarms(v: Vehicle, m: Motion, from: number, to: number, filePrefix: string): Rec[] {
-  const out: Rec[] = [];
-  for (const st of stretchesIn(m, from, to)) {
-    if (st.kind !== 'driving') continue;
-    for (let j = 0; j < 2; j++) {
-      if (hashUnit(m.seed, st.cycle, 31 + j) >= 0.35) continue;
-      const at =
-        Math.floor((st.start + hashUnit(m.seed, st.cycle, 41 + j) * m.driveMs) / REPORT_MS) * REPORT_MS;
-      if (at < from || at >= to) continue;
-      const s = vehicleState(m, at);
-      const h = hash32(m.seed, st.cycle, 51 + j);
-      const videos = h % 3;
-      const stamp = timeText(at).replace(/\D/g, '');
-      out.push({
-        id: `${v.id}${stamp}${j}`,
-        vehicle_id: v.id,
-        vehicle_name: v.plate,
-        alarmInfo: ADAS_TYPES[(h >>> 2) % ADAS_TYPES.length],
-        alarmLevelInfo: ADAS_LEVELS[(h >>> 5) % ADAS_LEVELS.length],
-        startTime: timeText(at),
-        endTime: timeText(at + (3 + ((h >>> 7) % 18)) * 1000),
-        handleState: HANDLE_STATES[(h >>> 12) % HANDLE_STATES.length],
-        posinfo: placeText(s.lat, s.lng),
-        lat: s.lat,
-        lng: s.lng,
-        speed: s.speed,
-        vedioNames: Array.from({ length: videos }, (_, k) => `${v.id}_${stamp}_${k + 1}.webm`),
-        // Every alarm has a photo; about half have a second one.
-        imgNames: Array.from({ length: 1 + ((h >>> 15) % 2) }, (_, k) => `${v.id}_${stamp}_${k + 1}.jpg`),
-        fileUrlPrefix: filePrefix,
-      });
-    }
-  }
-  return out.sort((a, b) => String(a.startTime).localeCompare(String(b.startTime)));
+export function adasAlarms(v: Vehicle, m: Motion, range: Range, filePrefix: string): Rec[] {
+  return adasEvents(v, m, range).map((e) => {
+    const s = recordedAt(m, e.at);
+    return {
+      id: e.id,
+      vehicle_id: v.id,
+      vehicle_name: v.plate,
+      alarmInfo: `${e.kind.name}报警`,
+      alarmLevelInfo: e.level === 2 ? '二级报警' : '一级报警',
+      startTime: timeText(e.at),
+      endTime: timeText(Math.min(e.at + e.seconds * 1000, range.to - 1)),
+      handleState: HANDLE_STATES[hash32(m.seed, e.at) % HANDLE_STATES.length],
+      posinfo: placeText(s.lat, s.lng),
+      lat: s.lat,
+      lng: s.lng,
+      speed: s.speed,
+      ...adasMedia(e),
+      fileUrlPrefix: filePrefix,
+    };
+  });
 }

@@ -31,7 +31,7 @@ describe('track share page', () => {
     expect(r.status).toBe(200);
     expect(r.headers.get('content-security-policy')).toContain("default-src 'none'");
     expect(html).toContain(`<h1 data-plate>${v.plate}</h1>`);
-    const [a, b] = readableRange(now - 24 * HOUR, now + 1000, now);
+    const [a, b] = readableRange(sim.db.motion(v.id)!, now - 24 * HOUR, now + 1000, now);
     const points = trackPoints(v, sim.db.motion(v.id)!, a, b, defaultTrackOptions);
     expect(points.length).toBeGreaterThan(0);
     expect(html).toContain(`data-key="points">${points.length}<`);
@@ -42,7 +42,7 @@ describe('track share page', () => {
   it('a trip share lists the trips of the range, as the trip records give them', () => {
     const env = { db: sim.db, clock: sim.clock };
     const v = sim.db.vehicles()[2];
-    const [a, b] = readableRange(now - 24 * HOUR, now + 1000, now);
+    const [a, b] = readableRange(sim.db.motion(v.id)!, now - 24 * HOUR, now + 1000, now);
     const trips = tripsIn(sim.db.motion(v.id)!, a, b);
     expect(trips.length).toBeGreaterThan(0);
     const page = trackSharePage(env, String(v.id), link({ trips: '1' }), now);

@@ -122,7 +122,8 @@ export function trackSharePage(
   const m = v && env.db.motion(v.id);
   if (!v || !m) return refused(404, '没有这辆车', 'There is no such vehicle.');
 
-  const [a, b] = readableRange(from, to + 1000, env.clock.now());
+  const now = env.clock.now();
+  const [a, b] = readableRange(m, from, to + 1000, now);
   const points = trackPoints(v, m, a, b, {
     withInvalid: flag(query.av, defaultTrackOptions.withInvalid),
     withResent: flag(query.bufa, defaultTrackOptions.withResent),
@@ -142,7 +143,7 @@ export function trackSharePage(
     if (span >= minutes * 60_000) stops.push(at[first]);
   }
   const figures = tripFigures(v, m, a, b);
-  const alarms = query.adas === '0' ? adasAlarms(v, m, a, b, '').length : null;
+  const alarms = query.adas === '0' ? adasAlarms(v, m, { from: a, to: b, now }, '').length : null;
   const row = (label: string, value: string, key: string) =>
     `<dt>${escapeHtml(label)}</dt><dd data-key="${key}">${escapeHtml(value)}</dd>`;
   const body =

@@ -9,9 +9,11 @@
 
 import {
   doorEvents,
+  endText,
   fatigueEvents,
   isMuckTruck,
   kmBetween,
+  knownSpan,
   leakEvents,
   liftEvents,
   minutesOf,
@@ -96,7 +98,10 @@ export function tripMatches(t: WasteTrip, q: PointQuery): boolean {
   return false;
 }
 
-/** The trips of a muck truck over the range, between points of its own customer. */
+/**
+ * The trips of a muck truck over the range, between points of its own customer: loading in the stop
+ * before the trip, unloading in the stop after it. A trip counts when all of it lies in the range.
+ */
 export function wasteTrips(db: SimDb, v: Vehicle, m: Motion, r: Range): WasteTrip[] {
   if (!isMuckTruck(v)) return [];
   const c = db.customer(v.clientId);
@@ -105,21 +110,27 @@ export function wasteTrips(db: SimDb, v: Vehicle, m: Motion, r: Range): WasteTri
   const loads = points.filter((p) => p.yongtu === '1');
   const unloads = points.filter((p) => p.yongtu === '2');
   const pick = <T>(list: T[], u: number): T => list[Math.min(list.length - 1, Math.floor(u * list.length))];
-  return trips(v, m, r).map((t, i) => {
-    const stayIn = 300_000 + Math.floor(900_000 * hashUnit(m.seed, t.cycle, 41));
-    const stayOut = 180_000 + Math.floor(600_000 * hashUnit(m.seed, t.cycle, 42));
-    return {
+  const [from, to] = knownSpan(m, r);
+  // The stop after a trip is as long as the stop before the next: the rest of its cycle.
+  const rest = m.periodMs - m.driveMs;
+  const out: WasteTrip[] = [];
+  for (const t of trips(v, m, r)) {
+    const stayIn = Math.min(rest, 300_000 + Math.floor(900_000 * hashUnit(m.seed, t.key, 41)));
+    const stayOut = Math.min(rest, 180_000 + Math.floor(600_000 * hashUnit(m.seed, t.key, 42)));
+    const trip = {
       ...t,
-      count: i + 1,
-      loading: pick(loads, hashUnit(m.seed, t.cycle, 43)),
-      unloading: pick(unloads, hashUnit(m.seed, t.cycle, 44)),
-      loadIn: t.begin - stayIn,
-      loadOut: t.begin,
-      unloadIn: t.end,
-      unloadOut: t.end + stayOut,
-      km: kmBetween(m, t.begin, t.end),
+      count: out.length + 1,
+      loading: pick(loads, hashUnit(m.seed, t.key, 43)),
+      unloading: pick(unloads, hashUnit(m.seed, t.key, 44)),
+      loadIn: t.start - stayIn,
+      loadOut: t.start,
+      unloadIn: t.finish,
+      unloadOut: t.finish + stayOut,
+      km: kmBetween(m, t.start, t.finish),
     };
-  });
+    if (trip.loadIn >= from && trip.unloadOut < to) out.push(trip);
+  }
+  return out;
 }
 
 /** "1小时5分" or "35分". */
@@ -152,24 +163,25 @@ export interface WorkReport {
  */
 export function workReports(v: Vehicle, m: Motion, r: Range, origin: string): WorkReport[] {
   if (!isSanitation(v)) return [];
+  const [from, to] = knownSpan(m, r);
   return stops(v, m, r)
-    .filter((s) => hashUnit(m.seed, s.cycle, 51) < 0.5)
+    .filter((s) => hashUnit(m.seed, s.key, 51) < 0.5)
     .map((s) => {
-      const time = s.begin + 120_000;
-      const name = `w${v.id}_${s.cycle}`;
-      const withVideo = hashUnit(m.seed, s.cycle, 52) < 0.2;
-      const n = 1 + Math.floor(3 * hashUnit(m.seed, s.cycle, 53));
+      const time = s.start + 120_000;
+      const name = `w${v.id}_${s.key}`;
+      const withVideo = hashUnit(m.seed, s.key, 52) < 0.2;
+      const n = 1 + Math.floor(3 * hashUnit(m.seed, s.key, 53));
       const photos = Array.from({ length: n }, (_, i) => `${origin}/media/adas/${name}_${(i % 2) + 1}.jpg`);
       return {
         vehicle: v,
         time,
         address: placeAt(m, time).address,
-        content: CONTENTS[Math.floor(hashUnit(m.seed, s.cycle, 54) * CONTENTS.length)],
+        content: CONTENTS[Math.floor(hashUnit(m.seed, s.key, 54) * CONTENTS.length)],
         photos,
         video: withVideo ? `${origin}/media/adas/${name}.webm` : '',
       };
     })
-    .filter((w) => w.time <= r.to);
+    .filter((w) => w.time >= from && w.time < to);
 }
 
 /** The photo text of a report: joined by ",", by ", " for every other vehicle. */
@@ -210,7 +222,7 @@ export function alarmRecords(v: Vehicle, m: Motion, r: Range): AlarmRecord[] {
   const out: AlarmRecord[] = [];
   kinds.forEach(([info, events, source], k) => {
     for (const e of events) {
-      const u = hashUnit(m.seed, e.cycle, 60 + k);
+      const u = hashUnit(m.seed, e.key, 60 + k);
       const handled = u < 0.6;
       out.push({
         vehicle: v,
@@ -219,10 +231,10 @@ export function alarmRecords(v: Vehicle, m: Motion, r: Range): AlarmRecord[] {
         end: e.end,
         source,
         states: handled ? '1' : '0',
-        positive: handled ? (hashUnit(m.seed, e.cycle, 70 + k) < 0.2 ? '1' : '0') : '',
-        result: handled ? String(1 + Math.floor(5 * hashUnit(m.seed, e.cycle, 80 + k))) : '',
-        mode: handled ? String(Math.floor(9 * hashUnit(m.seed, e.cycle, 90 + k))) : '',
-        handler: handled ? HANDLERS[Math.floor(hashUnit(m.seed, e.cycle, 100 + k) * HANDLERS.length)] : '',
+        positive: handled ? (hashUnit(m.seed, e.key, 70 + k) < 0.2 ? '1' : '0') : '',
+        result: handled ? String(1 + Math.floor(5 * hashUnit(m.seed, e.key, 80 + k))) : '',
+        mode: handled ? String(Math.floor(9 * hashUnit(m.seed, e.key, 90 + k))) : '',
+        handler: handled ? HANDLERS[Math.floor(hashUnit(m.seed, e.key, 100 + k) * HANDLERS.length)] : '',
       });
     }
   });
@@ -256,12 +268,12 @@ export function alarmMatches(a: AlarmRecord, f: AlarmFilter): boolean {
   return true;
 }
 
-export function alarmRow(a: AlarmRecord, m: Motion): Record<string, unknown> {
+export function alarmRow(a: AlarmRecord, m: Motion, r: Range): Record<string, unknown> {
   return {
     vehicle_id: a.vehicle.id,
     alarmInfo: a.info,
     recvtime: timeText(a.begin),
-    erecvtime: timeText(a.end),
+    erecvtime: endText(r, a.end),
     alarmSource: a.source === 'platform' ? '平台' : a.source === '1078' ? '1078终端' : '终端',
     alarmDuration: durationText(a.end - a.begin),
     posinfo: placeAt(m, a.begin).address,

@@ -1,8 +1,8 @@
 // "AppFuelworking": per vehicle with a fuel sensor, fuel burnt against working minutes (the
-// engine's running time); rows under "list".
+// engine's running time: its ignitions); rows under "list".
 
 import { perVehicle, reportApi, vehicleFields } from './report_api';
-import { hasTank, litresBurnt, minutesOf, trips } from './report_history';
+import { hasTank, ignitions, knownSpan, litresBurnt, minutesOf } from './report_history';
 
 export default reportApi({
   name: 'AppFuelworking',
@@ -11,14 +11,14 @@ export default reportApi({
   rows: (scope) =>
     perVehicle(
       { ...scope, vehicles: scope.vehicles.filter(hasTank) },
-      (v, m) => trips(v, m, scope.range),
+      (v, m) => ignitions(v, m, scope.range),
       true,
     ),
   listKey: 'list',
   record: (r, scope) => {
     const m = scope.motion(r.vehicle);
     const minutes = r.events.reduce((n, t) => n + minutesOf(t.end - t.begin), 0);
-    const oil = r.events.reduce((n, t) => n + litresBurnt(r.vehicle, m, t.begin, t.end), 0);
+    const oil = litresBurnt(r.vehicle, m, ...knownSpan(m, scope.range));
     return {
       ...vehicleFields(r.vehicle, scope),
       minutes,

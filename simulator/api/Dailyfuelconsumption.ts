@@ -1,9 +1,11 @@
 // "Dailyfuelconsumption": the chosen vehicles' fuel day by day, one row per vehicle and day with
-// driving, refuelling or a leak.
+// driving, burning, refuelling or a leak. A day is cut at the range's ends and at midnight, so the
+// days of a range add up to the range.
 
 import type { Vehicle } from '../db';
+import { fleetDayStart } from '../motion';
 import { type ReportScope, reportApi } from './report_api';
-import { dayOf, kmBetween, leakEvents, litresBurnt, refuelEvents, trips } from './report_history';
+import { dayOf, kmBetween, knownSpan, leakEvents, litresBurnt, refuelEvents } from './report_history';
 
 interface Day {
   vehicle: Vehicle;
@@ -14,26 +16,31 @@ interface Day {
   leakage: number;
 }
 
+const DAY = 86_400_000;
+
 function days(v: Vehicle, scope: ReportScope): Day[] {
   const m = scope.motion(v);
-  const byDay = new Map<string, Day>();
-  const at = (t: number) => {
-    const day = dayOf(t);
-    let d = byDay.get(day);
-    if (!d) {
-      d = { vehicle: v, day, km: 0, oil: 0, come: 0, leakage: 0 };
-      byDay.set(day, d);
-    }
-    return d;
-  };
-  for (const t of trips(v, m, scope.range)) {
-    const d = at(t.begin);
-    d.km += kmBetween(m, t.begin, t.end);
-    d.oil += litresBurnt(v, m, t.begin, t.end);
+  const [from, to] = knownSpan(m, scope.range);
+  const refuels = refuelEvents(v, m, scope.range);
+  const leaks = leakEvents(v, m, scope.range);
+  const within = (list: { begin: number; litres: number }[], a: number, b: number) =>
+    list.filter((e) => e.begin >= a && e.begin < b).reduce((n, e) => n + e.litres, 0);
+  const out: Day[] = [];
+  for (let start = fleetDayStart(from); start < to; start += DAY) {
+    const a = Math.max(start, from);
+    const b = Math.min(start + DAY, to);
+    if (b <= a) continue;
+    const d: Day = {
+      vehicle: v,
+      day: dayOf(a),
+      km: kmBetween(m, a, b),
+      oil: litresBurnt(v, m, a, b),
+      come: within(refuels, a, b),
+      leakage: within(leaks, a, b),
+    };
+    if (d.km > 0 || d.oil > 0 || d.come > 0 || d.leakage > 0) out.push(d);
   }
-  for (const e of refuelEvents(v, m, scope.range)) at(e.begin).come += e.litres;
-  for (const e of leakEvents(v, m, scope.range)) at(e.begin).leakage += e.litres;
-  return [...byDay.values()].sort((a, b) => (a.day < b.day ? -1 : 1));
+  return out;
 }
 
 const r2 = (x: number) => Math.round(x * 100) / 100;

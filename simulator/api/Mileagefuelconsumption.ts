@@ -1,15 +1,17 @@
-// "Mileagefuelconsumption": the fuel readings of the chosen vehicles, one as each trip begins and
-// one as it ends. Positions come without an address: the client looks them up on demand.
+// "Mileagefuelconsumption": the fuel readings of the chosen vehicles with a fuel sensor, one as
+// each ignition begins ("ACC开") and one as it ends ("ACC关"), each in the range, with the odometer
+// and both tanks at that moment. The vehicle stands at both. Positions come without an address:
+// the client looks them up on demand.
 
 import { odometerAt } from '../motion';
-import { hashUnit } from '../prng';
+import { fuelAt } from '../vehicle_day';
 import { reportApi } from './report_api';
-import { hasSecondTank, litresBurnt, placeAt, type Stretch, timeText, trips } from './report_history';
+import { hasTank, ignitions, knownSpan, placeAt, type Stretch, timeText } from './report_history';
 
 interface Reading {
-  trip: Stretch;
+  ignition: Stretch;
   at: number;
-  begin: boolean;
+  on: boolean;
 }
 
 const r1 = (x: number) => Math.round(x * 10) / 10;
@@ -19,30 +21,32 @@ export default reportApi({
   path: 'AlarmStatisticsController/Mileagefuelconsumption/v3',
   keys: { vids: 'vids', page: 'page', size: 'pagesize', btime: 'btime', etime: 'etime', clients: 'clientid' },
   rows: (scope) =>
-    scope.vehicles.flatMap((v) =>
-      trips(v, scope.motion(v), scope.range).flatMap((t): Reading[] => [
-        { trip: t, at: t.begin, begin: true },
-        { trip: t, at: t.end, begin: false },
-      ]),
-    ),
+    scope.vehicles.filter(hasTank).flatMap((v) => {
+      const m = scope.motion(v);
+      const [from, to] = knownSpan(m, scope.range);
+      return ignitions(v, m, scope.range)
+        .flatMap((g): Reading[] => [
+          { ignition: g, at: g.start, on: true },
+          { ignition: g, at: g.finish, on: false },
+        ])
+        .filter((r) => r.at >= from && r.at < to);
+    }),
   listKey: 'list',
   record: (r, scope) => {
-    const v = r.trip.vehicle;
+    const v = r.ignition.vehicle;
     const m = scope.motion(v);
     const p = placeAt(m, r.at);
-    const full = 120 + 180 * hashUnit(v.id, r.trip.cycle, 31);
-    const main = r1(Math.max(5, full - (r.begin ? 0 : litresBurnt(v, m, r.trip.begin, r.trip.end))));
-    const second = hasSecondTank(v) ? r1(60 + 100 * hashUnit(v.id, r.trip.cycle, 32)) : 0;
+    const [main, second = 0] = fuelAt(v, m, r.at);
     return {
       vehicle_id: v.id,
       vehicle_name: v.plate,
       RECVTIME: timeText(r.at),
       DISTANCE: r1(odometerAt(m, r.at)),
       oils: r1(main + second),
-      SPEED: r.begin ? 0 : Math.round(m.speedKmh),
+      SPEED: 0,
       Oil: main,
       Oil2: second,
-      param: r.begin ? 'ACC开' : 'ACC关',
+      param: r.on ? 'ACC开' : 'ACC关',
       adree: '',
       lat: p.lat,
       lng: p.lng,

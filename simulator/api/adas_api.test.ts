@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { vehicleState } from '../motion';
+import { recordedAt } from '../motion';
 import type { Simulator } from '../server';
 import { demoTokens, frozenClock, startTestSimulator } from '../test_support';
 import { ADAS_SLICE } from './adasqueryOrigAlarms';
@@ -81,11 +81,12 @@ describe('adasqueryOrigAlarms', () => {
       'vedioNames',
       'fileUrlPrefix',
     ]);
-    // Each alarm carries the vehicle's speed at its moment, as its track shows it.
+    // Each alarm carries the vehicle's speed at its moment, as its track shows it (a silent
+    // terminal's alarms come with its track when it reports again).
     for (const row of rows.slice(0, 50)) {
       const v = sim.db.vehicles().find((x) => x.plate === row.vehicleName)!;
       const at = Date.parse(`${String(row.alarmBsDate).replace(' ', 'T')}+08:00`);
-      expect(row.carSpeed).toBe(vehicleState(sim.db.motion(v.id)!, at).speed);
+      expect(row.carSpeed).toBe(recordedAt(sim.db.motion(v.id)!, at).speed);
     }
     const plate = rows.find(
       (x) => rows.filter((y) => y.vehicleName === x.vehicleName).length > 2,

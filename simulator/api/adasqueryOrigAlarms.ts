@@ -6,7 +6,7 @@
 // Unlike the rest of the API this report answers code 200 on success.
 
 import { alarmMessage, findAlarm } from '../alarms';
-import { type Motion, vehicleState } from '../motion';
+import { type Motion, recordedAt } from '../motion';
 import { defineApi } from '../registry';
 import { Codes, Refusal } from '../reply';
 import { allVisibleVehicles, idList } from './fleet_view';
@@ -14,6 +14,7 @@ import {
   ADAS_KINDS,
   type AdasEvent,
   adasEvents,
+  adasMedia,
   placeAt,
   readRange,
   readTime,
@@ -104,10 +105,9 @@ export default defineApi({
         clientName: db.customer(e.vehicle.clientId)?.name ?? '',
         vehicleName: e.vehicle.plate,
         terminalCode: e.vehicle.deviceCode,
-        carSpeed: vehicleState(m, e.at).speed,
+        carSpeed: recordedAt(m, e.at).speed,
         posinfo: place.address,
-        imgNames: Array.from({ length: e.photos }, (_, i) => `${e.id}_${i + 1}.jpg`),
-        vedioNames: e.video ? [`${e.id}.webm`] : [],
+        ...adasMedia(e),
         fileUrlPrefix: prefix,
       };
     });

@@ -3,7 +3,7 @@
 
 import { odometerAt } from '../motion';
 import { reportApi } from './report_api';
-import { fatigueEvents, kmBetween, minutesOf, placeAt, timeText } from './report_history';
+import { endText, fatigueEvents, kmBetween, minutesOf, placeAt, timeText } from './report_history';
 
 export default reportApi({
   name: 'alarmReport_FatigueDrivingDetails',
@@ -19,7 +19,7 @@ export default reportApi({
       vehicle_name: e.vehicle.plate,
       minutess: minutesOf(e.end - e.begin),
       btime: timeText(e.begin),
-      etime: timeText(e.end),
+      etime: endText(scope.range, e.end),
       bdis: Math.round(odometerAt(m, e.begin) * 10) / 10,
       edis: Math.round(odometerAt(m, e.end) * 10) / 10,
       dis: kmBetween(m, e.begin, e.end),

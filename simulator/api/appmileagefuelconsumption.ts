@@ -1,8 +1,8 @@
-// "appmileagefuelconsumption": per vehicle with a fuel sensor, the fuel burnt, added and lost
-// against the distance driven over the range.
+// "appmileagefuelconsumption": per vehicle with a fuel sensor, the fuel burnt (driving and idling),
+// added and lost against the distance driven over the range.
 
-import { perVehicle, reportApi, vehicleFields } from './report_api';
-import { hasTank, kmBetween, leakEvents, litresBurnt, refuelEvents, trips } from './report_history';
+import { reportApi, vehicleFields } from './report_api';
+import { hasTank, kmBetween, knownSpan, leakEvents, litresBurnt, refuelEvents } from './report_history';
 
 const r2 = (x: number) => Math.round(x * 100) / 100;
 
@@ -10,17 +10,12 @@ export default reportApi({
   name: 'appmileagefuelconsumption',
   path: 'AlarmStatisticsController/appmileagefuelconsumption/v3',
   keys: { vids: 'vids', page: 'page', size: 'pagesize', btime: 'btime', etime: 'etime', clients: 'clientId' },
-  rows: (scope) =>
-    perVehicle(
-      { ...scope, vehicles: scope.vehicles.filter(hasTank) },
-      (v, m) => trips(v, m, scope.range),
-      true,
-    ),
-  record: (r, scope) => {
-    const v = r.vehicle;
+  rows: (scope) => scope.vehicles.filter(hasTank),
+  record: (v, scope) => {
     const m = scope.motion(v);
-    const km = r2(r.events.reduce((n, t) => n + kmBetween(m, t.begin, t.end), 0));
-    const oil = r2(r.events.reduce((n, t) => n + litresBurnt(v, m, t.begin, t.end), 0));
+    const [from, to] = knownSpan(m, scope.range);
+    const km = kmBetween(m, from, Math.max(from, to));
+    const oil = litresBurnt(v, m, from, to);
     return {
       ...vehicleFields(v, scope),
       oil,

@@ -1,15 +1,24 @@
-// The temperature and humidity readings of the refrigerated vehicles: sampled every few minutes of
-// the range, while the terminal reported. A box holds its set point with a slow drift; an opened
-// door warms it (and lets humid air in) until the cooling pulls it back after the door shuts; the
-// over- and under-temperature stretches of the alarm reports show as excursions, so the readings
-// agree with those reports. Which sensors a vehicle carries is fixed per vehicle.
+// The temperature and humidity readings of the refrigerated vehicles, sampled every few minutes of
+// the range; the live record and the track points read the same box at their own moments. A box
+// holds its set point with a slow drift; an opened door warms it (and lets humid air in) until the
+// cooling pulls it back after the door shuts; the over- and under-temperature stretches of the
+// alarm reports show as excursions, so the readings agree with those reports. Which sensors a
+// vehicle carries is fixed per vehicle.
 
 import type { Vehicle } from '../db';
-import { cyclesStartingIn, type Motion } from '../motion';
+import type { Motion } from '../motion';
 import { hashUnit } from '../prng';
 import { Codes, Refusal } from '../reply';
 import { timeText } from './fleet_view';
-import { doorEvents, isCold, overtempEvents, type Range } from './report_history';
+import {
+  type DoorEvent,
+  doorEvents,
+  isCold,
+  knownSpan,
+  type OvertempEvent,
+  overtempEvents,
+  type Range,
+} from './report_history';
 
 export const TEMP_KEYS = ['temp1', 'temp2', 'temp3', 'temp4'] as const;
 export const HUMIDITY_KEYS = ['humidity1', 'humidity2', 'humidity3', 'humidity4'] as const;
@@ -54,33 +63,36 @@ export function readInterval(field: string, text: string): number {
 
 const round1 = (x: number) => Math.round(x * 10) / 10;
 
-/** The readings of one vehicle over the range, every `stepMinutes`, oldest first. */
-export function coldReadings(v: Vehicle, m: Motion, range: Range, stepMinutes: number): ReadingRecord[] {
-  if (!isCold(v) || range.to <= range.from) return [];
-  const step = stepMinutes * MINUTE;
-  const first = Math.ceil(range.from / step) * step;
-  if ((range.to - first) / step > MAX_READINGS) {
-    throw new Refusal(
-      Codes.BAD_FIELD,
-      `读数超过${MAX_READINGS}条，请加大间隔或缩短时间范围 / more than ${MAX_READINGS} readings: choose a longer interval or a shorter range`,
-    );
+/** A refrigerated box over a range: its sensors and the doors and excursions that move its readings. */
+export class ColdBox {
+  readonly sensors: SensorSet;
+  private doors: DoorEvent[];
+  private excursions: OvertempEvent[];
+
+  constructor(
+    private readonly v: Vehicle,
+    m: Motion,
+    range: Range,
+  ) {
+    this.sensors = sensorsOf(v);
+    // Events are looked up from a little before the range, so a door opened just before it still
+    // shows; two hours on, an opened door has long cooled down and a trip's excursion is over.
+    const around: Range = { ...range, from: range.from - 2 * 3_600_000 };
+    this.doors = doorEvents(v, m, around);
+    this.excursions = overtempEvents(v, m, around);
   }
-  const sensors = sensorsOf(v);
-  // Events are looked up from a little before the range, so a door opened just before it still shows.
-  const around: Range = { ...range, from: range.from - 6 * 3_600_000 };
-  const doors = doorEvents(v, m, around);
-  const excursions = overtempEvents(v, m, around);
-  const offline = cyclesStartingIn(m, around.from, around.to).filter((c) => c.offline);
-  const out: ReadingRecord[] = [];
-  let d = 0;
-  let o = 0;
-  for (let t = first; t < range.to; t += step) {
-    while (o < offline.length && offline[o].end <= t) o++;
-    if (o < offline.length && offline[o].start <= t) continue;
-    while (d < doors.length - 1 && doors[d + 1].begin <= t) d++;
-    const warmth = doorWarmth(doors[d], t);
-    const excursion = excursionAt(excursions, t);
+
+  /** The reading at `t`: the time and every series, null for a sensor the vehicle lacks. */
+  at(t: number): ReadingRecord {
+    let door: DoorEvent | undefined;
+    for (const d of this.doors) {
+      if (d.begin > t) break;
+      door = d;
+    }
+    const warmth = doorWarmth(door, t);
+    const excursion = excursionAt(this.excursions, t);
     const minute = Math.floor(t / MINUTE);
+    const { v, sensors } = this;
     const record: ReadingRecord = { gpstime: timeText(t) };
     for (let i = 0; i < 4; i++) {
       if (i >= sensors.temps) {
@@ -99,8 +111,42 @@ export function coldReadings(v: Vehicle, m: Motion, range: Range, stepMinutes: n
       const base = 68 + 4 * i + 3 * Math.sin(minute / 61 + i) + 2 * (hashUnit(v.id, minute, 10 + i) - 0.5);
       record[HUMIDITY_KEYS[i]] = round1(Math.min(99, base + 22 * warmth));
     }
-    out.push(record);
+    return record;
   }
+}
+
+const lastReadings = new WeakMap<Motion, ReadingRecord>();
+
+/**
+ * The reading a refrigerated vehicle's terminal sent at `t` (a report time, known by then). A
+ * vehicle keeps its last one, so the live records polled again within a report read it once.
+ */
+export function readingAt(v: Vehicle, m: Motion, t: number): ReadingRecord {
+  const last = lastReadings.get(m);
+  if (last && last.gpstime === timeText(t)) return last;
+  const reading = new ColdBox(v, m, { from: t, to: t + 1, now: t }).at(t);
+  lastReadings.set(m, reading);
+  return reading;
+}
+
+/**
+ * The readings of one vehicle over the range, every `stepMinutes`, oldest first, up to its
+ * terminal's last report (readings of a silent stretch come when it reports again).
+ */
+export function coldReadings(v: Vehicle, m: Motion, range: Range, stepMinutes: number): ReadingRecord[] {
+  const [from, to] = knownSpan(m, range);
+  if (!isCold(v) || to <= from) return [];
+  const step = stepMinutes * MINUTE;
+  const first = Math.ceil(from / step) * step;
+  if ((to - first) / step > MAX_READINGS) {
+    throw new Refusal(
+      Codes.BAD_FIELD,
+      `读数超过${MAX_READINGS}条，请加大间隔或缩短时间范围 / more than ${MAX_READINGS} readings: choose a longer interval or a shorter range`,
+    );
+  }
+  const box = new ColdBox(v, m, { ...range, from, to });
+  const out: ReadingRecord[] = [];
+  for (let t = first; t < to; t += step) out.push(box.at(t));
   return out;
 }
 

@@ -21,10 +21,8 @@ export function textField(ctx: ApiContext, key: string): string {
   return typeof v === 'string' ? v : '';
 }
 
-/** The orders of the range in the form's "btime"/"etime", of the customers in `clientField` ("" all). */
-export function concreteScope(ctx: ApiContext, clientField?: string): ConcreteScope {
-  const now = ctx.env.clock.now();
-  const range = readRange('btime', textField(ctx, 'btime'), 'etime', textField(ctx, 'etime'), now);
+/** The orders of a range, of the customers in `clientField` ("" all). */
+export function ordersOf(ctx: ApiContext, range: Range, clientField?: string): ConcreteScope {
   let customers = visibleCustomers(ctx);
   const asked = clientField ? idList(clientField, textField(ctx, clientField)) : [];
   if (asked.length > 0) {
@@ -35,11 +33,18 @@ export function concreteScope(ctx: ApiContext, clientField?: string): ConcreteSc
   // A vehicle account's tasks are counted over all the mixers of its customer, as the customer sees them.
   const vehicles =
     own === null ? allVisibleVehicles(ctx) : ctx.env.db.vehiclesOfCustomers(customers.map((c) => c.id));
-  const { tasks, waybills } = concreteOrders(customers, vehicles, range, now);
+  const { tasks, waybills } = concreteOrders(ctx.env.db, customers, vehicles, range);
   if (own === null) return { range, tasks, waybills };
   const mine = waybills.filter((w) => w.vehicle.id === own);
   const taskIds = new Set(mine.map((w) => w.task.id));
   return { range, tasks: tasks.filter((t) => taskIds.has(t.id)), waybills: mine };
+}
+
+/** The orders of the range in the form's "btime"/"etime", of the customers in `clientField` ("" all). */
+export function concreteScope(ctx: ApiContext, clientField?: string): ConcreteScope {
+  const now = ctx.env.clock.now();
+  const range = readRange('btime', textField(ctx, 'btime'), 'etime', textField(ctx, 'etime'), now);
+  return ordersOf(ctx, range, clientField);
 }
 
 /** A waybill number as the server makes them: "YS", the day, the vehicle and the trip ("YS20240105-10001-1"). */

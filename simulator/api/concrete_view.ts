@@ -7,9 +7,9 @@ import {
   phaseAt,
   type Site,
   type Station,
-  siteOf,
   type Trip,
   tripAt,
+  truckPlace,
   visibleStations,
 } from '../concrete';
 import type { Vehicle } from '../db';
@@ -35,13 +35,24 @@ export function boardView(ctx: ApiContext): BoardView {
   const now = ctx.env.clock.now();
   const customers = new Set(visibleCustomers(ctx).map((c) => c.id));
   const vehicleAccount = ctx.account?.vehicleId != null;
-  const stations = visibleStations(ctx.env.db, customers, allVisibleVehicles(ctx), vehicleAccount).map(
+  const db = ctx.env.db;
+  const stations = visibleStations(db, customers, allVisibleVehicles(ctx), vehicleAccount).map(
     ({ station, trucks }) => ({
       station,
-      trucks: trucks.map((truck) => {
-        const site = siteOf(station, truck);
-        const trip = tripAt(truck, site, now);
-        return { truck, station, site, trip, phase: phaseAt(trip, now), distance: distanceAt(trip, now) };
+      trucks: trucks.flatMap((truck) => {
+        const place = truckPlace(db, truck);
+        if (!place) return [];
+        const trip = tripAt(truck, place, now);
+        return [
+          {
+            truck,
+            station,
+            site: place.site,
+            trip,
+            phase: phaseAt(trip, now),
+            distance: distanceAt(trip, now),
+          },
+        ];
       }),
     }),
   );

@@ -1,7 +1,8 @@
 // "door_appVhcdoorInfo": the illegal door openings of the chosen vehicles, by door ("0" to "3").
 
+import { ColdBox } from './cold_readings';
 import { reportApi } from './report_api';
-import { doorEvents, placeAt, reading, timeText } from './report_history';
+import { doorEvents, endText, placeAt, timeText } from './report_history';
 
 export default reportApi({
   name: 'door_appVhcdoorInfo',
@@ -13,26 +14,26 @@ export default reportApi({
       .filter((e) => scope.type === '' || String(e.door) === scope.type),
   record: (e, scope) => {
     const m = scope.motion(e.vehicle);
-    const temps = (salt: number) =>
-      Object.fromEntries([1, 2, 3, 4].map((i) => [i, reading(m, e.cycle, salt + i, -20, -12)]));
-    const b = temps(30);
-    const after = temps(40);
+    // The box's readings as the door opened and as it shut: the temperature report's own.
+    const box = new ColdBox(e.vehicle, m, { ...scope.range, from: e.begin, to: e.end + 1 });
+    const b = box.at(e.begin);
+    const after = box.at(e.end);
     return {
       vehicle_id: e.vehicle.id,
       vehicle_name: e.vehicle.plate,
       type: String(e.door),
       bRecvTime: timeText(e.begin),
       posinfo: placeAt(m, e.begin).address,
-      eRecvTime: timeText(e.end),
+      eRecvTime: endText(scope.range, e.end),
       eposinfo: placeAt(m, e.end).address,
-      btemp1: b[1],
-      btemp2: b[2],
-      btemp3: b[3],
-      btemp4: b[4],
-      etemp1: after[1],
-      etemp2: after[2],
-      etemp3: after[3],
-      etemp4: after[4],
+      btemp1: b.temp1,
+      btemp2: b.temp2,
+      btemp3: b.temp3,
+      btemp4: b.temp4,
+      etemp1: after.temp1,
+      etemp2: after.temp2,
+      etemp3: after.temp3,
+      etemp4: after.temp4,
     };
   },
 });

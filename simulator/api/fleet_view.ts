@@ -3,10 +3,12 @@
 
 import { addressAt, NO_ADDRESS } from '../address';
 import type { Customer, SimDb, Vehicle } from '../db';
-import { todayKm, type VehicleState } from '../motion';
+import { SPEED_LIMIT_KMH, todayKm, type VehicleState } from '../motion';
 import { hash32, hashUnit } from '../prng';
 import type { ApiContext } from '../registry';
 import { Codes, Refusal } from '../reply';
+import { fuelAt, fuelPlan } from '../vehicle_day';
+import { readingAt } from './cold_readings';
 
 /**
  * The customers an account sees: an enterprise account its own customer and everything below it,
@@ -143,8 +145,7 @@ export function vehicleRecord(
   const u = (k: number) => hashUnit(v.id, k);
   const m = db.motion(v.id);
   const cold = v.vehicleType === '冷藏车';
-  const tank = u(3) < 0.6;
-  const speeding = driving && (s?.speed ?? 0) > 70;
+  const speeding = driving && (s?.speed ?? 0) > SPEED_LIMIT_KMH;
   const record: Record<string, unknown> = {
     vehicle_id: v.id,
     vehicle_name: v.plate,
@@ -176,7 +177,7 @@ export function vehicleRecord(
     satellite: online ? 6 + (hash32(v.id, Math.floor(t / 300_000)) % 14) : 0,
     today_distance: s && m ? todayKm(m, t, s.mileageKm) : 0,
     distance: s?.mileageKm ?? 0,
-    acc: online ? driving || u(5) < 0.2 : false,
+    acc: s?.acc ?? false,
     driverName: driverOf(v.id),
     alarm: speeding ? '1' : '0',
     alarmStr: speeding ? '超速报警' : '',
@@ -188,14 +189,17 @@ export function vehicleRecord(
           ? '行驶'
           : `停车 ${minutes(t - s.since)}`,
   };
-  if (tank) {
-    record.oil = Math.round(u(6) * 3000) / 10;
-    record.vol1 = 100 + Math.floor(u(7) * 300);
+  // Fuel and temperatures as the last report gave them, the same the track and the reports read.
+  const plan = m && fuelPlan(v, m);
+  if (m && s && plan) {
+    record.oil = fuelAt(v, m, s.gpsTime)[0];
+    record.vol1 = plan.tanks[0].capacity;
   }
-  if (cold) {
-    record.temp1 = Math.round((-18 + u(8) * 6) * 10) / 10;
-    record.temp2 = Math.round((-18 + u(9) * 6) * 10) / 10;
-    record.humidity1 = Math.round(40 + u(10) * 40);
+  if (m && s && cold) {
+    const reading = readingAt(v, m, s.gpsTime);
+    record.temp1 = reading.temp1;
+    record.temp2 = reading.temp2;
+    record.humidity1 = reading.humidity1;
   }
   return record;
 }

@@ -1,13 +1,12 @@
-// "getmyx": the sites each station supplies, with today's figures, the trucks on the way to and
-// from each site ("vehicles") and the trucks standing at it ("gdcl").
+// "getmyx": the sites each station supplies, with today's figures (its waybills so far, as the
+// settlement counts them), the trucks on the way to and from each site ("vehicles") and the trucks
+// standing at it ("gdcl").
 
-import { tripsIn } from '../concrete';
 import { fleetDayStart } from '../motion';
 import { defineApi } from '../registry';
 import { ok } from '../reply';
+import { ordersOf } from './concrete_common';
 import { boardView, clockText, minutesBetween, type TruckNow, truckFields } from './concrete_view';
-
-const DAY = 86_400_000;
 
 export default defineApi({
   name: 'getmyx',
@@ -16,7 +15,8 @@ export default defineApi({
   fields: { token: { type: 'text' } },
   handle(ctx) {
     const { now, stations } = boardView(ctx);
-    const dayStart = fleetDayStart(now);
+    // Today's waybills, the same settlement counts for today.
+    const { waybills } = ordersOf(ctx, { from: fleetDayStart(now), to: now, now });
     const rows = stations.flatMap(({ station, trucks }) =>
       station.sites.map((site) => {
         const own = trucks.filter((t) => t.site.id === site.id);
@@ -24,12 +24,10 @@ export default defineApi({
         const onLine = (t: TruckNow) =>
           t.phase === 'outbound' || (t.phase === 'return' && !t.trip.unknownSite);
         const atSite = (t: TruckNow) => t.phase === 'waiting' || t.phase === 'unloading';
-        // Today's trips to this site that have unloaded.
-        const done = own.flatMap((t) =>
-          tripsIn(t.truck, site, dayStart - DAY, now).filter(
-            (trip) => !trip.unknownSite && trip.unloadEnd >= dayStart && trip.unloadEnd <= now,
-          ),
-        );
+        const ownIds = new Set(own.map((t) => t.truck.id));
+        const sent = waybills.filter((w) => w.task.site.id === site.id && ownIds.has(w.vehicle.id));
+        // Times are averaged over the trips that have unloaded.
+        const done = sent.map((w) => w.trip).filter((trip) => trip.unloadEnd <= now);
         const avg = (f: (x: (typeof done)[number]) => number) =>
           done.length === 0 ? 0 : Math.round(done.reduce((n, x) => n + f(x), 0) / done.length);
         return {
@@ -42,8 +40,8 @@ export default defineApi({
           alldistance: site.distance,
           fccl: listed.filter((t) => onLine(t) || atSite(t)).length,
           jhyl: site.plannedVolume,
-          ljfl: done.reduce((n, x) => n + x.volume, 0),
-          cs: done.length,
+          ljfl: sent.reduce((n, w) => n + w.fl, 0),
+          cs: sent.length,
           pjxlsj: avg((x) => minutesBetween(x.unloadStart, x.unloadEnd)),
           pjyssj: avg((x) => minutesBetween(x.leave, x.arrive)),
           pjdxsj: avg((x) => minutesBetween(x.arrive, x.unloadStart)),

@@ -1,8 +1,9 @@
-// "report_Ignitiondetails": the ignition periods of the chosen vehicles, one row per period.
+// "report_Ignitiondetails": the ignition periods of the chosen vehicles, one row per period: the
+// engine runs from the start of a trip until it is switched off after idling at the next stop.
 
 import { driverOf } from './fleet_view';
 import { reportApi } from './report_api';
-import { kmBetween, minutesOf, timeText, trips } from './report_history';
+import { endText, ignitions, kmBetween, minutesOf, timeText } from './report_history';
 
 export default reportApi({
   name: 'report_Ignitiondetails',
@@ -16,13 +17,13 @@ export default reportApi({
     etime: 'etime',
     type: 'type',
   },
-  rows: (scope) => scope.vehicles.flatMap((v) => trips(v, scope.motion(v), scope.range)),
+  rows: (scope) => scope.vehicles.flatMap((v) => ignitions(v, scope.motion(v), scope.range)),
   record: (t, scope) => ({
     vehicle_id: t.vehicle.id,
     vehicle_name: t.vehicle.plate,
     minutes: minutesOf(t.end - t.begin),
     btime: timeText(t.begin),
-    etime: timeText(t.end),
+    etime: endText(scope.range, t.end),
     driver_name: driverOf(t.vehicle.id),
     dis: kmBetween(scope.motion(t.vehicle), t.begin, t.end),
   }),

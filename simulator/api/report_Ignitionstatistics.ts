@@ -1,9 +1,9 @@
-// "report_Ignitionstatistics": per vehicle, its ignitions (the engine runs while it drives), their
-// minutes and the distance driven with the engine on.
+// "report_Ignitionstatistics": per vehicle, its ignitions (the engine runs while it drives and
+// idles), their minutes and the distance driven with the engine on.
 
 import { driverOf } from './fleet_view';
 import { perVehicle, reportApi, vehicleFields } from './report_api';
-import { kmBetween, minutesOf, trips } from './report_history';
+import { ignitions, kmBetween, minutesOf } from './report_history';
 
 export default reportApi({
   name: 'report_Ignitionstatistics',
@@ -17,7 +17,7 @@ export default reportApi({
     etime: 'etime',
     type: 'type',
   },
-  rows: (scope) => perVehicle(scope, (v, m) => trips(v, m, scope.range), true),
+  rows: (scope) => perVehicle(scope, (v, m) => ignitions(v, m, scope.range), true),
   record: (r, scope) => {
     const m = scope.motion(r.vehicle);
     return {

@@ -7,7 +7,7 @@ import { defineApi } from '../registry';
 import { ok } from '../reply';
 import { pageOf, timeText } from './fleet_view';
 import { scopedVehicles } from './report_api';
-import { readRange } from './report_history';
+import { knownSpan, readRange } from './report_history';
 
 export default defineApi({
   name: 'report_VehicleLibrary',
@@ -33,11 +33,13 @@ export default defineApi({
     const page = pageOf(vehicles, f.page ?? 1, f.pagesize ?? 50).map((v) => ({
       vehicle_id: v.id,
       vehicle_name: v.plate,
-      photos: photosOf(v, db.motion(v.id) as Motion, range.from, range.to).map((p) => ({
-        url: photoPath(p),
-        createtime: timeText(p.takenAt),
-        channel: p.channel,
-      })),
+      photos: photosOf(v, db.motion(v.id) as Motion, ...knownSpan(db.motion(v.id) as Motion, range)).map(
+        (p) => ({
+          url: photoPath(p),
+          createtime: timeText(p.takenAt),
+          channel: p.channel,
+        }),
+      ),
     }));
     return ok({ total: vehicles.length, pageList: page });
   },

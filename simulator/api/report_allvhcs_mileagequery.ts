@@ -1,8 +1,8 @@
-// "report_allvhcs_mileagequery": per vehicle, the kilometres driven over the range.
+// "report_allvhcs_mileagequery": per vehicle, the kilometres driven over the range: the odometer's
+// advance up to the terminal's last report, which is the sum of its trips.
 
-import { vehicleState } from '../motion';
 import { reportApi, vehicleFields } from './report_api';
-import { kmBetween } from './report_history';
+import { kmBetween, knownSpan } from './report_history';
 
 export default reportApi({
   name: 'report_allvhcs_mileagequery',
@@ -11,12 +11,7 @@ export default reportApi({
   rows: (scope) => scope.vehicles,
   record: (v, scope) => {
     const m = scope.motion(v);
-    // What the server knows: the distance up to the terminal's last report. Driving while it is
-    // silent now comes in when it reports again, as the live record's mileage does.
-    const known = Math.min(scope.range.to, vehicleState(m, scope.now).gpsTime);
-    return {
-      ...vehicleFields(v, scope),
-      dis: kmBetween(m, scope.range.from, Math.max(scope.range.from, known)),
-    };
+    const [from, to] = knownSpan(m, scope.range);
+    return { ...vehicleFields(v, scope), dis: kmBetween(m, from, Math.max(from, to)) };
   },
 });

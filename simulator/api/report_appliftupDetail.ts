@@ -1,7 +1,7 @@
 // "report_appliftupDetail": the illegal lifts of the chosen vehicles, one row per lift.
 
 import { reportApi } from './report_api';
-import { liftEvents, minutesOf, placeAt, timeText } from './report_history';
+import { endText, liftEvents, minutesOf, placeAt, timeText } from './report_history';
 
 export default reportApi({
   name: 'report_appliftupDetail',
@@ -16,7 +16,7 @@ export default reportApi({
       duration: minutesOf(e.end - e.begin),
       recvtime: timeText(e.begin),
       bposinfo: placeAt(m, e.begin).address,
-      erecvtime: timeText(e.end),
+      erecvtime: endText(scope.range, e.end),
       eposinfo: placeAt(m, e.end).address,
     };
   },

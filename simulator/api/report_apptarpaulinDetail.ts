@@ -1,7 +1,7 @@
 // "report_apptarpaulinDetail": the stretches with the tarpaulin open, of the chosen vehicles.
 
 import { reportApi } from './report_api';
-import { minutesOf, placeAt, tarpaulinEvents, timeText } from './report_history';
+import { endText, minutesOf, placeAt, tarpaulinEvents, timeText } from './report_history';
 
 export default reportApi({
   name: 'report_apptarpaulinDetail',
@@ -16,7 +16,7 @@ export default reportApi({
       duration: minutesOf(e.end - e.begin),
       recvtime: timeText(e.begin),
       bposinfo: placeAt(m, e.begin).address,
-      erecvtime: timeText(e.end),
+      erecvtime: endText(scope.range, e.end),
       eposinfo: placeAt(m, e.end).address,
     };
   },

@@ -1,12 +1,35 @@
-// What the report APIs count: the simulated fleet's history over a range, derived from each
-// vehicle's motion (its cycles of driving and parking) and stable hashes, so the same range always
-// gives the same trips, stops and alarms, consistent with the positions the map shows.
+// What the report APIs count: the simulated fleet's history over a range, read off each vehicle's
+// day (vehicle_day.ts: trips, stops and ignitions back to back, odometer and fuel) and stable hashes
+// of its trips and stops, so the same range always gives the same trips, stops and alarms,
+// consistent with the positions the map shows and with one another.
 
 import { addressAt, NO_ADDRESS } from '../address';
 import type { Vehicle } from '../db';
-import { type Cycle, cyclesStartingIn, FLEET_EPOCH, type Motion, odometerAt, positionAt } from '../motion';
+import {
+  cyclesIn,
+  FLEET_EPOCH,
+  isOfflineCycle,
+  isSpeeding,
+  type Motion,
+  positionAt,
+  REPORT_MS,
+  segmentAt,
+} from '../motion';
 import { hash32, hashUnit } from '../prng';
 import { Codes, Refusal } from '../reply';
+import {
+  litresBurnt as burnt,
+  type FuelEventKind,
+  fuelEvents,
+  fuelRate,
+  hasSecondTank,
+  hasTank,
+  keyOf,
+  kmOf,
+  knownTo,
+  type RunKind,
+  runsIn,
+} from '../vehicle_day';
 import { timeText } from './fleet_view';
 
 const ZONE_MS = 8 * 3_600_000;
@@ -35,10 +58,10 @@ export interface Range {
   /** End of the range, not after the simulated now (nothing has happened later). */
   to: number;
   /**
-   * The simulated now, when known: a trip or stop that began in the range is counted whole, up to
-   * now, as a trip belongs to the day it began. Without it, they are cut at `to`.
+   * The simulated now: what a vehicle did after its terminal's last report is not known yet, so
+   * each vehicle's records end there (see `knownSpan`).
    */
-  now?: number;
+  now: number;
 }
 
 /** The asked range, cut to the fleet's history and to now; refused when too long or reversed. */
@@ -78,50 +101,76 @@ export function isMuckTruck(v: Vehicle): boolean {
   return v.vehicleType === '渣土车';
 }
 
-/** Vehicles with a fuel sensor: the same rule as the monitoring record's "oil". */
-export function hasTank(v: Vehicle): boolean {
-  return hashUnit(v.id, 3) < 0.6;
-}
-
-/** A stretch of time with where it began and ended. */
+/** A stretch of time of one vehicle: a trip, a stop or an event. */
 export interface Stretch {
   vehicle: Vehicle;
   cycle: number;
+  /** Names the stretch for the hashes: the trip or stop it belongs to, whatever range finds it. */
+  key: number;
   begin: number;
   end: number;
 }
 
-function cycles(m: Motion, r: Range): Cycle[] {
-  return cyclesStartingIn(m, r.from, r.to);
+/** A trip or stop: `begin` and `end` cut to the range, `start` and `finish` the whole of it. */
+export interface RunStretch extends Stretch {
+  start: number;
+  finish: number;
 }
 
-/** Where a stretch that began in the range ends at the latest (see `Range.now`). */
-const lastEnd = (r: Range) => r.now ?? r.to;
-
-/** Trips that started in the range and were reported (an ongoing trip ends at now). */
-export function trips(v: Vehicle, m: Motion, r: Range): Stretch[] {
-  return cycles(m, r)
-    .filter((c) => !c.offline)
-    .map((c) => ({ vehicle: v, cycle: c.index, begin: c.start, end: Math.min(c.driveEnd, lastEnd(r)) }))
-    .filter((s) => s.end > s.begin);
+/** The part of the range known of this vehicle: cut at its terminal's last report by now. */
+export function knownSpan(m: Motion, r: Range): [number, number] {
+  return [r.from, knownTo(m, r.to, r.now)];
 }
 
-/** Stops that began in the range (an ongoing stop ends at now). */
-export function stops(v: Vehicle, m: Motion, r: Range): Stretch[] {
-  return cycles(m, r)
-    .filter((c) => !c.offline && c.driveEnd >= r.from && c.driveEnd < r.to)
-    .map((c) => ({ vehicle: v, cycle: c.index, begin: c.driveEnd, end: Math.min(c.end, lastEnd(r)) }));
+function runs(v: Vehicle, m: Motion, kind: RunKind, r: Range): RunStretch[] {
+  const [from, to] = knownSpan(m, r);
+  return runsIn(m, kind, from, to).map((run) => ({
+    vehicle: v,
+    cycle: run.cycle,
+    key: keyOf(run),
+    begin: run.begin,
+    end: run.end,
+    start: run.start,
+    finish: run.finish,
+  }));
 }
+
+/** Trips (driving) in the range, cut to it; each follows the stop before it without a gap. */
+export function trips(v: Vehicle, m: Motion, r: Range): RunStretch[] {
+  return runs(v, m, 'trip', r);
+}
+
+/** Stops (standing, the engine idling or off) in the range, cut to it. */
+export function stops(v: Vehicle, m: Motion, r: Range): RunStretch[] {
+  return runs(v, m, 'stop', r);
+}
+
+/** Ignitions (the engine running: driving and idling) in the range, cut to it. */
+export function ignitions(v: Vehicle, m: Motion, r: Range): RunStretch[] {
+  return runs(v, m, 'ignition', r);
+}
+
+/**
+ * An event of a trip or stop, placed within the whole of it so that it is the same whatever range
+ * finds it: kept when it begins in the known range, its end cut to that range.
+ */
+function eventIn<T extends Stretch>(m: Motion, r: Range, base: T, begin: number, end: number): T | null {
+  const [from, to] = knownSpan(m, r);
+  if (begin < from || begin >= to) return null;
+  return { ...base, begin, end: Math.max(begin, Math.min(end, to)) };
+}
+
+const present = <T>(x: T | null): x is T => x !== null;
 
 /** Kinds of event, each drawn by its own hash stream. */
-const K = { overtemp: 1, door: 2, power: 3, leak: 4, tarpaulin: 5, lift: 6, speeding: 7 } as const;
+const K = { overtemp: 1, door: 2, power: 3, tarpaulin: 5, lift: 6 } as const;
 
-function drawn(m: Motion, cycle: number, kind: number, share: number): boolean {
-  return hashUnit(m.seed, cycle, kind) < share;
+function drawn(m: Motion, key: number, kind: number, share: number): boolean {
+  return hashUnit(m.seed, key, kind) < share;
 }
 
-function part(m: Motion, cycle: number, kind: number, salt: number): number {
-  return hashUnit(m.seed, cycle, kind, salt);
+function part(m: Motion, key: number, kind: number, salt: number): number {
+  return hashUnit(m.seed, key, kind, salt);
 }
 
 export interface OvertempEvent extends Stretch {
@@ -133,16 +182,18 @@ export interface OvertempEvent extends Stretch {
 export function overtempEvents(v: Vehicle, m: Motion, r: Range): OvertempEvent[] {
   if (!isCold(v)) return [];
   return trips(v, m, r)
-    .filter((t) => drawn(m, t.cycle, K.overtemp, 0.3))
+    .filter((t) => drawn(m, t.key, K.overtemp, 0.3))
     .map((t) => {
-      const span = t.end - t.begin;
-      const begin = t.begin + Math.floor(span * 0.2 * part(m, t.cycle, K.overtemp, 1));
+      const span = t.finish - t.start;
+      const begin = t.start + Math.floor(span * 0.2 * part(m, t.key, K.overtemp, 1));
       const end = Math.min(
-        t.end,
-        begin + Math.max(60_000, Math.floor(span * 0.5 * part(m, t.cycle, K.overtemp, 2))),
+        t.finish,
+        begin + Math.max(60_000, Math.floor(span * 0.5 * part(m, t.key, K.overtemp, 2))),
       );
-      return { ...t, begin, end, type: part(m, t.cycle, K.overtemp, 3) < 0.6 ? '524288' : '1048576' };
-    });
+      const type = part(m, t.key, K.overtemp, 3) < 0.6 ? '524288' : '1048576';
+      return eventIn(m, r, { ...t, type }, begin, end);
+    })
+    .filter(present);
 }
 
 export interface DoorEvent extends Stretch {
@@ -154,63 +205,101 @@ export interface DoorEvent extends Stretch {
 export function doorEvents(v: Vehicle, m: Motion, r: Range): DoorEvent[] {
   if (!isCold(v)) return [];
   return stops(v, m, r)
-    .filter((s) => drawn(m, s.cycle, K.door, 0.35))
+    .filter((s) => drawn(m, s.key, K.door, 0.35))
     .map((s) => {
-      const begin = s.begin + Math.floor((s.end - s.begin) * 0.3 * part(m, s.cycle, K.door, 1));
-      const end = Math.min(s.end, begin + 60_000 + Math.floor(600_000 * part(m, s.cycle, K.door, 2)));
-      return { ...s, begin, end, door: Math.floor(part(m, s.cycle, K.door, 3) * 4) };
-    });
+      const begin = s.start + Math.floor((s.finish - s.start) * 0.3 * part(m, s.key, K.door, 1));
+      const end = Math.min(s.finish, begin + 60_000 + Math.floor(600_000 * part(m, s.key, K.door, 2)));
+      return eventIn(m, r, { ...s, door: Math.floor(part(m, s.key, K.door, 3) * 4) }, begin, end);
+    })
+    .filter(present);
 }
 
-/** The terminal lost its main power as it went silent: some of its offline stretches. */
+/** The terminal lost its main power as it went silent: the last report before some silences. */
 export function powerOffEvents(v: Vehicle, m: Motion, r: Range): Stretch[] {
-  return cycles(m, r)
-    .filter((c) => c.offline && drawn(m, c.index, K.power, 0.5))
-    .map((c) => ({ vehicle: v, cycle: c.index, begin: c.start, end: c.start }));
+  const [from, to] = knownSpan(m, r);
+  return cyclesIn(m, from, to + REPORT_MS)
+    .filter((c) => c.offline && !isOfflineCycle(m, c.index - 1) && drawn(m, c.index, K.power, 0.5))
+    .map((c) => ({
+      vehicle: v,
+      cycle: c.index,
+      key: c.index * 8,
+      begin: c.start - REPORT_MS,
+      end: c.start - REPORT_MS,
+    }))
+    .filter((e) => e.begin >= from && e.begin < to);
 }
 
-export interface LeakEvent extends Stretch {
+export interface FuelStretch extends Stretch {
   litres: number;
   before: number;
   /** 1 main tank, 2 second tank. */
   tank: number;
 }
 
-/** Fuel lost while parked, for vehicles with a fuel sensor. */
+function fuelStretches(v: Vehicle, m: Motion, r: Range, kind: FuelEventKind): FuelStretch[] {
+  const [from, to] = knownSpan(m, r);
+  return fuelEvents(v, m, from, to)
+    .filter((e) => e.kind === kind)
+    .map((e) => ({
+      vehicle: v,
+      cycle: e.cycle,
+      key: e.cycle * 8,
+      begin: e.at,
+      end: e.at,
+      litres: e.litres,
+      before: e.before,
+      tank: e.tank,
+    }));
+}
+
+export type LeakEvent = FuelStretch;
+export type RefuelEvent = FuelStretch;
+
+/** Fuel lost while parked (each leak raises the fuel alarm), for vehicles with a fuel sensor. */
 export function leakEvents(v: Vehicle, m: Motion, r: Range): LeakEvent[] {
-  if (!hasTank(v)) return [];
-  return stops(v, m, r)
-    .filter((s) => drawn(m, s.cycle, K.leak, 0.06))
-    .map((s) => {
-      const before = round(80 + 200 * part(m, s.cycle, K.leak, 1), 1);
-      const litres = round(5 + 40 * part(m, s.cycle, K.leak, 2), 1);
-      return { ...s, end: s.begin, litres, before, tank: part(m, s.cycle, K.leak, 3) < 0.8 ? 1 : 2 };
-    });
+  return fuelStretches(v, m, r, 'leak');
+}
+
+/** Fillings at some stops, each tank filled up, for vehicles with a fuel sensor. */
+export function refuelEvents(v: Vehicle, m: Motion, r: Range): RefuelEvent[] {
+  return fuelStretches(v, m, r, 'refuel');
 }
 
 /** The tarpaulin left open while driving, for muck trucks. */
 export function tarpaulinEvents(v: Vehicle, m: Motion, r: Range): Stretch[] {
   if (!isMuckTruck(v)) return [];
   return trips(v, m, r)
-    .filter((t) => drawn(m, t.cycle, K.tarpaulin, 0.35))
-    .map((t) => ({
-      ...t,
-      end: Math.min(
-        t.end,
-        t.begin + 120_000 + Math.floor((t.end - t.begin) * 0.6 * part(m, t.cycle, K.tarpaulin, 1)),
+    .filter((t) => drawn(m, t.key, K.tarpaulin, 0.35))
+    .map((t) =>
+      eventIn(
+        m,
+        r,
+        t,
+        t.start,
+        Math.min(
+          t.finish,
+          t.start + 120_000 + Math.floor((t.finish - t.start) * 0.6 * part(m, t.key, K.tarpaulin, 1)),
+        ),
       ),
-    }));
+    )
+    .filter(present);
 }
 
 /** The body raised where no unloading was allowed, for muck trucks. */
 export function liftEvents(v: Vehicle, m: Motion, r: Range): Stretch[] {
   if (!isMuckTruck(v)) return [];
   return stops(v, m, r)
-    .filter((s) => drawn(m, s.cycle, K.lift, 0.2))
-    .map((s) => ({
-      ...s,
-      end: Math.min(s.end, s.begin + 60_000 + Math.floor(900_000 * part(m, s.cycle, K.lift, 1))),
-    }));
+    .filter((s) => drawn(m, s.key, K.lift, 0.2))
+    .map((s) =>
+      eventIn(
+        m,
+        r,
+        s,
+        s.start,
+        Math.min(s.finish, s.start + 60_000 + Math.floor(900_000 * part(m, s.key, K.lift, 1))),
+      ),
+    )
+    .filter(present);
 }
 
 /** Driving past the limit of continuous driving (an hour in this fleet's rules). */
@@ -218,14 +307,17 @@ export const FATIGUE_AFTER_MS = 3_600_000;
 
 export function fatigueEvents(v: Vehicle, m: Motion, r: Range): Stretch[] {
   return trips(v, m, r)
-    .filter((t) => t.end - t.begin >= FATIGUE_AFTER_MS)
-    .map((t) => ({ ...t, begin: t.begin + FATIGUE_AFTER_MS }));
+    .filter((t) => t.finish - t.start >= FATIGUE_AFTER_MS)
+    .map((t) => eventIn(m, r, t, t.start + FATIGUE_AFTER_MS, t.finish))
+    .filter(present);
 }
 
-/** Trips driven above 70 km/h. */
+/** Trips driven above the speed limit throughout (their track points carry the overspeed alarm). */
 export function speedingEvents(v: Vehicle, m: Motion, r: Range): Stretch[] {
-  if (m.speedKmh < 50) return [];
-  return trips(v, m, r).filter((t) => drawn(m, t.cycle, K.speeding, 0.15));
+  return trips(v, m, r)
+    .filter((t) => isSpeeding(m, segmentAt(m, t.start)))
+    .map((t) => eventIn(m, r, t, t.start, t.finish))
+    .filter(present);
 }
 
 /** Every alarm of the vehicle over the range. */
@@ -242,9 +334,9 @@ export function alarmCount(v: Vehicle, m: Motion, r: Range): number {
   );
 }
 
-/** Kilometres driven between two times. */
+/** Kilometres driven between two times (differences of the odometer as the reports show it). */
 export function kmBetween(m: Motion, from: number, to: number): number {
-  return round(Math.max(0, odometerAt(m, to) - odometerAt(m, from)), 2);
+  return kmOf(m, from, to);
 }
 
 /** Where the vehicle was at `t`, with its address. */
@@ -253,52 +345,25 @@ export function placeAt(m: Motion, t: number): { lat: number; lng: number; addre
   return { ...p, address: addressText(p.lat, p.lng) };
 }
 
+/**
+ * The end of a stretch as a record shows it: one cut at the range's end shows the range's last
+ * moment (its "etime"), not the next second, so no record lies outside the range asked.
+ */
+export function endText(r: Range, end: number): string {
+  return timeText(Math.min(end, r.to - 1));
+}
+
 export const minutesOf = (ms: number) => Math.max(0, Math.floor(ms / 60_000));
 export const secondsOf = (ms: number) => Math.max(0, Math.floor(ms / 1000));
 export { timeText };
 
-/** A small stable number per vehicle and cycle, for sensor readings shown with an event. */
-export function reading(m: Motion, cycle: number, salt: number, low: number, high: number): number {
-  return round(low + (high - low) * (hash32(m.seed, cycle, salt) / 0xffffffff), 1);
-}
-
 // ---- fuel, ignition and active-safety figures ----
 
-const K2 = { refuel: 8, adas: 9, adasKind: 10, adasLevel: 11, adasMedia: 12 } as const;
+export { fuelRate, hasSecondTank, hasTank };
 
-/** Litres per hundred kilometres this vehicle burns (trucks: 18 to 32). */
-export function fuelRate(v: Vehicle): number {
-  return round(18 + 14 * hashUnit(v.id, 21), 1);
-}
-
-/** Vehicles with a second tank. */
-export function hasSecondTank(v: Vehicle): boolean {
-  return hashUnit(v.id, 22) < 0.3;
-}
-
-/** Litres burnt over a stretch of driving. */
+/** Litres burnt over [from, to), driving and idling. */
 export function litresBurnt(v: Vehicle, m: Motion, from: number, to: number): number {
-  return round((kmBetween(m, from, to) * fuelRate(v)) / 100, 2);
-}
-
-export interface RefuelEvent extends Stretch {
-  litres: number;
-  before: number;
-  /** 1 main tank, 2 second tank. */
-  tank: number;
-}
-
-/** Refuellings at the start of some stops, for vehicles with a fuel sensor. */
-export function refuelEvents(v: Vehicle, m: Motion, r: Range): RefuelEvent[] {
-  if (!hasTank(v)) return [];
-  return stops(v, m, r)
-    .filter((s) => drawn(m, s.cycle, K2.refuel, 0.12))
-    .map((s) => {
-      const before = round(20 + 80 * part(m, s.cycle, K2.refuel, 1), 1);
-      const litres = round(40 + 160 * part(m, s.cycle, K2.refuel, 2), 1);
-      const tank = hasSecondTank(v) && part(m, s.cycle, K2.refuel, 3) < 0.3 ? 2 : 1;
-      return { ...s, end: s.begin, litres, before, tank };
-    });
+  return round(burnt(v, m, from, to), 2);
 }
 
 /** The day of a time in the fleet's time zone, "yyyy-MM-dd". */
@@ -317,10 +382,10 @@ export function durText(ms: number): string {
 
 /** The active-safety alarm kinds: code, name, and the share of alarms of that kind. */
 export const ADAS_KINDS: readonly { code: string; name: string; weight: number }[] = [
-  { code: '2_1', name: '疲劳驾驶', weight: 6 },
+  { code: '2_1', name: '疲劳驾驶', weight: 12 },
   { code: '2_2', name: '接打电话', weight: 4 },
   { code: '2_3', name: '抽烟', weight: 4 },
-  { code: '2_4', name: '分神驾驶', weight: 5 },
+  { code: '2_4', name: '分神驾驶', weight: 10 },
   { code: '2_5', name: '驾驶员异常', weight: 2 },
   { code: '1_1', name: '前向碰撞', weight: 3 },
   { code: '1_2', name: '车道偏离', weight: 6 },
@@ -346,13 +411,16 @@ export interface AdasEvent {
   vehicle: Vehicle;
   cycle: number;
   at: number;
-  /** The alarm's id: vehicle, cycle and number within the trip. */
+  /** The alarm's id: vehicle, trip and number within the trip. */
   id: string;
   kind: (typeof ADAS_KINDS)[number];
   /** 1 first level, 2 second level. */
   level: number;
+  /** One or two photos and none to two clips, named `<id>_<n>.jpg` and `<id>_<n>.webm`. */
   photos: number;
-  video: boolean;
+  clips: number;
+  /** Seconds the alarm lasted. */
+  seconds: number;
 }
 
 /** The kind a point of the weight line falls in. */
@@ -365,32 +433,46 @@ function kindAt(point: number): (typeof ADAS_KINDS)[number] {
   return ADAS_KINDS[ADAS_KINDS.length - 1];
 }
 
-/** Vehicles with active-safety equipment. */
+/** Vehicles with active-safety equipment: the driver-monitoring unit, or any terminal with cameras. */
 export function hasAdas(v: Vehicle): boolean {
-  return hashUnit(v.id, 23) < 0.5;
+  return v.terminalModel === 'VM-ADAS-2' || v.channels > 0;
+}
+
+const K2 = { adas: 9, adasKind: 10, adasLevel: 11, adasMedia: 12 } as const;
+
+/** The file names of an alarm's photos and clips. */
+export function adasMedia(e: AdasEvent): { imgNames: string[]; vedioNames: string[] } {
+  return {
+    imgNames: Array.from({ length: e.photos }, (_, i) => `${e.id}_${i + 1}.jpg`),
+    vedioNames: Array.from({ length: e.clips }, (_, i) => `${e.id}_${i + 1}.webm`),
+  };
 }
 
 /** The active-safety alarms raised while driving: most trips none, some one or two. */
 export function adasEvents(v: Vehicle, m: Motion, r: Range): AdasEvent[] {
   if (!hasAdas(v)) return [];
+  const [from, to] = knownSpan(m, r);
   const out: AdasEvent[] = [];
   for (const t of trips(v, m, r)) {
-    const draw = part(m, t.cycle, K2.adas, 0);
-    const n = draw < 0.75 ? 0 : draw < 0.93 ? 1 : 2;
+    const draw = part(m, t.key, K2.adas, 0);
+    const n = draw < 0.6 ? 0 : draw < 0.88 ? 1 : 2;
     for (let i = 0; i < n; i++) {
-      const at = t.begin + Math.floor((t.end - t.begin) * part(m, t.cycle, K2.adas, i + 1));
-      if (at < r.from || at >= r.to) continue;
-      const kind = kindAt(part(m, t.cycle, K2.adasKind, i) * ADAS_WEIGHT);
-      const media = part(m, t.cycle, K2.adasMedia, i);
+      // Raised with a position report, on the terminal's report grid.
+      const at =
+        Math.ceil((t.start + (t.finish - t.start) * part(m, t.key, K2.adas, i + 1)) / REPORT_MS) * REPORT_MS;
+      if (at < from || at >= to || at >= t.finish) continue;
+      const kind = kindAt(part(m, t.key, K2.adasKind, i) * ADAS_WEIGHT);
+      const media = part(m, t.key, K2.adasMedia, i);
       out.push({
         vehicle: v,
         cycle: t.cycle,
-        at: Math.floor(at / 1000) * 1000,
-        id: `${v.id}${String(t.cycle).padStart(7, '0')}${i}`,
+        at,
+        id: `${v.id}${String(t.key).padStart(8, '0')}${i}`,
         kind,
-        level: part(m, t.cycle, K2.adasLevel, i) < 0.6 ? 1 : 2,
-        photos: media < 0.15 ? 0 : media < 0.6 ? 1 : 2,
-        video: media >= 0.1 && media < 0.85,
+        level: part(m, t.key, K2.adasLevel, i) < 0.6 ? 1 : 2,
+        photos: media < 0.5 ? 1 : 2,
+        clips: Math.floor(3 * part(m, t.key, K2.adasMedia, 10 + i)),
+        seconds: 3 + (hash32(m.seed, t.key, i, 13) % 18),
       });
     }
   }

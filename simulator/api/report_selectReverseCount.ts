@@ -3,7 +3,7 @@
 
 import { drumRecordsIn, isMixerTruck, truckPlace } from '../concrete';
 import { perVehicle, reportApi, vehicleFields } from './report_api';
-import { minutesOf } from './report_history';
+import { knownSpan, minutesOf } from './report_history';
 
 export default reportApi({
   name: 'report_selectReverseCount',
@@ -12,7 +12,7 @@ export default reportApi({
   rows: (scope) =>
     perVehicle(
       { ...scope, vehicles: scope.vehicles.filter(isMixerTruck) },
-      (v) => drumRecordsIn(scope.db, v, scope.range.from, scope.range.to),
+      (v) => drumRecordsIn(scope.db, v, ...knownSpan(scope.motion(v), scope.range)),
       true,
     ).filter((r) => truckPlace(scope.db, r.vehicle) !== undefined),
   record: (r, scope) => {

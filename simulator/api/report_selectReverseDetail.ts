@@ -4,7 +4,7 @@
 import { type DrumState, drumRecordsIn, isMixerTruck } from '../concrete';
 import { Codes, Refusal } from '../reply';
 import { reportApi } from './report_api';
-import { minutesOf, placeAt, timeText } from './report_history';
+import { endText, knownSpan, minutesOf, placeAt, timeText } from './report_history';
 
 const STATES: Record<string, DrumState | null> = {
   '': null,
@@ -34,7 +34,7 @@ export default reportApi({
     const wanted = STATES[scope.type];
     return scope.vehicles
       .filter(isMixerTruck)
-      .flatMap((v) => drumRecordsIn(scope.db, v, scope.range.from, scope.range.to))
+      .flatMap((v) => drumRecordsIn(scope.db, v, ...knownSpan(scope.motion(v), scope.range)))
       .filter((r) => wanted === null || r.state === wanted);
   },
   record: (r, scope) => {
@@ -43,7 +43,7 @@ export default reportApi({
       vehicle_id: r.truck.id,
       vehicle_name: r.truck.plate,
       begin_time: timeText(r.begin),
-      end_time: timeText(r.end),
+      end_time: endText(scope.range, r.end),
       state: NAMES[r.state],
       minute: minutesOf(r.end - r.begin),
       bposinfo: placeAt(m, r.begin).address,

@@ -1,13 +1,16 @@
-// "report_unloadingProduct": unloadings outside the site during a range, of the waybills asked for
-// ("" all) and the customers asked for ("" all), paged.
+// "report_unloadingProduct": unloadings outside the site that began during a range (the trips of
+// those waybills went to no listed site), of the waybills asked for ("" all) and the customers
+// asked for ("" all), paged. An unloading still going on, or going on past the range, ends there.
 
 import { areaOf, timeOf } from '../concrete_orders';
 import { defineApi } from '../registry';
 import { ok } from '../reply';
-import { concreteScope, waybillNumbers } from './concrete_common';
+import { ordersOf, waybillNumbers } from './concrete_common';
 import { driverOf, pageOf } from './fleet_view';
+import { endText, minutesOf, readRange } from './report_history';
 
-const MINUTE = 60_000;
+/** A trip unloads within a few hours of leaving the station. */
+const LOOK_BACK_MS = 4 * 3_600_000;
 
 export default defineApi({
   name: 'report_unloadingProduct',
@@ -22,31 +25,35 @@ export default defineApi({
     etime: { type: 'text', required: true },
   },
   handle(ctx) {
-    const scope = concreteScope(ctx, 'clientId');
-    let waybills = scope.waybills;
-    const asked = waybillNumbers('vehicleName', ctx.fields.vehicleName ?? '');
+    const f = ctx.fields;
+    const range = readRange('btime', f.btime, 'etime', f.etime, ctx.env.clock.now());
+    let waybills = ordersOf(ctx, { ...range, from: range.from - LOOK_BACK_MS }, 'clientId').waybills;
+    const asked = waybillNumbers('vehicleName', f.vehicleName ?? '');
     if (asked.length > 0) {
       const wanted = new Set(asked);
       waybills = waybills.filter((w) => wanted.has(w.ysdh));
     }
-    const events = waybills.filter((w) => w.unloading !== null && w.unloading.begin <= scope.range.to);
-    const rows = pageOf(events, ctx.fields.page ?? 1, ctx.fields.pagesize ?? 50);
+    const events = waybills.filter(
+      (w) => w.unloading !== null && w.unloading.begin >= range.from && w.unloading.begin < range.to,
+    );
+    const rows = pageOf(events, f.page ?? 1, f.pagesize ?? 50);
     return ok({
       total: events.length,
       pageList: rows.map((w) => {
         const u = w.unloading as NonNullable<typeof w.unloading>;
+        const end = Math.min(u.end, range.to);
         return {
           ysdh: w.ysdh,
           ysch: w.vehicle.plate,
           vehicle_id: w.vehicle.id,
           state: '非法卸料',
           driver_name: driverOf(w.vehicle.id),
-          speed: u.speed,
+          speed: 0,
           scbm: w.task.gcmc,
           location: areaOf(w),
           btime: timeOf(u.begin),
-          etime: timeOf(u.begin + u.minutes * MINUTE),
-          durtion: u.minutes,
+          etime: endText(range, end),
+          durtion: minutesOf(end - u.begin),
         };
       }),
     });

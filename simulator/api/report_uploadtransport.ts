@@ -24,7 +24,7 @@ export default defineApi({
   handle(ctx) {
     const now = ctx.env.clock.now();
     const ysdh = ctx.fields.ysdh.trim();
-    const waybill = findWaybill(ysdh, visibleCustomers(ctx), allVisibleVehicles(ctx), now);
+    const waybill = findWaybill(ctx.env.db, ysdh, visibleCustomers(ctx), allVisibleVehicles(ctx), now);
     if (!waybill) refuse('运输单不存在', 'no such waybill');
     if (receiptState(ctx.env.db, waybill, now).state !== '2')
       refuse('该运输单已收货', 'the waybill is received already');

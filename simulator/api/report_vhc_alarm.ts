@@ -27,5 +27,5 @@ export default reportApi({
       .flatMap((v) => alarmRecords(v, scope.motion(v), scope.range))
       .filter((a) => alarmMatches(a, f));
   },
-  record: (a, scope) => alarmRow(a, scope.motion(a.vehicle)),
+  record: (a, scope) => alarmRow(a, scope.motion(a.vehicle), scope.range),
 });

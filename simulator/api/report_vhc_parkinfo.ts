@@ -1,8 +1,9 @@
-// "report_vhc_parkinfo": the stops of the chosen vehicles over the range, one row per stop; "dur"
-// is a text, as the server writes it.
+// "report_vhc_parkinfo": the stops of the chosen vehicles over the range, one row per stop, each
+// from the end of a trip to the start of the next (idling first, then parked); "dur" is a text, as
+// the server writes it.
 
 import { reportApi } from './report_api';
-import { durText, placeAt, stops, timeText } from './report_history';
+import { durText, endText, placeAt, stops, timeText } from './report_history';
 
 export default reportApi({
   name: 'report_vhc_parkinfo',
@@ -14,7 +15,7 @@ export default reportApi({
     vehicle_name: s.vehicle.plate,
     dur: durText(s.end - s.begin),
     brecvtime: timeText(s.begin),
-    erecvtime: timeText(s.end),
+    erecvtime: endText(scope.range, s.end),
     adree: placeAt(scope.motion(s.vehicle), s.begin).address,
   }),
 });

@@ -1,7 +1,8 @@
 // "temp_appOvertempInfo": the over- and under-temperature events of the chosen vehicles, by kind.
 
+import { ColdBox } from './cold_readings';
 import { reportApi } from './report_api';
-import { overtempEvents, placeAt, reading, secondsOf, timeText } from './report_history';
+import { endText, overtempEvents, placeAt, secondsOf, timeText } from './report_history';
 
 export default reportApi({
   name: 'temp_appOvertempInfo',
@@ -14,7 +15,8 @@ export default reportApi({
   record: (e, scope) => {
     const m = scope.motion(e.vehicle);
     const hot = e.type === '524288';
-    const t = hot ? reading(m, e.cycle, 21, 5, 12) : reading(m, e.cycle, 21, -35, -25);
+    // Sensor 1 as the excursion began, as the temperature report reads it.
+    const t = new ColdBox(e.vehicle, m, { ...scope.range, from: e.begin, to: e.begin + 1 }).at(e.begin).temp1;
     return {
       vehicle_id: e.vehicle.id,
       vehicle_name: e.vehicle.plate,
@@ -22,7 +24,7 @@ export default reportApi({
       alarmStr: hot ? '超温报警' : '低温报警',
       stateStr: `温度1:${t}℃ `,
       btime: timeText(e.begin),
-      etime: timeText(e.end),
+      etime: endText(scope.range, e.end),
       dur: secondsOf(e.end - e.begin),
       posinfo: placeAt(m, e.begin).address,
       eposinfo: placeAt(m, e.end).address,

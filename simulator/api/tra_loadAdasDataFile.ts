@@ -25,6 +25,13 @@ export default defineApi({
       { field: 'btime', text: f.btime },
       { field: 'etime', text: f.etime },
     );
-    return ok(adasAlarms(q.vehicle, q.motion, q.readFrom, q.readTo, `http://${ctx.host}/media/adas/`));
+    return ok(
+      adasAlarms(
+        q.vehicle,
+        q.motion,
+        { from: q.readFrom, to: q.readTo, now: q.now },
+        `http://${ctx.host}/media/adas/`,
+      ),
+    );
   },
 });

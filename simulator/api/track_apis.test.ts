@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { recordedAt } from '../motion';
 import type { Simulator } from '../server';
 import { demoTokens, frozenClock, startTestSimulator } from '../test_support';
 import { parseTimeText, timeText } from '../track';
@@ -142,8 +143,9 @@ describe('ADAS alarms, driving time and trips', () => {
         counts.add((a.vedioNames as unknown[]).length);
         expect(String(a.fileUrlPrefix)).toMatch(/^http:\/\//);
         expect(ms(a.startTime)).toBeGreaterThanOrEqual(ms(r.btime));
-        const s = sim.db.vehicleState(v.id, ms(a.startTime))!;
-        expect([a.lat, a.lng, s.status]).toEqual([s.lat, s.lng, 'driving']);
+        // Where the terminal recorded the vehicle, driving (a silent one sends it when it reports again).
+        const s = recordedAt(sim.db.motion(v.id)!, ms(a.startTime));
+        expect([a.lat, a.lng, s.driving]).toEqual([s.lat, s.lng, true]);
       }
     }
     expect([...counts].sort()).toEqual([0, 1, 2]);

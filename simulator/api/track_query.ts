@@ -14,9 +14,11 @@ export interface TrackQuery {
   /** The range as asked. */
   from: number;
   to: number;
-  /** The part of it that can be read (after the fleet's start, up to now); may be empty. */
+  /** The part of it that can be read (after the fleet's start, up to the last report); may be empty. */
   readFrom: number;
   readTo: number;
+  /** The simulated now the range was read at. */
+  now: number;
 }
 
 function timeField(field: string, text: string): number {
@@ -72,6 +74,7 @@ export function rangeOf(
   if (!motion)
     throw new Refusal(Codes.BAD_FIELD, `没有这辆车：${vehicle.id} / no such vehicle: ${vehicle.id}`);
   // The end second is part of the range ("23:59:59" covers that whole second).
-  const [readFrom, readTo] = readableRange(from, to + 1000, ctx.env.clock.now());
-  return { motion, from, to, readFrom, readTo };
+  const now = ctx.env.clock.now();
+  const [readFrom, readTo] = readableRange(motion, from, to + 1000, now);
+  return { motion, from, to, readFrom, readTo, now };
 }
