@@ -4,13 +4,27 @@ import { commandRecords } from '../../../../simulator/commands';
 import type { Simulator } from '../../../../simulator/server';
 import { frozenClock, startTestSimulator, testPassword } from '../../../../simulator/test_support';
 import { Global, type JsonMap } from '../../../config/gloabal';
+import { S } from '../../../generated/l10n';
 import { MethodChannel } from '../../../platform/channels';
 import { FakeHost } from '../../../platform/fake_host';
+import { requestCases } from '../../../server/request_cases';
+import { failures, ok, ScriptedServer } from '../../../server/scripted_server';
 import { request } from '../../../server/service_method';
 import { EventBus } from '../../../utils/event_bus';
 import { Toast } from '../../../utils/method';
 import { commandText, isChoice, optionsOf, paramText } from './mingling_command';
 import { MinglingPageState } from './mingling_page_state';
+
+// The page talks to the test simulator, or, where a test installs one, to a scripted server.
+const scripted = vi.hoisted(() => ({ current: null as ScriptedServer | null }));
+vi.mock('../../../server/service_method', async (orig) => {
+  const real = await orig<typeof import('../../../server/service_method')>();
+  return {
+    ...real,
+    request: (api: string, params?: JsonMap) =>
+      scripted.current ? scripted.current.request(api, params) : real.request(api, params),
+  };
+});
 
 describe('command text', () => {
   const choice = (type?: string) => ({ text: 'c', value: 'x,y,z', ...(type ? { type } : {}) });
@@ -224,7 +238,7 @@ describe('MinglingPageState', () => {
   it('shows the failure text when the server is unreachable', async () => {
     sim.faults.reset('mingling');
     await open();
-    expect(toasts).toEqual(['请检查服务器是否连接']);
+    expect(toasts).toEqual([S.current.login_no_connection]);
   });
 
   it('writes neither the command password nor the token to the log', async () => {
@@ -267,4 +281,72 @@ describe('MinglingPageState', () => {
     await until(() => (s.onCommands as ReturnType<typeof vi.fn>).mock.calls.length > 0);
     expect(Global.eventBus?.listenerCount).toBe(1);
   });
+});
+
+// The page's requests through the shared table of request cases, against a scripted server that
+// answers with the simulator's command definitions.
+describe('MinglingPageState requests', () => {
+  let sim: Simulator;
+  let definitions: unknown;
+
+  beforeAll(async () => {
+    sim = await startTestSimulator({ seed: 5, clock: frozenClock() });
+    Global.ip = '127.0.0.1';
+    Global.port = String(sim.port);
+    const login = (await request('login', {
+      username: 'demo',
+      password: testPassword,
+      type: '0',
+    })) as JsonMap;
+    Global.token = String((login.data as JsonMap).token);
+    definitions = ((await request('mingling', { terminal_model: 'VM-808', token: Global.token })) as JsonMap)
+      .data;
+  });
+  afterAll(() => sim.close());
+
+  beforeEach(() => {
+    scripted.current = new ScriptedServer()
+      .on('mingling', () => ok(definitions))
+      .on('fasongcmd', () => ok(null, '成功'));
+    Global.eventBus = new EventBus();
+    const host = FakeHost.install();
+    host.answer('three_monitor_channel', 'mingli_data', (defs) => {
+      Global.eventBus?.fire({ minglingdata: commandEntries(defs) });
+      return null;
+    });
+    Global.monitormethodChannel = new MethodChannel('three_monitor_channel');
+  });
+  afterEach(() => {
+    scripted.current = null;
+  });
+
+  const opened = async () => {
+    const s = new MinglingPageState({ vehicleId: '1001', terminalModel: 'VM-808' });
+    s.initState();
+    for (let i = 0; i < 50 && s.commandList.length === 0; i++) await new Promise((r) => setTimeout(r, 5));
+    s.selectCommand(s.commandList.findIndex((c) => c.meaning === '设置心跳间隔'));
+    s.controllerOf(0)!.text = '60';
+    return s;
+  };
+
+  requestCases<MinglingPageState>(
+    () => scripted.current!,
+    [
+      {
+        name: 'the commands of the model',
+        api: 'mingling',
+        open: opened,
+        act: (s) => s.getMingling(),
+        shown: (s) => [s.cmdData.length, s.commandList.length],
+        failures,
+      },
+      {
+        name: '"发送"',
+        api: 'fasongcmd',
+        open: opened,
+        act: (s) => s.postMingling(),
+        shown: (s) => [s.selectIndex, s.controllerOf(0)?.text],
+      },
+    ],
+  );
 });
