@@ -56,24 +56,29 @@ it('sends a terminal command from the vehicle panel and the simulator accepts it
   expect(ui.errors).toEqual([]);
 });
 
-it('marks a point by long press, adds a fence, sees it listed and drawn, modifies and deletes it', {
-  timeout: 120_000,
-}, async () => {
-  const page = ui.page;
+/** Signs in, opens the fence page and marks a point by a long press, which opens the form. */
+async function markPoint(page: Page) {
   await signInToMonitor(page, demo);
   await page.locator('[data-asset="assets/image/weilan.png"]').click();
   await page.getByTestId('weinan-page').waitFor();
   const map = page.locator('.weinan-map');
   await map.locator('.maplibregl-canvas').waitFor();
   await expect.poll(() => page.getByTestId('fence-hint').textContent()).toBe('长按地图选择标注区域');
-
-  // A long press on the map marks the point and opens the form: held until the form is there.
+  // Held until the form is there.
   const box = (await map.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
   await page.mouse.down();
   const form = page.getByTestId('mark-form');
   await form.waitFor();
   await page.mouse.up();
+  return { map, form };
+}
+
+it('marks a point by long press, adds a fence, sees it listed and drawn, modifies and deletes it', {
+  timeout: 120_000,
+}, async () => {
+  const page = ui.page;
+  const { map, form } = await markPoint(page);
   expect(await form.textContent()).toContain('添加标注');
   await expect
     .poll(() => page.getByTestId('mark-point').textContent())
@@ -142,17 +147,7 @@ it('a double tap on a slow fence save sends it once; a failed save is told and k
     const path = new URL(r.url()).pathname;
     if (path.endsWith('/electronicFence/add') || path.endsWith('electronicFence/upd')) sent.push(path);
   });
-  await signInToMonitor(page, demo);
-  await page.locator('[data-asset="assets/image/weilan.png"]').click();
-  await page.getByTestId('weinan-page').waitFor();
-  const map = page.locator('.weinan-map');
-  await map.locator('.maplibregl-canvas').waitFor();
-  const box = (await map.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
-  await page.mouse.down();
-  const form = page.getByTestId('mark-form');
-  await form.waitFor();
-  await page.mouse.up();
+  const { form } = await markPoint(page);
   await page.getByRole('button', { name: 'customers' }).click();
   await page.getByTestId('customer-dropdown').getByRole('button').first().click();
   const name = `E2E慢存${Date.now() % 100000}`;

@@ -103,6 +103,8 @@ describe('MinglingPageState', () => {
   let toasts: string[];
   let state: MinglingPageState;
   let online = '';
+  /** The command definitions of the model, as the simulator gives them. */
+  let definitions: unknown;
 
   beforeAll(async () => {
     sim = await startTestSimulator({ seed: 5, clock: frozenClock() });
@@ -114,6 +116,7 @@ describe('MinglingPageState', () => {
       type: '0',
     })) as JsonMap;
     token = String((login.data as JsonMap).token);
+    definitions = ((await request('mingling', { terminal_model: 'VM-808', token })) as JsonMap).data;
     const now = sim.clock.now();
     online = String(
       sim.db.vehicles().find((v) => v.terminalModel === 'VM-808' && sim.db.vehicleState(v.id, now)?.online)!
@@ -281,72 +284,48 @@ describe('MinglingPageState', () => {
     await until(() => (s.onCommands as ReturnType<typeof vi.fn>).mock.calls.length > 0);
     expect(Global.eventBus?.listenerCount).toBe(1);
   });
-});
 
-// The page's requests through the shared table of request cases, against a scripted server that
-// answers with the simulator's command definitions.
-describe('MinglingPageState requests', () => {
-  let sim: Simulator;
-  let definitions: unknown;
-
-  beforeAll(async () => {
-    sim = await startTestSimulator({ seed: 5, clock: frozenClock() });
-    Global.ip = '127.0.0.1';
-    Global.port = String(sim.port);
-    const login = (await request('login', {
-      username: 'demo',
-      password: testPassword,
-      type: '0',
-    })) as JsonMap;
-    Global.token = String((login.data as JsonMap).token);
-    definitions = ((await request('mingling', { terminal_model: 'VM-808', token: Global.token })) as JsonMap)
-      .data;
-  });
-  afterAll(() => sim.close());
-
-  beforeEach(() => {
-    scripted.current = new ScriptedServer()
-      .on('mingling', () => ok(definitions))
-      .on('fasongcmd', () => ok(null, '成功'));
-    Global.eventBus = new EventBus();
-    const host = FakeHost.install();
-    host.answer('three_monitor_channel', 'mingli_data', (defs) => {
-      Global.eventBus?.fire({ minglingdata: commandEntries(defs) });
-      return null;
+  // The page's requests through the shared table of request cases, against a scripted server that
+  // answers with the simulator's command definitions.
+  describe('requests', () => {
+    beforeEach(() => {
+      scripted.current = new ScriptedServer()
+        .on('mingling', () => ok(definitions))
+        .on('fasongcmd', () => ok(null, '成功'));
     });
-    Global.monitormethodChannel = new MethodChannel('three_monitor_channel');
-  });
-  afterEach(() => {
-    scripted.current = null;
-  });
+    afterEach(() => {
+      scripted.current = null;
+    });
 
-  const opened = async () => {
-    const s = new MinglingPageState({ vehicleId: '1001', terminalModel: 'VM-808' });
-    s.initState();
-    for (let i = 0; i < 50 && s.commandList.length === 0; i++) await new Promise((r) => setTimeout(r, 5));
-    s.selectCommand(s.commandList.findIndex((c) => c.meaning === '设置心跳间隔'));
-    s.controllerOf(0)!.text = '60';
-    return s;
-  };
+    const opened = async () => {
+      state = new MinglingPageState({ vehicleId: online, terminalModel: 'VM-808' });
+      state.initState();
+      await until(() => state.commandList.length > 0);
+      const s = state;
+      select(s, '设置心跳间隔');
+      s.controllerOf(0)!.text = '60';
+      return s;
+    };
 
-  requestCases<MinglingPageState>(
-    () => scripted.current!,
-    [
-      {
-        name: 'the commands of the model',
-        api: 'mingling',
-        open: opened,
-        act: (s) => s.getMingling(),
-        shown: (s) => [s.cmdData.length, s.commandList.length],
-        failures,
-      },
-      {
-        name: '"发送"',
-        api: 'fasongcmd',
-        open: opened,
-        act: (s) => s.postMingling(),
-        shown: (s) => [s.selectIndex, s.controllerOf(0)?.text],
-      },
-    ],
-  );
+    requestCases<MinglingPageState>(
+      () => scripted.current!,
+      [
+        {
+          name: 'the commands of the model',
+          api: 'mingling',
+          open: opened,
+          act: (s) => s.getMingling(),
+          shown: (s) => [s.cmdData.length, s.commandList.length],
+          failures,
+        },
+        {
+          name: '"发送"',
+          api: 'fasongcmd',
+          open: opened,
+          act: (s) => s.postMingling(),
+          shown: (s) => [s.selectIndex, s.controllerOf(0)?.text],
+        },
+      ],
+    );
+  });
 });
