@@ -532,9 +532,38 @@ export class WeinanPageState extends PageState {
     else void this.addweilanrequst();
   }
 
-  /** Sends the form once while it is out; the form stays filled in until the server takes it. */
-  private save(send: () => Promise<void>): Promise<void> {
-    return this.saving.run(send).then(() => {});
+  /**
+   * Sends the form, once while it is out, to `api` ("what" names it in the log). The server's message
+   * is told; when it takes the form, the map is told with `saved` and the form closes cleared. A
+   * refused or failed save leaves the form as it is, to be submitted again.
+   */
+  private save(
+    api: 'addweilan' | 'xiugaiweilan',
+    what: string,
+    body: JsonMap,
+    saved: () => void,
+  ): Promise<void> {
+    return this.saving
+      .run(async () => {
+        mprint(`${what}围栏参数${JSON.stringify(body)}`);
+        const run = this.currentRun();
+        const text = await request2(api, { formdata: body });
+        mprint(`${what}围栏${text}`);
+        if (!run()) return false;
+        const reading = readReply(text);
+        if (reading.kind === 'ok')
+          this.setState(() => {
+            saved();
+            hideKeyboard();
+            this.biaozhuHidden = true;
+            this.clearbiaozhuinfo();
+          });
+        void Toast.toast(toldOf(reading));
+        return reading.kind === 'ok';
+      })
+      .then((ok) => {
+        if (ok) void this.getweilanlist();
+      });
   }
 
   private body(): { [key: string]: string; name: string } {
@@ -552,49 +581,15 @@ export class WeinanPageState extends PageState {
   }
 
   addweilanrequst(): Promise<void> {
-    return this.save(async () => {
-      const body = this.body();
-      mprint(`添加围栏参数${JSON.stringify(body)}`);
-      const run = this.currentRun();
-      const text = await request2('addweilan', { formdata: body });
-      mprint(`添加围栏${text}`);
-      if (!run()) return;
-      const reading = readReply(text);
-      // A refused or failed add leaves the form as it is, to be submitted again.
-      if (reading.kind === 'ok')
-        this.setState(() => {
-          this.send('close');
-          hideKeyboard();
-          this.biaozhuHidden = true;
-          this.clearbiaozhuinfo();
-        });
-      void Toast.toast(toldOf(reading));
-      if (reading.kind === 'ok') void this.getweilanlist();
-    });
+    return this.save('addweilan', '添加', this.body(), () => this.send('close'));
   }
 
   xiugaiweilanrequest(): Promise<void> {
-    return this.save(async () => {
-      const body = { ...this.body(), fenceId: this.fenceId };
-      mprint(`修改围栏参数${JSON.stringify(body)}`);
-      const run = this.currentRun();
-      const text = await request2('xiugaiweilan', { formdata: body });
-      mprint(`修改围栏${text}`);
-      if (!run()) return;
-      const reading = readReply(text);
-      if (reading.kind === 'ok')
-        this.setState(() => {
-          this.send('xiugai_compelte', { weilan_index: this.weilanIndex, biaozhu_name: body.name });
-          hideKeyboard();
-          this.biaozhuHidden = true;
-          this.clearbiaozhuinfo();
-          this.isXiugai = false;
-        });
-      void Toast.toast(toldOf(reading));
-      if (reading.kind === 'ok') {
-        void this.getSelecteWeilanInfo(false, -1);
-        void this.getweilanlist();
-      }
+    const body = { ...this.body(), fenceId: this.fenceId };
+    return this.save('xiugaiweilan', '修改', body, () => {
+      this.send('xiugai_compelte', { weilan_index: this.weilanIndex, biaozhu_name: body.name });
+      this.isXiugai = false;
+      void this.getSelecteWeilanInfo(false, -1);
     });
   }
 
