@@ -259,6 +259,18 @@ describe('choosing a vehicle', () => {
     expect(fired).toEqual([{ xiaoxiid: '6' }]);
   });
 
+  it('opens one list for a double tap on the list button', async () => {
+    start();
+    const first = state.onListTap();
+    void state.onListTap();
+    await settle();
+    expect(Navigator.routes.map((r) => r.name)).toEqual(['ThreeVideoListPage']);
+    Navigator.pop('8');
+    await first;
+    await settle();
+    expect(server.current.of('carinfo').map((r) => r.params.ids)).toEqual(['8']);
+  });
+
   it('checks the vehicle the list closes with, and ignores a list closed with none or "null"', async () => {
     start();
     for (const result of [undefined, 'null', '8']) {

@@ -11,7 +11,7 @@ import type { BusEvent, BusSubscription } from '../../utils/event_bus';
 import { PublicMthod, Toast } from '../../utils/method';
 import { mprint } from '../../utils/mprint';
 import { Navigator } from '../../utils/navigator';
-import { QuestionLine, waitAtMost } from '../../utils/page_requests';
+import { QuestionLine, SendOnce, waitAtMost } from '../../utils/page_requests';
 import { PageState } from '../../utils/page_state';
 import { failureOf, readReply } from '../../utils/read_reply';
 import { TextEditingController } from '../../widget/text_editing_controller';
@@ -81,6 +81,8 @@ export class ThreeVideoPageState extends PageState {
   private voiceSubscription: StreamSubscription | null = null;
   /** The vehicles chosen: only the newest choice is checked and played. */
   private readonly choices = new QuestionLine(this);
+  /** The video vehicle list, while open: a second tap opens no second list. */
+  private readonly listOpen = new SendOnce();
 
   override initState(): void {
     const channel = this.channel;
@@ -188,7 +190,7 @@ export class ThreeVideoPageState extends PageState {
   }
 
   async onListTap(): Promise<void> {
-    const picked = await Navigator.push(videoRoutes.videoList());
+    const picked = await this.listOpen.run(() => Navigator.push(videoRoutes.videoList()));
     if (!this.mounted || picked === undefined || picked === null || text(picked) === 'null') return;
     this.choicePending = true;
     await this.getcarinfo(text(picked));
