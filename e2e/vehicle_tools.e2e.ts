@@ -1,11 +1,14 @@
 import type { Page, Response } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { loadDemoAccounts } from '../simulator/accounts';
+import zh from '../src/generated/intl/messages_zh.json';
 import { signInToMonitor } from './app_session';
 import { pagePerTest } from './browser';
+import { simulator } from './simulator';
 
-// The vehicle tools in Chromium against the run's simulator: a terminal command sent from the
-// vehicle panel, and a geofence marked on the map, listed, drawn, modified and deleted.
+// The vehicle tools in Chromium against the file's simulator: a terminal command sent from the
+// vehicle panel, and a geofence marked on the map, listed, drawn, modified and deleted; a slow or
+// failing save of a fence.
 
 type Json = { code: string; message: string; data: unknown };
 
@@ -53,24 +56,29 @@ it('sends a terminal command from the vehicle panel and the simulator accepts it
   expect(ui.errors).toEqual([]);
 });
 
-it('marks a point by long press, adds a fence, sees it listed and drawn, modifies and deletes it', {
-  timeout: 120_000,
-}, async () => {
-  const page = ui.page;
+/** Signs in, opens the fence page and marks a point by a long press, which opens the form. */
+async function markPoint(page: Page) {
   await signInToMonitor(page, demo);
   await page.locator('[data-asset="assets/image/weilan.png"]').click();
   await page.getByTestId('weinan-page').waitFor();
   const map = page.locator('.weinan-map');
   await map.locator('.maplibregl-canvas').waitFor();
   await expect.poll(() => page.getByTestId('fence-hint').textContent()).toBe('长按地图选择标注区域');
-
-  // A long press on the map marks the point and opens the form: held until the form is there.
+  // Held until the form is there.
   const box = (await map.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
   await page.mouse.down();
   const form = page.getByTestId('mark-form');
   await form.waitFor();
   await page.mouse.up();
+  return { map, form };
+}
+
+it('marks a point by long press, adds a fence, sees it listed and drawn, modifies and deletes it', {
+  timeout: 120_000,
+}, async () => {
+  const page = ui.page;
+  const { map, form } = await markPoint(page);
   expect(await form.textContent()).toContain('添加标注');
   await expect
     .poll(() => page.getByTestId('mark-point').textContent())
@@ -126,5 +134,42 @@ it('marks a point by long press, adds a fence, sees it listed and drawn, modifie
   expect(deleted.code).toBe('0000');
   await expect.poll(() => renamedRow.count()).toBe(0);
   await expect.poll(() => map.locator('.weinan-fence-label', { hasText: renamed }).count()).toBe(0);
+  expect(ui.errors).toEqual([]);
+});
+
+it('a double tap on a slow fence save sends it once; a failed save is told and keeps the form', {
+  timeout: 120_000,
+}, async () => {
+  const page = ui.page;
+  const faults = simulator().faults;
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.endsWith('/electronicFence/add') || path.endsWith('electronicFence/upd')) sent.push(path);
+  });
+  const { form } = await markPoint(page);
+  await page.getByRole('button', { name: 'customers' }).click();
+  await page.getByTestId('customer-dropdown').getByRole('button').first().click();
+  const name = `E2E慢存${Date.now() % 100000}`;
+  await page.locator('input[name="fence-name"]').fill(name);
+
+  faults.slow('addweilan', 1500, 1);
+  await page.getByRole('button', { name: '提交' }).dblclick();
+  await form.waitFor({ state: 'detached', timeout: 10_000 });
+  expect(sent.filter((p) => p.endsWith('/add'))).toHaveLength(1);
+
+  // The fence is modified from its row; the server fails the save: told, and the form stays filled.
+  await page.getByRole('button', { name: '围栏列表' }).click();
+  const row = page.getByTestId('fence-row').filter({ hasText: name });
+  await row.getByRole('button', { name: 'more' }).click();
+  await page.getByTestId('fence-sheet').getByRole('button', { name: '修改' }).click();
+  await expect.poll(() => form.textContent()).toContain('修改标注');
+  await page.locator('input[name="fence-name"]').fill(`${name}改`);
+  faults.status('xiugaiweilan', 500, 1);
+  await page.getByRole('button', { name: '提交' }).dblclick();
+  await expect.poll(() => toastText(page)).toBe(zh.login_request_failed);
+  expect(await page.locator('input[name="fence-name"]').inputValue()).toBe(`${name}改`);
+  expect(await form.isVisible()).toBe(true);
+  expect(sent.filter((p) => p.endsWith('/upd'))).toHaveLength(1);
   expect(ui.errors).toEqual([]);
 });

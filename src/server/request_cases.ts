@@ -10,8 +10,8 @@ import { type Failure, failures, refusalMessage, type ScriptedServer } from './s
  * - a double tap: two taps while the request is out send it once and end as one tap does;
  * - a late reply (rows with `change`): a reply of the question before a change alters nothing;
  * - leaving mid-request: the late reply alters nothing, tells nothing and nothing more is sent;
- * - each failure (`failures`): told once, with `told`; what was shown stays; the same action then
- *   asks the same again (the same page, the same form).
+ * - each failure (`failures`): told once, with `told` (in a toast, or where `toldOn` reads); what
+ *   was shown stays; the same action then asks the same again (the same page, the same form).
  *
  *   requestCases(() => server.current, [
  *     {
@@ -38,6 +38,11 @@ export interface RequestCase<T extends { dispose(): void }> {
   change?: (state: T) => unknown;
   /** The message a failure tells (by default the server's message, or the failure text). */
   told?: (failure: Failure) => string;
+  /**
+   * For a screen that tells a failure in place rather than in a toast (a list's footer): the text
+   * shown there. `shown` leaves that text out; the other cases check it stays as it was.
+   */
+  toldOn?: (state: T) => string;
   /** The failures played: by default all but 'silent', which only loads with a wait bound tell. */
   failures?: readonly Failure[];
   /**
@@ -76,6 +81,7 @@ export function requestCases<T extends { dispose(): void }>(
   });
 
   describe.each(rows)('$name', (row) => {
+    const seen = (state: T) => [row.shown(state), row.toldOn?.(state)];
     /** Opens, taps `n` times with the reply held, then lets the reply in. */
     const taps = async (n: number) => {
       const state = await row.open();
@@ -91,7 +97,7 @@ export function requestCases<T extends { dispose(): void }>(
       srv.clear(row.api);
       for (const r of srv.pending(row.api)) r.answer();
       await settle();
-      const end = { sent, shown: row.shown(state), told: told() };
+      const end = { sent, shown: seen(state), told: told() };
       state.dispose();
       return end;
     };
@@ -117,11 +123,11 @@ export function requestCases<T extends { dispose(): void }>(
         srv.clear(row.api);
         for (const r of srv.pending(row.api)) if (!stale.includes(r)) r.answer();
         await settle();
-        const answered = row.shown(state);
+        const answered = seen(state);
         const told = watchToasts();
         for (const r of stale) r.answer();
         await settle();
-        expect(row.shown(state)).toEqual(answered);
+        expect(seen(state)).toEqual(answered);
         expect(told()).toEqual([]);
         state.dispose();
       });
@@ -134,14 +140,14 @@ export function requestCases<T extends { dispose(): void }>(
       void row.act(state);
       await settle();
       expect(srv.pending(row.api).length).toBeGreaterThan(0);
-      const shown = row.shown(state);
+      const shown = seen(state);
       const sent = srv.sent.length;
       const told = watchToasts();
       state.dispose();
       srv.clear(row.api);
       for (const r of srv.pending()) r.answer();
       await settle();
-      expect(row.shown(state)).toEqual(shown);
+      expect(seen(state)).toEqual(shown);
       expect(told()).toHaveLength(row.toldAfterLeaving ? 1 : 0);
       expect(srv.sent.slice(sent).map((r) => r.api)).toEqual([]);
     });
@@ -163,7 +169,13 @@ export function requestCases<T extends { dispose(): void }>(
         } finally {
           replyWait.ms = wait;
         }
-        expect(told()).toEqual([(row.told ?? failureText)(failure)]);
+        const message = (row.told ?? failureText)(failure);
+        if (row.toldOn) {
+          expect(told()).toEqual([]);
+          expect(row.toldOn(state)).toBe(message);
+        } else {
+          expect(told()).toEqual([message]);
+        }
         expect(row.shown(state)).toEqual(shown);
         void row.act(state);
         await settle();

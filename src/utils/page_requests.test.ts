@@ -21,6 +21,26 @@ describe('question line', () => {
     expect([first(), beside(), second()]).toEqual([false, false, true]);
   });
 
+  it('asks a question once while it is out, supersedes it with another, and asks it again once answered', () => {
+    const screen = new Screen();
+    const line = new QuestionLine(screen);
+    const a = line.askOnce('a');
+    expect(a?.current()).toBe(true);
+    expect(line.askOnce('a')).toBeNull();
+    const b = line.askOnce('b');
+    expect([a?.current(), b?.current()]).toEqual([false, true]);
+    // The reply of the superseded question is dropped and leaves the newer one out.
+    expect(a?.answered()).toBe(false);
+    expect(line.askOnce('b')).toBeNull();
+    expect(b?.answered()).toBe(true);
+    expect(line.askOnce('b')).not.toBeNull();
+    // A start again after a close asks afresh, even while the closed run's question is out.
+    const out = line.askOnce('c');
+    screen.dispose();
+    screen.initState();
+    expect([out?.current(), line.askOnce('c')?.current()]).toEqual([false, true]);
+  });
+
   it('closing the screen ends every check; a start again asks afresh', () => {
     const screen = new Screen();
     const line = new QuestionLine(screen);

@@ -4,7 +4,8 @@ import { requestFailedText } from '../server/service_method';
  * How a screen's state sends requests. Four small pieces, each holding one rule:
  * - `QuestionLine`: a reply is applied only while it still answers the screen's current question
  *   (range, tab, filter, search, page 1 again) and the screen is open; `ask()` supersedes every
- *   earlier question, and its check turns false for their late replies;
+ *   earlier question, and its check turns false for their late replies; `askOnce(key)` does the same
+ *   but sends nothing while the very same question is still out (a repeated tap);
  * - `SendOnce`: a user action that sends is ignored while its request is out (`busy` disables its
  *   control);
  * - `Pager`: paging on a question line: one page request at a time, and a failed page is asked again
@@ -41,9 +42,18 @@ export interface StateRuns {
   setState(fn?: () => void): void;
 }
 
+/** A question of `QuestionLine.askOnce`, out until its reply arrives. */
+export interface QuestionAsk {
+  /** True while the reply still answers the current question on a screen still open. */
+  readonly current: Check;
+  /** The reply arrived: the same question may be asked again. True when it is to be applied. */
+  answered(): boolean;
+}
+
 /** The questions a screen asks one after another; only the newest is answered. */
 export class QuestionLine {
   private asked = 0;
+  private out: { key: string; current: Check } | null = null;
 
   constructor(private readonly state: StateRuns) {}
 
@@ -51,6 +61,24 @@ export class QuestionLine {
   ask(): Check {
     this.asked++;
     return this.current();
+  }
+
+  /**
+   * A new question named `key`, or null while the very same one is still out on this run (a tap
+   * repeated while its reply is awaited: nothing is to be sent). Any other key supersedes it.
+   */
+  askOnce(key: string): QuestionAsk | null {
+    if (this.out !== null && this.out.key === key && this.out.current()) return null;
+    const current = this.ask();
+    const out = { key, current };
+    this.out = out;
+    return {
+      current,
+      answered: () => {
+        if (this.out === out) this.out = null;
+        return current();
+      },
+    };
   }
 
   /** The check of the question now current, for a request sent beside it (a count, a source list). */

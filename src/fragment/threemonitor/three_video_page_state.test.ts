@@ -4,7 +4,8 @@ import { Global, type JsonMap, resetGlobal } from '../../config/gloabal';
 import { S } from '../../generated/l10n';
 import { EventChannel, MethodChannel } from '../../platform/channels';
 import { FakeHost } from '../../platform/fake_host';
-import { ok, ScriptedServer } from '../../server/scripted_server';
+import { requestCases, settle as settleReal } from '../../server/request_cases';
+import { failures, ok, ScriptedServer } from '../../server/scripted_server';
 import { EventBus } from '../../utils/event_bus';
 import { Toast } from '../../utils/method';
 import { Navigator } from '../../utils/navigator';
@@ -226,35 +227,48 @@ describe('choosing a vehicle', () => {
     expect(fired).toEqual([{ xiaoxiid: '5' }]);
   });
 
-  it('changes nothing on a failed request or another code', async () => {
+  it('tells a failed request or another code, and plays nothing', async () => {
     start();
     carinfo = () => '请求失败';
     state.onResultTap(videoRecord(5, '粤B5'));
     await settle();
+    expect(Toast.store.msg).toBe(S.current.login_request_failed);
     carinfo = () => ({ code: '1001', message: 'no', data: null });
     state.onResultTap(videoRecord(5, '粤B5'));
     await settle();
     expect([sent('search_method'), fired, Toast.store.msg, state.searchController.text]).toEqual([
       [],
       [],
-      null,
+      'no',
       '',
     ]);
   });
 
-  it('sends only the first of two choices whose replies both pass', async () => {
+  it('plays the newest of two choices, whichever reply comes first', async () => {
     server.current.hold('carinfo');
     start();
     state.onResultTap(videoRecord(5, '粤B5'));
     state.onResultTap(videoRecord(6, '粤B6'));
     const [first, second] = server.current.of('carinfo');
-    first.resolve(ok([car(5)]));
-    await settle();
     second.resolve(ok([car(6)]));
     await settle();
-    expect(sent('search_method').map((c) => (c.args as JsonMap).searchobj)).toEqual([car(5)]);
+    first.resolve(ok([car(5)]));
+    await settle();
+    expect(sent('search_method').map((c) => (c.args as JsonMap).searchobj)).toEqual([car(6)]);
     expect(state.searchController.text).toBe('粤B6');
-    expect(fired).toEqual([{ xiaoxiid: '5' }, { xiaoxiid: '6' }]);
+    expect(fired).toEqual([{ xiaoxiid: '6' }]);
+  });
+
+  it('opens one list for a double tap on the list button', async () => {
+    start();
+    const first = state.onListTap();
+    void state.onListTap();
+    await settle();
+    expect(Navigator.routes.map((r) => r.name)).toEqual(['ThreeVideoListPage']);
+    Navigator.pop('8');
+    await first;
+    await settle();
+    expect(server.current.of('carinfo').map((r) => r.params.ids)).toEqual(['8']);
   });
 
   it('checks the vehicle the list closes with, and ignores a list closed with none or "null"', async () => {
@@ -310,4 +324,51 @@ describe('hand-over and pan-tilt', () => {
     state.onVoiceTap();
     expect(host.invocations('voice_methodmap').map((c) => c.args)).toEqual(['threesoundvideo']);
   });
+});
+
+// A chosen vehicle's check through the shared table of request cases (real timers).
+describe('requests', () => {
+  beforeEach(() => {
+    vi.useRealTimers();
+  });
+  const opened = async () => {
+    start();
+    await settleReal();
+    host.clearCalls();
+    return state;
+  };
+  const shown = (s: ThreeVideoPageState) => [
+    s.searchController.text,
+    s.shownVehicle,
+    sent('search_method').map((c) => (c.args as JsonMap).searchobj),
+  ];
+
+  requestCases<ThreeVideoPageState>(
+    () => server.current,
+    [
+      {
+        name: 'a search result tapped',
+        api: 'carinfo',
+        open: opened,
+        act: (s) => s.onResultTap(videoRecord(5, '粤B5')),
+        change: (s) => s.onResultTap(videoRecord(6, '粤B6')),
+        shown,
+        failures,
+      },
+      {
+        name: 'a vehicle picked from the video list',
+        api: 'carinfo',
+        open: opened,
+        act: async (s) => {
+          const picked = s.onListTap();
+          await Promise.resolve();
+          Navigator.pop('5');
+          await picked;
+        },
+        change: (s) => s.onResultTap(videoRecord(6, '粤B6')),
+        shown,
+        failures,
+      },
+    ],
+  );
 });

@@ -6,12 +6,14 @@ import { entry, eventText, isMap } from '../../page/three/tree/reply';
 import { videoRoutes } from '../../page/three/video_routes';
 import { MethodChannel, type StreamSubscription } from '../../platform/channels';
 import { valueText } from '../../server/json_number';
-import { isFailureText, request } from '../../server/service_method';
+import { request } from '../../server/service_method';
 import type { BusEvent, BusSubscription } from '../../utils/event_bus';
 import { PublicMthod, Toast } from '../../utils/method';
 import { mprint } from '../../utils/mprint';
 import { Navigator } from '../../utils/navigator';
+import { QuestionLine, SendOnce, waitAtMost } from '../../utils/page_requests';
 import { PageState } from '../../utils/page_state';
+import { failureOf, readReply } from '../../utils/read_reply';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { videoUi } from './video_ui';
 
@@ -77,6 +79,10 @@ export class ThreeVideoPageState extends PageState {
   readonly channel = new MethodChannel(videoChannel);
   private busSubscription: BusSubscription | null = null;
   private voiceSubscription: StreamSubscription | null = null;
+  /** The vehicles chosen: only the newest choice is checked and played. */
+  private readonly choices = new QuestionLine(this);
+  /** The video vehicle list, while open: a second tap opens no second list. */
+  private readonly listOpen = new SendOnce();
 
   override initState(): void {
     const channel = this.channel;
@@ -184,7 +190,7 @@ export class ThreeVideoPageState extends PageState {
   }
 
   async onListTap(): Promise<void> {
-    const picked = await Navigator.push(videoRoutes.videoList());
+    const picked = await this.listOpen.run(() => Navigator.push(videoRoutes.videoList()));
     if (!this.mounted || picked === undefined || picked === null || text(picked) === 'null') return;
     this.choicePending = true;
     await this.getcarinfo(text(picked));
@@ -192,11 +198,20 @@ export class ThreeVideoPageState extends PageState {
 
   // The chosen vehicle
 
-  /** Re-reads a chosen vehicle; it plays only with a position, online and with a video channel. */
+  /**
+   * Re-reads a chosen vehicle; it plays only with a position, online and with a video channel. The
+   * same choice again while it is out sends nothing; a newer choice drops the reply of this one.
+   */
   async getcarinfo(id: string): Promise<void> {
-    const reply = await request('carinfo', { token: Global.token, ids: id });
-    if (!this.mounted || isFailureText(reply) || text(reply.code) !== '0000') return;
-    const record = Array.isArray(reply.data) ? reply.data[0] : undefined;
+    const ask = this.choices.askOnce(id);
+    if (!ask) return;
+    const reading = readReply(await waitAtMost(request('carinfo', { token: Global.token, ids: id })));
+    if (!ask.answered()) return;
+    if (reading.kind !== 'ok') {
+      void Toast.toast(failureOf(reading));
+      return;
+    }
+    const record = Array.isArray(reading.data) ? reading.data[0] : undefined;
     if (!isMap(record)) return;
     const s = S.current;
     const lat = Number.parseFloat(text(record.lat));

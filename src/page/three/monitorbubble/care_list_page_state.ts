@@ -1,11 +1,15 @@
 import { Global, type JsonMap } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
 import { valueText } from '../../../server/json_number';
-import { isFailureText, request } from '../../../server/service_method';
-import { PublicMthod } from '../../../utils/method';
+import { request } from '../../../server/service_method';
+import { PublicMthod, Toast } from '../../../utils/method';
 import { Navigator } from '../../../utils/navigator';
+import { QuestionLine, waitAtMost } from '../../../utils/page_requests';
 import { PageState } from '../../../utils/page_state';
+import { failureOf, readReply } from '../../../utils/read_reply';
 import { recordList } from '../tree/reply';
+
+export const carListRouteName = 'CarListPage';
 
 /** The settings key of an account's recently viewed vehicle ids. */
 export function lookvhclistKey(): string {
@@ -40,11 +44,15 @@ export function stateBadge(car: JsonMap): { state: VehicleState; text: string; i
   return { state, text, image: stateBadges[state] };
 }
 
-/** The vehicles the account selected last on the map, newest first; a tap picks one again. */
+/**
+ * The vehicles the account selected last on the map, newest first; a tap picks one again. A failed
+ * load is told, and the rows shown stay.
+ */
 export class CarListPageState extends PageState {
   vhcidlist: string[] = [];
   carList: JsonMap[] = [];
   _saving = false;
+  private readonly loads = new QuestionLine(this);
 
   override initState(): void {
     this.vhcidlist = [...(Global.sp?.getStringList(lookvhclistKey()) ?? [])];
@@ -54,26 +62,26 @@ export class CarListPageState extends PageState {
     this.setState();
   }
 
+  /** The vehicles of the stored ids; nothing more is sent while they are on their way. */
   async requestvhcinfo(): Promise<void> {
-    const run = this.currentRun();
+    const ids = PublicMthod.arrayToString(this.vhcidlist);
+    const ask = this.loads.askOnce(ids);
+    if (!ask) return;
     this.setState(() => {
       this._saving = true;
     });
-    const reply = await request('carinfo', {
-      token: Global.token,
-      ids: PublicMthod.arrayToString(this.vhcidlist),
-    });
-    if (!run()) return;
+    const reading = readReply(await waitAtMost(request('carinfo', { token: Global.token, ids })));
+    if (!ask.answered()) return;
     this.setState(() => {
       this._saving = false;
-      if (isFailureText(reply) || valueText(reply.code) !== '0000') return;
-      this.carList = recordList(reply.data);
+      if (reading.kind === 'ok') this.carList = recordList(reading.data);
     });
+    if (reading.kind !== 'ok') void Toast.toast(failureOf(reading));
   }
 
-  /** A row was tapped: the page closes with its vehicle id. */
+  /** A row was tapped: the page closes with its vehicle id; a second tap finds it closed. */
   pick(car: JsonMap): void {
-    Navigator.pop(valueText(car.vehicle_id));
+    if (Navigator.top?.name === carListRouteName) Navigator.pop(valueText(car.vehicle_id));
   }
 
   back(): void {

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global, type JsonMap, resetGlobal } from '../../../config/gloabal';
+import { S } from '../../../generated/l10n';
 import { FakeHost } from '../../../platform/fake_host';
 import { PlatformException } from '../../../platform/host_bridge';
-import { ok, ScriptedServer } from '../../../server/scripted_server';
+import { requestCases, settle as settleReal } from '../../../server/request_cases';
+import { failures, ok, ScriptedServer } from '../../../server/scripted_server';
 import { Toast } from '../../../utils/method';
 import { Navigator } from '../../../utils/navigator';
 import {
@@ -130,19 +132,39 @@ describe('the answer', () => {
     expect([state.records, state.noData]).toEqual([[], false]);
   });
 
-  it.each([
-    ['historylist', '请检查服务器是否连接'],
-    ['findhislist', '请求失败'],
-  ])('a failed "%s" clears the overlay, shows the failure and stops polling', async (api, failure) => {
+  it.each<[string, unknown, () => string]>([
+    ['historylist', '请检查服务器是否连接', () => S.current.login_no_connection],
+    ['findhislist', '请求失败', () => S.current.login_request_failed],
+    ['findhislist', { code: '1001', message: '指令不存在' }, () => '指令不存在'],
+  ])('a failed "%s" clears the overlay, shows the failure and stops polling', async (api, failure, told) => {
     server.current.on(api, () => failure);
     start();
     state.onQueryTap();
     await vi.advanceTimersByTimeAsync(10_000);
     expect([state.loading, Toast.store.msg, polls().length]).toEqual([
       false,
-      failure,
+      told(),
       api === 'findhislist' ? 1 : 0,
     ]);
+  });
+
+  it('drops the answer of a query once another channel is asked, and a repeated tap asks nothing', async () => {
+    start();
+    state.onQueryTap();
+    state.onQueryTap();
+    await settle();
+    expect(server.current.of('historylist')).toHaveLength(1);
+    server.current.hold('findhislist');
+    await vi.advanceTimersByTimeAsync(2000);
+    const [late] = server.current.pending('findhislist');
+    server.current.clear('findhislist');
+    state.channelController.text = '2';
+    state.onQueryTap();
+    await settle();
+    expect(server.current.of('historylist').map((r) => r.params.placeh)).toEqual(['1', '2']);
+    late.resolve(ok(JSON.stringify({ dataList: files })));
+    await settle();
+    expect([state.records, state.loading]).toEqual([[], true]);
   });
 
   it('shows the message of a refused command and clears the overlay', async () => {
@@ -192,4 +214,39 @@ describe('the answer', () => {
       args: { id: '12', code: 'D12', name: '粤B12', obj: record },
     });
   });
+});
+
+// "查询" through the shared table of request cases (a failed poll of the answer is above).
+describe('requests', () => {
+  beforeEach(() => {
+    vi.useRealTimers();
+    server.current.on('findhislist', (p) =>
+      ok(JSON.stringify({ dataList: [{ ...files[0], cmd: p.cmdid }] })),
+    );
+  });
+  const opened = async () => {
+    start();
+    await settleReal();
+    return state;
+  };
+  const shown = (s: HistoryVideoPageState) => [s.records, s.loading, s.noData];
+  const otherChannel = (s: HistoryVideoPageState) => {
+    s.channelController.text = '2';
+    s.onQueryTap();
+  };
+
+  requestCases<HistoryVideoPageState>(
+    () => server.current,
+    [
+      {
+        name: 'the command',
+        api: 'historylist',
+        open: opened,
+        act: (s) => s.onQueryTap(),
+        change: otherChannel,
+        shown,
+        failures,
+      },
+    ],
+  );
 });

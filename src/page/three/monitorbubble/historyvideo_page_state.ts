@@ -2,11 +2,13 @@ import { Global, type JsonMap } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
 import { EventChannel, MethodChannel, type StreamSubscription } from '../../../platform/channels';
 import { decodeJson, valueText } from '../../../server/json_number';
-import { isFailureText, request } from '../../../server/service_method';
+import { request } from '../../../server/service_method';
 import { PublicMthod, Toast } from '../../../utils/method';
 import { mprint } from '../../../utils/mprint';
 import { Navigator } from '../../../utils/navigator';
+import { type Check, QuestionLine, waitAtMost } from '../../../utils/page_requests';
 import { PageState } from '../../../utils/page_state';
+import { failureOf, readReply } from '../../../utils/read_reply';
 import { TextEditingController } from '../../../widget/text_editing_controller';
 import { hideKeyboard } from '../login_common';
 import { decodeMap, entry, isMap } from '../tree/reply';
@@ -98,7 +100,8 @@ function recordsOf(value: unknown): JsonMap[] {
 /**
  * Asks a vehicle's terminal for its recorded files of one channel within two hours: the command
  * ("historylist"), then its answer ("findhislist") every 2 s, at most 5 times, or a list the host
- * pushes. A listed file opens its playback.
+ * pushes. A listed file opens its playback. A query is the channel and span asked: "查询" again for
+ * the same while it is out sends nothing, and another one drops every reply of the one before.
  */
 export class HistoryVideoPageState extends PageState {
   // The span's parts are kept by the class, as every opening of the screen starts from them.
@@ -129,8 +132,9 @@ export class HistoryVideoPageState extends PageState {
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly commandChannel = new MethodChannel(historyMethodChannel);
   private subscription: StreamSubscription | null = null;
-  /** Replies of an earlier query than the current one are dropped. */
-  private query = 0;
+  private readonly queries = new QuestionLine(this);
+  /** Ends the query out, so the same may be asked again. */
+  private endQuery: (() => void) | null = null;
 
   constructor(readonly car: JsonMap) {
     super();
@@ -173,7 +177,6 @@ export class HistoryVideoPageState extends PageState {
     this.cancelRetry();
     this.subscription?.cancel();
     this.subscription = null;
-    this.query += 1;
     super.dispose();
     this.commandChannel
       .invokeMethod('destory', '')
@@ -198,60 +201,62 @@ export class HistoryVideoPageState extends PageState {
       return;
     }
     hideKeyboard();
-    this.retryCount = 0;
     void this.sendCommed();
   }
 
-  /** Ends a query with the request layer's failure text on screen (no retry). */
-  private failed(reply: string): void {
+  /** Ends the query out: the overlay goes, and a failure or refusal is told (no retry). */
+  private finish(current: Check, told?: string): void {
+    if (!current()) return;
+    this.endQuery?.();
+    this.endQuery = null;
     this.setState(() => {
       this.loading = false;
     });
-    void Toast.toast(reply);
+    if (told !== undefined) void Toast.toast(told);
   }
 
   async sendCommed(): Promise<void> {
-    // A new query replaces one still polling.
-    this.cancelRetry();
-    const query = ++this.query;
-    this.setState(() => {
-      this.loading = true;
-      this.noData = false;
-    });
-    const reply = await request('historylist', {
+    const placeh = this.channelController.text;
+    const form = {
       token: Global.token,
       id: this.vehicleId,
       bentime: this.startTime,
       endtime: this.endTime,
-      placeh: this.channelController.text,
+      placeh,
+    };
+    const ask = this.queries.askOnce(JSON.stringify(form));
+    if (!ask) return;
+    // A new query replaces one still polling.
+    this.cancelRetry();
+    this.retryCount = 0;
+    this.endQuery = () => ask.answered();
+    this.setState(() => {
+      this.loading = true;
+      this.noData = false;
     });
-    if (!this.mounted || query !== this.query) return;
-    if (isFailureText(reply)) {
-      this.failed(reply);
-    } else if (valueText(reply.code) === '0000') {
-      void Toast.toast(historyTexts.commandSent);
-      await this.getvideolist(valueText(reply.data), query);
-    } else {
-      this.setState(() => {
-        this.loading = false;
-      });
-      void Toast.toast(PublicMthod.judge_empty(reply.message));
-    }
-  }
-
-  async getvideolist(cmdid: string, query = this.query): Promise<void> {
-    const reply = await request('findhislist', { token: Global.token, cmdid });
-    if (!this.mounted || query !== this.query) return;
-    if (isFailureText(reply)) {
-      this.failed(reply);
+    const reading = readReply(await waitAtMost(request('historylist', form)));
+    if (!ask.current()) return;
+    if (reading.kind !== 'ok') {
+      this.finish(ask.current, failureOf(reading));
       return;
     }
-    const data = reply.data;
+    void Toast.toast(historyTexts.commandSent);
+    await this.getvideolist(valueText(reading.data), ask.current);
+  }
+
+  async getvideolist(cmdid: string, current: Check = this.queries.current()): Promise<void> {
+    const reading = readReply(await waitAtMost(request('findhislist', { token: Global.token, cmdid })));
+    if (!current()) return;
+    if (reading.kind !== 'ok') {
+      this.finish(current, failureOf(reading));
+      return;
+    }
+    const data = reading.data;
     if (data !== null && data !== undefined && valueText(data) !== 'null') {
       this.setState(() => {
-        this.loading = false;
         this.records = recordsOf(decodeMap(data)?.dataList);
       });
+      this.finish(current);
       return;
     }
     this.retryCount += 1;
@@ -259,13 +264,13 @@ export class HistoryVideoPageState extends PageState {
       this.setState(() => {
         this.records = [];
         this.noData = true;
-        this.loading = false;
       });
+      this.finish(current);
       return;
     }
     this.retryTimer = setTimeout(() => {
       this.retryTimer = null;
-      void this.getvideolist(cmdid, query);
+      void this.getvideolist(cmdid, current);
     }, answerRetryMs);
   }
 

@@ -4,13 +4,27 @@ import { commandRecords } from '../../../../simulator/commands';
 import type { Simulator } from '../../../../simulator/server';
 import { frozenClock, startTestSimulator, testPassword } from '../../../../simulator/test_support';
 import { Global, type JsonMap } from '../../../config/gloabal';
+import { S } from '../../../generated/l10n';
 import { MethodChannel } from '../../../platform/channels';
 import { FakeHost } from '../../../platform/fake_host';
+import { requestCases } from '../../../server/request_cases';
+import { failures, ok, ScriptedServer } from '../../../server/scripted_server';
 import { request } from '../../../server/service_method';
 import { EventBus } from '../../../utils/event_bus';
 import { Toast } from '../../../utils/method';
 import { commandText, isChoice, optionsOf, paramText } from './mingling_command';
 import { MinglingPageState } from './mingling_page_state';
+
+// The page talks to the test simulator, or, where a test installs one, to a scripted server.
+const scripted = vi.hoisted(() => ({ current: null as ScriptedServer | null }));
+vi.mock('../../../server/service_method', async (orig) => {
+  const real = await orig<typeof import('../../../server/service_method')>();
+  return {
+    ...real,
+    request: (api: string, params?: JsonMap) =>
+      scripted.current ? scripted.current.request(api, params) : real.request(api, params),
+  };
+});
 
 describe('command text', () => {
   const choice = (type?: string) => ({ text: 'c', value: 'x,y,z', ...(type ? { type } : {}) });
@@ -89,6 +103,8 @@ describe('MinglingPageState', () => {
   let toasts: string[];
   let state: MinglingPageState;
   let online = '';
+  /** The command definitions of the model, as the simulator gives them. */
+  let definitions: unknown;
 
   beforeAll(async () => {
     sim = await startTestSimulator({ seed: 5, clock: frozenClock() });
@@ -100,6 +116,7 @@ describe('MinglingPageState', () => {
       type: '0',
     })) as JsonMap;
     token = String((login.data as JsonMap).token);
+    definitions = ((await request('mingling', { terminal_model: 'VM-808', token })) as JsonMap).data;
     const now = sim.clock.now();
     online = String(
       sim.db.vehicles().find((v) => v.terminalModel === 'VM-808' && sim.db.vehicleState(v.id, now)?.online)!
@@ -224,7 +241,7 @@ describe('MinglingPageState', () => {
   it('shows the failure text when the server is unreachable', async () => {
     sim.faults.reset('mingling');
     await open();
-    expect(toasts).toEqual(['请检查服务器是否连接']);
+    expect(toasts).toEqual([S.current.login_no_connection]);
   });
 
   it('writes neither the command password nor the token to the log', async () => {
@@ -266,5 +283,49 @@ describe('MinglingPageState', () => {
     s.initState();
     await until(() => (s.onCommands as ReturnType<typeof vi.fn>).mock.calls.length > 0);
     expect(Global.eventBus?.listenerCount).toBe(1);
+  });
+
+  // The page's requests through the shared table of request cases, against a scripted server that
+  // answers with the simulator's command definitions.
+  describe('requests', () => {
+    beforeEach(() => {
+      scripted.current = new ScriptedServer()
+        .on('mingling', () => ok(definitions))
+        .on('fasongcmd', () => ok(null, '成功'));
+    });
+    afterEach(() => {
+      scripted.current = null;
+    });
+
+    const opened = async () => {
+      state = new MinglingPageState({ vehicleId: online, terminalModel: 'VM-808' });
+      state.initState();
+      await until(() => state.commandList.length > 0);
+      const s = state;
+      select(s, '设置心跳间隔');
+      s.controllerOf(0)!.text = '60';
+      return s;
+    };
+
+    requestCases<MinglingPageState>(
+      () => scripted.current!,
+      [
+        {
+          name: 'the commands of the model',
+          api: 'mingling',
+          open: opened,
+          act: (s) => s.getMingling(),
+          shown: (s) => [s.cmdData.length, s.commandList.length],
+          failures,
+        },
+        {
+          name: '"发送"',
+          api: 'fasongcmd',
+          open: opened,
+          act: (s) => s.postMingling(),
+          shown: (s) => [s.selectIndex, s.controllerOf(0)?.text],
+        },
+      ],
+    );
   });
 });

@@ -2,10 +2,12 @@
 // one, and "发送", which posts the filled-in command to the server.
 import { Global, type JsonMap } from '../../../config/gloabal';
 import { MethodChannel } from '../../../platform/channels';
-import { isFailureText, request } from '../../../server/service_method';
+import { request } from '../../../server/service_method';
 import { hasEntry } from '../../../utils/event_bus';
 import { Toast } from '../../../utils/method';
+import { QuestionLine, SendOnce, waitAtMost } from '../../../utils/page_requests';
 import { PageState } from '../../../utils/page_state';
+import { failureOf, readReply } from '../../../utils/read_reply';
 import { TextEditingController } from '../../../widget/text_editing_controller';
 import { commandText, isChoice, optionsOf, paramText } from './mingling_command';
 import { toolUi } from './tool_ui';
@@ -33,8 +35,9 @@ export class MinglingPageState extends PageState {
   paramList: JsonMap[] = [];
   selectTexts: string[] = [];
   selectIndexes: number[] = [];
-  /** A command is on its way: "发送" is disabled so that a second tap sends nothing. */
-  sending = false;
+  /** The command on its way: "发送" is disabled, and a second tap sends nothing. */
+  readonly sendingCommand = new SendOnce(this);
+  private readonly loads = new QuestionLine(this);
   private off?: () => void;
 
   constructor(args: MinglingArgs) {
@@ -44,8 +47,6 @@ export class MinglingPageState extends PageState {
   }
 
   override initState(): void {
-    // A send of an earlier run is dropped with it.
-    this.sending = false;
     if (this.controllerPool.length === 0)
       this.controllerPool = Array.from({ length: controllerPoolSize }, () => new TextEditingController());
     void this.getMingling();
@@ -62,22 +63,29 @@ export class MinglingPageState extends PageState {
     super.dispose();
   }
 
+  get sending(): boolean {
+    return this.sendingCommand.busy;
+  }
+
   /** The selected command entry, if any. */
   get command(): JsonMap | undefined {
     return this.commandList[this.selectIndex];
   }
 
+  /** The model's command definitions, handed to the host; a failure or refusal is told. */
   async getMingling(): Promise<void> {
-    const run = this.currentRun();
-    const reply = await request('mingling', { terminal_model: this.terminalModel, token: Global.token });
-    if (!run()) return;
+    const ask = this.loads.askOnce(this.terminalModel);
+    if (!ask) return;
+    const reading = readReply(
+      await waitAtMost(request('mingling', { terminal_model: this.terminalModel, token: Global.token })),
+    );
+    if (!ask.answered()) return;
     this.setState();
-    if (isFailureText(reply)) {
-      void Toast.toast(reply);
+    if (reading.kind !== 'ok') {
+      void Toast.toast(failureOf(reading));
       return;
     }
-    if (reply.code !== '0000') return;
-    this.cmdData = Array.isArray(reply.data) ? reply.data : [];
+    this.cmdData = Array.isArray(reading.data) ? reading.data : [];
     if (this.cmdData.length === 0) {
       void Toast.toast('无命令数据');
       return;
@@ -144,24 +152,21 @@ export class MinglingPageState extends PageState {
     return commandText(this.vehicleId, command, paramText(this.paramList, typed, this.selectIndexes));
   }
 
+  /** "发送": the filled-in command, once while it is on its way; a late reply after leaving is dropped. */
   async postMingling(): Promise<void> {
-    if (this.sending || !this.command) return;
+    if (!this.command) return;
     const cmdstr = this.buildCommandText();
     if (cmdstr === null) {
       void Toast.toast('车辆编号无效，无法发送命令');
       return;
     }
-    this.setState(() => {
-      this.sending = true;
+    await this.sendingCommand.run(async () => {
+      const run = this.currentRun();
+      const reading = readReply(await request('fasongcmd', { sysType: 2, token: Global.token, cmdstr }));
+      if (!run()) return;
+      if (reading.kind === 'ok') void Toast.toast('命令发送成功');
+      else if (reading.kind === 'refused') void Toast.toast(reading.message || '命令发送失败');
+      else void Toast.toast(reading.message);
     });
-    const run = this.currentRun();
-    const reply = await request('fasongcmd', { sysType: 2, token: Global.token, cmdstr });
-    if (!run()) return;
-    this.setState(() => {
-      this.sending = false;
-    });
-    if (isFailureText(reply)) void Toast.toast(reply);
-    else if (reply.code === '0000') void Toast.toast('命令发送成功');
-    else void Toast.toast(String(reply.message ?? '命令发送失败'));
   }
 }

@@ -1,5 +1,6 @@
 import { createElement, lazy, Suspense } from 'react';
 import type { Route } from '../../../utils/navigator';
+import { carListRouteName } from './care_list_page_state';
 
 // The vehicle tool pages, opened from the monitoring tab without importing their views: each view
 // loads when first shown, so the tab's state runs under Node.
@@ -64,5 +65,5 @@ export function panoramaRoute(carname: unknown, lat: unknown, lng: unknown): Rou
 
 /** The recently viewed vehicles; closes with the picked vehicle's id as text, or with none. */
 export function carListRoute(): Route<unknown> {
-  return fadeRoute<unknown>('CarListPage', {}, CarListPageView);
+  return fadeRoute<unknown>(carListRouteName, {}, CarListPageView);
 }

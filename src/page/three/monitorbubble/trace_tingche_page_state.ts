@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../../config/gloabal';
 import { PageState } from '../../../utils/page_state';
 import { isMap } from '../tree/reply';
-import { lookUpAddress } from './track_address';
+import { AddressLookups } from './track_address';
 
 export interface TraceTingCarArgs {
   carname: string;
@@ -13,6 +13,8 @@ export interface TraceTingCarArgs {
 
 /** The stops of the replayed track, with their addresses looked up on tap. */
 export class TraceTingCarPageState extends PageState {
+  readonly addresses = new AddressLookups(this);
+
   constructor(readonly args: TraceTingCarArgs) {
     super();
   }
@@ -23,11 +25,7 @@ export class TraceTingCarPageState extends PageState {
   }
 
   /** The address line of a stop was tapped: looks it up and writes it into the stop. */
-  async requestloactionstr(stop: JsonMap): Promise<void> {
-    const run = this.currentRun();
-    const address = await lookUpAddress(stop.lat, stop.lng);
-    if (address === null) return;
-    stop.location = address;
-    if (run()) this.setState();
+  requestloactionstr(stop: JsonMap): Promise<void> {
+    return this.addresses.lookUp(stop);
   }
 }

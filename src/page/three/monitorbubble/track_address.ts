@@ -1,26 +1,64 @@
-import { Global } from '../../../config/gloabal';
+import { Global, type JsonMap } from '../../../config/gloabal';
 import type { S } from '../../../generated/l10n';
 import { valueText } from '../../../server/json_number';
-import { isFailureText, request } from '../../../server/service_method';
+import { request } from '../../../server/service_method';
+import { Toast } from '../../../utils/method';
 import { mprint } from '../../../utils/mprint';
+import { type StateRuns, waitAtMost } from '../../../utils/page_requests';
+import { failureOf, readReply } from '../../../utils/read_reply';
 
 /** What the server answers for a position it has no address for. */
 const noAddress = '[][][]';
 
+/** A look-up's outcome: the address, or what the user is told of its failure or refusal. */
+export type AddressAnswer = { address: string } | { failure: string };
+
 /**
- * The street address of a position, or null when the look-up failed or was refused (the caller
- * then leaves what it shows). A position without an address reads "", not the server's brackets.
+ * The street address of a position. A position without an address reads "", not the server's
+ * brackets; a failed or refused look-up (also one not answered within the wait bound) gives the
+ * message to tell, and the caller leaves what it shows.
  */
-export async function lookUpAddress(lat: unknown, lng: unknown): Promise<string | null> {
-  const reply = await request('getloactionstr', {
-    token: Global.token,
-    lat: valueText(lat),
-    lng: valueText(lng),
-  });
-  mprint(`getloactionstr: ${isFailureText(reply) ? reply : JSON.stringify(reply)}`);
-  if (isFailureText(reply) || valueText(reply.code) !== '0000') return null;
-  const address = valueText(reply.data);
-  return address.trim() === noAddress ? '' : address;
+export async function lookUpAddress(lat: unknown, lng: unknown): Promise<AddressAnswer> {
+  const reply = await waitAtMost(
+    request('getloactionstr', { token: Global.token, lat: valueText(lat), lng: valueText(lng) }),
+  );
+  mprint(`getloactionstr: ${typeof reply === 'string' ? reply : JSON.stringify(reply)}`);
+  const reading = readReply(reply);
+  if (reading.kind !== 'ok') return { failure: failureOf(reading) };
+  const address = valueText(reading.data);
+  return { address: address.trim() === noAddress ? '' : address };
+}
+
+/**
+ * The address look-ups of a list's records (track points, stops): one at a time per record, so a
+ * tap on an address while its look-up is out does nothing. The address is written into the record,
+ * which belongs to the track page; a failure is told. A reply that comes after the list was left
+ * is dropped.
+ */
+export class AddressLookups {
+  private readonly out = new Set<JsonMap>();
+
+  constructor(private readonly state: StateRuns) {}
+
+  /** True while the record's look-up is out. */
+  busy(record: JsonMap): boolean {
+    return this.out.has(record);
+  }
+
+  async lookUp(record: JsonMap): Promise<void> {
+    if (this.out.has(record)) return;
+    this.out.add(record);
+    const run = this.state.currentRun();
+    const answer = await lookUpAddress(record.lat, record.lng);
+    this.out.delete(record);
+    if (!run()) return;
+    if ('failure' in answer) {
+      void Toast.toast(answer.failure);
+      return;
+    }
+    const { address } = answer;
+    this.state.setState(() => (record.location = address));
+  }
 }
 
 /** True when a record holds no address yet: its "location" reads "null". */

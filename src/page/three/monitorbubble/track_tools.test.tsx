@@ -172,7 +172,7 @@ describe('native-view pages under strict mode', () => {
     server.current.on('carinfo', () =>
       ok([{ vehicle_id: 5, vehicle_name: '粤B5', online: true, speed: 30, alarm: '0', client_name: '' }]),
     );
-    const result = Navigator.push({ name: 'below', build: () => null });
+    const result = Navigator.push({ name: 'CarListPage', build: () => null });
     await show(<CarListPage />);
     const row = screen.getByTestId('recent-car');
     expect(row.textContent).toContain('所属客户：-');

@@ -3,7 +3,8 @@ import { Config } from '../../../config/Config';
 import { Global, type JsonMap } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
 import { FakeHost } from '../../../platform/fake_host';
-import { ok, ScriptedServer } from '../../../server/scripted_server';
+import { requestCases, settle as settleReal } from '../../../server/request_cases';
+import { failures, ok, ScriptedServer } from '../../../server/scripted_server';
 import { EventBus } from '../../../utils/event_bus';
 import { PublicMthod, Toast } from '../../../utils/method';
 import { Navigator } from '../../../utils/navigator';
@@ -131,7 +132,7 @@ describe('track point list', () => {
     expect([state.showTemperature, state.showHumidity]).toEqual([false, false]);
   });
 
-  it('writes a looked-up address into the shared point; a failure or refusal leaves it unasked', async () => {
+  it('writes a looked-up address into the shared point; a failure or refusal is told and leaves it unasked', async () => {
     const list = [...points(2), { lat: 0, lng: 0 }];
     const state = keep(new TrajectoryListPageState(list));
     state.initState();
@@ -139,12 +140,14 @@ describe('track point list', () => {
     expect(list[0].location).toBe('Road at 22.5,114');
     await state.requestloactionstr(list[2]);
     expect(list[2].location).toBe('');
+    expect(Toast.store.msg).toBeNull();
     server.current.on('getloactionstr', () => '请检查服务器是否连接');
     await state.requestloactionstr(list[1]);
+    expect(Toast.store.msg).toBe(S.current.login_no_connection);
     server.current.on('getloactionstr', () => ({ code: '1002', message: 'no' }));
     await state.requestloactionstr(list[1]);
+    expect(Toast.store.msg).toBe('no');
     expect('location' in list[1]).toBe(false);
-    expect(Toast.store.msg).toBeNull();
     // Opened again for the same query, the address is there at once.
     const again = keep(new TrajectoryListPageState(list));
     again.initState();
@@ -176,23 +179,25 @@ describe('parking list', () => {
   });
 });
 
+const tripArgs = (extra: Partial<ConstructorParameters<typeof XingshijiluPageState>[0]> = {}) => ({
+  vids: '1001',
+  btime: '2021-03-07 00:00:00',
+  etime: '2021-03-07 23:59:59',
+  carname: '粤B1',
+  chaosunum: '3',
+  shichang: '1h',
+  tongjiData: { oil: 2.5, speed: 80, distance: 12.3, oilkilmeter: 20 },
+  startLat: '22.5',
+  startLng: '114',
+  endLat: '0',
+  endLng: '0',
+  shichangSeconds: 3600,
+  trackChannel: 'trajectory_methodmap',
+  ...extra,
+});
+
 describe('trip records', () => {
-  const args = (extra: Partial<ConstructorParameters<typeof XingshijiluPageState>[0]> = {}) => ({
-    vids: '1001',
-    btime: '2021-03-07 00:00:00',
-    etime: '2021-03-07 23:59:59',
-    carname: '粤B1',
-    chaosunum: '3',
-    shichang: '1h',
-    tongjiData: { oil: 2.5, speed: 80, distance: 12.3, oilkilmeter: 20 },
-    startLat: '22.5',
-    startLng: '114',
-    endLat: '0',
-    endLng: '0',
-    shichangSeconds: 3600,
-    trackChannel: 'trajectory_methodmap',
-    ...extra,
-  });
+  const args = tripArgs;
 
   it('asks for the first 100 trips and both addresses; "[][][]" reads empty; the figures are per 100 km', async () => {
     server.current.on('xingshijilu', () => ok({ pageList: [{ begin_time: 'b' }, { begin_time: 'c' }] }));
@@ -229,12 +234,29 @@ describe('trip records', () => {
     expect(server.current.of('getloactionstr').map((r) => r.params.lat)).toEqual(['22.5']);
     expect([one.loading, one.tripList, one.endAddress]).toEqual([false, [], '']);
     expect(Object.values(one.figures)).toEqual(['-', '-', '-', '-']);
+    expect(Toast.store.msg).toBe('bad');
     const none = keep(new XingshijiluPageState(args({ startLat: '', startLng: '', endLat: '', endLng: '' })));
     server.current.on('xingshijilu', () => '请求失败');
+    Toast.resetForTests();
     none.initState();
     await settle();
     expect(server.current.of('getloactionstr')).toHaveLength(1);
-    expect([none.loading, Toast.store.msg]).toEqual([false, null]);
+    expect([none.loading, Toast.store.msg]).toEqual([false, S.current.login_request_failed]);
+  });
+
+  it('tells one failure of its loads on opening, and the trips shown before stay after a failed reload', async () => {
+    server.current.on('xingshijilu', () => '请求失败').on('getloactionstr', () => '请求失败');
+    const told = vi.spyOn(Toast, 'toast');
+    const state = keep(new XingshijiluPageState(args({ endLat: '22.6', endLng: '114.1' })));
+    state.initState();
+    await settle();
+    expect(server.current.of('getloactionstr')).toHaveLength(2);
+    expect(told.mock.calls).toEqual([[S.current.login_request_failed]]);
+    server.current.on('xingshijilu', () => ok({ pageList: [{ begin_time: 'b' }] }));
+    await state.postliebiaodata();
+    server.current.on('xingshijilu', () => ({ code: '1001', message: 'bad' }));
+    await state.postliebiaodata();
+    expect([state.tripList, told.mock.calls.at(-1)]).toEqual([[{ begin_time: 'b' }], ['bad']]);
   });
 
   it('shares for the picked hours with the driving time in seconds; cancelling sends nothing', async () => {
@@ -475,10 +497,21 @@ describe('recently viewed vehicles', () => {
     const failed = keep(new CarListPageState());
     failed.initState();
     await settle();
-    expect([failed._saving, failed.carList]).toEqual([false, []]);
-    const result = Navigator.push(trajectoryRoutes.adasList([]));
+    expect([failed._saving, failed.carList, Toast.store.msg]).toEqual([
+      false,
+      [],
+      S.current.login_no_connection,
+    ]);
+    // A failed reload keeps the rows shown.
+    await state.requestvhcinfo();
+    expect(state.carList.map((c) => c.vehicle_id)).toEqual([1, 2]);
+    void Navigator.push({ name: 'below', build: () => null });
+    const result = Navigator.push({ name: 'CarListPage', build: () => null });
+    // A second tap finds the page closed and leaves the page below alone.
     state.pick(state.carList[1]);
+    state.pick(state.carList[0]);
     await expect(result).resolves.toBe('2');
+    expect(Navigator.routes.map((r) => r.name)).toEqual(['below']);
   });
 
   it.each([
@@ -496,4 +529,97 @@ describe('recently viewed vehicles', () => {
   ])('the badge of %j is %s', (car, state, image) => {
     expect(stateBadge(car)).toEqual({ state, text: S.current[state as 'alarm'], image });
   });
+});
+
+// Every action of these pages that sends, through the shared table of request cases (real timers).
+describe('requests', () => {
+  beforeEach(() => {
+    vi.useRealTimers();
+    server.current
+      .on('xingshijilu', (p) => ok({ pageList: [{ begin_time: `${p.btime}` }] }))
+      .on('carinfo', (p) =>
+        ok(
+          String(p.ids)
+            .split(',')
+            .map((id) => ({ vehicle_id: Number(id) })),
+        ),
+      );
+  });
+  const opened = async <T extends { initState(): void; dispose(): void; mounted: boolean }>(state: T) => {
+    state.initState();
+    await settleReal();
+    return keep(state);
+  };
+  const stops = () => [
+    { lat: 22.6, lng: 114.1 },
+    { lat: 22.7, lng: 114.2 },
+  ];
+
+  requestCases<TrajectoryListPageState>(
+    () => server.current,
+    [
+      {
+        name: 'track point list: an address',
+        api: 'getloactionstr',
+        open: () => opened(new TrajectoryListPageState(points(3))),
+        act: (s) => s.requestloactionstr(s.showList[1]),
+        shown: (s) => s.showList.map((p) => p.location ?? null),
+        failures,
+      },
+    ],
+  );
+
+  requestCases<TraceTingCarPageState>(
+    () => server.current,
+    [
+      {
+        name: 'parking list: an address',
+        api: 'getloactionstr',
+        open: () =>
+          opened(
+            new TraceTingCarPageState({
+              carname: '粤B1',
+              pakingspace: '10',
+              alltime: '0分',
+              carstoplist: stops(),
+            }),
+          ),
+        act: (s) => s.requestloactionstr(s.stops[0]),
+        shown: (s) => s.stops.map((p) => p.location ?? null),
+        failures,
+      },
+    ],
+  );
+
+  requestCases<XingshijiluPageState>(
+    () => server.current,
+    [
+      {
+        name: 'trip records: the trips',
+        api: 'xingshijilu',
+        open: () => opened(new XingshijiluPageState(tripArgs())),
+        act: (s) => s.postliebiaodata(),
+        shown: (s) => [s.tripList, s.loading, s.startAddress],
+        failures,
+      },
+    ],
+  );
+
+  requestCases<CarListPageState>(
+    () => server.current,
+    [
+      {
+        name: 'recently viewed vehicles: the vehicles',
+        api: 'carinfo',
+        open: () => {
+          PublicMthod.savelookvhclist('1');
+          PublicMthod.savelookvhclist('2');
+          return opened(new CarListPageState());
+        },
+        act: (s) => s.requestvhcinfo(),
+        shown: (s) => [s.carList.map((c) => c.vehicle_id), s._saving],
+        failures,
+      },
+    ],
+  );
 });

@@ -3,7 +3,8 @@ import { Config } from '../../../config/Config';
 import { Global, type JsonMap } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
 import { FakeHost } from '../../../platform/fake_host';
-import { ok, ScriptedServer } from '../../../server/scripted_server';
+import { requestCases, settle as settleReal } from '../../../server/request_cases';
+import { failures, ok, ScriptedServer } from '../../../server/scripted_server';
 import { EventBus } from '../../../utils/event_bus';
 import { Toast } from '../../../utils/method';
 import { Navigator } from '../../../utils/navigator';
@@ -605,5 +606,70 @@ describe('vehicle search and the page lifecycle', () => {
         endtime: '2021-03-07 23:59:59',
       },
     ]);
+  });
+});
+
+// The query and the vehicle pick through the shared table of request cases (real timers).
+describe('requests', () => {
+  beforeEach(() => {
+    vi.useRealTimers();
+  });
+  const opened = async () => {
+    open();
+    await settleReal();
+    return state;
+  };
+  const otherRange = (s: TrajectoryPageState) => {
+    s.chooseQuickRange(1);
+    s.confirm();
+  };
+
+  requestCases<TrajectoryPageState>(
+    () => server.current,
+    [
+      {
+        name: 'the query: its track',
+        api: 'trajectory',
+        open: opened,
+        act: (s) => s.confirm(),
+        change: otherRange,
+        shown: (s) => [s.trajectorylist, s.chaosunum, s.infoHidden, s.isPause, s.playImage, s.sliderMax],
+        failures,
+      },
+      {
+        name: 'a vehicle picked in the search',
+        api: 'carinfo',
+        open: opened,
+        act: (s) => s.pickSearchResult({ vehicle_id: 5 }),
+        change: (s) => s.pickSearchResult({ vehicle_id: 6 }),
+        shown: (s) => [s.vid, s.searchController.text],
+        failures,
+      },
+    ],
+  );
+
+  it('drops the side replies of a query once another range is asked', async () => {
+    const side = ['shichang', 'xingshijilutongji', 'tra_loadAdasDataFile'];
+    await opened();
+    state.adasischeck = true;
+    for (const api of side) server.current.hold(api);
+    state.confirm();
+    await settleReal();
+    const stale = server.current.pending();
+    server.current.clear();
+    otherRange(state);
+    await settleReal();
+    const answered = [state.shichang, state.tongjiData, state.adaslist];
+    const adas = argsOf('adasdata').length;
+    const late: JsonMap = {
+      shichang: ok({ pageList: [{ dur: 5 }] }),
+      xingshijilutongji: ok({ pageList: [{ distance: 99 }] }),
+      tra_loadAdasDataFile: ok([{ alarmInfo: 'late' }]),
+    };
+    for (const r of stale) r.resolve(late[r.api]);
+    await settleReal();
+    expect(stale.map((r) => r.api).sort()).toEqual([...side].sort());
+    expect([state.shichang, state.tongjiData, state.adaslist]).toEqual(answered);
+    expect(argsOf('adasdata')).toHaveLength(adas);
   });
 });

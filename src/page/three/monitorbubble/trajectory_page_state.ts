@@ -4,17 +4,13 @@ import { Platform } from '../../../platform/bridge';
 import { EventChannel, MethodChannel, type StreamSubscription } from '../../../platform/channels';
 import { ShareSheet } from '../../../platform/services';
 import { valueText } from '../../../server/json_number';
-import {
-  isFailureText,
-  noConnectionText,
-  type RequestResult,
-  request,
-  request1,
-} from '../../../server/service_method';
+import { request, request1 } from '../../../server/service_method';
 import { PublicMthod, Toast } from '../../../utils/method';
 import { mprint } from '../../../utils/mprint';
 import { Navigator } from '../../../utils/navigator';
+import { type Check, type QuestionAsk, QuestionLine, waitAtMost } from '../../../utils/page_requests';
 import { PageState } from '../../../utils/page_state';
+import { failureOf, type Reading, readReply } from '../../../utils/read_reply';
 import { TextEditingController } from '../../../widget/text_editing_controller';
 import { entry, isMap, recordList } from '../tree/reply';
 import { readBubbleSetting } from './bubble_setting';
@@ -127,6 +123,10 @@ async function send(channel: MethodChannel, method: string, args?: unknown): Pro
  * The track page: a vehicle and a range are chosen in the query panel, the five requests of a
  * query go out, the points go to the host's track view, which plays them back and reports each
  * point reached; the panel below shows that point and holds the playback controls.
+ *
+ * A query is its vehicle, range and switches: confirmed again while the very same is out it sends
+ * nothing, and a newer one drops every late reply of the one before. So does a vehicle picked in
+ * the search, for the vehicle picked before it.
  */
 export class TrajectoryPageState extends PageState {
   // The range as numbers, kept for the pickers while the app runs.
@@ -206,6 +206,8 @@ export class TrajectoryPageState extends PageState {
 
   private busOff: (() => void) | null = null;
   private trackSubscription: StreamSubscription | null = null;
+  private readonly queries = new QuestionLine(this);
+  private readonly picks = new QuestionLine(this);
 
   constructor(readonly args: TrajectoryArgs) {
     super();
@@ -327,15 +329,18 @@ export class TrajectoryPageState extends PageState {
       void Toast.toast(s.seletedtime_less_today);
       return;
     }
+    const form = this.trajectoryForm();
+    const ask = this.queries.askOnce(JSON.stringify({ ...form, token: '' }));
+    if (!ask) return;
     this.setState(() => {
       this.queryHidden = true;
       this.pointIndex = 0;
     });
-    this.xingshishichang();
-    this.postdata();
+    this.xingshishichang(ask.current);
+    this.postdata(ask.current);
     void send(this.trackChannel, 'cleanmap');
-    this.requestadasinfo();
-    this.requestTrajectory();
+    this.requestadasinfo(ask.current);
+    this.requestTrajectory(form, ask);
   }
 
   cancelQuery(): void {
@@ -350,17 +355,9 @@ export class TrajectoryPageState extends PageState {
     });
   }
 
-  requestTrajectory(): void {
-    this.setState(() => {
-      this.loading = true;
-      this.chartHeight = 0;
-      this.chartHidden = true;
-    });
-    void send(this.chartChannel, 'chart_hidden');
-    this.carstoplist = [];
-    this.alltime = `0${S.current.minutes}`;
-    this.chartFirst = true;
-    const form = {
+  /** The track request's form for the panel's values. */
+  private trajectoryForm(): JsonMap {
+    return {
       token: Global.token,
       Strattime: this.startTimeStr,
       endtime: this.endTimeStr,
@@ -370,24 +367,34 @@ export class TrajectoryPageState extends PageState {
       tingchedian: this.guolvischeck ? '0' : '1',
       vid: this.vid,
     };
-    const run = this.currentRun();
-    void request('trajectory', form).then((reply) => {
-      if (run()) this.onTrajectory(reply);
+  }
+
+  private requestTrajectory(form: JsonMap, ask: QuestionAsk): void {
+    this.setState(() => {
+      this.loading = true;
+      this.chartHeight = 0;
+      this.chartHidden = true;
+    });
+    void send(this.chartChannel, 'chart_hidden');
+    this.carstoplist = [];
+    this.alltime = `0${S.current.minutes}`;
+    this.chartFirst = true;
+    void waitAtMost(request('trajectory', form)).then((reply) => {
+      if (ask.answered()) this.onTrajectory(readReply(reply));
     });
   }
 
-  private onTrajectory(reply: RequestResult): void {
+  private onTrajectory(reading: Reading): void {
     this.setState(() => {
       this.sliderValue = 0.0;
       this.loading = false;
       this.chaosunum = 0;
       this.trajectorylist = [];
-      if (isFailureText(reply)) {
-        // A failed query leaves no track on screen: the failure shows, and the view is cleared.
-        const s = S.current;
-        void Toast.toast(reply === noConnectionText ? s.login_no_connection : s.login_request_failed);
-      } else if (text(reply.code) === '0000') {
-        this.trajectorylist = recordList(reply.data);
+      if (reading.kind !== 'ok') {
+        // A failed query leaves no track on screen (the view was cleared as it went): the failure shows.
+        void Toast.toast(failureOf(reading));
+      } else {
+        this.trajectorylist = recordList(reading.data);
         if (this.trajectorylist.length > 0) {
           for (const p of this.trajectorylist) {
             const state = text(p.stateStr);
@@ -400,8 +407,6 @@ export class TrajectoryPageState extends PageState {
           return;
         }
         void Toast.toast(S.current.no_track);
-      } else {
-        void Toast.toast(text(reply.message ?? ''));
       }
       this.infoHidden = true;
       this.infoCollapsed = true;
@@ -422,13 +427,16 @@ export class TrajectoryPageState extends PageState {
     });
   }
 
-  requestadasinfo(): void {
+  // The side requests of a query: applied while it is the current one; their failures leave what
+  // they fill empty, as the track's own failure is told.
+
+  private requestadasinfo(current: Check): void {
     const form = { token: Global.token, btime: this.startTimeStr, etime: this.endTimeStr, vid: this.vid };
-    const run = this.currentRun();
-    void request('tra_loadAdasDataFile', form).then((reply) => {
-      if (!run() || isFailureText(reply)) return;
+    void waitAtMost(request('tra_loadAdasDataFile', form)).then((reply) => {
+      const reading = readReply(reply);
+      if (!current() || reading.kind === 'failed') return;
       this.setState(() => {
-        this.adaslist = text(reply.code) === '0000' ? recordList(reply.data) : [];
+        this.adaslist = reading.kind === 'ok' ? recordList(reading.data) : [];
       });
       if (this.adaslist.length > 0 && this.adasischeck) void this.sendAdasList();
     });
@@ -438,19 +446,19 @@ export class TrajectoryPageState extends PageState {
     return send(this.trackChannel, 'adasdata', { adaslist: this.adaslist });
   }
 
-  xingshishichang(): void {
+  private xingshishichang(current: Check): void {
     this.shichang = '';
     const form = { token: Global.token, vids: this.vid, btime: this.startTimeStr, etime: this.endTimeStr };
-    const run = this.currentRun();
-    void request1('shichang', form).then((reply) => {
-      if (!run() || isFailureText(reply)) return;
-      if (text(reply.code) !== '0000') {
+    void waitAtMost(request1('shichang', form)).then((reply) => {
+      const reading = readReply(reply);
+      if (!current() || reading.kind === 'failed') return;
+      if (reading.kind === 'refused') {
         this.setState(() => {
           this.shichang = '';
         });
         return;
       }
-      const list = recordList(isMap(reply.data) ? reply.data.pageList : null);
+      const list = recordList(isMap(reading.data) ? reading.data.pageList : null);
       if (list.length === 0) {
         void Toast.toast(S.current.no_track);
         return;
@@ -465,14 +473,14 @@ export class TrajectoryPageState extends PageState {
     });
   }
 
-  postdata(): void {
+  private postdata(current: Check): void {
     this.tongjiData = null;
     // This report takes no token field; the header carries it.
     const form = { vids: this.vid, btime: this.startTimeStr, etime: this.endTimeStr };
-    const run = this.currentRun();
-    void request1('xingshijilutongji', form).then((reply) => {
-      if (!run() || isFailureText(reply) || text(reply.code) !== '0000') return;
-      const list = recordList(isMap(reply.data) ? reply.data.pageList : null);
+    void waitAtMost(request1('xingshijilutongji', form)).then((reply) => {
+      const reading = readReply(reply);
+      if (!current() || reading.kind !== 'ok') return;
+      const list = recordList(isMap(reading.data) ? reading.data.pageList : null);
       if (list.length > 0)
         this.setState(() => {
           this.tongjiData = list[0];
@@ -819,11 +827,19 @@ export class TrajectoryPageState extends PageState {
     });
   }
 
+  /** A picked vehicle: the same pick again while it is out sends nothing; a newer pick wins. */
   getcarinfo({ id }: { id: unknown }): void {
-    const run = this.currentRun();
-    void request('carinfo', { token: Global.token, ids: text(id) }).then((reply) => {
-      if (!run() || isFailureText(reply) || text(reply.code) !== '0000') return;
-      const record = recordList(reply.data)[0];
+    const ids = text(id);
+    const ask = this.picks.askOnce(ids);
+    if (!ask) return;
+    void waitAtMost(request('carinfo', { token: Global.token, ids })).then((reply) => {
+      const reading = readReply(reply);
+      if (!ask.answered()) return;
+      if (reading.kind !== 'ok') {
+        void Toast.toast(failureOf(reading));
+        return;
+      }
+      const record = recordList(reading.data)[0];
       if (!record) return;
       const lat = Number(text(record.lat));
       if (Number.isNaN(lat)) return;

@@ -5,7 +5,7 @@ import { PublicMthod } from '../../../utils/method';
 import { PageState } from '../../../utils/page_state';
 import { LoadingStatus } from '../../../widget/loading_status';
 import { readBubbleSetting } from './bubble_setting';
-import { lookUpAddress } from './track_address';
+import { AddressLookups } from './track_address';
 import { coordinatesText, speedText } from './track_point_texts';
 
 export const pointPageSize = 50;
@@ -47,6 +47,7 @@ export class TrajectoryListPageState extends PageState {
   readonly pageSize = pointPageSize;
   showList: JsonMap[] = [];
   bubbleSetting: JsonMap | null = null;
+  readonly addresses = new AddressLookups(this);
 
   constructor(readonly trajectorylist: JsonMap[]) {
     super();
@@ -103,11 +104,7 @@ export class TrajectoryListPageState extends PageState {
   }
 
   /** A tap on a card's address: looks it up and writes it into the point. */
-  async requestloactionstr(point: JsonMap): Promise<void> {
-    const run = this.currentRun();
-    const address = await lookUpAddress(point.lat, point.lng);
-    if (address === null) return;
-    point.location = address;
-    if (run()) this.setState();
+  requestloactionstr(point: JsonMap): Promise<void> {
+    return this.addresses.lookUp(point);
   }
 }

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global, type JsonMap } from '../../../config/gloabal';
+import { S } from '../../../generated/l10n';
 import { FakeHost } from '../../../platform/fake_host';
 import { JsonReal } from '../../../server/json_number';
-import { ok, ScriptedServer } from '../../../server/scripted_server';
+import { requestCases, settle as settleReal } from '../../../server/request_cases';
+import { failures, ok, ScriptedServer } from '../../../server/scripted_server';
 import { Toast } from '../../../utils/method';
 import { toolUi } from './tool_ui';
 import { pointsText } from './weilan_points';
@@ -183,7 +185,7 @@ describe('fence list', () => {
     await s.getweilanlist();
     server.current.on('weilanlist', () => '请求失败');
     await s.getweilanlist();
-    expect(toasts).toEqual(['无围栏数据', '请求失败']);
+    expect(toasts).toEqual(['无围栏数据', S.current.login_request_failed]);
     expect([s.showWeilanList.length, s.biaozhuIds, s.selectIds]).toEqual([
       3,
       ['12', '7', '30'],
@@ -297,7 +299,7 @@ describe('modify and delete from the list', () => {
     expect(toasts).toEqual(['删除成功']);
   });
 
-  it('shows a refused delete and changes nothing; a failed one ends silently', async () => {
+  it('shows a refused delete and changes nothing; a failed one tells its failure', async () => {
     const s = await open();
     vi.spyOn(toolUi, 'confirm').mockImplementation((_m, yes) => yes());
     server.current.on('shanchuweilan', () => ({ code: '1001', message: '围栏不存在' }));
@@ -306,7 +308,7 @@ describe('modify and delete from the list', () => {
     server.current.on('shanchuweilan', () => '请检查服务器是否连接');
     s.onDelete(row(s, 12));
     await settle();
-    expect(toasts).toEqual(['围栏不存在']);
+    expect(toasts).toEqual(['围栏不存在', S.current.login_no_connection]);
     expect(s.showWeilanList).toHaveLength(3);
     expect(mapMethods()).not.toContain('weilan_delete');
   });
@@ -435,7 +437,11 @@ describe('editor', () => {
     server.current.on('addweilan', () => '请求失败');
     s.onSubmit();
     await settle();
-    expect([toasts.length, s.busy, s.biaozhuHidden]).toEqual([1, false, false]);
+    expect([toasts, s.busy, s.biaozhuHidden]).toEqual([
+      ['半径不对', S.current.login_request_failed],
+      false,
+      false,
+    ]);
     server.current.on('addweilan', () => ok(99, '添加成功'));
     s.onSubmit();
     expect(s.busy).toBe(true);
@@ -620,5 +626,109 @@ describe('points text', () => {
     [[], '[]'],
   ])('writes %j as %s', (points, text) => {
     expect(pointsText(points)).toBe(text);
+  });
+});
+
+// Every action of the page that sends, through the shared table of request cases.
+describe('requests', () => {
+  beforeEach(() => {
+    vi.spyOn(toolUi, 'confirm').mockImplementation((_m, yes) => yes());
+  });
+  const opened = async (prepare: (s: WeinanPageState) => void = () => {}) => {
+    const s = await open();
+    prepare(s);
+    await settleReal();
+    host.clearCalls();
+    return s;
+  };
+  /** A mark at a pressed point, for a customer, named. */
+  const filled = (s: WeinanPageState) => {
+    host.emit(weilanEventChannel, { event: 'biaozhu_method', lat: 30.52, lng: 114.31 });
+    s.onKehuArrow();
+    s.onKehuPick(1);
+    s.nameController.text = '仓库';
+  };
+  const formShown = (s: WeinanPageState) => [
+    s.biaozhuHidden,
+    s.isXiugai,
+    s.nameController.text,
+    s.latlngText,
+    s.showWeilanList.map((r) => r.id),
+    mapMethods().filter((m) => m !== 'banjing_method'),
+  ];
+
+  requestCases<WeinanPageState>(
+    () => server.current,
+    [
+      {
+        name: '"确定": the checked fences on the map',
+        api: 'getselectweilaninfo',
+        open: () => opened((s) => s.onRowTap(row(s, 12))),
+        act: (s) => s.onSure(),
+        change: (s) => {
+          s.onRowTap(row(s, 7));
+          s.onSure();
+        },
+        shown: (s) => [mapCalls().filter(([m]) => m === 'weilaninfolist_method'), s.selectWeilanInfo],
+        failures,
+      },
+      {
+        name: '"修改" of a fence not fetched yet',
+        api: 'getselectweilaninfo',
+        open: () => opened(),
+        act: (s) => s.onModify(row(s, 30)),
+        change: (s) => s.onModify(row(s, 7)),
+        // What the fetched fence fills in (the map is told of the edit at the tap).
+        shown: (s) => [
+          s.biaozhuHidden,
+          s.nameController.text,
+          s.latlngText,
+          mapCalls().filter(([m]) => m === 'weilaninfolist_method'),
+        ],
+        failures,
+      },
+      {
+        name: 'a delete',
+        api: 'shanchuweilan',
+        open: () => opened(),
+        act: (s) => s.onDelete(row(s, 12)),
+        shown: formShown,
+      },
+      {
+        name: 'an add',
+        api: 'addweilan',
+        open: () => opened(filled),
+        act: (s) => s.onSubmit(),
+        shown: formShown,
+      },
+      {
+        name: 'a modify',
+        api: 'xiugaiweilan',
+        open: () =>
+          opened((s) => {
+            s.onRowTap(row(s, 12));
+            s.onModify(row(s, 12));
+          }).then((s) => {
+            s.nameController.text = '新名';
+            return s;
+          }),
+        act: (s) => s.onSubmit(),
+        shown: formShown,
+      },
+    ],
+  );
+
+  it('applies only the newest fence list: a reload after a save supersedes one still out', async () => {
+    const s = await open();
+    server.current.hold('weilanlist');
+    void s.getweilanlist();
+    fences = [fence(12, 'ABC-1')];
+    void s.getweilanlist();
+    const [stale, fresh] = server.current.pending('weilanlist');
+    fresh.answer();
+    await settleReal();
+    stale.resolve(ok([fence(12, 'ABC-1'), fence(7, 'abc')]));
+    await settleReal();
+    expect(s.showWeilanList.map((r) => r.id)).toEqual([12]);
   });
 });

@@ -2,11 +2,13 @@
 // added by a long press on the map, modified and deleted.
 import { Global, type JsonMap } from '../../../config/gloabal';
 import { EventChannel, MethodChannel, type StreamSubscription } from '../../../platform/channels';
-import { decodeJson, isJsonNumber, toNumber, valueText } from '../../../server/json_number';
-import { isFailureText, request, request2, requestFailedText } from '../../../server/service_method';
+import { isJsonNumber, toNumber, valueText } from '../../../server/json_number';
+import { request, request2 } from '../../../server/service_method';
 import { Toast } from '../../../utils/method';
 import { mprint } from '../../../utils/mprint';
+import { QuestionLine, SendOnce, waitAtMost } from '../../../utils/page_requests';
 import { PageState } from '../../../utils/page_state';
+import { failureOf, type Reading, readReply } from '../../../utils/read_reply';
 import { TextEditingController } from '../../../widget/text_editing_controller';
 import { hideKeyboard } from '../login_common';
 import { toolUi } from './tool_ui';
@@ -42,8 +44,22 @@ function without(ids: readonly string[], id: string): string[] {
   return ids.filter((x) => x !== id);
 }
 
+/** What a save or a delete tells: the server's message (also of a success), or the failure text. */
+function toldOf(reading: Reading): string {
+  return reading.kind === 'ok' ? valueText(reading.reply.message ?? '') : failureOf(reading);
+}
+
+/**
+ * A save or a delete sends once while it is out, under the overlay; the fence list and the fences
+ * shown answer only their newest question. A failure is told, and the form keeps what was entered.
+ */
 export class WeinanPageState extends PageState {
-  busy = false;
+  /** An add or a modify of the form, while out. */
+  readonly saving = new SendOnce(this);
+  /** A delete, while out. */
+  readonly deleting = new SendOnce(this);
+  private readonly lists = new QuestionLine(this);
+  private readonly shownFences = new QuestionLine(this);
   toolIndex = toolAddMark;
   readonly weilanIndex = 0;
   listHidden = true;
@@ -79,8 +95,6 @@ export class WeinanPageState extends PageState {
   private subscription: StreamSubscription | null = null;
 
   override initState(): void {
-    // An add of an earlier run is dropped with it, and its overlay too.
-    this.busy = false;
     this.radiusController.text = String(startRadius);
     this.weilanChannel = new MethodChannel(weilanMethodChannel);
     this.weilanEventChannel = new EventChannel(weilanEventChannel);
@@ -101,6 +115,11 @@ export class WeinanPageState extends PageState {
     this.subscription?.cancel();
     this.subscription = null;
     super.dispose();
+  }
+
+  /** The overlay: a save or a delete is out. */
+  get busy(): boolean {
+    return this.saving.busy || this.deleting.busy;
   }
 
   private send(method: string, args?: unknown): void {
@@ -142,22 +161,23 @@ export class WeinanPageState extends PageState {
 
   // The fence list
 
+  /** The fences; a newer load (after a save) supersedes one still out. */
   async getweilanlist(): Promise<void> {
-    const run = this.currentRun();
-    const reply = await request('weilanlist', { token: Global.token });
-    if (!run()) return;
+    const current = this.lists.ask();
+    const reading = readReply(await waitAtMost(request('weilanlist', { token: Global.token })));
+    if (!current()) return;
     // A refused or failed reload keeps the rows and the selection as they were.
-    if (isFailureText(reply)) {
-      void Toast.toast(reply);
+    if (reading.kind === 'failed') {
+      void Toast.toast(reading.message);
       return;
     }
-    if (reply.code !== '0000') {
+    if (reading.kind === 'refused') {
       void Toast.toast('无围栏数据');
       return;
     }
     const list: JsonMap[] = [];
     const ids: string[] = [];
-    for (const record of Array.isArray(reply.data) ? reply.data : []) {
+    for (const record of Array.isArray(reading.data) ? reading.data : []) {
       if (!isMap(record) || !isJsonNumber(record.type) || toNumber(record.type) !== 1) continue;
       const id = idOf(record);
       if (this.toolIndex === toolFenceList && this.selectIds.includes(id)) record.ischack = true;
@@ -252,7 +272,10 @@ export class WeinanPageState extends PageState {
     void this.getSelecteWeilanInfo(true, -1);
   }
 
-  /** Fetches the selected fences; (false, 0) is the modify variant, every other pair shows them. */
+  /**
+   * Fetches the selected fences; (false, 0) is the modify variant, every other pair shows them. The
+   * same fetch while it is out sends nothing; another selection supersedes it.
+   */
   async getSelecteWeilanInfo(view: boolean, index: number): Promise<void> {
     if (this.selectIds.length === 0) {
       void Toast.toast('请选择标注');
@@ -260,12 +283,18 @@ export class WeinanPageState extends PageState {
     }
     const modify = !view && index === 0;
     const params = { token: Global.token, fenceIds: this.selectIds.join(',') };
+    const ask = this.shownFences.askOnce(`${modify}:${params.fenceIds}`);
+    if (!ask) return;
     mprint(`围栏信息==${JSON.stringify(params)}`);
-    const run = this.currentRun();
-    const reply = await request('getselectweilaninfo', params);
+    const reply = await waitAtMost(request('getselectweilaninfo', params));
     mprint(`围栏信息==${valueText(reply)}`);
-    if (!run() || isFailureText(reply) || reply.code !== '0000') return;
-    this.selectWeilanInfo = Array.isArray(reply.data) ? reply.data.filter(isMap) : [];
+    const reading = readReply(reply);
+    if (!ask.answered()) return;
+    if (reading.kind !== 'ok') {
+      void Toast.toast(failureOf(reading));
+      return;
+    }
+    this.selectWeilanInfo = Array.isArray(reading.data) ? reading.data.filter(isMap) : [];
     if (!modify) {
       this.send('weilaninfolist_method', {
         weilanlist: this.selectWeilanInfo,
@@ -314,13 +343,18 @@ export class WeinanPageState extends PageState {
     if (!this.mayEditFences) return;
     const name = valueText(record.name ?? '');
     toolUi.confirm(`确定删除围栏「${name}」吗？`, () => {
-      if (!this.mounted) return;
+      if (!this.mounted || this.deleting.busy) return;
       this.fenceId = idOf(record);
       void this.shanchuweilanrequest();
     });
   }
 
-  async shanchuweilanrequest(): Promise<void> {
+  /** The delete of `fenceId`, once while it is out. */
+  shanchuweilanrequest(): Promise<void> {
+    return this.deleting.run(() => this.sendDelete()).then(() => {});
+  }
+
+  private async sendDelete(): Promise<void> {
     const id = this.fenceId;
     const params = { token: Global.token, fenceId: id };
     mprint(`删除围栏参数${JSON.stringify(params)}`);
@@ -328,11 +362,10 @@ export class WeinanPageState extends PageState {
     const reply = await request('shanchuweilan', params);
     mprint(`删除围栏${valueText(reply)}`);
     if (!run()) return;
+    const reading = readReply(reply);
     let reload = false;
     this.setState(() => {
-      this.busy = false;
-      if (isFailureText(reply)) return;
-      if (reply.code === '0000') {
+      if (reading.kind === 'ok') {
         this.send('weilan_delete', { id, weilan_index: this.weilanIndex });
         hideKeyboard();
         this.biaozhuHidden = true;
@@ -343,8 +376,8 @@ export class WeinanPageState extends PageState {
         if (this.isXiugai && this.fenceId === id) this.isXiugai = false;
         reload = true;
       }
-      void Toast.toast(valueText(reply.message ?? ''));
     });
+    void Toast.toast(toldOf(reading));
     if (reload) void this.getweilanlist();
   }
 
@@ -512,6 +545,40 @@ export class WeinanPageState extends PageState {
     else void this.addweilanrequst();
   }
 
+  /**
+   * Sends the form, once while it is out, to `api` ("what" names it in the log). The server's message
+   * is told; when it takes the form, the map is told with `saved` and the form closes cleared. A
+   * refused or failed save leaves the form as it is, to be submitted again.
+   */
+  private save(
+    api: 'addweilan' | 'xiugaiweilan',
+    what: string,
+    body: JsonMap,
+    saved: () => void,
+  ): Promise<void> {
+    return this.saving
+      .run(async () => {
+        mprint(`${what}围栏参数${JSON.stringify(body)}`);
+        const run = this.currentRun();
+        const text = await request2(api, { formdata: body });
+        mprint(`${what}围栏${text}`);
+        if (!run()) return false;
+        const reading = readReply(text);
+        if (reading.kind === 'ok')
+          this.setState(() => {
+            saved();
+            hideKeyboard();
+            this.biaozhuHidden = true;
+            this.clearbiaozhuinfo();
+          });
+        void Toast.toast(toldOf(reading));
+        return reading.kind === 'ok';
+      })
+      .then((ok) => {
+        if (ok) void this.getweilanlist();
+      });
+  }
+
   private body(): { [key: string]: string; name: string } {
     return {
       token: Global.token,
@@ -526,78 +593,17 @@ export class WeinanPageState extends PageState {
     };
   }
 
-  /** The decoded reply of a JSON-body request; null for a body that is not a JSON object. */
-  private static decode(text: string): JsonMap | null {
-    try {
-      const decoded = decodeJson(text);
-      return isMap(decoded) ? decoded : null;
-    } catch {
-      return null;
-    }
+  addweilanrequst(): Promise<void> {
+    return this.save('addweilan', '添加', this.body(), () => this.send('close'));
   }
 
-  async addweilanrequst(): Promise<void> {
-    this.setState(() => {
-      this.busy = true;
-    });
-    const body = this.body();
-    mprint(`添加围栏参数${JSON.stringify(body)}`);
-    const run = this.currentRun();
-    const text = await request2('addweilan', { formdata: body });
-    mprint(`添加围栏${text}`);
-    if (!run()) return;
-    let reload = false;
-    this.setState(() => {
-      this.busy = false;
-      // A failed request leaves the form as it is, to be submitted again.
-      if (isFailureText(text)) return;
-      const reply = WeinanPageState.decode(text);
-      if (!reply) {
-        void Toast.toast(requestFailedText);
-        return;
-      }
-      if (reply.code === '0000') {
-        this.send('close');
-        hideKeyboard();
-        this.biaozhuHidden = true;
-        this.clearbiaozhuinfo();
-        reload = true;
-      }
-      void Toast.toast(valueText(reply.message ?? ''));
-    });
-    if (reload) void this.getweilanlist();
-  }
-
-  async xiugaiweilanrequest(): Promise<void> {
+  xiugaiweilanrequest(): Promise<void> {
     const body = { ...this.body(), fenceId: this.fenceId };
-    mprint(`修改围栏参数${JSON.stringify(body)}`);
-    const run = this.currentRun();
-    const text = await request2('xiugaiweilan', { formdata: body });
-    mprint(`修改围栏${text}`);
-    if (!run()) return;
-    let done = false;
-    this.setState(() => {
-      this.busy = false;
-      if (isFailureText(text)) return;
-      const reply = WeinanPageState.decode(text);
-      if (!reply) {
-        void Toast.toast(requestFailedText);
-        return;
-      }
-      if (reply.code === '0000') {
-        this.send('xiugai_compelte', { weilan_index: this.weilanIndex, biaozhu_name: body.name });
-        hideKeyboard();
-        this.biaozhuHidden = true;
-        this.clearbiaozhuinfo();
-        this.isXiugai = false;
-        done = true;
-      }
-      void Toast.toast(valueText(reply.message ?? ''));
-    });
-    if (done) {
+    return this.save('xiugaiweilan', '修改', body, () => {
+      this.send('xiugai_compelte', { weilan_index: this.weilanIndex, biaozhu_name: body.name });
+      this.isXiugai = false;
       void this.getSelecteWeilanInfo(false, -1);
-      void this.getweilanlist();
-    }
+    });
   }
 
   // The customer picker

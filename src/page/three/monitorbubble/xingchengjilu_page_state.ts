@@ -1,11 +1,12 @@
 import { Global, type JsonMap } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
 import { MethodChannel } from '../../../platform/channels';
-import { valueText } from '../../../server/json_number';
-import { isFailureText, request1 } from '../../../server/service_method';
-import { PublicMthod } from '../../../utils/method';
+import { request1 } from '../../../server/service_method';
+import { PublicMthod, Toast } from '../../../utils/method';
 import { mprint } from '../../../utils/mprint';
+import { QuestionLine, waitAtMost } from '../../../utils/page_requests';
 import { PageState } from '../../../utils/page_state';
+import { failureOf, readReply } from '../../../utils/read_reply';
 import { isMap, recordList } from '../tree/reply';
 import { lookUpAddress } from './track_address';
 import type { TripRecordsArgs } from './trajectory_routes';
@@ -28,6 +29,7 @@ export function tripFigures(tongjiData: JsonMap | null) {
 /**
  * The trips of the queried range with the track's summary: the first 100 trips, the addresses of
  * the first and the last point, and a share link of a chosen validity asked of the track view.
+ * The page's loads tell one failure between them; the trips shown before stay.
  */
 export class XingshijiluPageState extends PageState {
   loading = false;
@@ -36,6 +38,9 @@ export class XingshijiluPageState extends PageState {
   endAddress = '';
   readonly hourList: readonly string[] = ['1', '2', '5', '8', '12', '24', '36', '48'];
   private readonly trackChannel: MethodChannel;
+  private readonly trips = new QuestionLine(this);
+  /** A failure of the loads under way was told already. */
+  private failureTold = false;
 
   constructor(readonly args: TripRecordsArgs) {
     super();
@@ -53,34 +58,46 @@ export class XingshijiluPageState extends PageState {
     if (a.endLat !== '' && a.endLng !== '') void this.requestloactionstr(a.endLat, a.endLng, 1);
   }
 
+  private tell(message: string): void {
+    if (this.failureTold) return;
+    this.failureTold = true;
+    void Toast.toast(message);
+  }
+
+  /** The trips; nothing more is sent while they are on their way. */
   async postliebiaodata(): Promise<void> {
-    const run = this.currentRun();
+    const ask = this.trips.askOnce('trips');
+    if (!ask) return;
+    this.failureTold = false;
     this.setState(() => {
       this.loading = true;
     });
     const a = this.args;
-    const reply = await request1('xingshijilu', {
-      vids: a.vids,
-      btime: a.btime,
-      etime: a.etime,
-      page: '1',
-      pagesize: '100',
-    });
-    if (!run()) return;
+    const reading = readReply(
+      await waitAtMost(
+        request1('xingshijilu', { vids: a.vids, btime: a.btime, etime: a.etime, page: '1', pagesize: '100' }),
+      ),
+    );
+    if (!ask.answered()) return;
     this.setState(() => {
       this.loading = false;
-      if (isFailureText(reply) || valueText(reply.code) !== '0000') return;
-      this.tripList = recordList(isMap(reply.data) ? reply.data.pageList : null);
+      if (reading.kind === 'ok')
+        this.tripList = recordList(isMap(reading.data) ? reading.data.pageList : null);
     });
+    if (reading.kind !== 'ok') this.tell(failureOf(reading));
   }
 
   async requestloactionstr(lat: string, lng: string, which: 0 | 1): Promise<void> {
     const run = this.currentRun();
-    const address = await lookUpAddress(lat, lng);
-    if (address === null || !run()) return;
+    const answer = await lookUpAddress(lat, lng);
+    if (!run()) return;
+    if ('failure' in answer) {
+      this.tell(answer.failure);
+      return;
+    }
     this.setState(() => {
-      if (which === 0) this.startAddress = address;
-      else this.endAddress = address;
+      if (which === 0) this.startAddress = answer.address;
+      else this.endAddress = answer.address;
     });
   }
 

@@ -4,6 +4,7 @@ import { Global, type JsonMap } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
 import { ok, ScriptedServer } from '../../../server/scripted_server';
 import { EventBus } from '../../../utils/event_bus';
+import { Toast } from '../../../utils/method';
 import { SpUtil } from '../../../utils/SpUtil';
 import {
   accText,
@@ -119,15 +120,18 @@ describe('taps', () => {
     expect(fired).toEqual([{ [key]: text, positon: 3, vehicle_id: '5' }]);
   });
 
-  it('a failed or refused look-up fires nothing', async () => {
+  it('a failed or refused look-up fires nothing and is told', async () => {
     const fired: unknown[] = [];
     Global.eventBus!.on((e) => fired.push(e));
-    server.current.on('getloactionstr', () => ({ code: '0500' }));
+    const told = vi.spyOn(Toast, 'toast');
+    server.current.on('getloactionstr', () => ({ code: '0500', message: '无地址' }));
     const row = new CarListState({ item: { vehicle_id: 5 }, index: 0, listType: 0 });
     await row.lookUpAddress();
     server.current.on('getloactionstr', () => '请求失败');
     await row.lookUpAddress();
     await settle();
     expect(fired).toEqual([]);
+    expect(told.mock.calls).toEqual([['无地址'], [S.current.login_request_failed]]);
+    told.mockRestore();
   });
 });

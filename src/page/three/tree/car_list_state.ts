@@ -1,11 +1,13 @@
 import { Global, type JsonMap } from '../../../config/gloabal';
 import type { S } from '../../../generated/l10n';
 import { valueText } from '../../../server/json_number';
-import { PublicMthod } from '../../../utils/method';
+import { PublicMthod, Toast } from '../../../utils/method';
+import { SendOnce } from '../../../utils/page_requests';
 import { PageState } from '../../../utils/page_state';
 import { bubbleShows, readBubbleSetting } from '../monitorbubble/bubble_setting';
-import { entry, isSuccess } from './reply';
-import { addressText, type ListType } from './tab_widget_state';
+import { lookUpAddress } from '../monitorbubble/track_address';
+import { entry } from './reply';
+import type { ListType } from './tab_widget_state';
 
 const judgeempty = (v: unknown) => PublicMthod.judgeempty(v);
 const judge_empty = (v: unknown) => PublicMthod.judge_empty(v);
@@ -97,6 +99,8 @@ export const locationKeys = ['alllocationstr', 'onlinelocationstr', 'offlineloca
 /** One vehicle row of the drawer's lists: its bubble settings, the tap and the address look-up. */
 export class CarListState extends PageState {
   bubbleSetting: JsonMap | null = null;
+  /** The address look-up, while out: a second tap does nothing. */
+  readonly lookingUp = new SendOnce(this);
   private off?: () => void;
 
   constructor(public args: CarListArgs) {
@@ -130,16 +134,25 @@ export class CarListState extends PageState {
     Global.eventBus?.fire({ carobj: this.args.item });
   }
 
-  /** "Click to view": looks up the address and hands it to the list, which stores it in the record. */
+  /**
+   * "Click to view": looks up the address and hands it to the list, which stores it in the record,
+   * also when this row has scrolled away meanwhile. A failure is told while the row is shown.
+   */
   async lookUpAddress(): Promise<void> {
-    const { item, index, listType } = this.args;
-    const reply = await PublicMthod.requestloactionstr(valueText(item.lat), valueText(item.lng));
-    if (!isSuccess(reply)) return;
-    // The vehicle id lets the list find the record if rows have moved while the look-up ran.
-    Global.eventBus?.fire({
-      [locationKeys[listType]]: addressText(reply),
-      positon: index,
-      vehicle_id: valueText(item.vehicle_id),
+    await this.lookingUp.run(async () => {
+      const { item, index, listType } = this.args;
+      const run = this.currentRun();
+      const answer = await lookUpAddress(item.lat, item.lng);
+      if ('failure' in answer) {
+        if (run()) void Toast.toast(answer.failure);
+        return;
+      }
+      // The vehicle id lets the list find the record if rows have moved while the look-up ran.
+      Global.eventBus?.fire({
+        [locationKeys[listType]]: answer.address,
+        positon: index,
+        vehicle_id: valueText(item.vehicle_id),
+      });
     });
   }
 }

@@ -72,6 +72,24 @@ describe('counts', () => {
     expect(counts(s)).toEqual(['2', '1', '1']);
   });
 
+  it('drops counts that come after the checks were cleared, or after the drawer closed', async () => {
+    const s = pager();
+    await settle();
+    server.current.hold('clientcarnum');
+    void s.getcarnum();
+    Global.tree_clinetidlist = [];
+    void s.getcarnum();
+    server.current.pending()[0].resolve({ ...ok(null), onlineNumber: 30, unlineNumber: 40 });
+    await settle();
+    expect(counts(s)).toEqual(['0', '0', '0']);
+    Global.tree_clinetidlist = ['12'];
+    void s.getcarnum();
+    s.dispose();
+    server.current.pending()[0].resolve({ ...ok(null), onlineNumber: 30, unlineNumber: 40 });
+    await settle();
+    expect(counts(s)).toEqual(['0', '0', '0']);
+  });
+
   it.each([
     [{ sure: true }, 1],
     [{ refresh: true }, 0],

@@ -1,8 +1,10 @@
 import { Global } from '../../../config/gloabal';
 import { request2 } from '../../../server/service_method';
 import type { BusEvent } from '../../../utils/event_bus';
+import { QuestionLine, waitAtMost } from '../../../utils/page_requests';
 import { PageState } from '../../../utils/page_state';
-import { entry, eventText, isSuccess, replyMap } from './reply';
+import { readReply } from '../../../utils/read_reply';
+import { entry, eventText } from './reply';
 import { PageController, TabController } from './tab_controller';
 import { countOf } from './tree_state';
 
@@ -34,7 +36,7 @@ export class IndexPageState extends PageState {
   readonly shownTabs = new Set<number>([0]);
 
   private metrics: ScreenMetrics = { height: 0, statusBarHeight: 0, bottomPadding: 0 };
-  private countRequest = 0;
+  private readonly counts = new QuestionLine(this);
   private off?: () => void;
   private offTab?: () => void;
 
@@ -83,10 +85,12 @@ export class IndexPageState extends PageState {
     }
   }
 
-  /** The counts of the checked customers; only the reply of the latest request is shown. */
+  /**
+   * The counts of the checked customers; only the reply of the latest request is shown. A failure
+   * keeps the counts shown: the lists below tell it.
+   */
   async getcarnum(): Promise<void> {
-    const live = this.currentRun();
-    const ticket = ++this.countRequest;
+    const current = this.counts.ask();
     const ids = Global.tree_clinetidlist;
     if (ids.length === 0) {
       this.setState(() => {
@@ -96,8 +100,11 @@ export class IndexPageState extends PageState {
       });
       return;
     }
-    const reply = replyMap(await request2('clientcarnum', { formdata: { clientId: ids.join(',') } }));
-    if (!live() || ticket !== this.countRequest || !isSuccess(reply)) return;
+    const reading = readReply(
+      await waitAtMost(request2('clientcarnum', { formdata: { clientId: ids.join(',') } })),
+    );
+    if (!current() || reading.kind !== 'ok') return;
+    const reply = reading.reply;
     this.setState(() => {
       const online = countOf(reply.onlineNumber);
       const offline = countOf(reply.unlineNumber);

@@ -1,31 +1,14 @@
 import type { JsonMap } from '../../../config/gloabal';
-import { decodeJson, valueText } from '../../../server/json_number';
-import { isFailureText } from '../../../server/service_method';
+import { valueText } from '../../../server/json_number';
 import type { BusEvent } from '../../../utils/event_bus';
 
 export function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Number);
 }
 
-/** A map decoded already, or a JSON text of one; null for anything else. */
-export function decodeMap(value: unknown): JsonMap | null {
-  if (isMap(value)) return value;
-  if (typeof value !== 'string') return null;
-  try {
-    const decoded = decodeJson(value);
-    return isMap(decoded) ? decoded : null;
-  } catch {
-    return null;
-  }
-}
-
-/**
- * A reply as a map: decoded already, or a body text to decode. A failure text, text that is not
- * JSON, or JSON that is not an object gives null, so a caller simply stops.
- */
-export function replyMap(reply: unknown): JsonMap | null {
-  return isFailureText(reply) ? null : decodeMap(reply);
-}
+// A map decoded already, or a JSON text of one; null for a failure text or anything else. A
+// routine's result read so (`replyMap`) lets a caller simply stop on null.
+export { decodeReply as decodeMap, decodeReply as replyMap } from '../../../utils/read_reply';
 
 /** True for a reply map whose "code" reads "0000". */
 export function isSuccess(reply: JsonMap | null): reply is JsonMap {

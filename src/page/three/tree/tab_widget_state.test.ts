@@ -3,9 +3,11 @@ import { Global, type JsonMap } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
 import { MethodChannel } from '../../../platform/channels';
 import { FakeHost } from '../../../platform/fake_host';
-import { ok, ScriptedServer } from '../../../server/scripted_server';
+import { requestCases } from '../../../server/request_cases';
+import { type Failure, failures, ok, refusalMessage, ScriptedServer } from '../../../server/scripted_server';
 import { EventBus } from '../../../utils/event_bus';
 import { LoadingStatus } from '../../../widget/loading_status';
+import { CarListState } from './car_list_state';
 import {
   carlistPayload,
   sliceSize,
@@ -131,14 +133,39 @@ describe('all vehicles', () => {
     expect(mapLists()).toEqual([]);
   });
 
-  it('a failed first page shows "Load failed"; another code changes nothing', async () => {
+  it('a failed first page shows "Load failed", a refused one the server\'s message; the end of the list asks it again', async () => {
     const s = allList();
     await s.getCarList();
     expect([s.loadText, s.loadingStatus]).toEqual([S.current.monitor_Load_failed, LoadingStatus.STATUS_IDEL]);
-    s.loadText = '';
     server.current.on('clientsidscars', () => ({ code: '0500', message: 'no' }));
     await s.getCarList();
-    expect(s.loadText).toBe('');
+    expect([s.loadText, s.carList]).toEqual(['no', []]);
+    server.current.on('clientsidscars', () => ok(cars(2)));
+    s.scrollController.update(10, 10);
+    await settle();
+    expect(server.current.of('clientsidscars').map((r) => r.params.page)).toEqual([1, 1, 1]);
+    expect([ids(s), s.loadText]).toEqual([[1, 2], S.current.monitor_loaded]);
+  });
+
+  it('a failed background page keeps the rows, is told at the end of the list and asked again there', async () => {
+    const pages: Record<number, number> = { 1: 1000, 2: 1000, 3: 10 };
+    let page2Asked = 0;
+    server.current.on('clientsidscars', (p) => {
+      const page = p.page as number;
+      // Page 2 fails the first time it is asked.
+      if (page === 2 && page2Asked++ === 0) return '请求失败';
+      return ok(cars(pages[page], 1 + (page - 1) * 1000));
+    });
+    const s = allList();
+    await s.getCarList();
+    await settle();
+    expect([s.loadText, s.bkCarList.length]).toEqual([S.current.monitor_Load_failed, 1000]);
+    s.scrollController.update(5000, 5000);
+    await settle();
+    expect(server.current.of('clientsidscars').map((r) => r.params.page)).toEqual([1, 2, 2, 3]);
+    expect([s.bkCarList.length, mapLists().map((l) => l.length)]).toEqual([2010, [1000, 2010]]);
+    s.scrollController.update(5000, 5000);
+    expect(ids(s).length).toBe(2000);
   });
 
   it('drops a page and a background chain asked for a checked set that has changed since', async () => {
@@ -270,30 +297,43 @@ describe('the three lists together', () => {
     ]);
   });
 
-  it('the offline list starts with "..." turning, and keeps it on a refused first page', async () => {
-    server.current.on('clientsidsofflinecars', () => ({ code: '0500' }));
+  it('the offline list starts with "..." turning; a refused first page says "Load failed" when the server gives no message', async () => {
+    server.current.hold('clientsidsofflinecars');
     const offline = new tab3WidgetState({ pagesize: 1000 });
     offline.initState();
     await settle();
     expect([offline.loadText, offline.loadingStatus]).toEqual(['...', LoadingStatus.STATUS_LOADING]);
+    server.current.pending()[0].resolve({ code: '0500' });
+    await settle();
+    expect([offline.loadText, offline.loadingStatus]).toEqual([
+      S.current.monitor_Load_failed,
+      LoadingStatus.STATUS_IDEL,
+    ]);
   });
 
-  it('applies pages answered out of order in page order', async () => {
+  it('asks one page at a time; a failed page is asked again at the next end, never skipped', async () => {
     server.current.hold('clientsidsonlinecars');
     const online = new tab2WidgetState({ pagesize: 1000 });
     online.initState();
     online.scrollController.update(10, 10);
     online.scrollController.update(10, 10);
-    const [p1, p2, p3] = server.current.of('clientsidsonlinecars');
-    p3.resolve(ok(cars(1, 3)));
-    p2.resolve(ok(cars(1000, 2000)));
+    expect(server.current.of('clientsidsonlinecars')).toHaveLength(1);
+    server.current.pending()[0].resolve(ok(cars(1000, 1)));
     await settle();
-    expect(online.carList).toEqual([]);
-    p1.resolve(ok(cars(1000, 1)));
+    online.scrollController.update(10, 10);
+    online.scrollController.update(10, 10);
+    server.current.pending()[0].resolve('请求失败');
     await settle();
-    expect(ids(online).slice(0, 1)).toEqual([1]);
-    expect(ids(online).slice(1000, 1001)).toEqual([2000]);
-    expect(ids(online).at(-1)).toBe(3);
+    expect([ids(online).length, online.loadText]).toEqual([1000, S.current.monitor_Load_failed]);
+    online.scrollController.update(10, 10);
+    server.current.pending()[0].resolve(ok(cars(3, 1001)));
+    await settle();
+    expect(server.current.of('clientsidsonlinecars').map((r) => r.params.page)).toEqual([1, 2, 2]);
+    expect([ids(online).length, ids(online).at(-1), online.loadText]).toEqual([
+      1003,
+      1003,
+      S.current.monitor_loaded,
+    ]);
   });
 });
 
@@ -412,5 +452,113 @@ describe('"carlist_method"', () => {
       throw new Error('host down');
     });
     expect(() => s.sendcarlist([])).not.toThrow();
+  });
+});
+
+// The lists' page requests and a row's address through the shared table of request cases. A list
+// tells a failed page in its footer.
+describe('requests', () => {
+  const toldInFooter = (f: Failure) => (f === 'refused' ? refusalMessage : S.current.monitor_Load_failed);
+  const otherCustomers = () => {
+    Global.tree_clinetidlist = ['2'];
+    bus().fire({ sure: true });
+  };
+  const listShown = (s: VehicleTabState) => [ids(s).length, ids(s).at(-1), s.loadingStatus];
+
+  requestCases<tab2WidgetState>(
+    () => server.current,
+    [
+      {
+        name: 'online list: the next page',
+        api: 'clientsidsonlinecars',
+        open: async () => {
+          server.current.on('clientsidsonlinecars', (p) =>
+            ok(cars(p.page === 1 ? 1000 : 3, 1 + ((p.page as number) - 1) * 1000)),
+          );
+          const s = new tab2WidgetState({ pagesize: 1000 });
+          s.initState();
+          await settle();
+          return s;
+        },
+        act: (s) => s.scrollController.update(10, 10),
+        change: otherCustomers,
+        shown: listShown,
+        toldOn: (s) => s.loadText,
+        told: toldInFooter,
+        failures,
+      },
+    ],
+  );
+
+  requestCases<tabWidgetState>(
+    () => server.current,
+    [
+      {
+        name: 'all vehicles: a failed background page, asked again at the end',
+        api: 'clientsidscars',
+        open: async () => {
+          server.current
+            .on('clientsidscars', (p) =>
+              ok(cars(p.page === 1 ? 1000 : 3, 1 + ((p.page as number) - 1) * 1000)),
+            )
+            .fail('clientsidscars', 'server-error', 1);
+          const s = allList();
+          bus().fire({ carList: cars(1000), lastvhc: [] });
+          await settle();
+          host.clearCalls();
+          return s;
+        },
+        act: (s) => s.scrollController.update(10, 10),
+        change: otherCustomers,
+        shown: (s) => [...listShown(s), s.bkCarList.length, mapLists().map((l) => l.length)],
+        toldOn: (s) => s.loadText,
+        told: toldInFooter,
+        failures,
+      },
+    ],
+  );
+
+  const withRow = async () => {
+    server.current.on('clientsidsonlinecars', () => ok(cars(2, 1, { lat: 22.5, lng: 114 })));
+    server.current.on('getloactionstr', (p) => ok(`Road at ${p.lat}`));
+    const list = new tab2WidgetState({ pagesize: 1000 });
+    list.initState();
+    await settle();
+    const row = new CarListState({ item: list.carList[1], index: 1, listType: 1 });
+    row.initState();
+    return {
+      list,
+      row,
+      dispose() {
+        row.dispose();
+        list.dispose();
+      },
+    };
+  };
+
+  requestCases<Awaited<ReturnType<typeof withRow>>>(
+    () => server.current,
+    [
+      {
+        name: 'a row: its address',
+        api: 'getloactionstr',
+        open: withRow,
+        act: ({ row }) => row.lookUpAddress(),
+        shown: ({ list }) => list.carList.map((c) => c.locationstr ?? null),
+        failures,
+      },
+    ],
+  );
+
+  it("a row that scrolled away while its address was looked up still stores it in the list's record", async () => {
+    const { list, row } = await withRow();
+    server.current.hold('getloactionstr');
+    void row.lookUpAddress();
+    row.dispose();
+    server.current.clear();
+    server.current.pending()[0].answer();
+    await settle();
+    expect(list.carList[1].locationstr).toBe('Road at 22.5');
+    list.dispose();
   });
 });

@@ -2,13 +2,15 @@ import { Global, type JsonMap } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
 import { Platform } from '../../../platform/bridge';
 import { valueText } from '../../../server/json_number';
-import { isFailureText, request, request2 } from '../../../server/service_method';
+import { request, request2 } from '../../../server/service_method';
 import type { BusEvent } from '../../../utils/event_bus';
 import { PublicMthod } from '../../../utils/method';
 import { mprint } from '../../../utils/mprint';
+import { type PageAsk, Pager, waitAtMost } from '../../../utils/page_requests';
 import { PageState } from '../../../utils/page_state';
+import { type Reading, readReply } from '../../../utils/read_reply';
 import { LoadingStatus } from '../../../widget/loading_status';
-import { entry, eventText, intOf, isMap, isSuccess, recordList, replyMap } from './reply';
+import { entry, eventText, intOf, isMap, isSuccess, recordList } from './reply';
 import { ScrollController } from './scroll_controller';
 
 /** Rows shown per slice, and the server's page size; a full page means more may follow. */
@@ -50,10 +52,12 @@ export function carlistPayload(
 }
 
 /**
- * The shared behaviour of the drawer's three vehicle lists. Every request carries the list's
- * `generation`, which a reload moves on, so a reply for a checked set that has since changed is
- * dropped; a reply about one vehicle is applied to the row that holds that vehicle now, found by
- * its id, and is dropped when no row holds it.
+ * The shared behaviour of the drawer's three vehicle lists. The checked set is the lists' question:
+ * a reload asks page 1 of the set now checked, and every reply still out for an earlier set is
+ * dropped. Pages go one at a time; a page that fails (or has not come within the wait bound) is told
+ * in the footer, leaves the rows shown, and is asked again at the next end of the list. A reply
+ * about one vehicle is applied to the row that holds that vehicle now, found by its id, and is
+ * dropped when no row holds it.
  */
 export abstract class VehicleTabState extends PageState {
   abstract readonly listType: ListType;
@@ -64,7 +68,6 @@ export abstract class VehicleTabState extends PageState {
 
   readonly scrollController = new ScrollController();
   carList: JsonMap[] = [];
-  page = 1;
   loadText = '';
   loadingStatus: LoadingStatus = LoadingStatus.STATUS_IDEL;
   refreshVisible = false;
@@ -72,8 +75,7 @@ export abstract class VehicleTabState extends PageState {
   firstIndex = 0;
   endIndex = 0;
 
-  /** Moves on at every reload; replies of an earlier generation are stale. */
-  protected generation = 0;
+  protected readonly pages = new Pager(this);
   /** Moves on with every change of the list, so the rows know when to draw again. */
   revision = 0;
   private off?: () => void;
@@ -131,9 +133,25 @@ export abstract class VehicleTabState extends PageState {
     return Global.tree_clinetidlist.join(',');
   }
 
-  protected sendList(page: number): Promise<string> {
-    return request2(this.listApi, {
-      formdata: { clientId: this.checkedIds(), page, pagesize: this.pagesize },
+  /** A page of the list request, read; one not answered within the wait bound counts as failed. */
+  protected async sendList(page: number): Promise<Reading> {
+    return readReply(
+      await waitAtMost(
+        request2(this.listApi, { formdata: { clientId: this.checkedIds(), page, pagesize: this.pagesize } }),
+      ),
+    );
+  }
+
+  /** Page 1 of a new question answered without the server (the tab's own list, nothing checked). */
+  protected firstPageGiven(): void {
+    this.pages.first().answered(true);
+  }
+
+  /** A page failed: the footer says so (the server's message, or "Load failed"); the rows stay. */
+  protected pageFailed(reading: Reading): void {
+    this.setState(() => {
+      this.loadingStatus = LoadingStatus.STATUS_IDEL;
+      this.loadText = (reading.kind === 'refused' ? reading.message : '') || S.current.monitor_Load_failed;
     });
   }
 
@@ -182,10 +200,8 @@ export abstract class VehicleTabState extends PageState {
 
   /** Empties the list and starts again from page 1 for the checked set now. */
   protected reload(): void {
-    this.generation++;
     this.setState(() => {
       this.carList = [];
-      this.page = 1;
       this.clearBackground();
     });
     if (Global.tree_clinetidlist.length === 0) {
@@ -193,6 +209,7 @@ export abstract class VehicleTabState extends PageState {
         this.loadText = S.current.monitor_no_vehicles;
         this.loadingStatus = LoadingStatus.STATUS_COMPlETED;
       });
+      this.firstPageGiven();
       this.onEmptySelection();
     } else {
       this.requestFirstPage();
@@ -241,14 +258,15 @@ export abstract class VehicleTabState extends PageState {
   /** Fresh information for the rows on screen. */
   async getcarinfo(): Promise<void> {
     if (this.visibleIds.length === 0) return;
-    const generation = this.generation;
+    const current = this.pages.current();
     const first = this.firstIndex;
     const end = this.endIndex;
-    const reply = await request('carinfo', { token: Global.token, ids: this.visibleIds.join(',') });
-    if (!this.mounted || generation !== this.generation) return;
-    const map = replyMap(reply);
-    if (!isSuccess(map)) return;
-    for (const record of recordList(map.data)) {
+    const reading = readReply(
+      await waitAtMost(request('carinfo', { token: Global.token, ids: this.visibleIds.join(',') })),
+    );
+    // A refresh of the rows on screen that fails leaves them as they are; the next one comes soon.
+    if (!current() || reading.kind !== 'ok') return;
+    for (const record of recordList(reading.data)) {
       const id = vehicleIdOf(record);
       // The rows asked about, or, when rows have moved since, wherever the vehicle is now.
       let i = this.rowOf(id, -1, first, end);
@@ -263,15 +281,16 @@ export abstract class VehicleTabState extends PageState {
       if (shown === undefined || shown === null || valueText(shown) === S.current.monitor_click_to_view) {
         this.setState(() => (this.carList[i] = record));
       } else {
-        void this.refreshAddress(record, i, generation);
+        void this.refreshAddress(record, i);
       }
     }
   }
 
   /** A row that showed an address gets the address of the vehicle's new position. */
-  private async refreshAddress(record: JsonMap, hint: number, generation: number): Promise<void> {
+  private async refreshAddress(record: JsonMap, hint: number): Promise<void> {
+    const current = this.pages.current();
     const reply = await PublicMthod.requestloactionstr(valueText(record.lat), valueText(record.lng));
-    if (!this.mounted || generation !== this.generation || reply === null) return;
+    if (!current() || reply === null) return;
     if (isSuccess(reply)) record.locationstr = addressText(reply);
     const i = this.rowOf(vehicleIdOf(record), hint);
     if (i < 0) return;
@@ -279,18 +298,12 @@ export abstract class VehicleTabState extends PageState {
   }
 
   /** Applies a page reply of the online and offline lists. */
-  protected applyPage(reply: string, page: number): void {
-    if (isFailureText(reply)) {
-      if (page === 1)
-        this.setState(() => {
-          this.loadingStatus = LoadingStatus.STATUS_IDEL;
-          this.loadText = S.current.monitor_Load_failed;
-        });
+  protected applyPage(reading: Reading, page: number): void {
+    if (reading.kind !== 'ok') {
+      this.pageFailed(reading);
       return;
     }
-    const map = replyMap(reply);
-    if (!isSuccess(map)) return;
-    const data = recordList(map.data);
+    const data = recordList(reading.data);
     this.setState(() => {
       const s = S.current;
       if (data.length === 0) {
@@ -315,7 +328,12 @@ export class tabWidgetState extends VehicleTabState {
   protected readonly listApi = 'clientsidscars';
   readonly locationKey = 'alllocationstr' as const;
   bkCarList: JsonMap[] = [];
-  bkPage = 1;
+  /** The slices of `bkCarList` shown. */
+  page = 1;
+  /** A page is still to be asked: the last one that came was full, or the last asked failed. */
+  private more = false;
+  /** The list has asked for a checked set of its own. */
+  private reloaded = false;
 
   override initState(): void {
     if (this.listening) return;
@@ -327,7 +345,7 @@ export class tabWidgetState extends VehicleTabState {
     const carList = entry(event, 'carList');
     // The tab's list is for the logged-in customer alone; once the checks changed, this list has
     // asked for the new set itself, and the tab's list would mix in another set's vehicles.
-    if (carList.present && isMap(event) && this.generation === 0)
+    if (carList.present && isMap(event) && !this.reloaded)
       this.onCarList(recordList(carList.value), event.lastvhc);
     this.onChangeHeight(event);
     this.onVisibleItem(event);
@@ -337,16 +355,17 @@ export class tabWidgetState extends VehicleTabState {
     this.onLocation(event);
   }
 
-  /** The monitoring tab's first list, for the logged-in customer. */
+  /** The monitoring tab's first list, for the logged-in customer: page 1 of the list. */
   private onCarList(list: JsonMap[], lastvhc: unknown): void {
+    this.firstPageGiven();
     this.setState(() => {
       this.carList = [...list];
       this.bkCarList.push(...list);
     });
     this.refreshVisible = true;
     this.sendcarlist(Array.isArray(lastvhc) ? lastvhc : []);
-    if (this.carList.length >= sliceSize) {
-      this.bkPage = 2;
+    this.more = this.carList.length >= sliceSize;
+    if (this.more) {
       void this.getbkCarList();
     } else {
       this.setState(() => {
@@ -358,6 +377,9 @@ export class tabWidgetState extends VehicleTabState {
 
   protected override clearBackground(): void {
     this.bkCarList = [];
+    this.page = 1;
+    this.more = false;
+    this.reloaded = true;
   }
 
   protected override onEmptySelection(): void {
@@ -369,23 +391,41 @@ export class tabWidgetState extends VehicleTabState {
   }
 
   /** Page 1 for the checked customers, shown at once; full pages start the background chain. */
-  async getCarList(): Promise<void> {
-    const generation = this.generation;
-    this.fire({ loading: true });
-    const reply = await this.sendList(1);
-    this.fire({ loading: false });
-    if (!this.mounted || generation !== this.generation) return;
-    if (isFailureText(reply)) {
-      if (this.page === 1)
-        this.setState(() => {
-          this.loadingStatus = LoadingStatus.STATUS_IDEL;
-          this.loadText = S.current.monitor_Load_failed;
-        });
+  getCarList(): Promise<void> {
+    return this.load(this.pages.first());
+  }
+
+  /**
+   * The following pages, one after another, for the map only; the rows shown do not change. A page
+   * that failed is asked again here (page 1 then shows at once, as it would have).
+   */
+  async getbkCarList(): Promise<void> {
+    const ask = this.pages.next();
+    if (ask) await this.load(ask);
+  }
+
+  private async load(ask: PageAsk): Promise<void> {
+    const first = ask.page === 1;
+    if (first) this.fire({ loading: true });
+    const reading = await this.sendList(ask.page);
+    if (first) this.fire({ loading: false });
+    if (!ask.answered(reading.kind === 'ok')) return;
+    if (reading.kind !== 'ok') {
+      this.more = true;
+      this.pageFailed(reading);
       return;
     }
-    const map = replyMap(reply);
-    if (!isSuccess(map)) return;
-    const data = recordList(map.data);
+    const data = recordList(reading.data);
+    this.more = data.length >= sliceSize;
+    if (first) this.showFirstPage(data);
+    else {
+      this.bkCarList.push(...data);
+      if (!this.more) this.sendcarlist([]);
+    }
+    if (this.more) void this.getbkCarList();
+  }
+
+  private showFirstPage(data: JsonMap[]): void {
     this.setState(() => {
       const s = S.current;
       if (data.length === 0) {
@@ -405,37 +445,23 @@ export class tabWidgetState extends VehicleTabState {
       this.carList = data;
       this.refreshVisible = true;
     });
-    if (this.carList.length >= sliceSize) {
-      this.bkPage = 2;
-      void this.getbkCarList();
-    }
-  }
-
-  /** The following pages, one after another, for the map only; the rows shown do not change. */
-  async getbkCarList(): Promise<void> {
-    const generation = this.generation;
-    const reply = await this.sendList(this.bkPage);
-    if (!this.mounted || generation !== this.generation) return;
-    if (isFailureText(reply) || Global.tree_clinetidlist.length === 0) return;
-    const map = replyMap(reply);
-    if (!isSuccess(map)) return;
-    const data = recordList(map.data);
-    this.bkCarList.push(...data);
-    if (data.length < sliceSize) {
-      this.sendcarlist([]);
-    } else {
-      this.bkPage += 1;
-      void this.getbkCarList();
-    }
   }
 
   protected onScrollToEnd(): void {
     this._getMoreData();
   }
 
-  /** The next slice of what has been loaded; the server is not asked again. */
+  /**
+   * The next slice of what has been loaded; the server is asked again only for a page that failed.
+   */
   _getMoreData(): void {
     if (this.carList.length >= this.bkCarList.length) {
+      // A page on its way ends the list itself; a failed one is asked again.
+      if (this.pages.asking !== null) return;
+      if (this.more) {
+        void this.getbkCarList();
+        return;
+      }
       this.setState(() => {
         this.loadText = S.current.monitor_loaded;
         this.loadingStatus = LoadingStatus.STATUS_COMPlETED;
@@ -473,58 +499,28 @@ export class tabWidgetState extends VehicleTabState {
   }
 }
 
-/**
- * The online and offline lists: a server page at a time. Pages asked for one after another can
- * be answered in any order; each reply waits until the pages before it have been applied.
- */
+/** The online and offline lists: a server page at a time, each shown as it comes. */
 abstract class PagedTabState extends VehicleTabState {
   override loadText = '...';
-  private pending = new Map<number, string | null>();
-  private nextToApply = 1;
 
-  protected override reload(): void {
-    this.pending.clear();
-    this.nextToApply = 1;
-    super.reload();
-  }
-
-  /** Requests the page `page` for the checked customers; none is sent while no customer is checked. */
-  protected async getPage(): Promise<void> {
-    const generation = this.generation;
-    const page = this.page;
-    if (Global.tree_clinetidlist.length === 0) {
-      this.settle(page, null);
-      return;
-    }
-    const reply = await this.sendList(page);
-    if (!this.mounted || generation !== this.generation) return;
-    this.settle(page, reply);
-  }
-
-  private settle(page: number, reply: string | null): void {
-    this.pending.set(page, reply);
-    while (this.pending.has(this.nextToApply)) {
-      const r = this.pending.get(this.nextToApply)!;
-      this.pending.delete(this.nextToApply);
-      if (r !== null) this.applyPage(r, this.nextToApply);
-      this.nextToApply++;
-    }
-  }
-
-  /** Starts a fresh list: earlier requests of a previous mount are stale. */
-  protected restart(): void {
-    this.generation++;
-    this.pending.clear();
-    this.nextToApply = this.page;
+  /**
+   * Page 1 for the checked customers (a new question), or with `first` false the next page unless
+   * one is on its way; none is sent while no customer is checked.
+   */
+  protected async getPage(first = false): Promise<void> {
+    if (Global.tree_clinetidlist.length === 0) return;
+    const ask = first ? this.pages.first() : this.pages.next();
+    if (!ask) return;
+    const reading = await this.sendList(ask.page);
+    if (ask.answered(reading.kind === 'ok')) this.applyPage(reading, ask.page);
   }
 
   protected onScrollToEnd(): void {
-    this.page += 1;
     void this.getPage();
   }
 
   protected requestFirstPage(): void {
-    void this.getPage();
+    void this.getPage(true);
   }
 
   /** A vehicle that left the other of the online and offline lists comes in at the end of this one. */
@@ -545,7 +541,6 @@ export class tab2WidgetState extends PagedTabState {
 
   override initState(): void {
     if (this.listening) return;
-    this.restart();
     this.carList = [];
     void this.getonlineCarList();
     this.addScrollListener();
@@ -563,7 +558,7 @@ export class tab2WidgetState extends PagedTabState {
   }
 
   getonlineCarList(): Promise<void> {
-    return this.getPage();
+    return this.getPage(true);
   }
 
   protected override leaves(record: JsonMap): boolean {
@@ -583,7 +578,6 @@ export class tab3WidgetState extends PagedTabState {
 
   override initState(): void {
     if (this.listening) return;
-    this.restart();
     this.loadText = '...';
     this.loadingStatus = LoadingStatus.STATUS_LOADING;
     this.addScrollListener();
@@ -602,7 +596,7 @@ export class tab3WidgetState extends PagedTabState {
   }
 
   getofflineCarList(): Promise<void> {
-    return this.getPage();
+    return this.getPage(true);
   }
 
   protected override leaves(record: JsonMap): boolean {

@@ -225,6 +225,25 @@ describe('account counts', () => {
     expect(s.accountCounts).toEqual(['3', '1', '2']);
   });
 
+  it('shows the latest counts when replies cross, and none after the drawer closed', async () => {
+    const s = started();
+    await tick();
+    let answer: ((v: unknown) => void)[] = [];
+    server.request.mockImplementation(() => new Promise((r) => answer.push(r)));
+    void s.getAccountlineNum();
+    void s.getAccountlineNum();
+    answer[1]({ code: '0000', onlineNumber: 1, unlineNumber: 1 });
+    answer[0]({ code: '0000', onlineNumber: 30, unlineNumber: 40 });
+    await tick();
+    expect(s.accountCounts).toEqual(['2', '1', '1']);
+    answer = [];
+    void s.getAccountlineNum();
+    s.dispose();
+    answer[0]({ code: '0000', onlineNumber: 30, unlineNumber: 40 });
+    await tick();
+    expect(s.accountCounts).toEqual(['2', '1', '1']);
+  });
+
   it('counts again on "refresh" false only', async () => {
     started();
     await tick();

@@ -4,8 +4,10 @@ import { Global, type JsonMap } from '../../../config/gloabal';
 import { valueText } from '../../../server/json_number';
 import { request } from '../../../server/service_method';
 import type { BusEvent } from '../../../utils/event_bus';
+import { QuestionLine, waitAtMost } from '../../../utils/page_requests';
 import { PageState } from '../../../utils/page_state';
-import { entry, isMap, isSuccess, replyMap } from './reply';
+import { readReply } from '../../../utils/read_reply';
+import { entry, isMap } from './reply';
 import { ScrollController, ViewKey } from './scroll_controller';
 
 /** Height of one tree row; a search result scrolls the list to its row × this. */
@@ -50,6 +52,7 @@ export class TreeState extends PageState {
   /** The nodes of the current build; `nodeMap` can still hold nodes of earlier builds. */
   private currentNodes = new Set<Node>();
   private off?: () => void;
+  private readonly counts = new QuestionLine(this);
 
   constructor(readonly args: TreeArgs) {
     super();
@@ -375,12 +378,15 @@ export class TreeState extends PageState {
     this.fire({ ishiddendrawer: true });
   }
 
-  /** The account's vehicle counts, whatever is checked. */
+  /**
+   * The account's vehicle counts, whatever is checked; the latest request's reply is shown. A failure
+   * keeps the counts shown (they are asked again at each refresh; the lists tell a failure).
+   */
   async getAccountlineNum(): Promise<void> {
-    const live = this.currentRun();
-    const reply = replyMap(await request('uservhconline', { token: Global.token }));
-    if (!live() || !isSuccess(reply)) return;
-    this.setState(() => (this.onlineInfo = reply));
+    const current = this.counts.ask();
+    const reading = readReply(await waitAtMost(request('uservhconline', { token: Global.token })));
+    if (!current() || reading.kind !== 'ok') return;
+    this.setState(() => (this.onlineInfo = reading.reply));
   }
 
   /** The three numbers of the counts strip: all, online, offline. */
