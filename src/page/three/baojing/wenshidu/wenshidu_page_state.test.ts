@@ -157,21 +157,31 @@ describe('opening and the query', () => {
     expect(lastChart('list_data').mintemp).toBe('0');
   });
 
-  it('an empty object shows the empty picture; a refusal clears without it; a network failure says so', async () => {
+  it('an empty object shows the empty picture; a refusal or a network failure says so and keeps the report', async () => {
     const s = await queried([{ gpstime: 't', temp1: 1 }]);
-    server.current.on('wenshidu', () => ok({}));
-    s.query();
-    await settle();
-    expect([s.noData, s.recordCount, s.tableRows.length, s.tempStats.length]).toEqual([true, '0', 0, 0]);
+    const charted = host.invocations('tubiao_method', 'list_data').length;
     server.current.on('wenshidu', () => ({ code: '1001', message: 'bad', data: null }));
     s.query();
     await settle();
-    expect([s.noData, s.tableRows.length, s.querying]).toEqual([false, 0, false]);
+    expect([toasts, s.noData, s.recordCount, s.tableRows.length, s.querying]).toEqual([
+      ['bad'],
+      false,
+      '1',
+      1,
+      false,
+    ]);
     server.current.on('wenshidu', () => noConnectionText);
     s.query();
     await settle();
     expect(toasts.at(-1)).toBe(S.current.login_no_connection);
+    expect([s.recordCount, s.tempStats.length]).toEqual(['1', 4]);
+    expect(host.invocations('tubiao_method', 'list_data')).toHaveLength(charted);
+    server.current.on('wenshidu', () => ok({}));
+    s.query();
+    await settle();
+    expect([s.noData, s.recordCount, s.tableRows.length, s.tempStats.length]).toEqual([true, '0', 0, 0]);
     expect(lastChart('list_data')).toMatchObject({ list: [], mintemp: '0' });
+    expect(toasts).toHaveLength(2);
   });
 
   it('drops a reply that comes after the screen closed', async () => {
