@@ -122,6 +122,11 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
   readonly scrollController = new ScrollController();
   /** Pages of the current question, one request at a time. */
   private readonly pages = new Pager(this);
+  /** The question whose first page is out, with its run: asking it again meanwhile does nothing. */
+  private firstOut: { key: string; run: Check } | null = null;
+  /** Each page request opens a round; it and the requests sent beside it tell one failure between them. */
+  private round = 0;
+  private toldRound = 0;
   private offScroll?: () => void;
 
   constructor(readonly report: D) {
@@ -286,9 +291,30 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
     return this.pages.page;
   }
 
-  /** Starts again from page 1 for the current range, selection and filter. */
-  reload(busy: boolean): void {
+  /**
+   * Starts again from page 1 for the current range, selection and filter; false when that very
+   * question's first page is out already (a second tap on a tab, a query button, a preset), which
+   * then asks nothing.
+   */
+  reload(busy: boolean): boolean {
+    const key = `${this.currentApi()} ${JSON.stringify(this.report.form(this.query(1)))}`;
+    if (this.firstOut?.run() && this.firstOut.key === key && this.pages.asking === 1) return false;
+    this.firstOut = { key, run: this.currentRun() };
     void this.requestPage(this.pages.first(), busy);
+    return true;
+  }
+
+  /**
+   * Tells a failure of the page request just sent, or of a request sent beside it (a count, the
+   * overlay's records, totals): once between them, in the report's words.
+   */
+  protected failureTeller(): (result: unknown) => void {
+    const round = this.round;
+    return (result) => {
+      if (this.toldRound === round) return;
+      this.toldRound = round;
+      void Toast.toast(this.report.texts.failure(result, S.current));
+    };
   }
 
   /**
@@ -313,6 +339,8 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
     const page = ask.page;
     const report = this.report;
     const q = this.query(page);
+    this.round++;
+    const tell = this.failureTeller();
     this.setState(() => {
       if (page === 1) this.loadStatus = LoadingStatus.STATUS_IDEL;
       else if (this.loadStatus === LoadingStatus.STATUS_IDEL) this.loadStatus = LoadingStatus.STATUS_LOADING;
@@ -333,7 +361,8 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
     this.setState(() => {
       this.loading = false;
       if (!ok) {
-        this.failed(page, reading.kind === 'refused' ? reading.reply : result);
+        tell(reading.kind === 'refused' ? reading.reply : result);
+        this.failed(page);
         return;
       }
       this.lastData = data;
@@ -370,12 +399,12 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
   }
 
   /**
-   * A failed request says so. A first page leaves the new range (or selection, or filter) over an
-   * empty list, so rows never stand under a range they do not belong to; a later page leaves the
-   * page number where it was, so the next arrival at the end asks for it again.
+   * A failed request, told already. A first page leaves the new range (or selection, or filter)
+   * over an empty list, so rows never stand under a range they do not belong to, and without the
+   * "no data" footer (unless the report reads a refusal so); a later page leaves the page number
+   * where it was, so the next arrival at the end asks for it again.
    */
-  private failed(page: number, reply: unknown): void {
-    Toast.toast(this.report.texts.failure(reply, S.current));
+  private failed(page: number): void {
     if (page === 1) {
       this.rows = [];
       this.total = '0';

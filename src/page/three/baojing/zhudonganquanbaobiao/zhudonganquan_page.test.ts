@@ -200,6 +200,11 @@ describe('active-safety report: requests and the cursor', () => {
       true,
       2,
     ]);
+    // The same tab again asks nothing while its slice is out, and asks again once it came.
+    s.onTabChosen(2);
+    expect(sent()).toHaveLength(2);
+    last().resolve(slice(alarms(20)));
+    await settle();
     s.onTabChosen(2);
     expect(sent()).toHaveLength(3);
     s.onEvent({ globalvehiclesearch: true });
@@ -275,10 +280,14 @@ describe('active-safety media and sharing', () => {
     expect(calls()[1].args).toEqual(s.rows[0]);
   });
 
-  it('a video opens the video page on Android and goes to the host on iOS', async () => {
+  it('a video opens the video page on Android (once, while it is open) and goes to the host on iOS', async () => {
     const s = await withRows(alarms(1));
     s.onCardAction('video', 0);
+    s.onCardAction('video', 0);
     expect(Navigator.top).toMatchObject({ name: 'ADASVideoPage', args: { url: 'http://files/v.mp4' } });
+    expect(Navigator.depth).toBe(1);
+    Navigator.pop();
+    await settle();
     host.platform = 'ios';
     s.onCardAction('video', 0);
     await settle();
