@@ -58,13 +58,14 @@ export class ReportDetailPageState extends ReportFrameState<DetailReport> {
   protected override afterFirstPageSent(q: ReportQuery, current: Check): void {
     const count = this.report.countRequest;
     if (!count) return;
-    const tell = this.failureTeller();
+    const beside = this.sentBeside();
     void send(count.routine, count.api, count.form(q)).then((result) => {
+      beside.done();
       if (!current()) return;
       const reading = readReply(result);
       this.setState(() => {
         this.loading = false;
-        if (reading.kind !== 'ok') return tell(result);
+        if (reading.kind !== 'ok') return beside.tell(result);
         const data =
           typeof reading.data === 'object' && reading.data !== null ? (reading.data as JsonMap) : {};
         const header = { ...this.header, values: { ...this.header.values } };

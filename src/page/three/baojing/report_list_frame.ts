@@ -85,14 +85,15 @@ export class ReportListPageState extends ReportFrameState<ListReport> {
     const source = this.report.searchSource;
     if (!source) return;
     const current = this.sourceAsks.ask();
-    const tell = this.failureTeller();
+    const beside = this.sentBeside();
     const form = source.form(this.query(1));
     if (source.debug) PublicMthod.mprint(`${source.debug.form}${JSON.stringify(form)}`);
     const result = await send(source.routine, source.api, form);
+    beside.done();
     if (source.debug) PublicMthod.mprint(`${source.debug.reply}${valueText(result)}`);
     if (!current()) return;
     const reading = readReply(result);
-    if (reading.kind !== 'ok') return tell(result);
+    if (reading.kind !== 'ok') return beside.tell(result);
     this.setState(() => source.fill(reading.data));
   }
 

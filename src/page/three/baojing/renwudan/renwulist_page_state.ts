@@ -106,11 +106,12 @@ export class RenwuListPageState extends ReportListPageState {
 
   /** A failure leaves the totals shown and is told, once with the page's. */
   private async askTotals(q: ReportQuery, current: Check): Promise<void> {
-    const tell = this.failureTeller();
+    const beside = this.sentBeside();
     const result = await send('request2', 'report_taskCount', taskForm(q));
+    beside.done();
     if (!current()) return;
     const reading = readReply(result);
-    if (reading.kind !== 'ok') return tell(result);
+    if (reading.kind !== 'ok') return beside.tell(result);
     const first = Array.isArray(reading.data) ? reading.data[0] : undefined;
     const totals =
       typeof first === 'object' && first !== null && !Array.isArray(first) ? (first as JsonMap) : null;
