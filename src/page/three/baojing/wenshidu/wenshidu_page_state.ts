@@ -346,6 +346,8 @@ export class WenshiduPageState extends PageState {
   }
 
   override initState(): void {
+    // Started again: a query of the run before is dropped when it lands, so none is out.
+    this.querying = false;
     this.readSavedSeries();
     this.chartChannel = new MethodChannel(chartChannelName);
     this.bindBackgroundIsolate();
@@ -542,8 +544,7 @@ export class WenshiduPageState extends PageState {
 
   /**
    * Sends the query and applies its reply. A failure is told once and keeps the report shown; a
-   * reply that comes after the screen closed is dropped (and frees the query button of a screen
-   * started again).
+   * reply that comes after the screen closed is dropped.
    */
   async requestlinevehicle(): Promise<void> {
     const run = this.currentRun();
@@ -553,10 +554,7 @@ export class WenshiduPageState extends PageState {
       etime: this.rangeEnd,
       overtime: this.intervalMinutes,
     });
-    if (!run()) {
-      this.querying = false;
-      return;
-    }
+    if (!run()) return;
     const reading = readReply(r);
     if (reading.kind !== 'ok') {
       this.setState(() => {
@@ -732,9 +730,8 @@ export class WenshiduPageState extends PageState {
     void this.exporting.run(() => this.exportReport());
   }
 
-  /** "打印": nothing while the print screen it opened is still open. */
+  /** "打印" (nothing while the print screen it opened is still open). */
   onPrintTap(): void {
-    if (this.printing.busy) return;
     if (!this.checkExportable()) return;
     this.setState(() => {
       this.toolbarTab = 3;
