@@ -612,6 +612,15 @@ describe('report screens of their own', () => {
         failures: [],
       },
       {
+        name: 'task orders: a supply-state tab',
+        api: 'report_taskDetail',
+        open: () => opened(listPage(renwuList)),
+        act: (s) => (s as RenwuListPageState).onStatusTap(1),
+        change: (s) => (s as RenwuListPageState).onStatusTap(2),
+        shown,
+        failures: [],
+      },
+      {
         name: 'waybills: a signed receipt',
         api: 'report_uploadtransport',
         open: signing,
