@@ -328,90 +328,69 @@ function rangeInForm(report: ListReport | DetailReport): boolean {
 function frameRows(page: Page): RequestCase<AnyReportState>[] {
   const { report } = page;
   const list = 'search' in report ? report : null;
-  const told = toldBy(report);
-  const api = report.api;
+  type Act = (s: AnyReportState) => unknown;
+  /** A change, then the page's query button where it has one. */
+  const asked =
+    (change: Act): Act =>
+    async (s) => {
+      await change(s);
+      page.ask(s);
+    };
+  /** A new question; its failing first page is the case of its own below. */
+  const question = (what: string, act: Act, change: Act, api = report.api): RequestCase<AnyReportState> => ({
+    name: `${page.name}: ${what}`,
+    api,
+    open: () => opened(page),
+    act,
+    change,
+    shown,
+    failures: [],
+  });
   const rows: RequestCase<AnyReportState>[] = [];
-  const change = (s: AnyReportState) => {
-    threeDays(s);
-    page.ask(s);
-  };
   if (report.paging.kind !== 'unpaged') {
     rows.push({
       name: `${page.name}: the next page`,
-      api,
+      api: report.api,
       open: () => opened(page),
       act: (s) => s.loadMore(),
-      change,
+      change: asked(threeDays),
       shown,
-      told,
+      told: toldBy(report),
     });
   }
-  if (rangeInForm(report)) {
-    rows.push({
-      name: `${page.name}: a new range`,
-      api,
-      open: () => opened(page),
-      act: (s) => {
-        yesterday(s);
-        page.ask(s);
-      },
-      change,
-      shown,
-      // A first page that fails leaves the new range over an empty list: see below.
-      failures: [],
-    });
-  }
+  if (rangeInForm(report)) rows.push(question('a new range', asked(yesterday), asked(threeDays)));
   if (report.filter && report.filter.values.length > 2) {
-    rows.push({
-      name: `${page.name}: another filter`,
-      api,
-      open: () => opened(page),
-      act: (s) => s.onFilterChosen(1),
-      change: (s) => s.onFilterChosen(2),
-      shown,
-      failures: [],
-    });
+    rows.push(
+      question(
+        'another filter',
+        (s) => s.onFilterChosen(1),
+        (s) => s.onFilterChosen(2),
+      ),
+    );
   }
-  if (list?.tabs) {
-    rows.push({
-      name: `${page.name}: another tab`,
-      api,
-      open: () => opened(page),
-      act: (s) => s.onTabChosen(1),
-      change: (s) => s.onTabChosen(2),
-      shown,
-      failures: [],
-    });
-  }
+  if (list?.tabs)
+    rows.push(
+      question(
+        'another tab',
+        (s) => s.onTabChosen(1),
+        (s) => s.onTabChosen(2),
+      ),
+    );
   if (list?.apiTabs) {
-    rows.push({
-      name: `${page.name}: the other table`,
-      api: list.apiTabs[1].api,
-      open: () => opened(page),
-      act: (s) => (s as ReportListPageState).onTabTap(1),
-      change: (s) => (s as ReportListPageState).onTabTap(0),
-      shown,
-      failures: [],
-    });
+    const table = (i: number) => (s: AnyReportState) => (s as ReportListPageState).onTabTap(i);
+    rows.push(question('the other table', table(1), table(0), list.apiTabs[1].api));
   }
   if (list?.search) {
     const kind = list.search;
-    /** A record picked in the overlay, then the page's query (the bus delivers a microtask later). */
-    const pick = (id: string) => async (s: AnyReportState) => {
-      const record = { [kind.idKey]: id, vehicle_devicecoding: `D${id}` };
-      Global.eventBus?.fire({ [kind.selectionKey]: [record] });
-      await Promise.resolve();
-      page.ask(s);
-    };
-    rows.push({
-      name: `${page.name}: a selection from the overlay`,
-      api,
-      open: () => opened(page),
-      act: pick('41'),
-      change: pick('42'),
-      shown,
-      failures: [],
-    });
+    // A record picked in the overlay; the bus delivers it a microtask later.
+    const pick = (id: string) =>
+      asked(async () => {
+        Global.eventBus?.fire({
+          [kind.selectionKey]: [{ [kind.idKey]: id, vehicle_devicecoding: `D${id}` }],
+        });
+        await Promise.resolve();
+      });
+    rows.push(question('a selection from the overlay', pick('41'), pick('42')));
   }
   return rows;
 }
