@@ -70,7 +70,7 @@ export class ReportListPageState extends ReportFrameState<ListReport> {
     this.reload(true);
   }
 
-  /** A new range: page 1 and the overlay's records again (nothing when that range is being asked already). */
+  /** A new range: page 1 and the overlay's records again (nothing while that range is being asked). */
   protected override rangeChanged(): void {
     if (this.reload(true)) this.askSearchSource();
   }

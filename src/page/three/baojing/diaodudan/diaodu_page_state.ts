@@ -25,7 +25,7 @@ function listOf(v: unknown): JsonMap[] {
   return Array.isArray(v) ? v.filter(isMap) : [];
 }
 
-/** What a failed reply tells on this fixed-Chinese page: the request's failure text, or the server's message. */
+/** What a failed reply tells on this fixed-Chinese page: the failure text, or the server's message. */
 function failureText(reply: unknown, reading: Reading): string {
   if (service.isFailureText(reply)) return reply;
   return reading.kind === 'refused' && reading.message !== '' ? reading.message : service.requestFailedText;

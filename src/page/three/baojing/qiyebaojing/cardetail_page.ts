@@ -84,6 +84,15 @@ export class CarDetailPageState extends ReportFrameState<DetailReport> {
     sourceTerminal: '0',
     source1078: '0',
   };
+  /** The vehicle lists asked one after another (a range each): only the newest is answered. */
+  private readonly vehicleAsks = new QuestionLine(this);
+  /** The vehicle list out, by its form: asking the same range again meanwhile sends nothing. */
+  private vehiclesOut: { form: string; current: Check } | null = null;
+  /**
+   * From a range's vehicle list being asked until one of its vehicles is shown: the records shown
+   * belong to an earlier range, so reaching their end asks for no further page of them.
+   */
+  private awaitingVehicles = false;
 
   constructor(args: DetailArgs) {
     super(carDetail);
@@ -125,16 +134,6 @@ export class CarDetailPageState extends ReportFrameState<DetailReport> {
     if (this.customerMode) void this.requestalarmcar();
     else this.reload(true);
   }
-
-  /** The vehicle lists asked one after another (a range each): only the newest is answered. */
-  private readonly vehicleAsks = new QuestionLine(this);
-  /** The vehicle list out, by its form: asking the same range again meanwhile sends nothing. */
-  private vehiclesOut: { form: string; current: Check } | null = null;
-  /**
-   * From a range's vehicle list being asked until one of its vehicles is shown: the records shown
-   * belong to an earlier range, so reaching their end asks for no further page of them.
-   */
-  private awaitingVehicles = false;
 
   /**
    * The customer's vehicles with alarms in the range; the first is shown. A failure is told and
