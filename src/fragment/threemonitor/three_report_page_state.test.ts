@@ -2,6 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { PERMISSIONS } from '../../../simulator/permissions';
 import { Global, resetGlobal } from '../../config/gloabal';
 import { Navigator } from '../../utils/navigator';
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
 import { ThreeReportPageState } from './three_report_page_state';
 
 const all = PERMISSIONS.map((p) => p.id);
@@ -57,19 +60,36 @@ describe('the report menu', () => {
     expect(s.sections.map((x) => titles(s, x.section.list))).toEqual([['ADAS']]);
   });
 
-  it('dispatches by index, not position, and opens a fresh page per tap', () => {
+  it('dispatches by index, not position, and opens a fresh page per tap', async () => {
     const s = menu(['135', '139']);
     expect(titles(s, 'threelist')).toEqual(['Add oil', 'Time consumption']);
     s.onTileTap('threelist', 1);
     expect(Navigator.top?.name).toBe('GongshiyouhaoListPage');
     const s2 = menu(['55', '143']);
+    Navigator.reset();
     s2.onTileTap('normallist', 0);
     const first = Navigator.top;
+    Navigator.pop();
+    await settle();
     s2.onTileTap('normallist', 0);
     expect(Navigator.top?.name).toBe('LichengListPage');
     expect(Navigator.top).not.toBe(first);
+    Navigator.pop();
+    await settle();
     s2.onTileTap('wendulist', 0);
     expect(Navigator.top?.name).toBe('ChaowenListPage');
+  });
+
+  it('a double tap, or a tap on another tile while a page is open, opens one page', async () => {
+    const s = menu(['55', '143']);
+    s.onTileTap('normallist', 0);
+    s.onTileTap('normallist', 0);
+    s.onTileTap('wendulist', 0);
+    expect(Navigator.routes.map((r) => r.name)).toEqual(['LichengListPage']);
+    Navigator.pop();
+    await settle();
+    s.onTileTap('wendulist', 0);
+    expect(Navigator.routes.map((r) => r.name)).toEqual(['ChaowenListPage']);
   });
 
   it('the sanitation tile picks its page by the account kind at tap time', () => {

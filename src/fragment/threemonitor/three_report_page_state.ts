@@ -1,6 +1,7 @@
 // The reports tab: tiles in eight sections, each tile present when the account holds its permission
 // id (and, for three tiles, is of the right kind). A tap dispatches on the entry's "index", not on
-// its position, and opens a fresh page of that report.
+// its position, and opens a fresh page of that report (one: a second tap while it is open opens
+// nothing).
 
 import { Global } from '../../config/gloabal';
 import { S } from '../../generated/l10n';
@@ -38,6 +39,7 @@ import { zhengfanzhuanList } from '../../page/three/baojing/zhengfanzhuanbaobiao
 import { zhudonganquanReport } from '../../page/three/baojing/zhudonganquanbaobiao/zhudonganquan_page';
 import { messageRoutes } from '../../page/three/message_routes';
 import { Navigator, type Route } from '../../utils/navigator';
+import { SendOnce } from '../../utils/page_requests';
 import { PageState } from '../../utils/page_state';
 import { placeholderRoute } from './placeholder_page';
 
@@ -350,6 +352,8 @@ export interface MenuEntry {
 }
 
 export class ThreeReportPageState extends PageState {
+  /** A page opened from a tile, until it closes: a second tap meanwhile opens nothing. */
+  readonly opening = new SendOnce(this);
   /** The entry lists, one per section, by the section's list name. */
   lists: Record<string, MenuEntry[]> = Object.fromEntries(menuSections.map((m) => [m.list, []]));
 
@@ -395,12 +399,14 @@ export class ThreeReportPageState extends PageState {
   onTileTap(list: string, position: number): void {
     const target = this.targetOf(list, position);
     if (target === null) return;
-    void Navigator.push(
-      typeof target === 'function'
-        ? target()
-        : typeof target === 'string'
-          ? (reportScreenRoute(target) ?? placeholderRoute(target))
-          : listRoute(target),
+    void this.opening.run(() =>
+      Navigator.push(
+        typeof target === 'function'
+          ? target()
+          : typeof target === 'string'
+            ? (reportScreenRoute(target) ?? placeholderRoute(target))
+            : listRoute(target),
+      ),
     );
   }
 }

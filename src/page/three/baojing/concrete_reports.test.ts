@@ -154,7 +154,7 @@ describe('illegal unloading', () => {
     expect(server.current.sent.map((r) => r.params.vehicleName)).toEqual(['YS3,YS1', '']);
   });
 
-  it('a new range asks for both, keeps the pick; a failed entry request keeps the entries of the range before', async () => {
+  it('a new range asks for both, keeps the pick; a failed entry request says so and keeps the entries of the range before', async () => {
     const s = open();
     await settle();
     Global.eventBus?.fire({ selectedcarlist: [Global.allYunshuList[1]] });
@@ -170,7 +170,7 @@ describe('illegal unloading', () => {
     ]);
     expect(server.current.of('report_unloadingProduct')[0].params.vehicleName).toBe('YS2');
     expect(Global.allYunshuList).toBe(before);
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(['no']);
     // The custom choice only opens the custom panel.
     server.current.sent.length = 0;
     s.onPresetSelected(5, '', '', 2026, 1, 5, 2026, 1, 5);
@@ -274,10 +274,10 @@ describe('waybill receipt', () => {
     await s.onSignConfirm();
     expect(toasts).toEqual(['请签名', '确认收货失败']);
     expect([s.signHidden, s.rows[1].state]).toEqual([false, '2']);
-    // A transport failure says nothing and keeps the layer too.
+    // A transport failure says so and keeps the layer with the drawing too.
     server.current.on('report_uploadtransport', () => '请检查服务器是否连接');
     await s.onSignConfirm();
-    expect([toasts.length, s.signHidden]).toEqual([2, false]);
+    expect([toasts, s.signHidden, pad.clears]).toEqual([['请签名', '确认收货失败', '请求失败'], false, 1]);
     s.onSignClose();
     expect(s.signHidden).toBe(true);
   });

@@ -204,7 +204,10 @@ export interface ReportTable {
 }
 
 export interface ListReport extends ReportBase {
-  /** Tabs above the list: a second filter, sent as `tab`; a tap asks again, also on the chosen tab. */
+  /**
+   * Tabs above the list: a second filter, sent as `tab`; a tap asks again, also on the chosen tab
+   * (but not while that tab's first page is out).
+   */
   tabs?: ReportFilter;
   /** Card actions and host subscriptions of one open page. */
   session?(ctx: ReportSessionContext): ReportSession;
@@ -244,7 +247,7 @@ export interface ListReport extends ReportBase {
 /**
  * The records a page's overlay searches, asked for when the page opens and after every change of
  * range, right after the list's first page (not on paging, nor on a new selection). A failed or
- * refused request leaves the records as they were, without a message.
+ * refused request leaves the records as they were; its failure is told, once with the page's.
  */
 export interface SearchSource {
   api: string;
@@ -279,7 +282,10 @@ export interface DetailReport extends ReportBase {
   headerLines(h: DetailHeader, s: S, filter: string): CardLine[];
   /** False: a reply's total does not replace the header count. */
   countFromReply?: boolean;
-  /** A further request sent after each first-page request, updating the header. */
+  /**
+   * A further request sent after each first-page request, updating the header; a failure leaves
+   * the header and is told, once with the page's.
+   */
   countRequest?: {
     api: string;
     routine: Routine;
@@ -291,7 +297,7 @@ export interface DetailReport extends ReportBase {
   emptyPicture: boolean;
   /**
    * A look-up asked by a tap on a card's link (an address for a position): its request, and how a
-   * successful reply's data changes the row. Failures and other codes change nothing.
+   * successful reply's data changes the row. Failures and other codes change nothing but are told.
    */
   lookup?: {
     api: string;

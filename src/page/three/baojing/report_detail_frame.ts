@@ -2,13 +2,14 @@
 // starts as the list's and then changes on its own. No search overlay, no bus subscription.
 
 import type { JsonMap } from '../../../config/gloabal';
-import { valueText } from '../../../server/json_number';
-import { PublicMthod } from '../../../utils/method';
+import { S } from '../../../generated/l10n';
+import { PublicMthod, Toast } from '../../../utils/method';
 import { Navigator } from '../../../utils/navigator';
 import type { Check } from '../../../utils/page_requests';
+import { readReply } from '../../../utils/read_reply';
 import { hideKeyboard } from '../login_common';
 import type { DetailHeader, DetailReport, ReportQuery } from './report_definition';
-import { ReportFrameState, replyOf, send } from './report_frame_state';
+import { ReportFrameState, send } from './report_frame_state';
 import type { DetailArgs } from './report_routes';
 
 export class ReportDetailPageState extends ReportFrameState<DetailReport> {
@@ -57,13 +58,16 @@ export class ReportDetailPageState extends ReportFrameState<DetailReport> {
   protected override afterFirstPageSent(q: ReportQuery, current: Check): void {
     const count = this.report.countRequest;
     if (!count) return;
+    const beside = this.sentBeside();
     void send(count.routine, count.api, count.form(q)).then((result) => {
+      beside.done();
       if (!current()) return;
-      const reply = replyOf(result);
+      const reading = readReply(result);
       this.setState(() => {
         this.loading = false;
-        if (reply === null || valueText(reply.code) !== '0000') return;
-        const data = typeof reply.data === 'object' && reply.data !== null ? (reply.data as JsonMap) : {};
+        if (reading.kind !== 'ok') return beside.tell(result);
+        const data =
+          typeof reading.data === 'object' && reading.data !== null ? (reading.data as JsonMap) : {};
         const header = { ...this.header, values: { ...this.header.values } };
         count.apply(data, header);
         this.header = header;
@@ -71,19 +75,25 @@ export class ReportDetailPageState extends ReportFrameState<DetailReport> {
     });
   }
 
+  /** The rows whose look-up is out: a further tap on one asks nothing more. */
+  private readonly lookingUp = new WeakSet<JsonMap>();
+
   /**
-   * A tap on a card's link: the report's look-up for that row. Nothing shows while it runs and a
-   * further tap asks again; a reply writes into the row map, which the list holds until a new first
-   * page replaces it (a reply for a row no longer shown changes nothing anyone sees).
+   * A tap on a card's link: the report's look-up for that row. Nothing shows while it runs; a reply
+   * writes into the row map, which the list holds until a new first page replaces it (a reply for a
+   * row no longer shown changes nothing anyone sees). A failure is told, and a later tap asks again.
    */
   onLookup(row: JsonMap): void {
     const lookup = this.report.lookup;
-    if (!lookup) return;
+    if (!lookup || this.lookingUp.has(row)) return;
+    this.lookingUp.add(row);
+    const run = this.currentRun();
     void send(lookup.routine, lookup.api, lookup.form(row)).then((result) => {
-      if (!this.mounted) return;
-      const reply = replyOf(result);
-      if (reply === null || valueText(reply.code) !== '0000') return;
-      this.setState(() => lookup.apply(reply.data, row));
+      this.lookingUp.delete(row);
+      if (!run()) return;
+      const reading = readReply(result);
+      if (reading.kind !== 'ok') return void Toast.toast(this.report.texts.failure(result, S.current));
+      this.setState(() => lookup.apply(reading.data, row));
     });
   }
 

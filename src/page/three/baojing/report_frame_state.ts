@@ -88,6 +88,25 @@ export function send(routine: Routine, api: string, form: JsonMap): Promise<unkn
 
 type Definition = ListReport | DetailReport;
 
+/** One page request and the requests sent beside it. */
+interface Round {
+  /** The question of a first page ("" for a later page). */
+  readonly key: string;
+  readonly run: Check;
+  /** Its requests not answered yet: while any is, asking the same question again asks nothing. */
+  out: number;
+  /** A failure of the round was told: the others of it tell nothing more. */
+  told: boolean;
+}
+
+/** What a request sent beside a page request does with their round. */
+export interface BesidePage {
+  /** Tells its failure, unless one of the round was told already. */
+  tell(result: unknown): void;
+  /** It was answered (whether or not the answer is still applied). */
+  done(): void;
+}
+
 /** Either frame's state, for the drawing pieces they share. */
 export type AnyReportState = ReportFrameState<Definition>;
 
@@ -122,6 +141,8 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
   readonly scrollController = new ScrollController();
   /** Pages of the current question, one request at a time. */
   private readonly pages = new Pager(this);
+  /** The round of the page request sent last. */
+  private round: Round = { key: '', run: () => false, out: 0, told: false };
   private offScroll?: () => void;
 
   constructor(readonly report: D) {
@@ -286,9 +307,41 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
     return this.pages.page;
   }
 
-  /** Starts again from page 1 for the current range, selection and filter. */
-  reload(busy: boolean): void {
-    void this.requestPage(this.pages.first(), busy);
+  /**
+   * Starts again from page 1 for the current range, selection and filter; false when that very
+   * question is being asked already (its first page, or a request beside it, is out: a second tap
+   * on a tab, a query button or a preset), which then asks nothing.
+   */
+  reload(busy: boolean): boolean {
+    const key = `${this.currentApi()} ${JSON.stringify(this.report.form(this.query(1)))}`;
+    const last = this.round;
+    if (last.key === key && last.out > 0 && last.run()) return false;
+    void this.requestPage(this.pages.first(), busy, key);
+    return true;
+  }
+
+  /**
+   * For a request sent beside the page request just sent (a count, the overlay's records, totals):
+   * the question counts as being asked until it is done, and its failure is told once with theirs.
+   */
+  protected sentBeside(): BesidePage {
+    const round = this.round;
+    round.out++;
+    let open = true;
+    return {
+      tell: (result) => this.tell(round, result),
+      done: () => {
+        if (open) round.out--;
+        open = false;
+      },
+    };
+  }
+
+  /** A failure of the round, in the report's words, unless one of it was told. */
+  private tell(round: Round, result: unknown): void {
+    if (round.told) return;
+    round.told = true;
+    void Toast.toast(this.report.texts.failure(result, S.current));
   }
 
   /**
@@ -309,10 +362,12 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
     return this.pages.asking !== null;
   }
 
-  private async requestPage(ask: PageAsk, busy: boolean): Promise<void> {
+  private async requestPage(ask: PageAsk, busy: boolean, key = ''): Promise<void> {
     const page = ask.page;
     const report = this.report;
     const q = this.query(page);
+    const round: Round = { key, run: this.currentRun(), out: 1, told: false };
+    this.round = round;
     this.setState(() => {
       if (page === 1) this.loadStatus = LoadingStatus.STATUS_IDEL;
       else if (this.loadStatus === LoadingStatus.STATUS_IDEL) this.loadStatus = LoadingStatus.STATUS_LOADING;
@@ -324,6 +379,7 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
     const pending = send(report.routine, this.currentApi(), form);
     if (page === 1) this.afterFirstPageSent(q, ask.current);
     const result = await pending;
+    round.out--;
     if (report.debug) PublicMthod.mprint(`${report.debug.reply}${valueText(result)}`);
     const reading = readReply(result, report.succeeded);
     if (!ask.answered(reading.kind === 'ok')) return;
@@ -333,7 +389,8 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
     this.setState(() => {
       this.loading = false;
       if (!ok) {
-        this.failed(page, reading.kind === 'refused' ? reading.reply : result);
+        this.tell(round, reading.kind === 'refused' ? reading.reply : result);
+        this.failed(page);
         return;
       }
       this.lastData = data;
@@ -370,12 +427,12 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
   }
 
   /**
-   * A failed request says so. A first page leaves the new range (or selection, or filter) over an
-   * empty list, so rows never stand under a range they do not belong to; a later page leaves the
-   * page number where it was, so the next arrival at the end asks for it again.
+   * A failed request, told already. A first page leaves the new range (or selection, or filter)
+   * over an empty list, so rows never stand under a range they do not belong to, and without the
+   * "no data" footer (unless the report reads a refusal so); a later page leaves the page number
+   * where it was, so the next arrival at the end asks for it again.
    */
-  private failed(page: number, reply: unknown): void {
-    Toast.toast(this.report.texts.failure(reply, S.current));
+  private failed(page: number): void {
     if (page === 1) {
       this.rows = [];
       this.total = '0';

@@ -8,10 +8,11 @@ import { valueText } from '../../../server/json_number';
 import type { BusEvent } from '../../../utils/event_bus';
 import { PublicMthod, Toast } from '../../../utils/method';
 import { Navigator } from '../../../utils/navigator';
-import { QuestionLine } from '../../../utils/page_requests';
+import { QuestionLine, SendOnce } from '../../../utils/page_requests';
+import { readReply } from '../../../utils/read_reply';
 import { hideKeyboard } from '../login_common';
 import type { DetailReport, ListReport, ReportSession, RowTapContext } from './report_definition';
-import { ReportFrameState, replyOf, send } from './report_frame_state';
+import { ReportFrameState, send } from './report_frame_state';
 import { detailRoute } from './report_routes';
 
 function isMap(v: unknown): v is JsonMap {
@@ -32,6 +33,8 @@ export class ReportListPageState extends ReportFrameState<ListReport> {
   /** The report's per-page behaviour (card actions, host events), while the page is open. */
   session: ReportSession | null = null;
   private off?: () => void;
+  /** A detail page opened from a row, until it closes. */
+  private readonly detailOpen = new SendOnce();
 
   constructor(report: ListReport, now: Date = new Date()) {
     super(report);
@@ -67,26 +70,31 @@ export class ReportListPageState extends ReportFrameState<ListReport> {
     this.reload(true);
   }
 
+  /** A new range: page 1 and the overlay's records again (nothing while that range is being asked). */
   protected override rangeChanged(): void {
-    super.rangeChanged();
-    this.askSearchSource();
+    if (this.reload(true)) this.askSearchSource();
   }
 
   private readonly sourceAsks = new QuestionLine(this);
 
-  /** The overlay's records for the range in force; a reply for an earlier range is dropped. */
+  /**
+   * The overlay's records for the range in force; a reply for an earlier range is dropped. A
+   * failure is told (once with the page's) and leaves the records as they were.
+   */
   private async askSearchSource(): Promise<void> {
     const source = this.report.searchSource;
     if (!source) return;
     const current = this.sourceAsks.ask();
+    const beside = this.sentBeside();
     const form = source.form(this.query(1));
     if (source.debug) PublicMthod.mprint(`${source.debug.form}${JSON.stringify(form)}`);
     const result = await send(source.routine, source.api, form);
+    beside.done();
     if (source.debug) PublicMthod.mprint(`${source.debug.reply}${valueText(result)}`);
     if (!current()) return;
-    const reply = replyOf(result);
-    if (reply === null || valueText(reply.code) !== '0000') return;
-    this.setState(() => source.fill(reply.data));
+    const reading = readReply(result);
+    if (reading.kind !== 'ok') return beside.tell(result);
+    this.setState(() => source.fill(reading.data));
   }
 
   override dispose(): void {
@@ -157,18 +165,20 @@ export class ReportListPageState extends ReportFrameState<ListReport> {
     if (this.mounted) this.session?.action(name, index);
   }
 
-  /** Opens a detail page for the row with the list's range as it stands now. */
+  /**
+   * Opens a detail page for the row with the list's range as it stands now; a further tap (on this
+   * row or another) while the detail is open opens nothing.
+   */
   openDetail(detail: DetailReport, row: JsonMap, extra?: JsonMap): void {
-    void Navigator.push(
-      detailRoute(detail, {
-        btime: this.btime,
-        etime: this.etime,
-        rowData: row,
-        rangeLabel: this.rangeLabel,
-        rangePreset: this.presetIndex,
-        ...(extra ? { extra } : this.handedOn()),
-      }),
-    );
+    const args = {
+      btime: this.btime,
+      etime: this.etime,
+      rowData: row,
+      rangeLabel: this.rangeLabel,
+      rangePreset: this.presetIndex,
+      ...(extra ? { extra } : this.handedOn()),
+    };
+    void this.detailOpen.run(() => Navigator.push(detailRoute(detail, args)));
   }
 
   /** What a page of its own hands on to its detail beside the range. */

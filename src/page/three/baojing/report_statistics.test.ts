@@ -194,8 +194,15 @@ describe('row taps and hand-over', () => {
     await settle();
     const card = lichengyouhaoList.card({}, s());
     expect(card.buttons?.map((b) => b.label)).toEqual(['Day fuel consumpt', 'Fuel consumpt det']);
-    for (const b of card.buttons ?? []) list.openDetail(b.detail(), {});
-    expect(Navigator.routes.map((r) => r.name)).toEqual(['RixingDetailPage', 'YouhaomingxiPage']);
+    const [day, fuel] = card.buttons ?? [];
+    list.openDetail(day.detail(), {});
+    // A second tap while the first detail is open opens nothing.
+    list.openDetail(fuel.detail(), {});
+    expect(Navigator.routes.map((r) => r.name)).toEqual(['RixingDetailPage']);
+    Navigator.pop();
+    await settle();
+    list.openDetail(fuel.detail(), {});
+    expect(Navigator.routes.map((r) => r.name)).toEqual(['YouhaomingxiPage']);
     expect(lichengyouhaoList.onTap).toBeUndefined();
     expect(gongshiyouhaoList.onTap).toBeUndefined();
   });
@@ -267,24 +274,26 @@ describe('detail headers and the address look-up', () => {
 
     const first = page.rows[0];
     page.onLookup(first);
-    page.onLookup(first); // a second tap asks again
+    page.onLookup(first); // a second tap while it is out asks nothing
     page.onLookup(page.rows[1]);
-    const sent = server.current.of('getloactionstr');
-    expect(sent.map((r) => r.params)).toEqual([
-      { token: 'tok', lat: '22.5', lng: '114.1' },
+    const sent = () => server.current.of('getloactionstr');
+    expect(sent().map((r) => r.params)).toEqual([
       { token: 'tok', lat: '22.5', lng: '114.1' },
       { token: 'tok', lat: '', lng: '' },
     ]);
-    sent[0].resolve(ok('  [][][] '));
+    sent()[0].resolve(ok('  [][][] '));
     await settle();
     expect(first.adree).toBe('');
     expect(link(0)).toMatchObject({ value: 'Check the position', link: true });
-    sent[2].resolve('请求失败');
-    sent[1].resolve(ok('广东省深圳市 福田区'));
+    // The link stays for another try, which asks again.
+    page.onLookup(first);
+    sent()[1].resolve('请求失败');
+    sent()[2].resolve(ok('广东省深圳市 福田区'));
     await settle();
     expect(first.adree).toBe('广东省深圳市 福田区');
     expect(link(0)).toMatchObject({ value: '广东省深圳市 福田区', link: false });
     expect(page.rows[1].adree).toBe('null');
+    expect(toasts).toEqual(['The request failed']);
   });
 
   it('a look-up reply after the page closed, or with another code, changes nothing', async () => {
@@ -295,13 +304,13 @@ describe('detail headers and the address look-up', () => {
     await settle();
     const row = page.rows[0];
     page.onLookup(row);
+    server.current.of('getloactionstr')[0].resolve({ code: '1001', message: 'no address here', data: 'x' });
+    await settle();
+    expect(toasts).toEqual(['no address here']);
     page.onLookup(row);
-    const [a, b] = server.current.of('getloactionstr');
-    a.resolve({ code: '1001', data: 'x' });
-    await settle();
     page.dispose();
-    b.resolve(ok('late'));
+    server.current.of('getloactionstr')[1].resolve(ok('late'));
     await settle();
-    expect(row.adree).toBe('');
+    expect([row.adree, toasts]).toEqual(['', ['no address here']]);
   });
 });

@@ -112,28 +112,39 @@ describe('dispatch board replies', () => {
     failed.dispose();
   });
 
-  it('a board reply that is blank, refused or a failure text leaves the lists as they were', async () => {
+  it('a failed board reply leaves the lists as they were; failures are told once until the board answers again', async () => {
     const s = open({ linevehicle: [truck(7, 'A')] });
     await flush();
     for (const bad of ['', '请求失败', { code: '1001', message: 'no', data: [] }]) {
       server.current.on('linevehicle', () => bad);
+      server.current.on('getmyx', () => bad);
       await vi.advanceTimersByTimeAsync(REFRESH_MS);
       expect(s.stationList[0].queueList.map((v) => v.ysch)).toEqual(['A']);
     }
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(['请求失败']);
+    server.current.on('linevehicle', () => ok([truck(7, 'B')]));
+    server.current.on('getmyx', () => ok([]));
+    await vi.advanceTimersByTimeAsync(REFRESH_MS);
+    server.current.on('getmyx', () => ({ code: '1001', message: 'no', data: [] }));
+    await vi.advanceTimersByTimeAsync(REFRESH_MS);
+    expect(toasts).toEqual(['请求失败', 'no']);
+    expect(s.stationList[0].queueList.map((v) => v.ysch)).toEqual(['B']);
     s.dispose();
   });
 
-  it('a late reply of an earlier tick is dropped, per API', async () => {
+  it('a tick while a board request is out sends that one no more; its reply still lands', async () => {
     const s = open();
     await flush();
     server.current.hold('getmyx');
     await vi.advanceTimersByTimeAsync(REFRESH_MS * 2);
-    const [older, newer] = server.current.of('getmyx').slice(-2);
-    newer.resolve(ok([{ companyId: 7, gcmc: 'new', vehicles: [], gdcl: [] }]));
-    older.resolve(ok([{ companyId: 7, gcmc: 'old', vehicles: [], gdcl: [] }]));
+    const counts = () => board.map((api) => server.current.of(api).length);
+    expect(counts()).toEqual([3, 3, 3, 2]);
+    server.current.pending('getmyx')[0].resolve(ok([{ companyId: 7, gcmc: 'new', vehicles: [], gdcl: [] }]));
     await flush();
     expect(s.stationList[0].kanbanModel.siteList.map((x) => x.gcmc)).toEqual(['new']);
+    server.current.clear('getmyx');
+    await vi.advanceTimersByTimeAsync(REFRESH_MS);
+    expect(counts()).toEqual([4, 4, 4, 3]);
     s.dispose();
   });
 

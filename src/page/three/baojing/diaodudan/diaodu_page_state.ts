@@ -6,7 +6,9 @@ import { valueText } from '../../../../server/json_number';
 import * as service from '../../../../server/service_method';
 import { Toast } from '../../../../utils/method';
 import { Navigator } from '../../../../utils/navigator';
+import { SendOnce } from '../../../../utils/page_requests';
 import { PageState } from '../../../../utils/page_state';
+import { type Reading, readReply } from '../../../../utils/read_reply';
 import { hideKeyboard } from '../../login_common';
 import { DiaoDuModel, numberOf, scaleOf } from './diaodu_board';
 
@@ -23,15 +25,10 @@ function listOf(v: unknown): JsonMap[] {
   return Array.isArray(v) ? v.filter(isMap) : [];
 }
 
-/** A reply with nothing in it. */
-function blank(reply: unknown): boolean {
-  return reply === undefined || reply === null || (typeof reply === 'string' && reply.trim() === '');
-}
-
-/** The data list of a reply with code "0000", or null for anything else. */
-function goodData(reply: unknown): JsonMap[] | null {
-  if (blank(reply) || !isMap(reply) || valueText(reply.code) !== '0000') return null;
-  return listOf(reply.data);
+/** What a failed reply tells on this fixed-Chinese page: the failure text, or the server's message. */
+function failureText(reply: unknown, reading: Reading): string {
+  if (service.isFailureText(reply)) return reply;
+  return reading.kind === 'refused' && reading.message !== '' ? reading.message : service.requestFailedText;
 }
 
 export class DiaodudanPageState extends PageState {
@@ -49,8 +46,18 @@ export class DiaodudanPageState extends PageState {
   highlightStation = -1;
   private refreshTimer: ReturnType<typeof setInterval> | null = null;
   private highlightTimer: ReturnType<typeof setTimeout> | null = null;
-  /** Per board API, the number of the latest request; the reply of an older one is dropped. */
-  private sent: Record<BoardApi, number> = { linevehicle: 0, backvehicle: 0, knowvehicle: 0, getmyx: 0 };
+  /** Per board API, its request out: a tick meanwhile sends that one no more. */
+  private readonly out: Record<BoardApi, SendOnce> = {
+    linevehicle: new SendOnce(),
+    backvehicle: new SendOnce(),
+    knowvehicle: new SendOnce(),
+    getmyx: new SendOnce(),
+  };
+  /**
+   * The board APIs whose last reply failed. A failure is told when none was failing before, so a
+   * server lost for a while is told once, not at every tick of every list.
+   */
+  private readonly failing = new Set<BoardApi>();
 
   override initState(): void {
     this.stopTimers();
@@ -100,13 +107,13 @@ export class DiaodudanPageState extends PageState {
     this.setState(() => {
       this.loading = false;
     });
-    if (blank(reply)) return;
-    if (service.isFailureText(reply)) {
-      void Toast.toast(reply);
+    const reading = readReply(reply);
+    if (reading.kind !== 'ok') {
+      // The board stays empty; the ticks go on asking, finding no station.
+      void Toast.toast(failureText(reply, reading));
       return;
     }
-    const data = goodData(reply);
-    if (data === null) return;
+    const data = listOf(reading.data);
     this.setState(() => {
       for (const record of data) {
         this.stationList.push(new DiaoDuModel(valueText(record.companyname ?? '')));
@@ -118,13 +125,22 @@ export class DiaodudanPageState extends PageState {
     this.refresh();
   }
 
-  /** Sends a board request; resolves to its data, or null when it failed or a newer one was sent. */
+  /**
+   * Sends a board request unless that one is out; resolves to its data, or null when it failed
+   * (the lists keep what they show), was not sent, or the page closed meanwhile.
+   */
   private async ask(api: BoardApi): Promise<{ data: JsonMap[] | null } | null> {
     const run = this.currentRun();
-    const n = ++this.sent[api];
-    const reply = await service.request(api, { token: Global.token });
-    if (!run() || n !== this.sent[api]) return null;
-    return { data: goodData(reply) };
+    const reply = await this.out[api].run(() => service.request(api, { token: Global.token }));
+    if (reply === undefined || !run()) return null;
+    const reading = readReply(reply);
+    if (reading.kind === 'ok') {
+      this.failing.delete(api);
+      return { data: listOf(reading.data) };
+    }
+    if (this.failing.size === 0) void Toast.toast(failureText(reply, reading));
+    this.failing.add(api);
+    return { data: null };
   }
 
   async requestlinevehicle(): Promise<void> {

@@ -7,9 +7,11 @@ import { S } from '../../../../generated/l10n';
 import { valueText } from '../../../../server/json_number';
 import { PublicMthod, Toast } from '../../../../utils/method';
 import { Navigator } from '../../../../utils/navigator';
+import { type Check, QuestionLine } from '../../../../utils/page_requests';
+import { readReply } from '../../../../utils/read_reply';
 import { hideKeyboard } from '../../login_common';
 import { type DetailReport, listOf, vehicleIds } from '../report_definition';
-import { ReportFrameState, replyOf, send } from '../report_frame_state';
+import { ReportFrameState, send } from '../report_frame_state';
 import type { DetailArgs } from '../report_routes';
 import { localisedTexts } from '../report_texts';
 import { type OptionGroup, optionValue } from './alarm_codes';
@@ -82,6 +84,15 @@ export class CarDetailPageState extends ReportFrameState<DetailReport> {
     sourceTerminal: '0',
     source1078: '0',
   };
+  /** The vehicle lists asked one after another (a range each): only the newest is answered. */
+  private readonly vehicleAsks = new QuestionLine(this);
+  /** The vehicle list out, by its form: asking the same range again meanwhile sends nothing. */
+  private vehiclesOut: { form: string; current: Check } | null = null;
+  /**
+   * From a range's vehicle list being asked until one of its vehicles is shown: the records shown
+   * belong to an earlier range, so reaching their end asks for no further page of them.
+   */
+  private awaitingVehicles = false;
 
   constructor(args: DetailArgs) {
     super(carDetail);
@@ -124,26 +135,34 @@ export class CarDetailPageState extends ReportFrameState<DetailReport> {
     else this.reload(true);
   }
 
-  /** The customer's vehicles with alarms in the range; the first is shown. */
+  /**
+   * The customer's vehicles with alarms in the range; the first is shown. A failure is told and
+   * keeps the vehicle and records shown.
+   */
   async requestalarmcar(): Promise<void> {
+    const form = vehicleForm(this.clientIds, this.btime, this.etime);
+    const key = JSON.stringify(form);
+    if (this.vehiclesOut?.form === key && this.vehiclesOut.current()) return;
+    const current = this.vehicleAsks.ask();
+    const out = { form: key, current };
+    this.vehiclesOut = out;
+    this.awaitingVehicles = true;
     this.setState(() => {
       this.loading = true;
     });
-    const result = await send(
-      'request2',
-      'report_client_vhc',
-      vehicleForm(this.clientIds, this.btime, this.etime),
-    );
-    if (!this.mounted) return;
-    const reply = replyOf(result);
-    if (reply === null || valueText(reply.code) !== '0000') {
-      // Nothing follows a refused vehicle list: the overlay goes so the page stays usable.
+    const result = await send('request2', 'report_client_vhc', form);
+    if (this.vehiclesOut === out) this.vehiclesOut = null;
+    if (!current()) return;
+    const reading = readReply(result);
+    if (reading.kind !== 'ok') {
+      // Nothing follows a failed vehicle list: the overlay goes so the page stays usable.
       this.setState(() => {
         this.loading = false;
       });
+      void Toast.toast(this.report.texts.failure(result, S.current));
       return;
     }
-    const data = (typeof reply.data === 'object' && reply.data !== null ? reply.data : {}) as JsonMap;
+    const data = (typeof reading.data === 'object' && reading.data !== null ? reading.data : {}) as JsonMap;
     this.setState(() => {
       const n = Number(data.total);
       this.vehicleList = listOf(data, 'pageList');
@@ -162,7 +181,12 @@ export class CarDetailPageState extends ReportFrameState<DetailReport> {
     this.total = t === '' ? '0' : t;
   }
 
+  override loadMore(): void {
+    if (!this.awaitingVehicles) super.loadMore();
+  }
+
   private showVehicle(v: JsonMap): void {
+    this.awaitingVehicles = false;
     this.setState(() => {
       this.vehicleId = valueText(v.vehicle_id ?? '');
       this.fillHeader(v);

@@ -4,9 +4,10 @@
 import { Global, type JsonMap } from '../../../../config/gloabal';
 import { valueText } from '../../../../server/json_number';
 import type { Check } from '../../../../utils/page_requests';
+import { readReply } from '../../../../utils/read_reply';
 import { customerSearch } from '../kehusearch/kehusearch_kind';
 import { field, type ListReport, type ReportQuery } from '../report_definition';
-import { replyOf, send } from '../report_frame_state';
+import { send } from '../report_frame_state';
 import { ReportListPageState } from '../report_list_frame';
 import { fixedChineseTexts } from '../report_texts';
 
@@ -103,12 +104,15 @@ export class RenwuListPageState extends ReportListPageState {
     void this.askTotals(q, current);
   }
 
+  /** A failure leaves the totals shown and is told, once with the page's. */
   private async askTotals(q: ReportQuery, current: Check): Promise<void> {
+    const beside = this.sentBeside();
     const result = await send('request2', 'report_taskCount', taskForm(q));
+    beside.done();
     if (!current()) return;
-    const reply = replyOf(result);
-    if (reply === null || valueText(reply.code) !== '0000') return;
-    const first = Array.isArray(reply.data) ? reply.data[0] : undefined;
+    const reading = readReply(result);
+    if (reading.kind !== 'ok') return beside.tell(result);
+    const first = Array.isArray(reading.data) ? reading.data[0] : undefined;
     const totals =
       typeof first === 'object' && first !== null && !Array.isArray(first) ? (first as JsonMap) : null;
     this.setState(() => {

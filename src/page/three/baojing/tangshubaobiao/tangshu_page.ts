@@ -3,11 +3,13 @@
 // and vehicle choices wait for it (or for the next page reached by scrolling).
 
 import { Global, type JsonMap } from '../../../../config/gloabal';
+import { S } from '../../../../generated/l10n';
 import { valueText } from '../../../../server/json_number';
 import { Toast } from '../../../../utils/method';
+import { readReply } from '../../../../utils/read_reply';
 import { vehicleSearch } from '../lichengtongji/globalvhcsearch_kinds';
 import { field, type ListReport, listOf, openWhenCounted, vehicleIds } from '../report_definition';
-import { replyOf, send } from '../report_frame_state';
+import { send } from '../report_frame_state';
 import { ReportListPageState } from '../report_list_frame';
 import { fixedChineseTexts, fixedSearchHint } from '../report_texts';
 import { pointChoiceOf, tangshuDetail } from './tangshudetail_page';
@@ -91,18 +93,19 @@ export class TangshuListPageState extends ReportListPageState {
 
   protected override selectionChanged(): void {}
 
-  /** The points of the account's customers, once per page. */
+  /** The points of the account's customers, once per page; a failure is told and leaves none. */
   async requestLocation(): Promise<void> {
+    const run = this.currentRun();
     this.setState(() => {
       this.loading = true;
     });
     const result = await send('request2', 'report_packageData', { clientId: Global.allclientidstr });
-    if (!this.mounted) return;
-    const reply = replyOf(result);
+    if (!run()) return;
+    const reading = readReply(result);
     this.setState(() => {
       this.loading = false;
-      if (reply === null || valueText(reply.code) !== '0000') return;
-      const points = listOf({ data: reply.data ?? [] } as JsonMap, 'data');
+      if (reading.kind !== 'ok') return void Toast.toast(this.report.texts.failure(result, S.current));
+      const points = listOf({ data: reading.data ?? [] } as JsonMap, 'data');
       this.loadingPoints = points.filter((p) => valueText(p.yong_tu) === '1');
       this.unloadingPoints = points.filter((p) => valueText(p.yong_tu) === '2');
     });

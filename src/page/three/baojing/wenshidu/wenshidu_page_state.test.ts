@@ -157,21 +157,48 @@ describe('opening and the query', () => {
     expect(lastChart('list_data').mintemp).toBe('0');
   });
 
-  it('an empty object shows the empty picture; a refusal clears without it; a network failure says so', async () => {
+  it('an empty object shows the empty picture; a refusal or a network failure says so and keeps the report', async () => {
     const s = await queried([{ gpstime: 't', temp1: 1 }]);
-    server.current.on('wenshidu', () => ok({}));
-    s.query();
-    await settle();
-    expect([s.noData, s.recordCount, s.tableRows.length, s.tempStats.length]).toEqual([true, '0', 0, 0]);
+    const charted = host.invocations('tubiao_method', 'list_data').length;
     server.current.on('wenshidu', () => ({ code: '1001', message: 'bad', data: null }));
     s.query();
     await settle();
-    expect([s.noData, s.tableRows.length, s.querying]).toEqual([false, 0, false]);
+    expect([toasts, s.noData, s.recordCount, s.tableRows.length, s.querying]).toEqual([
+      ['bad'],
+      false,
+      '1',
+      1,
+      false,
+    ]);
     server.current.on('wenshidu', () => noConnectionText);
     s.query();
     await settle();
     expect(toasts.at(-1)).toBe(S.current.login_no_connection);
+    expect([s.recordCount, s.tempStats.length]).toEqual(['1', 4]);
+    expect(host.invocations('tubiao_method', 'list_data')).toHaveLength(charted);
+    server.current.on('wenshidu', () => ok({}));
+    s.query();
+    await settle();
+    expect([s.noData, s.recordCount, s.tableRows.length, s.tempStats.length]).toEqual([true, '0', 0, 0]);
     expect(lastChart('list_data')).toMatchObject({ list: [], mintemp: '0' });
+    expect(toasts).toHaveLength(2);
+  });
+
+  it('started again while a query is out, the screen queries anew and drops the old reply', async () => {
+    server.current.hold('wenshidu', 1);
+    const s = open();
+    s.chosenVehicleId = '1';
+    s.query();
+    s.dispose();
+    s.initState();
+    expect(s.querying).toBe(false);
+    server.current.on('wenshidu', () => ok({ data: [{ gpstime: 'new', temp1: 2 }] }));
+    s.query();
+    await settle();
+    server.current.of('wenshidu')[0].resolve(ok({ data: [{ gpstime: 'old', temp1: 1 }] }));
+    await settle();
+    expect(s.tableRows.map((r) => r.cells[0])).toEqual(['new']);
+    s.dispose();
   });
 
   it('drops a reply that comes after the screen closed', async () => {
@@ -408,6 +435,39 @@ describe('export', () => {
     s.onDownloadTap();
     host.emit('wendu_EventChannel', { failure: 'HTTP 500' });
     expect([dialogs[1].handle.isOpen, toasts.at(-1)]).toEqual([false, '下载失败']);
+  });
+});
+
+describe('taps while an export or the print screen is out', () => {
+  it('a second "下载" while the download is handed over or its progress dialog is open starts nothing', async () => {
+    let take: (id: string) => void = () => {};
+    host.answer('velmora/downloader', 'enqueue', () => new Promise((r) => (take = r)));
+    const s = await queried([{ gpstime: 't', temp1: 1 }]);
+    s.onDownloadTap();
+    s.onDownloadTap();
+    await settle();
+    take('task-9');
+    await settle();
+    s.onDownloadTap();
+    await settle();
+    expect(host.invocations('velmora/downloader', 'enqueue')).toHaveLength(1);
+    downloadCallback('task-9', 3, 100);
+    await settle();
+    host.answer('velmora/downloader', 'enqueue', 'task-10');
+    s.onDownloadTap();
+    await settle();
+    expect(host.invocations('velmora/downloader', 'enqueue')).toHaveLength(2);
+  });
+
+  it('a second "打印" while the print screen is open opens no second one', async () => {
+    const s = await queried([{ gpstime: 't', temp1: 1 }]);
+    s.onPrintTap();
+    s.onPrintTap();
+    expect(Navigator.routes.map((r) => r.name)).toEqual(['LanYa']);
+    Navigator.pop();
+    await settle();
+    s.onPrintTap();
+    expect(Navigator.routes.map((r) => r.name)).toEqual(['LanYa']);
   });
 });
 

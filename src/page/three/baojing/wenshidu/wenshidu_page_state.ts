@@ -15,7 +15,9 @@ import { isFailureText, request1 } from '../../../../server/service_method';
 import { failureMessage } from '../../../../utils/failure_text';
 import { PublicMthod, parseReal, Toast } from '../../../../utils/method';
 import { Navigator, type Route } from '../../../../utils/navigator';
+import { SendOnce } from '../../../../utils/page_requests';
 import { PageState } from '../../../../utils/page_state';
+import { failureOf, readReply } from '../../../../utils/read_reply';
 import { SpUtil } from '../../../../utils/SpUtil';
 import { formatDay, presetRange } from '../../../../widget/baobiaowidget/time_range';
 import { TextEditingController } from '../../../../widget/text_editing_controller';
@@ -322,6 +324,10 @@ export class WenshiduPageState extends PageState {
   private completionDialog: DialogHandle = closedHandle;
   private intervalDialog: DialogHandle = closedHandle;
   private chartEvents: StreamSubscription | null = null;
+  /** An export from the tap until the downloader (or the chart) has taken it. */
+  private readonly exporting = new SendOnce();
+  /** The print screen, until it closes. */
+  private readonly printing = new SendOnce();
 
   constructor(private readonly now: () => Date = () => new Date()) {
     super();
@@ -340,6 +346,8 @@ export class WenshiduPageState extends PageState {
   }
 
   override initState(): void {
+    // Started again: a query of the run before is dropped when it lands, so none is out.
+    this.querying = false;
     this.readSavedSeries();
     this.chartChannel = new MethodChannel(chartChannelName);
     this.bindBackgroundIsolate();
@@ -520,7 +528,9 @@ export class WenshiduPageState extends PageState {
 
   // Query
 
+  /** "查询": a tap while a query is out does nothing. */
   query(): void {
+    if (this.querying) return;
     if (this.chosenVehicleId.trim() === '') {
       void Toast.toast('请选择车辆');
       return;
@@ -532,8 +542,11 @@ export class WenshiduPageState extends PageState {
     void this.requestlinevehicle();
   }
 
+  /**
+   * Sends the query and applies its reply. A failure is told once and keeps the report shown; a
+   * reply that comes after the screen closed is dropped.
+   */
   async requestlinevehicle(): Promise<void> {
-    this.noData = false;
     const run = this.currentRun();
     const r = await request1('wenshidu', {
       vids: this.chosenVehicleId,
@@ -542,6 +555,15 @@ export class WenshiduPageState extends PageState {
       overtime: this.intervalMinutes,
     });
     if (!run()) return;
+    const reading = readReply(r);
+    if (reading.kind !== 'ok') {
+      this.setState(() => {
+        this.querying = false;
+      });
+      void Toast.toast(failureOf(reading));
+      return;
+    }
+    this.noData = false;
     this.applyReply(r);
   }
 
@@ -698,14 +720,17 @@ export class WenshiduPageState extends PageState {
     return true;
   }
 
+  /** "下载": nothing while an export is being handed over or its progress dialog is open. */
   onDownloadTap(): void {
+    if (this.exporting.busy || this.progressDialog.isOpen) return;
     if (!this.checkExportable()) return;
     this.setState(() => {
       this.toolbarTab = 2;
     });
-    void this.exportReport();
+    void this.exporting.run(() => this.exportReport());
   }
 
+  /** "打印" (nothing while the print screen it opened is still open). */
   onPrintTap(): void {
     if (!this.checkExportable()) return;
     this.setState(() => {
@@ -946,7 +971,7 @@ export class WenshiduPageState extends PageState {
       endTime: this.rangeEnd,
     };
     const route = lanyaRoutes.build?.(args) ?? { name: 'LanYa', args, build: () => null };
-    void Navigator.push(route);
+    void this.printing.run(() => Navigator.push(route));
   }
 
   /** The back arrow. */

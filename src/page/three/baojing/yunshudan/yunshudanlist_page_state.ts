@@ -2,13 +2,14 @@
 // to be received ("state" "2") is confirmed with the customer's signature, uploaded as its receipt.
 
 import { Global, type JsonMap } from '../../../../config/gloabal';
+import { S } from '../../../../generated/l10n';
 import { SignaturePadChannel, type SignaturePadControl } from '../../../../platform/signature_pad';
-import { valueText } from '../../../../server/json_number';
 import * as service from '../../../../server/service_method';
 import { PublicMthod, Toast } from '../../../../utils/method';
+import { SendOnce } from '../../../../utils/page_requests';
+import { readReply } from '../../../../utils/read_reply';
 import { entriesOf } from '../feifaxieliao/feifaxieliaolist_page';
 import { field, type ListReport } from '../report_definition';
-import { replyOf } from '../report_frame_state';
 import { ReportListPageState } from '../report_list_frame';
 import { fixedChineseTexts } from '../report_texts';
 import { waybillSearch } from './shangtongsearch_kind';
@@ -67,8 +68,8 @@ export class YunshudanListPageState extends ReportListPageState {
   signHidden = true;
   /** Position of the waybill being signed, as it stood at the badge tap. */
   signIndex = 0;
-  /** True from the check mark until the upload's reply: the check mark does nothing meanwhile. */
-  uploading = false;
+  /** From the check mark until the upload's reply: the check mark does nothing meanwhile. */
+  private readonly upload = new SendOnce(this);
   /** The waybill whose badge was tapped, captured then: a reload meanwhile cannot swap it. */
   private signedRow: JsonMap | null = null;
 
@@ -104,57 +105,60 @@ export class YunshudanListPageState extends ReportListPageState {
     });
   }
 
-  /** The check mark: the drawing, kept in memory, is uploaded as the signed waybill's receipt. */
+  get uploading(): boolean {
+    return this.upload.busy;
+  }
+
+  /**
+   * The check mark: the drawing, kept in memory, is uploaded as the signed waybill's receipt. A
+   * failure is told and keeps the layer open with the drawing; leaving meanwhile leaves the upload
+   * to the server.
+   */
   async onSignConfirm(): Promise<void> {
     const row = this.signedRow;
-    if (this.uploading || !row) return;
-    this.setState(() => {
-      this.uploading = true;
-    });
-    try {
-      if (await this.pad.isEmpty()) {
-        if (this.mounted) Toast.toast('请签名');
-        return;
-      }
-      const png = await this.pad.toPng();
-      if (!this.mounted) return;
-      if (!png) {
-        Toast.toast('签名图片无法生成');
-        return;
-      }
-      const ysdh = PublicMthod.judge_empty(row.ysdh);
-      const form = new FormData();
-      form.append('token', Global.token);
-      form.append('ysdh', ysdh);
-      form.append('file', new Blob([png as BlobPart], { type: 'image/png' }), 'receipt.png');
-      const result = await service.request1('report_uploadtransport', form);
-      if (!this.mounted || service.isFailureText(result)) return;
-      const reply = replyOf(result);
-      if (reply === null || valueText(reply.code) !== '0000') {
-        Toast.toast('确认收货失败');
-        return;
-      }
-      const state = PublicMthod.judge_empty(reply.state);
-      const shr = PublicMthod.judge_empty(reply.shr);
-      void this.pad.clear();
-      this.setState(() => {
-        this.signHidden = true;
-        // The signed waybill, and its card again when the list was reloaded meanwhile.
-        for (const r of [
-          row,
-          ...this.rows.filter((x) => x !== row && PublicMthod.judge_empty(x.ysdh) === ysdh),
-        ]) {
-          r.state = state;
-          r.shr = shr;
-        }
-        this.rows = [...this.rows];
-      });
-      Toast.toast('确认收货成功');
-    } finally {
-      if (this.mounted)
-        this.setState(() => {
-          this.uploading = false;
-        });
+    if (!row) return;
+    await this.upload.run(() => this.sendReceipt(row));
+  }
+
+  private async sendReceipt(row: JsonMap): Promise<void> {
+    const run = this.currentRun();
+    if (await this.pad.isEmpty()) {
+      if (run()) Toast.toast('请签名');
+      return;
     }
+    const png = await this.pad.toPng();
+    if (!run()) return;
+    if (!png) {
+      Toast.toast('签名图片无法生成');
+      return;
+    }
+    const ysdh = PublicMthod.judge_empty(row.ysdh);
+    const form = new FormData();
+    form.append('token', Global.token);
+    form.append('ysdh', ysdh);
+    form.append('file', new Blob([png as BlobPart], { type: 'image/png' }), 'receipt.png');
+    const result = await service.request1('report_uploadtransport', form);
+    if (!run()) return;
+    const reading = readReply(result);
+    if (reading.kind !== 'ok') {
+      Toast.toast(reading.kind === 'failed' ? this.report.texts.failure(result, S.current) : '确认收货失败');
+      return;
+    }
+    const state = PublicMthod.judge_empty(reading.reply.state);
+    const shr = PublicMthod.judge_empty(reading.reply.shr);
+    void this.pad.clear();
+    this.setState(() => {
+      this.signHidden = true;
+      // The signed waybill, and its card again when the list was reloaded meanwhile.
+      for (const r of [
+        row,
+        ...this.rows.filter((x) => x !== row && PublicMthod.judge_empty(x.ysdh) === ysdh),
+      ]) {
+        r.state = state;
+        r.shr = shr;
+      }
+      this.rows = [...this.rows];
+    });
+    Toast.toast('确认收货成功');
   }
 }

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global, type JsonMap, resetGlobal } from '../../../../config/gloabal';
 import { S } from '../../../../generated/l10n';
-import { MethodChannel } from '../../../../platform/channels';
+import { MethodChannel, PlatformException } from '../../../../platform/channels';
 import { FakeHost } from '../../../../platform/fake_host';
 import { ScriptedServer } from '../../../../server/scripted_server';
 import { EventBus } from '../../../../utils/event_bus';
 import { Toast } from '../../../../utils/method';
 import { Navigator } from '../../../../utils/navigator';
+import { replyWait } from '../../../../utils/page_requests';
 import { LoadingStatus } from '../../../../widget/loading_status';
 import { settle } from '../../tree/test_support';
 import type { CardLine } from '../report_definition';
@@ -200,6 +201,11 @@ describe('active-safety report: requests and the cursor', () => {
       true,
       2,
     ]);
+    // The same tab again asks nothing while its slice is out, and asks again once it came.
+    s.onTabChosen(2);
+    expect(sent()).toHaveLength(2);
+    last().resolve(slice(alarms(20)));
+    await settle();
     s.onTabChosen(2);
     expect(sent()).toHaveLength(3);
     s.onEvent({ globalvehiclesearch: true });
@@ -275,10 +281,14 @@ describe('active-safety media and sharing', () => {
     expect(calls()[1].args).toEqual(s.rows[0]);
   });
 
-  it('a video opens the video page on Android and goes to the host on iOS', async () => {
+  it('a video opens the video page on Android (once, while it is open) and goes to the host on iOS', async () => {
     const s = await withRows(alarms(1));
     s.onCardAction('video', 0);
+    s.onCardAction('video', 0);
     expect(Navigator.top).toMatchObject({ name: 'ADASVideoPage', args: { url: 'http://files/v.mp4' } });
+    expect(Navigator.depth).toBe(1);
+    Navigator.pop();
+    await settle();
     host.platform = 'ios';
     s.onCardAction('video', 0);
     await settle();
@@ -309,6 +319,78 @@ describe('active-safety media and sharing', () => {
     expect(host.invocations('velmora/share').map((c) => c.args)).toEqual([
       { text: 'Vehicle name：粤B2\n车道偏离(一级报警)\nhttp://10.1.2.3:80/share/adas/index.html?k=v' },
     ]);
+  });
+
+  describe('one share at a time, paired with its answer', () => {
+    let picks: ((item: string) => void)[];
+    beforeEach(() => {
+      picks = [];
+      vi.spyOn(adasUi, 'pickString').mockImplementation((_items, _title, onPick) => picks.push(onPick));
+    });
+    const shared = () =>
+      host.invocations('velmora/share').map((c) => String((c.args as JsonMap).text).split('\n')[0]);
+
+    it('a second share confirmed while the host has not answered the first is not sent; the answer goes with the first', async () => {
+      const s = await withRows(alarms(2));
+      s.onCardAction('share', 0);
+      picks[0]('1');
+      s.onCardAction('share', 1);
+      picks[1]?.('2');
+      await settle();
+      expect(calls('adas_share').map((c) => (c.args as JsonMap).id)).toEqual(['A1']);
+      host.emit('adasshare_EventChannel', { adasshare: 'k=1' });
+      await settle();
+      // A second answer pairs with nothing.
+      host.emit('adasshare_EventChannel', { adasshare: 'k=1' });
+      await settle();
+      expect(shared()).toEqual(['Vehicle name：粤B1']);
+      s.onCardAction('share', 1);
+      picks.at(-1)?.('2');
+      host.emit('adasshare_EventChannel', { adasshare: 'k=2' });
+      await settle();
+      expect(calls('adas_share').map((c) => (c.args as JsonMap).id)).toEqual(['A1', 'A2']);
+      expect(shared()).toEqual(['Vehicle name：粤B1', 'Vehicle name：粤B2']);
+    });
+
+    it('a share the host fails, or leaves unanswered past the wait, frees the next; a late answer is dropped', async () => {
+      const wait = replyWait.ms;
+      replyWait.ms = 20;
+      try {
+        host.answer(ACTIONS, 'adas_share', new PlatformException('E', 'no'));
+        const s = await withRows(alarms(2));
+        s.onCardAction('share', 0);
+        picks[0]('1');
+        await settle();
+        host.answer(ACTIONS, 'adas_share', null);
+        s.onCardAction('share', 1);
+        picks[1]('1');
+        await new Promise((r) => setTimeout(r, 40));
+        host.emit('adasshare_EventChannel', { adasshare: 'late' });
+        await settle();
+        expect(calls('adas_share').map((c) => (c.args as JsonMap).id)).toEqual(['A1', 'A2']);
+        expect(shared()).toEqual([]);
+        s.onCardAction('share', 0);
+        expect(picks).toHaveLength(3);
+      } finally {
+        replyWait.ms = wait;
+      }
+    });
+  });
+
+  it('a second tap on photos or download while the host has not answered sends nothing more', async () => {
+    const answers: (() => void)[] = [];
+    host.answer(ACTIONS, 'adas_down', () => new Promise((r) => answers.push(() => r(null))));
+    const s = await withRows(alarms(2));
+    s.onCardAction('down', 0);
+    s.onCardAction('down', 0);
+    s.onCardAction('down', 1);
+    await settle();
+    expect(calls('adas_down').map((c) => (c.args as JsonMap).customAarmCode)).toEqual(['A1', 'A2']);
+    for (const answer of answers) answer();
+    await settle();
+    s.onCardAction('down', 0);
+    await settle();
+    expect(calls('adas_down')).toHaveLength(3);
   });
 
   it('a host error is only logged; no channel means no call; the subscription ends and starts again', async () => {

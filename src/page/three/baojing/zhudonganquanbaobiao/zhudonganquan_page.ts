@@ -11,6 +11,7 @@ import { ShareSheet } from '../../../../platform/services';
 import { valueText } from '../../../../server/json_number';
 import { PublicMthod } from '../../../../utils/method';
 import { Navigator } from '../../../../utils/navigator';
+import { SendOnce, waitAtMost } from '../../../../utils/page_requests';
 import { videoRoutes } from '../../video_routes';
 import { vehicleSearch } from '../lichengtongji/globalvhcsearch_kinds';
 import {
@@ -107,8 +108,16 @@ export const alarmText = (row: JsonMap) => `${noBlanks(row.alarmInfo)}(${noBlank
 
 /** The card actions and the share answers of one open page. */
 export class AdasSession implements ReportSession {
-  /** The alarm of the last confirmed share; a share answer always takes it. */
+  /** The alarm of the share out: the host's answer is paired with it, and none is paired after. */
   shareRow: JsonMap | null = null;
+  /**
+   * From a confirmed share until the host answers it (or fails, or has not answered within the
+   * wait): the answer names no alarm, so a second share meanwhile does nothing.
+   */
+  private readonly sharing = new SendOnce();
+  private shareAnswered: (() => void) | null = null;
+  /** Host calls out, per method, by the alarm they are for: the same tap again does nothing. */
+  private readonly out = new Map<string, WeakSet<JsonMap>>();
   private sub: StreamSubscription | null = null;
 
   constructor(
@@ -136,11 +145,11 @@ export class AdasSession implements ReportSession {
     const s = this.s();
     switch (name) {
       case 'picture':
-        this.send('adas_photo', row);
+        this.once('adas_photo', row, () => this.send('adas_photo', row));
         return;
       case 'photo':
         if (names(row.imgNames).length === 0) this.ctx.toast(s.baobiao_zd_Nophotos);
-        else this.send('adas_photo', row);
+        else this.once('adas_photo', row, () => this.send('adas_photo', row));
         return;
       case 'video': {
         const videos = names(row.vedioNames);
@@ -149,13 +158,15 @@ export class AdasSession implements ReportSession {
           return;
         }
         const address = mediaAddress(row, videos[0]);
-        if (isIOS()) this.send('adas_video', address);
-        else void Navigator.push(videoRoutes.adasVideo(address));
+        // The video page, until it closes.
+        this.once('adas_video', row, () =>
+          isIOS() ? this.send('adas_video', address) : Navigator.push(videoRoutes.adasVideo(address)),
+        );
         return;
       }
       case 'down':
         if (names(row.vedioNames).length === 0) this.ctx.toast(s.baobiao_zd_Novideo);
-        else this.send('adas_down', row);
+        else this.once('adas_down', row, () => this.send('adas_down', row));
         return;
       case 'share':
         this.share(index);
@@ -163,24 +174,44 @@ export class AdasSession implements ReportSession {
     }
   }
 
+  /** Runs `work` for the alarm unless the same is out for it already. */
+  private once(method: string, row: JsonMap, work: () => Promise<unknown>): void {
+    const out = this.out.get(method) ?? new WeakSet<JsonMap>();
+    this.out.set(method, out);
+    if (out.has(row)) return;
+    out.add(row);
+    void work().finally(() => out.delete(row));
+  }
+
   /** Asks how many hours the link holds, then has the host create the share. */
   private share(index: number): void {
+    if (this.sharing.busy) return;
     adasUi.pickString(shareHours, this.s().baobiao_zd_ADASshare, (hours) => {
       const row = this.ctx.rows()[index];
       if (!row) return;
-      this.shareRow = row;
-      this.send('adas_share', {
-        id: PublicMthod.judge_empty(row.customAarmCode),
-        exp: hours,
-        ip: Global.ip,
-        port: '80',
-        vname: PublicMthod.judge_empty(row.vehicleName),
-        alarm: alarmText(row),
-      });
+      void this.sharing.run(() => this.shareOut(row, hours));
     });
   }
 
-  /** The host's answer to a share: its query part, shared with the last confirmed alarm. */
+  private async shareOut(row: JsonMap, hours: string): Promise<void> {
+    this.shareRow = row;
+    const answered = new Promise<void>((resolve) => {
+      this.shareAnswered = resolve;
+    });
+    const failed = this.send('adas_share', {
+      id: PublicMthod.judge_empty(row.customAarmCode),
+      exp: hours,
+      ip: Global.ip,
+      port: '80',
+      vname: PublicMthod.judge_empty(row.vehicleName),
+      alarm: alarmText(row),
+    }).then((ok) => (ok ? new Promise<void>(() => {}) : undefined));
+    await waitAtMost(Promise.race([answered, failed]));
+    this.shareRow = null;
+    this.shareAnswered = null;
+  }
+
+  /** The host's answer to the share out: its query part, shared with that alarm. */
   onShareEvent(event: unknown): void {
     if (typeof event !== 'object' || event === null || Array.isArray(event)) return;
     const query = valueText((event as JsonMap).adasshare);
@@ -191,16 +222,27 @@ export class AdasSession implements ReportSession {
       alarmText(row),
       `http://${Global.ip}:80/share/adas/index.html?${query}`,
     ].join('\n');
+    this.shareAnswered?.();
     void ShareSheet.share(text).catch((e) => PublicMthod.mprint(`share: ${String(e)}`));
   }
 
-  /** One call to the host; what it answers is not used, an error only goes to the debug log. */
-  private send(method: string, arg: unknown): void {
+  /**
+   * One call to the host; true once it has answered (what it answers is not used), false for an
+   * error, which only goes to the debug log, or for no answer within the wait.
+   */
+  private async send(method: string, arg: unknown): Promise<boolean> {
     const channel = Global.zhudonganquanbaobiaomonitormethodChannel;
-    if (!channel) return;
-    void channel
-      .invokeMethod(method, arg as never)
-      .catch((e: unknown) => PublicMthod.mprint(`adasaction_method ${method}: ${String(e)}`));
+    if (!channel) return false;
+    const answer = await waitAtMost(
+      channel.invokeMethod(method, arg as never).then(
+        () => true,
+        (e: unknown) => {
+          PublicMthod.mprint(`adasaction_method ${method}: ${String(e)}`);
+          return false;
+        },
+      ),
+    );
+    return answer === true;
   }
 }
 
