@@ -114,13 +114,23 @@ describe('report menu', () => {
     await expect.poll(() => topPage(ui.page).getByTestId('report-total').textContent()).toBe(`${total} data`);
   });
 
-  it('a vehicle account reports on its own vehicle, with no vehicle search', async () => {
+  it('a vehicle account reports on its own vehicle, with no vehicle search; its one row shows the end', async () => {
     await openReports(ui.page, owner);
+    const second = ui.page.waitForResponse(
+      (r) =>
+        r.url().includes('report/newappquery/v3') &&
+        (JSON.parse(r.request().postData() ?? '{}') as Rec).page === 2,
+    );
     const { body, reply } = await openTile(ui.page, 'Mileage', 'report/newappquery/v3');
     const rows = (reply.data as Rec).pageList as Rec[];
     expect(rows).toHaveLength(1);
     expect(body.vids).toBe(String(rows[0].vehicle_id));
     expect(await topPage(ui.page).getByTestId('search-container-box').count()).toBe(0);
+    // One row needs no scroll: its end is reached as it is drawn, so page 2 is asked (as a scroll
+    // to the end would ask it) and its empty answer shows that all is loaded.
+    expect((((await (await second).json()) as Rec).data as Rec).pageList).toEqual([]);
+    await expect.poll(() => topPage(ui.page).getByTestId('report-footer').textContent()).toBe('loaded');
+    expect(ui.errors).toEqual([]);
   });
 
   it('the enterprise alarm tile opens its customer list', async () => {

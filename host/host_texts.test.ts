@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { adasActionChannel, registerAdasActions } from './adas_actions';
+import { registerSystemServices } from './system_services';
 import { LiveTracker } from './views/tracktools/live_track';
 import { registerTrackTools } from './views/tracktools/register';
+import { registerWebViews, webViewType } from './views/web_view';
 import { WebHost } from './web_host';
 
 // The client marks the page with its language; the host's own texts speak that one language only.
@@ -23,11 +25,12 @@ const noSurface = async () =>
   ({ setTiles() {}, setTrack() {}, setVehicle() {}, centreOn() {}, follow() {}, destroy() {} }) as never;
 
 describe('texts of the host', () => {
+  // biome-ignore format: a row per language, read best on one line
   it.each([
-    ['zh-CN', ['没有照片', '开始时间：09:00', '关闭', '没有要追踪的车辆', '这是网页宿主的街景替身']],
-    ['zh-TW', ['沒有照片', '開始時間：09:00', '關閉', '沒有要追蹤的車輛', '這是網頁宿主的街景替身']],
-    ['en', ['No photos', 'Start: 09:00', 'Close', 'No vehicle to follow', "This is the web host's stand-in"]],
-  ])('follow a page in %s, in that language alone', async (lang, [photos, start, close, follow, standIn]) => {
+    ['zh-CN', ['没有照片', '开始时间：09:00', '关闭', '没有要追踪的车辆', '这是网页宿主的街景替身', '此页面无法显示。', '应用已关闭。重新打开']],
+    ['zh-TW', ['沒有照片', '開始時間：09:00', '關閉', '沒有要追蹤的車輛', '這是網頁宿主的街景替身', '此頁面無法顯示。', '應用程式已關閉。重新開啟']],
+    ['en', ['No photos', 'Start: 09:00', 'Close', 'No vehicle to follow', "This is the web host's stand-in", 'This page cannot be shown.', 'The app was closed.Open it again']],
+  ])('follow a page in %s, in that language alone', async (lang, [photos, start, close, follow, standIn, noPage, closed]) => {
     document.documentElement.lang = lang;
     const host = new WebHost({ warn: null });
     registerAdasActions(host, document);
@@ -51,6 +54,13 @@ describe('texts of the host', () => {
     const panorama = view(host, 'panorama');
     await host.invokeMethod('panorama_methodmap', 'panoramadata', { carname: 'B1' });
     expect(panorama.querySelector('.panorama-stand-in')?.textContent).toContain(standIn);
+
+    registerWebViews(host);
+    expect(view(host, webViewType).textContent).toBe(noPage);
+
+    registerSystemServices(host, document);
+    await host.invokeMethod('velmora/system', 'closeApp', null);
+    expect(document.querySelector('.host-closed-notice')?.textContent).toBe(closed);
 
     // No text of another language rides along ("中文 / English").
     expect(document.body.textContent).not.toMatch(/[\u4e00-\u9fff]\S* \/ [A-Za-z]/);

@@ -88,6 +88,12 @@ function setThemeColor(doc: Document, argb: number): void {
   meta.content = `rgba(${r}, ${g}, ${b}, ${a})`;
 }
 
+const closedTexts: Record<SheetLanguage, { text: string; reopen: string }> = {
+  zh: { text: '应用已关闭。', reopen: '重新打开' },
+  zh_TW: { text: '應用程式已關閉。', reopen: '重新開啟' },
+  en: { text: 'The app was closed.', reopen: 'Open it again' },
+};
+
 function showClosedNotice(doc: Document): void {
   if (doc.querySelector('.host-closed-notice')) return;
   const notice = doc.createElement('div');
@@ -96,12 +102,13 @@ function showClosedNotice(doc: Document): void {
   notice.style.cssText =
     'position:fixed;inset:0;z-index:2147483647;display:flex;flex-direction:column;align-items:center;' +
     'justify-content:center;gap:16px;background:#111;color:#fff;font:16px/1.5 system-ui,sans-serif;text-align:center;';
+  const t = closedTexts[sheetLanguage(doc)];
   const text = doc.createElement('p');
   text.style.margin = '0';
-  text.textContent = 'The app was closed.';
+  text.textContent = t.text;
   const reopen = doc.createElement('button');
   reopen.type = 'button';
-  reopen.textContent = 'Open it again';
+  reopen.textContent = t.reopen;
   reopen.style.cssText = 'padding:8px 20px;font:inherit;border-radius:6px;border:0;cursor:pointer;';
   reopen.addEventListener('click', () => doc.defaultView?.location.reload());
   notice.append(text, reopen);

@@ -1,3 +1,4 @@
+import { type SheetLanguage, sheetLanguage } from '../host_sheet';
 import type { WebHost } from '../web_host';
 
 export const webViewType = 'velmora/webview';
@@ -15,7 +16,15 @@ function urlOf(params: unknown): string | null {
   }
 }
 
-function refuse(container: HTMLElement, text: string): void {
+const refusals: Record<SheetLanguage, { page: string; video: string }> = {
+  zh: { page: '此页面无法显示。', video: '此视频无法播放。' },
+  zh_TW: { page: '此頁面無法顯示。', video: '此影片無法播放。' },
+  en: { page: 'This page cannot be shown.', video: 'This video cannot be played.' },
+};
+
+/** Says, in the client's language, why the view shows nothing. */
+function refuse(container: HTMLElement, what: 'page' | 'video'): void {
+  const text = refusals[sheetLanguage(container.ownerDocument)][what];
   const box = container.ownerDocument.createElement('div');
   box.setAttribute('role', 'alert');
   box.style.cssText = 'padding:12px;color:#b00020;font:13px system-ui,sans-serif;';
@@ -33,7 +42,7 @@ export function registerWebViews(host: WebHost): void {
   host.registerView(webViewType, ({ container, params }) => {
     const url = urlOf(params);
     if (!url) {
-      refuse(container, 'This page cannot be shown.');
+      refuse(container, 'page');
       return undefined;
     }
     const frame = container.ownerDocument.createElement('iframe');
@@ -50,7 +59,7 @@ export function registerWebViews(host: WebHost): void {
   host.registerView(videoPlayerViewType, ({ container, params }) => {
     const url = urlOf(params);
     if (!url) {
-      refuse(container, 'This video cannot be played.');
+      refuse(container, 'video');
       return undefined;
     }
     const video = container.ownerDocument.createElement('video');

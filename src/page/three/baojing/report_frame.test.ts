@@ -187,6 +187,30 @@ describe('list frame: opening, footer and status', () => {
     expect(server.current.of('report_allvhcs_mileagequery').map((r) => r.params.page)).toEqual([1, 2]);
     expect([s.footerText, s.rows.length]).toEqual(['loaded', 20]);
   });
+
+  // A list short enough to need no scroll reaches its end as it is drawn, once per first page.
+  it.each([
+    ['drawn whole asks for page 2, once per first page', [true, true], ['loaded', 5], [1, 2, 1, 2]],
+    ['needing a scroll leaves page 2 to the scroll', [false, true], ['', 5], [1, 1]],
+    ['drawn whole asks once, even when page 2 fails', [true, true], ['', 5], [1, 2, 1, 2], '请求失败'],
+  ] as const)('a short first page %s', async (_name, layouts, shown, asked, second?: string) => {
+    server.current.on('report_allvhcs_mileagequery', (p) =>
+      p.page === 1 ? page(5) : (second ?? page(0, 5)),
+    );
+    const s = list();
+    await settle();
+    for (const question of [0, 1]) {
+      if (question === 1) {
+        s.reload(false);
+        await settle();
+      }
+      // Every layout after the first says nothing new: no second ask, none after a failure.
+      for (const fits of layouts) s.laidOut(fits);
+      await settle();
+    }
+    expect([s.footerText, s.rows.length]).toEqual(shown);
+    expect(server.current.of('report_allvhcs_mileagequery').map((r) => r.params.page)).toEqual(asked);
+  });
 });
 
 describe('list frame: mends', () => {

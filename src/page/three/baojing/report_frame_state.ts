@@ -143,6 +143,8 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
   private readonly pages = new Pager(this);
   /** The round of the page request sent last. */
   private round: Round = { key: '', run: () => false, out: 0, told: false };
+  /** A first page came in and the drawn list has not yet said whether its end shows. */
+  private endUnchecked = false;
   private offScroll?: () => void;
 
   constructor(readonly report: D) {
@@ -416,7 +418,19 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
         this.loadStatus = LoadingStatus.STATUS_COMPlETED;
       }
       this.rows = this.rows.concat(rows);
+      if (page === 1) this.endUnchecked = true;
     });
+  }
+
+  /**
+   * The list was laid out; `fits`: all of it shows without scrolling. Once after each first page,
+   * a list that short has reached its end as it is drawn, and asks for page 2 as a scroll to its
+   * end would (a list that scrolls asks when the user gets there).
+   */
+  laidOut(fits: boolean): void {
+    if (!this.endUnchecked) return;
+    this.endUnchecked = false;
+    if (fits) this.loadMore();
   }
 
   private isFullPage(rows: JsonMap[]): boolean {

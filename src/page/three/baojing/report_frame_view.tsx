@@ -462,6 +462,7 @@ export function RecordList({
       count={rows.length + (footer ? 1 : 0)}
       estimate={110}
       controller={state.scrollController}
+      onLayout={(_first, _last, fits) => state.laidOut(fits)}
       build={(i) =>
         i < rows.length ? (
           card(rows[i], i)

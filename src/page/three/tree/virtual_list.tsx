@@ -17,8 +17,11 @@ export interface VirtualListProps {
   /** Height of an entry not yet measured, in px. */
   estimate: number;
   controller?: ScrollController;
-  /** After every layout: the first and last entry that meet the view. */
-  onLayout?: (first: number, last: number) => void;
+  /**
+   * After every layout: the first and last entry that meet the view, and whether the list is drawn
+   * with every entry showing, needing no scroll.
+   */
+  onLayout?: (first: number, last: number, fits: boolean) => void;
   /** A scroll has come to rest. */
   onScrollEnd?: () => void;
   /** Entries built beyond each edge of the view. */
@@ -117,7 +120,12 @@ export function VirtualList({
       if (box.current.scrollTop === jump || !changed) pendingJump.current = null;
     }
     if (changed) remeasured();
-    else if (count > 0) onLayout?.(firstVisible, lastVisible);
+    else if (count > 0 && onLayout) {
+      // A list of no height is not drawn (or not laid out, as under a DOM without layout).
+      const el = box.current;
+      const fits = el !== null && el.clientHeight > 0 && el.scrollHeight <= el.clientHeight + 0.5;
+      onLayout(firstVisible, lastVisible, fits);
+    }
   });
 
   const rows: ReactNode[] = [];
