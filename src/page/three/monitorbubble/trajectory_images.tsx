@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { MonitorImage } from '../../../fragment/threemonitor/monitor_images';
 import { type Drawing, DrawnImage, outline } from '../../../widget/app_image';
+import { MonitorImage } from '../../../widget/monitor_images';
 
 /**
  * The pictures of the track page, drawn as vector shapes under their asset names; the ones it

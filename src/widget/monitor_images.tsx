@@ -1,9 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { type Drawing, DrawnImage, outline } from '../../widget/app_image';
+import { type Drawing, DrawnImage, outline } from './app_image';
 
 /**
- * The pictures of the monitoring tab, drawn as vector shapes under their asset names so they stay
- * sharp at every scale and need no files. Each is drawn in `currentColor` unless it has its own.
+ * The pictures of the monitoring tab, some of which the track page and the video list show too,
+ * drawn as vector shapes under their asset names so they stay sharp at every scale and need no
+ * files. Each is drawn in `currentColor` unless it has its own.
  */
 const pictures: Record<string, Drawing> = {
   'assets/image/newalarm.png': {

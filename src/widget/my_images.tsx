@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { type Drawing, DrawnImage, outline } from '../../widget/app_image';
+import { type Drawing, DrawnImage, outline } from './app_image';
 
 /**
  * The pictures of the "my" tab and the pages it opens, drawn as vector shapes under their asset
