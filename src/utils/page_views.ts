@@ -50,11 +50,11 @@ export function lazyPage<P extends object>(
   };
 }
 
-let table: Record<string, PageView> = {};
+const installed = new Map<string, PageView>();
 
 /** Adds pages to those routes can name (`page/three/sign_in_pages.ts` and `page_table.ts`). */
 export function installPages(pages: PageTable): void {
-  table = { ...table, ...pages };
+  for (const [name, view] of Object.entries(pages)) installed.set(name, view);
 }
 
 /**
@@ -67,17 +67,20 @@ export function pageRoute<T = unknown>(
   args?: object,
   transition: RouteTransition = 'fade',
 ): Route<T> {
-  const view = table[name];
+  const view = installed.get(name);
   return {
     name,
     args,
     transition,
     load: view?.awaited ? view.load : undefined,
-    build: () => table[name]?.draw(args) ?? null,
+    build: () => installed.get(name)?.draw(args) ?? null,
   };
 }
 
 /** Starts loading a page's code, so opening it later need not wait. */
 export function preloadPage(name: string): void {
-  void table[name]?.load().catch(() => {});
+  void installed
+    .get(name)
+    ?.load()
+    .catch(() => {});
 }
