@@ -8,6 +8,7 @@ import { PublicMthod } from '../../../utils/method';
 import { mprint } from '../../../utils/mprint';
 import { PageState } from '../../../utils/page_state';
 import { LoadingStatus } from '../../../widget/loading_status';
+import { dataElementsText, ListPages } from './carlist_text';
 import { entry, eventText, intOf, isMap, isSuccess, recordList, replyMap } from './reply';
 import { ScrollController } from './scroll_controller';
 
@@ -34,19 +35,17 @@ export function vehicleIdOf(record: unknown): string {
 
 /**
  * The "carlist_method" argument: on iOS the vehicles as a list of maps, elsewhere the text
- * `{"data":[…]}` without spaces; "lastcar" is the last viewed vehicle or empty either way.
+ * `{"data":[…]}` without spaces; "lastcar" is the last viewed vehicle or empty either way. The
+ * list goes as it is: the channel copies it, decoded reals as plain numbers. The text is joined
+ * from the texts of the pages the list was loaded in, where `pages` holds them.
  */
 export function carlistPayload(
   cars: readonly JsonMap[],
   lastvhc: readonly unknown[],
   platform: 'ios' | 'android',
-): { carlist: unknown; lastcar: unknown[] } {
-  // Through JSON, so decoded reals (a Number object) cross the channel as plain numbers.
-  const json = JSON.stringify(cars);
-  return {
-    carlist: platform === 'ios' ? JSON.parse(json) : `{"data":${json}}`,
-    lastcar: JSON.parse(JSON.stringify(lastvhc)),
-  };
+  pages: ListPages = new ListPages(),
+): { carlist: unknown; lastcar: readonly unknown[] } {
+  return { carlist: platform === 'ios' ? cars : pages.text(cars), lastcar: lastvhc };
 }
 
 /**
@@ -212,10 +211,15 @@ export abstract class VehicleTabState extends PageState {
     const id = 'vehicle_id' in event ? valueText(event.vehicle_id) : null;
     const at = id === null ? (index < this.carList.length ? index : -1) : this.rowOf(id, index);
     if (at < 0) return;
+    const record = this.carList[at];
     this.setState(() => {
-      this.carList[at].locationstr = valueText(loc.value);
+      record.locationstr = valueText(loc.value);
     });
+    this.recordChanged(record);
   }
+
+  /** A record of `carList` was changed in place. */
+  protected recordChanged(_record: JsonMap): void {}
 
   /** The row that holds a vehicle now: `hint` when it still does, else the first such row, else -1. */
   rowOf(vehicleId: string, hint: number, from = 0, to = this.carList.length - 1): number {
@@ -316,6 +320,8 @@ export class tabWidgetState extends VehicleTabState {
   readonly locationKey = 'alllocationstr' as const;
   bkCarList: JsonMap[] = [];
   bkPage = 1;
+  /** The pages `bkCarList` was loaded in, with their texts, for the map's text of it. */
+  private readonly bkPages = new ListPages();
 
   override initState(): void {
     if (this.listening) return;
@@ -342,6 +348,7 @@ export class tabWidgetState extends VehicleTabState {
     this.setState(() => {
       this.carList = [...list];
       this.bkCarList.push(...list);
+      this.bkPages.append(list.length, null);
     });
     this.refreshVisible = true;
     this.sendcarlist(Array.isArray(lastvhc) ? lastvhc : []);
@@ -358,6 +365,12 @@ export class tabWidgetState extends VehicleTabState {
 
   protected override clearBackground(): void {
     this.bkCarList = [];
+    this.bkPages.clear();
+  }
+
+  protected override recordChanged(record: JsonMap): void {
+    const at = this.bkCarList.indexOf(record);
+    if (at >= 0) this.bkPages.changed(at);
   }
 
   protected override onEmptySelection(): void {
@@ -400,6 +413,7 @@ export class tabWidgetState extends VehicleTabState {
           this.loadingStatus = LoadingStatus.STATUS_IDEL;
         }
         this.bkCarList.push(...data);
+        this.bkPages.append(data.length, dataElementsText(reply, map));
         this.sendcarlist([]);
       }
       this.carList = data;
@@ -421,6 +435,7 @@ export class tabWidgetState extends VehicleTabState {
     if (!isSuccess(map)) return;
     const data = recordList(map.data);
     this.bkCarList.push(...data);
+    this.bkPages.append(data.length, dataElementsText(reply, map));
     if (data.length < sliceSize) {
       this.sendcarlist([]);
     } else {
@@ -462,7 +477,7 @@ export class tabWidgetState extends VehicleTabState {
     if (!channel) return;
     let payload: ReturnType<typeof carlistPayload>;
     try {
-      payload = carlistPayload(this.bkCarList, lastvhc, Platform.isIOS ? 'ios' : 'android');
+      payload = carlistPayload(this.bkCarList, lastvhc, Platform.isIOS ? 'ios' : 'android', this.bkPages);
     } catch (error) {
       mprint(`carlist_method: ${String(error)}`);
       return;
