@@ -9,14 +9,11 @@ import { registerPushService } from './push_service';
 import { registerShareService } from './share_service';
 import { registerSpeechService } from './speech_service';
 import { registerSystemServices } from './system_services';
-import { registerAlarmLocation } from './views/alarmlocation/alarmlocation_map';
+import { registerMapViewsOnFirstUse } from './views/first_use';
 import { registerSignaturePad } from './views/signature/register';
-import { preloadMapLibrary, registerThreeMonitor } from './views/threemonitor/register';
-import { registerTrackTools } from './views/tracktools/register';
-import { registerTrajectory } from './views/trajectory/register';
+import { preloadMapLibrary } from './views/threemonitor/preload';
 import { registerVideoViews } from './views/video/register';
 import { registerWebViews } from './views/web_view';
-import { registerWeinan } from './views/weinan/register';
 import { registerWenshiduViews } from './views/wenshidu/register';
 import { hostPlatformSetting, WebHost } from './web_host';
 
@@ -36,13 +33,8 @@ registerPushService(host, storage(), location.origin);
 registerShareService(host, document);
 registerSpeechService(host, document);
 registerNavigationService(host, document, { storage: storage() });
-const monitorMap = registerThreeMonitor(host);
-// The geofence map opens where the monitoring map stands.
-registerWeinan(host, { openAt: () => monitorMap.surface?.centre() ?? null });
+const mapViews = registerMapViewsOnFirstUse(host);
 registerVideoViews(host);
-const trackViews = registerTrajectory(host);
-registerTrackTools(host, { store: trackViews.store });
-registerAlarmLocation(host);
 registerAdasActions(host, document);
 registerMediaServices(host, document);
 registerDownloaderService(host, document);
@@ -52,5 +44,8 @@ registerWebViews(host);
 registerSignaturePad(host);
 globalThis.velmoraHostBridge = host;
 preloadMapLibrary();
+// Test builds open the monitoring map alone with `?mapview=1`: it loads at once.
+if (import.meta.env?.MODE === 'test' && new URLSearchParams(location.search).get('mapview') === '1')
+  void mapViews.loadMap();
 
 if (devPanelRequested(location.search)) mountDevPanel(host, document);
