@@ -147,10 +147,16 @@ it('an active-safety alarm shows its photo, plays, downloads and shares its clip
   await fillLoginForm(page, simulatorAddress(), demo.username, demo.password);
   await page.getByTestId('login-button').click();
   await page.getByTestId('monitor-page').waitFor();
-  await new Promise((r) => setTimeout(r, 1500));
-  expect(await badge(page, 1).count()).toBe(0);
+  // An alarm raised now comes down the stream after anything it would bring again, so once it has
+  // come, an alarm that came twice would show too: in the badge, which counts only the new one,
+  // and in the list, which holds it beside the stored one.
+  raise(10003, 'distraction');
+  await expect.poll(() => badgeText(page, 1), { timeout: 20_000 }).toBe('1');
   await openNewsFromMyTab(page, 'adas');
-  await expect.poll(() => card.count(), { timeout: 10_000 }).toBe(1);
+  const kinds = async () =>
+    (await card.getByTestId('adas-heading').allTextContents()).map((h) => h.replace(/\(.*$/, '')).sort();
+  await expect.poll(kinds, { timeout: 10_000 }).toContain('分神驾驶报警');
+  expect(await kinds()).toEqual(['分神驾驶报警', '疲劳驾驶报警']);
   await page.getByTestId('adas-news-page').getByTestId('page-back').click();
   await page.getByTestId('my-link-alarm').click();
   const alarms = page.getByTestId('alarm-news-page').getByTestId('alarm-card');

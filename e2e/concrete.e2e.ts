@@ -42,7 +42,7 @@ describe('dispatch board', () => {
 
 async function checkBoard(page: Page): Promise<void> {
   const sites = nextReply(page, 'commercialVehicle/getmyx');
-  await openTile(page, 'Schedul order');
+  await openTile(page, 'Schedule order');
   const board = page.getByTestId('dispatch-board');
   await board.waitFor();
   const first = ((await sites).data as Rec[]) ?? [];
@@ -73,7 +73,7 @@ async function checkBoard(page: Page): Promise<void> {
   simulator().clock.advance(10 * 60_000);
   const refreshed = nextReply(page, 'commercialVehicle/getmyx');
   await refreshed;
-  await expect.poll(plates, { timeout: 5_000 }).not.toEqual(before);
+  await expect.poll(plates).not.toEqual(before);
 
   // A badge shows that site's trucks on their way back, for 3 seconds.
   const data = ((await refreshed).data as Rec[]) ?? [];
@@ -83,7 +83,7 @@ async function checkBoard(page: Page): Promise<void> {
   const card = board.getByTestId('board-site').nth(k);
   await card.getByTestId('board-badge').click();
   await expect.poll(() => card.getByTestId('board-returning').count()).toBe(back);
-  await expect.poll(() => card.getByTestId('board-returning').count(), { timeout: 5_000 }).toBe(0);
+  await expect.poll(() => card.getByTestId('board-returning').count()).toBe(0);
 }
 
 describe('settlement and drum rotation', () => {

@@ -30,12 +30,19 @@ it('shows every shared control on the gallery page and takes a screenshot of it'
   expect(await box.getAttribute('aria-checked')).toBe('true');
   await page.locator('[data-gallery="CommonBottomSheet"] button', { hasText: 'open as a sheet' }).click();
   await page.locator('[data-route="ModalBottomSheet"]').waitFor();
-  await page.locator('[data-route="ModalBottomSheet"] button', { hasText: 'Cancle' }).click();
+  await page.locator('[data-route="ModalBottomSheet"] button', { hasText: 'Cancel' }).click();
   await expect.poll(() => page.locator('[data-route="ModalBottomSheet"]').count()).toBe(0);
 
-  // The veil takes the taps meant for what lies under it.
+  // The veil takes the taps meant for what lies under it: at the text's middle the veil is hit.
   const under = page.getByText('screen body under the veil');
-  await expect(under.click({ timeout: 500 })).rejects.toThrow();
+  await under.scrollIntoViewIfNeeded();
+  const hit = await under.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    if (top === null) return 'nothing';
+    return top.closest('[data-testid="modal-progress-hud"]') ? 'the veil' : (top.textContent ?? '');
+  });
+  expect(hit).toBe('the veil');
 
   mkdirSync('test-results', { recursive: true });
   await page.screenshot({ path: 'test-results/gallery.png', fullPage: true });

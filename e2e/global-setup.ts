@@ -3,11 +3,13 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-// End-to-end tests test the client in dist/. It must be a test build (no outside tile server) made
-// after the last change of the client's sources; otherwise it is built here first.
+// End-to-end tests test the client in dist-test/, where `vite build --mode test` puts it (dist/ is
+// the folder `npm start` serves). It must be a test build (no outside tile server) made after the
+// last change of the client's sources; otherwise it is built here first.
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const stampFile = join(root, 'dist', 'build-info.json');
+export const testBuildDir = join(root, 'dist-test');
+const stampFile = join(testBuildDir, 'build-info.json');
 const inputs = ['src', 'host', 'index.html', 'vite.config.ts', 'package.json', 'package-lock.json', 'public'];
 
 function newestChange(path: string): number {
@@ -22,19 +24,19 @@ function newestChange(path: string): number {
   return newest;
 }
 
-/** Why dist/ cannot be tested as it is, or null when it is a fresh test build. */
+/** Why dist-test/ cannot be tested as it is, or null when it is a fresh test build. */
 export function staleReason(): string | null {
-  if (!existsSync(stampFile)) return 'dist/ holds no build';
+  if (!existsSync(stampFile)) return 'dist-test/ holds no build';
   let mode: unknown;
   try {
     mode = (JSON.parse(readFileSync(stampFile, 'utf8')) as { mode?: unknown }).mode;
   } catch {
-    return 'dist/build-info.json cannot be read';
+    return 'dist-test/build-info.json cannot be read';
   }
-  if (mode !== 'test') return `dist/ is a "${String(mode)}" build, not a test build`;
+  if (mode !== 'test') return `dist-test/ is a "${String(mode)}" build, not a test build`;
   const built = statSync(stampFile).mtimeMs;
   const changed = Math.max(...inputs.map((p) => newestChange(join(root, p))));
-  return changed > built ? 'the sources changed after dist/ was built' : null;
+  return changed > built ? 'the sources changed after dist-test/ was built' : null;
 }
 
 export default function setup(): void {
@@ -51,5 +53,5 @@ export default function setup(): void {
   });
   if (r.status !== 0) throw new Error('the test build of the client failed');
   const after = staleReason();
-  if (after) throw new Error(`dist/ is still not a fresh test build: ${after}`);
+  if (after) throw new Error(`dist-test/ is still not a fresh test build: ${after}`);
 }

@@ -20,13 +20,18 @@ it('the microphone asks for speech and searches what was said; the navigation to
   await page.getByRole('button', { name: 'voice' }).click();
   const sheet = page.locator('.host-speech-sheet');
   await sheet.waitFor();
-  const typed = await sheet
-    .locator('input')
-    .waitFor({ timeout: 3000 })
-    .then(() => true)
-    .catch(() => false);
-  if (!typed) await sheet.locator('[data-action="type"]').click();
-  await sheet.locator('input').fill(wanted);
+  // Whichever the sheet shows first: its field, or its listening state with the switch to typing,
+  // which is taken until the field is there (recognition may give up on its own meanwhile).
+  const input = sheet.locator('input');
+  const toTyping = sheet.locator('[data-action="type"]');
+  await expect
+    .poll(async () => {
+      if ((await input.count()) > 0) return true;
+      if ((await toTyping.count()) > 0) await toTyping.click({ timeout: 1000 }).catch(() => {});
+      return (await input.count()) > 0;
+    })
+    .toBe(true);
+  await input.fill(wanted);
   await sheet.locator('[data-action="done"]').click();
   await expect.poll(() => sheet.count()).toBe(0);
   const results = page.getByTestId('search-results');

@@ -3,11 +3,12 @@ import { expect, it } from 'vitest';
 import zh from '../src/generated/intl/messages_zh.json';
 import { demoAccount, signInToMonitor } from './app_session';
 import { pagePerTest } from './browser';
-import { simulatorUrl } from './simulator';
+import { simulator, simulatorUrl } from './simulator';
 
 // The service tab in Chromium against the file's simulator: a customer, a user under it and a
 // vehicle with a photo are added, the vehicle reaches the live map, then they are edited and
-// deleted; an operator with fewer rights sees only its own controls and the server refuses the rest.
+// deleted; an operator with fewer rights sees only its own controls, none on a user with more rights
+// than its own, and the server refuses the rest.
 
 type Rec = Record<string, unknown>;
 
@@ -174,13 +175,25 @@ it('an operator sees only the controls its rights allow, and the server refuses 
   const page = ui.page;
   const operator = demoAccount('enterprise', 'dispatcher');
   await signInToMonitor(page, operator);
+  await openTile(page, 0, 'clientmanage-page');
+  await page.getByTestId('client-card').first().waitFor();
+  // Allotting authorisations goes with the right to add customers, which the operator lacks.
+  expect(await page.getByTestId('client-allot').count()).toBe(0);
+  await back(page, 'clientmanage-page');
+
   await openTile(page, 1, 'usermanage-page');
-  const first = page.getByTestId('user-card').first();
-  await first.waitFor();
+  const own = card(page, 'user-card', operator.username);
+  await own.waitFor();
   expect(await page.getByTestId('list-add').count()).toBe(0);
-  expect(await first.getByTestId('card-edit').count()).toBe(1);
-  expect(await first.getByTestId('card-reset').count()).toBe(1);
-  expect(await first.getByTestId('card-delete').count()).toBe(0);
+  expect(await own.getByTestId('card-edit').count()).toBe(1);
+  expect(await own.getByTestId('card-reset').count()).toBe(1);
+  expect(await own.getByTestId('card-delete').count()).toBe(0);
+  // The dispatcher holds rights the operator does not (deleting vehicles among them): its card
+  // offers no edit and no reset.
+  const peer = card(page, 'user-card', 'dispatch');
+  await peer.waitFor();
+  expect(await peer.getByTestId('card-edit').count()).toBe(0);
+  expect(await peer.getByTestId('card-reset').count()).toBe(0);
   await back(page, 'usermanage-page');
 
   await openTile(page, 2, 'vehiclelist-page');
@@ -197,5 +210,83 @@ it('an operator sees only the controls its rights allow, and the server refuses 
   const token = String(((await login.json()) as { data: Rec }).data.token);
   const refused = await api('vehicle/delete', { vehicleid: '10001' }, token);
   expect(refused.code).toBe('1007');
+  const peerId = String(
+    (
+      ((await api('user/list/v3', { pageNum: '1', pageSize: '100' }, token)).data as Rec).pageList as Rec[]
+    ).find((u) => u.loginName === 'dispatch')?.userId,
+  );
+  expect((await api('user/czmimauser', { id: peerId }, token)).code).toBe('1007');
+  expect(ui.errors).toEqual([]);
+});
+
+it('the vehicle list tells each kind of failed load, apart from an empty list, and keeps the rows it shows', {
+  timeout: 120_000,
+}, async () => {
+  const page = ui.page;
+  const faults = simulator().faults;
+  /** The message on screen now, or null while none shows. */
+  const shownNow = async () =>
+    (await page.getByTestId('toast-fade').evaluate((e) => (e as HTMLElement).style.opacity)) === '1'
+      ? await toast().textContent()
+      : null;
+  await signInToMonitor(page, demoAccount('enterprise', 'full'));
+  faults.status('vhclist', 500, 1);
+  await openTile(page, 2, 'vehiclelist-page');
+  await expect.poll(shownNow).toBe(zh.login_request_failed);
+  expect(await page.getByTestId('no-data').count()).toBe(0);
+
+  await page.getByTestId('status-tab-1').click();
+  await page.getByTestId('vehicle-card').first().waitFor();
+  const rows = await page.getByTestId('vehicle-card').allTextContents();
+  const cases: [string, () => void, string][] = [
+    ['an HTML page', () => faults.nonJson('vhclist', undefined, 1), zh.login_request_failed],
+    [
+      'a cut-off body',
+      () =>
+        faults.set('vhclist', {
+          body: '{"code":"0000","message":"ok","data":{"pageList":[{"vehicle_id":',
+          contentType: 'application/json; charset=utf-8',
+          times: 1,
+        }),
+      zh.login_request_failed,
+    ],
+    // Until cleared: the browser sends a request again when a connection drops under it.
+    ['a dropped connection', () => faults.reset('vhclist'), zh.login_no_connection],
+    ['a 25 s wait', () => faults.slow('vhclist', 25_000, 1), zh.login_request_failed],
+  ];
+  let tab = 1;
+  for (const [name, fault, told] of cases) {
+    await expect.poll(shownNow, { timeout: 5_000 }).toBeNull();
+    fault();
+    tab = 1 - tab;
+    await page.getByTestId(`status-tab-${tab}`).click();
+    await expect.poll(shownNow, { timeout: 25_000, message: name }).toBe(told);
+    expect(await page.getByTestId('vehicle-card').allTextContents(), name).toEqual(rows);
+    faults.clear('vhclist');
+  }
+  expect(ui.errors).toEqual([]);
+});
+
+it('a double tap on the allotment button opens one dialog, which hands out once', {
+  timeout: 90_000,
+}, async () => {
+  const page = ui.page;
+  await signInToMonitor(page, demoAccount('enterprise', 'full'));
+  await openTile(page, 0, 'clientmanage-page');
+  const remaining = page.getByTestId('client-remaining');
+  await expect.poll(() => remaining.textContent()).not.toBe(`${zh.shengyukefenpei}0`);
+  const before = Number((await remaining.textContent())?.replace(zh.shengyukefenpei, ''));
+  await page.getByTestId('client-card').nth(1).getByTestId('client-allot').dblclick();
+  const dialog = page.getByTestId('allot-dialog');
+  await dialog.waitFor();
+  await page.waitForTimeout(500);
+  expect(await dialog.count()).toBe(1);
+  await dialog.locator('input[name=allot-count]').fill('1');
+  await dialog.locator('input[name=allot-price]').fill('5');
+  await dialog.getByTestId('dialog-confirm').click();
+  await dialog.waitFor({ state: 'detached' });
+  await expect.poll(() => remaining.textContent()).toBe(`${zh.shengyukefenpei}${before - 1}`);
+  await page.waitForTimeout(500);
+  expect(await remaining.textContent()).toBe(`${zh.shengyukefenpei}${before - 1}`);
   expect(ui.errors).toEqual([]);
 });

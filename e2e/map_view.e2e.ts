@@ -91,12 +91,17 @@ it('centres a vehicle searched while the map library still loads, in the middle 
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.addInitScript(() => localStorage.setItem('host.map.tiles.standard', ''));
-  // The map library arrives late, as on a slow phone: the search comes first.
+  // The map library arrives late, as on a slow phone: it is held back until the search has come.
+  let searched!: () => void;
+  const held = new Promise<void>((done) => {
+    searched = done;
+  });
   await page.route('**/maplibre_surface-*.js', async (route) => {
-    await new Promise((r) => setTimeout(r, 500));
+    await held;
     await route.continue();
   });
-  await page.goto(`${simulatorUrl()}/?mapview=1`);
+  // The page's load may wait on the held library; the map test page is there before it.
+  await page.goto(`${simulatorUrl()}/?mapview=1`, { waitUntil: 'domcontentloaded' });
   await page.waitForFunction(() => globalThis.mapview !== undefined);
   const early = await page.evaluate(async () => {
     const shown = globalThis.mapview!.model.surface !== null;
@@ -105,6 +110,7 @@ it('centres a vehicle searched while the map library still loads, in the middle 
     });
     return shown;
   });
+  searched();
   expect(early).toBe(false);
   await page.evaluate(() => globalThis.mapview!.drawn());
   const marker = (await page.locator('.threemonitor-selected[data-vid="900"]').boundingBox())!;

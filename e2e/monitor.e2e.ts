@@ -61,8 +61,10 @@ it('signs in, shows the fleet, refreshes a picked moving vehicle on the countdow
   for (const x of [280, 250, 220, 200]) await ui.page.mouse.move(x, 400);
   await ui.page.mouse.up();
   await expect.poll(drawerHidden).toBe('true');
-  // The drawer settles over 200 ms after a drag; a tap meanwhile would be undone by it.
-  await ui.page.waitForTimeout(300);
+  // The drawer settles over 200 ms after a drag, a step on each 16-ms page timer; a tap meanwhile
+  // would be undone by it. Page timers run in the order they fall due, so one set now for longer
+  // than that runs after the settling's last step, however loaded the machine is.
+  await ui.page.evaluate(() => new Promise((done) => setTimeout(done, 200 + 2 * 16)));
 
   // Every customer checked: the drawer hands the whole fleet to the map.
   await ui.page.getByTestId('customer-button').click();

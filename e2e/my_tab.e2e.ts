@@ -93,9 +93,14 @@ it('a refresh interval set on the tab drives the countdown, and a bubble field t
   expect(await page.getByTestId('bubble-hidden').textContent()).toContain(zh.total);
   await page.getByTestId('page-back').click();
   await page.waitFor({ state: 'detached' });
+  // The map draws its bubble afresh at the next refresh, from the stored choice: the countdown's
+  // next request for the vehicle, answered, is what redraws it.
+  const refresh = ui.page.waitForRequest((r) => r.url().includes('/video/monitor/getVehicleDataByIds'), {
+    timeout: 0,
+  });
   await expect.poll(() => ui.page.getByTestId('vehicle-panel').textContent()).not.toContain(zh.total);
-  // The map draws its bubble afresh at the next refresh, from the stored choice.
-  await expect.poll(() => bubbleRow.count(), { timeout: 25_000 }).toBe(0);
+  await (await refresh).response();
+  await expect.poll(() => bubbleRow.count()).toBe(0);
   expect(await ui.page.locator('.threemonitor-bubble tr[data-key=bubble_speed]').count()).toBe(1);
   expect(ui.errors).toEqual([]);
 });

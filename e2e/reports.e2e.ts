@@ -293,7 +293,7 @@ describe('statistics lists', () => {
       'Ignition',
       'Commonreports/Ignitionstatistics',
       'Commonreports/Ignitiondetails',
-      'Ignitiond detail',
+      'Ignition detail',
       'Number of ignition',
     ],
     [

@@ -1,24 +1,29 @@
 import { createServer } from 'node:net';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll } from 'vitest';
 import { type Simulator, startSimulator } from '../simulator/server';
+import { testBuildDir } from './global-setup';
 
-// Each end-to-end file has a simulator of its own on a free loopback port, serving the built client,
+// Each end-to-end file has a simulator of its own on a free loopback port, serving the test build,
 // so files run side by side without sharing sessions, faults or vehicles' state. The e2e config
 // registers `simulatorPerFile` for every file; tests read the address through the functions below.
 
-const clientDir = fileURLToPath(new URL('../dist', import.meta.url));
 let current: Simulator | undefined;
 
-/** Starts this file's simulator before its tests and closes it after them. */
+/**
+ * Starts this file's simulator before its tests and closes it after them, whatever they did; a
+ * start still under way when the file gives up (a hook past its time) is closed once it is done.
+ */
 export function simulatorPerFile(): void {
+  let starting: Promise<Simulator> | undefined;
   beforeAll(async () => {
     // The built-in demo accounts, whatever SIM_DEMO_* the environment holds (see app_session.ts).
-    current = await startSimulator({ port: 0, clientDir, env: {} });
+    starting = startSimulator({ port: 0, clientDir: testBuildDir, env: {} });
+    current = await starting;
   });
   afterAll(async () => {
-    await current?.close();
+    const sim = await starting?.catch(() => undefined);
     current = undefined;
+    await sim?.close();
   });
 }
 

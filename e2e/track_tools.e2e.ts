@@ -37,6 +37,7 @@ it('a played track opens its point list, parking list, trip records (shared) and
   await page.locator('[data-tool="trajectory"]').click();
   await page.getByTestId('trajectory-page').waitFor();
   await page.getByTestId('quick-range-2').click();
+  const adasReply = page.waitForResponse((r) => r.url().includes('/video/trajectory/loadAdasDataFile'));
   await page.getByTestId('query-confirm').click();
   const track = 'trajectory_methodmap';
   await expect.poll(async () => (await calls(track, 'trajectorydata')).length, { timeout: 20_000 }).toBe(1);
@@ -110,11 +111,12 @@ it('a played track opens its point list, parking list, trip records (shared) and
     .toBeGreaterThan(0);
   await page.locator('.host-adas-photos [data-action="close"]').click();
   await page.locator('.host-adas-photos').waitFor({ state: 'detached' });
+  // The cards stand in the order of the server's list; the first alarm with a video plays it.
+  const alarms = ((await (await adasReply).json()) as { data: Rec[] }).data;
+  const withVideo = alarms.findIndex((a) => Array.isArray(a.vedioNames) && a.vedioNames.length > 0);
+  expect(withVideo).toBeGreaterThanOrEqual(0);
+  await cards.nth(withVideo).getByTestId('adas-video1').click();
   const player = page.getByTestId('adasvideo-page');
-  for (let i = 0; i < (await cards.count()) && (await player.count()) === 0; i++) {
-    await cards.nth(i).getByTestId('adas-video1').click();
-    await page.waitForTimeout(400);
-  }
   await player.waitFor();
   await expect
     .poll(() => player.locator('video').evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 10_000 })
@@ -144,9 +146,14 @@ it('live tracking follows the vehicle on the next refresh; the panorama shows it
   await expect.poll(position, { timeout: 15_000 }).not.toBeNull();
   await page.locator('.live-track-view .track-vehicle').waitFor({ timeout: 15_000 });
   const first = await position();
-  // Two minutes later on the fleet's clock, a driving vehicle is elsewhere.
+  // Two minutes later on the fleet's clock, a driving vehicle is elsewhere: the view's next request,
+  // made after the clock moved on, brings it there.
   simulator().clock.advance(120_000);
-  await expect.poll(position, { timeout: 10_000 }).not.toBe(first);
+  const asked = await page.evaluate(() => globalThis.trackToolViews?.live.requests ?? 0);
+  await page.waitForFunction((n) => (globalThis.trackToolViews?.live.requests ?? 0) > n, asked, {
+    timeout: 0,
+  });
+  await expect.poll(position).not.toBe(first);
   expect(await page.evaluate(() => globalThis.trackToolViews?.live.way.length)).toBeGreaterThanOrEqual(2);
   await trackPage.getByRole('button', { name: 'back' }).click();
   await trackPage.waitFor({ state: 'detached' });

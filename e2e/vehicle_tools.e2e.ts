@@ -64,14 +64,13 @@ it('marks a point by long press, adds a fence, sees it listed and drawn, modifie
   await map.locator('.maplibregl-canvas').waitFor();
   await expect.poll(() => page.getByTestId('fence-hint').textContent()).toBe('长按地图选择标注区域');
 
-  // A long press on the map marks the point and opens the form.
+  // A long press on the map marks the point and opens the form: held until the form is there.
   const box = (await map.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
   await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
   const form = page.getByTestId('mark-form');
   await form.waitFor();
+  await page.mouse.up();
   expect(await form.textContent()).toContain('添加标注');
   await expect
     .poll(() => page.getByTestId('mark-point').textContent())

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { demoAccounts, signInToMonitor } from './app_session';
 import { pagePerTest } from './browser';
@@ -28,6 +28,26 @@ async function playableVehicles(): Promise<Rec[]> {
   const list = (await api(token, 'monitor/getUserVideoVehicle')).data as Rec[];
   const ok = list.filter((v) => v.online === true && Number(v.lat) > 0);
   return [...ok.filter((v) => v.CH === 4), ...ok.filter((v) => v.CH !== 4)];
+}
+
+/** Resolves once the element has stopped moving: the same box on three animation frames in a row. */
+async function atRest(target: Locator): Promise<void> {
+  await target.evaluate(
+    (el) =>
+      new Promise<void>((done) => {
+        let last = '';
+        let same = 0;
+        const frame = () => {
+          const r = el.getBoundingClientRect();
+          const box = `${r.x},${r.y},${r.width},${r.height}`;
+          same = box === last ? same + 1 : 0;
+          last = box;
+          if (same >= 2) done();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
 }
 
 /** Every tile of the live view has played past its start. */
@@ -138,7 +158,7 @@ it("plays a vehicle's channels, sends pan-tilt, picks from the list, plays histo
     const wheel = page.getByTestId('date-picker').locator('[data-wheel=hour]');
     await wheel.waitFor();
     // The sheet slides up first; the wheel is measured where it comes to rest.
-    await page.waitForTimeout(500);
+    await atRest(wheel);
     const box = (await wheel.boundingBox())!;
     // The wheel turns by touch: a slow upward drag of a little more than one item's height.
     const touch = await ui.context.newCDPSession(page);
@@ -151,12 +171,21 @@ it("plays a vehicle's channels, sends pan-tilt, picks from the list, plays histo
     }
     await page.waitForTimeout(200);
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.waitForTimeout(600);
-    await page.getByTestId('date-picker').getByRole('button', { name: '确定' }).click();
     const hour = (t: string) => Number(t.slice(11, 13));
+    // Let go, the wheel comes to rest on the next hour, which confirming takes.
+    await expect
+      .poll(() => wheel.locator('[data-selected=true]').textContent())
+      .toBe(String(hour(before) + 1));
+    await page.getByTestId('date-picker').getByRole('button', { name: '确定' }).click();
     await expect.poll(async () => hour((await start.textContent()) ?? '')).toBe(hour(before) + 1);
   }
   const command = page.waitForRequest((r) => r.url().includes('/video/command/findhistoryApp'));
+  // The terminal answers a later poll of the page, 2 s apart: the reply that carries its files is
+  // what makes the list, however long a loaded machine takes to ask for it.
+  const answered = page.waitForResponse(
+    async (r) => r.url().includes('/video/command/findhislist') && ((await r.json()) as Rec).data !== null,
+    { timeout: 0 },
+  );
   await page.getByTestId('history-query').click();
   const asked = new URL((await command).url()).searchParams;
   const at = (name: string) => Date.parse(String(asked.get(name)).replace(' ', 'T'));
@@ -166,8 +195,8 @@ it("plays a vehicle's channels, sends pan-tilt, picks from the list, plays histo
     String(second.vehicleId),
   ]);
   await expect.poll(() => toast().textContent()).toBe('命令发送成功');
-  // The terminal answers at the third poll, 2 s apart.
-  await page.getByTestId('history-file').first().waitFor({ timeout: 15_000 });
+  await answered;
+  await page.getByTestId('history-file').first().waitFor();
   expect(await page.getByTestId('history-file').first().textContent()).toMatch(/开始时间：\d{4}-\d\d-\d\d/);
   await page.getByTestId('history-file').last().click();
   await page.getByTestId('history-player').waitFor();

@@ -15,6 +15,9 @@ export default defineConfig({
     setupFiles: ['./e2e/per_file_setup.ts'],
     testTimeout: 60_000,
     hookTimeout: 120_000,
+    // A poll ends as soon as what it waits for is there; its time only bounds a hang, and a page on
+    // a loaded machine may take seconds to answer a tap, so it is as patient as Playwright's waits.
+    expect: { poll: { timeout: 15_000 } },
     fileParallelism: true,
     maxWorkers: workers,
   },

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { sensorsOf } from '../simulator/api/cold_readings';
 import { isCold } from '../simulator/api/report_history';
 import { demoAccounts, signInToMonitor } from './app_session';
 import { pagePerTest } from './browser';
@@ -19,7 +20,10 @@ const ui = pagePerTest({
 describe('temperature and humidity report', () => {
   it('queries a day, shows table, statistics and chart, exports the chosen series and prints', async () => {
     const page = ui.page;
-    const vehicle = simulator().db.vehicles().find(isCold)!;
+    // Four sensors: a row of three series is wider than the ticket's 32 columns and must wrap.
+    const vehicle = simulator()
+      .db.vehicles()
+      .find((v) => isCold(v) && sensorsOf(v).temps === 4)!;
     await signInToMonitor(page, demo);
     await page.locator('[role=tab][data-tab=report]').click();
     await page.getByTestId('report-tile').filter({ hasText: 'Temp &hum' }).first().click();
@@ -95,7 +99,8 @@ describe('temperature and humidity report', () => {
     await done.waitFor();
     await done.getByRole('button', { name: '打开' }).click();
     await expect.poll(() => page.locator('.host-file-viewer').textContent()).toContain('温度3');
-    await page.locator('.host-file-viewer').getByRole('button', { name: '关闭' }).click();
+    // The host's viewer speaks the client's language (English here), the report its fixed Chinese.
+    await page.locator('.host-file-viewer').getByRole('button', { name: 'Close' }).click();
 
     // Print: the ticket shows the vehicle and the chosen series.
     await screen.getByRole('button', { name: '打印', exact: true }).click();
@@ -104,16 +109,24 @@ describe('temperature and humidity report', () => {
     const text = (await ticket.textContent()) ?? '';
     expect(text).toContain('时间  温度1  温度3  温度4');
     expect(text).not.toContain('null');
-    // The ticket is as wide as the printer's 32 columns: its separator stays on one line.
-    const separatorLines = await ticket.evaluate((el) => {
+    // The ticket is as wide as the printer's 32 columns and its rows come wrapped between fields:
+    // every printed line, the separator and each row of readings, stays on one line on screen.
+    const brokenLines = await ticket.evaluate((el) => {
       const node = el.firstChild as Text;
-      const at = node.data.indexOf('-'.repeat(32));
-      const range = document.createRange();
-      range.setStart(node, at);
-      range.setEnd(node, at + 32);
-      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+      const broken: string[] = [];
+      let at = 0;
+      for (const line of node.data.split('\n')) {
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + line.length);
+        // Half a line's height apart: a wrapped line, not two fonts on one baseline.
+        const tops = [...range.getClientRects()].map((r) => r.top);
+        if (tops.length > 0 && Math.max(...tops) - Math.min(...tops) > 9) broken.push(line);
+        at += line.length + 1;
+      }
+      return broken;
     });
-    expect(separatorLines).toBe(1);
+    expect(brokenLines).toEqual([]);
     expect(ui.errors).toEqual([]);
   });
 });

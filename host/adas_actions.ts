@@ -5,6 +5,8 @@
 
 import type { ChannelValue } from '../src/platform/codec';
 import { PlatformException } from '../src/platform/host_bridge';
+import { showLayer } from './host_layers';
+import { type SheetLanguage, sheetLanguage } from './host_sheet';
 import type { WebHost } from './web_host';
 
 export const adasActionChannel = 'adasaction_method';
@@ -59,33 +61,70 @@ export interface AdasActionState {
   }[];
 }
 
+/** The viewers' texts, in the client's language. */
+const texts: Record<
+  SheetLanguage,
+  {
+    close: string;
+    noPhotos: string;
+    clipFailed: string;
+    downloadFailed: (why: string) => string;
+    downloaded: (name: string) => string;
+    downloading: (progress: string) => string;
+  }
+> = {
+  zh: {
+    close: '关闭',
+    noPhotos: '没有照片',
+    clipFailed: '视频无法播放',
+    downloadFailed: (why) => `下载失败：${why}`,
+    downloaded: (name) => `已下载 ${name}`,
+    downloading: (progress) => `下载中 ${progress}`,
+  },
+  zh_TW: {
+    close: '關閉',
+    noPhotos: '沒有照片',
+    clipFailed: '影片無法播放',
+    downloadFailed: (why) => `下載失敗：${why}`,
+    downloaded: (name) => `已下載 ${name}`,
+    downloading: (progress) => `下載中 ${progress}`,
+  },
+  en: {
+    close: 'Close',
+    noPhotos: 'No photos',
+    clipFailed: 'The clip cannot be played',
+    downloadFailed: (why) => `Download failed: ${why}`,
+    downloaded: (name) => `Downloaded ${name}`,
+    downloading: (progress) => `Downloading ${progress}`,
+  },
+};
+
+/** A viewer over the page; its ×, back and Escape close it. */
 function overlay(doc: Document, className: string): { box: HTMLElement; close: () => void } {
-  doc.querySelector(`.${className}`)?.remove();
   const box = doc.createElement('div');
   box.className = className;
   box.setAttribute('role', 'dialog');
   box.style.cssText =
     'position:fixed;inset:0;z-index:2147483645;display:flex;flex-direction:column;align-items:center;' +
     'justify-content:center;gap:10px;background:rgba(0,0,0,0.88);color:#fff;font:14px system-ui,sans-serif;';
-  const close = () => box.remove();
+  const close = showLayer(doc, box);
   const x = doc.createElement('button');
   x.type = 'button';
   x.dataset.action = 'close';
   x.textContent = '×';
-  x.setAttribute('aria-label', 'close');
+  x.setAttribute('aria-label', texts[sheetLanguage(doc)].close);
   x.style.cssText =
     'position:absolute;top:10px;right:12px;width:40px;height:40px;border:0;border-radius:50%;' +
     'background:rgba(255,255,255,0.2);color:#fff;font-size:26px;cursor:pointer;';
   x.addEventListener('click', close);
   box.append(x);
-  doc.body.append(box);
   return { box, close };
 }
 
 function showPhotos(doc: Document, urls: string[]): void {
   const { box } = overlay(doc, 'host-adas-photos');
   if (urls.length === 0) {
-    box.append(Object.assign(doc.createElement('p'), { textContent: '没有照片 / No photos' }));
+    box.append(Object.assign(doc.createElement('p'), { textContent: texts[sheetLanguage(doc)].noPhotos }));
     return;
   }
   let i = 0;
@@ -138,7 +177,7 @@ function showVideo(doc: Document, url: string): void {
   const note = doc.createElement('p');
   note.style.margin = '0';
   video.addEventListener('error', () => {
-    note.textContent = '视频无法播放 / The clip cannot be played';
+    note.textContent = texts[sheetLanguage(doc)].clipFailed;
   });
   box.append(video, note);
 }
@@ -181,11 +220,12 @@ async function download(
   const report = () => {
     if (!label || !bar) return;
     const pct = entry.total ? Math.floor((entry.bytes / entry.total) * 100) : null;
+    const t = texts[sheetLanguage(label.ownerDocument)];
     label.textContent = entry.error
-      ? `下载失败 / Download failed: ${entry.error}`
+      ? t.downloadFailed(entry.error)
       : entry.done
-        ? `已下载 / Downloaded ${entry.name}`
-        : `下载中 / Downloading ${pct === null ? `${entry.bytes} B` : `${pct}%`}`;
+        ? t.downloaded(entry.name)
+        : t.downloading(pct === null ? `${entry.bytes} B` : `${pct}%`);
     if (entry.total) bar.value = entry.bytes / entry.total;
     if (entry.done) bar.value = 1;
   };

@@ -1,5 +1,7 @@
 import type { ChannelValue } from '../src/platform/codec';
 import { PlatformException } from '../src/platform/host_bridge';
+import { showLayer } from './host_layers';
+import { type SheetLanguage, sheetLanguage } from './host_sheet';
 import type { WebHost } from './web_host';
 
 // The background file downloader and the app's folders, in the browser: a download is fetched with
@@ -214,7 +216,41 @@ function saveInBrowser(doc: Document, file: Blob, name: string): void {
   setTimeout(() => URL.revokeObjectURL(link.href), 60_000);
 }
 
-/** Shows a text file (a CSV as a table) over the page, anything else in a new tab. */
+/** The viewer's and the notice's texts, in the client's language. */
+const texts: Record<
+  SheetLanguage,
+  {
+    close: string;
+    file: string;
+    done: (name: string) => string;
+    failed: (why: string) => string;
+    progress: (percent: number) => string;
+  }
+> = {
+  zh: {
+    close: '关闭',
+    file: '文件',
+    done: (name) => `${name} 下载完成（点按打开）`,
+    failed: (why) => `下载失败：${why}`,
+    progress: (percent) => `正在下载 ${percent}%`,
+  },
+  zh_TW: {
+    close: '關閉',
+    file: '檔案',
+    done: (name) => `${name} 下載完成（點按開啟）`,
+    failed: (why) => `下載失敗：${why}`,
+    progress: (percent) => `正在下載 ${percent}%`,
+  },
+  en: {
+    close: 'Close',
+    file: 'File',
+    done: (name) => `${name} downloaded (tap to open)`,
+    failed: (why) => `Download failed: ${why}`,
+    progress: (percent) => `Downloading ${percent}%`,
+  },
+};
+
+/** Shows a text file (a CSV as a table) over the page, anything else in a new tab; back closes it. */
 async function showFile(doc: Document, file: Blob, name: string): Promise<void> {
   if (!/^text\/|csv/i.test(file.type)) {
     const url = URL.createObjectURL(file);
@@ -222,7 +258,6 @@ async function showFile(doc: Document, file: Blob, name: string): Promise<void> 
     return;
   }
   const text = (await file.text()).replace(/^\ufeff/, '');
-  doc.querySelector('.host-file-viewer')?.remove();
   const viewer = doc.createElement('div');
   viewer.className = 'host-file-viewer';
   viewer.setAttribute('role', 'dialog');
@@ -235,8 +270,8 @@ async function showFile(doc: Document, file: Blob, name: string): Promise<void> 
   title.textContent = name;
   const close = doc.createElement('button');
   close.type = 'button';
-  close.textContent = '关闭';
-  close.addEventListener('click', () => viewer.remove());
+  close.textContent = texts[sheetLanguage(doc)].close;
+  close.addEventListener('click', () => closeViewer());
   bar.append(title, close);
   const body = doc.createElement('div');
   body.style.cssText = 'flex:1;overflow:auto;';
@@ -261,7 +296,7 @@ async function showFile(doc: Document, file: Blob, name: string): Promise<void> 
     body.append(pre);
   }
   viewer.append(bar, body);
-  doc.body.append(viewer);
+  const closeViewer = showLayer(doc, viewer);
 }
 
 /** The download notification: the file's name and progress; a tap on a finished one opens it. */
@@ -292,13 +327,14 @@ class DownloadNotice {
     const el = this.element;
     el.dataset.task = task.id;
     el.dataset.done = task.status === Status.complete ? '1' : '0';
-    const name = task.fileName ?? '文件';
+    const t = texts[sheetLanguage(this.doc)];
+    const name = task.fileName ?? t.file;
     el.textContent =
       task.status === Status.complete
-        ? `${name} 下载完成（点按打开）`
+        ? t.done(name)
         : task.status === Status.failed
-          ? `下载失败：${task.failure ?? ''}`
-          : `正在下载 ${task.progress}%`;
+          ? t.failed(task.failure ?? '')
+          : t.progress(task.progress);
     if (this.hideTimer) clearTimeout(this.hideTimer);
     if (task.status === Status.complete || task.status === Status.failed) {
       this.hideTimer = setTimeout(() => {

@@ -1,3 +1,5 @@
+import { openLayer } from './host_layers';
+
 /** The language a host sheet speaks: the page's (the app marks it), else the browser's. */
 export type SheetLanguage = 'zh' | 'zh_TW' | 'en';
 
@@ -33,7 +35,7 @@ const openSheets = new WeakMap<Document, Map<string, HostSheet>>();
 /**
  * A sheet over the page at its bottom edge, as a phone's system sheets are: a title, the given
  * content, a status line and a row of buttons. Only one sheet of a class is open at a time;
- * Escape or a tap beside the sheet closes it.
+ * back, Escape or a tap beside the sheet closes it.
  */
 export function openSheet(
   doc: Document,
@@ -83,11 +85,8 @@ export function openSheet(
     closed = true;
     if (open.get(spec.className) === result) open.delete(spec.className);
     sheet.remove();
-    doc.removeEventListener('keydown', onKey);
+    leaveLayers();
     spec.onClose?.();
-  };
-  const onKey = (e: KeyboardEvent) => {
-    if (e.key === 'Escape') close();
   };
 
   const row = doc.createElement('div');
@@ -113,7 +112,7 @@ export function openSheet(
   sheet.addEventListener('click', (e) => {
     if (e.target === sheet) close();
   });
-  doc.addEventListener('keydown', onKey);
+  const leaveLayers = openLayer(doc, close);
   panel.append(title, ...spec.content, status, row);
   sheet.append(panel);
   doc.body.append(sheet);

@@ -2,6 +2,7 @@ import { registerAccountServices } from './account_services';
 import { registerAdasActions } from './adas_actions';
 import { devPanelRequested, mountDevPanel } from './dev_panel';
 import { registerDownloaderService } from './downloader_service';
+import { watchBackForLayers } from './host_layers';
 import { registerImagePicker } from './image_picker_service';
 import { registerMediaServices } from './media_services';
 import { registerNavigationService } from './navigation_service';
@@ -27,13 +28,17 @@ function storage(): Storage | null {
 
 // The client looks for this bridge when it starts, so it is set before any other script runs.
 const host = new WebHost({ platform: hostPlatformSetting(location.search, storage()) });
+// The back step and Escape close the host's own sheets and viewers before the client hears them.
+watchBackForLayers(window);
 registerSystemServices(host, document);
 registerAccountServices(host, storage());
-registerPushService(host, storage(), location.origin);
+const push = registerPushService(host, storage(), location.origin);
 registerShareService(host, document);
 registerSpeechService(host, document);
 registerNavigationService(host, document, { storage: storage() });
-const mapViews = registerMapViewsOnFirstUse(host);
+// The monitoring tab hands its map the login as it starts and ends it at logout: only then has a
+// session registered this browser's push client id, and the push stream may be asked for.
+const mapViews = registerMapViewsOnFirstUse(host, { session: (signedIn) => push.signedIn(signedIn) });
 registerVideoViews(host);
 registerAdasActions(host, document);
 registerMediaServices(host, document);

@@ -1,5 +1,7 @@
 import type { ChannelValue } from '../src/platform/codec';
 import { PlatformException } from '../src/platform/host_bridge';
+import { openLayer } from './host_layers';
+import { type SheetLanguage, sheetLanguage } from './host_sheet';
 import { keepPicked } from './image_picker_service';
 import type { WebHost } from './web_host';
 
@@ -78,13 +80,20 @@ async function barcodeDetector(): Promise<Detector | null> {
   }
 }
 
-const texts = {
+const texts: Record<SheetLanguage, Record<'title' | 'paste' | 'ok' | 'cancel' | 'noCamera', string>> = {
   zh: {
     title: '扫码',
     paste: '或粘贴二维码内容',
     ok: '确定',
     cancel: '取消',
     noCamera: '无法使用相机，请粘贴二维码内容',
+  },
+  zh_TW: {
+    title: '掃碼',
+    paste: '或貼上二維碼內容',
+    ok: '確定',
+    cancel: '取消',
+    noCamera: '無法使用相機，請貼上二維碼內容',
   },
   en: {
     title: 'Scan code',
@@ -100,7 +109,7 @@ const texts = {
  * text where there is no camera. It answers the first code read or confirmed; cancel answers null.
  */
 function scan(doc: Document, nav: Navigator | null): Promise<ChannelValue> {
-  const t = (nav?.language ?? 'zh').startsWith('zh') ? texts.zh : texts.en;
+  const t = texts[sheetLanguage(doc, nav?.language)];
   return new Promise((resolve) => {
     const layer = doc.createElement('div');
     layer.dataset.testid = 'host-scanner';
@@ -142,11 +151,14 @@ function scan(doc: Document, nav: Navigator | null): Promise<ChannelValue> {
     const finish = (value: ChannelValue) => {
       if (done) return;
       done = true;
+      leaveLayers();
       if (timer) clearTimeout(timer);
       for (const track of stream?.getTracks() ?? []) track.stop();
       layer.remove();
       resolve(value);
     };
+    // Back and Escape cancel, as the cancel button does.
+    const leaveLayers = openLayer(doc, () => finish(null));
     cancel.onclick = () => finish(null);
     ok.onclick = () => finish(field.value.trim() === '' ? null : field.value.trim());
 

@@ -177,23 +177,37 @@ describe('push stream and client', () => {
     expect(bad.status).toBe(400);
   });
 
-  it('the host emits each message on "pushxiaoxi" while the client listens, and stops when it stops', async () => {
+  it('the host reads the stream while the client listens and an account is signed in, and emits each message on "pushxiaoxi"', async () => {
     const host = new WebHost({ warn: null });
     setHostBridge(host);
-    const store = settings({ [accountServiceSettings.pushCid]: CID, [pushSettings.server]: 'x' });
-    store.data.set(pushSettings.server, sim.url);
-    const push = registerPushService(host, store, null, { firstDelayMs: 20 });
-    clients.push(push);
-    await signIn(sim, 'demo', CID);
+    const store = settings({ [accountServiceSettings.pushCid]: CID, [pushSettings.server]: sim.url });
+    let asked = 0;
+    const counting = ((...a: Parameters<typeof fetch>) => {
+      asked++;
+      return fetch(...a);
+    }) as typeof fetch;
+    const push = registerPushService(host, store, null, { firstDelayMs: 20, fetch: counting });
+    clients.push(push.client);
+    // The login screen listens (for the push client id) before anyone signs in: nothing is asked.
     const events: unknown[] = [];
     const sub = new EventChannel('pushxiaoxi').receiveBroadcastStream().listen((e) => events.push(e));
-    await until(() => push.state === 'open', 'the stream');
+    await new Promise((r) => setTimeout(r, 50));
+    expect([asked, push.client.state]).toEqual([0, 'idle']);
+
+    await signIn(sim, 'demo', CID);
+    push.signedIn(true);
+    await until(() => push.client.state === 'open', 'the stream');
     const a = sim.alarms.raise(10001, 'overspeed');
     await until(() => events.length === 1, 'the message');
     expect(events[0]).toEqual({ news: expect.any(String) });
     expect(idOf((events[0] as { news: string }).news)).toBe(a?.id);
+
+    push.signedIn(false);
+    expect(push.client.state).toBe('idle');
+    push.signedIn(true);
+    await until(() => push.client.state === 'open', 'the stream again');
     sub.cancel();
-    expect(push.state).toBe('idle');
+    expect(push.client.state).toBe('idle');
   });
 });
 

@@ -270,19 +270,26 @@ function readEpoch(data: string): string {
   }
 }
 
+/** The push service of the page: its client, and what it is told of sign-ins. */
+export interface PushService {
+  client: PushClient;
+  /** An account signed in here (its session registered this browser's push client id), or signed out. */
+  signedIn(on: boolean): void;
+}
+
 /**
- * Runs the push service while anyone listens on "pushxiaoxi": the stream is read for this
- * browser's push client id from the server of the "host.push.server" setting, else the page's
- * own origin (the simulator serves the client). Until an account signs in with that id the
- * server refuses the stream; the next listen (the monitoring tab's, after sign-in) tries again.
- * When the last listener goes (sign-out) it stops.
+ * Runs the push service while anyone listens on "pushxiaoxi" and an account is signed in: the
+ * stream is read for this browser's push client id from the server of the "host.push.server"
+ * setting, else the page's own origin (the simulator serves the client). The server serves it
+ * only once a session has registered the id, so it is not asked before (the login screen listens
+ * for the id before anyone signs in). A sign-out or the last listener's going stops it.
  */
 export function registerPushService(
   host: WebHost,
   storage: Settings,
   origin: string | null,
   options: Partial<PushClientOptions> = {},
-): PushClient {
+): PushService {
   const setting = (): string | null => {
     try {
       return storage?.getItem(pushSettings.server) || null;
@@ -300,13 +307,21 @@ export function registerPushService(
     ...options,
   });
   let listeners = 0;
+  let signedIn = false;
   host.events(pushChannel).onListen(() => {
     listeners++;
-    client.start();
+    if (signedIn) client.start();
     return () => {
       listeners--;
       if (listeners === 0) client.stop();
     };
   });
-  return client;
+  return {
+    client,
+    signedIn(on) {
+      signedIn = on;
+      if (!on) client.stop();
+      else if (listeners > 0) client.start();
+    },
+  };
 }

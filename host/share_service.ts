@@ -1,6 +1,6 @@
 import type { ChannelValue } from '../src/platform/codec';
 import { PlatformException } from '../src/platform/host_bridge';
-import { copyableText, copyText, openSheet } from './host_sheet';
+import { copyableText, copyText, openSheet, type SheetLanguage, sheetLanguage } from './host_sheet';
 import type { WebHost } from './web_host';
 
 export const shareChannel = 'velmora/share';
@@ -16,19 +16,28 @@ interface SheetTexts {
   close: string;
 }
 
-const zh: SheetTexts = {
-  title: '分享',
-  copy: '复制',
-  copied: '已复制',
-  copyByHand: '此处不能自动复制：请选中上面的内容手动复制',
-  close: '关闭',
-};
-const en: SheetTexts = {
-  title: 'Share',
-  copy: 'Copy',
-  copied: 'Copied',
-  copyByHand: 'Copying is not allowed here: select the text above and copy it by hand',
-  close: 'Close',
+const texts: Record<SheetLanguage, SheetTexts> = {
+  zh: {
+    title: '分享',
+    copy: '复制',
+    copied: '已复制',
+    copyByHand: '此处不能自动复制：请选中上面的内容手动复制',
+    close: '关闭',
+  },
+  zh_TW: {
+    title: '分享',
+    copy: '複製',
+    copied: '已複製',
+    copyByHand: '此處無法自動複製：請選取上面的內容手動複製',
+    close: '關閉',
+  },
+  en: {
+    title: 'Share',
+    copy: 'Copy',
+    copied: 'Copied',
+    copyByHand: 'Copying is not allowed here: select the text above and copy it by hand',
+    close: 'Close',
+  },
 };
 
 /** What the share stand-in last offered, for the developer's eye and tests. */
@@ -98,7 +107,7 @@ async function offer(text: string, doc: Document | null, nav: ShareNavigator | n
 }
 
 function showSheet(doc: Document, text: string, link: string | null, nav: ShareNavigator | null): void {
-  const t = /^zh/i.test(nav?.language ?? '') ? zh : en;
+  const t = texts[sheetLanguage(doc, nav?.language)];
   // Shown as text (never as markup); only a web address becomes a link.
   let shown: HTMLElement;
   if (link) {

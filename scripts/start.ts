@@ -3,10 +3,9 @@ import { spawnSync } from 'node:child_process';
 
 const host = process.env.SIM_HOST ?? '127.0.0.1';
 const port = process.env.SIM_PORT ?? '11111';
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-  stdio: 'inherit',
-  env: { ...process.env, VITE_DEFAULT_SERVER_HOST: host },
-});
+// The sign-in screen offers the address of the server that served it (the simulator, with its
+// port) unless VITE_DEFAULT_SERVER_HOST names another.
+const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 const sim = spawnSync('npx', ['tsx', 'simulator/main.ts', '--host', host, '--port', port], {
   stdio: 'inherit',

@@ -1,4 +1,5 @@
-import { afterEach } from 'vitest';
+import { afterAll, afterEach } from 'vitest';
+import { closeOpenTestSimulators } from '../simulator/test_registry';
 import { resetGlobal } from '../src/config/gloabal';
 import { Navigator } from '../src/utils/navigator';
 import { memoryBackend, SpUtil } from '../src/utils/SpUtil';
@@ -13,3 +14,6 @@ afterEach(() => {
   SpUtil.resetForTests(() => memoryBackend());
 });
 SpUtil.resetForTests(() => memoryBackend());
+
+// A simulator a test file left open (a failed test, a close never reached) closes with the file.
+afterAll(closeOpenTestSimulators);

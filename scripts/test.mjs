@@ -29,6 +29,7 @@ const steps = [
     'npx',
     ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${resultsDir}/unit.json`],
   ],
+  // The test build goes to dist-test/ (vite.config.ts), so a running `npm start` keeps its dist/.
   ['build', 'npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn']],
   [
     'end-to-end tests',

@@ -174,7 +174,8 @@ export function parseCommandText(cmdstr: string): CommandText {
 
 /**
  * Reads the parameter markup "<cmd><param>…</param>…</cmd>". Only the three opening tags the
- * client writes are known; a value holds no "<" or ">", so typed text cannot add an element.
+ * client writes are known; a value holds no "<", so typed text cannot add an element (a ">" alone,
+ * which the client sends as typed, opens none).
  */
 export function parseParamMarkup(markup: string): ParamElement[] {
   const refuse = () => bad('命令参数格式不正确', 'the command parameters are malformed');
@@ -196,7 +197,7 @@ export function parseParamMarkup(markup: string): ParamElement[] {
     const end = markup.indexOf('</param>', at);
     if (end < 0) throw refuse();
     const value = markup.slice(at, end);
-    if (/[<>]/.test(value)) throw refuse();
+    if (value.includes('<')) throw refuse();
     out.push({ type, value });
     at = end + '</param>'.length;
   }

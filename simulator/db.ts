@@ -536,7 +536,9 @@ export class SimDb {
 
   /**
    * Opens a session and returns its new random token. Sessions idle past the time-out are deleted
-   * here, and the account keeps at most MAX_SESSIONS_PER_ACCOUNT, so sessions never pile up.
+   * here, and the account keeps at most MAX_SESSIONS_PER_ACCOUNT, so sessions never pile up. A push
+   * client id belongs to the latest session that registered it: earlier sessions with it keep
+   * their sign-in but no longer receive that device's push stream.
    */
   createSession(accountId: number, cid: string, now: number): string {
     const token = randomBytes(24).toString('hex');
@@ -549,6 +551,7 @@ export class SimDb {
              ORDER BY last_seen DESC, rowid DESC LIMIT -1 OFFSET ?)`,
         )
         .run(accountId, MAX_SESSIONS_PER_ACCOUNT - 1);
+      if (cid !== '') this.sql.prepare("UPDATE sessions SET cid = '' WHERE cid = ?").run(cid);
       this.sql
         .prepare(
           'INSERT INTO sessions (token_hash, account_id, cid, created_at, last_seen) VALUES (?, ?, ?, ?, ?)',
@@ -577,7 +580,7 @@ export class SimDb {
     return { accountId: r.account_id, cid: r.cid, createdAt: r.created_at };
   }
 
-  /** The open sessions that registered a device's push client id; idle ones are not open. */
+  /** The open session that holds a device's push client id (none, or one); idle ones are not open. */
   deviceSessions(cid: string): Session[] {
     if (!cid) return [];
     const rows = this.sql

@@ -2,11 +2,14 @@
 //   tsx simulator/main.ts [--port N] [--host H] [--seed N] [--db FILE] [--client DIR]
 // Settings: SIM_PORT, SIM_HOST, SIM_SEED, SIM_DB, SIM_DEMO_PASSWORD, SIM_DEMO_ACCOUNTS,
 // SIM_CORS_ORIGINS (comma-separated origins whose pages may call the API, beside the simulator's own),
-// SIM_SESSION_IDLE_MINUTES (default 120), SIM_REQUEST_TIMEOUT_S (default 30).
+// SIM_SESSION_IDLE_MINUTES (default 120), SIM_REQUEST_TIMEOUT_S (default 30), and what each account
+// may keep of uploads: SIM_UPLOAD_QUOTA_FILES (default 200), SIM_UPLOAD_QUOTA_MB (default 500) and
+// SIM_UPLOAD_EXPIRY_HOURS (default 24), after which an upload no report or vehicle holds is deleted.
 
 import { parseArgs } from 'node:util';
 import { demoAccountLines } from './accounts';
 import { DEFAULT_PORT, DEFAULT_SEED, startSimulator } from './server';
+import { DEFAULT_UPLOAD_QUOTA } from './upload_quota';
 
 function intOption(name: string, text: string | undefined, fallback: number): number {
   if (text === undefined || text === '') return fallback;
@@ -42,6 +45,22 @@ async function main(argv = process.argv.slice(2)): Promise<void> {
     console.error('simulator: SIM_SESSION_IDLE_MINUTES and SIM_REQUEST_TIMEOUT_S must be above 0');
     process.exit(2);
   }
+  const quota = DEFAULT_UPLOAD_QUOTA;
+  const quotaFiles = intOption('SIM_UPLOAD_QUOTA_FILES', process.env.SIM_UPLOAD_QUOTA_FILES, quota.files);
+  const quotaMb = intOption(
+    'SIM_UPLOAD_QUOTA_MB',
+    process.env.SIM_UPLOAD_QUOTA_MB,
+    quota.bytes / 1024 / 1024,
+  );
+  const expiryHours = intOption(
+    'SIM_UPLOAD_EXPIRY_HOURS',
+    process.env.SIM_UPLOAD_EXPIRY_HOURS,
+    quota.expiryMs / 3_600_000,
+  );
+  if (expiryHours === 0) {
+    console.error('simulator: SIM_UPLOAD_EXPIRY_HOURS must be above 0');
+    process.exit(2);
+  }
   const corsOrigins = (process.env.SIM_CORS_ORIGINS ?? '')
     .split(',')
     .map((o) => o.trim())
@@ -55,6 +74,7 @@ async function main(argv = process.argv.slice(2)): Promise<void> {
     corsOrigins,
     sessionIdleMs: idleMinutes * 60_000,
     requestTimeoutMs: timeoutS * 1000,
+    uploadQuota: { files: quotaFiles, bytes: quotaMb * 1024 * 1024, expiryMs: expiryHours * 3_600_000 },
   });
   console.log(`Simulated monitoring server at ${sim.url}/  (API under ${sim.url}/video/, seed ${seed})`);
   console.log(`Demo accounts (server field: ${new URL(sim.url).host}):`);

@@ -48,7 +48,8 @@ CREATE TABLE IF NOT EXISTS uploads (
   name TEXT PRIMARY KEY,
   kind TEXT NOT NULL CHECK (kind IN ('vehicle', 'driver')),
   account_id INTEGER NOT NULL,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  size INTEGER NOT NULL DEFAULT 0
 );
 `;
 
@@ -175,6 +176,10 @@ export class ManageStore {
   ensure(now: number): void {
     const sql = this.sql;
     sql.exec(SCHEMA);
+    // A database file of an earlier version kept no upload sizes; its uploads count as empty.
+    const columns = sql.prepare("SELECT name FROM pragma_table_info('uploads')").all() as { name: string }[];
+    if (!columns.some((c) => c.name === 'size'))
+      sql.exec('ALTER TABLE uploads ADD COLUMN size INTEGER NOT NULL DEFAULT 0');
     sql
       .prepare('INSERT OR IGNORE INTO terminal_models (id, name, protocol, channels) VALUES (?, ?, ?, ?)')
       .run(GENERIC_MODEL.id, GENERIC_MODEL.name, GENERIC_MODEL.protocol, GENERIC_MODEL.channels);
@@ -364,11 +369,11 @@ export class ManageStore {
 
   // Uploads
 
-  addUpload(kind: 'vehicle' | 'driver', ext: string, accountId: number, now: number): string {
+  addUpload(kind: 'vehicle' | 'driver', ext: string, accountId: number, size: number, now: number): string {
     const name = `${randomBytes(16).toString('hex')}.${ext}`;
     this.sql
-      .prepare('INSERT INTO uploads (name, kind, account_id, created_at) VALUES (?, ?, ?, ?)')
-      .run(name, kind, accountId, now);
+      .prepare('INSERT INTO uploads (name, kind, account_id, created_at, size) VALUES (?, ?, ?, ?, ?)')
+      .run(name, kind, accountId, now, size);
     return name;
   }
 

@@ -62,12 +62,12 @@ export const PERMISSIONS: ReadonlyArray<{ id: string; name: string }> = [
 const ALL = PERMISSIONS.map((p) => p.id);
 
 /**
- * Every permission but `ids`. Live video ('49') goes with the video tab ('4'): its tool only
- * switches to that tab, so an account without the tab has no tool.
+ * Every permission but `ids`. Live and history video ('49', '50') go with the video tab ('4'): the
+ * live tool only switches to that tab, and an account without video has no channels to play back.
  */
 function allBut(ids: readonly string[]): string[] {
   const kept = ALL.filter((id) => !ids.includes(id));
-  return kept.includes('4') ? kept : kept.filter((id) => id !== '49');
+  return kept.includes('4') ? kept : kept.filter((id) => id !== '49' && id !== '50');
 }
 
 /** Named permission sets that demo accounts refer to. */

@@ -1,11 +1,13 @@
 // The push stream: alarms delivered to the devices signed in to an account that may see the
-// vehicle, addressed by the push client id ("cid") each device registered at sign-in. A device
+// vehicle, addressed by the push client id ("cid") each device registered at sign-in; the id serves
+// only the latest session that registered it (one phone, one account at a time). A device
 // reads them as server-sent events at "GET /push/stream?cid=<cid>&last=<last id>", each event
 // carrying the alarm's id, so a device that lost its connection asks again from the last id it
 // got and receives every alarm once.
 //
 // The cid is the device's own random identifier (as with a phone's push service): the stream is
-// served only for a cid that an open session registered, and only since that session began.
+// served only for a cid that an open session registered, and only since that session began. It
+// travels in the stream's address, so no log line of the simulator carries an address.
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type AlarmFeed, alarmMessage, alarmsAfter, type StoredAlarm } from './alarms';
@@ -24,7 +26,7 @@ interface OpenStream {
   heartbeat: NodeJS.Timeout;
 }
 
-/** The accounts signed in on a device, and when the earliest of its open sessions began. */
+/** The account signed in on a device, and when its session began. */
 function deviceAccounts(db: SimDb, cid: string): { accounts: Account[]; since: number } | undefined {
   const sessions = db.deviceSessions(cid);
   const accounts = sessions.flatMap((s) => db.account(s.accountId) ?? []);

@@ -5,6 +5,7 @@ import type { SimClock } from './clock';
 import type { Account, Session, SimDb } from './db';
 import type { LoginThrottle } from './login_throttle';
 import { Codes, type FileReply, Refusal, type Reply } from './reply';
+import type { UploadQuota } from './upload_quota';
 
 export type FieldType = 'text' | 'int' | 'number' | 'bool';
 
@@ -48,6 +49,8 @@ export interface SimEnv {
   filesDir: string;
   /** The wall clock (page tickets expire on it). */
   wallClock: () => number;
+  /** What each account may keep of uploaded files, and how long an unused upload lasts. */
+  uploadQuota: UploadQuota;
 }
 
 export interface ApiContext<S extends FieldSpec = FieldSpec> {

@@ -2,7 +2,7 @@
 // position share page under /share/, the video clips under /media/, the built client at /, CORS for a client served elsewhere,
 // and test-only faults.
 
-import { existsSync, mkdirSync, mkdtempSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -28,6 +28,7 @@ import { type ApiDef, ApiRegistry, checkFields, type SimEnv, type UploadedFile }
 import { Codes, FileReply, Refusal, type Reply, refusal } from './reply';
 import { registerSharePage } from './share_page';
 import { registerTrackSharePage } from './track_share_page';
+import { DEFAULT_UPLOAD_QUOTA, type UploadQuota } from './upload_quota';
 import { registerWorkPages } from './work_pages';
 
 export const DEFAULT_PORT = 11111;
@@ -68,9 +69,11 @@ export interface SimulatorOptions {
   alarmScanMs?: number | false;
   /**
    * Folder of uploaded photos; default beside the database file ("<file>.files"), or a fresh
-   * temporary folder for a database in memory.
+   * temporary folder for a database in memory, removed when the simulator stops.
    */
   filesDir?: string;
+  /** Files and bytes each account may keep of uploads, and the life of one nothing holds (defaults in upload_quota.ts). */
+  uploadQuota?: Partial<UploadQuota>;
 }
 
 export interface Simulator {
@@ -215,11 +218,19 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
   const registry = new ApiRegistry();
   for (const api of APIS) registry.add(api);
   const logins = new LoginThrottle({ ...DEFAULT_THROTTLE, ...opts.loginThrottle }, wallClock);
+  const ownFiles = opts.filesDir === undefined && opts.dbPath === undefined;
   const filesDir = resolve(
     opts.filesDir ?? (opts.dbPath ? `${opts.dbPath}.files` : mkdtempSync(join(tmpdir(), 'velmora-files-'))),
   );
   mkdirSync(filesDir, { recursive: true });
-  const env: SimEnv = { db, clock, logins, filesDir, wallClock };
+  // A temporary folder of its own goes with the simulator: at close, or at the latest when the
+  // process exits (a test that never closed it, a failed start).
+  if (ownFiles) removeAtExit.add(filesDir);
+  const dropOwnFiles = () => {
+    if (ownFiles) removeNow(filesDir);
+  };
+  const uploadQuota = { ...DEFAULT_UPLOAD_QUOTA, ...opts.uploadQuota };
+  const env: SimEnv = { db, clock, logins, filesDir, wallClock, uploadQuota };
   // Known once listening (the port may be picked by the system).
   let listenPort = opts.port ?? DEFAULT_PORT;
   // The origins whose pages may call the API cross-origin; the own ones are added once listening.
@@ -451,7 +462,17 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     );
   }
 
-  await app.listen({ port: opts.port ?? DEFAULT_PORT, host });
+  try {
+    await app.listen({ port: opts.port ?? DEFAULT_PORT, host });
+  } catch (e) {
+    // The port is taken or the host is not ours: nothing of this start is left behind.
+    alarms.stop();
+    push.close();
+    await app.close();
+    db.close();
+    dropOwnFiles();
+    throw e;
+  }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : listenPort;
   listenPort = port;
@@ -478,8 +499,20 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
       push.close();
       await app.close();
       db.close();
+      dropOwnFiles();
     },
   };
+}
+
+/** Temporary folders of simulators still running, removed if the process exits first. */
+const removeAtExit = new Set<string>();
+process.once('exit', () => {
+  for (const dir of removeAtExit) rmSync(dir, { recursive: true, force: true });
+});
+
+function removeNow(dir: string): void {
+  removeAtExit.delete(dir);
+  rmSync(dir, { recursive: true, force: true });
 }
 
 /** An attachment header whose name survives any characters: an ASCII fallback and the UTF-8 name. */

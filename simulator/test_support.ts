@@ -3,16 +3,18 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { SimClock } from './clock';
 import { type Simulator, type SimulatorOptions, startSimulator } from './server';
+import { openTestSimulators } from './test_registry';
 
 /** The password of every demo account in tests. */
 export const testPassword = 'test-password';
 
 /**
  * A simulator for tests: a free loopback port, the built-in demo accounts whatever the environment
- * says, every demo password `testPassword`, no built client to serve.
+ * says, every demo password `testPassword`, no built client to serve. One the test file leaves open
+ * is closed after the file (test_registry.ts).
  */
-export function startTestSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
-  return startSimulator({
+export async function startTestSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
+  const sim = await startSimulator({
     port: 0,
     passwords: testPassword,
     env: {},
@@ -21,6 +23,13 @@ export function startTestSimulator(options: SimulatorOptions = {}): Promise<Simu
     alarmScanMs: false,
     ...options,
   });
+  const close = sim.close;
+  sim.close = () => {
+    openTestSimulators.delete(sim);
+    return close();
+  };
+  openTestSimulators.add(sim);
+  return sim;
 }
 
 /** A simulated clock standing still at `start`: a Monday, 09:00 UTC, unless given. */

@@ -35,17 +35,21 @@ export const alarmLocationViews: FirstUseGroup = {
 };
 
 /**
- * Registers the map views to load when first used. Returns the monitoring map's load, for a page
- * that shows the map at once (`?mapview=1` in a test build).
+ * Registers the map views to load when first used; `session` hears the sign-ins the monitoring
+ * map is told of. Returns the monitoring map's load, for a page that shows the map at once
+ * (`?mapview=1` in a test build).
  */
-export function registerMapViewsOnFirstUse(host: WebHost): { loadMap: () => Promise<void> } {
+export function registerMapViewsOnFirstUse(
+  host: WebHost,
+  options: { session?: (signedIn: boolean) => void } = {},
+): { loadMap: () => Promise<void> } {
   let monitorMap: ThreeMonitorMap | null = null;
   const loadMap = host.registerOnFirstUse({
     ...mapViews,
     load: async () => {
       const { registerThreeMonitor } = await import('./threemonitor/register');
       return (h) => {
-        monitorMap = registerThreeMonitor(h);
+        monitorMap = registerThreeMonitor(h, { session: options.session });
       };
     },
   });

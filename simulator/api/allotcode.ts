@@ -1,9 +1,10 @@
 // "allotCode": hands authorisations from the pool of the account's own customer to a customer below
-// it: a whole count of at least 1, no more than is free, at a price with at most two decimals.
+// it: a whole count of at least 1, no more than is free, at a price with at most two decimals. Paid
+// authorisations provision a customer, so the right to add customers ("24") goes with it.
 
 import { defineApi } from '../registry';
 import { ok } from '../reply';
-import { forbid, manager, refuse, storeOf, visibleCustomer } from './manage_common';
+import { forbid, refuse, storeOf, visibleCustomer, withRight } from './manage_common';
 
 export const PRICE = /^\d{1,9}(\.\d{1,2})?$/;
 
@@ -18,7 +19,7 @@ export default defineApi({
     price: { type: 'text', required: true, maxLength: 13 },
   },
   handle(ctx) {
-    const caller = manager(ctx);
+    const caller = withRight(ctx, '24');
     const f = ctx.fields;
     const target = visibleCustomer(ctx, 'r_clientid', f.r_clientid);
     if (target.id === caller.clientId) forbid('不能分配给自己', 'you cannot allot to your own customer');

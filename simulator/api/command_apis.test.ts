@@ -121,6 +121,7 @@ describe('fasongcmd', () => {
     ['an unknown tag', heartbeat(0, '<cmd><param type="x">30</param></cmd>'), /格式/],
     ['text after the end', heartbeat(0, '<cmd><param>30</param></cmd>x'), /格式/],
     ['an unclosed element', heartbeat(0, '<cmd><param>30</cmd>'), /格式/],
+    ['a "<" in a value', heartbeat(0, '<cmd><param>3<0</param></cmd>'), /格式/],
     ['a number out of range', heartbeat(0, '<cmd><param>0</param></cmd>'), /1 到 3600/],
     ['a number that is text', heartbeat(0, '<cmd><param>abc</param></cmd>'), /整数/],
   ])('refuses %s', async (_what, cmd, message) => {

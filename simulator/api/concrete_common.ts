@@ -5,6 +5,7 @@
 
 import { concreteOrders, type Task, type Waybill } from '../concrete_orders';
 import type { ApiContext } from '../registry';
+import { Codes, Refusal } from '../reply';
 import { allVisibleVehicles, idList, visibleCustomers } from './fleet_view';
 import { type Range, readRange } from './report_history';
 
@@ -41,10 +42,19 @@ export function concreteScope(ctx: ApiContext, clientField?: string): ConcreteSc
   return { range, tasks: tasks.filter((t) => taskIds.has(t.id)), waybills: mine };
 }
 
-/** A comma list of texts ("" none); blanks around each are dropped. */
-export function textList(text: string): string[] {
-  return text
+/** A waybill number as the server makes them: "YS", the day, the vehicle and the trip ("YS20240105-10001-1"). */
+const WAYBILL_NUMBER = /^YS\d{8}-\d{1,15}-\d{1,3}$/;
+
+/** A comma list of waybill numbers ("" none; blanks around each dropped); refused when a part is none. */
+export function waybillNumbers(field: string, text: string): string[] {
+  const parts = text
     .split(',')
     .map((p) => p.trim())
     .filter((p) => p !== '');
+  if (parts.some((p) => !WAYBILL_NUMBER.test(p)))
+    throw new Refusal(
+      Codes.BAD_FIELD,
+      `参数 ${field} 应为逗号分隔的运输单号 / field "${field}" must be waybill numbers separated by commas`,
+    );
+  return parts;
 }

@@ -2,10 +2,11 @@
 // filters are bound as LIKE parameters with "%" and "_" taken literally.
 
 import type { Customer } from '../db';
-import { dateMs, likePattern } from '../manage_store';
+import { likePattern } from '../manage_store';
 import { defineApi } from '../registry';
 import { ok } from '../reply';
-import { filterObject, idsIn, manager, pageSlice, storeOf, visibleIds } from './manage_common';
+import { idList } from './fleet_view';
+import { dateFilter, filterObject, manager, pageSlice, storeOf, visibleIds } from './manage_common';
 import { customerRecord } from './manage_customers';
 
 export default defineApi({
@@ -29,9 +30,9 @@ export default defineApi({
       'ecreateTime',
     ]);
     const seen = visibleIds(ctx);
-    const ids = f.clients?.trim() ? idsIn(f.clients).filter((id) => seen.has(id)) : [...seen];
-    const from = q.bcreateTime ? dateMs(q.bcreateTime) : null;
-    const to = q.ecreateTime ? dateMs(q.ecreateTime) : null;
+    const ids = f.clients?.trim() ? idList('clients', f.clients).filter((id) => seen.has(id)) : [...seen];
+    const from = dateFilter('jsonObject.bcreateTime', q.bcreateTime);
+    const to = dateFilter('jsonObject.ecreateTime', q.ecreateTime);
     const store = storeOf(ctx);
     const rows = store.sql
       .prepare(

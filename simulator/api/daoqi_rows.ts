@@ -8,7 +8,7 @@ import { FLEET_EPOCH, fleetDayStart } from '../motion';
 import { hash32 } from '../prng';
 import type { ApiContext } from '../registry';
 import { ok } from '../reply';
-import { pageOf, timeText, visibleCustomers } from './fleet_view';
+import { idList, pageOf, timeText, visibleCustomers } from './fleet_view';
 import { namedCustomers, namedVehicles } from './work_common';
 
 const DAY = 86_400_000;
@@ -112,6 +112,8 @@ export function usersOf(c: Customer): { login: string; role: string; created: nu
 export function userReminders(ctx: ApiContext<typeof daoqiFields>) {
   const f = ctx.fields as DaoqiFields;
   const now = ctx.env.clock.now();
+  // Users have no vehicles, but the form sends the vehicle choice too: it must still be ids.
+  idList('vids', f.vids ?? '');
   const named = new Set(namedCustomers(ctx, 'clientId', f.clientId));
   const part = (f.vehiclename ?? '').trim().toLowerCase();
   const rows: { days: number; row: Record<string, unknown> }[] = [];

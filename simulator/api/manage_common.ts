@@ -2,7 +2,7 @@
 // every customer, user and vehicle named lies among the customers the account may see.
 
 import type { Account, Customer, Vehicle } from '../db';
-import { type ManageStore, manageStore } from '../manage_store';
+import { dateMs, type ManageStore, manageStore } from '../manage_store';
 import type { ApiContext } from '../registry';
 import { Codes, Refusal } from '../reply';
 import { visibleCustomers } from './fleet_view';
@@ -84,6 +84,23 @@ export function visibleUser(ctx: ApiContext, field: string, value: unknown): Acc
   return a;
 }
 
+/**
+ * True when every right of `target` is one `caller` holds too. Whoever could reset, edit, disable
+ * or delete an account with more rights could take it over and act with them.
+ */
+export function rightsWithin(ctx: ApiContext, caller: Account, target: Account): boolean {
+  const own = new Set(ctx.env.db.permissions(caller.id));
+  return ctx.env.db.permissions(target.id).every((p) => own.has(p));
+}
+
+/** A visible user whose rights lie within the caller's: one the caller may reset, change or delete. */
+export function manageableUser(ctx: ApiContext, caller: Account, field: string, value: unknown): Account {
+  const user = visibleUser(ctx, field, value);
+  if (!rightsWithin(ctx, caller, user))
+    forbid('该用户的权限超出您的权限', 'this user holds rights you do not hold');
+  return user;
+}
+
 /** The text members of a "jsonObject" filter: an object of texts; refused otherwise. */
 export function filterObject(text: unknown, keys: readonly string[]): Record<string, string> {
   if (text === undefined || text === null || text === '') return Object.fromEntries(keys.map((k) => [k, '']));
@@ -123,11 +140,11 @@ export function checkPhone(field: string, text: string, required: boolean): void
     refuse(`参数 ${field} 应为 11 位电话号码`, `field "${field}" must be an 11-character phone number`);
 }
 
-/** A list of ids in a "12,15" text, as numbers; blanks and empty parts skipped. */
-export function idsIn(text: string): number[] {
-  return text
-    .split(',')
-    .map((p) => p.trim())
-    .filter((p) => /^\d{1,15}$/.test(p))
-    .map(Number);
+/** An optional date filter "yyyy-MM-dd": midnight of that day (UTC+8), or null when empty; refused otherwise. */
+export function dateFilter(field: string, text: string | undefined): number | null {
+  if (text === undefined || text.trim() === '') return null;
+  const ms = dateMs(text);
+  if (ms === null)
+    refuse(`参数 ${field} 应为 yyyy-MM-dd 格式的日期`, `field "${field}" must be a date as yyyy-MM-dd`);
+  return ms;
 }

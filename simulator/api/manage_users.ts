@@ -4,11 +4,15 @@ import type { Account } from '../db';
 import { dateMs, dateText, type ManageStore } from '../manage_store';
 import type { ApiContext } from '../registry';
 import { timeText } from './fleet_view';
-import { forbid, refuse, storeOf } from './manage_common';
+import { forbid, refuse, rightsWithin, storeOf } from './manage_common';
 
 /** Days before its expiry that an account counts as about to expire. */
 export const EXPIRING_DAYS = 30;
 
+/**
+ * A row of the user list. "manageable" says whether the caller may reset, edit or delete this user
+ * (its rights lie within the caller's), so the list offers only what the server would do.
+ */
 export function userRecord(ctx: ApiContext, a: Account, store: ManageStore): Record<string, unknown> {
   const info = store.userInfo(a.id);
   const role = info?.roleId != null ? store.roles().find((r) => r.id === info.roleId) : undefined;
@@ -24,6 +28,7 @@ export function userRecord(ctx: ApiContext, a: Account, store: ManageStore): Rec
     userEmail: info?.email ?? '',
     createtime: timeText(info?.createdAt ?? 0),
     overTime: info?.overTime ? info.overTime : null,
+    manageable: ctx.account !== null && rightsWithin(ctx, ctx.account, a),
   };
 }
 

@@ -2,7 +2,7 @@
 
 import { TASK_STATE_CODES, type Task } from '../concrete_orders';
 import { defineApi } from '../registry';
-import { ok } from '../reply';
+import { Codes, ok, Refusal } from '../reply';
 import { concreteScope } from './concrete_common';
 import { pageOf } from './fleet_view';
 
@@ -17,9 +17,11 @@ export const taskFields = {
   token: { type: 'text' },
 } as const;
 
-/** The tasks of the form's state ("states" 0 or absent: all). */
+/** The tasks of the form's state ("states" 0 or absent: all); a state that is none is refused. */
 export function tasksInState(tasks: Task[], states: number | undefined): Task[] {
   if (states === undefined || states === 0) return tasks;
+  if (!Object.values(TASK_STATE_CODES).includes(states))
+    throw new Refusal(Codes.BAD_FIELD, '参数 states 应为 0、1、2 或 3 / field "states" must be 0, 1, 2 or 3');
   return tasks.filter((t) => TASK_STATE_CODES[t.state] === states);
 }
 

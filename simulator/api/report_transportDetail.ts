@@ -5,7 +5,7 @@ import { receiptState, timeOf, type Waybill } from '../concrete_orders';
 import type { SimDb } from '../db';
 import { defineApi } from '../registry';
 import { ok } from '../reply';
-import { concreteScope, textList } from './concrete_common';
+import { concreteScope, waybillNumbers } from './concrete_common';
 import { pageOf } from './fleet_view';
 
 export function waybillRecord(db: SimDb, w: Waybill, now: number): Record<string, unknown> {
@@ -39,7 +39,7 @@ export default defineApi({
   },
   handle(ctx) {
     let waybills = concreteScope(ctx).waybills;
-    const asked = textList(ctx.fields.transportNum ?? '');
+    const asked = waybillNumbers('transportNum', ctx.fields.transportNum ?? '');
     if (asked.length > 0) {
       const wanted = new Set(asked);
       waybills = waybills.filter((w) => wanted.has(w.ysdh));

@@ -4,7 +4,7 @@
 import { areaOf, timeOf } from '../concrete_orders';
 import { defineApi } from '../registry';
 import { ok } from '../reply';
-import { concreteScope, textList } from './concrete_common';
+import { concreteScope, waybillNumbers } from './concrete_common';
 import { driverOf, pageOf } from './fleet_view';
 
 const MINUTE = 60_000;
@@ -24,7 +24,7 @@ export default defineApi({
   handle(ctx) {
     const scope = concreteScope(ctx, 'clientId');
     let waybills = scope.waybills;
-    const asked = textList(ctx.fields.vehicleName ?? '');
+    const asked = waybillNumbers('vehicleName', ctx.fields.vehicleName ?? '');
     if (asked.length > 0) {
       const wanted = new Set(asked);
       waybills = waybills.filter((w) => wanted.has(w.ysdh));

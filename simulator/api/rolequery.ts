@@ -2,7 +2,7 @@
 
 import { defineApi } from '../registry';
 import { ok } from '../reply';
-import { manager, storeOf } from './manage_common';
+import { idOf, manager, storeOf } from './manage_common';
 
 export default defineApi({
   name: 'rolequery',
@@ -11,6 +11,8 @@ export default defineApi({
   fields: { token: { type: 'text' }, userid: { type: 'text' } },
   handle(ctx) {
     const caller = manager(ctx);
+    // The asking user's id, as the form sends it: no more than checked, the roles are the caller's.
+    if (ctx.fields.userid !== undefined && ctx.fields.userid.trim() !== '') idOf('userid', ctx.fields.userid);
     return ok(
       storeOf(ctx)
         .assignableRoles(caller)

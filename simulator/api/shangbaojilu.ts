@@ -3,6 +3,7 @@
 import { defineApi } from '../registry';
 import { Codes, ok, Refusal } from '../reply';
 import { pageOf } from './fleet_view';
+import { readRange } from './report_history';
 import { accountOf, isTimeText, storeOf } from './work_common';
 
 export default defineApi({
@@ -18,10 +19,12 @@ export default defineApi({
   },
   handle(ctx) {
     const account = accountOf(ctx);
-    // Times compare as texts, so both must have the one fixed form.
+    // Times compare as texts, so both must have the one fixed form; the range is held to what the
+    // other reports take (real times, in order, at most a year).
     if (!isTimeText(ctx.fields.btime) || !isTimeText(ctx.fields.etime)) {
       throw new Refusal(Codes.BAD_FIELD, '时间格式应为 yyyy-MM-dd HH:mm:ss / btime and etime must be times');
     }
+    readRange('btime', ctx.fields.btime, 'etime', ctx.fields.etime, ctx.env.clock.now());
     const all = storeOf(ctx).reportsOf(account.id, ctx.fields.btime, ctx.fields.etime);
     const rows = pageOf(all, ctx.fields.page, ctx.fields.pageSize).map((r) => ({
       reporttime: r.reporttime,

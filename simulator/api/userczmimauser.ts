@@ -1,10 +1,11 @@
-// "userczmimauser": gives a user of one of the account's customers (right "35") a new random
-// password, returned in this reply only; the database keeps its hash. Open sessions of that user end.
+// "userczmimauser": gives a user of one of the account's customers (right "35"), whose rights lie
+// within the account's, a new random password, returned in this reply only; the database keeps its
+// hash. Open sessions of that user end.
 
 import { randomInt } from 'node:crypto';
 import { defineApi } from '../registry';
 import { ok } from '../reply';
-import { visibleUser, withRight } from './manage_common';
+import { manageableUser, withRight } from './manage_common';
 
 /** Eight digits: easy to read out to the user, who is expected to change it. */
 export function oneTimePassword(): string {
@@ -20,7 +21,7 @@ export default defineApi({
   fields: { token: { type: 'text' }, id: { type: 'text', required: true } },
   handle(ctx) {
     const caller = withRight(ctx, '35');
-    const user = visibleUser(ctx, 'id', ctx.fields.id);
+    const user = manageableUser(ctx, caller, 'id', ctx.fields.id);
     const password = oneTimePassword();
     ctx.env.db.setPassword(user.id, password);
     if (user.id !== caller.id)

@@ -1,8 +1,9 @@
-// "userdelete": removes a user of one of the account's customers (right "34"); never the caller.
+// "userdelete": removes a user of one of the account's customers (right "34") whose rights lie
+// within the account's; never the caller.
 
 import { defineApi } from '../registry';
 import { ok } from '../reply';
-import { refuse, visibleUser, withRight } from './manage_common';
+import { manageableUser, refuse, withRight } from './manage_common';
 
 export default defineApi({
   name: 'userdelete',
@@ -11,7 +12,7 @@ export default defineApi({
   fields: { token: { type: 'text' }, id: { type: 'text', required: true } },
   handle(ctx) {
     const caller = withRight(ctx, '34');
-    const user = visibleUser(ctx, 'id', ctx.fields.id);
+    const user = manageableUser(ctx, caller, 'id', ctx.fields.id);
     if (user.id === caller.id) refuse('不能删除自己的账号', 'you cannot delete your own account');
     ctx.env.db.sql.prepare('DELETE FROM accounts WHERE id = ?').run(user.id);
     return ok(null, '删除成功');

@@ -1,10 +1,12 @@
 // "userlist": a page of the users of the customers the account sees, narrowed by the search panel
-// and the status tab. Names and phones are matched as plain text.
+// and the status tab. Names and phones are matched as plain text; a date or customer list that is
+// not one is refused rather than taken for no filter.
 
 import { dateMs } from '../manage_store';
 import { defineApi } from '../registry';
 import { ok } from '../reply';
-import { idsIn, manager, pageSlice, storeOf, visibleIds } from './manage_common';
+import { idList } from './fleet_view';
+import { dateFilter, manager, pageSlice, storeOf, visibleIds } from './manage_common';
 import { statusMatches, userRecord } from './manage_users';
 
 const text = { type: 'text', maxLength: 100 } as const;
@@ -30,18 +32,18 @@ export default defineApi({
     const f = ctx.fields;
     const store = storeOf(ctx);
     const seen = visibleIds(ctx);
-    const asked = idsIn(f.clients ?? '').filter((id) => seen.has(id));
+    const asked = idList('clients', f.clients ?? '').filter((id) => seen.has(id));
     const clients = new Set(f.clients?.trim() ? asked : seen);
     const now = ctx.env.clock.now();
-    const day = (t: string | undefined, end = false) => {
-      const ms = t ? dateMs(t) : null;
+    const day = (field: string, t: string | undefined, end = false) => {
+      const ms = dateFilter(field, t);
       return ms === null ? null : end ? ms + 86_400_000 - 1 : ms;
     };
     const [cb, ce, eb, ee] = [
-      day(f.createBegin),
-      day(f.createEnd, true),
-      day(f.expiryBegin),
-      day(f.expiryEnd, true),
+      day('createBegin', f.createBegin),
+      day('createEnd', f.createEnd, true),
+      day('expiryBegin', f.expiryBegin),
+      day('expiryEnd', f.expiryEnd, true),
     ];
     const rows = ctx.env.db
       .accounts()

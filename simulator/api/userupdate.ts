@@ -1,9 +1,10 @@
-// "userupdate": changes a user of one of the account's customers (right "35"): name, customer,
-// role, status, phone, mailbox and expiry, each checked as for a new user.
+// "userupdate": changes a user of one of the account's customers (right "35") whose rights lie
+// within the account's: name, customer, role, status, phone, mailbox and expiry, each checked as
+// for a new user.
 
 import { defineApi } from '../registry';
 import { ok } from '../reply';
-import { checkPhone, refuse, storeOf, visibleCustomer, visibleUser, withRight } from './manage_common';
+import { checkPhone, manageableUser, refuse, storeOf, visibleCustomer, withRight } from './manage_common';
 import { assignableRole, checkExpiry, checkLoginName } from './manage_users';
 
 const text = { type: 'text', maxLength: 100 } as const;
@@ -25,7 +26,7 @@ export default defineApi({
   handle(ctx) {
     const caller = withRight(ctx, '35');
     const f = ctx.fields;
-    const user = visibleUser(ctx, 'userId', f.userId);
+    const user = manageableUser(ctx, caller, 'userId', f.userId);
     const customer = visibleCustomer(ctx, 'clientId', f.clientId);
     const store = storeOf(ctx);
     const info = store.userInfo(user.id);

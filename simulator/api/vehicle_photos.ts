@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { isStoredName, pictureExtension } from '../files';
 import { type ApiContext, defineApi } from '../registry';
 import { ok } from '../reply';
+import { admitUpload } from '../upload_quota';
 import { forbid, manager, refuse, storeOf, visibleIds } from './manage_common';
 
 const MAX_PHOTO = 8 * 1024 * 1024;
@@ -32,8 +33,9 @@ function uploadApi(name: string, path: string, kind: 'vehicle' | 'driver') {
       const ext = pictureExtension(file.data);
       if (!ext)
         refuse('只接受 JPEG、PNG、WebP 或 GIF 图片', 'only JPEG, PNG, WebP or GIF pictures are taken');
+      admitUpload(ctx, a.id, file.data.length);
       const store = storeOf(ctx);
-      const stored = store.addUpload(kind, ext, a.id, ctx.env.clock.now());
+      const stored = store.addUpload(kind, ext, a.id, file.data.length, ctx.env.clock.now());
       writeFileSync(join(ctx.env.filesDir, stored), file.data);
       return ok({ url: stored }, '上传成功');
     },

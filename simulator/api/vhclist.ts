@@ -1,10 +1,11 @@
 // "vhclist": a page of the vehicles of the customers the account sees, narrowed by the vehicle
 // search panel and the status tab. Text filters are LIKE parameters with "%" and "_" taken literally.
 
-import { dateMs, likePattern } from '../manage_store';
+import { likePattern } from '../manage_store';
 import { defineApi } from '../registry';
 import { ok } from '../reply';
-import { filterObject, idsIn, manager, pageSlice, refuse, storeOf, visibleIds } from './manage_common';
+import { idList } from './fleet_view';
+import { dateFilter, filterObject, manager, pageSlice, refuse, storeOf, visibleIds } from './manage_common';
 import { VEHICLE_EXPIRING_DAYS, vehicleRow } from './manage_vehicles';
 
 const DAY = 86_400_000;
@@ -36,10 +37,10 @@ export default defineApi({
         'jsonObject.vehicleType must be "", 0, 1, 8 or 9',
       );
     const seen = visibleIds(ctx);
-    const ids = f.clients?.trim() ? idsIn(f.clients).filter((id) => seen.has(id)) : [...seen];
+    const ids = f.clients?.trim() ? idList('clients', f.clients).filter((id) => seen.has(id)) : [...seen];
     const now = ctx.env.clock.now();
-    const from = q.bOverTime ? dateMs(q.bOverTime) : null;
-    const to = q.eOverTime ? dateMs(q.eOverTime) : null;
+    const from = dateFilter('jsonObject.bOverTime', q.bOverTime);
+    const to = dateFilter('jsonObject.eOverTime', q.eOverTime);
     const store = storeOf(ctx);
     const found = store.sql
       .prepare(

@@ -44,10 +44,11 @@ export function namedVehicles(ctx: ApiContext, field: string, text: string | und
   return new Set(visible.filter((id) => named.has(id)));
 }
 
-/** "yyyy-MM-dd HH:mm:ss", with the parts in range. */
+/** "yyyy-MM-dd HH:mm:ss" of a real day ("2026-02-31" is none), with the parts in range. */
 export function isTimeText(text: string): boolean {
   const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
   if (!m) return false;
-  const [mo, d, h, mi, s] = m.slice(2).map(Number);
-  return mo >= 1 && mo <= 12 && d >= 1 && d <= 31 && h <= 23 && mi <= 59 && s <= 59;
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
+  const day = new Date(Date.UTC(y, mo - 1, d));
+  return day.getUTCMonth() === mo - 1 && day.getUTCDate() === d && h <= 23 && mi <= 59 && s <= 59;
 }

@@ -1,8 +1,9 @@
 // The upload and delete APIs of work reports share these checks: the file's declared type must be
-// one taken, and its first bytes must be of that kind of file.
+// one taken, its first bytes must be of that kind of file, and it must fit the account's quota.
 
 import type { ApiContext, UploadedFile } from '../registry';
 import { Codes, ok, Refusal } from '../reply';
+import { admitUpload } from '../upload_quota';
 import { accountOf, storeOf } from './work_common';
 
 export const PHOTO_LIMIT = 10 * 1024 * 1024;
@@ -54,6 +55,7 @@ export function storeUpload(ctx: ApiContext, kind: 'photo' | 'video'): string {
         : '只能上传 MP4、MOV 或 WebM 视频 / the video must be an MP4, MOV or WebM file',
     );
   }
+  admitUpload(ctx, account.id, file.data.length);
   return storeOf(ctx).addUpload(account.id, kind, type, known.ext, file.data, ctx.env.clock.now());
 }
 

@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { findExactTable, initializeMessages } from './intl/messages_all';
 import en from './intl/messages_en.json';
@@ -35,13 +38,13 @@ beforeEach(() => {
 });
 
 describe('message tables', () => {
-  it('hold 762, 760 and 759 rows; the Chinese tables lack exactly the keys that fall back to English', () => {
+  it('hold 765, 763 and 765 rows; the Simplified table lacks exactly the keys that fall back to English', () => {
     const keys = Object.keys(en);
-    expect(keys).toHaveLength(762);
-    expect(Object.keys(zh)).toHaveLength(760);
-    expect(Object.keys(zhTW)).toHaveLength(759);
+    expect(keys).toHaveLength(765);
+    expect(Object.keys(zh)).toHaveLength(763);
+    expect(Object.keys(zhTW)).toHaveLength(765);
     expect(keys.filter((k) => !(k in zh))).toEqual(['announcement', 'grouping']);
-    expect(keys.filter((k) => !(k in zhTW))).toEqual(['day', 'refresh_interval', 'seconds']);
+    expect(keys.filter((k) => !(k in zhTW))).toEqual([]);
     for (const t of [zh, zhTW]) expect(Object.keys(t).filter((k) => !(k in en))).toEqual([]);
   });
 
@@ -95,7 +98,7 @@ describe('S getters', () => {
   });
 });
 
-// Radicals, 裏, 鍾 and the like are written as escapes so the checks name the exact code points.
+// 裏, 鍾 and the like are written as escapes so the checks name the exact code points.
 const spotChecks: [string, string, string][] = [
   ['en', 'baobiao_Hours', ' Hours '],
   ['en', 'baobiao_Minutes', ' Minutes '],
@@ -112,15 +115,15 @@ const spotChecks: [string, string, string][] = [
   ['en', 'beizhu', 'remarks:'],
   ['en', 'baobiao_Maintankoil_', 'Main tank oil'],
   ['en', 'baobiao_Maintankoil', 'Main tank oil'],
-  ['zh', 'baobiao_Maxspeed', '最\u2F24速度'],
-  ['zh', 'baobiao_Inlessthanaminute', '不\u2F9C\u2F00分钟'],
-  ['zh', 'baobiao_m_Constructionwasteremoval', '建筑垃圾清运\uFF08渣\u2F1F\u2ECB\uFF09'],
+  ['zh', 'baobiao_Maxspeed', '最大速度'],
+  ['zh', 'baobiao_Inlessthanaminute', '不足一分钟'],
+  ['zh', 'baobiao_m_Constructionwasteremoval', '建筑垃圾清运\uFF08渣土车\uFF09'],
   ['zh', 'baobiao_Tirepressure', '胎压(定时上报)'],
-  ['zh', 'baobiao_Ignitiontime', '点\u2F55时\u2ED3'],
-  ['zh', 'monitor_no_vehicles', '\u2F46\u2ECB辆'],
-  ['zh', 'xingchengfenxiang', '\u2F8F程分享'],
-  ['zh', 'baobiao_Pleaseenter', '请输\u2F0A\u2ECB牌号码/设备编码'],
-  ['zh', 'baobiao_Thecustom', '\u2F83定义'],
+  ['zh', 'baobiao_Ignitiontime', '点火时长'],
+  ['zh', 'monitor_no_vehicles', '无车辆'],
+  ['zh', 'xingchengfenxiang', '行程分享'],
+  ['zh', 'baobiao_Pleaseenter', '请输入车牌号码/设备编码'],
+  ['zh', 'baobiao_Thecustom', '自定义'],
   ['zh', 'baobiao_Hours', '时'],
   ['zh', 'monitor_rattle', '格'],
   ['zh', 'headline', 'Velmora3.0'],
@@ -132,11 +135,11 @@ const spotChecks: [string, string, string][] = [
   ['zh', 'call', '呼叫'],
   ['zh_TW', 'baobiao_m_Gasmileage', '\u88CF程油耗'],
   ['zh_TW', 'baobiao_m_Mileagestatistics', '\u88CF程統計'],
-  ['zh_TW', 'baobiao_Inlessthanaminute', '不\u2F9C\u2F00分\u937E'],
-  ['zh_TW', 'baobiao_zd_Customer', '客\u2F3E'],
-  ['zh_TW', 'baobiao_Ignitiontime', '點\u2F55時\u2ED1'],
-  ['zh_TW', 'monitor_no_vehicles', '無\u2F9E輛'],
-  ['zh_TW', 'baobiao_zd_ADASshare', '主動安全報警分享\uFF08\u2F29時\uFF09'],
+  ['zh_TW', 'baobiao_Inlessthanaminute', '不足一分\u937E'],
+  ['zh_TW', 'baobiao_zd_Customer', '客戶'],
+  ['zh_TW', 'baobiao_Ignitiontime', '點火時長'],
+  ['zh_TW', 'monitor_no_vehicles', '無車輛'],
+  ['zh_TW', 'baobiao_zd_ADASshare', '主動安全報警分享\uFF08小時\uFF09'],
   ['zh_TW', 'liangcimimabuyizhi', '兩次密碼不\u58F9致'],
   ['zh_TW', 'shengyukefenpei', '剩\u4F59可分配車輛數\uFF1A'],
   ['zh_TW', 'lianxiren', '聯\u7CFB人\uFF1A'],
@@ -149,6 +152,9 @@ const spotChecks: [string, string, string][] = [
   ['zh_TW', 'baobiao_Hours', '時'],
   ['zh_TW', 'login_no_connection', '請檢查服務器是否連接'],
   ['zh_TW', 'call', '呼叫'],
+  ['zh_TW', 'day', '天'],
+  ['zh_TW', 'refresh_interval', '刷新間隔'],
+  ['zh_TW', 'seconds', '秒'],
 ];
 
 // The Chinese texts that the screens name beside their keys: not ours to translate, so a change to
@@ -181,19 +187,43 @@ describe('texts as stored', () => {
     const s = await S.load(localeOf[name]);
     expect(text(s, key)).toBe(expected);
   });
+});
 
-  it('keep radical code points apart from the ideographs of the same shape', async () => {
-    const s = await S.load(localeOf.zh);
-    expect(s.baobiao_Maxspeed).not.toBe('最大速度');
-    expect(s.baobiao_Maxspeed.normalize('NFKC')).toBe('最大速度');
+// Kangxi radicals (U+2F00–U+2FDF) and radical supplements (U+2E80–U+2EFF) look like the ideographs
+// of the same shape but defeat search in the page, copy and paste, and screen readers.
+const radical = /[\u2E80-\u2EFF\u2F00-\u2FDF]/u;
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((f) => /\.(tsx?|json|css|html)$/.test(f) && !/\.test\.tsx?$/.test(f))
+    .map((f) => join(dir, f));
+}
+
+describe('radical look-alikes', () => {
+  it('appear in no text of any table', () => {
+    for (const [name, t] of Object.entries(tables)) {
+      expect(
+        Object.entries(t).filter(([, v]) => radical.test(v)),
+        name,
+      ).toEqual([]);
+    }
+  });
+
+  it('appear in no file of the client or the web host', () => {
+    const root = fileURLToPath(new URL('../../', import.meta.url));
+    const files = ['src', 'host'].flatMap((d) => sourceFiles(join(root, d)));
+    expect(files.length).toBeGreaterThan(100);
+    const found = files.flatMap((f) =>
+      readFileSync(f, 'utf8')
+        .split('\n')
+        .flatMap((line, i) => (radical.test(line) ? [`${relative(root, f)}:${i + 1}: ${line.trim()}`] : [])),
+    );
+    expect(found).toEqual([]);
   });
 });
 
 describe('missing rows', () => {
   it.each([
-    ['zh_TW', 'day', 'day'],
-    ['zh_TW', 'refresh_interval', 'The refresh interval'],
-    ['zh_TW', 'seconds', 'seconds'],
     ['zh', 'announcement', 'announcement'],
     ['zh', 'grouping', 'Grouping'],
   ])('%s %s reads its English text', async (name, key, expected) => {
@@ -202,10 +232,10 @@ describe('missing rows', () => {
   });
 
   it('do not borrow from the other Chinese table', async () => {
-    await S.load(localeOf.zh);
-    const s = await S.load(localeOf.zh_TW);
-    expect(s.day).toBe('day');
-    expect(s.announcement).toBe('發布公告');
+    await S.load(localeOf.zh_TW);
+    const s = await S.load(localeOf.zh);
+    expect(s.announcement).toBe('announcement');
+    expect(s.grouping).toBe('Grouping');
   });
 });
 

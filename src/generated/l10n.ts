@@ -337,7 +337,7 @@ export class S {
   }
 
   get baobiao_AllFuelconsumpt(): string {
-    return lookupMessage('baobiao_AllFuelconsumpt', 'All Fuel consumpt');
+    return lookupMessage('baobiao_AllFuelconsumpt', 'All Fuel consumption');
   }
 
   get baobiao_Alltypes(): string {
@@ -496,7 +496,7 @@ export class S {
   }
 
   get baobiao_GPStime(): string {
-    return lookupMessage('baobiao_GPStime', 'GPStime');
+    return lookupMessage('baobiao_GPStime', 'GPS time');
   }
 
   get baobiao_Handleasuccessful(): string {
@@ -508,7 +508,7 @@ export class S {
   }
 
   get baobiao_Havetodealwith(): string {
-    return lookupMessage('baobiao_Havetodealwith', 'Have to dealwith');
+    return lookupMessage('baobiao_Havetodealwith', 'Have to deal with');
   }
 
   get baobiao_Hours(): string {
@@ -516,7 +516,7 @@ export class S {
   }
 
   get baobiao_Ignitionddetail(): string {
-    return lookupMessage('baobiao_Ignitionddetail', 'Ignitiond detail');
+    return lookupMessage('baobiao_Ignitionddetail', 'Ignition detail');
   }
 
   get baobiao_Ignitiondistance(): string {
@@ -644,7 +644,7 @@ export class S {
   }
 
   get baobiao_Packup(): string {
-    return lookupMessage('baobiao_Packup', 'Packup');
+    return lookupMessage('baobiao_Packup', 'Pack up');
   }
 
   get baobiao_Parentcustomer(): string {
@@ -692,7 +692,7 @@ export class S {
   }
 
   get baobiao_Procesresults(): string {
-    return lookupMessage('baobiao_Procesresults', 'Proces results');
+    return lookupMessage('baobiao_Procesresults', 'Process results');
   }
 
   get baobiao_Processingstate(): string {
@@ -732,7 +732,7 @@ export class S {
   }
 
   get baobiao_Servertime(): string {
-    return lookupMessage('baobiao_Servertime', 'Servertime');
+    return lookupMessage('baobiao_Servertime', 'Server time');
   }
 
   get baobiao_Severemanualintervention(): string {
@@ -868,7 +868,7 @@ export class S {
   }
 
   get baobiao_Whetherthefalsepositives(): string {
-    return lookupMessage('baobiao_Whetherthefalsepositives', 'Whether falsepositives');
+    return lookupMessage('baobiao_Whetherthefalsepositives', 'Whether false positives');
   }
 
   get baobiao_Within3days(): string {
@@ -888,7 +888,7 @@ export class S {
   }
 
   get baobiao_dx_Dropduratio(): string {
-    return lookupMessage('baobiao_dx_Dropduratio', 'Drop duratio');
+    return lookupMessage('baobiao_dx_Dropduratio', 'Drop duration');
   }
 
   get baobiao_dx_Droptime(): string {
@@ -1028,7 +1028,7 @@ export class S {
   }
 
   get baobiao_m_Schedulorder(): string {
-    return lookupMessage('baobiao_m_Schedulorder', 'Schedul order');
+    return lookupMessage('baobiao_m_Schedulorder', 'Schedule order');
   }
 
   get baobiao_m_Service(): string {
@@ -1220,7 +1220,7 @@ export class S {
   }
 
   get cancle(): string {
-    return lookupMessage('cancle', 'Cancle');
+    return lookupMessage('cancle', 'Cancel');
   }
 
   get car_did_not_watch_the_video_record(): string {
@@ -1273,6 +1273,10 @@ export class S {
 
   get cheliangshu(): string {
     return lookupMessage('cheliangshu', 'Please enter the number of vehicles');
+  }
+
+  get cheliangshugeshi(): string {
+    return lookupMessage('cheliangshugeshi', 'The number of vehicles must be a whole number, at least 1');
   }
 
   get cheliangtupian(): string {
@@ -2034,7 +2038,7 @@ export class S {
   }
 
   get monitor_Load_loaing(): string {
-    return lookupMessage('monitor_Load_loaing', 'loaing');
+    return lookupMessage('monitor_Load_loaing', 'loading');
   }
 
   get monitor_car_all(): string {
@@ -2126,6 +2130,10 @@ export class S {
 
   get monitor_loaded(): string {
     return lookupMessage('monitor_loaded', 'loaded');
+  }
+
+  get monitor_no_address(): string {
+    return lookupMessage('monitor_no_address', 'No address');
   }
 
   get monitor_no_vehicles(): string {
@@ -2487,7 +2495,7 @@ export class S {
   }
 
   get receiving_time(): string {
-    return lookupMessage('receiving_time', 'Receivin time');
+    return lookupMessage('receiving_time', 'Receiving time');
   }
 
   get refresh(): string {
@@ -2655,7 +2663,7 @@ export class S {
   }
 
   get shenfenzhenghao(): string {
-    return lookupMessage('shenfenzhenghao', 'IDCard');
+    return lookupMessage('shenfenzhenghao', 'ID card');
   }
 
   get shengyukefenpei(): string {
@@ -2966,7 +2974,7 @@ export class S {
   }
 
   get time(): string {
-    return lookupMessage('time', 'Recive Time');
+    return lookupMessage('time', 'Receive Time');
   }
 
   get time1(): string {
@@ -3018,7 +3026,7 @@ export class S {
   }
 
   get traditonal(): string {
-    return lookupMessage('traditonal', 'Traditonal');
+    return lookupMessage('traditonal', 'Traditional');
   }
 
   get trafficcard(): string {
@@ -3034,7 +3042,7 @@ export class S {
   }
 
   get travel_time(): string {
-    return lookupMessage('travel_time', 'travel_time');
+    return lookupMessage('travel_time', 'Travel time');
   }
 
   get two_passwords_do_not_match(): string {
@@ -3102,7 +3110,7 @@ export class S {
   }
 
   get workorder_management(): string {
-    return lookupMessage('workorder_management', 'Workorder management');
+    return lookupMessage('workorder_management', 'Work order management');
   }
 
   get wushuju(): string {
@@ -3174,6 +3182,13 @@ export class S {
 
   get xufeidanjia(): string {
     return lookupMessage('xufeidanjia', 'Please enter the renewal unit price');
+  }
+
+  get xufeidanjiageshi(): string {
+    return lookupMessage(
+      'xufeidanjiageshi',
+      'The renewal unit price must be a number with at most two decimals',
+    );
   }
 
   get yearly_check_due(): string {

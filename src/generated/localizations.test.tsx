@@ -41,7 +41,7 @@ describe('MyApp', () => {
     expect((await screen.findByTestId('titles')).textContent).toBe('位置/服务/刷新间隔');
 
     await act(async () => models.locale.updateLocaleIndex(3));
-    expect(screen.getByTestId('titles').textContent).toBe('監控/服務/The refresh interval');
+    expect(screen.getByTestId('titles').textContent).toBe('監控/服務/刷新間隔');
 
     await act(async () => models.locale.updateLocaleIndex(2));
     expect(screen.getByTestId('titles').textContent).toBe('Location/Report/The refresh interval');
@@ -60,7 +60,7 @@ describe('Localizations', () => {
     );
     const { rerender } = render(view({ languageCode: 'zh', countryCode: 'TW' }));
     expect(screen.queryByTestId('titles')).toBeNull();
-    expect((await screen.findByTestId('titles')).textContent).toBe('監控/服務/The refresh interval');
+    expect((await screen.findByTestId('titles')).textContent).toBe('監控/服務/刷新間隔');
     const node = screen.getByTestId('titles');
 
     await act(async () => rerender(view({ languageCode: 'zh', countryCode: '' })));

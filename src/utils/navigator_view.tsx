@@ -30,6 +30,9 @@ export function NavigatorView({ navigator = Navigator }: { navigator?: Navigator
           onAnimationEnd={move === 'rest' ? undefined : settle(route.key)}
           style={{
             visibility: visible ? 'visible' : 'hidden',
+            // A covered page is not drawn at all: a descendant that sets its own visibility (a host
+            // view) cannot show through the page above.
+            contentVisibility: visible ? undefined : 'hidden',
             background: route.opaque === false ? 'transparent' : undefined,
             pointerEvents: move === 'exit' ? 'none' : undefined,
             animationDuration: move === 'rest' ? undefined : `${routeSlide.durationMs}ms`,

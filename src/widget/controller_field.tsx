@@ -1,5 +1,6 @@
 import { Input, TextArea } from 'antd-mobile';
 import type { CSSProperties } from 'react';
+import { AppColor, cssColor } from '../config/appcolor';
 import { useListenable } from '../model/use_listenable';
 import type { TextEditingController } from './text_editing_controller';
 
@@ -20,10 +21,26 @@ export interface ControllerFieldProps {
   style?: CSSProperties;
   /** For tests and labels. */
   name?: string;
+  /** Drawn in a box of its own, so that a field among a dialog's texts reads as one. */
+  framed?: boolean;
 }
 
-/** A borderless text field bound to a `TextEditingController`. */
-export function ControllerField({
+/** The box of a framed field: a thin rounded line around it. */
+export const fieldFrame: CSSProperties = {
+  border: `1px solid ${cssColor(AppColor.lineColor)}`,
+  borderRadius: 4,
+  padding: '4px 8px',
+  background: '#fff',
+  boxSizing: 'border-box',
+};
+
+/** A text field bound to a `TextEditingController`, borderless unless `framed`. */
+export function ControllerField({ framed, ...props }: ControllerFieldProps) {
+  const field = <BareField {...props} />;
+  return framed ? <div style={fieldFrame}>{field}</div> : field;
+}
+
+function BareField({
   controller,
   placeholder,
   maxLines = 1,
@@ -32,7 +49,7 @@ export function ControllerField({
   inputMode,
   style,
   name,
-}: ControllerFieldProps) {
+}: Omit<ControllerFieldProps, 'framed'>) {
   useListenable(controller);
   const change = (text: string) => {
     controller.text = filter ? filter(text) : text;

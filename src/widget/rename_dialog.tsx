@@ -62,7 +62,7 @@ export function RenameDialogContent({
       <div style={{ fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: '#000' }}>{title}</div>
       <div style={{ flex: 1 }} />
       <div style={{ display: 'flex', alignItems: 'center', padding: '0 30px', fontSize: 14 }}>
-        <span style={{ flex: 'none', color: '#000' }}>{`${s.radius}(${s.meter}):`}</span>
+        <span style={{ flex: 'none', color: '#000', marginRight: 6 }}>{`${s.radius}(${s.meter}):`}</span>
         <div style={{ flex: 1, minWidth: 0 }}>
           <ControllerField
             name="radius"
@@ -71,6 +71,7 @@ export function RenameDialogContent({
             inputMode="numeric"
             filter={digitsOnly}
             style={{ fontSize: 14, color: 'rgba(0, 0, 0, 0.87)' }}
+            framed
           />
         </div>
       </div>

@@ -59,6 +59,7 @@ export function ShowFaSongWenbenDialog({ alarm, close }: ShowFaSongWenbenDialogP
           controller={state.contentController}
           placeholder={s.enter_sending_content}
           maxLines={5}
+          framed
         />
       </SheetRow>
       <SheetDivider />
@@ -68,6 +69,7 @@ export function ShowFaSongWenbenDialog({ alarm, close }: ShowFaSongWenbenDialogP
             name="uname"
             controller={state.handlerController}
             placeholder={s.enter_name_of_handler}
+            framed
           />
         </SheetRow>
       </div>
@@ -78,6 +80,7 @@ export function ShowFaSongWenbenDialog({ alarm, close }: ShowFaSongWenbenDialogP
           controller={state.remarkController}
           placeholder={s.enter_remarks}
           maxLines={5}
+          framed
         />
       </SheetRow>
       <SheetDivider />

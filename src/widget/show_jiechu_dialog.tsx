@@ -29,7 +29,7 @@ export function ShowJieChuDialog({ alarm, mode, close }: ShowJieChuDialogProps) 
   return (
     <div data-testid="jiechu-dialog" style={{ background: '#fff', paddingBottom: keyboard }}>
       <SheetTitleBar title={state.title} onClose={closeSheet} background={cssColor(AppColor.clipColor)} />
-      <div style={{ display: 'flex', alignItems: 'center', borderBottom: rule, padding: '6px 0 6px 20px' }}>
+      <div style={{ display: 'flex', alignItems: 'center', borderBottom: rule, padding: '6px 20px' }}>
         <span style={{ marginRight: 5, fontSize: 14, color: cssColor(AppColor.blacknomalColor) }}>
           {s.handler}
         </span>
@@ -39,6 +39,7 @@ export function ShowJieChuDialog({ alarm, mode, close }: ShowJieChuDialogProps) 
             controller={state.handlerController}
             placeholder={s.enter_name_of_handler}
             style={fieldStyle}
+            framed
           />
         </div>
       </div>
@@ -61,6 +62,7 @@ export function ShowJieChuDialog({ alarm, mode, close }: ShowJieChuDialogProps) 
             placeholder={s.enter_remarks}
             maxLines={5}
             style={fieldStyle}
+            framed
           />
         </div>
       </div>

@@ -340,7 +340,7 @@ describe('sheets and dialogs', () => {
     fireEvent.click(screen.getByText('繁體'));
     expect(onItemTap).toHaveBeenCalledExactlyOnceWith(4);
     expect(sheet.isOpen).toBe(true);
-    await act(async () => fireEvent.click(screen.getByText('Cancle')));
+    await act(async () => fireEvent.click(screen.getByText('Cancel')));
     await sheet.closed;
     expect(screen.queryByTestId('common-bottom-sheet')).toBeNull();
   });

@@ -140,3 +140,35 @@ export function bubbleContent(record: VehicleRecord, choice: BubbleChoice, texts
   }
   return { title, rows };
 }
+
+/** The room kept between the bubble and the map's sides, where the client's button columns lie. */
+export const bubbleSideInset = 48;
+/** The gap between the vehicle and the bubble's edge nearest to it. */
+export const bubbleGap = 24;
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+/**
+ * Where the bubble's bottom centre goes from the vehicle's point on the map: above the vehicle,
+ * moved sideways so that it stays inside the map with `bubbleSideInset` to spare on either side
+ * (centred in the map when it is too narrow for that), and under the vehicle when there is no room
+ * above it. A vehicle that has left the map takes its bubble with it.
+ */
+export function bubbleOffset(vehicle: { x: number; y: number }, bubble: Size, map: Size): [number, number] {
+  let dx = 0;
+  if (vehicle.x >= 0 && vehicle.x <= map.width) {
+    const room = map.width - 2 * bubbleSideInset;
+    const left = vehicle.x - bubble.width / 2;
+    if (bubble.width > room) dx = (map.width - bubble.width) / 2 - left;
+    else if (left < bubbleSideInset) dx = bubbleSideInset - left;
+    else if (left + bubble.width > map.width - bubbleSideInset)
+      dx = map.width - bubbleSideInset - bubble.width - left;
+  }
+  const above = vehicle.y - bubbleGap - bubble.height >= 0;
+  const below = vehicle.y + bubbleGap + bubble.height <= map.height;
+  const dy = !above && below && vehicle.y >= 0 ? bubbleGap + bubble.height : -bubbleGap;
+  return [Math.round(dx), Math.round(dy)];
+}

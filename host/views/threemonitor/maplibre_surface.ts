@@ -4,6 +4,7 @@ import 'maplibre-gl/dist/maplibre-gl.css';
 import type { Feature, FeatureCollection, Point } from 'geojson';
 import * as maplibregl from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
+import { bubbleGap, bubbleOffset } from './bubble';
 import type { Circle, MapSurface, SurfaceHandlers, VehicleFeature } from './map_surface';
 import type { TileSource } from './tiles';
 import { type LngLat, type VehicleState, vehicleStates } from './vehicles';
@@ -250,6 +251,8 @@ export class MapLibreSurface implements MapSurface {
         map.getCanvas().style.cursor = '';
       });
     }
+    map.on('move', this.placeBubble);
+    map.on('resize', this.placeBubble);
     map.on('sourcedata', (e) => {
       if (e.sourceId === tilesId && e.tile) this.tileLoads++;
     });
@@ -376,10 +379,26 @@ export class MapLibreSurface implements MapSurface {
     }
     if (!this.bubble || this.bubble.getElement() !== element) {
       this.bubble?.remove();
-      this.bubble = new maplibregl.Marker({ element, anchor: 'bottom', offset: [0, -24] });
+      this.bubble = new maplibregl.Marker({ element, anchor: 'bottom', offset: [0, -bubbleGap] });
     }
     this.bubble.setLngLat([at.lng, at.lat]).addTo(this.map);
+    this.placeBubble();
   }
+
+  /** Keeps the bubble inside the map as the map or the vehicle moves (see `bubbleOffset`). */
+  private readonly placeBubble = () => {
+    const bubble = this.bubble;
+    if (!bubble) return;
+    const element = bubble.getElement();
+    const container = this.map.getContainer();
+    const [dx, dy] = bubbleOffset(
+      this.map.project(bubble.getLngLat()),
+      { width: element.offsetWidth, height: element.offsetHeight },
+      { width: container.clientWidth, height: container.clientHeight },
+    );
+    const now = bubble.getOffset();
+    if (now.x !== dx || now.y !== dy) bubble.setOffset([dx, dy]);
+  };
 
   setUserPosition(at: LngLat | null): void {
     const data: FeatureCollection = at

@@ -1,5 +1,6 @@
 import type { WebHost } from '../../web_host';
 import type { SurfaceFactory } from './map_surface';
+import { browserPositionSource, type PositionSource, pushPhonePosition } from './phone_position';
 import { mapLibrary } from './preload';
 import {
   browserEnvironment,
@@ -29,12 +30,26 @@ const loadMapLibre: SurfaceFactory = async (container, handlers) => {
  */
 export function registerThreeMonitor(
   host: WebHost,
-  options: { surface?: SurfaceFactory; environment?: MapEnvironment } = {},
+  options: {
+    surface?: SurfaceFactory;
+    environment?: MapEnvironment;
+    position?: PositionSource;
+    /** Hears the sign-ins the map is told of: its login at the monitoring tab's start, its end at logout. */
+    session?: (signedIn: boolean) => void;
+  } = {},
 ): ThreeMonitorMap {
   const events = host.events(mapEventChannel);
-  const model = new ThreeMonitorMap(options.environment ?? browserEnvironment((e) => events.emit(e)));
+  const environment = options.environment ?? browserEnvironment((e) => events.emit(e));
+  const model = new ThreeMonitorMap(environment);
+  // A caller with an environment of its own gives its own position too, if any.
+  const position = options.position ?? (options.environment ? null : browserPositionSource(environment));
+  if (host.platform === 'android' && position) pushPhonePosition(events, position);
   for (const method of mapMethods)
-    host.handle(mapMethodChannel, method, (args) => model.handle(method, args));
+    host.handle(mapMethodChannel, method, (args) => {
+      const answer = model.handle(method, args);
+      if (method === 'logininfo' || method === 'destory') options.session?.(model.loginData !== null);
+      return answer;
+    });
   const surface = options.surface ?? loadMapLibre;
   host.registerView(threeMonitorViewType, ({ container }) => model.attach(container, surface));
   // Tests and benchmarks open the view alone: `?mapview=1` in a test build; in the app they read

@@ -80,7 +80,7 @@ const en: MapTexts = {
     bubble_belongstothecustomer: 'Customer',
     bubble_speed: 'Speed',
     bubble_gpstime: 'GPS time',
-    bubble_time: 'Recive Time',
+    bubble_time: 'Receive Time',
     bubble_mil: 'mileage',
     bubble_totalmil: 'Total',
     bubble_deviceid: 'Device ID',

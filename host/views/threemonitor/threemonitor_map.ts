@@ -9,6 +9,7 @@ import {
 import { bubbleContent, readBubbleChoice } from './bubble';
 import { commandEntries } from './command_entries';
 import type { Circle, MapSurface, SurfaceFactory, VehicleFeature } from './map_surface';
+import { fixedGeolocation } from './phone_position';
 import { shareLink } from './share_link';
 import { languageOf, type MapLanguage, type MapTexts, mapTexts } from './texts';
 import { chooseTiles, type MapType } from './tiles';
@@ -44,17 +45,18 @@ export interface MapEnvironment {
 }
 
 export function browserEnvironment(emit: (event: ChannelValue) => void): MapEnvironment {
+  const storage = () => {
+    try {
+      return globalThis.localStorage ?? null;
+    } catch {
+      return null;
+    }
+  };
   return {
     emit,
     now: () => new Date(),
-    storage: () => {
-      try {
-        return globalThis.localStorage ?? null;
-      } catch {
-        return null;
-      }
-    },
-    geolocation: () => globalThis.navigator?.geolocation ?? null,
+    storage,
+    geolocation: () => fixedGeolocation(storage()) ?? globalThis.navigator?.geolocation ?? null,
     pageLocation: () =>
       globalThis.location ? { origin: location.origin, hostname: location.hostname } : null,
     warn: (m) => console.warn(`threemonitor: ${m}`),

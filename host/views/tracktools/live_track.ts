@@ -4,6 +4,7 @@
 // marker there and draws the way it has come. "destory" and the view's end stop the polling.
 
 import type { ChannelValue } from '../../../src/platform/codec';
+import { type SheetLanguage, sheetLanguage } from '../../host_sheet';
 import { chooseTiles } from '../threemonitor/tiles';
 import { isRecord, plain } from '../threemonitor/vehicles';
 import type { LngLat, TrackSurface, TrackSurfaceFactory } from '../trajectory/track_surface';
@@ -81,6 +82,34 @@ interface Attached {
   status: HTMLElement;
 }
 
+/** The status line's texts, in the client's language. */
+const liveTexts: Record<
+  SheetLanguage,
+  { noVehicle: string; signedOut: string; noPosition: string; tilesFailed: string; locating: string }
+> = {
+  zh: {
+    noVehicle: '没有要追踪的车辆',
+    signedOut: '未登录服务器',
+    noPosition: '暂无该车位置',
+    tilesFailed: '地图瓦片无法加载',
+    locating: '正在定位…',
+  },
+  zh_TW: {
+    noVehicle: '沒有要追蹤的車輛',
+    signedOut: '未登入伺服器',
+    noPosition: '暫無該車位置',
+    tilesFailed: '地圖圖磚無法載入',
+    locating: '正在定位…',
+  },
+  en: {
+    noVehicle: 'No vehicle to follow',
+    signedOut: 'Not signed in to a server',
+    noPosition: 'No position for this vehicle yet',
+    tilesFailed: 'Map tiles could not be loaded',
+    locating: 'Locating…',
+  },
+};
+
 /** Follows the vehicle the client named while the view is shown. */
 export class LiveTracker {
   session: LiveSession | null = null;
@@ -108,7 +137,7 @@ export class LiveTracker {
     const id = isRecord(args) ? plain(args.vehicle_id).trim() : '';
     this.stop();
     if (id === '' || id === 'null') {
-      this.showStatus('没有要追踪的车辆 / No vehicle to follow');
+      this.showStatus((t) => t.noVehicle);
       return;
     }
     this.vehicleId = id;
@@ -138,7 +167,7 @@ export class LiveTracker {
     const session = this.session;
     if (id === null || this.asking) return;
     if (!session) {
-      this.showStatus('未登录服务器 / Not signed in to a server');
+      this.showStatus((t) => t.signedOut);
       return;
     }
     const generation = this.generation;
@@ -162,7 +191,7 @@ export class LiveTracker {
     if (generation !== this.generation) return;
     const at = positionOf(reply);
     if (!at) {
-      this.showStatus('暂无该车位置 / No position for this vehicle yet');
+      this.showStatus((t) => t.noPosition);
       return;
     }
     const last = this.way.at(-1);
@@ -183,11 +212,12 @@ export class LiveTracker {
     a.surface.setVehicle(at, at.dir);
     if (centre) a.surface.centreOn(at, zoom);
     else a.surface.follow(at);
-    this.showStatus(`${at.name}  ${at.speed} km/h  ${at.time}`);
+    this.showStatus(() => `${at.name}  ${at.speed} km/h  ${at.time}`);
   }
 
-  private showStatus(text: string): void {
-    if (this.attached) this.attached.status.textContent = text;
+  private showStatus(text: (t: (typeof liveTexts)[SheetLanguage]) => string): void {
+    const status = this.attached?.status;
+    if (status) status.textContent = text(liveTexts[sheetLanguage(status.ownerDocument)]);
   }
 
   async attach(container: HTMLElement, createSurface: TrackSurfaceFactory): Promise<{ dispose(): void }> {
@@ -209,7 +239,7 @@ export class LiveTracker {
     try {
       surface = await createSurface(mapElement, {
         tilesFailed: () => {
-          status.textContent = '地图瓦片无法加载 / Map tiles could not be loaded';
+          status.textContent = liveTexts[sheetLanguage(doc)].tilesFailed;
         },
       });
     } catch (error) {
@@ -223,7 +253,7 @@ export class LiveTracker {
     this.attached = { surface, status };
     surface.setTiles(chooseTiles('standard', this.env.storage()).source);
     if (this.position) this.draw(true);
-    else status.textContent = this.vehicleId ? '正在定位… / Locating…' : '';
+    else status.textContent = this.vehicleId ? liveTexts[sheetLanguage(doc)].locating : '';
     return {
       dispose: () => {
         if (this.attached?.surface === surface) {

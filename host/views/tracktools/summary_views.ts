@@ -2,6 +2,7 @@
 // and the panorama's street-level stand-in ("panorama"). Both are drawn with the DOM alone.
 
 import type { ChannelValue } from '../../../src/platform/codec';
+import { type SheetLanguage, sheetLanguage } from '../../host_sheet';
 import { isRecord, plain } from '../threemonitor/vehicles';
 import type { TrackSeries } from '../trajectory/track_store';
 
@@ -26,6 +27,58 @@ function svg(doc: Document, tag: string, attrs: Record<string, string | number>)
   return e;
 }
 
+/** The two views' texts, in the client's language. */
+const summaryTexts: Record<
+  SheetLanguage,
+  {
+    /** Between a label and its value. */
+    sep: string;
+    noSpeeds: string;
+    close: string;
+    start: string;
+    end: string;
+    duration: string;
+    scene: string;
+    noPosition: string;
+    standIn: string;
+  }
+> = {
+  zh: {
+    sep: '：',
+    noSpeeds: '无速度数据',
+    close: '关闭',
+    start: '开始时间',
+    end: '结束时间',
+    duration: '行驶时长',
+    scene: '街景示意图',
+    noPosition: '没有位置',
+    standIn: '这是网页宿主的街景替身：画面在本地绘制，并非真实街景。',
+  },
+  zh_TW: {
+    sep: '：',
+    noSpeeds: '無速度資料',
+    close: '關閉',
+    start: '開始時間',
+    end: '結束時間',
+    duration: '行駛時長',
+    scene: '街景示意圖',
+    noPosition: '沒有位置',
+    standIn: '這是網頁宿主的街景替身：畫面在本機繪製，並非真實街景。',
+  },
+  en: {
+    sep: ': ',
+    noSpeeds: 'No speeds',
+    close: 'Close',
+    start: 'Start',
+    end: 'End',
+    duration: 'Driving time',
+    scene: 'Street view placeholder',
+    noPosition: 'No position',
+    standIn:
+      "This is the web host's stand-in: the picture is drawn locally, not a real street-level panorama.",
+  },
+};
+
 /** The polyline points of a speed series scaled into a width × height box; "" when it has none. */
 export function sparkline(series: TrackSeries, width: number, height: number): string {
   const n = series.speeds.length;
@@ -47,6 +100,7 @@ export function drawDynamicCard(
   close: () => void,
 ): void {
   const doc = container.ownerDocument;
+  const t = summaryTexts[sheetLanguage(doc)];
   const d = isRecord(data) ? data : {};
   const root = el(
     doc,
@@ -66,7 +120,7 @@ export function drawDynamicCard(
   const title = el(doc, 'div', 'font-size:17px;font-weight:700;color:#1c7f77;', text(d.carname) || '-');
   title.dataset.key = 'carname';
   const line = (label: string, value: string, key: string) => {
-    const div = el(doc, 'div', 'font-size:13px;', `${label}：${value}`);
+    const div = el(doc, 'div', 'font-size:13px;', `${label}${t.sep}${value}`);
     div.dataset.key = key;
     return div;
   };
@@ -97,7 +151,7 @@ export function drawDynamicCard(
     path.append(animate);
   } else {
     const none = svg(doc, 'text', { x: 150, y: 44, 'text-anchor': 'middle', fill: '#999', 'font-size': 13 });
-    none.textContent = '无速度数据 / No speeds';
+    none.textContent = t.noSpeeds;
     chart.append(none);
   }
   const button = el(
@@ -105,16 +159,16 @@ export function drawDynamicCard(
     'button',
     'display:block;margin:8px auto 0;padding:6px 28px;border:none;border-radius:16px;background:#01b97e;' +
       'color:#fff;font-size:14px;cursor:pointer;',
-    '关闭 / Close',
+    t.close,
   );
   button.type = 'button';
   button.className = 'dongtaiguiji-close';
   button.addEventListener('click', close);
   card.append(
     title,
-    line('开始时间 / Start', text(d.starttime), 'starttime'),
-    line('结束时间 / End', text(d.endtime), 'endtime'),
-    line('行驶时长 / Driving time', text(d.shichang) || '-', 'shichang'),
+    line(t.start, text(d.starttime), 'starttime'),
+    line(t.end, text(d.endtime), 'endtime'),
+    line(t.duration, text(d.shichang) || '-', 'shichang'),
     chart,
     button,
   );
@@ -143,6 +197,7 @@ function seedOf(lat: number, lng: number): number {
  */
 export function drawPanorama(container: HTMLElement, data: ChannelValue): void {
   const doc = container.ownerDocument;
+  const t = summaryTexts[sheetLanguage(doc)];
   const d = isRecord(data) ? data : {};
   const lat = Number(text(d.lat));
   const lng = Number(text(d.lng));
@@ -154,7 +209,7 @@ export function drawPanorama(container: HTMLElement, data: ChannelValue): void {
     'position:absolute;inset:0;width:100%;height:100%;';
   scene.setAttribute('class', 'panorama-scene');
   scene.setAttribute('role', 'img');
-  scene.setAttribute('aria-label', '街景示意图 / Street view placeholder');
+  scene.setAttribute('aria-label', t.scene);
   const defs = svg(doc, 'defs', {});
   const sky = svg(doc, 'linearGradient', { id: 'pano-sky', x1: 0, y1: 0, x2: 0, y2: 1 });
   sky.append(
@@ -206,12 +261,7 @@ export function drawPanorama(container: HTMLElement, data: ChannelValue): void {
   );
   const name = el(doc, 'div', 'font-size:15px;font-weight:700;color:#1c7f77;', text(d.carname) || '-');
   name.dataset.key = 'carname';
-  const coords = el(
-    doc,
-    'div',
-    '',
-    placed ? `${lat.toFixed(6)}, ${lng.toFixed(6)}` : '没有位置 / No position',
-  );
+  const coords = el(doc, 'div', '', placed ? `${lat.toFixed(6)}, ${lng.toFixed(6)}` : t.noPosition);
   coords.dataset.key = 'coords';
   panel.append(name, coords);
   const note = el(
@@ -219,8 +269,7 @@ export function drawPanorama(container: HTMLElement, data: ChannelValue): void {
     'div',
     'position:absolute;left:10px;right:10px;bottom:12px;padding:6px 10px;border-radius:6px;' +
       'background:rgba(0,0,0,0.66);color:#fff;font:12px/1.5 system-ui,sans-serif;text-align:center;',
-    '这是网页宿主的街景替身：画面在本地绘制，并非真实街景。 / ' +
-      "This is the web host's stand-in: the picture is drawn locally, not a real street-level panorama.",
+    t.standIn,
   );
   note.className = 'panorama-stand-in';
   root.append(scene, panel, note);

@@ -145,7 +145,7 @@ export function pixelColumns(
   return out;
 }
 
-const readingOrGap = (v: unknown): number | null => (typeof v === 'number' && v === v ? v : null);
+const readingOrGap = (v: unknown): number | null => (typeof v === 'number' && !Number.isNaN(v) ? v : null);
 
 /** One series over the runs of `pixelColumns`: the smallest and largest of each run, in their order. */
 function extremesByColumn(
@@ -163,7 +163,7 @@ function extremesByColumn(
     let maxAt = -1;
     for (let i = s; i < e; i++) {
       const v = values[i];
-      if (typeof v !== 'number' || v !== v) continue;
+      if (typeof v !== 'number' || Number.isNaN(v)) continue;
       if (v < min) {
         min = v;
         minAt = i;

@@ -14,6 +14,37 @@ export function cellText(text: string | undefined): string {
   return text === undefined || text === 'null' || text.trim() === '' ? '-' : text;
 }
 
+/** A 58 mm printer prints 32 columns; a CJK or full-width character takes two of them. */
+const ticketColumns = 32;
+const fieldGap = '  ';
+const wideCharacter =
+  /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6\u{20000}-\u{3fffd}]/u;
+
+function printedWidth(text: string): number {
+  let n = 0;
+  for (const ch of text) n += wideCharacter.test(ch) ? 2 : 1;
+  return n;
+}
+
+/**
+ * A row's fields on as many printed lines as they need, broken between fields only, so a reading
+ * is never cut in two; a continued line starts with the gap, which tells it from a new row.
+ */
+export function wrapRow(fields: readonly string[], width = ticketColumns): string[] {
+  const lines: string[] = [];
+  let line = '';
+  for (const field of fields) {
+    if (line === '') line = field;
+    else if (printedWidth(line) + printedWidth(fieldGap + field) <= width) line += fieldGap + field;
+    else {
+      lines.push(line);
+      line = fieldGap + field;
+    }
+  }
+  lines.push(line);
+  return lines;
+}
+
 /** The ticket's lines, as they are printed. */
 export function ticketLines(d: TicketData): string[] {
   const positions = d.lushu
@@ -27,13 +58,13 @@ export function ticketLines(d: TicketData): string[] {
     `开始：${d.starttime}`,
     `结束：${d.endTime}`,
     `间隔：${d.dianstr}分钟`,
-    '-'.repeat(32),
-    ['时间', ...positions.slice(0, columns.length)].join('  '),
+    '-'.repeat(ticketColumns),
+    ...wrapRow(['时间', ...positions.slice(0, columns.length)]),
   ];
   for (let i = 0; i < time.length; i++) {
-    lines.push([cellText(time[i]), ...columns.map((c) => cellText(c[i]))].join('  '));
+    lines.push(...wrapRow([cellText(time[i]), ...columns.map((c) => cellText(c[i]))]));
   }
-  lines.push('-'.repeat(32), `共${time.length}条`);
+  lines.push('-'.repeat(ticketColumns), `共${time.length}条`);
   return lines;
 }
 
@@ -73,10 +104,11 @@ export function mountTicket(container: HTMLElement, model: TicketModel) {
   status.style.cssText = 'padding:0 12px 8px;color:#666;';
   const ticket = document.createElement('pre');
   ticket.className = 'lanya-ticket';
-  // A 58 mm printer prints 32 columns: the preview is as wide, so lines wrap where the paper's do.
+  // As wide as the printer's 32 columns; the rows are already wrapped between fields, and a text
+  // too long for a line (a long vehicle name) breaks inside a word only when it must.
   ticket.style.cssText =
     'margin:0 auto 20px;width:calc(32ch + 20px);max-width:calc(100% - 24px);box-sizing:border-box;padding:10px;background:#fff;' +
-    'font:12px/1.5 ui-monospace,monospace;white-space:pre-wrap;word-break:break-all;box-shadow:0 1px 4px rgba(0,0,0,.2);';
+    'font:12px/1.5 ui-monospace,monospace;white-space:pre-wrap;overflow-wrap:anywhere;box-shadow:0 1px 4px rgba(0,0,0,.2);';
   const button = (label: string, onClick: () => void) => {
     const b = document.createElement('button');
     b.type = 'button';

@@ -6,7 +6,7 @@ import { NumberColumn } from '../../../src/platform/codec';
 import { fileNameOf, registerDownloaderService } from '../../downloader_service';
 import { WebHost } from '../../web_host';
 import { chartData, pixelColumns, timeOf } from './chart_view';
-import { cellText, ticketLines } from './lanya_view';
+import { cellText, ticketLines, wrapRow } from './lanya_view';
 import { registerWenshiduViews } from './register';
 
 let host: WebHost;
@@ -284,5 +284,26 @@ describe('print ticket', () => {
     expect([cellText('12.50'), cellText(undefined)]).toEqual(['12.50', '-']);
     await new MethodChannel('lanya_methodmap').invokeMethod('destory', '');
     expect(ticket.data).toBeNull();
+  });
+
+  it('wraps a row too wide for the 32 columns between its fields, never inside a reading', () => {
+    const row = ['2024-05-07 00:00:00', '-18.1', '-18.25', '3', '100.5'];
+    const lines = ticketLines({
+      list: row.map((field) => [field]),
+      dianstr: '5',
+      lushu: ',1,2,3,4',
+      carstr: '粤B1',
+      starttime: 'a',
+      endTime: 'b',
+    });
+    const at = lines.indexOf('2024-05-07 00:00:00  -18.1');
+    expect(lines.slice(at, at + 2)).toEqual(['2024-05-07 00:00:00  -18.1', '  -18.25  3  100.5']);
+    // The head counts its Chinese characters as two columns each: four series fill the line exactly.
+    expect(lines).toContain('时间  温度1  温度2  温度3  温度4');
+    expect(wrapRow(['时间', '温度1', '温度2', '温度3', '温度4', '湿度1'])).toEqual([
+      '时间  温度1  温度2  温度3  温度4',
+      '  湿度1',
+    ]);
+    expect(wrapRow(['a-very-long-field'], 8)).toEqual(['a-very-long-field']);
   });
 });

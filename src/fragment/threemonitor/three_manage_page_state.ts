@@ -2,6 +2,7 @@ import { Global } from '../../config/gloabal';
 import { S } from '../../generated/l10n';
 import { manageRoutes } from '../../page/three/manage/manage_routes';
 import { Navigator } from '../../utils/navigator';
+import { SendOnce } from '../../utils/page_requests';
 import { PageState } from '../../utils/page_state';
 
 export interface ManageTile {
@@ -11,6 +12,9 @@ export interface ManageTile {
 
 /** The service tab: three tiles opening the customer, user and vehicle lists. */
 export class ThreeManagePageState extends PageState {
+  /** A list opened from a tile, until it closes: a second tap meanwhile opens nothing. */
+  readonly opening = new SendOnce(this);
+
   tiles(s: S = S.current): ManageTile[] {
     return [
       { name: s.kehuguanli, image: 'assets/image/custom_manage.png' },
@@ -20,15 +24,13 @@ export class ThreeManagePageState extends PageState {
   }
 
   onTap(index: number): void {
-    if (index === 0) {
-      void Navigator.push(manageRoutes.clientManage());
-    } else if (index === 1) {
+    if (index < 0 || index > 2) return;
+    void this.opening.run(() => {
+      if (index === 0) return Navigator.push(manageRoutes.clientManage());
       Global.iscaozuocheliang = false;
-      void Navigator.push(manageRoutes.userManage());
-    } else if (index === 2) {
-      Global.iscaozuocheliang = false;
+      if (index === 1) return Navigator.push(manageRoutes.userManage());
       Global.caozuocidlist = [];
-      void Navigator.push(manageRoutes.vehicleList());
-    }
+      return Navigator.push(manageRoutes.vehicleList());
+    });
   }
 }

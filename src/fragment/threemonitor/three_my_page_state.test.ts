@@ -11,6 +11,8 @@ import { appModels } from '../../model/models_context';
 import { ThemeModel } from '../../model/theme_model';
 import { MethodChannel } from '../../platform/channels';
 import { FakeHost } from '../../platform/fake_host';
+import { requestCases } from '../../server/request_cases';
+import { ok, ScriptedServer } from '../../server/scripted_server';
 import { request, request2 } from '../../server/service_method';
 import { EventBus } from '../../utils/event_bus';
 import { Toast } from '../../utils/method';
@@ -18,6 +20,11 @@ import { Navigator } from '../../utils/navigator';
 import { SpUtil } from '../../utils/SpUtil';
 import { myUi } from './my_ui';
 import { myKeys, ThreeMyPageState } from './three_my_page_state';
+
+const scripted = vi.hoisted(() => ({ current: null as ScriptedServer | null }));
+vi.mock('../../server/service_method', async (orig) =>
+  (await import('../../server/scripted_or_real')).scriptedOrReal(await orig(), () => scripted.current),
+);
 
 let sim: Simulator;
 let host: FakeHost;
@@ -329,4 +336,34 @@ describe('logout', () => {
     expect(Navigator.routes.map((r) => r.name)).toEqual(['LoginPage']);
     expect([Global.token, Global.sp!.getString('token'), Global.psd]).toEqual(['', null, '']);
   });
+});
+
+describe('logout requests', () => {
+  beforeEach(() => {
+    scripted.current = new ScriptedServer().on('logout', () => ok(null));
+  });
+  afterEach(() => {
+    scripted.current = null;
+  });
+
+  requestCases<ThreeMyPageState>(
+    () => scripted.current!,
+    [
+      {
+        name: 'the logout',
+        api: 'logout',
+        open: async () => {
+          Navigator.reset();
+          void Navigator.push({ name: 'RootPage', build: () => null });
+          Global.token = 'tok';
+          Global.eventBus = new EventBus();
+          return start();
+        },
+        act: (s) => s.requestlogin(),
+        shown: () => [Navigator.routes.map((r) => r.name), Global.token],
+        // The session ends here whatever the server answers: a failure is not told.
+        failures: [],
+      },
+    ],
+  );
 });

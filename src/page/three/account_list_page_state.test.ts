@@ -1,16 +1,23 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Simulator } from '../../../simulator/server';
 import { startTestSimulator, testPassword } from '../../../simulator/test_support';
 import { Config } from '../../config/Config';
 import { Global } from '../../config/gloabal';
 import { S } from '../../generated/l10n';
 import { FakeHost } from '../../platform/fake_host';
+import { requestCases } from '../../server/request_cases';
+import { ok, ScriptedServer } from '../../server/scripted_server';
 import { DatabaseHelper, messageTableName } from '../../utils/DatabaseHelper';
 import { Toast } from '../../utils/method';
 import { Navigator } from '../../utils/navigator';
 import { SpUtil } from '../../utils/SpUtil';
 import { AccountListPageState } from './account_list_page_state';
 import type { SavedAccount } from './login_page_state';
+
+const scripted = vi.hoisted(() => ({ current: null as ScriptedServer | null }));
+vi.mock('../../server/service_method', async (orig) =>
+  (await import('../../server/scripted_or_real')).scriptedOrReal(await orig(), () => scripted.current),
+);
 
 let sim: Simulator;
 
@@ -128,5 +135,59 @@ describe('the saved accounts list', () => {
     fetchSpy.mockRestore();
     expect(Toast.store.msg).toBe(S.current.login_login_failed);
     expect([Navigator.top?.name, Global.accountype, Global.authids]).toEqual([undefined, 0, []]);
+  });
+});
+
+describe('requests', () => {
+  beforeEach(() => {
+    scripted.current = new ScriptedServer()
+      .on('login', () => ok({ token: 't1', id: 1, serverid: 1, clientId: 101 }))
+      .on('quanxina', () => ok([{ auth_id: 4 }]));
+  });
+  afterEach(() => {
+    scripted.current = null;
+  });
+
+  const listed = async () => {
+    Navigator.reset();
+    void Navigator.push({ name: 'LoginPage', build: () => null });
+    void Navigator.push({ name: 'AccountListPage', build: () => null });
+    return opened([record({ ip: 'fleet.example:11111' })]);
+  };
+  const shown = (s: AccountListPageState) => [
+    Navigator.routes.map((r) => r.name),
+    s.getSlides().map((r) => r.record.name),
+  ];
+
+  requestCases<AccountListPageState>(
+    () => scripted.current!,
+    [
+      {
+        name: 'a saved account: the login',
+        api: 'login',
+        open: listed,
+        act: (s) => s.requestlogin(s.getSlides()[0].record),
+        shown,
+      },
+      {
+        name: 'a saved account: the permission list',
+        api: 'quanxina',
+        open: listed,
+        act: (s) => s.requestlogin(s.getSlides()[0].record),
+        shown,
+      },
+    ],
+  );
+
+  it('leaving while the login is out gives the login screen its own server back', async () => {
+    Global.ip = '10.0.0.9';
+    Global.port = '8080';
+    const state = await listed();
+    scripted.current!.hold('login');
+    void state.requestlogin(state.getSlides()[0].record);
+    expect(Global.ip).toBe('fleet.example');
+    state.dispose();
+    scripted.current!.pending('login')[0].answer();
+    await vi.waitFor(() => expect([Global.ip, Global.port, Global.token]).toEqual(['10.0.0.9', '8080', '']));
   });
 });

@@ -58,9 +58,12 @@ export class AccountListPageState extends SignInPageState {
     void Global.sp?.putStringList(Config.SP_Accountlist, this.accountList);
   }
 
-  /** Signs in with a saved record, without the form. */
-  async requestlogin(record: SavedAccount): Promise<void> {
-    if (this.loading) return;
+  /** Signs in with a saved record, without the form; a second tap while one is out does nothing. */
+  requestlogin(record: SavedAccount): Promise<void> {
+    return this.signing.run(() => this.signInWith(record)).then(() => {});
+  }
+
+  private async signInWith(record: SavedAccount): Promise<void> {
     // The login screen below keeps its own server and account type: a failed attempt gives them back.
     const before = { ip: Global.ip, port: Global.port, accountype: Global.accountype };
     const address = parseServerField(record.ip);

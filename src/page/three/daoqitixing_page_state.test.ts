@@ -1,11 +1,20 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Simulator } from '../../../simulator/server';
 import { startTestSimulator } from '../../../simulator/test_support';
 import { Global } from '../../config/gloabal';
 import { S } from '../../generated/l10n';
+import { failureText, requestCases, settle as settleReplies } from '../../server/request_cases';
+import { failures, ok, ScriptedServer } from '../../server/scripted_server';
+import { EventBus } from '../../utils/event_bus';
+import { Toast } from '../../utils/method';
 import { LoadingStatus } from '../../widget/loading_status';
-import { DaoqitixingPageState } from './daoqitixing_page_state';
+import { DaoqitixingPageState, daoqiApis } from './daoqitixing_page_state';
 import { settle, signInAs, until } from './message_test_support';
+
+const scripted = vi.hoisted(() => ({ current: null as ScriptedServer | null }));
+vi.mock('../../server/service_method', async (orig) =>
+  (await import('../../server/scripted_or_real')).scriptedOrReal(await orig(), () => scripted.current),
+);
 
 let sim: Simulator;
 beforeAll(async () => {
@@ -117,5 +126,115 @@ describe('tabs, queries and vehicle choices', () => {
     const state = await opened();
     state.dispose();
     expect(Global.allCarList[0].state).toBeNull();
+  });
+});
+
+describe('requests', () => {
+  beforeEach(() => {
+    // Each record names the tab, vehicles, name and page it answers, so a reply of another shows.
+    scripted.current = new ScriptedServer();
+    for (const api of daoqiApis)
+      scripted.current.on(api, (p) =>
+        ok({
+          pageList: Array.from({ length: p.page === '1' ? 50 : 5 }, (_, i) => ({
+            vehicle_id: `${api}/${p.vids}/${p.vehiclename ?? ''}/${p.page}/${i}`,
+          })),
+        }),
+      );
+    Global.token = 'tok';
+    Global.accountype = 0;
+    Global.eventBus = new EventBus();
+  });
+  afterEach(() => {
+    scripted.current = null;
+  });
+
+  const opened = async () => {
+    const state = new DaoqitixingPageState();
+    state.initState();
+    await settleReplies();
+    return state;
+  };
+  const choose = (...ids: number[]) =>
+    Global.eventBus!.fire({ selectedcarlist: ids.map((vehicle_id) => ({ vehicle_id })) });
+  const shown = (s: DaoqitixingPageState) => [
+    s.records.map((r) => r.vehicle_id),
+    s.footerText,
+    s.status,
+    s.loading,
+  ];
+
+  requestCases<DaoqitixingPageState>(
+    () => scripted.current!,
+    [
+      {
+        name: 'the next page',
+        api: daoqiApis[0],
+        open: opened,
+        act: (s) => s.onScrollEnd(),
+        change: () => choose(7),
+        shown,
+        failures,
+      },
+      {
+        name: 'a vehicle choice',
+        api: daoqiApis[0],
+        open: opened,
+        act: () => choose(7),
+        change: () => choose(8),
+        shown,
+        failures,
+      },
+      {
+        name: 'a name query',
+        api: daoqiApis[1],
+        open: async () => {
+          const s = await opened();
+          s.onTab(1);
+          await settleReplies();
+          s.nameController.text = 'li';
+          return s;
+        },
+        act: (s) => s.onQuery(),
+        change: (s) => {
+          s.nameController.text = 'wang';
+          s.onQuery();
+        },
+        shown,
+        failures,
+      },
+    ],
+  );
+
+  it('a failed tab shows no rows of the last tab and no "no data"; a tap on it asks again', async () => {
+    const state = await opened();
+    const told = vi.spyOn(Toast, 'toast');
+    scripted.current!.fail(daoqiApis[2], 'no-connection', 1);
+    state.onTab(2);
+    await settleReplies();
+    expect([state.records, state.footerText, state.status, state.loading]).toEqual([
+      [],
+      '',
+      LoadingStatus.STATUS_IDEL,
+      false,
+    ]);
+    expect(told.mock.calls.map((c) => c[0])).toEqual([failureText('no-connection')]);
+    state.onTab(2);
+    await settleReplies();
+    expect(state.records).toHaveLength(50);
+    state.onTab(2);
+    await settleReplies();
+    expect(scripted.current!.of(daoqiApis[2])).toHaveLength(2);
+  });
+
+  it('started, stopped and started again while page 1 is out: the second start shows its own page 1', async () => {
+    scripted.current!.hold(daoqiApis[0], 1);
+    const state = new DaoqitixingPageState();
+    state.initState();
+    state.dispose();
+    state.initState();
+    await settleReplies();
+    expect([state.records.length, state.loading]).toEqual([50, false]);
+    state.dispose();
   });
 });

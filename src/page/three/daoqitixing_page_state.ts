@@ -1,14 +1,17 @@
 import { Global, type JsonMap } from '../../config/gloabal';
 import { S } from '../../generated/l10n';
 import { valueText } from '../../server/json_number';
-import { isFailureText, request2 } from '../../server/service_method';
+import { request2 } from '../../server/service_method';
 import type { BusEvent } from '../../utils/event_bus';
+import { Toast } from '../../utils/method';
 import { Navigator } from '../../utils/navigator';
+import { type PageAsk, Pager, waitAtMost } from '../../utils/page_requests';
 import { PageState } from '../../utils/page_state';
+import { failureOf, readReply } from '../../utils/read_reply';
 import { LoadingStatus } from '../../widget/loading_status';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { hideKeyboard } from './login_common';
-import { entry, isMap, isSuccess, recordList, replyMap } from './tree/reply';
+import { entry, isMap, recordList } from './tree/reply';
 
 export interface DaoqiTab {
   title: string;
@@ -59,22 +62,22 @@ export const daoqiLines: readonly (readonly [keyof S, string])[][] = [
 /**
  * The expiry reminders: four tabs, each paging through its list 50 at a time. One page is asked
  * for at a time, none once the list is complete, and a reply that belongs to an earlier tab, query
- * or vehicle choice is dropped.
+ * or vehicle choice is dropped. A failed page is told once, keeps the rows shown (a new tab shows
+ * none of the last tab's) and is asked again at the next end of the list.
  */
 export class DaoqitixingPageState extends PageState {
   searchHidden = true;
   footerText = '';
   status = LoadingStatus.STATUS_IDEL;
-  page = 1;
   records: JsonMap[] = [];
   selectedIds = '';
   loading = false;
   currentTab = 0;
   readonly nameController = new TextEditingController();
 
-  /** Counts restarts of the list; a reply of an older one is dropped. */
-  private generation = 0;
-  private inFlight = false;
+  private readonly pages = new Pager(this);
+  /** The tab and form of the last page 1 asked. */
+  private asked = '';
   private busOff: (() => void) | null = null;
 
   get tabs(): DaoqiTab[] {
@@ -88,7 +91,7 @@ export class DaoqitixingPageState extends PageState {
   override initState(): void {
     this.busOff?.();
     this.busOff = Global.eventBus?.on((e) => this.onBusEvent(e)) ?? null;
-    this.restart();
+    this.restart(true, true);
   }
 
   override dispose(): void {
@@ -109,30 +112,47 @@ export class DaoqitixingPageState extends PageState {
       const ids = recordList(event.selectedcarlist)
         .map((c) => valueText(c.vehicle_id))
         .join(',');
-      if (ids === this.selectedIds) return;
+      if (ids === this.selectedIds && !this.failedFirstPage) return;
       this.selectedIds = ids;
       this.restart(false);
     }
   }
 
-  /** Page 1 of the current tab, replacing the list; `clear` empties it at once. */
-  private restart(clear = true): void {
-    this.generation++;
-    this.inFlight = false;
-    this.setState(() => {
-      if (clear) this.records = [];
-      this.loading = true;
-      this.page = 1;
-    });
-    void this.requestData();
+  /** The last page of the current question that arrived (0 before the first). */
+  get page(): number {
+    return this.pages.page;
   }
 
-  /** The form of the current page. */
-  form(): JsonMap {
+  /** True when page 1 of the current question failed: none arrived and none is out. */
+  private get failedFirstPage(): boolean {
+    return this.pages.page === 0 && this.pages.asking === null;
+  }
+
+  /**
+   * Page 1 of the current tab, replacing the list; `clear` empties it (and its footer) at once.
+   * Nothing while page 1 of the very same question is on its way, but `always` at a start (a page
+   * 1 of a run stopped meanwhile is not answered here).
+   */
+  private restart(clear = true, always = false): void {
+    const question = `${this.currentTab}|${JSON.stringify(this.form())}`;
+    if (!always && this.pages.asking === 1 && question === this.asked) return;
+    this.asked = question;
+    this.setState(() => {
+      if (clear) {
+        this.records = [];
+        this.footerText = '';
+      }
+      this.loading = true;
+    });
+    void this.requestData(this.pages.first());
+  }
+
+  /** The form of a page. */
+  form(page = 1): JsonMap {
     const form: JsonMap = {
       token: Global.token,
       vids: Global.accountype !== 0 ? valueText(Global.loginData?.id) : this.selectedIds,
-      page: String(this.page),
+      page: String(page),
       pagesize: String(daoqiPageSize),
       clientId: Global.allclientidstr,
     };
@@ -140,30 +160,28 @@ export class DaoqitixingPageState extends PageState {
     return form;
   }
 
-  async requestData(): Promise<void> {
-    if (this.inFlight) return;
-    this.inFlight = true;
-    const generation = this.generation;
-    const alive = this.currentRun();
-    const page = this.page;
+  async requestData(ask: PageAsk): Promise<void> {
+    const page = ask.page;
     this.setState(() => {
       if (page === 1) this.status = LoadingStatus.STATUS_IDEL;
       else if (this.status === LoadingStatus.STATUS_IDEL) this.status = LoadingStatus.STATUS_LOADING;
     });
-    const reply = await request2(daoqiApis[this.currentTab], { formdata: this.form() });
-    if (!alive() || generation !== this.generation) return;
-    this.inFlight = false;
+    const reading = readReply(
+      await waitAtMost(request2(daoqiApis[this.currentTab], { formdata: this.form(page) })),
+    );
+    if (!ask.answered(reading.kind === 'ok')) return;
+    if (reading.kind !== 'ok') {
+      this.setState(() => {
+        this.loading = false;
+        if (this.status === LoadingStatus.STATUS_LOADING) this.status = LoadingStatus.STATUS_IDEL;
+      });
+      void Toast.toast(failureOf(reading));
+      return;
+    }
+    const rows = recordList(isMap(reading.data) ? reading.data.pageList : null);
+    const s = S.current;
     this.setState(() => {
       this.loading = false;
-      if (isFailureText(reply)) {
-        if (this.page > 1 && this.status === LoadingStatus.STATUS_LOADING)
-          this.status = LoadingStatus.STATUS_IDEL;
-        return;
-      }
-      const map = replyMap(reply);
-      if (!isSuccess(map)) return;
-      const rows = recordList(isMap(map.data) ? map.data.pageList : null);
-      const s = S.current;
       if (page === 1) {
         this.records = [];
         if (rows.length === 0) {
@@ -185,21 +203,26 @@ export class DaoqitixingPageState extends PageState {
 
   /** The list was scrolled to its end: the next page, unless one is on its way or the list is complete. */
   onScrollEnd(): void {
-    if (this.inFlight || this.status === LoadingStatus.STATUS_COMPlETED || this.records.length === 0) return;
-    this.page++;
-    void this.requestData();
+    if (this.status === LoadingStatus.STATUS_COMPlETED || this.records.length === 0) return;
+    const ask = this.pages.next();
+    if (ask) void this.requestData(ask);
   }
 
+  /** Another tab; the current one only asks again when its page 1 failed. */
   onTab(index: number): void {
-    if (index === this.currentTab) return;
+    if (index === this.currentTab) {
+      if (this.failedFirstPage) this.restart(false);
+      return;
+    }
     this.nameController.clear();
     this.currentTab = index;
     this.restart();
   }
 
+  /** The name query: the rows shown stay until its reply replaces them, so a failed query keeps them. */
   onQuery(): void {
     hideKeyboard();
-    this.restart();
+    this.restart(false);
   }
 
   showSearch(): void {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Global } from '../../config/gloabal';
 import { S } from '../../generated/l10n';
 import { noConnectionText, requestFailedText } from '../../server/service_method';
-import { loginOutcome, parseServerField, takePermissionReply } from './login_common';
+import { loginOutcome, pageServerAddress, parseServerField, takePermissionReply } from './login_common';
 
 describe('parseServerField', () => {
   it.each([
@@ -44,6 +44,31 @@ describe('parseServerField', () => {
     ['a link with a full-width colon', 'http：//10.0.0.5：9000/', '10.0.0.5', '9000', '10.0.0.5:9000'],
   ])('%s', (_name, text, ip, port, field) => {
     expect(parseServerField(text)).toEqual({ ip, port, field });
+  });
+});
+
+describe('pageServerAddress', () => {
+  it.each([
+    [
+      'served on a port of its own',
+      { protocol: 'http:', hostname: '127.0.0.1', port: '12000' },
+      '127.0.0.1:12000',
+    ],
+    [
+      "served on http's own port",
+      { protocol: 'http:', hostname: 'fleet.example', port: '' },
+      'fleet.example:80',
+    ],
+    [
+      'served over https, which the client does not speak',
+      { protocol: 'https:', hostname: 'a.b', port: '' },
+      '',
+    ],
+    ['opened from a file', { protocol: 'file:', hostname: '', port: '' }, ''],
+    ['served on an IPv6 address', { protocol: 'http:', hostname: '[::1]', port: '8080' }, ''],
+    ['no page at all', undefined, ''],
+  ])('%s', (_name, page, address) => {
+    expect(pageServerAddress(page)).toBe(address);
   });
 });
 

@@ -13,12 +13,25 @@ import {
 import { Toast } from '../../utils/method';
 import { mprint } from '../../utils/mprint';
 import { Navigator } from '../../utils/navigator';
+import { SendOnce } from '../../utils/page_requests';
 import { PageState } from '../../utils/page_state';
 import { rootPageRoute } from './page_routes';
 import { decodeMap, isMap } from './tree/reply';
 
 /** The port a server field without one signs in on. */
 export const defaultPort = '11111';
+
+/**
+ * The server that served this page, as "host:port", when it served it over http (the client
+ * speaks plain http to its server); "" for a page opened otherwise.
+ */
+export function pageServerAddress(
+  page: Pick<Location, 'protocol' | 'hostname' | 'port'> | undefined = globalThis.location,
+): string {
+  // An IPv6 host has colons of its own, which the server field cannot carry.
+  if (page?.protocol !== 'http:' || page.hostname === '' || page.hostname.includes(':')) return '';
+  return `${page.hostname}:${page.port || '80'}`;
+}
 
 /** A server field read as host and port; `field` is the text with full-width colons made ASCII. */
 export interface ServerAddress {
@@ -164,12 +177,18 @@ export interface LoginFields {
 
 /**
  * The sign-in both login screens do, from the login request to the root screen. The screen sets
- * the server address and the account type first; it says how the session's settings are kept.
+ * the server address and the account type first; it says how the session's settings are kept. A
+ * screen runs its login action through `signing`, so a second tap while one is out does nothing.
  */
 export abstract class SignInPageState extends PageState {
-  loading = false;
+  /** A login action, from its tap to the root screen or its failure: the overlay. */
+  protected readonly signing = new SendOnce(this);
   /** The push id the login sends. */
   cid = '';
+
+  get loading(): boolean {
+    return this.signing.busy;
+  }
 
   /**
    * Sends the login; on success keeps the session (`keep` writes the screen's settings keys, then
@@ -183,9 +202,6 @@ export abstract class SignInPageState extends PageState {
     keep: (data: JsonMap) => void,
   ): Promise<boolean> {
     const live = this.currentRun();
-    this.setState(() => {
-      this.loading = true;
-    });
     Global.cid = this.cid;
     const { username, password, type, factory } = fields;
     const reply = await request('login', {
@@ -197,9 +213,6 @@ export abstract class SignInPageState extends PageState {
       ...(factory === undefined ? {} : { factory }),
     });
     if (!live()) return false;
-    this.setState(() => {
-      this.loading = false;
-    });
     const outcome = loginOutcome(reply);
     if ('message' in outcome) {
       this.signInFailed(outcome.message);

@@ -1,17 +1,24 @@
 import { createServer } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Simulator } from '../../../simulator/server';
 import { startTestSimulator, testPassword } from '../../../simulator/test_support';
 import { Config } from '../../config/Config';
 import { Global } from '../../config/gloabal';
 import { S } from '../../generated/l10n';
 import { FakeHost } from '../../platform/fake_host';
+import { requestCases, settle } from '../../server/request_cases';
+import { ok, ScriptedServer } from '../../server/scripted_server';
 import { request2 } from '../../server/service_method';
 import { DatabaseHelper, messageTableName } from '../../utils/DatabaseHelper';
 import { Toast } from '../../utils/method';
 import { Navigator } from '../../utils/navigator';
 import { memoryBackend, SpUtil } from '../../utils/SpUtil';
 import { LoginKeys, LoginPageState } from './login_page_state';
+
+const scripted = vi.hoisted(() => ({ current: null as ScriptedServer | null }));
+vi.mock('../../server/service_method', async (orig) =>
+  (await import('../../server/scripted_or_real')).scriptedOrReal(await orig(), () => scripted.current),
+);
 
 let sim: Simulator;
 let host: FakeHost;
@@ -104,13 +111,15 @@ describe('first start with an empty store', () => {
     expect(Global.eventBus).not.toBeNull();
   });
 
-  it('shows the server the build names in the server field', async () => {
-    vi.stubEnv('VITE_DEFAULT_SERVER_HOST', ' fleet.example ');
+  it('shows the server the build names in the server field, else the server that served the page', async () => {
+    vi.stubGlobal('location', { protocol: 'http:', hostname: '127.0.0.1', port: '12000' });
     try {
-      const state = await started();
-      expect(state.ipController.text).toBe('fleet.example');
+      expect((await started()).ipController.text).toBe('127.0.0.1:12000');
+      vi.stubEnv('VITE_DEFAULT_SERVER_HOST', ' fleet.example ');
+      expect((await started()).ipController.text).toBe('fleet.example');
     } finally {
       vi.unstubAllEnvs();
+      vi.unstubAllGlobals();
     }
   });
 });
@@ -353,5 +362,50 @@ describe('start-up', () => {
     state.dispose();
     expect(host.hasClientHandler('phonechangjia')).toBe(false);
     expect(host.listenerCount('pushxiaoxi')).toBe(0);
+  });
+});
+
+describe('requests', () => {
+  beforeEach(() => {
+    scripted.current = new ScriptedServer()
+      .on('login', () => ok({ token: 't1', id: 1, serverid: 1, clientId: 101 }))
+      .on('quanxina', () => ok([{ auth_id: 4 }]));
+  });
+  afterEach(() => {
+    scripted.current = null;
+  });
+
+  const filled = async () => {
+    Navigator.reset();
+    const state = await started();
+    state.xieyiAccepted = true;
+    fill(state, 'fleet.example:11111', 'demo', 'pass-1');
+    return state;
+  };
+  const shown = (s: LoginPageState) => [
+    Navigator.routes.map((r) => r.name),
+    s.ipController.text,
+    s.nameController.text,
+    s.pwdController.text,
+  ];
+
+  requestCases<LoginPageState>(
+    () => scripted.current!,
+    [
+      { name: 'the login', api: 'login', open: filled, act: (s) => s.requestlogin(), shown },
+      // The permission list comes after the login: a tap meanwhile must not log in again.
+      { name: 'the permission list', api: 'quanxina', open: filled, act: (s) => s.requestlogin(), shown },
+    ],
+  );
+
+  it('the overlay covers the whole sign-in, the permission list too', async () => {
+    const state = await filled();
+    scripted.current!.hold('quanxina');
+    void state.requestlogin();
+    await settle();
+    expect([scripted.current!.of('login').length, state.loading]).toEqual([1, true]);
+    scripted.current!.pending('quanxina')[0].answer();
+    await settle();
+    expect([onRoot(), state.loading]).toEqual([true, false]);
   });
 });

@@ -21,6 +21,7 @@ import {
   hostIs,
   keepLoginData,
   memberText,
+  pageServerAddress,
   parseServerField,
   SignInPageState,
 } from './login_common';
@@ -137,8 +138,9 @@ export class LoginPageState extends SignInPageState {
   restore(sp: SpUtil): void {
     this.setState(() => {
       if (sp.getBool(LoginKeys.isremberpwd) === null) {
-        // Before the first login the server field shows the address the build names, if any.
-        this.ipController.text = configuredServerHost();
+        // Before the first login the server field shows the address the build names, else the
+        // address of the server that served the page (the simulator, say), if any.
+        this.ipController.text = configuredServerHost() || pageServerAddress();
         this.nameController.clear();
         this.pwdController.clear();
       } else {
@@ -323,8 +325,15 @@ export class LoginPageState extends SignInPageState {
 
   // Login
 
-  /** The gate in front of every login: on Android the storage permission must be granted. */
-  async requestlogin(): Promise<void> {
+  /**
+   * The gate in front of every login: on Android the storage permission must be granted. A second
+   * tap while a login is on its way does nothing.
+   */
+  requestlogin(): Promise<void> {
+    return this.signing.run(() => this.gateThenLogin()).then(() => {});
+  }
+
+  private async gateThenLogin(): Promise<void> {
     const live = this.currentRun();
     if (hostIs('android')) {
       const granted = await PublicMthod.requestPermission().catch(() => false);

@@ -51,8 +51,8 @@ describe('received notices', () => {
     await show(<ReciveMessagePage />);
     const cards = screen.getAllByTestId('notice-card');
     expect(cards.map((c) => c.textContent)).toEqual([
-      '停电通知sender：总部Receivin time：2026-01-01',
-      'sender：-Receivin time：-',
+      '停电通知sender：总部Receiving time：2026-01-01',
+      'sender：-Receiving time：-',
     ]);
     expect(screen.getByTestId('notice-release')).toBeTruthy();
     await userEvent.click(cards[0]);
@@ -83,7 +83,7 @@ describe('expiry reminders', () => {
     expect(cards).toHaveLength(50);
     expect(cards[0].textContent).toContain('Device ID：D0');
     expect(cards[0].textContent).toContain('Days to maturity：-');
-    expect(screen.getByTestId('daoqi-footer').textContent).toBe('loaing');
+    expect(screen.getByTestId('daoqi-footer').textContent).toBe('loading');
     await userEvent.click(screen.getByRole('tab', { name: 'User due' }));
     await act(settle);
     expect(screen.getAllByTestId('daoqi-card')[0].textContent).toContain('Character name：调度员');

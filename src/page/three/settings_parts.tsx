@@ -148,10 +148,13 @@ export function ActionButton({
   text,
   onClick,
   testId,
+  disabled = false,
 }: {
   text: string;
   onClick: () => void;
   testId: string;
+  /** While its request is out: the button takes no tap. */
+  disabled?: boolean;
 }) {
   return (
     <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '16px 12px' }}>
@@ -159,6 +162,7 @@ export function ActionButton({
         type="button"
         data-testid={testId}
         onClick={onClick}
+        disabled={disabled}
         style={{
           minWidth: 50,
           minHeight: 30,

@@ -1,14 +1,22 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Simulator } from '../../../simulator/server';
 import { startTestSimulator } from '../../../simulator/test_support';
 import { workStore } from '../../../simulator/work_store';
 import { Global } from '../../config/gloabal';
 import type { FakeHost } from '../../platform/fake_host';
+import { failureText, requestCases } from '../../server/request_cases';
+import { type Failure, failures, ok, ScriptedServer, type SentRequest } from '../../server/scripted_server';
 import { requestFailedText } from '../../server/service_method';
 import { failureMessage } from '../../utils/failure_text';
 import { Toast } from '../../utils/method';
+import { replyWait } from '../../utils/page_requests';
 import { settle, signInAs, until } from './message_test_support';
 import { Shangbao_Tabbar_PageState, shangbaoTexts } from './shangbao_tabbar_page_state';
+
+const scripted = vi.hoisted(() => ({ current: null as ScriptedServer | null }));
+vi.mock('../../server/service_method', async (orig) =>
+  (await import('../../server/scripted_or_real')).scriptedOrReal(await orig(), () => scripted.current),
+);
 
 let sim: Simulator;
 let host: FakeHost;
@@ -193,6 +201,23 @@ describe('video', () => {
     state.dispose();
   });
 
+  it('a video the server refuses shows its message', async () => {
+    const state = opened();
+    state.setMode(false);
+    const message = '上传空间已满（每个账号最多 200 个文件、500 MB）';
+    sim.faults.set('shangbaoshipin', {
+      body: JSON.stringify({ code: '1001', message, data: null }),
+      contentType: 'application/json; charset=utf-8',
+      times: 1,
+    });
+    shoot('/picked/60/a.mp4', mp4());
+    state.onAddVideo();
+    await until(() => state.videoStatus === shangbaoTexts.videoFailed);
+    expect(Toast.store.msg).toBe(message);
+    expect(state.videoAddress).toBe('');
+    state.dispose();
+  });
+
   it('a refused camera permission says so', async () => {
     host.answer('quanxianMethodChannel', 'quanxian', () => {
       setTimeout(() => host.emit('quxian_EventChannel', { quanxian: 'false' }), 0);
@@ -219,5 +244,240 @@ describe('the rest of the form', () => {
     const none = opened();
     expect(Toast.store.msg).toBe(shangbaoTexts.noLocation);
     none.dispose();
+  });
+});
+
+describe('requests', () => {
+  type State = Shangbao_Tabbar_PageState;
+  /** A scripted upload keeps the file under its own name, so each address names its file. */
+  const stored = (p: unknown) => `report/${((p as FormData).get('file') as File).name}`;
+  beforeEach(() => {
+    scripted.current = new ScriptedServer()
+      .on('getloactionstr', (p) => ok(`地址 ${p.lat},${p.lng}`))
+      .on('shangbaotubian', (p) => ok({ photourl: stored(p) }))
+      .on('shangbaoshipin', (p) => ok({ videourl: stored(p) }))
+      .on('deletebaotubian', () => ok(null, '删除成功'))
+      .on('deletebaoshipin', () => ok(null, '删除成功'))
+      .on('shangbao', () => ok(null, '上报成功'));
+  });
+  afterEach(() => {
+    scripted.current = null;
+  });
+  const srv = () => scripted.current!;
+  const deleted = () =>
+    srv()
+      .sent.filter((r) => r.api.startsWith('delete'))
+      .map((r) => r.params.url);
+
+  /** The screen opened with its clock stopped, so a report sent again carries the same time. */
+  async function still(): Promise<State> {
+    const state = opened();
+    Object.assign(state, { tick: () => {} });
+    await settle();
+    return state;
+  }
+  function record(state: State, name: string): void {
+    host.files.set(`/v/${name}`, mp4());
+    state.onEvent({ file: `/v/${name}` });
+  }
+  async function withPhotos(): Promise<State> {
+    const state = await still();
+    await takePhoto(state, 1);
+    await takePhoto(state, 2);
+    state.description.text = '路灯损坏';
+    return state;
+  }
+  async function withVideo(): Promise<State> {
+    const state = await still();
+    state.setMode(false);
+    record(state, 'a.mp4');
+    await settle();
+    state.description.text = '井盖缺失';
+    return state;
+  }
+  const shown = (s: State) => [s.description.text, s.photoAddresses, s.videoAddress, s.videoStatus];
+
+  requestCases<State>(srv, [
+    { name: 'a photo report', api: 'shangbao', open: withPhotos, act: (s) => s.requestshangbao(), shown },
+    { name: 'a video report', api: 'shangbao', open: withVideo, act: (s) => s.requestshangbao(), shown },
+  ]);
+
+  describe('leaving while the report is out', () => {
+    it.each([
+      // mode, the late reply, what is deleted when it comes
+      ['photo', 'filed', []],
+      ['photo', 'refused', ['report/a.mp4', 'report/p1.jpg', 'report/p2.jpg']],
+      ['photo', 'no-connection', []],
+      ['video', 'filed', []],
+      ['video', 'refused', ['report/a.mp4']],
+      ['video', 'server-error', []],
+    ] as const)(
+      'a %s report, answered %s: what it carries stays until its reply; a refusal deletes it',
+      async (mode, answer, late) => {
+        const state = await still();
+        await takePhoto(state, 1);
+        await takePhoto(state, 2);
+        state.setMode(false);
+        record(state, 'a.mp4');
+        await settle();
+        state.setMode(mode === 'photo');
+        srv().hold('shangbao');
+        void state.requestshangbao();
+        await settle();
+        state.dispose();
+        await settle();
+        // A video report does not carry the photos taken before: those go at once.
+        const uncarried = mode === 'photo' ? [] : ['report/p1.jpg', 'report/p2.jpg'];
+        expect(deleted()).toEqual(uncarried);
+        const told = vi.spyOn(Toast, 'toast');
+        srv()
+          .pending('shangbao')[0]
+          .answer(answer === 'filed' ? undefined : answer);
+        await settle();
+        expect(deleted()).toEqual([...uncarried, ...late]);
+        expect(told).not.toHaveBeenCalled();
+        told.mockRestore();
+      },
+    );
+  });
+
+  it('started, stopped and started again: it begins empty, and uploads of the first run are deleted when they land', async () => {
+    const state = await still();
+    srv().hold('shangbaotubian');
+    srv().hold('shangbaoshipin');
+    shoot('/picked/7/p7.jpg', jpeg(7));
+    void state.pickImage();
+    record(state, 'a.mp4');
+    await settle();
+    state.dispose();
+    state.initState();
+    for (const r of srv().pending()) r.answer();
+    await settle();
+    expect(deleted().sort()).toEqual(['report/a.mp4', 'report/p7.jpg']);
+    expect([state.photos, state.videoAddress, state.videoStatus, state.check()]).toEqual([
+      [],
+      '',
+      '',
+      shangbaoTexts.noPhoto,
+    ]);
+    state.dispose();
+  });
+
+  describe('two videos in quick succession', () => {
+    /** Two videos recorded one after the other, both uploads held: the screen and the uploads, older first. */
+    async function twoVideos(): Promise<[State, SentRequest, SentRequest]> {
+      const state = await still();
+      state.setMode(false);
+      srv().hold('shangbaoshipin');
+      record(state, 'a.mp4');
+      record(state, 'b.mp4');
+      await settle();
+      const [a, b] = srv().pending('shangbaoshipin');
+      expect(srv().of('shangbaoshipin')).toHaveLength(2);
+      return [state, a, b];
+    }
+
+    it.each(['the older', 'the newer'])(
+      'the last recorded is the one held and reported when %s answers first; the other is deleted',
+      async (first) => {
+        const [state, a, b] = await twoVideos();
+        await state.requestshangbao();
+        expect(Toast.store.msg).toBe(shangbaoTexts.waitVideo);
+        for (const r of first === 'the older' ? [a, b] : [b, a]) {
+          r.answer();
+          await settle();
+        }
+        expect([state.videoAddress, state.videoStatus, state.videoProgress]).toEqual([
+          'report/b.mp4',
+          shangbaoTexts.videoUploaded,
+          null,
+        ]);
+        expect(deleted()).toEqual(['report/a.mp4']);
+        await state.requestshangbao();
+        expect(
+          srv()
+            .of('shangbao')
+            .map((r) => r.params.videourl),
+        ).toEqual(['report/b.mp4']);
+        state.dispose();
+      },
+    );
+
+    it('a held video is deleted once, before the next is uploaded; a third recording meanwhile supersedes the second', async () => {
+      const state = await withVideo();
+      expect(state.videoAddress).toBe('report/a.mp4');
+      srv().hold('deletebaoshipin');
+      record(state, 'b.mp4');
+      await settle();
+      expect(state.videoAddress).toBe('');
+      record(state, 'c.mp4');
+      await settle();
+      srv().clear('deletebaoshipin');
+      for (const r of srv().pending('deletebaoshipin')) r.answer();
+      await settle();
+      expect(deleted()).toEqual(['report/a.mp4']);
+      expect(
+        srv()
+          .of('shangbaoshipin')
+          .map((r) => stored(r.params)),
+      ).toEqual(['a.mp4', 'c.mp4'].map((n) => `report/${n}`));
+      expect(state.videoAddress).toBe('report/c.mp4');
+      state.dispose();
+    });
+
+    it('a newer video that fails leaves none held, and says why', async () => {
+      const [state, a, b] = await twoVideos();
+      b.answer('refused');
+      await settle();
+      a.answer();
+      await settle();
+      expect([state.videoAddress, state.videoStatus, Toast.store.msg]).toEqual([
+        '',
+        shangbaoTexts.videoFailed,
+        failureText('refused'),
+      ]);
+      expect(deleted()).toEqual(['report/a.mp4']);
+      state.dispose();
+    });
+  });
+
+  describe('the address', () => {
+    it.each(failures)('a failure (%s) is told once and the address stays', async (failure: Failure) => {
+      const state = await still();
+      const address = state.addressText;
+      expect(address).toBe('地址 22.5,114.05');
+      const told = vi.spyOn(Toast, 'toast');
+      srv().fail('getloactionstr', failure, 1);
+      const wait = replyWait.ms;
+      replyWait.ms = 30;
+      try {
+        void state.requestloactionstr();
+        await settle(failure === 'silent' ? 60 : 0);
+      } finally {
+        replyWait.ms = wait;
+      }
+      expect(told.mock.calls.map((c) => c[0])).toEqual([
+        failureText(failure === 'silent' ? 'server-error' : failure),
+      ]);
+      expect(state.addressText).toBe(address);
+      told.mockRestore();
+      state.dispose();
+    });
+
+    it('the address of an earlier position, arriving late, is not shown', async () => {
+      const state = await still();
+      srv().hold('getloactionstr');
+      void state.requestloactionstr();
+      Global.currentlat = '23.1';
+      void state.requestloactionstr();
+      await settle();
+      const [earlier, later] = srv().pending('getloactionstr');
+      later.answer();
+      await settle();
+      earlier.answer();
+      await settle();
+      expect(state.addressText).toBe('地址 23.1,114.05');
+      state.dispose();
+    });
   });
 });

@@ -9,7 +9,9 @@ import type { BusEvent } from '../../utils/event_bus';
 import { failureMessage } from '../../utils/failure_text';
 import { PublicMthod, Toast } from '../../utils/method';
 import { Navigator } from '../../utils/navigator';
+import { type Check, QuestionLine, SendOnce, waitAtMost } from '../../utils/page_requests';
 import { PageState } from '../../utils/page_state';
+import { failureOf, readReply } from '../../utils/read_reply';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { hideKeyboard } from './login_common';
 import { messageRoutes } from './message_routes';
@@ -28,6 +30,7 @@ export const shangbaoTexts = {
   noCamera: '请打开相机权限',
   noPhoto: '请选择照片',
   waitPhotos: '请等待车辆图片上传完毕',
+  waitVideo: '请等待视频上传完毕',
   photoFailed: '有图片上传失败，请删除后重新拍摄',
   noVideo: '请选择视频',
   noFile: '找不到所选文件，请重新拍摄',
@@ -48,13 +51,25 @@ export function reportTimeOf(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
+/** The uploads a report on its way carries: they are not deleted while it is out. */
+interface Carried {
+  photos: string[];
+  video: string;
+}
+
 /**
  * Work reporting: the phone's address, a typed or spoken description and up to six photos or one
  * video, each uploaded as soon as it is taken; the report carries their server addresses. Uploads
- * that were never reported are deleted from the server when the screen goes.
+ * that were never reported are deleted from the server when the screen goes, except those of a
+ * report still on its way.
+ *
+ * The video is the one recorded last: a newer recording supersedes an older one whose upload is
+ * still out, and that upload's file is deleted when it lands, so the report carries the clip whose
+ * status the user sees and no superseded clip stays on the server.
  */
 export class Shangbao_Tabbar_PageState extends PageState {
-  loading = false;
+  /** The report, while out: the overlay, and a second tap does nothing. */
+  readonly reporting = new SendOnce(this);
   photos: TakenPhoto[] = [];
   photoMode = true;
   videoStatus = '';
@@ -73,6 +88,16 @@ export class Shangbao_Tabbar_PageState extends PageState {
   private busOff: (() => void) | null = null;
   /** Photos taken off the grid before their upload answered: deleted once it does. */
   private dropped = new Set<TakenPhoto>();
+  /** One question per recorded video: only the latest one's upload is used. */
+  private readonly videos = new QuestionLine(this);
+  /** One question per position: the address of the latest is shown. */
+  private readonly addresses = new QuestionLine(this);
+  /** What the report on its way carries, or null. */
+  private carried: Carried | null = null;
+
+  get loading(): boolean {
+    return this.reporting.busy;
+  }
 
   /** The addresses held, in the order the photos were taken (undefined: not answered yet). */
   get photoAddresses(): (string | undefined)[] {
@@ -80,6 +105,11 @@ export class Shangbao_Tabbar_PageState extends PageState {
   }
 
   override initState(): void {
+    // A start after a stop begins empty: what the last run held was deleted when it stopped.
+    this.photos = [];
+    this.videoAddress = '';
+    this.videoStatus = '';
+    this.videoProgress = null;
     if (isIOS()) Global.monitormethodChannel?.invokeMethod('userLocation').catch(() => {});
     this.tick();
     this.eventSub?.cancel();
@@ -107,12 +137,16 @@ export class Shangbao_Tabbar_PageState extends PageState {
     this.eventSub = null;
     this.busOff?.();
     this.busOff = null;
+    const stopping = this.mounted;
     super.dispose();
-    // What was uploaded and not reported goes from the server; replies change nothing here.
-    if (this.videoAddress.trim() !== '') void this.sendDelete('deletebaoshipin', this.videoAddress);
-    for (const p of this.photos) if (p.address) void this.sendDelete('deletebaotubian', p.address);
-    this.videoAddress = '';
-    this.photos = [];
+    if (!stopping) return;
+    // What was uploaded and not reported goes from the server; replies change nothing here. What
+    // a report on its way carries stays: its reply decides (see `requestshangbao`).
+    const kept = new Set(this.carried ? [this.carried.video, ...this.carried.photos] : []);
+    const video = this.videoAddress;
+    if (video.trim() !== '' && !kept.has(video)) void this.sendDelete('deletebaoshipin', video);
+    for (const p of this.photos)
+      if (p.address && !kept.has(p.address)) void this.sendDelete('deletebaotubian', p.address);
   }
 
   startTimer(): void {
@@ -143,16 +177,21 @@ export class Shangbao_Tabbar_PageState extends PageState {
     }
   }
 
+  /** The address of the position; a failure is told and leaves the address as it was. */
   async requestloactionstr(): Promise<void> {
-    const alive = this.currentRun();
-    const reply = await request('getloactionstr', {
-      token: Global.token,
-      lat: Global.currentlat,
-      lng: Global.currentlng,
-    });
-    if (!alive() || isFailureText(reply)) return;
+    const current = this.addresses.ask();
+    const reading = readReply(
+      await waitAtMost(
+        request('getloactionstr', { token: Global.token, lat: Global.currentlat, lng: Global.currentlng }),
+      ),
+    );
+    if (!current()) return;
+    if (reading.kind !== 'ok') {
+      void Toast.toast(failureOf(reading));
+      return;
+    }
     this.setState(() => {
-      this.addressText = valueText(reply.data ?? '');
+      this.addressText = valueText(reading.data ?? '');
     });
   }
 
@@ -190,6 +229,7 @@ export class Shangbao_Tabbar_PageState extends PageState {
 
   /** Uploads a photo; its reply is kept with that photo whatever order replies come in. */
   async requestphoto(photo: TakenPhoto): Promise<void> {
+    const alive = this.currentRun();
     const reply = await this.upload('shangbaotubian', photo.file, 'image/jpeg', (share) => {
       if (!this.photos.includes(photo)) return;
       this.setState(() => (photo.progress = share));
@@ -197,7 +237,7 @@ export class Shangbao_Tabbar_PageState extends PageState {
     const ok = isMap(reply) && valueText(reply.code) === '0000';
     const address = ok && isMap(reply.data) ? valueText(reply.data.photourl ?? '') : '';
     // Gone from the grid (or the screen closed) meanwhile: what the server kept is deleted.
-    if (this.dropped.delete(photo) || !this.mounted) {
+    if (this.dropped.delete(photo) || !alive()) {
       if (address) void this.sendDelete('deletebaotubian', address);
       return;
     }
@@ -215,9 +255,10 @@ export class Shangbao_Tabbar_PageState extends PageState {
       this.setState(() => (this.photos = this.photos.filter((p) => p !== photo)));
       return;
     }
+    const alive = this.currentRun();
     const reply = await this.sendDelete('deletebaotubian', photo.address);
     PublicMthod.mprint(`删除照片====${isMap(reply) ? JSON.stringify(reply) : String(reply)}`);
-    if (!this.mounted) return;
+    if (!alive()) return;
     if (isMap(reply) && valueText(reply.code) === '0000') {
       this.setState(() => (this.photos = this.photos.filter((p) => p !== photo)));
     } else {
@@ -263,23 +304,29 @@ export class Shangbao_Tabbar_PageState extends PageState {
     if ('file' in event) this.newVideo(valueText(event.file));
   }
 
+  /** A recorded video: it becomes the one the report carries, replacing any held one. */
   private newVideo(path: string): void {
     if (this.videoAddress.trim() === '') void this.requestvideo(path);
     else void this.requestdeltevideo(path);
   }
 
-  async requestvideo(path: string): Promise<void> {
+  /**
+   * Uploads a video as the latest one (`current`: the question of the recording it belongs to). A
+   * newer recording meanwhile supersedes it: its progress and reply are not shown, and the file the
+   * server kept is deleted, as it is when the screen has closed.
+   */
+  async requestvideo(path: string, current: Check = this.videos.ask()): Promise<void> {
     this.setState(() => {
       this.videoStatus = shangbaoTexts.uploading;
       this.videoProgress = 0;
     });
     const file: PickedFile = { path, name: fileNameOf(path), type: '', size: 0 };
     const reply = await this.upload('shangbaoshipin', file, 'video/mp4', (share) => {
-      if (this.mounted) this.setState(() => (this.videoProgress = share));
+      if (current()) this.setState(() => (this.videoProgress = share));
     });
     const ok = isMap(reply) && valueText(reply.code) === '0000';
     const address = ok && isMap(reply.data) ? valueText(reply.data.videourl ?? '') : '';
-    if (!this.mounted) {
+    if (!current()) {
       if (address) void this.sendDelete('deletebaoshipin', address);
       return;
     }
@@ -292,22 +339,29 @@ export class Shangbao_Tabbar_PageState extends PageState {
         this.videoStatus = shangbaoTexts.videoFailed;
       }
     });
+    // Why, as for a photo: a server that refuses (a full upload quota, say) says what is wrong.
+    if (!ok) void Toast.toast(uploadFailure(reply));
   }
 
-  /** A new video while one is held: the held one is deleted first, then the new one uploaded. */
+  /**
+   * A new video while one is held: the held one is let go at once (the report no longer carries
+   * it) and deleted on the server, then the new one is uploaded, unless a still newer one came
+   * meanwhile. A held video that a report on its way carries is left to that report.
+   */
   async requestdeltevideo(path: string): Promise<void> {
+    const current = this.videos.ask();
     const held = this.videoAddress;
-    const reply = await this.sendDelete('deletebaoshipin', held);
-    if (!this.mounted) return;
-    if (isMap(reply) && valueText(reply.code) === '0000') {
-      this.setState(() => {
-        this.videoStatus = '';
-        if (this.videoAddress === held) this.videoAddress = '';
-      });
-    } else if (isFailureText(reply)) {
-      void Toast.toast(failureMessage(reply));
+    const next = path.trim() !== '';
+    this.setState(() => {
+      this.videoAddress = '';
+      this.videoStatus = next ? shangbaoTexts.uploading : '';
+      this.videoProgress = next ? 0 : null;
+    });
+    if (held.trim() !== '' && held !== this.carried?.video) {
+      const reply = await this.sendDelete('deletebaoshipin', held);
+      if (current() && isFailureText(reply)) void Toast.toast(failureMessage(reply));
     }
-    if (path.trim() !== '') await this.requestvideo(path);
+    if (next && current()) await this.requestvideo(path, current);
   }
 
   // Report
@@ -318,6 +372,8 @@ export class Shangbao_Tabbar_PageState extends PageState {
       if (this.photos.length === 0) return shangbaoTexts.noPhoto;
       if (this.photos.some((p) => p.address === undefined)) return shangbaoTexts.waitPhotos;
       if (this.photos.some((p) => p.address === '')) return shangbaoTexts.photoFailed;
+    } else if (this.videoProgress !== null) {
+      return shangbaoTexts.waitVideo;
     } else if (this.videoAddress.trim() === '') {
       return shangbaoTexts.noVideo;
     }
@@ -336,9 +392,13 @@ export class Shangbao_Tabbar_PageState extends PageState {
     };
   }
 
-  async requestshangbao(): Promise<void> {
+  /** The report button: the checks, then the report; a second tap while it is out does nothing. */
+  requestshangbao(): Promise<void> {
     hideKeyboard();
-    if (this.loading) return;
+    return this.reporting.run(() => this.report()).then(() => {});
+  }
+
+  private async report(): Promise<void> {
     const problem = this.check();
     if (problem !== null) {
       void Toast.toast(problem);
@@ -346,27 +406,42 @@ export class Shangbao_Tabbar_PageState extends PageState {
     }
     const form = this.form();
     const reported = new Set(this.photoMode ? this.photos : []);
-    this.setState(() => (this.loading = true));
+    const carried: Carried = {
+      photos: form.photourl.split(',').filter((a) => a !== ''),
+      video: form.videourl.trim() === '' ? '' : form.videourl,
+    };
+    this.carried = carried;
     const alive = this.currentRun();
-    const reply = await request1('shangbao', form);
-    if (!alive()) return;
-    this.setState(() => {
-      this.loading = false;
-      if (isFailureText(reply)) return;
-      if (valueText(reply.code) === '0000') {
-        this.description.clear();
-        this.videoAddress = form.videourl === this.videoAddress ? '' : this.videoAddress;
-        this.videoStatus = '';
-        // Photos the report did not carry (a video report) would stay on the server for nothing.
-        for (const p of this.photos) {
-          if (reported.has(p)) continue;
-          if (p.address) void this.sendDelete('deletebaotubian', p.address);
-          else if (p.address === undefined) this.dropped.add(p);
-        }
-        this.photos = [];
+    const reading = readReply(await request1('shangbao', form));
+    this.carried = null;
+    if (!alive()) {
+      // The screen has gone. A refused report leaves its uploads to nobody: they go, as on leaving.
+      // After a failure nobody here knows whether the server filed it: they are left to the server.
+      if (reading.kind === 'refused') {
+        if (carried.video !== '') void this.sendDelete('deletebaoshipin', carried.video);
+        for (const address of carried.photos) void this.sendDelete('deletebaotubian', address);
       }
+      return;
+    }
+    if (reading.kind !== 'ok') {
+      // Everything entered stays for another try.
+      void Toast.toast(failureOf(reading));
+      return;
+    }
+    this.setState(() => {
+      this.description.clear();
+      if (form.videourl === this.videoAddress) this.videoAddress = '';
+      // A newer video still uploading keeps its status.
+      if (this.videoProgress === null) this.videoStatus = '';
+      // Photos the report did not carry (a video report) would stay on the server for nothing.
+      for (const p of this.photos) {
+        if (reported.has(p)) continue;
+        if (p.address) void this.sendDelete('deletebaotubian', p.address);
+        else if (p.address === undefined) this.dropped.add(p);
+      }
+      this.photos = [];
     });
-    void Toast.toast(isFailureText(reply) ? failureMessage(reply) : valueText(reply.message ?? ''));
+    void Toast.toast(valueText(reading.reply.message ?? ''));
   }
 
   openRecords(): void {

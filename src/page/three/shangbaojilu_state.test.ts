@@ -1,7 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Simulator } from '../../../simulator/server';
 import { startTestSimulator } from '../../../simulator/test_support';
 import { Global } from '../../config/gloabal';
+import { requestCases, settle } from '../../server/request_cases';
+import { failures, ok, ScriptedServer } from '../../server/scripted_server';
 import { Toast } from '../../utils/method';
 import { LoadingStatus } from '../../widget/loading_status';
 import { signInAs, until } from './message_test_support';
@@ -14,6 +16,11 @@ import {
   serverFileAddress,
   videoPath,
 } from './shangbaojilu_state';
+
+const scripted = vi.hoisted(() => ({ current: null as ScriptedServer | null }));
+vi.mock('../../server/service_method', async (orig) =>
+  (await import('../../server/scripted_or_real')).scriptedOrReal(await orig(), () => scripted.current),
+);
 
 let sim: Simulator;
 beforeAll(async () => {
@@ -124,6 +131,88 @@ describe('records', () => {
     await until(() => !state.loading);
     expect(state.records).toBe(before);
     expect(Toast.store.msg).not.toBe(jiluTexts.endBeforeStart);
+  });
+});
+
+describe('requests', () => {
+  beforeEach(() => {
+    // Each record names the range and page it answers, so a reply of another one shows.
+    scripted.current = new ScriptedServer().on('shangbaojilu', (p) =>
+      ok({
+        pageList: Array.from({ length: p.page === 1 ? 20 : 5 }, (_, i) => ({
+          id: `${String(p.btime).slice(0, 10)}/${p.page}/${i}`,
+        })),
+      }),
+    );
+  });
+  afterEach(() => {
+    scripted.current = null;
+  });
+
+  const opened = async () => {
+    const state = new ShangbaojiluState();
+    state.initState();
+    await settle();
+    return state;
+  };
+  const preset = (s: ShangbaojiluState, day: string) => s.onPreset(1, `${day} 00:00:00`, `${day} 23:59:59`);
+  const shown = (s: ShangbaojiluState) => [
+    s.records.map((r) => r.id),
+    s.footerText,
+    s.footerStatus,
+    s.loading,
+  ];
+
+  requestCases<ShangbaojiluState>(
+    () => scripted.current!,
+    [
+      {
+        name: 'the next page',
+        api: 'shangbaojilu',
+        open: opened,
+        act: (s) => s.onScrollEnd(),
+        change: (s) => preset(s, '2026-01-01'),
+        shown,
+        failures,
+      },
+      {
+        name: 'another range',
+        api: 'shangbaojilu',
+        open: opened,
+        act: (s) => preset(s, '2026-01-01'),
+        change: (s) => preset(s, '2026-01-02'),
+        shown,
+        failures,
+      },
+    ],
+  );
+
+  it('started, stopped and started again while page 1 is out: the second start shows its own page 1', async () => {
+    scripted.current!.hold('shangbaojilu', 1);
+    const state = new ShangbaojiluState();
+    state.initState();
+    state.dispose();
+    state.initState();
+    await settle();
+    expect([state.records.length, state.loading]).toEqual([20, false]);
+    scripted.current!.pending('shangbaojilu')[0].answer();
+    await settle();
+    expect(state.records.length).toBe(20);
+  });
+
+  it('a failed page 2 is asked again at the next end of the list, and its rows follow page 1', async () => {
+    const state = await opened();
+    scripted.current!.fail('shangbaojilu', 'server-error', 1);
+    state.onScrollEnd();
+    await settle();
+    state.onScrollEnd();
+    await settle();
+    expect(scripted.current!.of('shangbaojilu').map((r) => r.params.page)).toEqual([1, 2, 2]);
+    expect(state.records.map((r) => r.id).slice(19, 21)).toEqual([
+      expect.stringMatching(/\/1\/19$/),
+      expect.stringMatching(/\/2\/0$/),
+    ]);
+    expect([state.page, state.footerStatus]).toEqual([2, LoadingStatus.STATUS_COMPlETED]);
   });
 });
 

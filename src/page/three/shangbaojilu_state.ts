@@ -1,10 +1,10 @@
 import { Global, type JsonMap } from '../../config/gloabal';
-import { valueText } from '../../server/json_number';
-import { isFailureText, request1 } from '../../server/service_method';
-import { failureMessage } from '../../utils/failure_text';
+import { request1 } from '../../server/service_method';
 import { PublicMthod, Toast } from '../../utils/method';
 import { Navigator } from '../../utils/navigator';
+import { type PageAsk, Pager, waitAtMost } from '../../utils/page_requests';
 import { PageState } from '../../utils/page_state';
+import { failureOf, readReply } from '../../utils/read_reply';
 import { formatDateTime, secondsBetween } from '../../widget/baobiaowidget/time_range';
 import { LoadingStatus } from '../../widget/loading_status';
 import { hideKeyboard } from './login_common';
@@ -58,7 +58,9 @@ let lastParts: Parts | null = null;
 
 /**
  * The work reports filed in a range, today by default: time, address, description, and the photos
- * as thumbnails or the video inline. Further pages of 20 follow as the list is scrolled to its end.
+ * as thumbnails or the video inline. Further pages of 20 follow as the list is scrolled to its end,
+ * one at a time. A new range drops the replies of the last; a failed page is told, keeps the rows
+ * shown and is asked again at the next end of the list.
  */
 export class ShangbaojiluState extends PageState {
   footerText = '';
@@ -69,10 +71,10 @@ export class ShangbaojiluState extends PageState {
   quickHidden = true;
   btime = '';
   etime = '';
-  page = 1;
   parts: Parts;
-  private generation = 0;
-  private inFlight = false;
+  private readonly pages = new Pager(this);
+  /** The range of the last page 1 asked. */
+  private asked = '';
 
   constructor() {
     super();
@@ -100,43 +102,50 @@ export class ShangbaojiluState extends PageState {
   }
 
   override initState(): void {
-    this.restart();
+    this.restart(true);
   }
 
-  private restart(): void {
-    this.generation++;
-    this.inFlight = false;
-    this.page = 1;
+  /** The last page of the range that arrived (0 before the first). */
+  get page(): number {
+    return this.pages.page;
+  }
+
+  /**
+   * Page 1 of the range in force; nothing while page 1 of the very same range is on its way, but
+   * `always` at a start (a page 1 of a run stopped meanwhile is not answered here).
+   */
+  private restart(always = false): void {
+    const range = `${this.btime}|${this.etime}`;
+    if (!always && this.pages.asking === 1 && range === this.asked) return;
+    this.asked = range;
     this.setState(() => (this.loading = true));
-    void this.requestshangbao();
+    void this.requestshangbao(this.pages.first());
   }
 
-  async requestshangbao(): Promise<void> {
-    if (this.inFlight) return;
-    this.inFlight = true;
-    const generation = this.generation;
-    const alive = this.currentRun();
-    const page = this.page;
+  async requestshangbao(ask: PageAsk): Promise<void> {
+    const page = ask.page;
     this.setState(() => (this.footerStatus = LoadingStatus.STATUS_IDEL));
-    const reply = await request1('shangbaojilu', {
-      token: Global.token,
-      page,
-      pageSize: jiluPageSize,
-      btime: this.btime,
-      etime: this.etime,
-    });
-    if (!alive() || generation !== this.generation) return;
-    this.inFlight = false;
-    if (isFailureText(reply)) {
+    const reading = readReply(
+      await waitAtMost(
+        request1('shangbaojilu', {
+          token: Global.token,
+          page,
+          pageSize: jiluPageSize,
+          btime: this.btime,
+          etime: this.etime,
+        }),
+      ),
+    );
+    if (!ask.answered(reading.kind === 'ok')) return;
+    if (reading.kind !== 'ok') {
       this.setState(() => (this.loading = false));
-      void Toast.toast(failureMessage(reply));
+      void Toast.toast(failureOf(reading));
       return;
     }
+    const rows = recordList(isMap(reading.data) ? reading.data.pageList : null);
     this.setState(() => {
-      if (page === 1) this.records = [];
       this.loading = false;
-      if (valueText(reply.code) !== '0000') return;
-      const rows = recordList(isMap(reply.data) ? reply.data.pageList : null);
+      if (page === 1) this.records = [];
       if (rows.length > 0) {
         if (rows.length >= jiluPageSize) {
           this.footerText = jiluTexts.loading;
@@ -154,19 +163,13 @@ export class ShangbaojiluState extends PageState {
         this.footerStatus = LoadingStatus.STATUS_COMPlETED;
       }
     });
-    if (valueText(reply.code) !== '0000') void Toast.toast(valueText(reply.message ?? ''));
   }
 
-  /** The list reached its end: the next page, when the last one was full and none is on its way. */
+  /** The list reached its end: the next page, unless one is on its way or the last was short. */
   onScrollEnd(): void {
-    if (
-      this.inFlight ||
-      this.footerStatus !== LoadingStatus.STATUS_IDEL ||
-      this.records.length < this.page * jiluPageSize
-    )
-      return;
-    this.page++;
-    void this.requestshangbao();
+    if (this.footerStatus !== LoadingStatus.STATUS_IDEL || this.records.length === 0) return;
+    const ask = this.pages.next();
+    if (ask) void this.requestshangbao(ask);
   }
 
   onTimeTap(): void {

@@ -30,7 +30,12 @@ export function XiugaimimaPage() {
             </FormRow>
           ))}
         </FormCard>
-        <ActionButton text={s.submit} testId="password-submit" onClick={() => void state.postdata()} />
+        <ActionButton
+          text={s.submit}
+          testId="password-submit"
+          disabled={state.sending.busy}
+          onClick={() => void state.postdata()}
+        />
       </ModalProgressHUD>
     </SettingsFrame>
   );

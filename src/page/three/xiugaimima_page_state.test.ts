@@ -1,16 +1,23 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Simulator } from '../../../simulator/server';
 import { startTestSimulator, testPassword } from '../../../simulator/test_support';
 import { Config } from '../../config/Config';
 import { Global } from '../../config/gloabal';
 import { S } from '../../generated/l10n';
 import { FakeHost } from '../../platform/fake_host';
+import { requestCases, settle } from '../../server/request_cases';
+import { ok, ScriptedServer } from '../../server/scripted_server';
 import { request } from '../../server/service_method';
 import { Toast } from '../../utils/method';
 import { Navigator } from '../../utils/navigator';
 import { SpUtil } from '../../utils/SpUtil';
 import { LoginKeys } from './login_page_state';
 import { XiugaimimaPageState } from './xiugaimima_page_state';
+
+const scripted = vi.hoisted(() => ({ current: null as ScriptedServer | null }));
+vi.mock('../../server/service_method', async (orig) =>
+  (await import('../../server/scripted_or_real')).scriptedOrReal(await orig(), () => scripted.current),
+);
 
 let sim: Simulator;
 
@@ -150,5 +157,98 @@ describe('the change', () => {
       'fresh-pass-1',
       testPassword,
     ]);
+  });
+});
+
+describe('requests', () => {
+  beforeEach(() => {
+    scripted.current = new ScriptedServer()
+      .on('updatepsd', () => ok(null, '修改成功'))
+      .on('upd_password_vhc', () => ok(null, '修改成功'));
+    Global.token = 'tok';
+  });
+  afterEach(() => {
+    scripted.current = null;
+  });
+
+  /** The page over the my tab, filled in. */
+  async function filled(type: 0 | 1): Promise<XiugaimimaPageState> {
+    Global.accountype = type;
+    Global.psd = testPassword;
+    Navigator.reset();
+    void Navigator.push({ name: 'MyTab', build: () => null });
+    void Navigator.push({ name: 'XiugaimimaPage', build: () => null });
+    return open(testPassword, 'fresh-pass-1');
+  }
+  const shown = (s: XiugaimimaPageState) => [
+    Navigator.depth,
+    s.oldController.text,
+    s.newController.text,
+    s.confirmController.text,
+  ];
+
+  requestCases<XiugaimimaPageState>(
+    () => scripted.current!,
+    [
+      {
+        name: 'enterprise account: the change',
+        api: 'updatepsd',
+        open: () => filled(0),
+        act: (s) => s.postdata(),
+        shown,
+      },
+      {
+        name: 'vehicle account: the change',
+        api: 'upd_password_vhc',
+        open: () => filled(1),
+        act: (s) => s.postdata(),
+        shown,
+      },
+    ],
+  );
+
+  it('the submit button is disabled while the change is out', async () => {
+    const state = await filled(0);
+    scripted.current!.hold('updatepsd');
+    void state.postdata();
+    await settle();
+    expect(state.sending.busy).toBe(true);
+    scripted.current!.pending('updatepsd')[0].answer('server-error');
+    await settle();
+    expect(state.sending.busy).toBe(false);
+  });
+
+  it('a change the server made after the page was left still counts: the remembered password follows', async () => {
+    const sp = Global.sp!;
+    await sp.putBool(LoginKeys.isremberpwd, true);
+    await sp.putString(LoginKeys.accountpwd, testPassword);
+    const state = await filled(0);
+    scripted.current!.hold('updatepsd');
+    void state.postdata();
+    await settle();
+    Navigator.pop();
+    state.dispose();
+    scripted.current!.pending('updatepsd')[0].answer();
+    await settle();
+    expect([Global.psd, sp.getString(LoginKeys.accountpwd), Navigator.depth, Toast.store.msg]).toEqual([
+      'fresh-pass-1',
+      'fresh-pass-1',
+      1,
+      null,
+    ]);
+  });
+
+  it('a late change of a session that has ended is not kept', async () => {
+    const state = await filled(0);
+    scripted.current!.hold('updatepsd');
+    void state.postdata();
+    await settle();
+    state.dispose();
+    // The logout clears the session's password; the late reply must not put one back.
+    Global.token = '';
+    Global.psd = '';
+    scripted.current!.pending('updatepsd')[0].answer();
+    await settle();
+    expect(Global.psd).toBe('');
   });
 });

@@ -1,12 +1,12 @@
 import { Config } from '../../config/Config';
 import { Global } from '../../config/gloabal';
 import { S } from '../../generated/l10n';
-import { valueText } from '../../server/json_number';
-import { isFailureText, request } from '../../server/service_method';
-import { failureMessage } from '../../utils/failure_text';
+import { request } from '../../server/service_method';
 import { Toast } from '../../utils/method';
 import { Navigator } from '../../utils/navigator';
+import { SendOnce } from '../../utils/page_requests';
 import { PageState } from '../../utils/page_state';
+import { failureOf, readReply } from '../../utils/read_reply';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { hideKeyboard } from './login_common';
 import { decodeSavedAccount, LoginKeys } from './login_page_state';
@@ -23,7 +23,8 @@ export class XiugaimimaPageState extends PageState {
   busy = false;
   /** The password the account signed in with, taken when the page opens. */
   readonly loginPassword = Global.psd;
-  private sending = false;
+  /** The change, while out: a second tap does nothing, and the submit button is disabled. */
+  readonly sending = new SendOnce(this);
 
   /** The first thing wrong with the form, or null when it may be sent. */
   check(): string | null {
@@ -42,35 +43,39 @@ export class XiugaimimaPageState extends PageState {
     return null;
   }
 
-  async postdata(): Promise<void> {
+  postdata(): Promise<void> {
     hideKeyboard();
+    return this.sending.run(() => this.send()).then(() => {});
+  }
+
+  private async send(): Promise<void> {
     const problem = this.check();
     if (problem !== null) {
       void Toast.toast(problem);
       return;
     }
-    if (this.sending) return;
-    this.sending = true;
     const old = this.oldController.text;
     const next = this.newController.text;
+    const alive = this.currentRun();
+    const session = Global.token;
     // Both kinds send the old password, so the server can check it for the token's account.
-    const reply =
+    const reading = readReply(
       Global.accountype === 0
-        ? await request('updatepsd', { token: Global.token, password: next, oldPassword: old })
-        : await request('upd_password_vhc', { token: Global.token, oldPassword: old, newPassword: next });
-    this.sending = false;
-    if (!this.mounted) return;
-    if (isFailureText(reply)) {
-      void Toast.toast(failureMessage(reply));
-      return;
+        ? await request('updatepsd', { token: session, password: next, oldPassword: old })
+        : await request('upd_password_vhc', { token: session, oldPassword: old, newPassword: next }),
+    );
+    // A change the server made stays known, also after the page was left, so the next sign-in and
+    // the next change use the new password; the session must still be the one that changed it.
+    if (reading.kind === 'ok' && Global.token === session) {
+      Global.psd = next;
+      this.rememberNewPassword(next);
     }
-    if (valueText(reply.code) !== '0000') {
-      void Toast.toast(reply.message === undefined || reply.message === null ? '' : valueText(reply.message));
+    if (!alive()) return;
+    if (reading.kind !== 'ok') {
+      void Toast.toast(failureOf(reading));
       return;
     }
     void Toast.toast(S.current.password_changed_successfully);
-    Global.psd = next;
-    this.rememberNewPassword(next);
     Navigator.pop();
   }
 

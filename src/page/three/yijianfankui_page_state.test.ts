@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { feedbackOf } from '../../../simulator/api/yijianfankui';
 import type { Simulator } from '../../../simulator/server';
 import { startTestSimulator, testPassword } from '../../../simulator/test_support';
@@ -7,11 +7,18 @@ import { ThreeMonitorPageState } from '../../fragment/threemonitor/Three_monitor
 import { S } from '../../generated/l10n';
 import { MethodChannel } from '../../platform/channels';
 import { FakeHost } from '../../platform/fake_host';
+import { requestCases } from '../../server/request_cases';
+import { ok, ScriptedServer } from '../../server/scripted_server';
 import { request } from '../../server/service_method';
 import { EventBus } from '../../utils/event_bus';
 import { Toast } from '../../utils/method';
 import { SpUtil } from '../../utils/SpUtil';
 import { YijianfankuiPageState } from './yijianfankui_page_state';
+
+const scripted = vi.hoisted(() => ({ current: null as ScriptedServer | null }));
+vi.mock('../../server/service_method', async (orig) =>
+  (await import('../../server/scripted_or_real')).scriptedOrReal(await orig(), () => scripted.current),
+);
 
 let sim: Simulator;
 let host: FakeHost;
@@ -125,4 +132,26 @@ describe('speaking the question', () => {
     state.dispose();
     expect(Global.eventBus!.listenerCount).toBe(0);
   });
+});
+
+describe('requests', () => {
+  beforeEach(() => {
+    scripted.current = new ScriptedServer().on('yijianfankui', () => ok(null));
+  });
+  afterEach(() => {
+    scripted.current = null;
+  });
+
+  requestCases<YijianfankuiPageState>(
+    () => scripted.current!,
+    [
+      {
+        name: 'the feedback',
+        api: 'yijianfankui',
+        open: async () => open('地图不刷新', '13800138000', 'a@b.c'),
+        act: (s) => s.postdata(),
+        shown: (s) => [s.questionController.text, s.phoneController.text, s.mailController.text],
+      },
+    ],
+  );
 });

@@ -1,12 +1,13 @@
 import { Global } from '../../config/gloabal';
 import { S } from '../../generated/l10n';
 import { valueText } from '../../server/json_number';
-import { isFailureText, request } from '../../server/service_method';
+import { request } from '../../server/service_method';
 import type { BusEvent } from '../../utils/event_bus';
-import { failureMessage } from '../../utils/failure_text';
 import { Toast } from '../../utils/method';
 import { Navigator } from '../../utils/navigator';
+import { SendOnce } from '../../utils/page_requests';
 import { PageState } from '../../utils/page_state';
+import { failureOf, readReply } from '../../utils/read_reply';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { hideKeyboard } from './login_common';
 import { entry } from './tree/reply';
@@ -19,11 +20,16 @@ export const phoneNumberLength = 11;
 
 /** The feedback page: a typed or spoken question, a contact phone number and an optional e-mail. */
 export class YijianfankuiPageState extends PageState {
-  submitting = false;
+  /** The feedback, while out: the overlay, and a second tap does nothing. */
+  readonly sending = new SendOnce(this);
   readonly phoneController = new TextEditingController();
   readonly mailController = new TextEditingController();
   readonly questionController = new TextEditingController();
   private busOff: (() => void) | null = null;
+
+  get submitting(): boolean {
+    return this.sending.busy;
+  }
 
   override initState(): void {
     this.busOff?.();
@@ -63,34 +69,30 @@ export class YijianfankuiPageState extends PageState {
     return null;
   }
 
-  async postdata(): Promise<void> {
+  postdata(): Promise<void> {
     hideKeyboard();
-    if (this.submitting) return;
+    return this.sending.run(() => this.send()).then(() => {});
+  }
+
+  private async send(): Promise<void> {
     const problem = this.check();
     if (problem !== null) {
       void Toast.toast(problem);
       return;
     }
-    this.setState(() => {
-      this.submitting = true;
-    });
+    const alive = this.currentRun();
     // Sent as typed; the trimming above is for the checks only.
-    const reply = await request('yijianfankui', {
-      mail: this.mailController.text,
-      phone: this.phoneController.text,
-      question: this.questionController.text,
-      token: Global.token,
-    });
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.submitting = false;
-    });
-    if (isFailureText(reply)) {
-      void Toast.toast(failureMessage(reply));
-      return;
-    }
-    if (valueText(reply.code) !== '0000') {
-      void Toast.toast(reply.message === undefined || reply.message === null ? '' : valueText(reply.message));
+    const reading = readReply(
+      await request('yijianfankui', {
+        mail: this.mailController.text,
+        phone: this.phoneController.text,
+        question: this.questionController.text,
+        token: Global.token,
+      }),
+    );
+    if (!alive()) return;
+    if (reading.kind !== 'ok') {
+      void Toast.toast(failureOf(reading));
       return;
     }
     void Toast.toast(S.current.feedback_is_successful);

@@ -126,12 +126,14 @@ describe('offline statistics: the class in place of a range', () => {
     await S.load({ languageCode: 'zh' });
     Global.eventBus?.fire({ selectedcarlist: [{ vehicle_id: 7 }] });
     await settle();
+    // Shown with the ideograph, sent in the server's wording with the radical of the same shape.
+    expect(s.filterLabels[1]).toBe('1小时内');
     const sent = server.current.of('report_vehicleOffline').map((r) => [r.params.btime, r.params.page]);
     expect(sent).toEqual([
       ['All', '1'],
       ['Within an hour', '1'],
       ['Within an hour', '1'],
-      ['1⼩时内', '1'],
+      ['1\u2F29时内', '1'],
     ]);
     expect(Object.keys(server.current.of('report_vehicleOffline')[0].params)).not.toContain('etime');
   });

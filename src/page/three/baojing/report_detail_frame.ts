@@ -5,6 +5,7 @@ import type { JsonMap } from '../../../config/gloabal';
 import { valueText } from '../../../server/json_number';
 import { PublicMthod } from '../../../utils/method';
 import { Navigator } from '../../../utils/navigator';
+import type { Check } from '../../../utils/page_requests';
 import { hideKeyboard } from '../login_common';
 import type { DetailHeader, DetailReport, ReportQuery } from './report_definition';
 import { ReportFrameState, replyOf, send } from './report_frame_state';
@@ -53,11 +54,11 @@ export class ReportDetailPageState extends ReportFrameState<DetailReport> {
     if (this.report.countFromReply !== false) this.header = { ...this.header, count: total };
   }
 
-  protected override afterFirstPageSent(q: ReportQuery, generation: number): void {
+  protected override afterFirstPageSent(q: ReportQuery, current: Check): void {
     const count = this.report.countRequest;
     if (!count) return;
     void send(count.routine, count.api, count.form(q)).then((result) => {
-      if (!this.isCurrent(generation)) return;
+      if (!current()) return;
       const reply = replyOf(result);
       this.setState(() => {
         this.loading = false;

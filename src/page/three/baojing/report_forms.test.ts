@@ -1,7 +1,7 @@
 import { mkdtempSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Simulator } from '../../../../simulator/server';
 import { demoTokens, frozenClock, startTestSimulator } from '../../../../simulator/test_support';
 import { Global, type JsonMap, resetGlobal } from '../../../config/gloabal';
@@ -42,6 +42,7 @@ import { kehuList } from './qiyebaojing/kehulist_page';
 import { renwuList } from './renwudan/renwulist_page_state';
 import type { DetailReport, ListReport, ReportQuery } from './report_definition';
 import { listOf } from './report_definition';
+import { ReportDetailPageState } from './report_detail_frame';
 import { replyOf, send } from './report_frame_state';
 import { cheliangshangxianList } from './shangxiantongji/cheliangshangxianlist_page';
 import { tangshuList } from './tangshubaobiao/tangshu_page';
@@ -232,24 +233,43 @@ describe('simulated trips and work reports', () => {
     }
   });
 
-  it("lists a vehicle's work reports with photos that load, or a video", async () => {
+  it("lists a vehicle's work reports with photos that load, or a video, 20 at a time to the last", async () => {
     Global.token = tokens.demo;
     const rows = await ask(gongzuotongjiList, {
       ...gongzuotongjiList.form(weekQuery('', null)),
       pagesize: '500',
     });
-    const row = rows.find((r) => Number(r.reportcounts) > 0) as JsonMap;
-    expect(row).toBeDefined();
+    const row = rows.find((r) => Number(r.reportcounts) > 40) as JsonMap;
+    expect(row, 'a vehicle with more than two pages of work reports').toBeDefined();
     const only = await ask(
       gongzuotongjiList,
       gongzuotongjiList.form(weekQuery(String(row.devicecoding), null)),
     );
     expect(only.map((r) => r.devicecoding)).toEqual([row.devicecoding]);
     const records = await ask(gongzuotongjiDetail, gongzuotongjiDetail.form(weekQuery('', row)));
-    expect(records.length).toBe(Math.min(20, Number(row.reportcounts)));
+    expect(records.length).toBe(20);
     const withPhotos = records.find((r) => r.videourl === '') as JsonMap;
     const url = photoUrls(withPhotos)[0];
     expect((await fetch(url)).status).toBe(200);
+    // The detail pages on at each end of its list until the last report the list counted.
+    const { btime, etime } = weekQuery('', row);
+    const detail = new ReportDetailPageState(gongzuotongjiDetail, {
+      btime,
+      etime,
+      rowData: row,
+      rangeLabel: '',
+    });
+    detail.initState();
+    const pages: string[] = [];
+    for (let i = 0; i < 50 && detail.footerText !== '加载完毕'; i++) {
+      await vi.waitFor(() => expect(detail.requesting).toBe(false));
+      pages.push(String(detail.page));
+      detail.scrollController.update(1, 1);
+    }
+    await vi.waitFor(() => expect(detail.requesting).toBe(false));
+    expect([detail.rows.length, detail.footerText]).toEqual([Number(row.reportcounts), '加载完毕']);
+    expect(pages.slice(0, 3)).toEqual(['1', '2', '3']);
+    detail.dispose();
   });
 });
 

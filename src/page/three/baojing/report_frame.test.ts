@@ -100,9 +100,23 @@ describe('list frame: opening, footer and status', () => {
       rows: 49,
     },
     {
+      name: 'short first page, then its end asks for page 2',
+      replies: [page(49), page(0, 49)],
+      footer: 'loaded',
+      status: LoadingStatus.STATUS_COMPlETED,
+      rows: 49,
+    },
+    {
+      name: 'short first page whose page 2 fails once, then is asked for again',
+      replies: [page(5), '请求失败', page(0, 5)],
+      footer: 'loaded',
+      status: LoadingStatus.STATUS_COMPlETED,
+      rows: 5,
+    },
+    {
       name: 'full first page',
       replies: [page(50, 120)],
-      footer: 'loaing',
+      footer: 'loading',
       status: LoadingStatus.STATUS_IDEL,
       rows: 50,
     },
@@ -130,7 +144,7 @@ describe('list frame: opening, footer and status', () => {
     {
       name: 'refused later page',
       replies: [page(50, 120), { code: '1001', message: 'bad field', data: null }],
-      footer: 'loaing',
+      footer: 'loading',
       status: LoadingStatus.STATUS_IDEL,
       rows: 50,
     },
@@ -161,13 +175,17 @@ describe('list frame: opening, footer and status', () => {
     expect(server.current.of('report_allvhcs_mileagequery').map((r) => r.params.page)).toEqual([1, 2]);
   });
 
-  it('asks for nothing more once the list is complete', async () => {
-    server.current.on('report_allvhcs_mileagequery', () => page(20));
+  it('asks for nothing more once a later page has ended the list', async () => {
+    let n = 0;
+    server.current.on('report_allvhcs_mileagequery', () => (n++ === 0 ? page(20) : page(0, 20)));
     const s = list();
     await settle();
-    scrollToEnd(s);
-    await settle();
-    expect(server.current.of('report_allvhcs_mileagequery')).toHaveLength(1);
+    for (let i = 0; i < 3; i++) {
+      scrollToEnd(s);
+      await settle();
+    }
+    expect(server.current.of('report_allvhcs_mileagequery').map((r) => r.params.page)).toEqual([1, 2]);
+    expect([s.footerText, s.rows.length]).toEqual(['loaded', 20]);
   });
 });
 

@@ -1,14 +1,16 @@
 // What the list and detail frames share: the range (presets, custom range, the per-page-class
-// range parts), the filter menu, and paging with generations. Every request carries the
-// generation of the range, selection and filter it was asked for; a reply of an older generation
-// is dropped, so rows of two ranges or two selections never mix.
+// range parts), the filter menu, and paging on a question line. Every page request belongs to the
+// question (range, selection, filter, tab) it was asked for; a reply of an earlier question is
+// dropped, so rows of two ranges or two selections never mix.
 
 import type { JsonMap } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
-import { decodeJson, valueText } from '../../../server/json_number';
+import { valueText } from '../../../server/json_number';
 import * as service from '../../../server/service_method';
 import { PublicMthod, Toast } from '../../../utils/method';
+import { type Check, type PageAsk, Pager } from '../../../utils/page_requests';
 import { PageState } from '../../../utils/page_state';
+import { decodeReply, readReply } from '../../../utils/read_reply';
 import { w } from '../../../utils/screen';
 import { formatDay, parseDateTime } from '../../../widget/baobiaowidget/time_range';
 import { LoadingStatus } from '../../../widget/loading_status';
@@ -68,20 +70,7 @@ function dayParts(start: Date, end: Date): RangeParts {
 }
 
 /** A request's result as a reply map, or null for a failure text or a body that is not a JSON object. */
-export function replyOf(result: unknown): JsonMap | null {
-  if (service.isFailureText(result)) return null;
-  let value: unknown = result;
-  if (typeof result === 'string') {
-    try {
-      value = decodeJson(result);
-    } catch {
-      return null;
-    }
-  }
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Number)
-    ? (value as JsonMap)
-    : null;
-}
+export const replyOf = decodeReply;
 
 /** Sends a form with the report's routine; never throws. */
 export function send(routine: Routine, api: string, form: JsonMap): Promise<unknown> {
@@ -119,8 +108,6 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
   etime = '';
   footerText = '';
   loadStatus = LoadingStatus.STATUS_IDEL;
-  /** The last page received of the current generation (0 before the first). */
-  page = 0;
   total = '0';
   rows: JsonMap[] = [];
   /** The data of the last good reply (a table's totals row reads it). */
@@ -133,8 +120,8 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
   private customLabel = '';
   /** The list's scroll position; reaching its end asks for the next page. */
   readonly scrollController = new ScrollController();
-  private generation = 0;
-  private inFlight = false;
+  /** Pages of the current question, one request at a time. */
+  private readonly pages = new Pager(this);
   private offScroll?: () => void;
 
   constructor(readonly report: D) {
@@ -257,11 +244,14 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
     return null;
   }
 
-  /** A page's request is about to go out (every page): a page may send a request of its own first. */
-  protected beforePageSent(_query: ReportQuery, _generation: number): void {}
+  /**
+   * A page's request is about to go out (every page): a page may send a request of its own first,
+   * and apply its reply while `current` holds.
+   */
+  protected beforePageSent(_query: ReportQuery, _current: Check): void {}
 
   /** A first-page request went out: a page may send a request of its own beside it. */
-  protected afterFirstPageSent(_query: ReportQuery, _generation: number): void {}
+  protected afterFirstPageSent(_query: ReportQuery, _current: Check): void {}
 
   /** The page's own values a request carries beside the frame's. */
   protected extraQuery(): JsonMap {
@@ -291,59 +281,65 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
     };
   }
 
+  /** The last page received of the current question (0 before the first). */
+  get page(): number {
+    return this.pages.page;
+  }
+
   /** Starts again from page 1 for the current range, selection and filter. */
   reload(busy: boolean): void {
-    this.generation++;
-    void this.requestPage(1, busy);
+    void this.requestPage(this.pages.first(), busy);
   }
 
-  /** The end of the list was reached: the next page, unless one is on its way or none follows. */
+  /**
+   * The end of the list was reached: the next page, unless one is on its way or none follows. A
+   * short first page is complete, yet its end still asks for page 2 once, so that the footer left
+   * blank under it comes to say that everything is loaded.
+   */
   loadMore(): void {
-    if (!this.mounted || this.inFlight) return;
-    if (this.report.paging.kind === 'unpaged') return;
-    if (this.loadStatus === LoadingStatus.STATUS_COMPlETED || this.rows.length === 0) return;
-    void this.requestPage(this.page + 1, this.report.busyOnPaging === true);
+    if (!this.mounted || this.report.paging.kind === 'unpaged') return;
+    if (this.rows.length === 0) return;
+    if (this.loadStatus === LoadingStatus.STATUS_COMPlETED && this.page > 1) return;
+    const ask = this.pages.next();
+    if (ask) void this.requestPage(ask, this.report.busyOnPaging === true);
   }
 
-  /** True while a page of the current generation is on its way. */
+  /** True while a page of the current question is on its way. */
   get requesting(): boolean {
-    return this.inFlight;
+    return this.pages.asking !== null;
   }
 
-  private async requestPage(page: number, busy: boolean): Promise<void> {
-    const generation = this.generation;
+  private async requestPage(ask: PageAsk, busy: boolean): Promise<void> {
+    const page = ask.page;
     const report = this.report;
     const q = this.query(page);
     this.setState(() => {
       if (page === 1) this.loadStatus = LoadingStatus.STATUS_IDEL;
       else if (this.loadStatus === LoadingStatus.STATUS_IDEL) this.loadStatus = LoadingStatus.STATUS_LOADING;
       if (busy) this.loading = true;
-      this.inFlight = true;
     });
     const form = report.form(q);
     if (report.debug) PublicMthod.mprint(`${report.debug.form}${JSON.stringify(form)}`);
-    this.beforePageSent(q, generation);
+    this.beforePageSent(q, ask.current);
     const pending = send(report.routine, this.currentApi(), form);
-    if (page === 1) this.afterFirstPageSent(q, generation);
+    if (page === 1) this.afterFirstPageSent(q, ask.current);
     const result = await pending;
     if (report.debug) PublicMthod.mprint(`${report.debug.reply}${valueText(result)}`);
-    if (!this.mounted || generation !== this.generation) return;
-    const reply = replyOf(result);
-    const code = reply === null ? '' : valueText(reply.code);
-    const ok = reply !== null && (report.succeeded ? report.succeeded(code) : code === '0000');
-    const data = ok && typeof reply.data === 'object' && reply.data !== null ? (reply.data as JsonMap) : {};
+    const reading = readReply(result, report.succeeded);
+    if (!ask.answered(reading.kind === 'ok')) return;
+    const ok = reading.kind === 'ok';
+    const data =
+      ok && typeof reading.data === 'object' && reading.data !== null ? (reading.data as JsonMap) : {};
     this.setState(() => {
       this.loading = false;
-      this.inFlight = false;
       if (!ok) {
-        this.failed(page, reply ?? result);
+        this.failed(page, reading.kind === 'refused' ? reading.reply : result);
         return;
       }
       this.lastData = data;
       const rows = report.rows ? report.rows(data) : listOf(data, 'pageList');
       this.total = report.total ? report.total(data) : countOf(data, 'total');
       this.applyTotal(this.total);
-      this.page = page;
       const footers = report.texts.footers(S.current);
       if (page === 1) {
         this.rows = [];
@@ -393,11 +389,6 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
     } else if (this.loadStatus === LoadingStatus.STATUS_LOADING) {
       this.loadStatus = LoadingStatus.STATUS_IDEL;
     }
-  }
-
-  /** For a request beside the list's (a detail's count): true while its generation is current. */
-  protected isCurrent(generation: number): boolean {
-    return this.mounted && generation === this.generation;
   }
 
   // ---- range and filter controls ----

@@ -8,6 +8,7 @@ import { valueText } from '../../../server/json_number';
 import type { BusEvent } from '../../../utils/event_bus';
 import { PublicMthod, Toast } from '../../../utils/method';
 import { Navigator } from '../../../utils/navigator';
+import { QuestionLine } from '../../../utils/page_requests';
 import { hideKeyboard } from '../login_common';
 import type { DetailReport, ListReport, ReportSession, RowTapContext } from './report_definition';
 import { ReportFrameState, replyOf, send } from './report_frame_state';
@@ -71,18 +72,18 @@ export class ReportListPageState extends ReportFrameState<ListReport> {
     this.askSearchSource();
   }
 
-  private sourceGeneration = 0;
+  private readonly sourceAsks = new QuestionLine(this);
 
   /** The overlay's records for the range in force; a reply for an earlier range is dropped. */
   private async askSearchSource(): Promise<void> {
     const source = this.report.searchSource;
     if (!source) return;
-    const generation = ++this.sourceGeneration;
+    const current = this.sourceAsks.ask();
     const form = source.form(this.query(1));
     if (source.debug) PublicMthod.mprint(`${source.debug.form}${JSON.stringify(form)}`);
     const result = await send(source.routine, source.api, form);
     if (source.debug) PublicMthod.mprint(`${source.debug.reply}${valueText(result)}`);
-    if (!this.mounted || generation !== this.sourceGeneration) return;
+    if (!current()) return;
     const reply = replyOf(result);
     if (reply === null || valueText(reply.code) !== '0000') return;
     this.setState(() => source.fill(reply.data));

@@ -20,7 +20,7 @@ import { resetRangeParts } from './report_frame_state';
 import { ReportListPageState } from './report_list_frame';
 import { tingcheDetail } from './tingchetongji/tingchedetail_page';
 import { tingcheList } from './tingchetongji/tingchelist_page';
-import { durationText } from './xingshitongji/xingshidetail_page';
+import { durationText, xingshiDetail } from './xingshitongji/xingshidetail_page';
 
 const server = vi.hoisted(() => ({ current: null as unknown as ScriptedServer }));
 vi.mock('../../../server/service_method', async (orig) => ({
@@ -81,11 +81,14 @@ describe('durations and numbers', () => {
     expect(kind === 'ignition' ? ignitionTime(value) : durationText(value, s())).toBe(expected);
   });
 
-  it('a parking stop shows its "dur" exactly as sent, "-" when missing', () => {
+  it('a parking stop shows its "dur" exactly as sent under the duration label, "-" when missing', () => {
     const line = (row: JsonMap) => texts(tingcheDetail.card(row, s()).lines)[0];
-    expect(line({ dur: '1小时5分0秒' })).toBe('Park times：1小时5分0秒');
-    expect(line({ dur: ' ' })).toBe('Park times：-');
-    expect(line({})).toBe('Park times：-');
+    expect(line({ dur: '1小时5分0秒' })).toBe('Park time：1小时5分0秒');
+    expect(line({ dur: ' ' })).toBe('Park time：-');
+    expect(line({})).toBe('Park time：-');
+    // The count keeps its own label, in the header only.
+    const header = tingcheDetail.headerLines(tingcheDetail.header({ counts: 3 }), s(), '');
+    expect(texts(header)[1]).toBe('Park times：3');
   });
 
   it.each([
@@ -127,14 +130,21 @@ describe('durations and numbers', () => {
     const daily = texts(rixingDetail.card({ oil: 12.5, DISTANCE: 250 }, s()).lines);
     expect(daily.slice(2)).toEqual([
       'Add oil：- L | Oil leak：- L',
-      'All Fuel consumpt：12.5 km/L',
+      'All Fuel consumption：12.5 L',
       'Fuel consumption per hundred kilometers：5.00 L/100km',
     ]);
+    const trip = texts(xingshiDetail.card({ oil: 3.2 }, s()).lines);
+    expect(trip[2]).toBe(`${s().baobiao_Fuelconsumption}：3.2 L`);
     const reading = texts(youhaomingxiDetail.card({ Oil: 20 }, s()).lines);
     expect(reading[3]).toBe(`${s().baobiao_Maintankoil_}：20 L | ${s().baobiao_Droptankoil_}：- L`);
+    const named = texts(
+      lichengyouhaoList.card({ vehicle_name: '粤B42343', client_name: 'Harbour Co' }, s()).lines,
+    );
+    expect(named[1]).toBe('Customer：Harbour Co');
     const gas = texts(lichengyouhaoList.card({}, s()).lines);
-    expect(gas.slice(2)).toEqual([
-      'All Fuel consumpt：- km/L',
+    expect(gas.slice(1)).toEqual([
+      'Customer：-',
+      'All Fuel consumption：- L',
       'The total amount：- L',
       'The total size of the spill：- L',
       'Total mileage traveled：- km',

@@ -1,16 +1,14 @@
 // The two sets of frame texts: the localised ones, and the fixed Chinese texts that some reports
 // show in every language.
 
-import { valueText } from '../../../server/json_number';
-import { isFailureText } from '../../../server/service_method';
 import { failureMessage } from '../../../utils/failure_text';
+import { readReply } from '../../../utils/read_reply';
 import type { ReportTexts } from './report_definition';
 
 /** The reply's own message for a refused request, when it gives one. */
 function replyMessage(reply: unknown): string {
-  if (typeof reply !== 'object' || reply === null || isFailureText(reply)) return '';
-  const m = (reply as Record<string, unknown>).message;
-  return m === undefined || m === null ? '' : valueText(m).trim();
+  const reading = readReply(reply);
+  return reading.kind === 'refused' ? reading.message : '';
 }
 
 export const localisedTexts: ReportTexts = {

@@ -69,26 +69,28 @@ export function ClientManagePage() {
             />
             <DetailLine label={s.kuhudizhi} value={r.clientAddress} />
             <DetailLine label={s.beizhu} value={r.clientRemark} />
-            <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-              <button
-                type="button"
-                data-testid="client-allot"
-                onClick={(e) => {
-                  e.stopPropagation();
-                  void state.requestclientfenpeinumdata(r);
-                }}
-                style={{
-                  border: 'none',
-                  borderRadius: 3,
-                  padding: '3px 7px',
-                  background: cssColor(AppColor.themeColor),
-                  color: '#fff',
-                  fontSize: 12,
-                }}
-              >
-                {s.fenpeicheliang}
-              </button>
-            </div>
+            {state.canAllot && (
+              <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+                <button
+                  type="button"
+                  data-testid="client-allot"
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    void state.requestclientfenpeinumdata(r);
+                  }}
+                  style={{
+                    border: 'none',
+                    borderRadius: 3,
+                    padding: '3px 7px',
+                    background: cssColor(AppColor.themeColor),
+                    color: '#fff',
+                    fontSize: 12,
+                  }}
+                >
+                  {s.fenpeicheliang}
+                </button>
+              </div>
+            )}
           </ManageCard>
         )}
       />

@@ -1,14 +1,16 @@
 import { Global, type JsonMap } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
 import { valueText } from '../../../server/json_number';
-import { isFailureText, request } from '../../../server/service_method';
+import { request } from '../../../server/service_method';
 import type { BusEvent } from '../../../utils/event_bus';
 import { Toast } from '../../../utils/method';
 import { Navigator } from '../../../utils/navigator';
+import { QuestionLine, SendOnce } from '../../../utils/page_requests';
+import { failureOf, readReply } from '../../../utils/read_reply';
 import { TextEditingController } from '../../../widget/text_editing_controller';
 import { entry, isMap, recordList } from '../tree/reply';
-import { ManageListState } from './manage_list_state';
-import { codeOf, jsonObjectText, judgeEmpty, messageOf } from './manage_reply';
+import { hasRight, ManageListState } from './manage_list_state';
+import { jsonObjectText, judgeEmpty } from './manage_reply';
 import { manageRoutes } from './manage_routes';
 import { type AllotDialogModel, manageUi } from './manage_ui';
 import { SearchPanelState } from './search_panel_state';
@@ -40,9 +42,9 @@ export function jiexikehu(records: JsonMap[]): void {
 
 /** Loads the customer tree and renews the globals; false (globals kept) when it fails. */
 export async function getClient(): Promise<boolean> {
-  const reply = await request('clietntree', { token: Global.token });
-  if (isFailureText(reply) || codeOf(reply) !== '0000') return false;
-  jiexikehu(recordList(reply.data));
+  const reading = readReply(await request('clietntree', { token: Global.token }));
+  if (reading.kind !== 'ok') return false;
+  jiexikehu(recordList(reading.data));
   return true;
 }
 
@@ -65,6 +67,9 @@ export class ClientManagePageState extends ManageListState implements AllotDialo
   chosenCount = 0;
   readonly countController = new TextEditingController();
   readonly priceController = new TextEditingController();
+  /** The allotment request, while out. */
+  readonly allotting = new SendOnce(this);
+  private readonly remainingAsks = new QuestionLine(this);
 
   constructor() {
     super({ api: 'customlist', pageSize: 100000, overlayOnFirstPage: false, noDataOnEmptyFirstPage: false });
@@ -72,16 +77,24 @@ export class ClientManagePageState extends ManageListState implements AllotDialo
 
   customerCount = () => this.chosenCount;
 
+  /**
+   * The cards' allotment button: paid authorisations provision a customer, so only an account that
+   * may add customers ("24") is offered it, as the server allows it no one else.
+   */
+  get canAllot(): boolean {
+    return hasRight('24');
+  }
+
   override initState(): void {
     super.initState();
     void this.requepaygrantCode();
   }
 
-  body(): JsonMap {
+  body(page: number): JsonMap {
     return {
       token: Global.token,
       clients: Global.allclientidstr,
-      pageNum: this.pageNum,
+      pageNum: page,
       pageSize: 100000,
       jsonObject: jsonObjectText([
         ['clientName', this.clientName],
@@ -106,7 +119,7 @@ export class ClientManagePageState extends ManageListState implements AllotDialo
         this.loading = true;
         this.panelHidden = true;
       });
-      void this.reloadFirstPage();
+      void this.askFirstPage();
       return;
     }
     if (entry(event, 'clientreset').present) {
@@ -114,27 +127,34 @@ export class ClientManagePageState extends ManageListState implements AllotDialo
     }
   }
 
+  /** The remaining allotment; a later ask supersedes an earlier one still out. */
   async requepaygrantCode(): Promise<void> {
-    const alive = this.currentRun();
-    const reply = await request('paygrantCode', {
-      token: Global.token,
-      clientid: valueText(Global.loginData?.clientId ?? null),
-    });
-    if (!alive() || isFailureText(reply)) return;
-    if (codeOf(reply) === '0000') {
-      const data = isMap(reply.data) ? reply.data : {};
+    const alive = this.remainingAsks.ask();
+    const reading = readReply(
+      await request('paygrantCode', {
+        token: Global.token,
+        clientid: valueText(Global.loginData?.clientId ?? null),
+      }),
+    );
+    if (!alive() || reading.kind === 'failed') return;
+    if (reading.kind === 'ok') {
+      const data = isMap(reading.data) ? reading.data : {};
       this.setState(() => (this.free = data.free ?? 0));
     } else this.setState(() => (this.loading = false));
   }
 
-  async openAdd(): Promise<void> {
-    const result = await Navigator.push(manageRoutes.editClient(null, 2));
-    if (result === true && this.mounted) await this.afterSave();
+  openAdd(): Promise<void> {
+    return this.openForm(
+      () => Navigator.push(manageRoutes.editClient(null, 2)),
+      () => this.afterSave(),
+    );
   }
 
-  async openEdit(row: JsonMap): Promise<void> {
-    const result = await Navigator.push(manageRoutes.editClient(row, 1));
-    if (result === true && this.mounted) await this.afterSave();
+  openEdit(row: JsonMap): Promise<void> {
+    return this.openForm(
+      () => Navigator.push(manageRoutes.editClient(row, 1)),
+      () => this.afterSave(),
+    );
   }
 
   openView(row: JsonMap): void {
@@ -149,50 +169,64 @@ export class ClientManagePageState extends ManageListState implements AllotDialo
     await this.reloadFirstPage();
   }
 
-  _openAlertDialog(row: JsonMap): void {
-    manageUi.confirmDelete(() => void this.deleteclient(row));
+  /** The delete icon: the question, then the delete; a second tap meanwhile does nothing. */
+  _openAlertDialog(row: JsonMap): Promise<void> {
+    return this.acting
+      .run(async () => {
+        if (await manageUi.confirmDelete()) await this.deleteclient(row);
+      })
+      .then(() => {});
   }
 
   /** The tree is reloaded only once the delete has gone through. */
   async deleteclient(row: JsonMap): Promise<void> {
     this.setState(() => (this.loading = true));
     const alive = this.currentRun();
-    const reply = await request('deleteclient', {
-      token: Global.token,
-      clientId: valueText(row.clientId ?? null),
-    });
+    const reading = readReply(
+      await request('deleteclient', { token: Global.token, clientId: valueText(row.clientId ?? null) }),
+    );
     if (!alive()) return;
     this.setState(() => (this.loading = false));
-    if (isFailureText(reply)) return;
-    if (codeOf(reply) === '0000') {
+    if (reading.kind === 'ok') {
       this.removeRow(row);
       void Toast.toast(S.current.shanchuchenggong);
       await getClient();
-    } else void Toast.toast(S.current.shanchushibai);
+    } else void Toast.toast(reading.kind === 'refused' ? S.current.shanchushibai : reading.message);
   }
 
-  /** "Distribution of vehicles": the chosen customer's own count, then the dialog. */
-  async requestclientfenpeinumdata(row: JsonMap): Promise<void> {
+  /**
+   * "Distribution of vehicles": the chosen customer's own count, then the dialog. A tap while the
+   * count is asked, the dialog is open or an allotment is out does nothing.
+   */
+  requestclientfenpeinumdata(row: JsonMap): Promise<void> {
+    if (this.allotting.busy) return Promise.resolve();
+    return this.acting.run(() => this.askCount(row)).then(() => {});
+  }
+
+  private async askCount(row: JsonMap): Promise<void> {
     this.chosen = row;
     const alive = this.currentRun();
-    const reply = await request('countCode', {
-      token: Global.token,
-      clientid: judgeEmpty(row.clientId),
-    });
-    if (!alive() || isFailureText(reply)) return;
-    if (codeOf(reply) !== '0000') {
-      this.setState(() => (this.loading = false));
-      void Toast.toast(S.current.kefenpeizuidashu + messageOf(reply));
+    const reading = readReply(
+      await request('countCode', { token: Global.token, clientid: judgeEmpty(row.clientId) }),
+    );
+    if (!alive()) return;
+    if (reading.kind === 'failed') {
+      void Toast.toast(reading.message);
       return;
     }
-    const data = isMap(reply.data) ? reply.data : {};
+    if (reading.kind === 'refused') {
+      this.setState(() => (this.loading = false));
+      void Toast.toast(S.current.kefenpeizuidashu + reading.message);
+      return;
+    }
+    const data = isMap(reading.data) ? reading.data : {};
     const n = Number.parseInt(valueText(data.free ?? 0), 10);
     this.setState(() => {
       this.chosenCount = Number.isFinite(n) ? n : 0;
       this.countController.clear();
       this.priceController.clear();
     });
-    manageUi.allot(this);
+    await manageUi.allot(this);
   }
 
   /** The dialog's checks; true when they pass and the allotment was sent. */
@@ -208,13 +242,14 @@ export class ClientManagePageState extends ManageListState implements AllotDialo
       void Toast.toast(s.xufeidanjia);
       return false;
     }
-    // Whole vehicles only, at least one; a price in yuan with at most two decimals.
+    // Whole vehicles only, at least one; a price in yuan with at most two decimals. A field that
+    // is filled but wrong says what is wrong with it, not that it is empty.
     if (!countPattern.test(count) || Number(count) < 1) {
-      void Toast.toast(s.cheliangshu);
+      void Toast.toast(s.cheliangshugeshi);
       return false;
     }
     if (!pricePattern.test(price)) {
-      void Toast.toast(s.xufeidanjia);
+      void Toast.toast(s.xufeidanjiageshi);
       return false;
     }
     const free = Number.parseInt(valueText(this.free ?? 0), 10);
@@ -226,25 +261,32 @@ export class ClientManagePageState extends ManageListState implements AllotDialo
     return true;
   };
 
+  /** Hands out the authorisations once: a second send while one is out does nothing. */
   async allotCode(count: string, price: string): Promise<void> {
     const chosen = this.chosen;
     if (!chosen) return;
-    const alive = this.currentRun();
-    const reply = await request('allotCode', {
-      token: Global.token,
-      r_clientid: valueText(chosen.clientId ?? null),
-      count,
-      price,
-    });
-    if (!alive() || isFailureText(reply)) return;
-    if (codeOf(reply) === '0000') {
-      void Toast.toast(S.current.fenpeishouquanma);
-      void this.requepaygrantCode();
-      await this.reloadFirstPage();
-    } else {
+    await this.allotting.run(async () => {
+      const alive = this.currentRun();
+      const reading = readReply(
+        await request('allotCode', {
+          token: Global.token,
+          r_clientid: valueText(chosen.clientId ?? null),
+          count,
+          price,
+        }),
+      );
+      if (!alive()) return;
+      if (reading.kind === 'ok') {
+        void Toast.toast(S.current.fenpeishouquanma);
+        void this.requepaygrantCode();
+        await this.reloadFirstPage();
+        return;
+      }
       this.setState(() => (this.loading = false));
-      void Toast.toast(messageOf(reply));
-    }
+      void Toast.toast(failureOf(reading));
+      // Whether a request that failed on the way went through shows in the remaining count.
+      if (reading.kind === 'failed') void this.requepaygrantCode();
+    });
   }
 
   back(): void {

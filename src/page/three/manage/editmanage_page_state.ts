@@ -1,13 +1,15 @@
 import { Global, type JsonMap } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
 import { valueText } from '../../../server/json_number';
-import { isFailureText, request2 } from '../../../server/service_method';
+import { request2 } from '../../../server/service_method';
 import { Toast } from '../../../utils/method';
 import { Navigator } from '../../../utils/navigator';
+import { SendOnce } from '../../../utils/page_requests';
 import { PageState } from '../../../utils/page_state';
+import { readReply } from '../../../utils/read_reply';
 import { TextEditingController } from '../../../widget/text_editing_controller';
 import { hideKeyboard } from '../login_common';
-import { codeOf, judgeEmpty, messageOf, replyOf } from './manage_reply';
+import { judgeEmpty } from './manage_reply';
 import { manageUi } from './manage_ui';
 
 /** The customer form: 1 edit, 2 add, 3 view. */
@@ -17,7 +19,8 @@ export class EditManagePageState extends PageState {
   readonly phoneController = new TextEditingController();
   readonly addressController = new TextEditingController();
   readonly remarkController = new TextEditingController();
-  loading = false;
+  /** The save, while out: the overlay, and a second tap does nothing. */
+  readonly saving = new SendOnce(this);
   clientId = '';
   parentName = '';
   parentId = '';
@@ -49,6 +52,10 @@ export class EditManagePageState extends PageState {
     this.phoneController.text = judgeEmpty(r.contactPhone);
     this.addressController.text = judgeEmpty(r.clientAddress);
     this.remarkController.text = judgeEmpty(r.clientRemark);
+  }
+
+  get loading(): boolean {
+    return this.saving.busy;
   }
 
   get title(): string {
@@ -89,8 +96,13 @@ export class EditManagePageState extends PageState {
     };
   }
 
-  async postdata(): Promise<void> {
-    if (this.mode === 3 || this.loading) return;
+  /** The submit button: the checks, then the save; everything entered stays when it fails. */
+  postdata(): Promise<void> {
+    if (this.mode === 3) return Promise.resolve();
+    return this.saving.run(() => this.send()).then(() => {});
+  }
+
+  private async send(): Promise<void> {
     const problem = this.check();
     if (problem !== null) {
       void Toast.toast(problem);
@@ -98,20 +110,15 @@ export class EditManagePageState extends PageState {
     }
     const s = S.current;
     const action = this.mode === 1 ? s.xiugai : s.xinzeng;
-    this.setState(() => (this.loading = true));
     const alive = this.currentRun();
-    const text = await request2(this.mode === 1 ? 'updateclient' : 'addclient', { formdata: this.body() });
+    const reading = readReply(
+      await request2(this.mode === 1 ? 'updateclient' : 'addclient', { formdata: this.body() }),
+    );
     if (!alive()) return;
-    this.setState(() => (this.loading = false));
-    if (isFailureText(text)) {
-      void Toast.toast(action + s.kehuxinxishibai);
-      return;
-    }
-    const reply = replyOf(text);
-    if (codeOf(reply) === '0000') {
+    if (reading.kind === 'ok') {
       void Toast.toast(action + s.kuhuxinxichenggong);
       Navigator.pop(true);
-    } else void Toast.toast(action + messageOf(reply));
+    } else void Toast.toast(action + ((reading.kind === 'refused' && reading.message) || s.kehuxinxishibai));
   }
 
   back(): void {

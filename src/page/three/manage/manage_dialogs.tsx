@@ -132,28 +132,30 @@ export const manageDialogs = {
     });
   },
 
-  confirmDelete(onConfirm: () => void): void {
+  confirmDelete(): Promise<boolean> {
     const s = S.current;
-    showDialog(
+    let yes = false;
+    return showDialog(
       (close) => (
         <Card testId="delete-dialog" title={s.tishi}>
           <div style={{ padding: '25px 15px', fontSize: 16 }}>{s.querenshanchu}</div>
           <Buttons
             onCancel={close}
             onConfirm={() => {
+              yes = true;
               close();
-              onConfirm();
             }}
           />
         </Card>
       ),
       { name: 'DeleteDialog', dismissible: true },
-    );
+    ).closed.then(() => yes);
   },
 
-  confirmReset(onConfirm: () => void): void {
+  confirmReset(): Promise<boolean> {
     const s = S.current;
-    showDialog(
+    let yes = false;
+    return showDialog(
       (close) => (
         <Card testId="reset-dialog" title={s.tishi}>
           <div
@@ -169,14 +171,14 @@ export const manageDialogs = {
           <Buttons
             onCancel={close}
             onConfirm={() => {
+              yes = true;
               close();
-              onConfirm();
             }}
           />
         </Card>
       ),
       { name: 'ResetDialog', dismissible: false },
-    );
+    ).closed.then(() => yes);
   },
 
   showResetPassword(password: string): void {
@@ -209,9 +211,9 @@ export const manageDialogs = {
     );
   },
 
-  allot(model: AllotDialogModel): void {
+  allot(model: AllotDialogModel): Promise<void> {
     const s = S.current;
-    showDialog(
+    return showDialog(
       (close) => (
         <Card testId="allot-dialog" title={s.cheliangshouquan}>
           <div style={{ height: 12 }} />
@@ -248,23 +250,24 @@ export const manageDialogs = {
         </Card>
       ),
       { name: 'AllotDialog', dismissible: false },
-    );
+    ).closed;
   },
 
-  photoSource(onChoice: (index: number) => void): void {
+  photoSource(): Promise<number | null> {
     const s = S.current;
-    showModalBottomSheet(
+    let choice: number | null = null;
+    return showModalBottomSheet(
       (close) => (
         <CommonBottomSheet
           items={[s.taking_pictures, s.photo_album]}
           onItemTap={(row) => {
+            choice = row === 0 ? 0 : 1;
             close();
-            onChoice(row === 0 ? 0 : 1);
           }}
         />
       ),
       { name: 'PhotoSourceSheet' },
-    );
+    ).closed.then(() => choice);
   },
 
   openGallery(addresses: readonly string[], index: number): void {

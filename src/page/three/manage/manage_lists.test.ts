@@ -42,7 +42,7 @@ async function waitIdle(state: { loading: boolean }): Promise<void> {
 describe('service tab', () => {
   beforeEach(() => signInAs(sim, 'demo'));
 
-  it('opens the three lists, resetting the vehicles-changed globals before the user and vehicle lists', () => {
+  it('opens the three lists, resetting the vehicles-changed globals before the user and vehicle lists', async () => {
     const tab = new ThreeManagePageState();
     expect(tab.tiles().map((t) => t.name)).toEqual([
       S.current.kehuguanli,
@@ -58,12 +58,16 @@ describe('service tab', () => {
       true,
       kept,
     ]);
+    Navigator.pop();
+    await settle();
     tab.onTap(1);
     expect([Navigator.top?.name, Global.iscaozuocheliang, Global.caozuocidlist]).toEqual([
       'UserManagePage',
       false,
       kept,
     ]);
+    Navigator.pop();
+    await settle();
     tab.onTap(2);
     expect(Navigator.top?.name).toBe('VehicleListPage');
     expect(Global.caozuocidlist).not.toBe(kept);
@@ -76,7 +80,7 @@ describe('user list', () => {
 
   it('sends its eleven members in order and pages by 20', async () => {
     const state = new UserManagePageState();
-    expect(Object.entries(state.body())).toEqual([
+    expect(Object.entries(state.body(1))).toEqual([
       ['token', Global.token],
       ['createBegin', ''],
       ['createEnd', ''],
@@ -124,7 +128,7 @@ describe('user list', () => {
     await settle();
     expect(state.name).toBe('');
     state.selectTab({ title: '', index: 2, code: '1' });
-    expect(state.body().userStatus).toBe('1');
+    expect(state.body(1).userStatus).toBe('1');
     state.dispose();
     panel.dispose();
   });
@@ -157,7 +161,7 @@ describe('customer list', () => {
   it('asks for everything at once with five filter texts, escaped, in "jsonObject"', async () => {
     const state = new ClientManagePageState();
     state.clientName = 'a"b\\c';
-    const body = state.body();
+    const body = state.body(1);
     expect(Object.keys(body)).toEqual(['token', 'clients', 'pageNum', 'pageSize', 'jsonObject']);
     expect(body.pageSize).toBe(100000);
     expect(JSON.parse(String(body.jsonObject))).toEqual({
@@ -202,10 +206,11 @@ describe('customer list', () => {
   it.each([
     ['', '5', 'cheliangshu'],
     ['2', ' ', 'xufeidanjia'],
-    ['0', '5', 'cheliangshu'],
-    ['1.5', '5', 'cheliangshu'],
-    ['2', '1.234', 'xufeidanjia'],
-    ['2', '.', 'xufeidanjia'],
+    ['0', '5', 'cheliangshugeshi'],
+    ['1.5', '5', 'cheliangshugeshi'],
+    ['a b', '5', 'cheliangshugeshi'],
+    ['2', '1.234', 'xufeidanjiageshi'],
+    ['2', '.', 'xufeidanjiageshi'],
     ['99999', '5', 'kefenpeizuidashu'],
   ] as const)('refuses an allotment of %j at %j', async (count, price, message) => {
     const ui = answerUi();
@@ -243,7 +248,7 @@ describe('vehicle list', () => {
   it('sends its filters in "jsonObject", the status tab as vehicleType', async () => {
     const state = new VehicleListPageState();
     state.selectTab(vehicleStatusTabs(S.current)[4]);
-    const body = state.body();
+    const body = state.body(1);
     expect(Object.keys(body)).toEqual(['token', 'clients', 'pageNum', 'pageSize', 'jsonObject']);
     expect(JSON.parse(String(body.jsonObject))).toEqual({
       vehicleName: '',

@@ -35,14 +35,16 @@ export const manageUi = {
     );
   },
 
-  /** "Tips" / "Are you sure to delete?" with cancel and determine; a tap beside it closes it. */
-  confirmDelete(onConfirm: () => void): void {
-    void import('./manage_dialogs').then(({ manageDialogs }) => manageDialogs.confirmDelete(onConfirm));
+  /** "Tips" / "Are you sure to delete?" with cancel and determine; true for determine, once it has closed. */
+  async confirmDelete(): Promise<boolean> {
+    const { manageDialogs } = await import('./manage_dialogs');
+    return manageDialogs.confirmDelete();
   },
 
-  /** The password-reset question; only "determine" answers. */
-  confirmReset(onConfirm: () => void): void {
-    void import('./manage_dialogs').then(({ manageDialogs }) => manageDialogs.confirmReset(onConfirm));
+  /** The password-reset question; true for "determine", once it has closed. */
+  async confirmReset(): Promise<boolean> {
+    const { manageDialogs } = await import('./manage_dialogs');
+    return manageDialogs.confirmReset();
   },
 
   /** Shows the password a reset gave, once. */
@@ -50,14 +52,16 @@ export const manageUi = {
     void import('./manage_dialogs').then(({ manageDialogs }) => manageDialogs.showResetPassword(password));
   },
 
-  /** The allotment dialog; `onConfirm` answers whether it may close. */
-  allot(dialog: AllotDialogModel): void {
-    void import('./manage_dialogs').then(({ manageDialogs }) => manageDialogs.allot(dialog));
+  /** The allotment dialog, until it closes; `onConfirm` answers whether it may close. */
+  async allot(dialog: AllotDialogModel): Promise<void> {
+    const { manageDialogs } = await import('./manage_dialogs');
+    return manageDialogs.allot(dialog);
   },
 
-  /** Camera or album: `onChoice` gets 0 for the camera, 1 for the album. */
-  photoSource(onChoice: (index: number) => void): void {
-    void import('./manage_dialogs').then(({ manageDialogs }) => manageDialogs.photoSource(onChoice));
+  /** Camera or album: 0 for the camera, 1 for the album, null when the sheet closed without a choice. */
+  async photoSource(): Promise<number | null> {
+    const { manageDialogs } = await import('./manage_dialogs');
+    return manageDialogs.photoSource();
   },
 
   /** The full-screen photo viewer over the addresses, at `index`. */

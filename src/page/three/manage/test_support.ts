@@ -41,21 +41,15 @@ export function answerUi(answers: Partial<UiAnswers> = {}): UiAnswers {
   manageUi.pickDate = (_start, onConfirm) => {
     if (a.date) onConfirm(...a.date);
   };
-  manageUi.confirmDelete = (onConfirm) => {
-    if (a.confirm !== false) onConfirm();
-  };
-  manageUi.confirmReset = (onConfirm) => {
-    if (a.confirm !== false) onConfirm();
-  };
+  manageUi.confirmDelete = async () => a.confirm !== false;
+  manageUi.confirmReset = async () => a.confirm !== false;
   manageUi.showResetPassword = (p) => {
     a.shownPasswords.push(p);
   };
-  manageUi.allot = () => {
+  manageUi.allot = async () => {
     a.allotOpened++;
   };
-  manageUi.photoSource = (onChoice) => {
-    if (a.photoSource !== undefined) onChoice(a.photoSource);
-  };
+  manageUi.photoSource = async () => a.photoSource ?? null;
   manageUi.openGallery = (addresses, index) => {
     a.gallery.push({ addresses, index });
   };

@@ -1,18 +1,32 @@
 import { Global, type JsonMap } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
 import { valueText } from '../../../server/json_number';
-import { isFailureText, request, request1, request2 } from '../../../server/service_method';
+import { request, request1, request2 } from '../../../server/service_method';
 import { Toast } from '../../../utils/method';
 import { Navigator } from '../../../utils/navigator';
+import { SendOnce } from '../../../utils/page_requests';
 import { PageState } from '../../../utils/page_state';
+import { failureOf, readReply } from '../../../utils/read_reply';
 import { TextEditingController } from '../../../widget/text_editing_controller';
 import { hideKeyboard } from '../login_common';
 import { recordList } from '../tree/reply';
-import { codeOf, judgeEmpty, messageOf, replyOf } from './manage_reply';
+import { judgeEmpty } from './manage_reply';
 import { manageUi } from './manage_ui';
 import { type DayPosition, dayText } from './search_panel_state';
 
 const DAY_MS = 86_400_000;
+
+/**
+ * The server keeps its dates in the fleet's time zone, China Standard Time (UTC+8), whatever zone
+ * the phone is set to; "today" for an expiry is that zone's date, on both sides.
+ */
+const FLEET_UTC_OFFSET_MS = 8 * 3_600_000;
+
+/** Today's date in the fleet's time zone. */
+export function fleetToday(now: Date = new Date()): DayPosition {
+  const d = new Date(now.getTime() + FLEET_UTC_OFFSET_MS);
+  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
+}
 
 /** A "yyyy-MM-dd" or "yyyy-MM-dd HH:mm:ss" text as a local instant; null when it is neither. */
 export function localInstant(text: string): number | null {
@@ -24,8 +38,9 @@ export function localInstant(text: string): number | null {
 }
 
 /**
- * The chosen expiry against the account's own and today, in whole days truncated toward zero: the
- * message to show, null when it passes, or 'unreadable' for an own expiry that is no date.
+ * The chosen expiry against the account's own and today (the fleet's date, as the server judges
+ * it), in whole days truncated toward zero: the message to show, null when it passes, or
+ * 'unreadable' for an own expiry that is no date.
  */
 export function expiryProblem(
   own: unknown,
@@ -35,7 +50,9 @@ export function expiryProblem(
   const s = S.current;
   const chosenMs = localInstant(chosen);
   if (chosenMs === null) return 'unreadable';
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  const t = fleetToday(now);
+  // Midnight of that date read like the other two, so the days between them are whole days.
+  const today = new Date(t.year, t.month - 1, t.day).getTime();
   if (valueText(own ?? null) !== 'null') {
     const ownMs = localInstant(judgeEmpty(own).trim());
     if (ownMs === null) return 'unreadable';
@@ -45,14 +62,16 @@ export function expiryProblem(
   return null;
 }
 
-/** The date each form class's wheel starts on: read once per run of the app, at its first use. */
+/**
+ * The date each form class's wheel starts on: today in the fleet's zone, so the wheel's first date
+ * is one the expiry check takes; read once per run of the app, at its first use.
+ */
 const clockDates = new Map<string, DayPosition>();
 
 function clockDate(formClass: string): DayPosition {
   let d = clockDates.get(formClass);
   if (!d) {
-    const now = new Date();
-    d = { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
+    d = fleetToday();
     clockDates.set(formClass, d);
   }
   return { ...d };
@@ -63,7 +82,9 @@ abstract class UserFormState extends PageState {
   readonly nameController = new TextEditingController();
   readonly phoneController = new TextEditingController();
   readonly emailController = new TextEditingController();
-  busy = false;
+  /** The save with its expiry check, while out: a second tap does nothing. */
+  readonly saving = new SendOnce(this);
+  private rolesOut = false;
   clientName = '';
   clientId = '';
   roleName = '';
@@ -77,23 +98,29 @@ abstract class UserFormState extends PageState {
     this.wheelStart = clockDate(formClass);
   }
 
+  /** The overlay: the role list or the save is on its way. */
+  get busy(): boolean {
+    return this.rolesOut || this.saving.busy;
+  }
+
   /** Read-only (the edit form's mode 1). */
   get readOnly(): boolean {
     return false;
   }
 
+  /** The roles to choose from; a failure is told and the chooser stays as it was. */
   async requestcompetence(): Promise<void> {
-    this.setState(() => (this.busy = true));
+    this.setState(() => (this.rolesOut = true));
     const alive = this.currentRun();
-    const reply = await request('rolequery', {
-      token: Global.token,
-      userid: valueText(Global.loginData?.id ?? null),
-    });
+    const reading = readReply(
+      await request('rolequery', { token: Global.token, userid: valueText(Global.loginData?.id ?? null) }),
+    );
     if (!alive()) return;
     this.setState(() => {
-      this.busy = false;
-      if (!isFailureText(reply) && codeOf(reply) === '0000') this.roles = recordList(reply.data);
+      this.rolesOut = false;
+      if (reading.kind === 'ok') this.roles = recordList(reading.data);
     });
+    if (reading.kind !== 'ok') void Toast.toast(failureOf(reading));
   }
 
   pickClient(): void {
@@ -132,24 +159,29 @@ abstract class UserFormState extends PageState {
   }
 
   /** The action button: the expiry first, against the account's own on the server, then the rows. */
-  async renzhengshijian(): Promise<void> {
-    if (this.readOnly || this.busy) return;
+  renzhengshijian(): Promise<void> {
+    if (this.readOnly || this.busy) return Promise.resolve();
+    return this.saving.run(() => this.checkExpiry()).then(() => {});
+  }
+
+  private async checkExpiry(): Promise<void> {
     const s = S.current;
     if (this.overTime === '') {
       void Toast.toast(s.guoqishijianbuweikong);
       return;
     }
-    this.setState(() => (this.busy = true));
     const alive = this.currentRun();
-    const reply = await request1('userexpiry', { token: Global.token });
+    const reading = readReply(await request1('userexpiry', { token: Global.token }));
     if (!alive()) return;
-    this.setState(() => (this.busy = false));
-    if (isFailureText(reply)) {
+    if (reading.kind === 'failed') {
       void Toast.toast(s.login_request_failed);
       return;
     }
-    if (codeOf(reply) !== '0000') return;
-    const problem = expiryProblem(reply.data, this.overTime);
+    if (reading.kind === 'refused') {
+      void Toast.toast(failureOf(reading));
+      return;
+    }
+    const problem = expiryProblem(reading.data, this.overTime);
     if (problem === 'unreadable') return;
     if (problem !== null) {
       void Toast.toast(problem);
@@ -165,27 +197,21 @@ abstract class UserFormState extends PageState {
   protected abstract form(): JsonMap;
   protected abstract texts(): { ok: string; failed: string };
 
+  /** The rows' checks, then the add or change; everything entered stays when it fails. */
   async postdata(): Promise<void> {
     const problem = this.check();
     if (problem !== null) {
       void Toast.toast(problem);
       return;
     }
-    this.setState(() => (this.busy = true));
     const alive = this.currentRun();
-    const text = await request2(this.api(), { formdata: this.form() });
+    const reading = readReply(await request2(this.api(), { formdata: this.form() }));
     if (!alive()) return;
-    this.setState(() => (this.busy = false));
     const texts = this.texts();
-    if (isFailureText(text)) {
-      void Toast.toast(texts.failed);
-      return;
-    }
-    const reply = replyOf(text);
-    if (codeOf(reply) === '0000') {
+    if (reading.kind === 'ok') {
       void Toast.toast(texts.ok);
       Navigator.pop(true);
-    } else void Toast.toast(messageOf(reply));
+    } else void Toast.toast((reading.kind === 'refused' && reading.message) || texts.failed);
   }
 
   /** The contact number: empty, or 11 characters once trimmed. */

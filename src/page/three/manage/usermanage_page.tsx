@@ -11,7 +11,7 @@ import {
   SearchPanel,
   StatusTabs,
 } from './manage_parts';
-import { UserManagePageState, userStatusTabs } from './usermanage_page_state';
+import { UserManagePageState, userCardActions, userStatusTabs } from './usermanage_page_state';
 
 /** The user list of the service tab. */
 export function UserManagePage() {
@@ -46,9 +46,9 @@ export function UserManagePage() {
             testId="user-card"
             title={r.loginName}
             onTap={() => state.openView(r)}
-            onEdit={hasRight('35') ? () => void state.openEdit(r) : undefined}
-            onDelete={hasRight('34') ? () => state._openAlertDialog(r) : undefined}
-            onReset={hasRight('35') ? () => state._openAlertDialog1(r) : undefined}
+            onEdit={userCardActions(r).edit ? () => void state.openEdit(r) : undefined}
+            onDelete={userCardActions(r).remove ? () => state._openAlertDialog(r) : undefined}
+            onReset={userCardActions(r).reset ? () => state._openAlertDialog1(r) : undefined}
           >
             <DetailLine label={colon(s.belongstothecustomer)} value={r.clientName} />
             <DetailLine label={colon(s.jiaosemingcheng)} value={r.roleName} />

@@ -2,13 +2,14 @@ import { Config } from '../../../config/Config';
 import { Global, type JsonMap } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
 import { valueText } from '../../../server/json_number';
-import { isFailureText, request } from '../../../server/service_method';
+import { request } from '../../../server/service_method';
 import type { BusEvent } from '../../../utils/event_bus';
 import { Toast } from '../../../utils/method';
 import { Navigator } from '../../../utils/navigator';
+import { readReply } from '../../../utils/read_reply';
 import { entry, isMap } from '../tree/reply';
-import { ManageListState } from './manage_list_state';
-import { codeOf, judgeEmpty } from './manage_reply';
+import { hasRight, ManageListState } from './manage_list_state';
+import { judgeEmpty } from './manage_reply';
 import { manageRoutes } from './manage_routes';
 import { manageUi } from './manage_ui';
 import { SearchPanelState } from './search_panel_state';
@@ -45,6 +46,20 @@ export function fixedResetPassword(): string {
   return Global.sp?.getString(Config.SP_ResetPassword) || Config.defaultResetPassword;
 }
 
+/**
+ * What a user's card offers: edit and password reset with right "35", delete with "34", and none of
+ * them for a user the server marks as holding rights beyond the account's own ("manageable" false),
+ * which it would refuse to change.
+ */
+export function userCardActions(row: JsonMap): { edit: boolean; remove: boolean; reset: boolean } {
+  const within = row.manageable !== false;
+  return {
+    edit: within && hasRight('35'),
+    remove: within && hasRight('34'),
+    reset: within && hasRight('35'),
+  };
+}
+
 /** The user list: pages of 20 users, status tabs, search, and rights-guarded edit, delete and reset. */
 export class UserManagePageState extends ManageListState {
   clients = Global.allclientidstr;
@@ -62,7 +77,7 @@ export class UserManagePageState extends ManageListState {
     super({ api: 'userlist', pageSize: 20, overlayOnFirstPage: true, noDataOnEmptyFirstPage: true });
   }
 
-  body(): JsonMap {
+  body(page: number): JsonMap {
     return {
       token: Global.token,
       createBegin: this.createBegin,
@@ -70,7 +85,7 @@ export class UserManagePageState extends ManageListState {
       expiryBegin: this.expiryBegin,
       expiryEnd: this.expiryEnd,
       name: this.name,
-      pageNum: this.pageNum,
+      pageNum: page,
       pageSize: 20,
       phone: this.phone,
       userStatus: this.userStatus,
@@ -95,7 +110,7 @@ export class UserManagePageState extends ManageListState {
         this.loading = true;
         this.panelHidden = true;
       });
-      void this.reloadFirstPage();
+      void this.askFirstPage();
       return;
     }
     if (entry(event, 'carreset').present) {
@@ -104,61 +119,78 @@ export class UserManagePageState extends ManageListState {
     }
   }
 
+  /** A tab asks its page 1; a second tap while that is on its way does nothing. */
   selectTab(tab: StatusTab): void {
     this.setState(() => (this.selectedTab = tab.index));
     this.userStatus = tab.code;
-    void this.reloadFirstPage();
+    void this.askFirstPage();
   }
 
-  async openAdd(): Promise<void> {
-    const result = await Navigator.push(manageRoutes.addUser());
-    if (result === true && this.mounted) await this.reloadFirstPage();
+  openAdd(): Promise<void> {
+    return this.openForm(
+      () => Navigator.push(manageRoutes.addUser()),
+      () => this.reloadFirstPage(),
+    );
   }
 
-  async openEdit(row: JsonMap): Promise<void> {
-    const result = await Navigator.push(manageRoutes.editUser(row, 0));
-    if (result === true && this.mounted) await this.reloadFirstPage();
+  openEdit(row: JsonMap): Promise<void> {
+    return this.openForm(
+      () => Navigator.push(manageRoutes.editUser(row, 0)),
+      () => this.reloadFirstPage(),
+    );
   }
 
   openView(row: JsonMap): void {
     void Navigator.push(manageRoutes.editUser(row, 1));
   }
 
-  _openAlertDialog(row: JsonMap): void {
-    manageUi.confirmDelete(() => void this.deleteuser(row));
+  /** The delete icon: the question, then the delete; a second tap meanwhile does nothing. */
+  _openAlertDialog(row: JsonMap): Promise<void> {
+    return this.acting
+      .run(async () => {
+        if (await manageUi.confirmDelete()) await this.deleteuser(row);
+      })
+      .then(() => {});
   }
 
   async deleteuser(row: JsonMap): Promise<void> {
     this.setState(() => (this.loading = true));
     const alive = this.currentRun();
-    const reply = await request('userdelete', { token: Global.token, id: valueText(row.userId) });
+    const reading = readReply(
+      await request('userdelete', { token: Global.token, id: valueText(row.userId) }),
+    );
     if (!alive()) return;
     this.setState(() => (this.loading = false));
-    if (isFailureText(reply)) return;
-    if (codeOf(reply) === '0000') {
+    if (reading.kind === 'ok') {
       this.removeRow(row);
       void Toast.toast(S.current.shanchuyonghuok);
-    } else void Toast.toast(S.current.shanchuyonghuno);
+    } else void Toast.toast(reading.kind === 'refused' ? S.current.shanchuyonghuno : reading.message);
   }
 
-  _openAlertDialog1(row: JsonMap): void {
-    manageUi.confirmReset(() => void this.resetpsw(row));
+  /** The reset icon: the question, then the reset; a second tap meanwhile does nothing. */
+  _openAlertDialog1(row: JsonMap): Promise<void> {
+    return this.acting
+      .run(async () => {
+        if (await manageUi.confirmReset()) await this.resetpsw(row);
+      })
+      .then(() => {});
   }
 
   /** The server makes the new password; it is shown once, as the reply gives it. */
   async resetpsw(row: JsonMap): Promise<void> {
     this.setState(() => (this.loading = true));
     const alive = this.currentRun();
-    const reply = await request('userczmimauser', { token: Global.token, id: valueText(row.userId) });
+    const reading = readReply(
+      await request('userczmimauser', { token: Global.token, id: valueText(row.userId) }),
+    );
     if (!alive()) return;
     this.setState(() => (this.loading = false));
-    if (isFailureText(reply)) return;
-    if (codeOf(reply) !== '0000') {
-      void Toast.toast(S.current.chongzhishibai);
+    if (reading.kind !== 'ok') {
+      void Toast.toast(reading.kind === 'refused' ? S.current.chongzhishibai : reading.message);
       return;
     }
     void Toast.toast(S.current.chongzhichenggong);
-    const data = isMap(reply.data) ? reply.data : {};
+    const data = isMap(reading.data) ? reading.data : {};
     const given = judgeEmpty(data.password);
     manageUi.showResetPassword(given !== '' ? given : fixedResetPassword());
   }

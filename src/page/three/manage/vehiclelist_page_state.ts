@@ -1,14 +1,15 @@
 import { Global, type JsonMap } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
 import { valueText } from '../../../server/json_number';
-import { isFailureText, request } from '../../../server/service_method';
+import { request } from '../../../server/service_method';
 import type { BusEvent } from '../../../utils/event_bus';
 import { Toast } from '../../../utils/method';
 import { Navigator } from '../../../utils/navigator';
+import { readReply } from '../../../utils/read_reply';
 import { SpUtil } from '../../../utils/SpUtil';
 import { entry, isMap } from '../tree/reply';
 import { ManageListState } from './manage_list_state';
-import { codeOf, jsonObjectText, judgeEmpty } from './manage_reply';
+import { jsonObjectText, judgeEmpty } from './manage_reply';
 import { manageRoutes } from './manage_routes';
 import { manageUi } from './manage_ui';
 import { SearchPanelState } from './search_panel_state';
@@ -47,11 +48,11 @@ export class VehicleListPageState extends ManageListState {
     super({ api: 'vhclist', pageSize: 20, overlayOnFirstPage: true, noDataOnEmptyFirstPage: true });
   }
 
-  body(): JsonMap {
+  body(page: number): JsonMap {
     return {
       token: Global.token,
       clients: Global.allclientidstr,
-      pageNum: this.pageNum,
+      pageNum: page,
       pageSize: 20,
       jsonObject: jsonObjectText([
         ['vehicleName', this.vehicleName],
@@ -77,7 +78,7 @@ export class VehicleListPageState extends ManageListState {
         this.loading = true;
         this.panelHidden = true;
       });
-      void this.reloadFirstPage();
+      void this.askFirstPage();
       return;
     }
     if (entry(event, 'carreset').present) {
@@ -85,40 +86,49 @@ export class VehicleListPageState extends ManageListState {
     }
   }
 
+  /** A tab asks its page 1; a second tap while that is on its way does nothing. */
   selectTab(tab: StatusTab): void {
     this.setState(() => (this.selectedTab = tab.index));
     this.vehicleType = tab.code;
-    void this.reloadFirstPage();
+    void this.askFirstPage();
   }
 
-  async openAdd(): Promise<void> {
-    const result = await Navigator.push(manageRoutes.vhcMoreInfo(0, 2));
-    if (result === true && this.mounted) await this.reloadFirstPage();
+  openAdd(): Promise<void> {
+    return this.openForm(
+      () => Navigator.push(manageRoutes.vhcMoreInfo(0, 2)),
+      () => this.reloadFirstPage(),
+    );
   }
 
-  async openEdit(row: JsonMap): Promise<void> {
-    const result = await Navigator.push(manageRoutes.vhcMoreInfo(valueText(row.vehicle_id ?? null), 1));
-    if (result === true && this.mounted) await this.reloadFirstPage();
+  openEdit(row: JsonMap): Promise<void> {
+    return this.openForm(
+      () => Navigator.push(manageRoutes.vhcMoreInfo(valueText(row.vehicle_id ?? null), 1)),
+      () => this.reloadFirstPage(),
+    );
   }
 
   openView(row: JsonMap): void {
     void Navigator.push(manageRoutes.vhcMoreInfo(valueText(row.vehicle_id ?? null), 3));
   }
 
-  _openAlertDialog(row: JsonMap): void {
-    manageUi.confirmDelete(() => void this.deletevhcle(row));
+  /** The delete icon: the question, then the delete; a second tap meanwhile does nothing. */
+  _openAlertDialog(row: JsonMap): Promise<void> {
+    return this.acting
+      .run(async () => {
+        if (await manageUi.confirmDelete()) await this.deletevhcle(row);
+      })
+      .then(() => {});
   }
 
   async deletevhcle(row: JsonMap): Promise<void> {
     this.setState(() => (this.loading = true));
     const alive = this.currentRun();
     const id = valueText(row.vehicle_id ?? null);
-    const reply = await request('deletevhc', { token: Global.token, vehicleid: id });
+    const reading = readReply(await request('deletevhc', { token: Global.token, vehicleid: id }));
     if (!alive()) return;
     this.setState(() => (this.loading = false));
-    if (isFailureText(reply)) return;
-    if (codeOf(reply) !== '0000') {
-      void Toast.toast(S.current.shanchucheliangno);
+    if (reading.kind !== 'ok') {
+      void Toast.toast(reading.kind === 'refused' ? S.current.shanchucheliangno : reading.message);
       return;
     }
     this.removeRow(row);

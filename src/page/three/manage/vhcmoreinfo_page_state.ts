@@ -2,14 +2,16 @@ import { Global, type JsonMap } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
 import { BarcodeScanner, ImagePicker } from '../../../platform/media';
 import { valueText } from '../../../server/json_number';
-import { isFailureText, request, request1, request2, request3 } from '../../../server/service_method';
+import { request, request1, request2, request3 } from '../../../server/service_method';
 import { Toast } from '../../../utils/method';
 import { Navigator } from '../../../utils/navigator';
+import { SendOnce } from '../../../utils/page_requests';
 import { PageState } from '../../../utils/page_state';
+import { failureOf, type Reading, readReply } from '../../../utils/read_reply';
 import { TextEditingController } from '../../../widget/text_editing_controller';
 import { hideKeyboard } from '../login_common';
 import { isMap, recordList } from '../tree/reply';
-import { codeOf, judgeEmpty, messageOf, replyOf } from './manage_reply';
+import { judgeEmpty } from './manage_reply';
 import { manageUi } from './manage_ui';
 import { PhotoGroup, type PhotoSlot } from './photo_group';
 import { parseScanCode } from './scan_code';
@@ -77,7 +79,15 @@ export class VhcMoreInfoPageState extends PageState {
   colorLabels: string[] = [];
   colorCodes: string[] = [];
   datePosition: DayPosition;
-  loading = false;
+  /** The save, while out: a second tap does nothing. */
+  readonly saving = new SendOnce(this);
+  /** The scanner, while open. */
+  readonly scanning = new SendOnce(this);
+  /** The photo source sheet and the picker, while open. */
+  readonly picking = new SendOnce(this);
+  private loadingVehicle = false;
+  /** A failed load has been told in this opening (the vehicle and its four lists load together). */
+  private loadTold = false;
   scanned = false;
   printHidden = true;
   loadedPlate = '';
@@ -97,6 +107,11 @@ export class VhcMoreInfoPageState extends PageState {
     this.datePosition = { ...firstOpening };
   }
 
+  /** The overlay: the vehicle is loading or the form is being saved. */
+  get loading(): boolean {
+    return this.loadingVehicle || this.saving.busy;
+  }
+
   get viewOnly(): boolean {
     return this.mode === 3;
   }
@@ -114,6 +129,7 @@ export class VhcMoreInfoPageState extends PageState {
   override initState(): void {
     for (const g of this.groups) g.clear();
     this.scanned = false;
+    this.loadTold = false;
     if (this.mode === 2) {
       this.vehicleId = 0;
       this.requestLists();
@@ -130,18 +146,27 @@ export class VhcMoreInfoPageState extends PageState {
     void this.requestvhccolordata();
   }
 
+  /** A load that failed is told, once for the loads of one opening; a scanned vehicle's each time. */
+  private loadFailed(reading: Reading, always = false): void {
+    if (this.loadTold && !always) return;
+    this.loadTold = true;
+    void Toast.toast(reading.kind === 'ok' ? S.current.login_request_failed : failureOf(reading));
+  }
+
   /** Loads the vehicle; false when it could not be loaded. */
   async getChakeData(): Promise<boolean> {
-    this.setState(() => (this.loading = true));
+    this.setState(() => (this.loadingVehicle = true));
     const alive = this.currentRun();
-    const reply = await request('informationbyid', { token: Global.token, vchid: valueText(this.vehicleId) });
+    const reading = readReply(
+      await request('informationbyid', { token: Global.token, vchid: valueText(this.vehicleId) }),
+    );
     if (!alive()) return false;
-    this.setState(() => (this.loading = false));
-    if (isFailureText(reply) || codeOf(reply) !== '0000' || !isMap(reply.data)) {
-      if (this.scanned && !isFailureText(reply)) void Toast.toast(messageOf(reply));
+    this.setState(() => (this.loadingVehicle = false));
+    if (reading.kind !== 'ok' || !isMap(reading.data)) {
+      this.loadFailed(reading, this.scanned);
       return false;
     }
-    const data = reply.data;
+    const data = reading.data;
     this.groups[0].load(judgeEmpty(data.vehicle_photo));
     this.groups[1].load(judgeEmpty(data.driver_card_photo));
     this.datawithinfo(data);
@@ -185,10 +210,11 @@ export class VhcMoreInfoPageState extends PageState {
 
   async requestsccjdata(): Promise<void> {
     const alive = this.currentRun();
-    const reply = await request('queryTerminalModel', { token: Global.token });
-    if (!alive() || isFailureText(reply) || codeOf(reply) !== '0000' || !isMap(reply.data)) return;
-    const factories = recordList(reply.data.terminal_factory);
-    const models = recordList(reply.data.terminal_model);
+    const reading = readReply(await request('queryTerminalModel', { token: Global.token }));
+    if (!alive()) return;
+    if (reading.kind !== 'ok' || !isMap(reading.data)) return this.loadFailed(reading);
+    const factories = recordList(reading.data.terminal_factory);
+    const models = recordList(reading.data.terminal_model);
     for (const f of factories)
       f.list = models.filter((m) => valueText(m.factory_id ?? null) === valueText(f.id ?? null));
     this.setState(() => {
@@ -210,9 +236,10 @@ export class VhcMoreInfoPageState extends PageState {
 
   async requestvhctypedata(): Promise<void> {
     const alive = this.currentRun();
-    const reply = await request('queryvehicletype', { token: Global.token });
-    if (!alive() || isFailureText(reply) || codeOf(reply) !== '0000') return;
-    const list = recordList(reply.data);
+    const reading = readReply(await request('queryvehicletype', { token: Global.token }));
+    if (!alive()) return;
+    if (reading.kind !== 'ok') return this.loadFailed(reading);
+    const list = recordList(reading.data);
     this.setState(() => {
       this.vehicleTypes = list;
       if (this.matching) {
@@ -228,9 +255,10 @@ export class VhcMoreInfoPageState extends PageState {
 
   async requestvhcplatecolordata(): Promise<void> {
     const alive = this.currentRun();
-    const reply = await request('queryLicenseplatecolor', { token: Global.token });
-    if (!alive() || isFailureText(reply) || codeOf(reply) !== '0000') return;
-    const list = recordList(reply.data);
+    const reading = readReply(await request('queryLicenseplatecolor', { token: Global.token }));
+    if (!alive()) return;
+    if (reading.kind !== 'ok') return this.loadFailed(reading);
+    const list = recordList(reading.data);
     this.setState(() => {
       this.plateLabels = list.map((r) => judgeEmpty(r.label));
       this.plateCodes = list.map((r) => judgeEmpty(r.plate_color));
@@ -249,9 +277,10 @@ export class VhcMoreInfoPageState extends PageState {
 
   async requestvhccolordata(): Promise<void> {
     const alive = this.currentRun();
-    const reply = await request('queryVehiclecolor', { token: Global.token });
-    if (!alive() || isFailureText(reply) || codeOf(reply) !== '0000') return;
-    const list = recordList(reply.data);
+    const reading = readReply(await request('queryVehiclecolor', { token: Global.token }));
+    if (!alive()) return;
+    if (reading.kind !== 'ok') return this.loadFailed(reading);
+    const list = recordList(reading.data);
     this.setState(() => {
       this.colorLabels = list.map((r) => judgeEmpty(r.label));
       this.colorCodes = list.map((r) => judgeEmpty(r.vehicle_color));
@@ -343,18 +372,25 @@ export class VhcMoreInfoPageState extends PageState {
 
   // Photos
 
-  dialogphoto(group: 0 | 1): void {
-    if (this.viewOnly) return;
-    manageUi.photoSource((index) => void this._pickImage(index === 0, group));
+  /** An add cell: camera or album, then the picker; a tap while they are open does nothing. */
+  dialogphoto(group: 0 | 1): Promise<void> {
+    if (this.viewOnly) return Promise.resolve();
+    return this.picking
+      .run(async () => {
+        const index = await manageUi.photoSource();
+        if (index !== null) await this._pickImage(index === 0, group);
+      })
+      .then(() => {});
   }
 
+  /** Picks a picture into a new slot of the group and starts its upload (not awaited). */
   async _pickImage(camera: boolean, group: 0 | 1): Promise<void> {
     const alive = this.currentRun();
     const file = await ImagePicker.pickImage(camera ? 'camera' : 'gallery');
     if (!alive() || !file) return;
     const slot = this.groups[group].add(file);
     this.setState();
-    await this.requestphoto(slot, group);
+    void this.requestphoto(slot, group);
   }
 
   /** Uploads a slot's picture; a refusal marks the slot, which can then be tried again or removed. */
@@ -369,17 +405,12 @@ export class VhcMoreInfoPageState extends PageState {
       new Blob([slot.file.blob], { type: 'image/jepg' }),
       slot.file.name.split('/').pop() ?? 'image.jpg',
     );
-    const reply = await request1(group === 1 ? 'updatejiashiyuan' : 'updatevehicle', form);
+    const reading = readReply(await request1(group === 1 ? 'updatejiashiyuan' : 'updatevehicle', form));
     if (!alive() || !this.groups[group].slots.includes(slot)) return;
-    if (isFailureText(reply)) {
-      this.setState(() => (slot.failed = true));
-      return;
-    }
-    const data = isMap(reply.data) ? reply.data : {};
-    const url = judgeEmpty(data.url);
-    if (codeOf(reply) === '0000' && url !== '') this.setState(() => (slot.address = url));
+    const url = reading.kind === 'ok' && isMap(reading.data) ? judgeEmpty(reading.data.url) : '';
+    if (url !== '') this.setState(() => (slot.address = url));
     else {
-      void Toast.toast(messageOf(reply));
+      void Toast.toast(reading.kind === 'ok' ? S.current.login_request_failed : failureOf(reading));
       this.setState(() => (slot.failed = true));
     }
   }
@@ -404,13 +435,19 @@ export class VhcMoreInfoPageState extends PageState {
       token: Global.token,
       url: address,
     });
-    if (!isFailureText(reply) && codeOf(reply) !== '0000') void Toast.toast(messageOf(reply));
+    const reading = readReply(reply);
+    if (reading.kind === 'refused') void Toast.toast(reading.message);
   }
 
   // Scan
 
-  async scan(): Promise<void> {
-    if (this.mode !== 2) return;
+  /** The scan button (add mode): a tap while the scanner is open or its vehicle loads does nothing. */
+  scan(): Promise<void> {
+    if (this.mode !== 2) return Promise.resolve();
+    return this.scanning.run(() => this.scanOnce()).then(() => {});
+  }
+
+  private async scanOnce(): Promise<void> {
     const alive = this.currentRun();
     const text = await BarcodeScanner.scan();
     if (!alive() || text === null) return;
@@ -488,8 +525,13 @@ export class VhcMoreInfoPageState extends PageState {
     };
   }
 
-  async postvhcdata(): Promise<void> {
-    if (this.viewOnly || this.loading) return;
+  /** The submit button: the checks, then the save; everything entered stays when it fails. */
+  postvhcdata(): Promise<void> {
+    if (this.viewOnly || this.loadingVehicle) return Promise.resolve();
+    return this.saving.run(() => this.save()).then(() => {});
+  }
+
+  private async save(): Promise<void> {
     const problem = this.check();
     if (problem !== null) {
       void Toast.toast(problem);
@@ -498,21 +540,15 @@ export class VhcMoreInfoPageState extends PageState {
     const s = S.current;
     const edit = this.mode === 1;
     const action = edit ? s.xiugai : s.xinzeng;
-    this.setState(() => (this.loading = true));
     const alive = this.currentRun();
-    const text = await request2(edit ? 'vhcupdate' : 'vhcadd', { formdata: this.body() });
-    if (!alive()) return;
-    this.setState(() => (this.loading = false));
-    if (isFailureText(text)) {
-      void Toast.toast(action + s.cheliangxinxishibai);
+    const reading = readReply(await request2(edit ? 'vhcupdate' : 'vhcadd', { formdata: this.body() }));
+    if (reading.kind !== 'ok') {
+      if (alive())
+        void Toast.toast((reading.kind === 'refused' && reading.message) || action + s.cheliangxinxishibai);
       return;
     }
-    const reply = replyOf(text);
-    if (codeOf(reply) !== '0000') {
-      void Toast.toast(messageOf(reply));
-      return;
-    }
-    void Toast.toast(action + s.cheliangxinxichenggong);
+    // Saved: the map is told and the photos taken off go, even when the form was left meanwhile.
+    if (alive()) void Toast.toast(action + s.cheliangxinxichenggong);
     const plateChanged = this.inputs.vehicle_name.text.trim() !== this.loadedPlate.trim();
     const colourChanged = this.plateColorLabel.trim() !== (this.loadedPlateColorLabel ?? '').trim();
     if (!edit || plateChanged || colourChanged) {

@@ -32,11 +32,12 @@ export function paramLabel(param: JsonMap): string {
 }
 
 /**
- * Typed text is written into markup, so "<" and ">" never pass as they are: whatever the
- * parameter's type, they become "@lt" and "@gt", and typed text cannot end an element or add one.
+ * Typed text is written into markup, so a "<" never passes as it is: in a text holding one, whatever
+ * the parameter's type, every "<" becomes "@lt" and every ">" "@gt", and typed text cannot end an
+ * element or add one. A text without "<" goes as typed, ">" and all: alone it opens no tag.
  */
 export function escapeTyped(text: string): string {
-  return text.replaceAll('<', '@lt').replaceAll('>', '@gt');
+  return text.includes('<') ? text.replaceAll('<', '@lt').replaceAll('>', '@gt') : text;
 }
 
 /**

@@ -22,7 +22,14 @@ describe('command text', () => {
     ['free text', [free('text')], ['5'], [], '<cmd><param>5</param></cmd>'],
     ['a time', [free('time')], ['08:00'], [], '<cmd><param type="time">2026-01-05 08:00</param></cmd>'],
     ['markup typed', [free()], ['a<b>c'], [], '<cmd><param>a@ltb@gtc</param></cmd>'],
-    ['a lone ">" typed', [free()], ['a>b'], [], '<cmd><param>a@gtb</param></cmd>'],
+    ['a lone ">" typed', [free()], ['a>b'], [], '<cmd><param>a>b</param></cmd>'],
+    [
+      'a time with a ">"',
+      [free()],
+      ['08:00>'],
+      [],
+      '<cmd><param type="time">2026-01-05 08:00></param></cmd>',
+    ],
     [
       'free text of type select, as typed but escaped',
       [free('select')],
@@ -143,7 +150,7 @@ describe('MinglingPageState', () => {
   const select = (s: MinglingPageState, meaning: string) =>
     s.selectCommand(s.commandList.findIndex((c) => c.meaning === meaning));
 
-  it('loads the commands of the model through the host, selects the first, and sends a filled-in command', async () => {
+  it('loads the commands of the model through the host, selects the first, and sends filled-in commands', async () => {
     const s = await open();
     expect(host.invocations('three_monitor_channel', 'mingli_data')).toHaveLength(1);
     expect(s.selectIndex).toBe(0);
@@ -162,6 +169,13 @@ describe('MinglingPageState', () => {
       mask: '8300',
       state: '1',
       params: '<cmd><param type="select">2</param><param>请@lt靠边@gt停车</param></cmd>',
+    });
+    // Without a "<" the text goes as typed, and the record reads it so.
+    s.controllerOf(0)!.text = '限速>60';
+    await s.postMingling();
+    expect(commandRecords(sim.db.sql).slice(before)[1]).toMatchObject({
+      params: '<cmd><param type="select">2</param><param>限速>60</param></cmd>',
+      content: '提示方式：终端TTS播读；文本内容：限速>60',
     });
   });
 

@@ -5,7 +5,7 @@ import { Navigator } from '../../../utils/navigator';
 import { usePageState } from '../../../utils/use_page_state';
 import { ToolTitleBar } from './tool_title_bar';
 import { type TraceTingCarArgs, TraceTingCarPageState } from './trace_tingche_page_state';
-import { hasNoAddress } from './track_address';
+import { addressText, hasNoAddress } from './track_address';
 import {
   LabelLine,
   normalText,
@@ -71,7 +71,7 @@ function StopEntry({ state, stop }: { state: TraceTingCarPageState; stop: JsonMa
           noAddress ? (
             <span style={{ color: secondTheme }}>{s.monitor_click_to_view}</span>
           ) : (
-            valueText(stop.location)
+            addressText(stop, s)
           )
         }
       />

@@ -1,4 +1,5 @@
 import { Global } from '../../../config/gloabal';
+import type { S } from '../../../generated/l10n';
 import { valueText } from '../../../server/json_number';
 import { isFailureText, request } from '../../../server/service_method';
 import { mprint } from '../../../utils/mprint';
@@ -25,4 +26,13 @@ export async function lookUpAddress(lat: unknown, lng: unknown): Promise<string 
 /** True when a record holds no address yet: its "location" reads "null". */
 export function hasNoAddress(record: { location?: unknown }): boolean {
   return valueText(record.location) === 'null';
+}
+
+/**
+ * The address line of a record whose address was asked for: the address, or, when the server had
+ * none, a text that says so rather than an empty line.
+ */
+export function addressText(record: { location?: unknown }, s: S): string {
+  const address = valueText(record.location);
+  return address.trim() === '' ? s.monitor_no_address : address;
 }

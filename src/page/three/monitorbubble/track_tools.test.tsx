@@ -71,6 +71,32 @@ describe('track sub-pages', () => {
     expect(screen.getByTestId('no-data')).toBeTruthy();
   });
 
+  it.each([
+    ['en', 'No address'],
+    ['zh', '暂无地址'],
+    ['zh_TW', '暫無地址'],
+  ])('%s: a position without an address says so in the point and the parking lists', async (lang, none) => {
+    await S.load(lang === 'zh_TW' ? { languageCode: 'zh', countryCode: 'TW' } : { languageCode: lang });
+    server.current.on('getloactionstr', (p) => ok(p.lat === '0' ? '[][][]' : '深圳市南山区'));
+    const label = (key: 'location' | 'parking_location') => `${S.current[key]}：`;
+    await show(<TrajectoryListPage trajectorylist={[{ lat: 0, lng: 0 }]} />);
+    await userEvent.click(screen.getByTestId('point-location'));
+    await act(settle);
+    expect(screen.getByTestId('point-location').textContent).toBe(`${label('location')}${none}`);
+    cleanup();
+    const stops = [
+      { lat: 0, lng: 0 },
+      { lat: 22.5, lng: 114 },
+    ];
+    await show(<TraceTingCarPage carname="粤B1" pakingspace="10" alltime="1小时" carstoplist={stops} />);
+    for (const line of screen.getAllByTestId('stop-location')) await userEvent.click(line);
+    await act(settle);
+    expect(screen.getAllByTestId('stop-location').map((l) => l.textContent)).toEqual([
+      `${label('parking_location')}${none}`,
+      `${label('parking_location')}深圳市南山区`,
+    ]);
+  });
+
   it('the parking list sums up its stops and lists them without an empty view', async () => {
     await show(<TraceTingCarPage carname="粤B1" pakingspace="10" alltime="1小时" carstoplist={[]} />);
     expect(screen.getByTestId('parking-summary-1').textContent).toBe(
@@ -105,7 +131,7 @@ describe('track sub-pages', () => {
         trackChannel="trajectory_methodmap"
       />,
     );
-    expect(screen.getByTestId('trip-figures-3').textContent).toBe('Number of speeding:2travel_time:5分');
+    expect(screen.getByTestId('trip-figures-3').textContent).toBe('Number of speeding:2Travel time:5分');
     expect(screen.getByTestId('trip-start-address').textContent).toBe('深圳市南山区');
     expect(screen.getByTestId('trip-entry').textContent).toBe('bAeB第1段3.5km');
     cleanup();

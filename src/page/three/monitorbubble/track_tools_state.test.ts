@@ -124,6 +124,8 @@ describe('track point list', () => {
     const dirs = [359, 22, 23, 'null', undefined, 180].map((dir) => pointLines({ dir }).direction);
     expect(dirs).toEqual(['north', 'north', 'northeast', 'north', 'north', 'south']);
     expect(pointLines({}).mileage).toBe('-km');
+    const coordinates = [{}, { lng: 114.05 }, { lat: 'null', lng: 114 }, { lat: 22.5, lng: 114.05 }];
+    expect(coordinates.map((p) => pointLines(p).latlng)).toEqual(['-', '-', '-', '114.05,22.5']);
     const state = keep(new TrajectoryListPageState(points(1)));
     state.initState();
     expect([state.showTemperature, state.showHumidity]).toEqual([false, false]);

@@ -60,6 +60,7 @@ export function TrajectoryPage(props: TrajectoryArgs) {
   Global.isDarkMode = dark.isDark;
   Global.appTheme = theme;
   const height = typeof window !== 'undefined' ? window.innerHeight : 800;
+  const dynamicTop = height / 2.3;
   return (
     <div
       data-testid="trajectory-page"
@@ -82,11 +83,11 @@ export function TrajectoryPage(props: TrajectoryArgs) {
           aria-label="dynamic track"
           data-testid="dynamic-track"
           onClick={() => state.dynamicTrack()}
-          style={{ ...plainButton, position: 'absolute', right: 10, top: height / 2.3 }}
+          style={{ ...plainButton, position: 'absolute', right: 10, top: dynamicTop }}
         >
-          <TrajectoryImage src="assets/image/dongtaiguiji.png" width={44} height={44} />
+          <TrajectoryImage src="assets/image/dongtaiguiji.png" width={dynamicSize} height={dynamicSize} />
         </button>
-        {!state.infoHidden && <InfoPanel state={state} />}
+        {!state.infoHidden && <InfoPanel state={state} maxHeight={height - dynamicTop - dynamicSize - 8} />}
         {!state.queryHidden && (
           <>
             <button
@@ -104,6 +105,9 @@ export function TrajectoryPage(props: TrajectoryArgs) {
     </div>
   );
 }
+
+/** The dynamic-track button's image, square. */
+const dynamicSize = 44;
 
 function topBarHeight(): number {
   return h(150);
@@ -217,7 +221,12 @@ function ToolMenu({ state, top }: { state: TrajectoryPageState; top: number }) {
   );
 }
 
-function InfoPanel({ state }: { state: TrajectoryPageState }) {
+/**
+ * The point information panel. It lies over the dynamic-track button's layer, so it never rises
+ * above `maxHeight`: when the screen is short its information rows scroll (and, on a very short
+ * one, the chart gives way too) instead of covering the button.
+ */
+function InfoPanel({ state, maxHeight }: { state: TrajectoryPageState; maxHeight: number }) {
   const s = S.of();
   const bubble = state.bubbleSetting;
   const showOil = bubble?.bubble_oil1 === true;
@@ -235,6 +244,10 @@ function InfoPanel({ state }: { state: TrajectoryPageState }) {
         background: Global.isDarkMode ? text : '#fff',
         boxShadow: '0 -2px 8px rgba(0,0,0,0.15)',
         paddingBottom: 8,
+        maxHeight,
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
       }}
     >
       <button
@@ -242,7 +255,7 @@ function InfoPanel({ state }: { state: TrajectoryPageState }) {
         data-testid="info-fold"
         aria-label={state.infoCollapsed ? 'unfold' : 'fold'}
         onClick={() => state.toggleInfo()}
-        style={{ ...plainButton, width: '100%', height: 24 }}
+        style={{ ...plainButton, width: '100%', height: 24, flex: 'none' }}
       >
         <TrajectoryImage
           src={state.infoCollapsed ? 'assets/image/diropen.png' : 'assets/image/dirclose.png'}
@@ -250,51 +263,51 @@ function InfoPanel({ state }: { state: TrajectoryPageState }) {
           height={16}
         />
       </button>
-      <PlatformView viewType="quxian" style={{ width: '100%', height: state.chartHeight }} />
-      {!state.chartHidden && !state.infoCollapsed && <div style={{ height: 2, background: themeColor() }} />}
-      <div style={{ padding: '0 15px' }}>
-        {!state.infoCollapsed && (
-          <div data-testid="info-rows">
-            <TextWiget label1={s.time} value1={state.recvtime} label2="" value2="" hideFirst={false} />
-            <TextWiget label1={s.gpstime} value1={state.gpstime} label2="" value2="" hideFirst={false} />
+      {/* The rows give way first: the chart shrinks only once they have no height left. */}
+      <PlatformView
+        viewType="quxian"
+        style={{ width: '100%', height: state.chartHeight, flexShrink: 0.001, minHeight: 0 }}
+      />
+      {!state.chartHidden && !state.infoCollapsed && (
+        <div style={{ height: 2, flex: 'none', background: themeColor() }} />
+      )}
+      {!state.infoCollapsed && (
+        <div data-testid="info-rows" style={{ padding: '0 15px', minHeight: 0, overflowY: 'auto' }}>
+          <TextWiget label1={s.time} value1={state.recvtime} label2="" value2="" hideFirst={false} />
+          <TextWiget label1={s.gpstime} value1={state.gpstime} label2="" value2="" hideFirst={false} />
+          <TextWiget
+            label1={s.mileage}
+            value1={`${state.todayDistance}km`}
+            label2={s.total}
+            value2={`${state.distance}km`}
+            hideFirst={false}
+            hideSecond={false}
+          />
+          <TextWiget
+            label1={s.speed}
+            value1={state.speed}
+            label2={s.direction}
+            value2={state.dirStr}
+            hideFirst={false}
+            hideSecond={false}
+          />
+          {showOil && (
+            <TextWiget label1={s.oil1} value1={state.oilStr} label2="" value2="" hideFirst={false} />
+          )}
+          {(showTemp || showHumidity) && (
             <TextWiget
-              label1={s.mileage}
-              value1={`${state.todayDistance}km`}
-              label2={s.total}
-              value2={`${state.distance}km`}
-              hideFirst={false}
-              hideSecond={false}
+              label1={s.temperature}
+              value1={state.tempStr}
+              label2={s.humidity}
+              value2={state.humidityStr}
+              hideFirst={!showTemp}
+              hideSecond={!showHumidity}
             />
-            <TextWiget
-              label1={s.speed}
-              value1={`${state.speed}km/h`}
-              label2={s.direction}
-              value2={state.dirStr}
-              hideFirst={false}
-              hideSecond={false}
-            />
-            {showOil && (
-              <TextWiget label1={s.oil1} value1={state.oilStr} label2="" value2="" hideFirst={false} />
-            )}
-            {(showTemp || showHumidity) && (
-              <TextWiget
-                label1={s.temperature}
-                value1={state.tempStr}
-                label2={s.humidity}
-                value2={state.humidityStr}
-                hideFirst={!showTemp}
-                hideSecond={!showHumidity}
-              />
-            )}
-            <MonitorAirSeconed
-              label1={s.state}
-              value1={state.stateStr}
-              label2=""
-              value2=""
-              hideFirst={false}
-            />
-          </div>
-        )}
+          )}
+          <MonitorAirSeconed label1={s.state} value1={state.stateStr} label2="" value2="" hideFirst={false} />
+        </div>
+      )}
+      <div style={{ padding: '0 15px', flex: 'none' }}>
         {state.smooth ? <SmoothControls state={state} /> : <NormalControls state={state} />}
         {!state.smooth && <Slider state={state} />}
       </div>

@@ -10,6 +10,7 @@ import { Navigator } from '../../../utils/navigator';
 import { SpUtil } from '../../../utils/SpUtil';
 import { durationText, pausedImage, playingImage, TrajectoryPageState } from './trajectory_page_state';
 import { trajectoryUi } from './trajectory_ui';
+import { pointLines } from './trajectotylist_page_state';
 
 const server = vi.hoisted(() => ({ current: null as unknown as ScriptedServer }));
 vi.mock('../../../server/service_method', async (orig) => ({
@@ -346,7 +347,7 @@ describe('the view and the controls', () => {
     expect([state.pointIndex, state.sliderValue, state.speed, state.stateStr]).toEqual([
       1,
       1,
-      '80',
+      '80km/h',
       '行驶,超速报警',
     ]);
     host.emit(events, { traceurl: 'http://10.0.0.9/share/track/1001?hours=1', carstoplist: 'x' });
@@ -389,12 +390,27 @@ describe('the view and the controls', () => {
     await query();
     state.onEvent(0);
     expect([state.speed, state.recvtime, state.stateStr, state.oilStr, state.tempStr]).toEqual([
-      '-',
+      '-km/h',
       '-',
       '-',
       '-(-)/-(-)',
       '-/-/-/-',
     ]);
+  });
+
+  it('the panel and the point list spell a speed and a missing one alike', async () => {
+    const speeds = [30, '12.0', undefined, null, 'null', ' '];
+    const points = speeds.map((speed) => point({ speed }));
+    server.current.on('trajectory', () => ok(points));
+    open();
+    await query();
+    const shown = points.map((p, i) => {
+      state.onEvent(i);
+      return [state.speed, pointLines(p).speed];
+    });
+    expect(shown).toEqual(
+      ['30km/h', '12.0km/h', '-km/h', '-km/h', '-km/h', '-km/h'].map((text) => [text, text]),
+    );
   });
 
   it('speed chips, play and pause, replay and the slider send what the view expects', async () => {

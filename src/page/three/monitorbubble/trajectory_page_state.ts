@@ -18,6 +18,7 @@ import { PageState } from '../../../utils/page_state';
 import { TextEditingController } from '../../../widget/text_editing_controller';
 import { entry, isMap, recordList } from '../tree/reply';
 import { readBubbleSetting } from './bubble_setting';
+import { speedText } from './track_point_texts';
 import { trajectoryRoutes } from './trajectory_routes';
 import { trajectoryUi } from './trajectory_ui';
 
@@ -536,8 +537,7 @@ export class TrajectoryPageState extends PageState {
       ? PublicMthod.Direction(Math.trunc(Number(text(p.dir))), s)
       : s.north;
     this.stateStr = J(p.stateStr);
-    // A missing speed reads "-", not "null".
-    this.speed = J(p.speed);
+    this.speed = speedText(p.speed);
     this.todayDistance = J(p.today_distance);
     this.oilStr = `${J(p.oil)}(${J(p.vol1)})/${J(p.oil2)}(${J(p.vol2)})`;
     this.distance = J(p.distance);

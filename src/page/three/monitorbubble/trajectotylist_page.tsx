@@ -1,13 +1,12 @@
 import type { JsonMap } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
-import { valueText } from '../../../server/json_number';
 import { Navigator } from '../../../utils/navigator';
 import { usePageState } from '../../../utils/use_page_state';
 import { LoadingStatus } from '../../../widget/loading_status';
 import { CircularProgressIndicator } from '../../../widget/modal_progress_hud';
 import { NoData } from '../../../widget/no_data';
 import { ToolTitleBar } from './tool_title_bar';
-import { hasNoAddress } from './track_address';
+import { addressText, hasNoAddress } from './track_address';
 import { LabelLine, normalText, ToolPage, themeColor, thinLine, useScreenModels } from './track_tool_parts';
 import { pointLines, TrajectoryListPageState } from './trajectotylist_page_state';
 
@@ -101,7 +100,7 @@ function PointCard({ state, point }: { state: TrajectoryListPageState; point: Js
               {s.monitor_click_to_view}
             </span>
           ) : (
-            <span style={{ color: normalText }}>{valueText(point.location)}</span>
+            <span style={{ color: normalText }}>{addressText(point, s)}</span>
           )
         }
       />

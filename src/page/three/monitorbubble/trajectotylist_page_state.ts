@@ -6,6 +6,7 @@ import { PageState } from '../../../utils/page_state';
 import { LoadingStatus } from '../../../widget/loading_status';
 import { readBubbleSetting } from './bubble_setting';
 import { lookUpAddress } from './track_address';
+import { coordinatesText, speedText } from './track_point_texts';
 
 export const pointPageSize = 50;
 export const loadedText = '加载完毕';
@@ -24,8 +25,8 @@ export function pointLines(p: JsonMap) {
   return {
     recvtime: J(p.recvtime),
     gpstime: J(p.gpstime),
-    latlng: `${valueText(p.lng)},${valueText(p.lat)}`,
-    speed: `${valueText(p.speed)}km/h`,
+    latlng: coordinatesText(p),
+    speed: speedText(p.speed),
     direction: pointDirection(p.dir),
     mileage: `${J(p.today_distance)}km`,
     total: `${J(p.distance)}km`,

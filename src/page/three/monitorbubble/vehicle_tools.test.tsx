@@ -98,4 +98,19 @@ describe('WeinanPage', () => {
     await userEvent.click(screen.getByTestId('fence-mask'));
     expect(screen.queryByTestId('fence-list')).toBeNull();
   });
+
+  it('offers a vehicle account the fence list only: no add-mark tool, hint, row actions or form', async () => {
+    Global.accountype = 1;
+    server.current = new ScriptedServer().on('weilanlist', () => ok([{ id: 1, name: '东门', type: 1 }]));
+    await show(<WeinanPage />);
+    expect(screen.queryByRole('button', { name: '添加标注' })).toBeNull();
+    expect(screen.queryByTestId('fence-hint')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: '围栏列表' }));
+    expect(screen.getByTestId('fence-row').textContent).toContain('东门');
+    expect(screen.queryByRole('button', { name: 'more' })).toBeNull();
+    act(() => {
+      host.emit(weilanEventChannel, { event: 'biaozhu_method', lat: 22.5, lng: 114 });
+    });
+    expect(screen.queryByTestId('mark-form')).toBeNull();
+  });
 });

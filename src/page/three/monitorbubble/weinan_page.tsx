@@ -7,6 +7,7 @@ import { PlatformView } from '../../../platform/platform_view';
 import { valueText } from '../../../server/json_number';
 import { Navigator } from '../../../utils/navigator';
 import { usePageState } from '../../../utils/use_page_state';
+import { fieldFrame } from '../../../widget/controller_field';
 import { CustomerCheckbox } from '../../../widget/customer_checkbox';
 import { ModalProgressHUD } from '../../../widget/modal_progress_hud';
 import { useKeyboardInset } from '../../../widget/modal_sheet';
@@ -35,6 +36,8 @@ function Field(props: {
   inputMode?: 'text' | 'numeric' | 'search';
   style?: CSSProperties;
   inputRef?: React.Ref<HTMLInputElement>;
+  /** In a box of its own, as the mark form's fields are. */
+  framed?: boolean;
 }) {
   useListenable(props.controller);
   return (
@@ -58,6 +61,7 @@ function Field(props: {
         border: 'none',
         outline: 'none',
         background: 'transparent',
+        ...(props.framed ? fieldFrame : {}),
         ...text13,
         ...props.style,
       }}
@@ -201,18 +205,22 @@ export function WeinanPage() {
               >
                 <ToolImage src="assets/image/weilanliebiao.png" size={26} />
               </button>
-              <div style={{ height: 1, background: cssColor(AppColor.lineColor), margin: '0 6px' }} />
-              <button
-                type="button"
-                aria-label="添加标注"
-                aria-pressed={state.toolIndex === toolAddMark}
-                onClick={() => state.onToolTap(toolAddMark)}
-                style={{ ...plainButton, width: 44, height: 44, display: 'grid', placeItems: 'center' }}
-              >
-                <ToolImage src="assets/image/addbiaozhu.png" size={26} />
-              </button>
+              {state.mayEditFences && (
+                <>
+                  <div style={{ height: 1, background: cssColor(AppColor.lineColor), margin: '0 6px' }} />
+                  <button
+                    type="button"
+                    aria-label="添加标注"
+                    aria-pressed={state.toolIndex === toolAddMark}
+                    onClick={() => state.onToolTap(toolAddMark)}
+                    style={{ ...plainButton, width: 44, height: 44, display: 'grid', placeItems: 'center' }}
+                  >
+                    <ToolImage src="assets/image/addbiaozhu.png" size={26} />
+                  </button>
+                </>
+              )}
             </div>
-            {state.toolIndex === toolAddMark && (
+            {state.toolIndex === toolAddMark && state.mayEditFences && (
               <div
                 data-testid="fence-hint"
                 style={{
@@ -286,7 +294,7 @@ export function WeinanPage() {
                     zIndex: 4,
                   }}
                 />
-                <FenceList state={state} theme={theme} onMore={openSheet} />
+                <FenceList state={state} theme={theme} onMore={state.mayEditFences ? openSheet : undefined} />
               </>
             )}
           </div>
@@ -303,7 +311,8 @@ function FenceList({
 }: {
   state: WeinanPageState;
   theme: string;
-  onMore: (record: JsonMap) => void;
+  /** The row's action sheet; none for an account that may change no fence. */
+  onMore?: (record: JsonMap) => void;
 }) {
   return (
     <div
@@ -372,9 +381,11 @@ function FenceList({
               <ToolImage src="assets/image/biaozhu_liebiao_icon.png" size={16} />
               <span style={{ ...text13, ...ellipsis }}>{valueText(r.name ?? '')}</span>
             </button>
-            <button type="button" aria-label="more" onClick={() => onMore(r)} style={plainButton}>
-              <ToolImage src="assets/image/more.png" size={22} />
-            </button>
+            {onMore && (
+              <button type="button" aria-label="more" onClick={() => onMore(r)} style={plainButton}>
+                <ToolImage src="assets/image/more.png" size={22} />
+              </button>
+            )}
           </div>
         ))}
       </div>
@@ -455,6 +466,7 @@ function MarkForm({
         <Field
           controller={state.kehuController}
           name="fence-customer"
+          framed
           placeholder="请输入客户"
           inputRef={kehuField}
           onChange={(t) => state.onKehuChanged(t)}
@@ -472,14 +484,14 @@ function MarkForm({
         </button>
       </FormRow>
       <FormRow label="名称:">
-        <Field controller={state.nameController} name="fence-name" placeholder="请输入名称" />
+        <Field controller={state.nameController} name="fence-name" placeholder="请输入名称" framed />
       </FormRow>
       <FormRow label="类型:" onClick={() => state.showPickerModel()}>
         <span style={{ flex: 1, ...text13 }}>{state.yongtuText}</span>
         <ToolImage src="icon:down" size={18} />
       </FormRow>
       <FormRow label="备注:">
-        <Field controller={state.remarkController} name="fence-remark" placeholder="请输入备注" />
+        <Field controller={state.remarkController} name="fence-remark" placeholder="请输入备注" framed />
       </FormRow>
       <FormRow label="半径(米):">
         <input
@@ -498,10 +510,11 @@ function MarkForm({
         <Field
           controller={state.radiusController}
           name="fence-radius"
+          framed
           inputMode="numeric"
           filter={digitsOnly}
           onChange={(t) => state.onRadiusTyped(t)}
-          style={{ flex: 'none', width: 48, textAlign: 'center' }}
+          style={{ flex: 'none', width: 56, padding: '4px 4px', textAlign: 'center' }}
         />
         <button type="button" aria-label="plus" onClick={() => state.onPlus()} style={step}>
           +

@@ -534,6 +534,38 @@ describe('editor', () => {
   });
 });
 
+describe('a vehicle account', () => {
+  // Its company's fences are shown, but the server refuses it any change, so no form opens.
+  beforeEach(() => {
+    Global.accountype = 1;
+  });
+
+  it('gets no form from a long press or the add-mark tool, in either tool', async () => {
+    const s = await open();
+    expect(s.mayEditFences).toBe(false);
+    host.emit(weilanEventChannel, { event: 'biaozhu_method', lat: 30.52, lng: 114.31 });
+    s.onToolTap(0);
+    expect(mapMethods()).not.toContain('biaozhu');
+    s.onToolTap(2);
+    host.emit(weilanEventChannel, { event: 'biaozhu_method', lat: 30.52, lng: 114.31 });
+    expect([s.biaozhuHidden, s.points, s.latlngText]).toEqual([true, [], '']);
+    expect(s.listHidden).toBe(false);
+    expect(s.showWeilanList.map((r) => r.id)).toEqual([12, 7, 30]);
+  });
+
+  it('can neither modify nor delete a listed fence', async () => {
+    const confirm = vi.spyOn(toolUi, 'confirm');
+    const s = await open();
+    s.onModify(row(s, 12));
+    s.onDelete(row(s, 12));
+    await settle();
+    expect([s.isXiugai, s.biaozhuHidden]).toEqual([false, true]);
+    expect(mapMethods()).not.toContain('weilan_xiugai');
+    expect(confirm).not.toHaveBeenCalled();
+    expect(server.current.of('getselectweilaninfo')).toHaveLength(0);
+  });
+});
+
 describe('customer picker', () => {
   it('filters by the typed text, keeps a pick while the text still matches, and drops unpicked text on focus loss', async () => {
     const s = await open();

@@ -107,10 +107,20 @@ export class WeinanPageState extends PageState {
     this.weilanChannel.invokeMethod(method, args).catch(() => {});
   }
 
+  /**
+   * Whether the account may add, modify and delete fences: an enterprise account. A vehicle
+   * (personal) account sees its company's fences but changes none of them, as the server refuses,
+   * so it is offered no fence form at all.
+   */
+  get mayEditFences(): boolean {
+    return Global.accountype === 0;
+  }
+
   // Map events
 
   onEvent(e: unknown): void {
-    if (!this.mounted || !valueText(e).includes('biaozhu_method') || !isMap(e)) return;
+    if (!this.mounted || !this.mayEditFences) return;
+    if (!valueText(e).includes('biaozhu_method') || !isMap(e)) return;
     const { lat, lng } = e;
     if (lat === undefined || lat === null || lng === undefined || lng === null) return;
     this.points = [{ lat, lng }];
@@ -281,6 +291,7 @@ export class WeinanPageState extends PageState {
 
   /** "修改" in a row's action sheet (the sheet has closed). */
   onModify(record: JsonMap): void {
+    if (!this.mayEditFences) return;
     const id = idOf(record);
     this.isXiugai = true;
     this.fenceId = id;
@@ -300,6 +311,7 @@ export class WeinanPageState extends PageState {
 
   /** "删除" in a row's action sheet (the sheet has closed): asks first, then deletes. */
   onDelete(record: JsonMap): void {
+    if (!this.mayEditFences) return;
     const name = valueText(record.name ?? '');
     toolUi.confirm(`确定删除围栏「${name}」吗？`, () => {
       if (!this.mounted) return;
@@ -346,6 +358,7 @@ export class WeinanPageState extends PageState {
 
   /** A tap on a tool button. */
   onToolTap(v: number): void {
+    if (v === toolAddMark && !this.mayEditFences) return;
     this.setState(() => {
       const t = this.toolIndex;
       if (v === toolAddMark) {

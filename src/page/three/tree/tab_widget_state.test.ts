@@ -80,7 +80,7 @@ describe('all vehicles', () => {
     expect(mapLists().map((l) => l.length)).toEqual([1000, 2400]);
     expect(s.carList.length).toBe(1000);
     expect(s.bkCarList.length).toBe(2400);
-    // Slices of what is loaded: 1000 more with "loaing", the last 400 with "loaded", then nothing.
+    // Slices of what is loaded: 1000 more with "loading", the last 400 with "loaded", then nothing.
     s._getMoreData();
     expect([s.carList.length, s.loadText]).toEqual([2000, S.current.monitor_Load_loaing]);
     s._getMoreData();
@@ -255,7 +255,7 @@ describe('the three lists together', () => {
     expect(online.carList[2].vehicle_name).toBe('V3 now');
   });
 
-  it('an online list of exactly 1000 keeps "loaing" when the empty page 2 completes it', async () => {
+  it('an online list of exactly 1000 keeps "loading" when the empty page 2 completes it', async () => {
     server.current.on('clientsidsonlinecars', (p) => ok(p.page === 1 ? cars(1000) : []));
     const online = new tab2WidgetState({ pagesize: 1000 });
     online.initState();

@@ -105,7 +105,7 @@ describe('dispatch board view', () => {
       </ModelsContext.Provider>,
     );
     await act(settle);
-    await userEvent.click(screen.getByRole('button', { name: /Schedul order/ }));
+    await userEvent.click(screen.getByRole('button', { name: /Schedule order/ }));
     expect(Navigator.top?.name).toBe('DiaodudanPage');
   });
 });

@@ -21,6 +21,15 @@ export const offlineClasses: ReportFilter = {
   busy: true,
 };
 
+/**
+ * The class as the server knows it. The screen shows the hour class with the ideograph 小, while
+ * the server's wording of it, in both Chinese languages, holds the Kangxi radical of the same shape
+ * (U+2F29); the other classes are worded alike on both sides.
+ */
+function offlineClassSent(label: string): string {
+  return label.replace('\u5C0F', '\u2F29');
+}
+
 export const cheliangdiaoxianList: ListReport = {
   page: 'CheliangdiaoxianListPage',
   api: 'report_vehicleOffline',
@@ -32,7 +41,7 @@ export const cheliangdiaoxianList: ListReport = {
     clientId: Global.allclientidstr,
     page: String(q.page),
     pagesize: '50',
-    btime: q.filterLabel,
+    btime: offlineClassSent(q.filterLabel),
   }),
   texts: localisedTexts,
   filter: offlineClasses,

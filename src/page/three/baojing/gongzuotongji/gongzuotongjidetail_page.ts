@@ -1,5 +1,5 @@
-// Work record detail: one vehicle's work reports over a range, at most 20, each with its photos or
-// its video. One request per range, no paging.
+// Work record detail: one vehicle's work reports over a range, each with its photos or its video,
+// 20 at a time: reaching the end asks for the next 20, so every report the list counted can be seen.
 
 import type { JsonMap } from '../../../../config/gloabal';
 import { PublicMthod } from '../../../../utils/method';
@@ -27,12 +27,12 @@ export const gongzuotongjiDetail: DetailReport = {
   page: 'Gongzuotongjidetail',
   api: 'report_ReportRecordDetail',
   routine: 'request2',
-  paging: { kind: 'unpaged' },
+  paging: { kind: 'pages', size: 20 },
   form: (q) => ({
     devicecoding: PublicMthod.judge_empty(q.row?.devicecoding ?? ''),
     vids: '',
     clientId: '',
-    page: '1',
+    page: String(q.page),
     pagesize: '20',
     btime: q.btime,
     etime: q.etime,

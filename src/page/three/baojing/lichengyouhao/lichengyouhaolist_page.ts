@@ -34,9 +34,8 @@ export const lichengyouhaoList: ListReport = {
     ],
     lines: [
       { label: s.deviceID, value: field(row, 'devicecoding') },
-      // Under the customer label the vehicle name once more: the page has always shown it so.
-      { label: s.belongstothecustomer, value: field(row, 'vehicle_name') },
-      { text: `${s.baobiao_AllFuelconsumpt}：${field(row, 'oil')} km/L` },
+      { label: s.belongstothecustomer, value: field(row, 'client_name') },
+      { text: `${s.baobiao_AllFuelconsumpt}：${field(row, 'oil')} L` },
       { label: s.baobiao_Thetotalamount, value: `${field(row, 'come')} L` },
       { label: s.baobiao_Thetotalsizeofthespill, value: `${field(row, 'leakage')} L` },
       { label: s.baobiao_Totalmileagetraveled, value: `${field(row, 'DISTANCE')} km` },

@@ -69,7 +69,7 @@ export const rixingDetail: DetailReport = {
           `${s.baobiao_Oilleak}：${field(row, 'leakage')} L`,
         ],
       },
-      { label: s.baobiao_AllFuelconsumpt, value: `${field(row, 'oil')} km/L` },
+      { label: s.baobiao_AllFuelconsumpt, value: `${field(row, 'oil')} L` },
       { label: s.baobiao_Fuelconsumptionperhundredkilometers, value: `${per100km(row)} L/100km` },
     ],
   }),

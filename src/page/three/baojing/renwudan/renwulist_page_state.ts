@@ -3,6 +3,7 @@
 
 import { Global, type JsonMap } from '../../../../config/gloabal';
 import { valueText } from '../../../../server/json_number';
+import type { Check } from '../../../../utils/page_requests';
 import { customerSearch } from '../kehusearch/kehusearch_kind';
 import { field, type ListReport, type ReportQuery } from '../report_definition';
 import { replyOf, send } from '../report_frame_state';
@@ -97,14 +98,14 @@ export class RenwuListPageState extends ReportListPageState {
   }
 
   /** While "所有" is chosen every page asks for the totals too, first. */
-  protected override beforePageSent(q: ReportQuery, generation: number): void {
+  protected override beforePageSent(q: ReportQuery, current: Check): void {
     if (this.statusIndex !== 0) return;
-    void this.askTotals(q, generation);
+    void this.askTotals(q, current);
   }
 
-  private async askTotals(q: ReportQuery, generation: number): Promise<void> {
+  private async askTotals(q: ReportQuery, current: Check): Promise<void> {
     const result = await send('request2', 'report_taskCount', taskForm(q));
-    if (!this.isCurrent(generation)) return;
+    if (!current()) return;
     const reply = replyOf(result);
     if (reply === null || valueText(reply.code) !== '0000') return;
     const first = Array.isArray(reply.data) ? reply.data[0] : undefined;

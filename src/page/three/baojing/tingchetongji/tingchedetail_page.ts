@@ -34,7 +34,7 @@ export const tingcheDetail: DetailReport = {
   card: (row, s) => ({
     image: 'assets/image/dingdan.png',
     lines: [
-      { text: `${s.baobiao_Parktimes}：${field(row, 'dur')}`, bold: true },
+      { text: `${s.baobiao_Parktime}：${field(row, 'dur')}`, bold: true },
       { label: s.baobiao_Starttime, value: field(row, 'brecvtime') },
       { label: s.baobiao_Endtime, value: field(row, 'erecvtime') },
       { label: s.baobiao_Parkposition, value: field(row, 'adree') },

@@ -439,10 +439,15 @@ describe('print', () => {
     expect(out.list[0]).toEqual(['a', 'b', 'c']);
   });
 
-  it('hands readings on as sent, "null" for a missing one, and opens the print screen with the header', async () => {
+  it('hands readings on as sent, "-" for a missing or blank one, and opens the print screen with the header', async () => {
     const out = printColumns(records, series([0, 1]));
     expect(out.list[1]).toEqual(['1', '12.5', '1']);
-    expect(out.list[2]).toEqual(['12.50', 'null', '2']);
+    expect(out.list[2]).toEqual(['12.50', '-', '2']);
+    const gaps = printColumns(
+      [{ temp1: null }, { gpstime: ' ', temp1: 'null' }, { temp1: ' ' }],
+      series([0]),
+    );
+    expect(gaps.list).toEqual([Array(3).fill('-'), Array(3).fill('-')]);
     const s = await queried(records);
     s.chosenVehicleName = '粤B1';
     s.onPrintTap();

@@ -212,8 +212,8 @@ export function seriesSettingKey(): string {
   return `${Config.SP_Wendushezhi}${valueText(Global.accountid)}${valueText(Global.serverid)}`;
 }
 
-/** The text form a reading is handed on in: as sent, "null" when missing. */
-const textForm = (value: unknown) => valueText(value);
+/** The text a reading is handed to the printer in: as sent, "-" when missing, as the table shows it. */
+const textForm = (value: unknown) => PublicMthod.judgeempty(value);
 
 /** The print columns (time, then up to four chosen series) and the series positions (",1,2"). */
 export function printColumns(

@@ -53,7 +53,7 @@ export const xingshiDetail: DetailReport = {
     lines: [
       { text: `${s.baobiao_mileage}：${field(row, 'distance')}`, bold: true },
       { label: s.baobiao_Traveltime, value: durationText(row.dur, s) },
-      { label: s.baobiao_Fuelconsumption, value: `${field(row, 'oil')} km/L` },
+      { label: s.baobiao_Fuelconsumption, value: `${field(row, 'oil')} L` },
       { label: s.baobiao_Startmileage, value: `${field(row, 'begin_dis')} km` },
       { label: s.baobiao_Endmileage, value: `${field(row, 'end_dis')} km` },
       {

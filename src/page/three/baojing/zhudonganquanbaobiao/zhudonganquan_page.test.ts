@@ -122,7 +122,11 @@ describe('active-safety report: requests and the cursor', () => {
     const s = open();
     last().resolve(slice(alarms(20)));
     await settle();
-    expect([s.rows.length, s.footerText, s.loadStatus]).toEqual([20, 'loaing', LoadingStatus.STATUS_LOADING]);
+    expect([s.rows.length, s.footerText, s.loadStatus]).toEqual([
+      20,
+      'loading',
+      LoadingStatus.STATUS_LOADING,
+    ]);
 
     endOfList(s);
     endOfList(s); // a second arrival while the slice is on its way asks nothing more

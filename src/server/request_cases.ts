@@ -1,0 +1,171 @@
+// Tests only: the cases every screen that sends a request is run through, as rows of a table.
+import { afterEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { S } from '../generated/l10n';
+import { Toast } from '../utils/method';
+import { replyWait } from '../utils/page_requests';
+import { type Failure, failures, refusalMessage, type ScriptedServer } from './scripted_server';
+
+/**
+ * One user action of a screen that sends a request. `requestCases` runs each row through:
+ * - a double tap: two taps while the request is out send it once and end as one tap does;
+ * - a late reply (rows with `change`): a reply of the question before a change alters nothing;
+ * - leaving mid-request: the late reply alters nothing, tells nothing and nothing more is sent;
+ * - each failure (`failures`): told once, with `told`; what was shown stays; the same action then
+ *   asks the same again (the same page, the same form).
+ *
+ *   requestCases(() => server.current, [
+ *     {
+ *       name: 'vehicle list: next page', api: 'vhclist',
+ *       open: async () => { const s = new VehicleListPageState(); s.initState(); await settle(); return s; },
+ *       act: (s) => s._getMoreData(),
+ *       change: (s) => s.selectTab(tabs[2]),
+ *       shown: (s) => [s.rows.map((r) => r.vehicle_id), s.footerText],
+ *       failures,                                  // the long wait too: the list has a wait bound
+ *     },
+ *   ]);
+ */
+export interface RequestCase<T extends { dispose(): void }> {
+  name: string;
+  /** The API the action sends; every other API answers through its handler. */
+  api: string;
+  /** A state opened and settled, ready for the action; fresh for each case. */
+  open: () => Promise<T>;
+  /** The user's action. */
+  act: (state: T) => unknown;
+  /** What the user sees that the action's reply changes. */
+  shown: (state: T) => unknown;
+  /** A newer question asked while the action's request is out (another tab, a search). */
+  change?: (state: T) => unknown;
+  /** The message a failure tells (by default the server's message, or the failure text). */
+  told?: (failure: Failure) => string;
+  /** The failures played: by default all but 'silent', which only loads with a wait bound tell. */
+  failures?: readonly Failure[];
+}
+
+/** The failure texts the app shows, in the current language. */
+export function failureText(failure: Failure): string {
+  if (failure === 'refused') return refusalMessage;
+  return failure === 'no-connection' ? S.current.login_no_connection : S.current.login_request_failed;
+}
+
+/** Lets replies, redraws and the work they start run (real timers). */
+export async function settle(ms = 0): Promise<void> {
+  await new Promise((r) => setTimeout(r, ms));
+  for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+export function requestCases<T extends { dispose(): void }>(
+  server: () => ScriptedServer,
+  rows: RequestCase<T>[],
+): void {
+  let spy: MockInstance | null = null;
+  /** The toasts shown from now on. */
+  const watchToasts = () => {
+    spy ??= vi.spyOn(Toast, 'toast');
+    const from = spy.mock.calls.length;
+    return () => spy!.mock.calls.slice(from).map((c) => String(c[0]));
+  };
+  afterEach(() => {
+    spy?.mockRestore();
+    spy = null;
+  });
+
+  describe.each(rows)('$name', (row) => {
+    /** Opens, taps `n` times with the reply held, then lets the reply in. */
+    const taps = async (n: number) => {
+      const state = await row.open();
+      const srv = server();
+      const before = srv.of(row.api).length;
+      srv.hold(row.api);
+      const told = watchToasts();
+      for (let i = 0; i < n; i++) {
+        void row.act(state);
+        await settle();
+      }
+      const sent = srv.of(row.api).length - before;
+      srv.clear(row.api);
+      for (const r of srv.pending(row.api)) r.answer();
+      await settle();
+      const end = { sent, shown: row.shown(state), told: told() };
+      state.dispose();
+      return end;
+    };
+
+    it('a second tap while the request is out sends nothing more and ends as one tap', async () => {
+      const one = await taps(1);
+      expect(one.sent).toBe(1);
+      expect(await taps(2)).toEqual(one);
+    });
+
+    if (row.change) {
+      const change = row.change;
+      it('a reply to the question before a change alters nothing', async () => {
+        const state = await row.open();
+        const srv = server();
+        srv.hold(row.api);
+        void row.act(state);
+        await settle();
+        const stale = srv.pending(row.api);
+        expect(stale.length).toBeGreaterThan(0);
+        void change(state);
+        await settle();
+        srv.clear(row.api);
+        for (const r of srv.pending(row.api)) if (!stale.includes(r)) r.answer();
+        await settle();
+        const answered = row.shown(state);
+        const told = watchToasts();
+        for (const r of stale) r.answer();
+        await settle();
+        expect(row.shown(state)).toEqual(answered);
+        expect(told()).toEqual([]);
+        state.dispose();
+      });
+    }
+
+    it('leaving mid-request drops the reply, tells nothing and sends nothing more', async () => {
+      const state = await row.open();
+      const srv = server();
+      srv.hold(row.api);
+      void row.act(state);
+      await settle();
+      expect(srv.pending(row.api).length).toBeGreaterThan(0);
+      const shown = row.shown(state);
+      const sent = srv.sent.length;
+      const told = watchToasts();
+      state.dispose();
+      srv.clear(row.api);
+      for (const r of srv.pending()) r.answer();
+      await settle();
+      expect(row.shown(state)).toEqual(shown);
+      expect(told()).toEqual([]);
+      expect(srv.sent.slice(sent).map((r) => r.api)).toEqual([]);
+    });
+
+    it.each(row.failures ?? failures.filter((f) => f !== 'silent'))(
+      'a failure (%s) is told once, keeps what was shown, and the same is asked again',
+      async (failure) => {
+        const state = await row.open();
+        const srv = server();
+        const shown = row.shown(state);
+        const before = srv.of(row.api).length;
+        srv.fail(row.api, failure, 1);
+        const told = watchToasts();
+        const wait = replyWait.ms;
+        replyWait.ms = 30;
+        try {
+          void row.act(state);
+          await settle(failure === 'silent' ? 60 : 0);
+        } finally {
+          replyWait.ms = wait;
+        }
+        expect(told()).toEqual([(row.told ?? failureText)(failure)]);
+        expect(row.shown(state)).toEqual(shown);
+        void row.act(state);
+        await settle();
+        const [failed, again] = srv.of(row.api).slice(before);
+        expect(again?.params).toEqual(failed.params);
+        state.dispose();
+      },
+    );
+  });
+}

@@ -1,0 +1,103 @@
+import { describe, expect, it, vi } from 'vitest';
+import { requestFailedText } from '../server/service_method';
+import { Pager, QuestionLine, SendOnce, waitAtMost } from './page_requests';
+import { PageState } from './page_state';
+
+class Screen extends PageState {
+  redraws = 0;
+  constructor() {
+    super();
+    this.addListener(() => this.redraws++);
+  }
+}
+
+describe('question line', () => {
+  it('a new question ends the checks of every earlier one; a check beside it does not', () => {
+    const line = new QuestionLine(new Screen());
+    const first = line.ask();
+    const beside = line.current();
+    expect([first(), beside()]).toEqual([true, true]);
+    const second = line.ask();
+    expect([first(), beside(), second()]).toEqual([false, false, true]);
+  });
+
+  it('closing the screen ends every check; a start again asks afresh', () => {
+    const screen = new Screen();
+    const line = new QuestionLine(screen);
+    const earlier = line.ask();
+    screen.dispose();
+    expect(earlier()).toBe(false);
+    screen.initState();
+    expect([earlier(), line.current()()]).toEqual([false, true]);
+  });
+});
+
+describe('send once', () => {
+  it('ignores a run while one is out, redraws as it starts and ends, and frees itself after a throw', async () => {
+    const screen = new Screen();
+    const guard = new SendOnce(screen);
+    let finish: (v: string) => void = () => {};
+    const first = guard.run(() => new Promise<string>((r) => (finish = r)));
+    expect([guard.busy, screen.redraws]).toEqual([true, 1]);
+    let ran = false;
+    expect(
+      await guard.run(async () => {
+        ran = true;
+      }),
+    ).toBeUndefined();
+    finish('done');
+    expect([await first, guard.busy, ran, screen.redraws]).toEqual(['done', false, false, 2]);
+    await expect(guard.run(() => Promise.reject(new Error('x')))).rejects.toThrow('x');
+    expect(guard.busy).toBe(false);
+  });
+});
+
+describe('pager', () => {
+  it('asks one page at a time, asks a failed page again and moves on after a good one', () => {
+    const pages = new Pager(new Screen());
+    const one = pages.first();
+    expect([one.page, pages.next()]).toEqual([1, null]);
+    expect(one.answered(true)).toBe(true);
+    const two = pages.next()!;
+    expect([two.page, pages.next(), pages.asking]).toEqual([2, null, 2]);
+    expect(two.answered(false)).toBe(true);
+    expect([pages.page, pages.next()?.page]).toEqual([1, 2]);
+  });
+
+  it('page 1 of a new question drops the page still out, which then frees nothing', () => {
+    const pages = new Pager(new Screen());
+    pages.first().answered(true);
+    const late = pages.next()!;
+    const fresh = pages.first();
+    expect([late.current(), late.answered(true), pages.asking, pages.page]).toEqual([false, false, 1, 0]);
+    fresh.answered(true);
+    expect(pages.next()?.page).toBe(2);
+  });
+
+  it('a reply that comes after the screen closed is dropped but lets a started-again screen page on', () => {
+    const screen = new Screen();
+    const pages = new Pager(screen);
+    pages.first().answered(true);
+    const out = pages.next()!;
+    screen.dispose();
+    screen.initState();
+    expect(out.answered(true)).toBe(false);
+    expect([pages.page, pages.next()?.page]).toEqual([1, 2]);
+  });
+});
+
+describe('wait at most', () => {
+  it('gives the result when it comes in time, the failure text after the bound, and ignores what comes later', async () => {
+    vi.useFakeTimers();
+    try {
+      await expect(waitAtMost(Promise.resolve('reply'), 100)).resolves.toBe('reply');
+      let answer: (v: string) => void = () => {};
+      const slow = waitAtMost(new Promise<string>((r) => (answer = r)), 100);
+      await vi.advanceTimersByTimeAsync(100);
+      answer('late');
+      await expect(slow).resolves.toBe(requestFailedText);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
