@@ -184,9 +184,9 @@ function send(address: string, call: Call): Promise<Reply> {
   }
   const query = call.fields ? queryText(call.fields) : '';
   const url = query ? `${address}?${query}` : address;
-  // Only XMLHttpRequest reports an upload's progress; everything else goes by fetch.
-  if (call.onUploadProgress && typeof XMLHttpRequest !== 'undefined')
-    return sendWithProgress(url, call, headers, body, call.onUploadProgress);
+  // A browser's XMLHttpRequest hands over a long reply's bytes as soon as they are in (fetch's
+  // body reading takes tens of milliseconds more for megabytes) and reports an upload's progress.
+  if (typeof XMLHttpRequest !== 'undefined') return sendByXhr(url, call, headers, body);
   return sendWithFetch(url, call, headers, body);
 }
 
@@ -208,7 +208,8 @@ async function sendWithFetch(
   try {
     const response = await fetch(outgoing);
     const bytes = await response.arrayBuffer();
-    // The whole body has gone out once the reply is in.
+    // Without XMLHttpRequest (Node) there is no progress to tell: the whole body has gone out once
+    // the reply is in.
     if (call.onUploadProgress) call.onUploadProgress(bodySize(body), bodySize(body));
     return { status: response.status, contentType: response.headers.get('content-type') ?? '', body: bytes };
   } finally {
@@ -221,13 +222,13 @@ function bodySize(body: string | FormData | undefined): number {
   return typeof body === 'string' ? new TextEncoder().encode(body).length : 0;
 }
 
-function sendWithProgress(
+function sendByXhr(
   url: string,
   call: Call,
   headers: Record<string, string>,
   body: string | FormData | undefined,
-  onProgress: (sent: number, total: number) => void,
 ): Promise<Reply> {
+  const onProgress = call.onUploadProgress;
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
     try {
@@ -239,7 +240,7 @@ function sendWithProgress(
     }
     xhr.responseType = 'arraybuffer';
     xhr.timeout = call.timeout;
-    xhr.upload.onprogress = (e) => onProgress(e.loaded, e.lengthComputable ? e.total : 0);
+    if (onProgress) xhr.upload.onprogress = (e) => onProgress(e.loaded, e.lengthComputable ? e.total : 0);
     xhr.onload = () =>
       resolve({
         status: xhr.status,
