@@ -121,7 +121,7 @@ describe('MethodChannel', () => {
 });
 
 describe('NumberColumn', () => {
-  it('crosses as a copy of its numbers, also inside a frozen value, and is a plain list as JSON', async () => {
+  it('crosses as a copy of its numbers, also inside a frozen value, and is left out of JSON', async () => {
     const host = FakeHost.install();
     host.answer('ch', 'm', (args) => args);
     const values = Float64Array.of(1.5, Number.NaN, -3);
@@ -134,7 +134,7 @@ describe('NumberColumn', () => {
     expect(got.column.values).not.toBe(values);
     got.column.values[0] = 9;
     expect([values[0], got.column.values[2]]).toEqual([1.5, -3]);
-    expect(JSON.stringify({ column })).toBe('{"column":[1.5,null,-3]}');
+    expect(JSON.stringify({ list: [1], column })).toBe('{"list":[1]}');
   });
 });
 

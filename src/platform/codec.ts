@@ -1,15 +1,17 @@
 import { JsonInteger } from '../server/json_number';
 
 /**
- * A long list of numbers held as a typed array (a column of readings), NaN where one has none. It
+ * A long list of numbers held as a typed array, NaN where one has none: a column worked out from
+ * other values of the same message (the readings of its records), for a view in this page. It
  * crosses a channel as a copy of the array, which costs next to nothing, and is not looked at value
- * by value; as JSON (to a native host) it is the plain list, with null for NaN.
+ * by value. Written as JSON (to a native host) it is left out: the message's own values say the
+ * same, and a native view reads those.
  */
 export class NumberColumn {
   constructor(readonly values: Float64Array) {}
 
-  toJSON(): (number | null)[] {
-    return Array.from(this.values, (v) => (Number.isFinite(v) ? v : null));
+  toJSON(): undefined {
+    return undefined;
   }
 }
 

@@ -668,7 +668,7 @@ export class WenshiduPageState extends PageState {
       hight: '300',
       selectstrlist: [...this.seriesFlags],
       // Beside the records, the readings the statistics read, by key: a chart in this page takes
-      // them as they are rather than reading every record again.
+      // them as they are rather than reading every record again (a native chart never sees them).
       columns,
     });
   }
