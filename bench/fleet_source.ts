@@ -3,7 +3,8 @@
 // for a fleet of any size made from the demo fleet's own records. The copies keep every field of
 // their models and get their own ids, plates (some with an "E" and digits, as real ones), 20-digit
 // ICCIDs and positions. The page is served from the front server, so it reaches the server's API
-// there as a phone reaches its monitoring server.
+// there as a phone reaches its monitoring server. A simulator that makes a fleet of a given size
+// itself takes the place of all this here, and nowhere else.
 import { createServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { startTestSimulator, testPassword } from '../simulator/test_support';
