@@ -48,7 +48,7 @@ registerImagePicker(host, document);
 registerWebViews(host);
 registerSignaturePad(host);
 globalThis.velmoraHostBridge = host;
-preloadMapLibrary();
+preloadMapLibrary(window, mapViews.fetchMapCode);
 // Test builds open the monitoring map alone with `?mapview=1`: it loads at once.
 if (import.meta.env?.MODE === 'test' && new URLSearchParams(location.search).get('mapview') === '1')
   void mapViews.loadMap();

@@ -34,20 +34,23 @@ export const alarmLocationViews: FirstUseGroup = {
   viewTypes: ['alarmlocation'],
 };
 
+const monitoringMapCode = () => import('./threemonitor/register');
+
 /**
  * Registers the map views to load when first used; `session` hears the sign-ins the monitoring
  * map is told of. Returns the monitoring map's load, for a page that shows the map at once
- * (`?mapview=1` in a test build).
+ * (`?mapview=1` in a test build), and the fetch of its code alone, which registers nothing (the
+ * page fetches it while the user signs in, so the monitoring tab need not wait for it).
  */
 export function registerMapViewsOnFirstUse(
   host: WebHost,
   options: { session?: (signedIn: boolean) => void } = {},
-): { loadMap: () => Promise<void> } {
+): { loadMap: () => Promise<void>; fetchMapCode: () => Promise<unknown> } {
   let monitorMap: ThreeMonitorMap | null = null;
   const loadMap = host.registerOnFirstUse({
     ...mapViews,
     load: async () => {
-      const { registerThreeMonitor } = await import('./threemonitor/register');
+      const { registerThreeMonitor } = await monitoringMapCode();
       return (h) => {
         monitorMap = registerThreeMonitor(h, { session: options.session });
       };
@@ -81,5 +84,5 @@ export function registerMapViewsOnFirstUse(
       return (h) => registerAlarmLocation(h);
     },
   });
-  return { loadMap };
+  return { loadMap, fetchMapCode: monitoringMapCode };
 }

@@ -7,19 +7,24 @@ export const mapLibrary = () => import('./maplibre_surface');
 /**
  * Loads the map library, and a map off screen, once the first screen has painted and the browser
  * is idle (the user is on the sign-in screen), so the monitoring tab's map need not wait for them
- * after the login tap.
+ * after the login tap; `alsoLoad` (the map view's own code) loads then too.
  */
-export function preloadMapLibrary(win: Window & typeof globalThis = window): void {
+export function preloadMapLibrary(
+  win: Window & typeof globalThis = window,
+  alsoLoad: () => Promise<unknown> = async () => {},
+): void {
   let started = false;
   const start = () => {
     if (started) return;
     started = true;
     const idle = win.requestIdleCallback ?? ((cb: () => void) => win.setTimeout(cb, 200));
     idle(
-      () =>
+      () => {
         void mapLibrary()
           .then((m) => m.prewarmMapLibrary(win.document))
-          .catch(() => {}),
+          .catch(() => {});
+        alsoLoad().catch(() => {});
+      },
       { timeout: 2000 },
     );
   };
