@@ -30,126 +30,69 @@ afterAll(() => sim.close());
 const filter = (o: Record<string, string>) => JSON.stringify(o);
 const week = { btime: '2025-12-30 00:00:00', etime: '2026-01-05 23:59:59' };
 
+type Ask = [what: string, body: Record<string, unknown>, as?: string];
 type Case = [what: string, path: string, body: Record<string, unknown>, as?: string];
 
+const on = (path: string, asks: Ask[]): Case[] => asks.map(([what, body, as]) => [what, path, body, as]);
+
+/** The same questions to a count report and its detail over muck trucks' stretches. */
+const muck = (count: string, detail: string): Case[] => [
+  ...on(count, [
+    ['counts', { vids: '', page: 1, pagesize: 3, clientId: '', ...week }],
+    ['counts of a customer', { vids: '', page: 1, pagesize: 3, clientId: '108', ...week }],
+    ['counts of a branch', { vids: '', page: 1, pagesize: 3, ...week }, 'dispatch'],
+  ]),
+  ...on(detail, [
+    ['details', { vids: '', page: 1, pagesize: 3, clientid: '', ...week }],
+    ['details, a second page', { vids: '', page: 2, pagesize: 3, ...week }],
+    ['details of two vehicles', { vids: '10043,10047', page: 1, pagesize: 3, ...week }],
+  ]),
+];
+
 const cases: Record<string, Case[]> = {
-  customlist: [
-    ['a first page', 'client/list/v3', { clients: '', pageNum: 1, pageSize: 3, jsonObject: '' }],
-    ['a second page', 'client/list/v3', { clients: '', pageNum: 2, pageSize: 3, jsonObject: '{}' }],
+  customlist: on('client/list/v3', [
+    ['a first page', { clients: '', pageNum: 1, pageSize: 3, jsonObject: '' }],
+    ['a second page', { clients: '', pageNum: 2, pageSize: 3, jsonObject: '{}' }],
     [
       'by name and creation date',
-      'client/list/v3',
       {
         pageNum: 1,
         pageSize: 5,
         jsonObject: filter({ clientName: '分公司', bcreateTime: '2020-01-01', ecreateTime: '2026-01-05' }),
       },
     ],
-    ['of a branch account', 'client/list/v3', { pageNum: 1, pageSize: 5 }, 'dispatch'],
-    [
-      'of named customers, one not visible',
-      'client/list/v3',
-      { clients: '104, 102,99999', pageNum: 1, pageSize: 5 },
-    ],
-    [
-      'a refused date',
-      'client/list/v3',
-      { pageNum: 1, pageSize: 5, jsonObject: filter({ bcreateTime: 'x' }) },
-    ],
-  ],
-  vhclist: [
-    ['a first page', 'vehicle/list/v3', { clients: '', pageNum: 1, pageSize: 2, jsonObject: '' }],
-    [
-      'expiring soon',
-      'vehicle/list/v3',
-      { pageNum: 1, pageSize: 2, jsonObject: filter({ vehicleType: '8' }) },
-    ],
-    ['expired', 'vehicle/list/v3', { pageNum: 1, pageSize: 2, jsonObject: filter({ vehicleType: '9' }) }],
-    ['in service', 'vehicle/list/v3', { pageNum: 1, pageSize: 2, jsonObject: filter({ vehicleType: '0' }) }],
-    ['of a named customer', 'vehicle/list/v3', { clients: '108', pageNum: 1, pageSize: 2 }],
-    ['disabled', 'vehicle/list/v3', { pageNum: 1, pageSize: 2, jsonObject: filter({ vehicleType: '1' }) }],
+    ['of a branch account', { pageNum: 1, pageSize: 5 }, 'dispatch'],
+    ['of named customers, one not visible', { clients: '104, 102,99999', pageNum: 1, pageSize: 5 }],
+    ['a refused date', { pageNum: 1, pageSize: 5, jsonObject: filter({ bcreateTime: 'x' }) }],
+  ]),
+  vhclist: on('vehicle/list/v3', [
+    ['a first page', { clients: '', pageNum: 1, pageSize: 2, jsonObject: '' }],
+    ['in service', { pageNum: 1, pageSize: 2, jsonObject: filter({ vehicleType: '0' }) }],
+    ['disabled', { pageNum: 1, pageSize: 2, jsonObject: filter({ vehicleType: '1' }) }],
+    ['expiring soon', { pageNum: 1, pageSize: 2, jsonObject: filter({ vehicleType: '8' }) }],
+    ['expired', { pageNum: 1, pageSize: 2, jsonObject: filter({ vehicleType: '9' }) }],
+    ['of a named customer', { clients: '108', pageNum: 1, pageSize: 2 }],
     [
       'by plate and expiry',
-      'vehicle/list/v3',
       {
         pageNum: 1,
         pageSize: 2,
         jsonObject: filter({ vehicleName: '粤', bOverTime: '2026-01-01', eOverTime: '2030-12-31' }),
       },
     ],
-    ['of a branch account, a second page', 'vehicle/list/v3', { pageNum: 2, pageSize: 2 }, 'dispatch'],
-    [
-      'a refused status',
-      'vehicle/list/v3',
-      { pageNum: 1, pageSize: 2, jsonObject: filter({ vehicleType: '5' }) },
-    ],
-  ],
-  userlist: [
-    ['a first page', 'user/list/v3', { pageNum: 1, pageSize: 3 }],
-    ['by status', 'user/list/v3', { pageNum: 1, pageSize: 3, userStatus: '0' }],
-    [
-      'by name and creation date',
-      'user/list/v3',
-      { pageNum: 1, pageSize: 3, name: 'd', createEnd: '2026-01-05' },
-    ],
-    ['of a branch account', 'user/list/v3', { pageNum: 1, pageSize: 3 }, 'dispatch'],
-    ['of a named customer', 'user/list/v3', { pageNum: 1, pageSize: 3, clients: '102' }],
-    ['a refused page', 'user/list/v3', { pageNum: 0, pageSize: 3 }],
-  ],
-  lift: [
-    [
-      'counts of a customer',
-      'report/liftup/appliftupCount',
-      { vids: '', page: 1, pagesize: 3, clientId: '108', ...week },
-    ],
-    [
-      'details of two vehicles',
-      'report/liftup/appliftupDetail',
-      { vids: '10043,10047', page: 1, pagesize: 3, ...week },
-    ],
-    ['counts', 'report/liftup/appliftupCount', { vids: '', page: 1, pagesize: 3, clientId: '', ...week }],
-    ['details', 'report/liftup/appliftupDetail', { vids: '', page: 1, pagesize: 3, clientid: '', ...week }],
-    ['details, a second page', 'report/liftup/appliftupDetail', { vids: '', page: 2, pagesize: 3, ...week }],
-    [
-      'counts of a branch',
-      'report/liftup/appliftupCount',
-      { vids: '', page: 1, pagesize: 3, ...week },
-      'dispatch',
-    ],
-  ],
-  tarpaulin: [
-    [
-      'counts of a customer',
-      'report/tarpaulin/apptarpaulinCount',
-      { vids: '', page: 1, pagesize: 3, clientId: '108', ...week },
-    ],
-    [
-      'details of two vehicles',
-      'report/tarpaulin/apptarpaulinDetail',
-      { vids: '10043,10047', page: 1, pagesize: 3, ...week },
-    ],
-    [
-      'counts',
-      'report/tarpaulin/apptarpaulinCount',
-      { vids: '', page: 1, pagesize: 3, clientId: '', ...week },
-    ],
-    [
-      'details',
-      'report/tarpaulin/apptarpaulinDetail',
-      { vids: '', page: 1, pagesize: 3, clientid: '', ...week },
-    ],
-    [
-      'details, a second page',
-      'report/tarpaulin/apptarpaulinDetail',
-      { vids: '', page: 2, pagesize: 3, ...week },
-    ],
-    [
-      'counts of a branch',
-      'report/tarpaulin/apptarpaulinCount',
-      { vids: '', page: 1, pagesize: 3, ...week },
-      'dispatch',
-    ],
-  ],
+    ['of a branch account, a second page', { pageNum: 2, pageSize: 2 }, 'dispatch'],
+    ['a refused status', { pageNum: 1, pageSize: 2, jsonObject: filter({ vehicleType: '5' }) }],
+  ]),
+  userlist: on('user/list/v3', [
+    ['a first page', { pageNum: 1, pageSize: 3 }],
+    ['by status', { pageNum: 1, pageSize: 3, userStatus: '0' }],
+    ['by name and creation date', { pageNum: 1, pageSize: 3, name: 'd', createEnd: '2026-01-05' }],
+    ['of a branch account', { pageNum: 1, pageSize: 3 }, 'dispatch'],
+    ['of a named customer', { pageNum: 1, pageSize: 3, clients: '102' }],
+    ['a refused page', { pageNum: 0, pageSize: 3 }],
+  ]),
+  lift: muck('report/liftup/appliftupCount', 'report/liftup/appliftupDetail'),
+  tarpaulin: muck('report/tarpaulin/apptarpaulinCount', 'report/tarpaulin/apptarpaulinDetail'),
 };
 
 describe.each(Object.entries(cases))('%s replies', (_api, list) => {
