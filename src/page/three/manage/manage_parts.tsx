@@ -568,15 +568,7 @@ function usePanel(state: SearchPanelState): void {
 
 // Form rows
 
-export function FormLine({
-  required,
-  label,
-  children,
-}: {
-  required?: boolean;
-  label: string;
-  children: ReactNode;
-}) {
+function FormLine({ required, label, children }: { required?: boolean; label: string; children: ReactNode }) {
   return (
     <div
       style={{
@@ -596,19 +588,15 @@ export function FormLine({
   );
 }
 
-export function FormInput({
-  controller,
-  hint,
-  disabled,
-  name,
-  password,
-}: {
+interface FormInputProps {
   controller: TextEditingController;
   hint: string;
   disabled: boolean;
   name: string;
   password?: boolean;
-}) {
+}
+
+function FormInput({ controller, hint, disabled, name, password }: FormInputProps) {
   useListenable(controller);
   return (
     <input
@@ -635,17 +623,14 @@ export function FormInput({
   );
 }
 
-export function ChooserValue({
-  value,
-  arrow,
-  onTap,
-  testId,
-}: {
+interface ChooserValueProps {
   value: string;
   arrow: 'right' | 'down' | null;
   onTap: () => void;
   testId: string;
-}) {
+}
+
+function ChooserValue({ value, arrow, onTap, testId }: ChooserValueProps) {
   return (
     <button
       type="button"
@@ -669,6 +654,32 @@ export function ChooserValue({
       <span style={{ flex: 1 }}>{value}</span>
       {arrow && <span style={{ color: '#999' }}>{arrow === 'right' ? '›' : '▾'}</span>}
     </button>
+  );
+}
+
+/** A form row of one text field. */
+export function TextRow({
+  required,
+  label,
+  ...field
+}: { required?: boolean; label: string } & FormInputProps) {
+  return (
+    <FormLine required={required} label={label}>
+      <FormInput {...field} />
+    </FormLine>
+  );
+}
+
+/** A form row of one chosen value. */
+export function ChooserRow({
+  required,
+  label,
+  ...chooser
+}: { required?: boolean; label: string } & ChooserValueProps) {
+  return (
+    <FormLine required={required} label={label}>
+      <ChooserValue {...chooser} />
+    </FormLine>
   );
 }
 

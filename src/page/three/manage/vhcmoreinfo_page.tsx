@@ -4,15 +4,7 @@ import { Global } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
 import { useModels } from '../../../model/models_context';
 import { usePageState } from '../../../utils/use_page_state';
-import {
-  ChooserValue,
-  FormCardBox,
-  FormFrame,
-  FormInput,
-  FormLine,
-  ManageBar,
-  SubmitButton,
-} from './manage_parts';
+import { ChooserRow, FormCardBox, FormFrame, ManageBar, SubmitButton, TextRow } from './manage_parts';
 import type { PhotoGroup } from './photo_group';
 import { type InputKey, VhcMoreInfoPageState } from './vhcmoreinfo_page_state';
 
@@ -23,19 +15,24 @@ export function VhcMoreInfoPage({ vehicleId, mode }: { vehicleId: string | numbe
   useModels();
   const view = state.viewOnly;
   const text = (key: InputKey, label: string, hint: string, required = false, password = false) => (
-    <FormLine required={required} label={label}>
-      <FormInput name={key} controller={state.inputs[key]} hint={hint} disabled={view} password={password} />
-    </FormLine>
+    <TextRow
+      required={required}
+      label={label}
+      name={key}
+      controller={state.inputs[key]}
+      hint={hint}
+      disabled={view}
+      password={password}
+    />
   );
   const chooser = (n: 1 | 2 | 3 | 4 | 5 | 6 | 7, label: string, value: string) => (
-    <FormLine label={label}>
-      <ChooserValue
-        testId={`vhc-chooser-${n}`}
-        value={value}
-        arrow={view ? null : n <= 4 ? 'right' : 'down'}
-        onTap={() => state.choose(n)}
-      />
-    </FormLine>
+    <ChooserRow
+      label={label}
+      testId={`vhc-chooser-${n}`}
+      value={value}
+      arrow={view ? null : n <= 4 ? 'right' : 'down'}
+      onTap={() => state.choose(n)}
+    />
   );
   return (
     <FormFrame
