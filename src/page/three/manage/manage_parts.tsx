@@ -28,6 +28,23 @@ const iconButton: CSSProperties = {
   color: '#fff',
 };
 
+/** A picture on a title bar's button: lines of the bar's text colour. */
+export function BarIcon({ children }: { children: ReactNode }) {
+  return (
+    <svg
+      width="22"
+      height="22"
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      aria-hidden="true"
+    >
+      {children}
+    </svg>
+  );
+}
+
 export function ManageBar({
   title,
   onBack,
@@ -79,18 +96,10 @@ export function ManageBar({
           onClick={onSearch}
           style={{ ...iconButton, marginRight: 7 }}
         >
-          <svg
-            width="22"
-            height="22"
-            viewBox="0 0 24 24"
-            fill="none"
-            stroke="currentColor"
-            strokeWidth="2"
-            aria-hidden="true"
-          >
+          <BarIcon>
             <circle cx="11" cy="11" r="7" />
             <path d="M20 20l-4-4" />
-          </svg>
+          </BarIcon>
         </button>
       )}
       {onAdd && (
@@ -211,14 +220,6 @@ export function DetailLine({ label, value }: { label: string; value: unknown }) 
   return <div style={detailStyle}>{label + PublicMthod.judgeempty(value)}</div>;
 }
 
-function Glyph({ d, size }: { d: string; size: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-      <path d={d} />
-    </svg>
-  );
-}
-
 const PENCIL =
   'M3 17.25V21h3.75L17.81 9.94l-3.75-3.75L3 17.25zM20.71 7.04a1 1 0 000-1.41l-2.34-2.34a1 1 0 00-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83z';
 const DELETE_FOREVER =
@@ -228,21 +229,23 @@ const LOCK =
 
 const separator = <span style={{ color: 'rgba(0,0,0,0.12)' }}>{'  |  '}</span>;
 
-/** One of a card's icon buttons. */
+/** One of a card's icon buttons: a filled picture of `size` px; its tap does not reach the card. */
 function CardIcon({
   label,
   testId,
   colour,
   fontSize,
+  glyph,
+  size,
   onTap,
-  children,
 }: {
   label: string;
   testId: string;
   colour: string;
   fontSize?: number;
-  onTap: (e: React.MouseEvent) => void;
-  children: ReactNode;
+  glyph: string;
+  size: number;
+  onTap: () => void;
 }) {
   return (
     <button
@@ -250,9 +253,14 @@ function CardIcon({
       aria-label={label}
       data-testid={testId}
       style={{ border: 'none', background: 'none', padding: 2, cursor: 'pointer', color: colour, fontSize }}
-      onClick={onTap}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
     >
-      {children}
+      <svg width={size} height={size} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+        <path d={glyph} />
+      </svg>
     </button>
   );
 }
@@ -275,10 +283,6 @@ export function ManageCard({
   children: ReactNode;
   testId: string;
 }) {
-  const stop = (fn: () => void) => (e: React.MouseEvent) => {
-    e.stopPropagation();
-    fn();
-  };
   return (
     // biome-ignore lint/a11y/useSemanticElements: a card holding its own buttons
     <div
@@ -301,9 +305,14 @@ export function ManageCard({
         <span style={{ fontSize: 14, fontWeight: 700 }}>{PublicMthod.judgeempty(title)}</span>
         <span style={{ display: 'flex', alignItems: 'center', whiteSpace: 'pre' }}>
           {onEdit && (
-            <CardIcon label="edit" testId="card-edit" colour="#2196f3" onTap={stop(onEdit)}>
-              <Glyph d={PENCIL} size={16} />
-            </CardIcon>
+            <CardIcon
+              label="edit"
+              testId="card-edit"
+              colour="#2196f3"
+              glyph={PENCIL}
+              size={16}
+              onTap={onEdit}
+            />
           )}
           {onEdit && onDelete && separator}
           {onDelete && (
@@ -312,10 +321,10 @@ export function ManageCard({
               testId="card-delete"
               colour="#f44336"
               fontSize={18}
-              onTap={stop(onDelete)}
-            >
-              <Glyph d={DELETE_FOREVER} size={18} />
-            </CardIcon>
+              glyph={DELETE_FOREVER}
+              size={18}
+              onTap={onDelete}
+            />
           )}
           {onDelete && onReset && separator}
           {onReset && (
@@ -324,10 +333,10 @@ export function ManageCard({
               testId="card-reset"
               colour="rgba(0,0,0,0.45)"
               fontSize={16}
-              onTap={stop(onReset)}
-            >
-              <Glyph d={LOCK} size={18} />
-            </CardIcon>
+              glyph={LOCK}
+              size={18}
+              onTap={onReset}
+            />
           )}
         </span>
       </div>

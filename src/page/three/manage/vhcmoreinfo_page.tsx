@@ -4,7 +4,15 @@ import { Global } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
 import { useModels } from '../../../model/models_context';
 import { usePageState } from '../../../utils/use_page_state';
-import { ChooserRow, FormCardBox, FormFrame, ManageBar, SubmitButton, TextRow } from './manage_parts';
+import {
+  BarIcon,
+  ChooserRow,
+  FormCardBox,
+  FormFrame,
+  ManageBar,
+  SubmitButton,
+  TextRow,
+} from './manage_parts';
 import type { PhotoGroup } from './photo_group';
 import { type InputKey, VhcMoreInfoPageState } from './vhcmoreinfo_page_state';
 
@@ -51,17 +59,9 @@ export function VhcMoreInfoPage({ vehicleId, mode }: { vehicleId: string | numbe
                 onClick={() => void state.scan()}
                 style={{ border: 'none', background: 'none', color: '#fff', marginRight: 15, fontSize: 20 }}
               >
-                <svg
-                  width="22"
-                  height="22"
-                  viewBox="0 0 24 24"
-                  fill="none"
-                  stroke="currentColor"
-                  strokeWidth="2"
-                  aria-hidden="true"
-                >
+                <BarIcon>
                   <path d="M4 8V4h4M16 4h4v4M20 16v4h-4M8 20H4v-4M4 12h16" />
-                </svg>
+                </BarIcon>
               </button>
             ) : undefined
           }
