@@ -13,7 +13,7 @@ import type { TextEditingController } from '../../../widget/text_editing_control
 import { hideKeyboard } from '../login_common';
 import { BackArrow } from '../login_pictures';
 import { barColor } from '../settings_parts';
-import type { ManageListState } from './manage_list_state';
+import { hasRight, type ManageListState } from './manage_list_state';
 import type { SearchPanelState } from './search_panel_state';
 import type { StatusTab } from './usermanage_page_state';
 
@@ -345,18 +345,30 @@ export function ManageCard({
   );
 }
 
-/** The list screen frame: bar, then the body under the overlay with the panel and its mask over it. */
+/** What a list screen's bar and panel talk to. */
+type ListScreenState = ManageListState & {
+  readonly panel: SearchPanelState;
+  back(): void;
+  openAdd(): Promise<void>;
+};
+
+/**
+ * The list screen frame: the bar with back, search and (with the right `addRight`) add, then the
+ * body under the overlay with the search panel and its mask over it.
+ */
 export function ListFrame({
   testId,
-  bar,
+  title,
+  addRight,
+  hints,
   state,
-  panel,
   children,
 }: {
   testId: string;
-  bar: ReactNode;
-  state: ManageListState;
-  panel: ReactNode;
+  title: string;
+  addRight: string;
+  hints: PanelHints;
+  state: ListScreenState;
   children: ReactNode;
 }) {
   return (
@@ -370,7 +382,12 @@ export function ListFrame({
         background: cssColor(AppColor.bgColor),
       }}
     >
-      {bar}
+      <ManageBar
+        title={title}
+        onBack={() => state.back()}
+        onSearch={() => state.showPanel()}
+        onAdd={hasRight(addRight) ? () => void state.openAdd() : undefined}
+      />
       <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
         <ModalProgressHUD inAsyncCall={state.loading}>
           <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
@@ -395,7 +412,7 @@ export function ListFrame({
               display: state.panelHidden ? 'none' : 'block',
             }}
           >
-            {panel}
+            <SearchPanel state={state.panel} hints={hints} />
           </div>
         </ModalProgressHUD>
       </div>
@@ -465,13 +482,13 @@ function DisplayField({
 }
 
 /** A search panel: its text fields, chooser and date pairs, with Reset and confirm. */
-export function SearchPanel({
-  state,
-  hints,
-}: {
-  state: SearchPanelState;
-  hints: { text: string[]; numeric: boolean[] };
-}) {
+/** The hints of a search panel's text fields, and which of them take numbers. */
+interface PanelHints {
+  text: string[];
+  numeric: boolean[];
+}
+
+function SearchPanel({ state, hints }: { state: SearchPanelState; hints: PanelHints }) {
   usePanel(state);
   const s = S.of();
   const pairs: [number, string][] =
