@@ -1,5 +1,6 @@
 // Shared checks of the management APIs: an enterprise account, the right for the action, and that
-// every customer, user and vehicle named lies among the customers the account may see.
+// every customer, user and vehicle named lies among the customers the account may see; and the
+// pieces their lists share: the customers asked about, the day filters, the paged reply.
 
 import type { Account, Customer, Vehicle } from '../db';
 import { dateMs, type ManageStore, manageStore } from '../manage_store';

@@ -481,13 +481,13 @@ function DisplayField({
   );
 }
 
-/** A search panel: its text fields, chooser and date pairs, with Reset and confirm. */
 /** The hints of a search panel's text fields, and which of them take numbers. */
 interface PanelHints {
   text: string[];
   numeric: boolean[];
 }
 
+/** A search panel: its text fields, chooser and date pairs, with Reset and confirm. */
 function SearchPanel({ state, hints }: { state: SearchPanelState; hints: PanelHints }) {
   usePanel(state);
   const s = S.of();
