@@ -43,8 +43,8 @@
 //       emptyPicture: false,
 //     };
 //
-//   OwnViewDetailReport: a detail page that draws its own screen (`registerOwnDetailView`); its
-//   definition is the request part alone.
+//   OwnViewDetailReport: a detail page that draws its own screen (`registerOwnDetailView`, on the
+//   state `DetailPageState` or one of its own); its definition is the request part alone.
 //     export const workDetail: OwnViewDetailReport = { page: 'Gongzuotongjidetail', …the request part… };
 //
 // Tabs, on either kind of list, are one list of `ReportTab`: each may send a value as the query's
