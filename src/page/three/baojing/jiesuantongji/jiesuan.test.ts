@@ -90,7 +90,7 @@ describe('settlement', () => {
     expect(table.totals(s.lastData)).toEqual(totals);
   });
 
-  it('the vehicle tab asks its own API, shows "车号" at once; the same tab again sends nothing', async () => {
+  it('the vehicle tab asks its own API, shows "车号" at once; the same tab again sends nothing, also once answered', async () => {
     server.current!.on('gongchenglist', () => reply([{ scbm: 'A', fl: 1, count: 1 }]));
     server.current!.hold('chelianglist');
     const s = open();
@@ -104,6 +104,9 @@ describe('settlement', () => {
     car.resolve(reply([{ ysch: '粤B1', fl: 8, count: 1 }]));
     await settle();
     expect(shown(s).rows).toEqual([['粤B1', '8', '1']]);
+    s.onTabChosen(1);
+    await settle();
+    expect([server.current!.of('chelianglist').length, s.loading]).toEqual([1, false]);
   });
 
   it('a reply of the tab left before is dropped', async () => {
