@@ -179,50 +179,65 @@ export function kmPerCycle(m: Motion): number {
   return Math.round((m.shuttle ? 2 * m.shuttle.legKm : (m.speedKmh * m.driveMs) / 3_600_000) * 100) / 100;
 }
 
+/** A cycle being laid out: where its next segment starts. */
+interface Layout {
+  c: number;
+  at: number;
+  km: number;
+  route: number;
+  segments: Segment[];
+}
+
+function addSegment(
+  l: Layout,
+  kind: SegmentKind,
+  ms: number,
+  driven: number,
+  routeTo: number,
+  phase?: ShuttlePhase,
+): void {
+  l.segments.push({
+    kind,
+    cycle: l.c,
+    index: l.segments.length,
+    start: l.at,
+    end: l.at + ms,
+    startKm: l.km,
+    endKm: l.km + driven,
+    routeFrom: l.route,
+    routeTo,
+    phase,
+  });
+  l.at += ms;
+  l.km += driven;
+  l.route = routeTo;
+}
+
 /** The cycle numbered `c` with its segments. */
 export function cycleOf(m: Motion, c: number): Cycle {
   const start = FLEET_EPOCH - m.phaseMs + c * m.periodMs;
   const end = start + m.periodMs;
-  const km0 = m.odometerKm + c * kmPerCycle(m);
-  const segments: Segment[] = [];
-  let at = start;
-  let km = km0;
-  let route = 0;
-  const add = (kind: SegmentKind, ms: number, driven: number, routeTo: number, phase?: ShuttlePhase) => {
-    segments.push({
-      kind,
-      cycle: c,
-      index: segments.length,
-      start: at,
-      end: at + ms,
-      startKm: km,
-      endKm: km + driven,
-      routeFrom: route,
-      routeTo,
-      phase,
-    });
-    at += ms;
-    km += driven;
-    route = routeTo;
-  };
+  // Laid out by a function of the module, not a closure made on every call: cycles are built
+  // for every live record and report, and a closure made each time costs more than the rest.
+  const l: Layout = { c, at: start, km: m.odometerKm + c * kmPerCycle(m), route: 0, segments: [] };
   const sh = m.shuttle;
   if (sh) {
     const leg = routeOf(m).length;
     const wait = Math.min(sh.slackMs, Math.round(5 + 20 * hashUnit(m.seed, c, 13)) * MINUTE);
-    add('idling', sh.loadMs, 0, 0, 'loading');
-    add('driving', sh.travelMs, sh.legKm, leg, 'outbound');
-    add('idling', wait, 0, leg, 'waiting');
-    add('idling', sh.unloadMs, 0, leg, 'unloading');
-    add('driving', sh.travelMs, sh.legKm, 0, 'return');
-    add('parked', end - at, 0, 0, 'queue');
+    addSegment(l, 'idling', sh.loadMs, 0, 0, 'loading');
+    addSegment(l, 'driving', sh.travelMs, sh.legKm, leg, 'outbound');
+    addSegment(l, 'idling', wait, 0, leg, 'waiting');
+    addSegment(l, 'idling', sh.unloadMs, 0, leg, 'unloading');
+    addSegment(l, 'driving', sh.travelMs, sh.legKm, 0, 'return');
+    addSegment(l, 'parked', end - l.at, 0, 0, 'queue');
   } else {
-    route = c * kmPerCycle(m);
+    l.route = c * kmPerCycle(m);
     const idle = idleMs(m, c);
-    add('driving', m.driveMs, kmPerCycle(m), route + kmPerCycle(m));
-    add('idling', idle, 0, route);
-    add('parked', end - at, 0, route);
+    addSegment(l, 'driving', m.driveMs, kmPerCycle(m), l.route + kmPerCycle(m));
+    addSegment(l, 'idling', idle, 0, l.route);
+    addSegment(l, 'parked', end - l.at, 0, l.route);
   }
-  return { index: c, start, end, offline: isOfflineCycle(m, c), segments };
+  return { index: c, start, end, offline: isOfflineCycle(m, c), segments: l.segments };
 }
 
 /** The segment holding time `t`. */
@@ -340,17 +355,33 @@ export function recordedAt(m: Motion, t: number, seg = segmentAt(m, t)): Recorde
   };
 }
 
-/** The vehicle as its terminal last reported it at time `t`. */
-export function vehicleState(m: Motion, t: number): VehicleState {
+/** Each vehicle's state last asked for, with the cycle and report slot it holds through. */
+const lastStates = new WeakMap<Motion, { cycle: number; slot: number; state: Readonly<VehicleState> }>();
+
+/**
+ * The vehicle as its terminal last reported it at time `t`. It changes only with the cycle (the
+ * terminal falls silent or reports again) and the report slot, so a vehicle keeps the last one it
+ * gave for the requests polling it within the same slot.
+ */
+export function vehicleState(m: Motion, t: number): Readonly<VehicleState> {
+  const cycle = cycleIndexAt(m, t);
+  const slot = Math.floor(t / REPORT_MS);
+  const last = lastStates.get(m);
+  if (last && last.cycle === cycle && last.slot === slot) return last.state;
+  const state = Object.freeze(stateAt(m, t));
+  lastStates.set(m, { cycle, slot, state });
+  return state;
+}
+
+function stateAt(m: Motion, t: number): VehicleState {
   const { cycle, start: cycleStart } = cycleAt(m, t);
-  const offlineIn = (c: number) => isOfflineCycle(m, c);
   let report: number;
   let since: number;
   let online = true;
-  if (offlineIn(cycle)) {
+  if (isOfflineCycle(m, cycle)) {
     // Silent since the first of the offline cycles in a row; the last report ended the cycle before.
     let first = cycle;
-    while (first > cycle - 64 && offlineIn(first - 1)) first--;
+    while (first > cycle - 64 && isOfflineCycle(m, first - 1)) first--;
     since = cycleStart - (cycle - first) * m.periodMs;
     report = since - REPORT_MS;
     online = false;
