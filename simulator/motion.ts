@@ -159,10 +159,15 @@ export function cycleIndexAt(m: Motion, t: number): number {
   return Math.floor((t - FLEET_EPOCH + m.phaseMs) / m.periodMs);
 }
 
+/** The time cycle `c` starts. */
+export function cycleStart(m: Motion, c: number): number {
+  return FLEET_EPOCH - m.phaseMs + c * m.periodMs;
+}
+
 /** The cycle holding time `t` and the time that cycle starts. */
 export function cycleAt(m: Motion, t: number): { cycle: number; start: number } {
   const cycle = cycleIndexAt(m, t);
-  return { cycle, start: FLEET_EPOCH - m.phaseMs + cycle * m.periodMs };
+  return { cycle, start: cycleStart(m, cycle) };
 }
 
 /** Minutes of idling after a loop vehicle comes to rest: one to eight, at most 40 % of its stop. */
@@ -215,7 +220,7 @@ function addSegment(
 
 /** The cycle numbered `c` with its segments. */
 export function cycleOf(m: Motion, c: number): Cycle {
-  const start = FLEET_EPOCH - m.phaseMs + c * m.periodMs;
+  const start = cycleStart(m, c);
   const end = start + m.periodMs;
   // Laid out by a function of the module, not a closure made on every call: cycles are built
   // for every live record and report, and a closure made each time costs more than the rest.
@@ -251,11 +256,7 @@ export function segmentAt(m: Motion, t: number): Segment {
 export function cyclesIn(m: Motion, from: number, to: number): Cycle[] {
   const out: Cycle[] = [];
   if (to <= from) return out;
-  for (let c = cycleIndexAt(m, from); ; c++) {
-    const cyc = cycleOf(m, c);
-    if (cyc.start >= to) break;
-    out.push(cyc);
-  }
+  for (let c = cycleIndexAt(m, from); cycleStart(m, c) < to; c++) out.push(cycleOf(m, c));
   return out;
 }
 
@@ -266,7 +267,10 @@ export function cyclesStartingIn(m: Motion, from: number, to: number): Cycle[] {
 
 /** The segments that overlap [from, to), whole (not cut at the range), in order. */
 export function segmentsIn(m: Motion, from: number, to: number): Segment[] {
-  return cyclesIn(m, from, to).flatMap((c) => c.segments.filter((s) => s.end > from && s.start < to));
+  const out: Segment[] = [];
+  for (const c of cyclesIn(m, from, to))
+    for (const s of c.segments) if (s.end > from && s.start < to) out.push(s);
+  return out;
 }
 
 function lerp(s: Segment, a: number, b: number, t: number): number {
