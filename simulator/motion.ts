@@ -218,8 +218,27 @@ function addSegment(
   l.route = routeTo;
 }
 
+/**
+ * The cycles of the vehicle last asked for. A report reads a vehicle's cycles for one kind of
+ * record after another (trips, stops, alarms, fuel) before it goes on to the next vehicle, so
+ * they are laid out once; one vehicle's only, so what is kept stays small whatever the fleet.
+ */
+let laidOut: { m: Motion; cycles: Map<number, Cycle> } | null = null;
+/** Cycles kept of that vehicle at most: a year of the shortest cycles. */
+const MAX_LAID_OUT = 20_000;
+
 /** The cycle numbered `c` with its segments. */
 export function cycleOf(m: Motion, c: number): Cycle {
+  if (laidOut?.m === m) {
+    const known = laidOut.cycles.get(c);
+    if (known) return known;
+  } else laidOut = { m, cycles: new Map() };
+  const cycle = layOut(m, c);
+  if (laidOut.cycles.size < MAX_LAID_OUT) laidOut.cycles.set(c, cycle);
+  return cycle;
+}
+
+function layOut(m: Motion, c: number): Cycle {
   const start = cycleStart(m, c);
   const end = start + m.periodMs;
   // Laid out by a function of the module, not a closure made on every call: cycles are built
