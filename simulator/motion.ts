@@ -224,7 +224,7 @@ function addSegment(
  * they are laid out once; one vehicle's only, so what is kept stays small whatever the fleet.
  */
 let laidOut: { m: Motion; cycles: Map<number, Cycle> } | null = null;
-/** Cycles kept of that vehicle at most: a year of the shortest cycles. */
+/** Cycles kept of that vehicle at most: more than a year of the shortest (30-minute) cycles. */
 const MAX_LAID_OUT = 20_000;
 
 /** The cycle numbered `c` with its segments. */
@@ -241,8 +241,8 @@ export function cycleOf(m: Motion, c: number): Cycle {
 function layOut(m: Motion, c: number): Cycle {
   const start = cycleStart(m, c);
   const end = start + m.periodMs;
-  // Laid out by a function of the module, not a closure made on every call: cycles are built
-  // for every live record and report, and a closure made each time costs more than the rest.
+  // Segments are added by a function of the module, not by a closure made on every call, which
+  // cost as much as the layout itself.
   const l: Layout = { c, at: start, km: m.odometerKm + c * kmPerCycle(m), route: 0, segments: [] };
   const sh = m.shuttle;
   if (sh) {
@@ -397,7 +397,7 @@ export function vehicleState(m: Motion, t: number): Readonly<VehicleState> {
 }
 
 function stateAt(m: Motion, t: number): VehicleState {
-  const { cycle, start: cycleStart } = cycleAt(m, t);
+  const { cycle, start } = cycleAt(m, t);
   let report: number;
   let since: number;
   let online = true;
@@ -405,7 +405,7 @@ function stateAt(m: Motion, t: number): VehicleState {
     // Silent since the first of the offline cycles in a row; the last report ended the cycle before.
     let first = cycle;
     while (first > cycle - 64 && isOfflineCycle(m, first - 1)) first--;
-    since = cycleStart - (cycle - first) * m.periodMs;
+    since = start - (cycle - first) * m.periodMs;
     report = since - REPORT_MS;
     online = false;
   } else {
