@@ -11,6 +11,11 @@ export interface BaselinePage {
   ready: Promise<void>;
   /** Hands the points to the layer; resolves at the first frame that has them drawn. */
   draw(points: readonly [number, number][]): Promise<void>;
+  /**
+   * Fetches a vehicle list reply ({"data": records with "lat" and "lng"}), reads it and draws its
+   * points; resolves to the time from the reply's last byte to the first frame that has them.
+   */
+  fetchAndDraw(url: string): Promise<number>;
   panBy(dx: number, dy: number): void;
 }
 
@@ -61,6 +66,16 @@ globalThis.baseline = {
       map.on('render', check);
       map.triggerRepaint();
     });
+  },
+  async fetchAndDraw(url) {
+    const reply = await fetch(url, { cache: 'no-store' });
+    const list = (JSON.parse(await reply.text()) as { data: { lat: unknown; lng: unknown }[] }).data;
+    const points = list.map((r): [number, number] => [Number(r.lng), Number(r.lat)]);
+    await globalThis.baseline!.draw(points);
+    const done = performance.now();
+    const entries = performance.getEntriesByName(new URL(url, location.href).href, 'resource');
+    const received = (entries[entries.length - 1] as PerformanceResourceTiming | undefined)?.responseEnd;
+    return done - (received ?? done);
   },
   panBy(dx, dy) {
     map.panBy([dx, dy], { duration: 0 });

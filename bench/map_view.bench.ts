@@ -1,8 +1,10 @@
-// The monitoring map view in headless Chromium with 10,000 vehicles: time until a "carlist_method"
-// is drawn, time of one "refresh" of the selected vehicle, and frame times while the map pans.
-// Builds the client in test mode and serves dist/ from a loopback port of its own. The baseline is
-// a plain MapLibre page (bench/map_baseline.html) drawing the same points as one circle layer and
-// panning the same way, measured in the same browser in the same run.
+// The monitoring map with 10,000 vehicles in headless Chromium. The whole path first: the app signed
+// in to a fleet of 10,000 (bench/fleet_source.ts), from the last vehicle list reply to the frame that
+// draws the whole fleet, against a plain MapLibre page (bench/map_baseline.html) from its reply of
+// the same list to its first frame with the points as one circle layer. Then the map view alone
+// (`?mapview=1`): time until a "carlist_method" is drawn, time of one "refresh" of the selected
+// vehicle, and frame times while the map pans, against the plain page drawing and panning the same
+// points. Builds the client in test mode and serves it from loopback ports of its own.
 import { spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -13,9 +15,11 @@ import { fileURLToPath } from 'node:url';
 import { build as viteBuild } from 'vite';
 import { launchBrowser } from '../e2e/browser';
 import { report } from './figures';
+import { startBenchFleet } from './fleet_source';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const count = 10_000;
+const wholePathRuns = 5;
 
 /**
  * A test build of its own (BENCH_DIST serves an existing one instead), so a build running
@@ -70,6 +74,11 @@ const types: Record<string, string> = {
 
 const server = createServer((req, res) => {
   const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
+  if (path === '/bench/fleet.json' || path === '/bench/fleet-page-1.json') {
+    res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+    res.end(path === '/bench/fleet.json' ? fleet.listReply : firstPage);
+    return;
+  }
   const [dir, rest] = path.startsWith('/baseline/')
     ? [baselineDir, path.slice('/baseline'.length)]
     : [dist, path];
@@ -82,8 +91,97 @@ const server = createServer((req, res) => {
 await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
 const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
+const fleet = await startBenchFleet(count, dist);
+const firstPage = JSON.stringify({
+  data: (JSON.parse(fleet.listReply) as { data: unknown[] }).data.slice(0, 1000),
+});
 const browser = await launchBrowser();
+
+// Runs in the app's page before its scripts: notes when the map has drawn the whole fleet after the
+// "carlist_method" that handed it over, and when the login button was tapped.
+const wholeFleetProbe = `
+  globalThis.__name = (f) => f;
+  localStorage.setItem('host.map.tiles.standard', '');
+  addEventListener('click', (e) => {
+    if (e.target.closest && e.target.closest('[data-testid=login-button]')) globalThis.loginTap = performance.now();
+  }, true);
+  let bridge;
+  Object.defineProperty(globalThis, 'velmoraHostBridge', {
+    configurable: true,
+    get: () => bridge,
+    set(b) {
+      const invoke = b.invokeMethod.bind(b);
+      b.invokeMethod = (channel, method, args) => {
+        const done = invoke(channel, method, args);
+        const map = globalThis.monitorMap;
+        if (method === 'carlist_method' && map && map.records.size === ${count} && globalThis.fleetDrawnAt === undefined)
+          (async () => {
+            while (!map.surface) await new Promise((r) => setTimeout(r, 2));
+            await map.surface.drawn();
+            globalThis.fleetDrawnAt ??= performance.now();
+          })();
+        return done;
+      };
+      bridge = b;
+    },
+  });
+`;
+
+/** Signs in to the fleet; resolves to the times from the last list reply and from the tap to the whole fleet drawn. */
+async function wholePath(): Promise<{ fromReply: number; fromTap: number }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  try {
+    const app = await context.newPage();
+    await app.addInitScript({ content: wholeFleetProbe });
+    await app.goto(fleet.url);
+    await app.getByTestId('xieyi-layer').getByRole('button', { name: '同意' }).click();
+    await app.fill('input[name=server]', `127.0.0.1:${fleet.port}`);
+    await app.fill('input[name=account]', fleet.account);
+    await app.fill('input[name=password]', fleet.password);
+    await app.getByTestId('login-button').click();
+    await app.waitForFunction('globalThis.fleetDrawnAt !== undefined', null, { timeout: 60_000 });
+    return (await app.evaluate(`(() => {
+      const lists = performance.getEntriesByType('resource').filter((e) => e.name.includes('loadVehicleInfoByClientIds'));
+      const lastReply = Math.max(...lists.map((e) => e.responseEnd));
+      return { fromReply: globalThis.fleetDrawnAt - lastReply, fromTap: globalThis.fleetDrawnAt - globalThis.loginTap };
+    })()`)) as { fromReply: number; fromTap: number };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The plain page in a fresh context, as a first visit: it draws the first page of the list (as the
+ * app does before the rest has come), then the whole list; resolves to the time of the whole list.
+ */
+async function plainWholePath(): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const plain = await context.newPage();
+    await plain.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+    await plain.goto(`${base}/baseline/bench/map_baseline.html`);
+    await plain.waitForFunction(() => globalThis.baseline !== undefined, null, { timeout: 30_000 });
+    await plain.evaluate(() => globalThis.baseline!.ready);
+    await plain.evaluate(() => globalThis.baseline!.fetchAndDraw('/bench/fleet-page-1.json'));
+    return await plain.evaluate(() => globalThis.baseline!.fetchAndDraw('/bench/fleet.json'));
+  } finally {
+    await context.close();
+  }
+}
+
 try {
+  // The whole path, each run a first visit, taken in turn with the plain page's runs so that
+  // whatever else the machine does weighs on both alike.
+  const fromReply: number[] = [];
+  const fromTap: number[] = [];
+  const plainFromReply: number[] = [];
+  for (let i = 0; i < wholePathRuns; i++) {
+    const run = await wholePath();
+    fromReply.push(run.fromReply);
+    fromTap.push(run.fromTap);
+    plainFromReply.push(await plainWholePath());
+  }
+
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   // tsx keeps function names with a helper the page does not have.
   await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
@@ -220,7 +318,31 @@ try {
   const pct = (xs: number[], p: number) => sorted(xs)[Math.min(xs.length - 1, Math.floor(xs.length * p))];
   const plainPage = 'plain MapLibre page, one circle layer';
 
-  console.log(`map view, ${count} vehicles (headless Chromium, software WebGL, phone-sized page 390 × 844)`);
+  const runsText = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ');
+  console.log(`whole path, a fleet of ${count} vehicles in pages of 1000, ${wholePathRuns} runs (medians)`);
+  console.log(`  app runs: ${runsText(fromReply)} ms; plain page: ${runsText(plainFromReply)} ms`);
+  const plainWhole = {
+    label: 'plain MapLibre page, its reply of the whole list → first frame',
+    value: median(plainFromReply),
+  };
+  report({
+    label: 'last vehicle list reply → whole fleet drawn',
+    value: median(fromReply),
+    unit: 'ms',
+    target: { op: '<', value: 300 },
+    baseline: plainWhole,
+  });
+  report({
+    label: 'last vehicle list reply → whole fleet drawn: ratio to the plain page',
+    value: median(fromReply) / plainWhole.value,
+    unit: '×',
+    target: { op: '<', value: 0.8 },
+  });
+  report({ label: 'login tap → whole fleet drawn', value: median(fromTap), unit: 'ms', target: null });
+
+  console.log(
+    `map view alone, ${count} vehicles (headless Chromium, software WebGL, phone-sized page 390 × 844)`,
+  );
   report({
     label: 'view ready after the page started loading (the warm-up runs meanwhile)',
     value: opened,
@@ -271,6 +393,7 @@ try {
 } finally {
   await browser.close();
   server.close();
+  await fleet.close();
   if (!process.env.BENCH_DIST) rmSync(dist, { recursive: true, force: true });
   rmSync(baselineDir, { recursive: true, force: true });
 }

@@ -1,11 +1,13 @@
 // Start-up as a user sees it, in headless Chromium against the simulator: from navigation to the
-// sign-in form on screen, and from the login tap to the first vehicles drawn on the monitoring map.
-// Builds the client in test mode into a folder of its own (BENCH_DIST serves an existing one).
+// sign-in form on screen, the gzipped JavaScript the page loaded until then, and from the login tap
+// to the first vehicles drawn on the monitoring map. Builds the client in test mode into a folder of
+// its own (BENCH_DIST serves an existing one).
 import { spawnSync } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import { launchBrowser } from '../e2e/browser';
 import { loadDemoAccounts } from '../simulator/accounts';
 import { startSimulator } from '../simulator/server';
@@ -13,7 +15,7 @@ import { report } from './figures';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const runs = 7;
-const targets = { signIn: 200, firstVehicles: 500 };
+const targets = { signIn: 200, firstVehicles: 500, signInScriptsKB: 170 };
 
 function build(): string {
   const out = join(tmpdir(), `startup-bench-${process.pid}`);
@@ -62,6 +64,17 @@ const demo = loadDemoAccounts({ env: {} }).find((a) => a.username === 'demo')!;
 const browser = await launchBrowser();
 const signIn: number[] = [];
 const firstVehicles: number[] = [];
+const signInScripts: number[] = [];
+const gzipped = new Map<string, number>();
+/** Gzipped size of a built file, as a server would send it compressed. */
+const gz = (path: string) => {
+  let n = gzipped.get(path);
+  if (n === undefined) {
+    n = gzipSync(readFileSync(join(dist, path))).length;
+    gzipped.set(path, n);
+  }
+  return n;
+};
 try {
   for (let i = 0; i < runs; i++) {
     // A fresh profile each time, as a first visit: nothing cached, nothing stored.
@@ -80,6 +93,13 @@ try {
       timeout: 30_000,
     });
     const m = (await page.evaluate('globalThis.startupMarks')) as Record<string, number>;
+    // The scripts asked for before the form was on screen: what the form waited for.
+    const scripts = (await page.evaluate(
+      `performance.getEntriesByType('resource')
+        .filter((e) => e.startTime < ${m.signIn} && /\\.m?js$/.test(new URL(e.name).pathname))
+        .map((e) => new URL(e.name).pathname.slice(1))`,
+    )) as string[];
+    signInScripts.push(scripts.reduce((sum, f) => sum + gz(f), 0) / 1000);
     signIn.push(m.signIn);
     firstVehicles.push(m.firstVehicles - m.tap);
     await context.close();
@@ -92,10 +112,33 @@ try {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 console.log(`start-up, ${runs} first visits (headless Chromium, 390 × 844, simulator on loopback)`);
-for (const [label, xs, target] of [
-  ['navigation to the sign-in form on screen', signIn, targets.signIn],
-  ['login tap to the first vehicles drawn', firstVehicles, targets.firstVehicles],
-] as const) {
-  report({ label: `${label}, median`, value: median(xs), unit: 'ms', target: { op: '<', value: target } });
-  report({ label: `${label}, worst`, value: Math.max(...xs), unit: 'ms', target: null });
-}
+report({
+  label: 'navigation to the sign-in form on screen, median',
+  value: median(signIn),
+  unit: 'ms',
+  target: { op: '<', value: targets.signIn },
+});
+report({
+  label: 'navigation to the sign-in form on screen, worst',
+  value: Math.max(...signIn),
+  unit: 'ms',
+  target: null,
+});
+report({
+  label: 'JavaScript loaded before the sign-in form is on screen, gzipped',
+  value: median(signInScripts),
+  unit: 'KB',
+  target: { op: '<', value: targets.signInScriptsKB },
+});
+report({
+  label: 'login tap to the first vehicles drawn, median',
+  value: median(firstVehicles),
+  unit: 'ms',
+  target: { op: '<', value: targets.firstVehicles },
+});
+report({
+  label: 'login tap to the first vehicles drawn, worst',
+  value: Math.max(...firstVehicles),
+  unit: 'ms',
+  target: null,
+});

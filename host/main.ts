@@ -10,14 +10,11 @@ import { registerPushService } from './push_service';
 import { registerShareService } from './share_service';
 import { registerSpeechService } from './speech_service';
 import { registerSystemServices } from './system_services';
-import { registerAlarmLocation } from './views/alarmlocation/alarmlocation_map';
+import { registerMapViewsOnFirstUse } from './views/first_use';
 import { registerSignaturePad } from './views/signature/register';
-import { preloadMapLibrary, registerThreeMonitor } from './views/threemonitor/register';
-import { registerTrackTools } from './views/tracktools/register';
-import { registerTrajectory } from './views/trajectory/register';
+import { preloadMapLibrary } from './views/threemonitor/preload';
 import { registerVideoViews } from './views/video/register';
 import { registerWebViews } from './views/web_view';
-import { registerWeinan } from './views/weinan/register';
 import { registerWenshiduViews } from './views/wenshidu/register';
 import { hostPlatformSetting, WebHost } from './web_host';
 
@@ -41,13 +38,8 @@ registerSpeechService(host, document);
 registerNavigationService(host, document, { storage: storage() });
 // The monitoring tab hands its map the login as it starts and ends it at logout: only then has a
 // session registered this browser's push client id, and the push stream may be asked for.
-const monitorMap = registerThreeMonitor(host, { session: (signedIn) => push.signedIn(signedIn) });
-// The geofence map opens where the monitoring map stands.
-registerWeinan(host, { openAt: () => monitorMap.surface?.centre() ?? null });
+const mapViews = registerMapViewsOnFirstUse(host, { session: (signedIn) => push.signedIn(signedIn) });
 registerVideoViews(host);
-const trackViews = registerTrajectory(host);
-registerTrackTools(host, { store: trackViews.store });
-registerAlarmLocation(host);
 registerAdasActions(host, document);
 registerMediaServices(host, document);
 registerDownloaderService(host, document);
@@ -56,6 +48,9 @@ registerImagePicker(host, document);
 registerWebViews(host);
 registerSignaturePad(host);
 globalThis.velmoraHostBridge = host;
-preloadMapLibrary();
+preloadMapLibrary(window, mapViews.fetchMapCode);
+// Test builds open the monitoring map alone with `?mapview=1`: it loads at once.
+if (import.meta.env?.MODE === 'test' && new URLSearchParams(location.search).get('mapview') === '1')
+  void mapViews.loadMap();
 
 if (devPanelRequested(location.search)) mountDevPanel(host, document);

@@ -140,6 +140,64 @@ describe('WebHost', () => {
   });
 });
 
+describe('views loaded when first used', () => {
+  /** A group whose module registers a channel with two methods and a view type. */
+  function lazyGroup(host: WebHost, fail = 0) {
+    const seen: string[] = [];
+    let loads = 0;
+    const load = host.registerOnFirstUse({
+      channels: ['lazy_channel'],
+      viewTypes: ['lazy_view'],
+      load: async () => {
+        loads++;
+        if (loads <= fail) throw new Error('offline');
+        return (h) => {
+          h.handle('lazy_channel', 'a', (args) => {
+            seen.push(`a ${JSON.stringify(args)}`);
+            return 'A';
+          });
+          h.handle('lazy_channel', 'b', () => {
+            seen.push('b');
+            return null;
+          });
+          h.registerView('lazy_view', ({ container }) => {
+            container.textContent = 'drawn';
+            return undefined;
+          });
+        };
+      },
+    });
+    return { seen, load, loads: () => loads };
+  }
+
+  it('loads once, on the first call, and answers the calls made meanwhile in order', async () => {
+    const { host } = setUp();
+    const { seen, loads } = lazyGroup(host);
+    expect(loads()).toBe(0);
+    const channel = new MethodChannel('lazy_channel');
+    const answers = Promise.all([
+      channel.invokeMethod('a', 1),
+      channel.invokeMethod('b'),
+      channel.invokeMethod('a', 2),
+    ]);
+    expect(await answers).toEqual(['A', null, 'A']);
+    expect(seen).toEqual(['a 1', 'b', 'a 2']);
+    await expect(channel.invokeMethod('c')).rejects.toBeInstanceOf(MissingPluginException);
+    expect(loads()).toBe(1);
+  });
+
+  it('draws a view created before its code loaded, and loads again after a failed load', async () => {
+    const { host, container } = setUp();
+    const { loads } = lazyGroup(host, 1);
+    await expect(new MethodChannel('lazy_channel').invokeMethod('b')).rejects.toBeInstanceOf(
+      PlatformException,
+    );
+    host.createView('lazy_view', 7, null, container);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([container.textContent, loads()]).toEqual(['drawn', 2]);
+  });
+});
+
 describe('hostPlatformSetting', () => {
   const stored = (value: string | null) => ({ getItem: () => value });
   it.each([

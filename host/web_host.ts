@@ -139,6 +139,8 @@ export interface WebHostOptions {
 export class WebHost implements HostBridge {
   platform: HostPlatform;
   private readonly methods = new Map<string, HostMethodHandler>();
+  /** Channels of views not loaded yet, by name: what answers their calls until they are. */
+  private readonly firstUse = new Map<string, HostMethodHandler>();
   private readonly sources = new Map<string, HostEventSource>();
   private readonly clientHandlers = new Map<string, MethodCallHandler>();
   private readonly factories = new Map<string, HostViewFactory>();
@@ -181,6 +183,53 @@ export class WebHost implements HostBridge {
   linkChannels(viewType: string, channels: string[]): this {
     for (const c of channels) this.channelViews.set(c, viewType);
     return this;
+  }
+
+  /**
+   * Stands for views whose code loads when first used: until then, a call on any of `channels`
+   * or a view of any of `viewTypes` loads it (once; again after a failed load), lets it register
+   * its handlers and view types for real, and is handed on to them, in the order the calls came.
+   * Returns the load, for a page that needs the views at once.
+   */
+  registerOnFirstUse(group: {
+    channels: readonly string[];
+    viewTypes: readonly string[];
+    load: () => Promise<(host: WebHost) => void>;
+  }): () => Promise<void> {
+    let loading: Promise<void> | null = null;
+    const load = () => {
+      loading ??= group.load().then(
+        (register) => {
+          for (const channel of group.channels) this.firstUse.delete(channel);
+          register(this);
+        },
+        (error: unknown) => {
+          loading = null;
+          throw error;
+        },
+      );
+      return loading;
+    };
+    const stand: HostMethodHandler = async (args, call) => {
+      await load();
+      const handler = this.methods.get(key(call.channel, call.method));
+      if (!handler)
+        throw new MissingPluginException(
+          `No implementation found for method ${call.method} on channel ${call.channel}`,
+        );
+      return handler(args, call);
+    };
+    for (const channel of group.channels) this.firstUse.set(channel, stand);
+    for (const viewType of group.viewTypes) {
+      const standIn: HostViewFactory = async (context) => {
+        await load();
+        const factory = this.factories.get(viewType);
+        if (!factory || factory === standIn) throw new Error(`the ${viewType} view was not registered`);
+        return factory(context);
+      };
+      this.registerView(viewType, standIn);
+    }
+    return load;
   }
 
   /** Adds a source of local files (a picker's registry) that `readFile` looks in. */
@@ -229,7 +278,7 @@ export class WebHost implements HostBridge {
   // HostBridge
 
   async invokeMethod(channel: string, method: string, args: ChannelValue): Promise<ChannelValue> {
-    const handler = this.methods.get(key(channel, method));
+    const handler = this.methods.get(key(channel, method)) ?? this.firstUse.get(channel);
     if (!handler) {
       this.record({ kind: 'call', channel, method, args });
       this.warn?.(`web host: no handler for ${channel} ${method}`);

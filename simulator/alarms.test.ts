@@ -33,6 +33,35 @@ describe('the fleet raises alarms', () => {
     expect(a.alarms.scan().every((x) => x.at > a.clock.now() - 10 * 60_000)).toBe(true);
   });
 
+  it('scanned a slice at a time, raises what one scan would, answering requests between slices', async () => {
+    const fleet = async () => {
+      const s = await startTestSimulator({ clock: frozenClock(), vehicles: 2_500 });
+      sims.push(s);
+      s.clock.advance(30 * 60_000);
+      return s;
+    };
+    const [a, b, c] = [await fleet(), await fleet(), await fleet()];
+    const key = (x: { vehicleId: number; kind: string; at: number }) => `${x.vehicleId}/${x.kind}/${x.at}`;
+    const whole = a.alarms.scan();
+    expect(whole.length).toBeGreaterThan(10);
+    const order: string[] = [];
+    const stepped = b.alarms.scanInSteps().then((r) => {
+      order.push('scan');
+      return r;
+    });
+    // A second scan due while the first still reads the fleet leaves it alone.
+    expect(await b.alarms.scanInSteps()).toEqual([]);
+    setImmediate(() => order.push('between'));
+    expect((await stepped).map((x) => [x.id, key(x)])).toEqual(whole.map((x) => [x.id, key(x)]));
+    expect(order).toEqual(['between', 'scan']);
+
+    // A vehicle deleted after the first slice was read raises nothing; the others raise theirs.
+    const gone = whole.find((x) => x.vehicleId < c.db.vehicles()[1_000].id)!.vehicleId;
+    const late = c.alarms.scanInSteps();
+    c.db.sql.prepare('DELETE FROM vehicles WHERE id = ?').run(gone);
+    expect((await late).map(key)).toEqual(whole.filter((x) => x.vehicleId !== gone).map(key));
+  });
+
   it('raise makes one at once; an unknown vehicle or kind makes none', async () => {
     const s = await sim();
     const one = s.alarms.raise(10001, 'fatigue');

@@ -173,8 +173,18 @@ const MINUTE = 60_000;
 const MAX_CATCH_UP = 10 * MINUTE;
 /** Wall-clock time between scans. */
 const SCAN_MS = 5_000;
+/** Vehicles a timed scan reads before it lets the server answer the requests that came meanwhile. */
+const SCAN_SLICE = 1_000;
 
 type Listener = (alarm: StoredAlarm) => void;
+
+/** An alarm a scan found, before it is stored. */
+interface Found {
+  v: Vehicle;
+  kind: AlarmKind;
+  moment: Moment;
+  m: Motion;
+}
 
 /**
  * Raises the fleet's alarms as the simulated clock moves, stores each once and tells its
@@ -183,6 +193,9 @@ type Listener = (alarm: StoredAlarm) => void;
 export class AlarmFeed {
   private listeners = new Set<Listener>();
   private timer: NodeJS.Timeout | null = null;
+  /** Counts the stops: a timed scan still reading the fleet when the feed stops stores nothing. */
+  private stops = 0;
+  private scanning = false;
   /** Every minute up to here has been scanned. */
   private scannedTo: number;
   /** Names this database's alarm ids: a device that kept ids of another database starts afresh. */
@@ -210,35 +223,73 @@ export class AlarmFeed {
   /** Starts scanning on the wall clock; a frozen simulated clock raises nothing by itself. */
   start(intervalMs = SCAN_MS): void {
     if (this.timer) return;
-    this.timer = setInterval(() => this.scan(), intervalMs);
+    this.timer = setInterval(() => void this.scanInSteps(), intervalMs);
     this.timer.unref();
   }
 
   stop(): void {
     if (this.timer) clearInterval(this.timer);
     this.timer = null;
+    this.stops++;
   }
 
   /** Raises the alarms of every whole minute the clock has passed since the last scan. */
   scan(): StoredAlarm[] {
+    const range = this.nextRange();
+    if (!range) return [];
+    const found: Found[] = [];
+    for (const v of this.db.vehicles()) this.findFor(v, range, found);
+    return this.storeFound(found);
+  }
+
+  /**
+   * The same as `scan`, reading the fleet a slice at a time and letting the server answer its
+   * requests between slices: a large fleet's scan would hold them up as long as it takes. A scan
+   * still running when the next is due lets that one go; the following one covers its minutes.
+   */
+  async scanInSteps(): Promise<StoredAlarm[]> {
+    if (this.scanning) return [];
+    const range = this.nextRange();
+    if (!range) return [];
+    this.scanning = true;
+    const stops = this.stops;
+    try {
+      const vehicles = this.db.vehicles();
+      const found: Found[] = [];
+      for (let i = 0; i < vehicles.length; i += SCAN_SLICE) {
+        if (i > 0) await new Promise((resolve) => setImmediate(resolve));
+        if (this.stops !== stops) return [];
+        for (const v of vehicles.slice(i, i + SCAN_SLICE)) this.findFor(v, range, found);
+      }
+      // A vehicle deleted meanwhile raises nothing.
+      return this.storeFound(found.filter((f) => this.db.vehicle(f.v.id)));
+    } finally {
+      this.scanning = false;
+    }
+  }
+
+  /** The window of the next scan, (from, end] as the terminals reported it by its end; null if none. */
+  private nextRange(): Range | null {
     const end = Math.floor(this.now() / MINUTE) * MINUTE;
     const from = Math.max(this.scannedTo, end - MAX_CATCH_UP);
     this.scannedTo = Math.max(this.scannedTo, end);
-    const raised: StoredAlarm[] = [];
-    if (end <= from) return raised;
-    // The alarms of (from, end], as the terminals reported them by the end of the window.
-    const range: Range = { from: from + 1, to: end + 1, now: end };
-    const found: { v: Vehicle; kind: AlarmKind; moment: Moment; m: Motion }[] = [];
-    for (const v of this.db.vehicles()) {
-      const m = this.db.motion(v.id);
-      if (!m) continue;
-      for (const kind of ALARM_KINDS) {
-        for (const moment of kind.moments(v, m, range)) {
-          if (!isOfflineCycle(m, cycleIndexAt(m, moment.at))) found.push({ v, kind, moment, m });
-        }
+    return end <= from ? null : { from: from + 1, to: end + 1, now: end };
+  }
+
+  private findFor(v: Vehicle, range: Range, found: Found[]): void {
+    const m = this.db.motion(v.id);
+    if (!m) return;
+    for (const kind of ALARM_KINDS) {
+      for (const moment of kind.moments(v, m, range)) {
+        if (!isOfflineCycle(m, cycleIndexAt(m, moment.at))) found.push({ v, kind, moment, m });
       }
     }
+  }
+
+  /** Stores what a scan found in time order, so that ids grow with the alarms' times. */
+  private storeFound(found: Found[]): StoredAlarm[] {
     found.sort((a, b) => a.moment.at - b.moment.at || a.v.id - b.v.id);
+    const raised: StoredAlarm[] = [];
     for (const { v, kind, moment, m } of found) {
       const a = this.store(v, kind, moment.at, recordedAt(m, moment.at), moment.level);
       if (a) raised.push(a);

@@ -656,7 +656,7 @@ export class SimDb {
   }
 
   /** Where the vehicle is and what it does at simulated time `t`. */
-  vehicleState(id: number, t: number): VehicleState | undefined {
+  vehicleState(id: number, t: number): Readonly<VehicleState> | undefined {
     const m = this.motion(id);
     return m && vehicleState(m, t);
   }

@@ -159,10 +159,15 @@ export function cycleIndexAt(m: Motion, t: number): number {
   return Math.floor((t - FLEET_EPOCH + m.phaseMs) / m.periodMs);
 }
 
+/** The time cycle `c` starts. */
+export function cycleStart(m: Motion, c: number): number {
+  return FLEET_EPOCH - m.phaseMs + c * m.periodMs;
+}
+
 /** The cycle holding time `t` and the time that cycle starts. */
 export function cycleAt(m: Motion, t: number): { cycle: number; start: number } {
   const cycle = cycleIndexAt(m, t);
-  return { cycle, start: FLEET_EPOCH - m.phaseMs + cycle * m.periodMs };
+  return { cycle, start: cycleStart(m, cycle) };
 }
 
 /** Minutes of idling after a loop vehicle comes to rest: one to eight, at most 40 % of its stop. */
@@ -179,50 +184,84 @@ export function kmPerCycle(m: Motion): number {
   return Math.round((m.shuttle ? 2 * m.shuttle.legKm : (m.speedKmh * m.driveMs) / 3_600_000) * 100) / 100;
 }
 
+/** A cycle being laid out: where its next segment starts. */
+interface Layout {
+  c: number;
+  at: number;
+  km: number;
+  route: number;
+  segments: Segment[];
+}
+
+function addSegment(
+  l: Layout,
+  kind: SegmentKind,
+  ms: number,
+  driven: number,
+  routeTo: number,
+  phase?: ShuttlePhase,
+): void {
+  l.segments.push({
+    kind,
+    cycle: l.c,
+    index: l.segments.length,
+    start: l.at,
+    end: l.at + ms,
+    startKm: l.km,
+    endKm: l.km + driven,
+    routeFrom: l.route,
+    routeTo,
+    phase,
+  });
+  l.at += ms;
+  l.km += driven;
+  l.route = routeTo;
+}
+
+/**
+ * The cycles of the vehicle last asked for. A report reads a vehicle's cycles for one kind of
+ * record after another (trips, stops, alarms, fuel) before it goes on to the next vehicle, so
+ * they are laid out once; one vehicle's only, so what is kept stays small whatever the fleet.
+ */
+let laidOut: { m: Motion; cycles: Map<number, Cycle> } | null = null;
+/** Cycles kept of that vehicle at most: more than a year of the shortest (30-minute) cycles. */
+const MAX_LAID_OUT = 20_000;
+
 /** The cycle numbered `c` with its segments. */
 export function cycleOf(m: Motion, c: number): Cycle {
-  const start = FLEET_EPOCH - m.phaseMs + c * m.periodMs;
+  if (laidOut?.m === m) {
+    const known = laidOut.cycles.get(c);
+    if (known) return known;
+  } else laidOut = { m, cycles: new Map() };
+  const cycle = layOut(m, c);
+  if (laidOut.cycles.size < MAX_LAID_OUT) laidOut.cycles.set(c, cycle);
+  return cycle;
+}
+
+function layOut(m: Motion, c: number): Cycle {
+  const start = cycleStart(m, c);
   const end = start + m.periodMs;
-  const km0 = m.odometerKm + c * kmPerCycle(m);
-  const segments: Segment[] = [];
-  let at = start;
-  let km = km0;
-  let route = 0;
-  const add = (kind: SegmentKind, ms: number, driven: number, routeTo: number, phase?: ShuttlePhase) => {
-    segments.push({
-      kind,
-      cycle: c,
-      index: segments.length,
-      start: at,
-      end: at + ms,
-      startKm: km,
-      endKm: km + driven,
-      routeFrom: route,
-      routeTo,
-      phase,
-    });
-    at += ms;
-    km += driven;
-    route = routeTo;
-  };
+  // Segments are added by a function of the module, not by a closure made on every call, which
+  // cost as much as the layout itself.
+  const l: Layout = { c, at: start, km: m.odometerKm + c * kmPerCycle(m), route: 0, segments: [] };
   const sh = m.shuttle;
   if (sh) {
     const leg = routeOf(m).length;
     const wait = Math.min(sh.slackMs, Math.round(5 + 20 * hashUnit(m.seed, c, 13)) * MINUTE);
-    add('idling', sh.loadMs, 0, 0, 'loading');
-    add('driving', sh.travelMs, sh.legKm, leg, 'outbound');
-    add('idling', wait, 0, leg, 'waiting');
-    add('idling', sh.unloadMs, 0, leg, 'unloading');
-    add('driving', sh.travelMs, sh.legKm, 0, 'return');
-    add('parked', end - at, 0, 0, 'queue');
+    addSegment(l, 'idling', sh.loadMs, 0, 0, 'loading');
+    addSegment(l, 'driving', sh.travelMs, sh.legKm, leg, 'outbound');
+    addSegment(l, 'idling', wait, 0, leg, 'waiting');
+    addSegment(l, 'idling', sh.unloadMs, 0, leg, 'unloading');
+    addSegment(l, 'driving', sh.travelMs, sh.legKm, 0, 'return');
+    addSegment(l, 'parked', end - l.at, 0, 0, 'queue');
   } else {
-    route = c * kmPerCycle(m);
+    l.route = c * kmPerCycle(m);
     const idle = idleMs(m, c);
-    add('driving', m.driveMs, kmPerCycle(m), route + kmPerCycle(m));
-    add('idling', idle, 0, route);
-    add('parked', end - at, 0, route);
+    addSegment(l, 'driving', m.driveMs, kmPerCycle(m), l.route + kmPerCycle(m));
+    addSegment(l, 'idling', idle, 0, l.route);
+    addSegment(l, 'parked', end - l.at, 0, l.route);
   }
-  return { index: c, start, end, offline: isOfflineCycle(m, c), segments };
+  return { index: c, start, end, offline: isOfflineCycle(m, c), segments: l.segments };
 }
 
 /** The segment holding time `t`. */
@@ -236,11 +275,7 @@ export function segmentAt(m: Motion, t: number): Segment {
 export function cyclesIn(m: Motion, from: number, to: number): Cycle[] {
   const out: Cycle[] = [];
   if (to <= from) return out;
-  for (let c = cycleIndexAt(m, from); ; c++) {
-    const cyc = cycleOf(m, c);
-    if (cyc.start >= to) break;
-    out.push(cyc);
-  }
+  for (let c = cycleIndexAt(m, from); cycleStart(m, c) < to; c++) out.push(cycleOf(m, c));
   return out;
 }
 
@@ -251,7 +286,10 @@ export function cyclesStartingIn(m: Motion, from: number, to: number): Cycle[] {
 
 /** The segments that overlap [from, to), whole (not cut at the range), in order. */
 export function segmentsIn(m: Motion, from: number, to: number): Segment[] {
-  return cyclesIn(m, from, to).flatMap((c) => c.segments.filter((s) => s.end > from && s.start < to));
+  const out: Segment[] = [];
+  for (const c of cyclesIn(m, from, to))
+    for (const s of c.segments) if (s.end > from && s.start < to) out.push(s);
+  return out;
 }
 
 function lerp(s: Segment, a: number, b: number, t: number): number {
@@ -340,18 +378,34 @@ export function recordedAt(m: Motion, t: number, seg = segmentAt(m, t)): Recorde
   };
 }
 
-/** The vehicle as its terminal last reported it at time `t`. */
-export function vehicleState(m: Motion, t: number): VehicleState {
-  const { cycle, start: cycleStart } = cycleAt(m, t);
-  const offlineIn = (c: number) => isOfflineCycle(m, c);
+/** Each vehicle's state last asked for, with the cycle and report slot it holds through. */
+const lastStates = new WeakMap<Motion, { cycle: number; slot: number; state: Readonly<VehicleState> }>();
+
+/**
+ * The vehicle as its terminal last reported it at time `t`. It changes only with the cycle (the
+ * terminal falls silent or reports again) and the report slot, so a vehicle keeps the last one it
+ * gave for the requests polling it within the same slot.
+ */
+export function vehicleState(m: Motion, t: number): Readonly<VehicleState> {
+  const cycle = cycleIndexAt(m, t);
+  const slot = Math.floor(t / REPORT_MS);
+  const last = lastStates.get(m);
+  if (last && last.cycle === cycle && last.slot === slot) return last.state;
+  const state = Object.freeze(stateAt(m, t));
+  lastStates.set(m, { cycle, slot, state });
+  return state;
+}
+
+function stateAt(m: Motion, t: number): VehicleState {
+  const { cycle, start } = cycleAt(m, t);
   let report: number;
   let since: number;
   let online = true;
-  if (offlineIn(cycle)) {
+  if (isOfflineCycle(m, cycle)) {
     // Silent since the first of the offline cycles in a row; the last report ended the cycle before.
     let first = cycle;
-    while (first > cycle - 64 && offlineIn(first - 1)) first--;
-    since = cycleStart - (cycle - first) * m.periodMs;
+    while (first > cycle - 64 && isOfflineCycle(m, first - 1)) first--;
+    since = start - (cycle - first) * m.periodMs;
     report = since - REPORT_MS;
     online = false;
   } else {

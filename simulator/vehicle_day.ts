@@ -6,8 +6,10 @@
 
 import type { Vehicle } from './db';
 import {
+  type Cycle,
   cycleIndexAt,
   cycleOf,
+  cycleStart,
   kmPerCycle,
   lastReport,
   type Motion,
@@ -54,33 +56,35 @@ export interface Run {
 /** A number naming a run, a segment or any stretch that begins with one, for the hashes. */
 export const keyOf = (r: { cycle: number; index: number }) => r.cycle * 8 + r.index;
 
+/** Adds the run `open` to `out` cut to [from, to), if it overlaps that range. */
+function closeRun(open: Run | null, from: number, to: number, out: Run[]): void {
+  if (open && open.finish > from && open.start < to) {
+    open.begin = Math.max(open.start, from);
+    open.end = Math.min(open.finish, to);
+    out.push(open);
+  }
+}
+
 /** The runs of `kind` that overlap [from, to), cut to it, in time order. */
 export function runsIn(m: Motion, kind: RunKind, from: number, to: number): Run[] {
   const out: Run[] = [];
   if (to <= from) return out;
   const member = MEMBERS[kind];
   // A cycle on either side, so a run reaching over the range's ends is seen whole.
-  const first = cycleOf(m, cycleIndexAt(m, from) - 1).start;
-  const last = cycleOf(m, cycleIndexAt(m, to) + 1).end;
+  const first = cycleStart(m, cycleIndexAt(m, from) - 1);
+  const last = cycleStart(m, cycleIndexAt(m, to) + 2);
   let open: Run | null = null;
-  const close = () => {
-    if (open && open.finish > from && open.start < to) {
-      open.begin = Math.max(open.start, from);
-      open.end = Math.min(open.finish, to);
-      out.push(open);
-    }
-    open = null;
-  };
   for (const s of segmentsIn(m, first, last)) {
     if (s.end <= s.start) continue;
     if (!member(s)) {
-      close();
+      closeRun(open, from, to, out);
+      open = null;
       continue;
     }
     if (open) open.finish = s.end;
     else open = { kind, cycle: s.cycle, index: s.index, begin: 0, end: 0, start: s.start, finish: s.end };
   }
-  close();
+  closeRun(open, from, to, out);
   return out;
 }
 
@@ -197,17 +201,13 @@ export interface FuelEvent {
 const place = (p: FuelPlan, c: number) => (((c + p.offset) % p.every) + p.every) % p.every;
 const isFillCycle = (p: FuelPlan, c: number) => place(p, c) === p.every - 1;
 
-/** The stop at the end of a cycle where fuel is filled or lost: its last segment, the engine off. */
-function parkedOf(m: Motion, c: number): Segment {
-  const segs = cycleOf(m, c).segments;
-  return segs[segs.length - 1];
-}
-
-/** What happens to the fuel in cycle `c`, given the levels at its start; returns the levels at its end. */
-function runCycle(m: Motion, p: FuelPlan, c: number, levels: number[], events?: FuelEvent[]): number[] {
-  const burnt = cycleOf(m, c).segments.reduce((n, s) => n + burntIn(p.rate, s, s.start, s.end), 0);
+/** What happens to the fuel in a cycle, given the levels at its start; returns the levels at its end. */
+function runCycle(m: Motion, p: FuelPlan, cyc: Cycle, levels: number[], events?: FuelEvent[]): number[] {
+  const c = cyc.index;
+  const burnt = cyc.segments.reduce((n, s) => n + burntIn(p.rate, s, s.start, s.end), 0);
   const after = levels.map((l, i) => l - p.tanks[i].share * burnt);
-  const park = parkedOf(m, c);
+  // Fuel is filled or lost at the stop that ends the cycle: its last segment, the engine off.
+  const park = cyc.segments[cyc.segments.length - 1];
   const length = park.end - park.start;
   if (isFillCycle(p, c)) {
     const at = park.start + Math.min(60_000, Math.floor(length / 2));
@@ -244,7 +244,7 @@ function runCycle(m: Motion, p: FuelPlan, c: number, levels: number[], events?: 
 function levelsAtStart(m: Motion, p: FuelPlan, c: number): number[] {
   const since = place(p, c);
   let levels = p.tanks.map((t) => t.capacity);
-  for (let k = c - since; k < c; k++) levels = runCycle(m, p, k, levels);
+  for (let k = c - since; k < c; k++) levels = runCycle(m, p, cycleOf(m, k), levels);
   return levels;
 }
 
@@ -255,14 +255,14 @@ export function fuelEvents(v: Vehicle, m: Motion, from: number, to: number): Fue
   const events: FuelEvent[] = [];
   const first = cycleIndexAt(m, from);
   let levels = levelsAtStart(m, p, first);
-  for (let c = first; cycleOf(m, c).start < to; c++) levels = runCycle(m, p, c, levels, events);
+  for (let c = first; cycleStart(m, c) < to; c++) levels = runCycle(m, p, cycleOf(m, c), levels, events);
   return events.filter((e) => e.at >= from && e.at < to);
 }
 
 /** Reads a vehicle's tanks at times that mostly follow one another (a track, a list of records). */
 export class FuelGauge {
   private readonly plan: FuelPlan | null;
-  private cycle = Number.NaN;
+  private cycle: Cycle | null = null;
   private start: number[] = [];
   private end: number[] = [];
   private events: FuelEvent[] = [];
@@ -279,13 +279,14 @@ export class FuelGauge {
     const { plan: p, m } = this;
     if (!p) return [];
     const c = cycleIndexAt(m, t);
-    if (c !== this.cycle) {
-      this.start = c === this.cycle + 1 ? this.end : levelsAtStart(m, p, c);
+    let cyc = this.cycle;
+    if (cyc?.index !== c) {
+      this.start = cyc && c === cyc.index + 1 ? this.end : levelsAtStart(m, p, c);
       this.events = [];
-      this.end = runCycle(m, p, c, this.start, this.events);
-      this.cycle = c;
+      cyc = cycleOf(m, c);
+      this.end = runCycle(m, p, cyc, this.start, this.events);
+      this.cycle = cyc;
     }
-    const cyc = cycleOf(m, c);
     const burnt = cyc.segments.reduce((n, s) => n + burntIn(p.rate, s, cyc.start, t), 0);
     const levels = this.start.map((l, i) => l - p.tanks[i].share * burnt);
     for (const e of this.events) {

@@ -4,21 +4,22 @@
 import type { Customer } from '../db';
 import { likePattern } from '../manage_store';
 import { defineApi } from '../registry';
-import { ok } from '../reply';
-import { idList } from './fleet_view';
-import { dateFilter, filterObject, manager, pageSlice, storeOf, visibleIds } from './manage_common';
+import {
+  askedCustomers,
+  filterDays,
+  filterObject,
+  manager,
+  pageReply,
+  panelListFields,
+  storeOf,
+} from './manage_common';
 import { customerRecord } from './manage_customers';
 
 export default defineApi({
   name: 'customlist',
   path: 'client/list/v3',
   method: 'POST',
-  fields: {
-    clients: { type: 'text', maxLength: 100_000 },
-    pageNum: { type: 'int', required: true },
-    pageSize: { type: 'int', required: true },
-    jsonObject: { type: 'text', maxLength: 2000 },
-  },
+  fields: panelListFields,
   handle(ctx) {
     manager(ctx);
     const f = ctx.fields;
@@ -29,10 +30,8 @@ export default defineApi({
       'bcreateTime',
       'ecreateTime',
     ]);
-    const seen = visibleIds(ctx);
-    const ids = f.clients?.trim() ? idList('clients', f.clients).filter((id) => seen.has(id)) : [...seen];
-    const from = dateFilter('jsonObject.bcreateTime', q.bcreateTime);
-    const to = dateFilter('jsonObject.ecreateTime', q.ecreateTime);
+    const ids = askedCustomers(ctx, f.clients);
+    const created = filterDays(q, 'bcreateTime', 'ecreateTime');
     const store = storeOf(ctx);
     const rows = store.sql
       .prepare(
@@ -48,10 +47,10 @@ export default defineApi({
         likePattern(q.clientName),
         likePattern(q.contactMan),
         likePattern(q.createName),
-        from,
-        from,
-        to,
-        to === null ? null : to + 86_400_000,
+        created.from,
+        created.from,
+        created.until,
+        created.until,
       ) as {
       id: number;
       parent_id: number | null;
@@ -72,7 +71,6 @@ export default defineApi({
       address: r.address,
       createdAt: r.created_at,
     }));
-    const page = pageSlice(customers, f.pageNum, f.pageSize).map((c) => customerRecord(ctx, c, store));
-    return ok({ total: customers.length, pageList: page });
+    return pageReply(customers, f, (c) => customerRecord(ctx, c, store));
   },
 });

@@ -4,8 +4,9 @@ import { demoTokens, frozenClock, startTestSimulator } from '../test_support';
 
 // The reports tell one story: over the same vehicles and range, every pair of reports that count
 // the same thing agrees, for every vehicle of the demo account and for the concrete account, over
-// four days that end today at the simulated now. Everything is asked through the HTTP API with the
-// forms the client sends.
+// four days that end today at the simulated now; in the demo fleet and in a larger one, whose
+// reports are asked for a sample of its vehicles spread over the whole fleet. Everything is asked
+// through the HTTP API with the forms the client sends.
 
 type Rec = Record<string, unknown>;
 type Json = { code: string; message: string; data: unknown };
@@ -84,9 +85,17 @@ interface Figures {
 
 const one = (list: Rec[]) => new Map(list.map((r) => [Number(r.vehicle_id), r]));
 
-async function figures(range: { btime: string; etime: string }, vids: string): Promise<Figures> {
-  const form = { vids: '', clientId: '', ...range };
-  const tracked = { vids, ...range };
+/**
+ * The reports' figures over a range: for the vehicles `vids` ("" for every vehicle the account
+ * sees), and those of the trip records, which are asked by id, for `listed`.
+ */
+async function figures(
+  range: { btime: string; etime: string },
+  vids: string,
+  listed: string,
+): Promise<Figures> {
+  const form = { vids, clientId: '', ...range };
+  const tracked = { vids: listed, ...range };
   const [mileage, tripCounts, trips, stopCounts, stops, ignition, ignitions, fuel, daily, working] =
     await Promise.all([
       rows('report/newappquery/v3', form),
@@ -289,308 +298,336 @@ const TIME_KEYS = [
   'createtime',
 ];
 
+/** A fleet to check: its size, and every how many vehicles one is checked (1: all of them). */
+interface FleetCase {
+  size: number;
+  every: number;
+}
+
+const FLEETS: FleetCase[] = [
+  { size: 300, every: 1 },
+  { size: 2_000, every: 13 },
+];
+
 let vehicles: number[] = [];
 let whole: Figures;
 let days: Figures[];
 
-beforeAll(async () => {
-  sim = await startTestSimulator({ clock: frozenClock(NOW) });
-  tokens = await demoTokens(sim);
-  vehicles = sim.db.vehicles().map((v) => v.id);
-  whole = await figures(WHOLE, vehicles.join(','));
-  days = await Promise.all(DAYS.map((d) => figures(dayRange(d), vehicles.join(','))));
-}, 180_000);
-afterAll(() => sim.close());
+describe.each(FLEETS)('a fleet of $size vehicles', ({ size, every }) => {
+  beforeAll(async () => {
+    sim = await startTestSimulator({ clock: frozenClock(NOW), vehicles: size });
+    tokens = await demoTokens(sim);
+    vehicles = sim.db
+      .vehicles()
+      .map((v) => v.id)
+      .filter((_, i) => i % every === 0);
+    const listed = vehicles.join(',');
+    const vids = every === 1 ? '' : listed;
+    whole = await figures(WHOLE, vids, listed);
+    days = await Promise.all(DAYS.map((d) => figures(dayRange(d), vids, listed)));
+  }, 180_000);
+  afterAll(() => sim.close());
 
-describe('the reports over four days to now', () => {
-  it('agree pair by pair for every vehicle of the demo account', () => {
-    checkPairs(whole, vehicles, 'four days');
-  });
+  describe('the reports over four days to now', () => {
+    it('agree pair by pair for every vehicle checked of the demo account', () => {
+      checkPairs(whole, vehicles, 'four days');
+    });
 
-  it('agree pair by pair on each day, and the days add up to the four', () => {
-    for (const [i, f] of days.entries()) checkPairs(f, vehicles, DAYS[i]);
-    for (const v of vehicles) {
-      const km = r2(days.reduce((n, f) => n + Number(f.mileage.get(v)?.dis), 0));
-      expect(km, `vehicle ${v}`).toBe(whole.mileage.get(v)?.dis);
-      const trips = days.reduce((n, f) => n + (f.trips.get(v)?.length ?? 0), 0);
-      // A trip over midnight is one in each day.
-      expect(trips).toBeGreaterThanOrEqual(whole.trips.get(v)?.length ?? 0);
-      expect(trips).toBeLessThanOrEqual((whole.trips.get(v)?.length ?? 0) + DAYS.length - 1);
-    }
-  });
-
-  it('chain trips and stops end to end: no gap in time or odometer', () => {
-    let joins = 0;
-    for (const v of vehicles) {
-      const stretches = [
-        ...(whole.trips.get(v) ?? []).map((t) => ({ kind: 'trip', begin: t.begin_time, end: t.end_time, t })),
-        ...(whole.stops.get(v) ?? []).map((s) => ({
-          kind: 'stop',
-          begin: s.brecvtime,
-          end: s.erecvtime,
-          t: s,
-        })),
-      ].sort((a, b) => String(a.begin).localeCompare(String(b.begin)));
-      expect(stretches[0].begin, `vehicle ${v}`).toBe(WHOLE.btime);
-      for (let i = 1; i < stretches.length; i++) {
-        const [a, b] = [stretches[i - 1], stretches[i]];
-        expect([b.kind, b.begin], `vehicle ${v}`).toEqual([a.kind === 'trip' ? 'stop' : 'trip', a.end]);
-        joins++;
+    it('agree pair by pair on each day, and the days add up to the four', () => {
+      for (const [i, f] of days.entries()) checkPairs(f, vehicles, DAYS[i]);
+      for (const v of vehicles) {
+        const km = r2(days.reduce((n, f) => n + Number(f.mileage.get(v)?.dis), 0));
+        expect(km, `vehicle ${v}`).toBe(whole.mileage.get(v)?.dis);
+        const trips = days.reduce((n, f) => n + (f.trips.get(v)?.length ?? 0), 0);
+        // A trip over midnight is one in each day.
+        expect(trips).toBeGreaterThanOrEqual(whole.trips.get(v)?.length ?? 0);
+        expect(trips).toBeLessThanOrEqual((whole.trips.get(v)?.length ?? 0) + DAYS.length - 1);
       }
-      const trips = whole.trips.get(v) ?? [];
-      for (let i = 1; i < trips.length; i++) {
-        expect(trips[i].begin_dis, `vehicle ${v} at ${trips[i].begin_time}`).toBe(trips[i - 1].end_dis);
-      }
-    }
-    expect(joins).toBeGreaterThan(vehicles.length * 10);
-  });
+    });
 
-  it('hold no record outside the range asked', () => {
-    const ranges = [WHOLE, ...DAYS.map(dayRange)];
-    [whole, ...days].forEach((f, i) => {
-      const { btime } = ranges[i];
-      const end = ranges[i].etime < NOW_TEXT ? ranges[i].etime : NOW_TEXT;
-      for (const r of f.all) {
-        for (const key of TIME_KEYS) {
-          if (!(key in r)) continue;
-          const t = String(r[key]);
-          expect(t >= btime && t <= end, `${key} ${t} in ${btime} to ${end}`).toBe(true);
+    it('chain trips and stops end to end: no gap in time or odometer', () => {
+      let joins = 0;
+      for (const v of vehicles) {
+        const stretches = [
+          ...(whole.trips.get(v) ?? []).map((t) => ({
+            kind: 'trip',
+            begin: t.begin_time,
+            end: t.end_time,
+            t,
+          })),
+          ...(whole.stops.get(v) ?? []).map((s) => ({
+            kind: 'stop',
+            begin: s.brecvtime,
+            end: s.erecvtime,
+            t: s,
+          })),
+        ].sort((a, b) => String(a.begin).localeCompare(String(b.begin)));
+        expect(stretches[0].begin, `vehicle ${v}`).toBe(WHOLE.btime);
+        for (let i = 1; i < stretches.length; i++) {
+          const [a, b] = [stretches[i - 1], stretches[i]];
+          expect([b.kind, b.begin], `vehicle ${v}`).toEqual([a.kind === 'trip' ? 'stop' : 'trip', a.end]);
+          joins++;
         }
-        if ('CREATETIME' in r) expect(i === 0 ? DAYS : [DAYS[i - 1]]).toContain(r.CREATETIME);
+        const trips = whole.trips.get(v) ?? [];
+        for (let i = 1; i < trips.length; i++) {
+          expect(trips[i].begin_dis, `vehicle ${v} at ${trips[i].begin_time}`).toBe(trips[i - 1].end_dis);
+        }
+      }
+      expect(joins).toBeGreaterThan(vehicles.length * 10);
+    });
+
+    it('hold no record outside the range asked', () => {
+      const ranges = [WHOLE, ...DAYS.map(dayRange)];
+      [whole, ...days].forEach((f, i) => {
+        const { btime } = ranges[i];
+        const end = ranges[i].etime < NOW_TEXT ? ranges[i].etime : NOW_TEXT;
+        for (const r of f.all) {
+          for (const key of TIME_KEYS) {
+            if (!(key in r)) continue;
+            const t = String(r[key]);
+            expect(t >= btime && t <= end, `${key} ${t} in ${btime} to ${end}`).toBe(true);
+          }
+          if ('CREATETIME' in r) expect(i === 0 ? DAYS : [DAYS[i - 1]]).toContain(r.CREATETIME);
+        }
+      });
+    });
+
+    it("give today's mileage as the live records do", async () => {
+      const today = await rows('report/newappquery/v3', { vids: '', clientId: '', ...dayRange(DAYS[3]) });
+      const live = one(((await post('monitor/loadUserAllVehicle', {})).data as Rec[]) ?? []);
+      expect(live.size).toBe(size);
+      for (const r of today) {
+        const v = Number(r.vehicle_id);
+        expect(
+          Math.abs(Number(r.dis) - Number(live.get(v)?.today_distance)),
+          `vehicle ${v}`,
+        ).toBeLessThanOrEqual(0.1 + 1e-9);
       }
     });
   });
 
-  it("give today's mileage as the live records do", async () => {
-    const today = await rows('report/newappquery/v3', { vids: '', clientId: '', ...dayRange(DAYS[3]) });
-    const live = one(((await post('monitor/loadUserAllVehicle', {})).data as Rec[]) ?? []);
-    expect(live.size).toBe(vehicles.length);
-    for (const r of today) {
-      const v = Number(r.vehicle_id);
-      expect(
-        Math.abs(Number(r.dis) - Number(live.get(v)?.today_distance)),
-        `vehicle ${v}`,
-      ).toBeLessThanOrEqual(0.1 + 1e-9);
-    }
-  });
-});
+  describe('the physics of the fleet', () => {
+    it('the engine runs whenever a vehicle moves, on the live records and the fuel readings', async () => {
+      let moving = 0;
+      try {
+        for (let step = 0; step < 6; step++) {
+          sim.clock.set(NOW - step * 7 * 60_000);
+          for (const r of ((await post('monitor/loadUserAllVehicle', {})).data as Rec[]) ?? []) {
+            if (Number(r.speed) <= 0) continue;
+            moving++;
+            expect([r.vehicle_id, r.acc]).toEqual([r.vehicle_id, true]);
+          }
+        }
+      } finally {
+        sim.clock.set(NOW);
+      }
+      expect(moving).toBeGreaterThan(100);
+      const readings = [...whole.readings.values()].flat();
+      expect(readings.length).toBeGreaterThan(100);
+      for (const r of readings) expect([r.param, r.SPEED]).toEqual([r.param, 0]);
+    });
 
-describe('the physics of the fleet', () => {
-  it('the engine runs whenever a vehicle moves, on the live records and the fuel readings', async () => {
-    let moving = 0;
-    try {
-      for (let step = 0; step < 6; step++) {
-        sim.clock.set(NOW - step * 7 * 60_000);
-        for (const r of ((await post('monitor/loadUserAllVehicle', {})).data as Rec[]) ?? []) {
-          if (Number(r.speed) <= 0) continue;
-          moving++;
-          expect([r.vehicle_id, r.acc]).toEqual([r.vehicle_id, true]);
+    it('fuel drops only while the engine runs or in a leak, and rises only in a refuelling', () => {
+      let parked = 0;
+      for (const [v, list] of whole.readings) {
+        const leaks = whole.leaks.get(v) ?? [];
+        const fills = whole.refuels.get(v) ?? [];
+        for (let i = 1; i < list.length; i++) {
+          const [a, b] = [list[i - 1], list[i]];
+          const between = (r: Rec) =>
+            String(r.createtime) >= String(a.RECVTIME) && String(r.createtime) <= String(b.RECVTIME);
+          const change = Number(b.oils) - Number(a.oils);
+          if (a.param === 'ACC开') {
+            // The engine burns; nothing is filled while it runs.
+            expect(b.param).toBe('ACC关');
+            expect(change, `vehicle ${v} at ${a.RECVTIME}`).toBeLessThanOrEqual(0);
+            expect(fills.filter(between)).toEqual([]);
+            continue;
+          }
+          expect(b.param).toBe('ACC开');
+          // Standing with the engine off: only refuellings and leaks move the level.
+          const expected = sum(fills.filter(between), 'oil') - sum(leaks.filter(between), 'oil');
+          expect(
+            Math.abs(change - expected),
+            `vehicle ${v} at ${a.RECVTIME}: ${change} against ${expected}`,
+          ).toBeLessThanOrEqual(0.3);
+          parked++;
         }
       }
-    } finally {
-      sim.clock.set(NOW);
-    }
-    expect(moving).toBeGreaterThan(100);
-    const readings = [...whole.readings.values()].flat();
-    expect(readings.length).toBeGreaterThan(100);
-    for (const r of readings) expect([r.param, r.SPEED]).toEqual([r.param, 0]);
+      expect(parked).toBeGreaterThan(100);
+    });
   });
 
-  it('fuel drops only while the engine runs or in a leak, and rises only in a refuelling', () => {
-    let parked = 0;
-    for (const [v, list] of whole.readings) {
-      const leaks = whole.leaks.get(v) ?? [];
-      const fills = whole.refuels.get(v) ?? [];
-      for (let i = 1; i < list.length; i++) {
-        const [a, b] = [list[i - 1], list[i]];
-        const between = (r: Rec) =>
-          String(r.createtime) >= String(a.RECVTIME) && String(r.createtime) <= String(b.RECVTIME);
-        const change = Number(b.oils) - Number(a.oils);
-        if (a.param === 'ACC开') {
-          // The engine burns; nothing is filled while it runs.
-          expect(b.param).toBe('ACC关');
-          expect(change, `vehicle ${v} at ${a.RECVTIME}`).toBeLessThanOrEqual(0);
-          expect(fills.filter(between)).toEqual([]);
-          continue;
+  /** What the concrete reports say of the concrete account's trucks over one range. */
+  async function concrete(range: { btime: string; etime: string }) {
+    const as = 'concrete';
+    const settled = async (path: string) =>
+      (
+        ((await post(`commercialVehicle/${path}`, { token: 't', ...range }, as)).data as Rec)
+          .pageList as Rec[]
+      )[0];
+    const [bySite, byTruck] = await Promise.all([settled('settlementByFactory'), settled('settlementByCar')]);
+    const taskForm = { ...range, states: 0, clientId: '' };
+    const [totals] = (await post('commercialVehicle/taskCount', taskForm, as)).data as Rec[];
+    const tasks = await rows('commercialVehicle/taskDetail', taskForm, 'pageList', as);
+    const waybills = await rows(
+      'commercialVehicle/transportDetail',
+      { ...range, transportNum: '' },
+      'pageList',
+      as,
+    );
+    const unloadings = await rows(
+      'commercialVehicle/unloadingProduct',
+      { ...range, vehicleName: '', clientId: '' },
+      'pageList',
+      as,
+    );
+    return { bySite, byTruck, totals, tasks, waybills, unloadings };
+  }
+
+  type Concrete = Awaited<ReturnType<typeof concrete>>;
+
+  /** The pairs of concrete reports that count the same trips, as [name, two figures]. */
+  const CONCRETE_PAIRS: [string, (c: Concrete) => [unknown, unknown]][] = [
+    [
+      'settlement by site = settlement by truck',
+      (c) => [
+        [c.bySite.fls, c.bySite.counts],
+        [c.byTruck.fls, c.byTruck.counts],
+      ],
+    ],
+    [
+      'settlement = task order totals',
+      (c) => [
+        [c.bySite.fls, c.bySite.counts],
+        [c.totals.wcfl, c.totals.count],
+      ],
+    ],
+    [
+      'task order totals = sum of the task orders',
+      (c) => [
+        [c.totals.wcfl, c.totals.count],
+        [sum(c.tasks, 'fl'), sum(c.tasks, 'counts')],
+      ],
+    ],
+    [
+      'settlement = waybills',
+      (c) => [
+        [c.bySite.fls, c.bySite.counts],
+        [sum(c.waybills, 'fl'), c.waybills.length],
+      ],
+    ],
+    [
+      'each site settled = its task orders',
+      (c) => {
+        const own = (site: unknown) => c.tasks.filter((t) => t.gcmc === site);
+        return [
+          (c.bySite.list as Rec[]).map((r) => [r.scbm, r.fl, r.count]),
+          (c.bySite.list as Rec[]).map((r) => [r.scbm, sum(own(r.scbm), 'fl'), sum(own(r.scbm), 'counts')]),
+        ];
+      },
+    ],
+    [
+      'each truck settled = its waybills',
+      (c) => {
+        const own = (plate: unknown) => c.waybills.filter((w) => w.ysch === plate);
+        return [
+          (c.byTruck.list as Rec[]).map((r) => [r.ysch, r.fl, r.count]),
+          (c.byTruck.list as Rec[]).map((r) => [r.ysch, sum(own(r.ysch), 'fl'), own(r.ysch).length]),
+        ];
+      },
+    ],
+  ];
+
+  describe('the concrete account over four days to now', () => {
+    it('settles, orders and bills the same trips, over the four days and on each', {
+      timeout: 60_000,
+    }, async () => {
+      for (const range of [WHOLE, ...DAYS.map(dayRange)]) {
+        const c = await concrete(range);
+        expect(Number(c.bySite.counts)).toBeGreaterThan(0);
+        for (const [name, pick] of CONCRETE_PAIRS) {
+          const [a, b] = pick(c);
+          expect(a, `${range.btime}: ${name}`).toEqual(b);
         }
-        expect(b.param).toBe('ACC开');
-        // Standing with the engine off: only refuellings and leaks move the level.
-        const expected = sum(fills.filter(between), 'oil') - sum(leaks.filter(between), 'oil');
-        expect(
-          Math.abs(change - expected),
-          `vehicle ${v} at ${a.RECVTIME}: ${change} against ${expected}`,
-        ).toBeLessThanOrEqual(0.3);
-        parked++;
+        // Every waybill and every illegal unloading lies in the range; an unloading's waybill is billed.
+        const end = range.etime < NOW_TEXT ? range.etime : NOW_TEXT;
+        for (const w of c.waybills) expect(String(w.ccsj) >= range.btime && String(w.ccsj) <= end).toBe(true);
+        for (const u of c.unloadings) {
+          expect(String(u.btime) >= range.btime && String(u.etime) <= end, String(u.ysdh)).toBe(true);
+        }
       }
-    }
-    expect(parked).toBeGreaterThan(100);
-  });
-});
+      const whole = await concrete(WHOLE);
+      const billed = new Set(whole.waybills.map((w) => w.ysdh));
+      const late = whole.unloadings.filter((u) => !billed.has(u.ysdh));
+      expect(whole.unloadings.length).toBeGreaterThan(0);
+      // Only an unloading of a trip that left before the range began may have its waybill outside it.
+      for (const u of late) expect(String(u.btime) < `${DAYS[0]} 04:00:00`).toBe(true);
+    });
 
-/** What the concrete reports say of the concrete account's trucks over one range. */
-async function concrete(range: { btime: string; etime: string }) {
-  const as = 'concrete';
-  const settled = async (path: string) =>
-    (
-      ((await post(`commercialVehicle/${path}`, { token: 't', ...range }, as)).data as Rec).pageList as Rec[]
-    )[0];
-  const [bySite, byTruck] = await Promise.all([settled('settlementByFactory'), settled('settlementByCar')]);
-  const taskForm = { ...range, states: 0, clientId: '' };
-  const [totals] = (await post('commercialVehicle/taskCount', taskForm, as)).data as Rec[];
-  const tasks = await rows('commercialVehicle/taskDetail', taskForm, 'pageList', as);
-  const waybills = await rows(
-    'commercialVehicle/transportDetail',
-    { ...range, transportNum: '' },
-    'pageList',
-    as,
-  );
-  const unloadings = await rows(
-    'commercialVehicle/unloadingProduct',
-    { ...range, vehicleName: '', clientId: '' },
-    'pageList',
-    as,
-  );
-  return { bySite, byTruck, totals, tasks, waybills, unloadings };
-}
-
-type Concrete = Awaited<ReturnType<typeof concrete>>;
-
-/** The pairs of concrete reports that count the same trips, as [name, two figures]. */
-const CONCRETE_PAIRS: [string, (c: Concrete) => [unknown, unknown]][] = [
-  [
-    'settlement by site = settlement by truck',
-    (c) => [
-      [c.bySite.fls, c.bySite.counts],
-      [c.byTruck.fls, c.byTruck.counts],
-    ],
-  ],
-  [
-    'settlement = task order totals',
-    (c) => [
-      [c.bySite.fls, c.bySite.counts],
-      [c.totals.wcfl, c.totals.count],
-    ],
-  ],
-  [
-    'task order totals = sum of the task orders',
-    (c) => [
-      [c.totals.wcfl, c.totals.count],
-      [sum(c.tasks, 'fl'), sum(c.tasks, 'counts')],
-    ],
-  ],
-  [
-    'settlement = waybills',
-    (c) => [
-      [c.bySite.fls, c.bySite.counts],
-      [sum(c.waybills, 'fl'), c.waybills.length],
-    ],
-  ],
-  [
-    'each site settled = its task orders',
-    (c) => {
-      const own = (site: unknown) => c.tasks.filter((t) => t.gcmc === site);
-      return [
-        (c.bySite.list as Rec[]).map((r) => [r.scbm, r.fl, r.count]),
-        (c.bySite.list as Rec[]).map((r) => [r.scbm, sum(own(r.scbm), 'fl'), sum(own(r.scbm), 'counts')]),
-      ];
-    },
-  ],
-  [
-    'each truck settled = its waybills',
-    (c) => {
-      const own = (plate: unknown) => c.waybills.filter((w) => w.ysch === plate);
-      return [
-        (c.byTruck.list as Rec[]).map((r) => [r.ysch, r.fl, r.count]),
-        (c.byTruck.list as Rec[]).map((r) => [r.ysch, sum(own(r.ysch), 'fl'), own(r.ysch).length]),
-      ];
-    },
-  ],
-];
-
-describe('the concrete account over four days to now', () => {
-  it('settles, orders and bills the same trips, over the four days and on each', {
-    timeout: 60_000,
-  }, async () => {
-    for (const range of [WHOLE, ...DAYS.map(dayRange)]) {
-      const c = await concrete(range);
-      expect(Number(c.bySite.counts)).toBeGreaterThan(0);
-      for (const [name, pick] of CONCRETE_PAIRS) {
-        const [a, b] = pick(c);
-        expect(a, `${range.btime}: ${name}`).toEqual(b);
-      }
-      // Every waybill and every illegal unloading lies in the range; an unloading's waybill is billed.
-      const end = range.etime < NOW_TEXT ? range.etime : NOW_TEXT;
-      for (const w of c.waybills) expect(String(w.ccsj) >= range.btime && String(w.ccsj) <= end).toBe(true);
-      for (const u of c.unloadings) {
-        expect(String(u.btime) >= range.btime && String(u.etime) <= end, String(u.ysdh)).toBe(true);
-      }
-    }
-    const whole = await concrete(WHOLE);
-    const billed = new Set(whole.waybills.map((w) => w.ysdh));
-    const late = whole.unloadings.filter((u) => !billed.has(u.ysdh));
-    expect(whole.unloadings.length).toBeGreaterThan(0);
-    // Only an unloading of a trip that left before the range began may have its waybill outside it.
-    for (const u of late) expect(String(u.btime) < `${DAYS[0]} 04:00:00`).toBe(true);
+    it("today's dispatch board shows each site's trips as settlement does", async () => {
+      const today = await concrete(dayRange(DAYS[3]));
+      const board = ((await post('commercialVehicle/getmyx', {}, 'concrete')).data as Rec[]) ?? [];
+      expect(board.length).toBeGreaterThan(0);
+      const settled = new Map((today.bySite.list as Rec[]).map((r) => [r.scbm, [r.fl, r.count]]));
+      for (const site of board)
+        expect([site.gcmc, site.ljfl, site.cs]).toEqual([site.gcmc, ...(settled.get(site.gcmc) ?? [0, 0])]);
+      expect(sum(board, 'cs')).toBe(today.bySite.counts);
+    });
   });
 
-  it("today's dispatch board shows each site's trips as settlement does", async () => {
-    const today = await concrete(dayRange(DAYS[3]));
-    const board = ((await post('commercialVehicle/getmyx', {}, 'concrete')).data as Rec[]) ?? [];
-    expect(board.length).toBeGreaterThan(0);
-    const settled = new Map((today.bySite.list as Rec[]).map((r) => [r.scbm, [r.fl, r.count]]));
-    for (const site of board)
-      expect([site.gcmc, site.ljfl, site.cs]).toEqual([site.gcmc, ...(settled.get(site.gcmc) ?? [0, 0])]);
-    expect(sum(board, 'cs')).toBe(today.bySite.counts);
-  });
-});
-
-describe('the temperature of the refrigerated vehicles', () => {
-  it('reads the same on the track, in the temperature report and on the live record', async () => {
-    const cold = sim.db
-      .vehicles()
-      .filter((v) => v.vehicleType === '冷藏车')
-      .slice(0, 6);
-    expect(cold.length).toBeGreaterThan(0);
-    const live = one(((await post('monitor/loadUserAllVehicle', {})).data as Rec[]) ?? []);
-    for (const v of cold) {
-      const range = { btime: '2026-01-05 08:00:00', etime: '2026-01-05 16:59:59' };
-      const readings = (
-        (await post('coldChain/report/appTempList', { vids: String(v.id), ...range, overtime: '1' }))
-          .data as { data: Rec[] }
-      ).data;
-      const byTime = new Map(readings.map((r) => [r.gpstime, r]));
-      const track = (
-        await post(
-          `trajectory/guijilist?${new URLSearchParams({ vid: String(v.id), Strattime: range.btime, endtime: range.etime, av: '0', bufa: '0', orderNo: '1', tingchedian: '0' })}`,
-          {},
-        )
-      ).data as Rec[];
-      let same = 0;
-      for (const p of track) {
-        const r = byTime.get(p.gpstime);
-        if (!r) continue;
-        expect([p.temp11, p.temp12, p.humidity1], String(p.gpstime)).toEqual([r.temp1, r.temp2, r.humidity1]);
-        same++;
+  describe('the temperature of the refrigerated vehicles', () => {
+    it('reads the same on the track, in the temperature report and on the live record', async () => {
+      const cold = sim.db
+        .vehicles()
+        .filter((v) => v.vehicleType === '冷藏车')
+        .slice(0, 6);
+      expect(cold.length).toBeGreaterThan(0);
+      const live = one(((await post('monitor/loadUserAllVehicle', {})).data as Rec[]) ?? []);
+      for (const v of cold) {
+        const range = { btime: '2026-01-05 08:00:00', etime: '2026-01-05 16:59:59' };
+        const readings = (
+          (await post('coldChain/report/appTempList', { vids: String(v.id), ...range, overtime: '1' }))
+            .data as { data: Rec[] }
+        ).data;
+        const byTime = new Map(readings.map((r) => [r.gpstime, r]));
+        const track = (
+          await post(
+            `trajectory/guijilist?${new URLSearchParams({ vid: String(v.id), Strattime: range.btime, endtime: range.etime, av: '0', bufa: '0', orderNo: '1', tingchedian: '0' })}`,
+            {},
+          )
+        ).data as Rec[];
+        let same = 0;
+        for (const p of track) {
+          const r = byTime.get(p.gpstime);
+          if (!r) continue;
+          expect([p.temp11, p.temp12, p.humidity1], String(p.gpstime)).toEqual([
+            r.temp1,
+            r.temp2,
+            r.humidity1,
+          ]);
+          same++;
+        }
+        expect(same).toBeGreaterThan(10);
+        // The live record gives the reading of its last report.
+        const record = live.get(v.id) as Rec;
+        const [last] = (
+          (
+            await post('coldChain/report/appTempList', {
+              vids: String(v.id),
+              btime: String(record.gpstime),
+              etime: String(record.gpstime),
+              overtime: '1',
+            })
+          ).data as { data: Rec[] }
+        ).data.filter((r) => r.gpstime === record.gpstime);
+        if (last)
+          expect([record.temp1, record.temp2, record.humidity1]).toEqual([
+            last.temp1,
+            last.temp2,
+            last.humidity1,
+          ]);
       }
-      expect(same).toBeGreaterThan(10);
-      // The live record gives the reading of its last report.
-      const record = live.get(v.id) as Rec;
-      const [last] = (
-        (
-          await post('coldChain/report/appTempList', {
-            vids: String(v.id),
-            btime: String(record.gpstime),
-            etime: String(record.gpstime),
-            overtime: '1',
-          })
-        ).data as { data: Rec[] }
-      ).data.filter((r) => r.gpstime === record.gpstime);
-      if (last)
-        expect([record.temp1, record.temp2, record.humidity1]).toEqual([
-          last.temp1,
-          last.temp2,
-          last.humidity1,
-        ]);
-    }
+    });
   });
 });

@@ -4,7 +4,7 @@
 import { addressAt, NO_ADDRESS } from '../address';
 import { timeText } from '../clock';
 import type { Customer, SimDb, Vehicle } from '../db';
-import { SPEED_LIMIT_KMH, todayKm, type VehicleState } from '../motion';
+import { type Motion, SPEED_LIMIT_KMH, todayKm, type VehicleState, vehicleState } from '../motion';
 import { hash32, hashUnit } from '../prng';
 import type { ApiContext } from '../registry';
 import { Codes, Refusal } from '../reply';
@@ -124,20 +124,53 @@ function address(lat: number, lng: number): string {
   return text === NO_ADDRESS ? '' : text;
 }
 
-/** The vehicle record of the monitoring APIs at simulated time `t`. */
+/** A vehicle's last live record and everything it was made from. */
+interface KeptRecord {
+  v: Vehicle;
+  customer: Customer | undefined;
+  /** A state holds for one report slot, and with it the time's signal figures and day. */
+  state: Readonly<VehicleState>;
+  /** Minutes into the current stretch, which turn within a slot. */
+  minutes: number;
+  record: Readonly<Record<string, unknown>>;
+}
+
+const keptRecords = new WeakMap<Motion, KeptRecord>();
+
+/**
+ * The vehicle record of the monitoring APIs at simulated time `t`. A vehicle keeps its last one
+ * while nothing it is made of changes (its row, its customer, its state, the minutes shown), so a
+ * fleet polling it within one report slot reads the record built once.
+ */
 export function vehicleRecord(
   db: SimDb,
   v: Vehicle,
   customer: Customer | undefined,
   t: number,
+): Readonly<Record<string, unknown>> {
+  const m = db.motion(v.id);
+  if (!m) return recordAt(v, customer, t, undefined, undefined);
+  const state = vehicleState(m, t);
+  const minutes = Math.floor((t - state.since) / 60_000);
+  const k = keptRecords.get(m);
+  if (k && k.v === v && k.customer === customer && k.state === state && k.minutes === minutes)
+    return k.record;
+  const record = Object.freeze(recordAt(v, customer, t, m, state));
+  keptRecords.set(m, { v, customer, state, minutes, record });
+  return record;
+}
+
+function recordAt(
+  v: Vehicle,
+  customer: Customer | undefined,
+  t: number,
+  m: Motion | undefined,
+  s: Readonly<VehicleState> | undefined,
 ): Record<string, unknown> {
-  const s: VehicleState | undefined = db.vehicleState(v.id, t);
   const lat = s?.lat ?? 0;
   const lng = s?.lng ?? 0;
   const online = s?.online ?? false;
   const driving = s?.status === 'driving';
-  const u = (k: number) => hashUnit(v.id, k);
-  const m = db.motion(v.id);
   const cold = v.vehicleType === '冷藏车';
   const speeding = driving && (s?.speed ?? 0) > SPEED_LIMIT_KMH;
   const record: Record<string, unknown> = {
@@ -166,7 +199,7 @@ export function vehicleRecord(
     gpstime: timeText(s?.gpsTime ?? t),
     recvtime: timeText((s?.gpsTime ?? t) + 1000 + (hash32(v.id, s?.gpsTime ?? 0) % 3000)),
     location_modeStr: MODES[hash32(v.id, 1) % MODES.length],
-    electricity: `${60 + Math.floor(u(4) * 40)}%`,
+    electricity: `${60 + Math.floor(hashUnit(v.id, 4) * 40)}%`,
     gsm: online ? 10 + (hash32(v.id, Math.floor(t / 600_000)) % 22) : 0,
     satellite: online ? 6 + (hash32(v.id, Math.floor(t / 300_000)) % 14) : 0,
     today_distance: s && m ? todayKm(m, t, s.mileageKm) : 0,
@@ -203,7 +236,7 @@ export function vehicleRecords(
   ctx: ApiContext,
   vehicles: readonly Vehicle[],
   t = ctx.env.clock.now(),
-): Record<string, unknown>[] {
+): Readonly<Record<string, unknown>>[] {
   const db = ctx.env.db;
   return vehicles.map((v) => vehicleRecord(db, v, db.customer(v.clientId), t));
 }

@@ -1,11 +1,12 @@
 // Shared checks of the management APIs: an enterprise account, the right for the action, and that
-// every customer, user and vehicle named lies among the customers the account may see.
+// every customer, user and vehicle named lies among the customers the account may see; and the
+// pieces their lists share: the customers asked about, the day filters, the paged reply.
 
 import type { Account, Customer, Vehicle } from '../db';
 import { dateMs, type ManageStore, manageStore } from '../manage_store';
 import type { ApiContext } from '../registry';
-import { Codes, Refusal } from '../reply';
-import { visibleCustomers } from './fleet_view';
+import { Codes, ok, Refusal, type Reply } from '../reply';
+import { idList, visibleCustomers } from './fleet_view';
 
 /** Refusal code of an action the account has no right to, or of a record it may not see. */
 export const NOT_ALLOWED = '1007';
@@ -124,12 +125,35 @@ export function filterObject(text: unknown, keys: readonly string[]): Record<str
   return out;
 }
 
-/** Page `pageNum` (from 1) of `pageSize` rows (1–100000). */
-export function pageSlice<T>(rows: readonly T[], pageNum: number, pageSize: number): T[] {
+/** The fields of the customer and vehicle lists: the customers asked about, the page, the panel's filter. */
+export const panelListFields = {
+  clients: { type: 'text', maxLength: 100_000 },
+  pageNum: { type: 'int', required: true },
+  pageSize: { type: 'int', required: true },
+  jsonObject: { type: 'text', maxLength: 2000 },
+} as const;
+
+/** The customers a list is about: the named ones ("12,15") that the account sees, or all it sees. */
+export function askedCustomers(ctx: ApiContext, clients: string | undefined): number[] {
+  const seen = visibleIds(ctx);
+  return clients?.trim() ? idList('clients', clients).filter((id) => seen.has(id)) : [...seen];
+}
+
+/**
+ * A list reply: the count of all `rows` and page `pageNum` (from 1) of `pageSize` rows (1–100000) as
+ * sent. A row whose record is gone by now is left out of the page.
+ */
+export function pageReply<T>(
+  rows: readonly T[],
+  page: { pageNum: number; pageSize: number },
+  record: (row: T) => Record<string, unknown> | undefined,
+): Reply {
+  const { pageNum, pageSize } = page;
   if (pageNum < 1) refuse('参数 pageNum 应不小于 1', 'field "pageNum" must be 1 or more');
   if (pageSize < 1 || pageSize > 100_000)
     refuse('参数 pageSize 应在 1 到 100000 之间', 'field "pageSize" must be 1 to 100000');
-  return rows.slice((pageNum - 1) * pageSize, pageNum * pageSize);
+  const pageList = rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).flatMap((r) => record(r) ?? []);
+  return ok({ total: rows.length, pageList });
 }
 
 /** A phone text: empty, or 11 characters once blanks at its ends are dropped. */
@@ -147,4 +171,18 @@ export function dateFilter(field: string, text: string | undefined): number | nu
   if (ms === null)
     refuse(`参数 ${field} 应为 yyyy-MM-dd 格式的日期`, `field "${field}" must be a date as yyyy-MM-dd`);
   return ms;
+}
+
+/**
+ * Two optional days of a "jsonObject" filter, both included: the first day's midnight, and the
+ * midnight after the last day (null where a day is not given); refused as `dateFilter` refuses.
+ */
+export function filterDays(
+  filter: Record<string, string>,
+  fromKey: string,
+  toKey: string,
+): { from: number | null; until: number | null } {
+  const from = dateFilter(`jsonObject.${fromKey}`, filter[fromKey]);
+  const to = dateFilter(`jsonObject.${toKey}`, filter[toKey]);
+  return { from, until: to === null ? null : to + 86_400_000 };
 }

@@ -4,9 +4,7 @@
 
 import { dateMs } from '../manage_store';
 import { defineApi } from '../registry';
-import { ok } from '../reply';
-import { idList } from './fleet_view';
-import { dateFilter, manager, pageSlice, storeOf, visibleIds } from './manage_common';
+import { askedCustomers, dateFilter, manager, pageReply, storeOf } from './manage_common';
 import { statusMatches, userRecord } from './manage_users';
 
 const text = { type: 'text', maxLength: 100 } as const;
@@ -31,9 +29,7 @@ export default defineApi({
     manager(ctx);
     const f = ctx.fields;
     const store = storeOf(ctx);
-    const seen = visibleIds(ctx);
-    const asked = idList('clients', f.clients ?? '').filter((id) => seen.has(id));
-    const clients = new Set(f.clients?.trim() ? asked : seen);
+    const clients = new Set(askedCustomers(ctx, f.clients));
     const now = ctx.env.clock.now();
     const day = (field: string, t: string | undefined, end = false) => {
       const ms = dateFilter(field, t);
@@ -60,7 +56,6 @@ export default defineApi({
         if (exp !== null && ((eb !== null && exp < eb) || (ee !== null && exp > ee))) return false;
         return true;
       });
-    const page = pageSlice(rows, f.pageNum, f.pageSize).map((a) => userRecord(ctx, a, store));
-    return ok({ total: rows.length, pageList: page });
+    return pageReply(rows, f, (a) => userRecord(ctx, a, store));
   },
 });

@@ -3,9 +3,16 @@
 
 import { likePattern } from '../manage_store';
 import { defineApi } from '../registry';
-import { ok } from '../reply';
-import { idList } from './fleet_view';
-import { dateFilter, filterObject, manager, pageSlice, refuse, storeOf, visibleIds } from './manage_common';
+import {
+  askedCustomers,
+  filterDays,
+  filterObject,
+  manager,
+  pageReply,
+  panelListFields,
+  refuse,
+  storeOf,
+} from './manage_common';
 import { VEHICLE_EXPIRING_DAYS, vehicleRow } from './manage_vehicles';
 
 const DAY = 86_400_000;
@@ -14,12 +21,7 @@ export default defineApi({
   name: 'vhclist',
   path: 'vehicle/list/v3',
   method: 'POST',
-  fields: {
-    clients: { type: 'text', maxLength: 100_000 },
-    pageNum: { type: 'int', required: true },
-    pageSize: { type: 'int', required: true },
-    jsonObject: { type: 'text', maxLength: 2000 },
-  },
+  fields: panelListFields,
   handle(ctx) {
     manager(ctx);
     const f = ctx.fields;
@@ -36,11 +38,9 @@ export default defineApi({
         'jsonObject.vehicleType 应为 ""、0、1、8 或 9',
         'jsonObject.vehicleType must be "", 0, 1, 8 or 9',
       );
-    const seen = visibleIds(ctx);
-    const ids = f.clients?.trim() ? idList('clients', f.clients).filter((id) => seen.has(id)) : [...seen];
+    const ids = askedCustomers(ctx, f.clients);
     const now = ctx.env.clock.now();
-    const from = dateFilter('jsonObject.bOverTime', q.bOverTime);
-    const to = dateFilter('jsonObject.eOverTime', q.eOverTime);
+    const expiry = filterDays(q, 'bOverTime', 'eOverTime');
     const store = storeOf(ctx);
     const found = store.sql
       .prepare(
@@ -62,20 +62,19 @@ export default defineApi({
         likePattern(q.vehicleName),
         likePattern(q.terminalCode),
         likePattern(q.sim),
-        from,
-        from,
-        to,
-        to === null ? null : to + DAY,
+        expiry.from,
+        expiry.from,
+        expiry.until,
+        expiry.until,
         q.vehicleType,
         now,
         now,
         now + VEHICLE_EXPIRING_DAYS * DAY,
         now,
       ) as { id: number }[];
-    const page = pageSlice(found, f.pageNum, f.pageSize).flatMap((r) => {
+    return pageReply(found, f, (r) => {
       const v = ctx.env.db.vehicle(r.id);
-      return v ? [vehicleRow(ctx, v, store)] : [];
+      return v && vehicleRow(ctx, v, store);
     });
-    return ok({ total: found.length, pageList: page });
   },
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson } from '../server/json_number';
 import { EventChannel, MethodChannel } from './channels';
-import { ChannelCodecError, freezeChannelValue } from './codec';
+import { ChannelCodecError, freezeChannelValue, NumberColumn } from './codec';
 import { FakeHost } from './fake_host';
 import { MissingPluginException, PlatformException } from './host_bridge';
 
@@ -117,6 +117,24 @@ describe('MethodChannel', () => {
     ]);
     new MethodChannel('client').setMethodCallHandler(null);
     await expect(host.callClient('client', 'echo')).rejects.toBeInstanceOf(MissingPluginException);
+  });
+});
+
+describe('NumberColumn', () => {
+  it('crosses as a copy of its numbers, also inside a frozen value, and is left out of JSON', async () => {
+    const host = FakeHost.install();
+    host.answer('ch', 'm', (args) => args);
+    const values = Float64Array.of(1.5, Number.NaN, -3);
+    const column = new NumberColumn(values);
+    const frozen = freezeChannelValue({ list: [1], column });
+    const got = (await new MethodChannel('ch').invokeMethod('m', frozen)) as unknown as {
+      column: NumberColumn;
+    };
+    expect(got.column).toBeInstanceOf(NumberColumn);
+    expect(got.column.values).not.toBe(values);
+    got.column.values[0] = 9;
+    expect([values[0], got.column.values[2]]).toEqual([1.5, -3]);
+    expect(JSON.stringify({ list: [1], column })).toBe('{"list":[1]}');
   });
 });
 

@@ -1,6 +1,25 @@
 import { JsonInteger } from '../server/json_number';
 
-/** The values a channel carries, as a message codec would: texts, numbers, booleans, lists and text-keyed maps. */
+/**
+ * A long list of numbers held as a typed array, NaN where one has none: a column worked out from
+ * other values of the same message (the readings of its records), for a view in this page. It
+ * crosses a channel as a copy of the array, which costs next to nothing, and is not looked at value
+ * by value. Written as JSON (to a native host) it is left out: the message's own values say the
+ * same, and a native view reads those.
+ */
+export class NumberColumn {
+  constructor(readonly values: Float64Array) {}
+
+  toJSON(): undefined {
+    return undefined;
+  }
+}
+
+/**
+ * The values a channel carries, as a message codec would: texts, numbers, booleans, lists and
+ * text-keyed maps. A `NumberColumn` may stand where a list of numbers is expected; the one that
+ * reads it tells it by its class.
+ */
 export type ChannelValue =
   null | string | number | boolean | ChannelValue[] | { [key: string]: ChannelValue };
 
@@ -97,6 +116,7 @@ function quickCopy(value: unknown, depth: number): ChannelValue {
   }
   if (typeof value !== 'object' || depth >= quickDepth) throw cannotCopyQuickly;
   if (immutable.has(value)) return value as ChannelValue;
+  if (value instanceof NumberColumn) return new NumberColumn(value.values.slice()) as unknown as ChannelValue;
   if (value instanceof JsonInteger) return value.digits;
   if (value instanceof Number) return quickCopy(value.valueOf(), depth);
   if (Array.isArray(value)) {
@@ -141,6 +161,7 @@ function copy(value: unknown, root: string, place: Place | null, seen: Set<objec
         `${placeText(root, place)}: a ${typeof value} cannot be sent over a channel`,
       );
   }
+  if (value instanceof NumberColumn) return new NumberColumn(value.values.slice()) as unknown as ChannelValue;
   // An integer beyond 2^53 has no exact number on the other side: it travels as its digits.
   if (value instanceof JsonInteger) return value.digits;
   // A server real decoded with its written form kept (12.0) travels as the number it is.
@@ -171,5 +192,7 @@ function copy(value: unknown, root: string, place: Place | null, seen: Set<objec
 }
 
 export function isChannelMap(value: unknown): value is { [key: string]: ChannelValue } {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof NumberColumn)
+  );
 }

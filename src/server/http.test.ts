@@ -1,4 +1,3 @@
-import { AxiosError } from 'axios';
 import {
   afterAll,
   afterEach,
@@ -14,7 +13,7 @@ import type { Simulator } from '../../simulator/server';
 import { startTestSimulator } from '../../simulator/test_support';
 import { LoginPageState } from '../page/three/login_page_state';
 import { UpdateManager } from '../update/update';
-import { HttpUtils } from './http';
+import { HttpError, HttpUtils } from './http';
 
 let sim: Simulator;
 let log: MockInstance<typeof console.log>;
@@ -72,7 +71,7 @@ describe('the shared client logs each step', () => {
   });
 
   it('names other errors "未知错误"', () => {
-    HttpUtils.handleError(new AxiosError('connect ECONNREFUSED', 'ECONNREFUSED'));
+    HttpUtils.handleError(new HttpError('connect ECONNREFUSED', 'other'));
     HttpUtils.handleError(new Error('odd'));
     expect(lines()).toEqual(['未知错误', '未知错误']);
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, JsonReal, toNumber, valueText } from './json_number';
+import { decodeJson, JsonInteger, JsonReal, needsLossless, toNumber, valueText } from './json_number';
 
 describe('decodeJson', () => {
   it('keeps the text form of the server literal', () => {
@@ -42,6 +42,39 @@ describe('decodeJson', () => {
           ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, texts(x)]))
           : valueText(v);
     expect(texts(decodeJson(body))).toEqual(expected);
+  });
+
+  it.each([
+    ['a plate with an exponent-like run', '{"vehicle_name":"粤BE3276","n":1}', false],
+    ['a 20-digit ICCID', '{"vehicle_sim":"89860012345678901234"}', false],
+    ['a version', '{"model":"VM-808 v1.0","v":[1.5,2]}', false],
+    ['look-alikes in keys', '{"1.0":1,"12345678901234567":2}', false],
+    ['a text that looks like a member', '{"note":"a:12.0, b"}', false],
+    ['an escaped quote before a look-alike', '{"note":"say \\"hi\\", 1.0 ","n":2}', false],
+    ['an escaped backslash closing the text', '{"p":"C:\\\\","q":"x,1.0 "}', false],
+    ['plain reals and safe integers', '[0.5,-3,1736049600000,9007199254740991,114.05712345678901]', false],
+    ['a real written with a zero fraction', '{"speed":60.0}', true],
+    ['an exponent', '[1,2e3]', true],
+    ['an exponent that leaves a fraction', '[1.5e-3]', false],
+    ['an exponent that gives a whole number', '[20e-1]', true],
+    ['an exponent of a whole number', '[1.5E+3]', true],
+    ['an integer beyond 2^53', '{"id":9007199254740993}', true],
+    ['a whole document that is one real', ' 12.0 ', true],
+    ['spaces around a member', '{ "a" :\n 12.00 \n}', true],
+    ['a real after a text that holds a quote', '{"t":"\\"","v":3.0}', true],
+    ['a real after an escaped backslash', '{"t":"\\\\","v":3.0}', true],
+  ])('%s: lossless parse needed is %s', (_, body, expected) => {
+    expect(needsLossless(body)).toBe(expected);
+  });
+
+  it('keeps the written form of a real found after look-alikes', () => {
+    const plates = Array.from({ length: 50 }, (_, i) => `{"vehicle_name":"粤BE${3200 + i}","v":"v1.0"}`);
+    const body = `{"data":[${plates.join(',')}],"speed":12.0,"id":12345678901234567890}`;
+    const reply = decodeJson(body) as { speed: unknown; id: unknown };
+    expect(reply.speed).toBeInstanceOf(JsonReal);
+    expect(valueText(reply.speed)).toBe('12.0');
+    expect(reply.id).toBeInstanceOf(JsonInteger);
+    expect(valueText(reply.id)).toBe('12345678901234567890');
   });
 
   it('throws on text that is not JSON', () => {

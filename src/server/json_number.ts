@@ -46,22 +46,112 @@ function parseNumber(literal: string): number | JsonReal | JsonInteger {
   return Number.isSafeInteger(n) ? n : new JsonInteger(literal);
 }
 
-/**
- * A literal that reads differently with its written form kept: a point and only zeros ("12.0"),
- * an exponent ("1e2"), or sixteen digits or more (an integer that may lie beyond 2^53). Texts and
- * keys may match too; that only costs the slow path. Two plain patterns scan a long reply several
- * times faster than one with alternatives that start at every digit.
- */
-const integralReal = /\.0+(?![0-9])|[eE][+-]?[0-9]/;
-const longInteger = /\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d/;
+function isDigit(c: number): boolean {
+  return c >= 48 && c <= 57;
+}
+
+function isNumberChar(c: number): boolean {
+  // digits . + - e E
+  return isDigit(c) || c === 46 || c === 43 || c === 45 || c === 101 || c === 69;
+}
+
+function isSpace(c: number): boolean {
+  return c === 32 || c === 10 || c === 13 || c === 9;
+}
+
+const numberToken = /^-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?$/;
 
 /**
- * Decodes a reply body; throws a SyntaxError for text that is not JSON. A body without any literal
- * whose written form matters decodes to the same values with the built-in parser, which is several
- * times faster (long tracks and reading lists are megabytes of numbers).
+ * Counts the quotes of a text from its start, only as far as asked and never twice, to tell
+ * whether a place lies inside a string.
+ */
+class QuoteCount {
+  private at = 0;
+  private inString = false;
+
+  constructor(private readonly text: string) {}
+
+  /** Whether `place` lies inside a string; places must be asked in ascending order. */
+  inside(place: number): boolean {
+    const text = this.text;
+    for (let q = text.indexOf('"', this.at); q !== -1 && q < place; q = text.indexOf('"', q + 1)) {
+      // Inside a string a quote after an odd number of backslashes is part of it.
+      let slashes = 0;
+      if (this.inString) while (text.charCodeAt(q - 1 - slashes) === 92) slashes++;
+      if (slashes % 2 === 0) this.inString = !this.inString;
+    }
+    this.at = place;
+    return this.inString;
+  }
+}
+
+/**
+ * Whether the characters around `text[from, to)` make a number token, outside every string, that
+ * decodes to something other than the `number` JSON.parse gives. A token stands where a value
+ * starts (after ":", "," or "[", or at the text's start) and ends before ",", "]", "}", a space or
+ * the text's end; quotes are counted only for such a token, as few look like one inside a text.
+ */
+function matters(text: string, from: number, to: number, quotes: QuoteCount): boolean {
+  let start = from;
+  while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
+  let end = to;
+  while (end < text.length && isNumberChar(text.charCodeAt(end))) end++;
+  let before = start - 1;
+  while (before >= 0 && isSpace(text.charCodeAt(before))) before--;
+  const opener = before < 0 ? 58 : text.charCodeAt(before);
+  // : , [
+  if (opener !== 58 && opener !== 44 && opener !== 91) return false;
+  const closer = end < text.length ? text.charCodeAt(end) : 44;
+  // , ] }
+  if (closer !== 44 && closer !== 93 && closer !== 125 && !isSpace(closer)) return false;
+  const literal = text.slice(start, end);
+  if (!numberToken.test(literal)) return false;
+  const n = Number(literal);
+  const differs = fractionOrExponent.test(literal) ? Number.isInteger(n) : !Number.isSafeInteger(n);
+  return differs && !quotes.inside(start);
+}
+
+/** A point and only zeros ("12.0"), or an exponent ("1e2"): a real that may read as a whole number. */
+const integralRealHint = /\.0+(?![0-9])|[eE][+-]?[0-9]/g;
+
+/**
+ * Whether the text holds a number token whose written form matters: an integral real ("12.0",
+ * "1e2") or an integer of sixteen digits or more (it may lie beyond 2^53). Texts hold look-alikes
+ * (a plate "粤BE3276", an ICCID, "v1.0"); each hit is judged as a token. One pattern finds the
+ * reals; runs of sixteen digits are found by looking at every sixteenth character, as a pattern
+ * for them tries again at every digit and costs more than the parse.
+ */
+export function needsLossless(text: string): boolean {
+  let quotes = new QuoteCount(text);
+  integralRealHint.lastIndex = 0;
+  for (let hit = integralRealHint.exec(text); hit; hit = integralRealHint.exec(text))
+    if (matters(text, hit.index, hit.index + hit[0].length, quotes)) return true;
+  quotes = new QuoteCount(text);
+  const length = text.length;
+  for (let i = 15; i < length; ) {
+    if (!isDigit(text.charCodeAt(i))) {
+      i += 16;
+      continue;
+    }
+    let start = i;
+    while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
+    let end = i + 1;
+    while (end < length && isDigit(text.charCodeAt(end))) end++;
+    if (end - start >= 16 && matters(text, start, end, quotes)) return true;
+    // The next run of sixteen starts after this one's end, so it covers end + 16.
+    i = end + 16;
+  }
+  return false;
+}
+
+/**
+ * Decodes a reply body; throws a SyntaxError for text that is not JSON. A body without any number
+ * literal whose written form matters decodes to the same values with the built-in parser, which
+ * is several times faster (long tracks and reading lists are megabytes of numbers); texts that
+ * merely look like such literals do not count.
  */
 export function decodeJson(text: string): unknown {
-  if (!longInteger.test(text) && !integralReal.test(text)) return JSON.parse(text);
+  if (!needsLossless(text)) return JSON.parse(text);
   return parse(text, null, parseNumber);
 }
 

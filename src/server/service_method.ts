@@ -1,4 +1,3 @@
-import axios, { type AxiosResponse } from 'axios';
 import { Global, type JsonMap } from '../config/gloabal';
 import { mprint, redactSecrets } from '../utils/mprint';
 import { decodeJson, encodeJson, valueText } from './json_number';
@@ -78,8 +77,6 @@ const connectionCodes = new Set([
   'ETIMEDOUT',
   'UND_ERR_SOCKET',
   'UND_ERR_CONNECT_TIMEOUT',
-  // The browser's XHR reports a refused connection and a CORS refusal alike, as a network error.
-  'ERR_NETWORK',
 ]);
 
 function errorCode(error: unknown): string | undefined {
@@ -90,16 +87,10 @@ function errorCode(error: unknown): string | undefined {
   return Array.isArray(inner) ? inner.map(errorCode).find((c) => c !== undefined) : undefined;
 }
 
-function isAxiosConnectionFailure(error: unknown): boolean {
-  if (!axios.isAxiosError(error)) return false;
-  // axios's own time-out and cancellation are not connection failures.
-  if (error.code === 'ECONNABORTED' || error.code === 'ERR_CANCELED') return false;
-  return connectionCodes.has(error.code ?? '') || connectionCodes.has(errorCode(error.cause) ?? '');
-}
-
-function isFetchConnectionFailure(error: unknown): boolean {
-  // fetch rejects with a TypeError for a network failure. A browser gives no cause (a refusal and a
-  // CORS failure look the same); Node names the socket error in the cause.
+function isConnectionFailure(error: unknown): boolean {
+  // fetch (and our XMLHttpRequest, alike) rejects with a TypeError for a network failure. A browser
+  // gives no cause (a refusal and a CORS failure look the same); Node names the socket error in
+  // the cause. A time-out aborts, which is no TypeError.
   if (!(error instanceof TypeError)) return false;
   if (error.cause === undefined) return true;
   return connectionCodes.has(errorCode(error.cause) ?? '');
@@ -127,8 +118,7 @@ function queryText(fields: JsonMap | null | undefined): string {
 }
 
 // Replies are decoded here with the lossless decoder, so that a real written 12.0 keeps its ".0"
-// wherever a screen shows it by its text form (see json_number.ts). axios is told to hand the body
-// over untouched.
+// wherever a screen shows it by its text form (see json_number.ts).
 function decodeReply(text: string): JsonMap {
   const value = decodeJson(text);
   if (typeof value !== 'object' || value === null || Array.isArray(value) || value instanceof Number) {
@@ -141,10 +131,9 @@ const utf8 = new TextDecoder();
 // By charset label; only labels the platform knows are kept, so the map stays small.
 const decoders = new Map<string, TextDecoder>([['utf-8', utf8]]);
 
-/** The decoder of the charset the reply names, UTF-8 (the JSON default) when it names none or one unknown. */
-function decoderOf(response: AxiosResponse): TextDecoder {
-  const type = String(response.headers?.['content-type'] ?? '');
-  const label = (/charset\s*=\s*"?([^";\s]+)/i.exec(type)?.[1] ?? 'utf-8').toLowerCase();
+/** The decoder of the charset a content type names, UTF-8 (the JSON default) when it names none or one unknown. */
+function decoderOf(contentType: string): TextDecoder {
+  const label = (/charset\s*=\s*"?([^";\s]+)/i.exec(contentType)?.[1] ?? 'utf-8').toLowerCase();
   let decoder = decoders.get(label);
   if (!decoder) {
     try {
@@ -157,21 +146,23 @@ function decoderOf(response: AxiosResponse): TextDecoder {
   return decoder;
 }
 
+/** What came back: the status, the content type and the body's bytes. */
+interface Reply {
+  status: number;
+  contentType: string;
+  body: ArrayBuffer;
+}
+
 /**
  * The reply's text. Bodies come as bytes and are decoded once at the end: a browser decoding a
  * text reply as it arrives does so on the page's thread, which for a long track (megabytes) costs
  * more than the download itself.
  */
-function bodyText(response: AxiosResponse): string {
-  const data: unknown = response.data;
-  if (typeof data === 'string') return data;
-  // Compared by tag, not class: a test's page may hand over bytes of another realm.
-  if (ArrayBuffer.isView(data) || Object.prototype.toString.call(data) === '[object ArrayBuffer]')
-    return decoderOf(response).decode(data as ArrayBuffer | ArrayBufferView);
-  return String(data ?? '');
+function bodyText(reply: Reply): string {
+  return decoderOf(reply.contentType).decode(reply.body);
 }
 
-type AxiosCall = {
+type Call = {
   method: 'POST' | 'GET';
   timeout: number;
   fields?: JsonMap;
@@ -179,42 +170,93 @@ type AxiosCall = {
   onUploadProgress?: (sent: number, total: number) => void;
 };
 
-function send(address: string, call: AxiosCall): Promise<AxiosResponse> {
-  // A client for this call only, as each routine keeps no state between calls.
-  const client = axios.create({
-    timeout: call.timeout,
-    responseType: 'arraybuffer',
-    transformResponse: [(data: unknown) => data],
-    // Every reply is looked at; only 200 counts as success, tested below.
-    validateStatus: () => true,
-  });
-  // A request without a body carries no content type (axios would add a form type by default).
-  const headers: Record<string, string | false> = {
-    Authorization: String(Global.token ?? ''),
-    'Content-Type': false,
-  };
-  let data: string | FormData | undefined;
+/** A request that could not even be built (a bad address or header value): no connection failure. */
+class UnsendableRequest extends Error {}
+
+function send(address: string, call: Call): Promise<Reply> {
+  const headers: Record<string, string> = { Authorization: String(Global.token ?? '') };
+  let body: string | FormData | undefined;
   if (call.body instanceof FormData) {
-    delete headers['Content-Type'];
-    data = call.body; // the client sets multipart/form-data with its boundary
+    body = call.body; // sent as multipart/form-data with its boundary
   } else if (call.body !== undefined) {
-    data = encodeJson(call.body);
+    body = encodeJson(call.body);
     headers['Content-Type'] = 'application/json; charset=utf-8';
   }
   const query = call.fields ? queryText(call.fields) : '';
-  return client.request({
-    url: query ? `${address}?${query}` : address,
-    method: call.method,
-    headers,
-    data,
-    onUploadProgress: call.onUploadProgress
-      ? (e) => call.onUploadProgress?.(e.loaded, e.total ?? 0)
-      : undefined,
+  const url = query ? `${address}?${query}` : address;
+  // A browser's XMLHttpRequest hands over a long reply's bytes as soon as they are in (fetch's
+  // body reading takes tens of milliseconds more for megabytes) and reports an upload's progress.
+  if (typeof XMLHttpRequest !== 'undefined') return sendByXhr(url, call, headers, body);
+  return sendWithFetch(url, call, headers, body);
+}
+
+async function sendWithFetch(
+  url: string,
+  call: Call,
+  headers: Record<string, string>,
+  body: string | FormData | undefined,
+): Promise<Reply> {
+  const controller = new AbortController();
+  let outgoing: Request;
+  try {
+    outgoing = new Request(url, { method: call.method, headers, body, signal: controller.signal });
+  } catch (error) {
+    throw new UnsendableRequest(failureText(error));
+  }
+  // One bound covers the whole exchange, the body included.
+  const timer = setTimeout(() => controller.abort(), call.timeout);
+  try {
+    const response = await fetch(outgoing);
+    const bytes = await response.arrayBuffer();
+    // Without XMLHttpRequest (Node) there is no progress to tell: the whole body has gone out once
+    // the reply is in.
+    if (call.onUploadProgress) call.onUploadProgress(bodySize(body), bodySize(body));
+    return { status: response.status, contentType: response.headers.get('content-type') ?? '', body: bytes };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The size of a body in bytes where it is cheap to know (a text); 0 for a form. */
+function bodySize(body: string | FormData | undefined): number {
+  return typeof body === 'string' ? new TextEncoder().encode(body).length : 0;
+}
+
+function sendByXhr(
+  url: string,
+  call: Call,
+  headers: Record<string, string>,
+  body: string | FormData | undefined,
+): Promise<Reply> {
+  const onProgress = call.onUploadProgress;
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    try {
+      xhr.open(call.method, url);
+      for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
+    } catch (error) {
+      reject(new UnsendableRequest(failureText(error)));
+      return;
+    }
+    xhr.responseType = 'arraybuffer';
+    xhr.timeout = call.timeout;
+    if (onProgress) xhr.upload.onprogress = (e) => onProgress(e.loaded, e.lengthComputable ? e.total : 0);
+    xhr.onload = () =>
+      resolve({
+        status: xhr.status,
+        contentType: xhr.getResponseHeader('content-type') ?? '',
+        body: xhr.response as ArrayBuffer,
+      });
+    // A network failure, as fetch reports one; a time-out is none.
+    xhr.onerror = () => reject(new TypeError('network error'));
+    xhr.ontimeout = () => reject(new Error('timeout'));
+    xhr.onabort = () => reject(new Error('aborted'));
+    xhr.send(body ?? null);
   });
 }
 
-function checkStatus(response: AxiosResponse): void {
-  if (response.status !== 200) throw new Error('后端接口出现异常');
+function checkStatus(reply: Reply): void {
+  if (reply.status !== 200) throw new Error('后端接口出现异常');
 }
 
 /** POST with the fields as query parameters and no body; resolves to the decoded reply or a failure text. */
@@ -229,7 +271,7 @@ export async function request(apiName: string, fields: JsonMap = {}): Promise<Re
     checkStatus(response);
     result = decodeReply(text);
   } catch (error) {
-    if (isAxiosConnectionFailure(error)) result = noConnectionText;
+    if (isConnectionFailure(error)) result = noConnectionText;
   }
   return result;
 }
@@ -261,7 +303,7 @@ export async function request1(
   } catch (error) {
     // Written even in production builds, so with secrets masked.
     console.log(`温度==1=1=${redactSecrets(failureText(error))}`);
-    if (isAxiosConnectionFailure(error)) result = noConnectionText;
+    if (isConnectionFailure(error)) result = noConnectionText;
   }
   return result;
 }
@@ -275,7 +317,7 @@ export async function request3(apiName: string, fields: JsonMap = {}): Promise<R
     checkStatus(response);
     result = decodeReply(bodyText(response));
   } catch (error) {
-    if (isAxiosConnectionFailure(error)) result = noConnectionText;
+    if (isConnectionFailure(error)) result = noConnectionText;
   }
   return result;
 }
@@ -307,7 +349,7 @@ export async function request2(apiName: string, options: { formdata?: unknown } 
     if (response.status !== 200) throw new Error('出错啦');
     result = text;
   } catch (error) {
-    if (sending && isFetchConnectionFailure(error)) result = noConnectionText;
+    if (sending && isConnectionFailure(error)) result = noConnectionText;
   }
   return result;
 }

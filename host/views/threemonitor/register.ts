@@ -1,6 +1,7 @@
 import type { WebHost } from '../../web_host';
 import type { SurfaceFactory } from './map_surface';
 import { browserPositionSource, type PositionSource, pushPhonePosition } from './phone_position';
+import { mapLibrary } from './preload';
 import {
   browserEnvironment,
   type MapEnvironment,
@@ -17,49 +18,11 @@ declare global {
   var monitorMap: ThreeMonitorMap | undefined;
 }
 
-const mapLibrary = () => import('./maplibre_surface');
-
 /** The real map, loaded with its library the first time a map view is created. */
 const loadMapLibre: SurfaceFactory = async (container, handlers) => {
   const { createMapLibreSurface } = await mapLibrary();
   return createMapLibreSurface(container, handlers);
 };
-
-/**
- * Loads the map library, and a map off screen, once the first screen has painted and the browser
- * is idle (the user is on the sign-in screen), so the monitoring tab's map need not wait for them
- * after the login tap.
- */
-export function preloadMapLibrary(win: Window & typeof globalThis = window): void {
-  let started = false;
-  const start = () => {
-    if (started) return;
-    started = true;
-    const idle = win.requestIdleCallback ?? ((cb: () => void) => win.setTimeout(cb, 200));
-    idle(
-      () =>
-        void mapLibrary()
-          .then((m) => m.prewarmMapLibrary(win.document))
-          .catch(() => {}),
-      { timeout: 2000 },
-    );
-  };
-  const painted = () =>
-    win.performance?.getEntriesByType?.('paint').some((e) => e.name === 'first-contentful-paint') ?? false;
-  if (painted() || typeof win.PerformanceObserver !== 'function') {
-    win.setTimeout(start, 0);
-    return;
-  }
-  const observer = new win.PerformanceObserver(() => {
-    if (!painted()) return;
-    observer.disconnect();
-    start();
-  });
-  observer.observe({ type: 'paint', buffered: true });
-  // A page that never paints content (it failed to start) does not need the map either, but a
-  // browser that does not report paints still gets it.
-  win.setTimeout(start, 5000);
-}
 
 /**
  * Answers the monitoring map's channel and draws its view type. The map keeps what the client

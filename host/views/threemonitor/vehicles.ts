@@ -38,6 +38,8 @@ export function vehicleId(record: VehicleRecord): string | null {
 }
 
 function decimal(value: unknown): number | null {
+  // A number as it is: its text would read back to the same number.
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   const t = plain(value).trim();
   if (t === '') return null;
   const n = Number(t);
@@ -92,9 +94,27 @@ export function vehicleState(record: VehicleRecord, alarmShown: boolean): Vehicl
   return 'parking';
 }
 
-/** Parses JSON text; integers beyond the safe range stay texts so long ids keep every digit. */
+/** Whether a parsed value holds a number at or beyond 2^53, where its literal may have lost digits. */
+function holdsUnsafeNumber(value: unknown, depth = 0): boolean {
+  if (typeof value === 'number') return Math.abs(value) >= 2 ** 53;
+  if (typeof value !== 'object' || value === null || depth > 100) return false;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) if (holdsUnsafeNumber(value[i], depth + 1)) return true;
+    return false;
+  }
+  for (const key in value)
+    if (holdsUnsafeNumber((value as Record<string, unknown>)[key], depth + 1)) return true;
+  return false;
+}
+
+/**
+ * Parses JSON text; integers beyond the safe range stay texts so long ids keep every digit. The
+ * built-in parser reads it first: only a number it read at or beyond 2^53 sends the text to the
+ * lossless parser (texts that look like numbers, a 20-digit ICCID, do not).
+ */
 export function parseJsonText(text: string): unknown {
-  if (!/\d{16}/.test(text)) return JSON.parse(text);
+  const value: unknown = JSON.parse(text);
+  if (!holdsUnsafeNumber(value)) return value;
   return parseLossless(text, null, (digits: string) => (isSafeNumber(digits) ? Number(digits) : digits));
 }
 

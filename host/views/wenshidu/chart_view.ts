@@ -43,8 +43,14 @@ function readingOf(v: ChannelValue): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-/** The records as uPlot's columns: times ascending, then the eight series (null where missing). */
-export function chartData(records: readonly Reading[]): uPlot.AlignedData {
+/**
+ * The records as uPlot's columns: times ascending, then the eight series (null where missing).
+ * `columns`, when given, are the eight series already read, aligned with the records.
+ */
+export function chartData(
+  records: readonly Reading[],
+  columns: readonly ArrayLike<number | null>[] | null = null,
+): uPlot.AlignedData {
   const count = records.length;
   const times = new Float64Array(count);
   // The records in time order, without those whose time does not read; null while that is the
@@ -60,6 +66,12 @@ export function chartData(records: readonly Reading[]): uPlot.AlignedData {
     } else last = t;
   }
   if (order !== null) order.sort((a, b) => times[a] - times[b]);
+  const x = order === null ? times : Float64Array.from(order, (i) => times[i]);
+  if (columns) {
+    // Drawn through `pixelColumns`, which reads a missing one (NaN) as a gap.
+    const series = columns.map((c) => (order === null ? c : order.map((i) => c[i])));
+    return [x as unknown as number[], ...(series as (number | null)[][])];
+  }
   const n = order === null ? count : order.length;
   // Filled first, so a column holds its numbers unboxed until a gap (null) turns up in it.
   const series: (number | null)[][] = keys.map(() => new Array<number | null>(n).fill(0));
@@ -77,8 +89,102 @@ export function chartData(records: readonly Reading[]): uPlot.AlignedData {
     h3[i] = readingOf(r.humidity3);
     h4[i] = readingOf(r.humidity4);
   }
-  const x = order === null ? times : Float64Array.from(order, (i) => times[i]);
   return [x as unknown as number[], ...series];
+}
+
+/**
+ * The data as drawn `width` pixel columns wide: where a series has more than two points in one
+ * column, only its smallest and largest are kept, in their order, at the column's first and last
+ * time, and the line through them covers the same pixels. The columns are laid over the window
+ * [from, to] shown, and as many again over the data on each side of it, so the data still spans
+ * the whole range (a zoom goes back to it). Data with few points per column keeps every point.
+ * Anything but a number (NaN included) is a gap, null, in what is drawn.
+ */
+export function pixelColumns(
+  data: uPlot.AlignedData,
+  width: number,
+  from = Number.NEGATIVE_INFINITY,
+  to = Number.POSITIVE_INFINITY,
+): uPlot.AlignedData {
+  const x = data[0] as ArrayLike<number>;
+  const n = x.length;
+  const w = Math.max(1, Math.ceil(width));
+  if (n <= 4 * w)
+    return [x as number[], ...data.slice(1).map((s) => Array.from(s as ArrayLike<unknown>, readingOrGap))];
+  const first = x[0];
+  const end = x[n - 1];
+  const a = Math.max(first, Math.min(from, end));
+  const b = Math.min(end, Math.max(to, a));
+  const column = (t: number) => {
+    if (t < a) return Math.floor(((t - first) / (a - first)) * w);
+    if (t <= b) return w + Math.min(w - 1, Math.floor(((t - a) / (b - a || 1)) * w));
+    return 2 * w + Math.min(w - 1, Math.floor(((t - b) / (end - b)) * w));
+  };
+  // Runs of points in one column: where each starts, and the end.
+  const starts: number[] = [0];
+  let current = column(x[0]);
+  for (let i = 1; i < n; i++) {
+    const c = column(x[i]);
+    if (c !== current) {
+      starts.push(i);
+      current = c;
+    }
+  }
+  starts.push(n);
+  const runs = starts.length - 1;
+  let slots = 0;
+  for (let r = 0; r < runs; r++) slots += starts[r + 1] - starts[r] > 1 ? 2 : 1;
+  const xs = new Float64Array(slots);
+  for (let r = 0, j = 0; r < runs; r++) {
+    xs[j++] = x[starts[r]];
+    if (starts[r + 1] - starts[r] > 1) xs[j++] = x[starts[r + 1] - 1];
+  }
+  const out: uPlot.AlignedData = [xs as unknown as number[]];
+  for (let k = 1; k < data.length; k++)
+    out.push(extremesByColumn(data[k] as ArrayLike<unknown>, starts, slots));
+  return out;
+}
+
+const readingOrGap = (v: unknown): number | null => (typeof v === 'number' && !Number.isNaN(v) ? v : null);
+
+/** One series over the runs of `pixelColumns`: the smallest and largest of each run, in their order. */
+function extremesByColumn(
+  values: ArrayLike<unknown>,
+  starts: readonly number[],
+  slots: number,
+): (number | null)[] {
+  const out = new Array<number | null>(slots);
+  for (let r = 0, j = 0; r < starts.length - 1; r++) {
+    const s = starts[r];
+    const e = starts[r + 1];
+    let min = Number.POSITIVE_INFINITY;
+    let max = Number.NEGATIVE_INFINITY;
+    let minAt = -1;
+    let maxAt = -1;
+    for (let i = s; i < e; i++) {
+      const v = values[i];
+      if (typeof v !== 'number' || Number.isNaN(v)) continue;
+      if (v < min) {
+        min = v;
+        minAt = i;
+      }
+      if (v > max) {
+        max = v;
+        maxAt = i;
+      }
+    }
+    const lo = minAt < 0 ? null : min;
+    const hi = maxAt < 0 ? null : max;
+    if (e - s === 1) out[j++] = lo;
+    else if (minAt <= maxAt) {
+      out[j++] = lo;
+      out[j++] = hi;
+    } else {
+      out[j++] = hi;
+      out[j++] = lo;
+    }
+  }
+  return out;
 }
 
 export interface ChartView {
@@ -160,7 +266,29 @@ export function mountChart(container: HTMLElement, model: ChartModel): ChartView
       ],
     },
   };
-  const plot = new uPlot(opts, chartData(model.records), plotBox);
+  // Every reading, and the window of time shown; what is drawn is the readings by pixel column.
+  let full = chartData(model.records, model.columns);
+  let drawn = { from: Number.NEGATIVE_INFINITY, to: Number.POSITIVE_INFINITY, width: size().width };
+  const plot = new uPlot(opts, pixelColumns(full, drawn.width), plotBox);
+  /** Draws the readings for the window shown now, when it or the width changed since. */
+  const redraw = () => {
+    const x = full[0] as ArrayLike<number>;
+    const scale = plot.scales.x;
+    const whole =
+      x.length === 0 ||
+      scale.min == null ||
+      scale.max == null ||
+      (scale.min <= x[0] && scale.max >= x[x.length - 1]);
+    const next = {
+      from: whole ? Number.NEGATIVE_INFINITY : (scale.min as number),
+      to: whole ? Number.POSITIVE_INFINITY : (scale.max as number),
+      width: size().width,
+    };
+    if (next.from === drawn.from && next.to === drawn.to && next.width === drawn.width) return;
+    drawn = next;
+    plot.setData(pixelColumns(full, next.width, next.from, next.to), false);
+  };
+  plot.hooks.setScale = [...(plot.hooks.setScale ?? []), (_u, key) => key === 'x' && redraw()];
 
   const drawLegend = () => {
     legend.replaceChildren(
@@ -181,14 +309,25 @@ export function mountChart(container: HTMLElement, model: ChartModel): ChartView
   const apply = (data: uPlot.AlignedData | null) => {
     plot.batch(() => {
       for (let k = 0; k < 8; k++) plot.setSeries(k + 1, { show: shown(k) });
-      if (data) plot.setData(data);
+      if (data) {
+        full = data;
+        drawn = { from: Number.NEGATIVE_INFINITY, to: Number.POSITIVE_INFINITY, width: size().width };
+        plot.setData(pixelColumns(full, drawn.width));
+      }
     });
     drawLegend();
   };
-  const off = model.onChange((what) => apply(what === 'data' ? chartData(model.records) : null));
+  const off = model.onChange((what) =>
+    apply(what === 'data' ? chartData(model.records, model.columns) : null),
+  );
   drawLegend();
   const resize =
-    typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => plot.setSize(size())) : null;
+    typeof ResizeObserver !== 'undefined'
+      ? new ResizeObserver(() => {
+          plot.setSize(size());
+          redraw();
+        })
+      : null;
   resize?.observe(container);
   return {
     plot,

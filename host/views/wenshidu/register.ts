@@ -1,4 +1,4 @@
-import type { ChannelValue } from '../../../src/platform/codec';
+import { type ChannelValue, isChannelMap, NumberColumn } from '../../../src/platform/codec';
 import { PlatformException } from '../../../src/platform/host_bridge';
 import { fetchFile } from '../../downloader_service';
 import type { WebHost } from '../../web_host';
@@ -16,6 +16,8 @@ export type Reading = Record<string, ChannelValue>;
 /** What the client has told the chart; a view drawn later starts from it. */
 export class ChartModel {
   records: Reading[] = [];
+  /** The eight series read already, aligned with `records` (NaN or null where none), when handed over. */
+  columns: ArrayLike<number | null>[] | null = null;
   /** Eight "1"/"0": which series show. */
   flags: string[] = ['1', '1', '1', '1', '0', '0', '0', '0'];
   mintemp = 0;
@@ -77,6 +79,28 @@ export interface WenshiduViewOptions {
 
 const isReading = (r: ChannelValue) => typeof r === 'object' && r !== null && !Array.isArray(r);
 
+const seriesKeys = ['temp1', 'temp2', 'temp3', 'temp4', 'humidity1', 'humidity2', 'humidity3', 'humidity4'];
+
+/**
+ * The readings columns of "list_data" ("columns": by series key, each aligned with "list", a
+ * number column or a list of numbers and nulls), or null when it has none or one does not fit.
+ */
+function columnsOf(value: unknown, length: number): ArrayLike<number | null>[] | null {
+  if (!isChannelMap(value)) return null;
+  const columns: ArrayLike<number | null>[] = [];
+  for (const key of seriesKeys) {
+    const c: unknown = value[key];
+    if (c instanceof NumberColumn && c.values.length === length) {
+      columns.push(c.values);
+      continue;
+    }
+    if (!Array.isArray(c) || c.length !== length) return null;
+    for (let i = 0; i < c.length; i++) if (c[i] !== null && typeof c[i] !== 'number') return null;
+    columns.push(c as (number | null)[]);
+  }
+  return columns;
+}
+
 /** The readings of a list: the list itself when every item is a map, as it nearly always is. */
 function readingsOf(list: ChannelValue[]): Reading[] {
   for (let i = 0; i < list.length; i++) if (!isReading(list[i])) return list.filter(isReading) as Reading[];
@@ -97,7 +121,10 @@ export function registerWenshiduViews(
   host
     .handle(chartChannel, 'list_data', (args) => {
       const a = mapOf(args);
-      chart.records = Array.isArray(a.list) ? readingsOf(a.list) : [];
+      const list = Array.isArray(a.list) ? a.list : [];
+      chart.records = readingsOf(list);
+      // Columns fit only a list whose every item is a reading.
+      chart.columns = chart.records === list ? columnsOf(a.columns, list.length) : null;
       const min = Number(a.mintemp);
       chart.mintemp = Number.isFinite(min) ? min : 0;
       const height = Number(a.hight);

@@ -2,9 +2,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setHostBridge } from '../../../src/platform/bridge';
 import { EventChannel, MethodChannel } from '../../../src/platform/channels';
+import { NumberColumn } from '../../../src/platform/codec';
 import { fileNameOf, registerDownloaderService } from '../../downloader_service';
 import { WebHost } from '../../web_host';
-import { chartData, timeOf } from './chart_view';
+import { chartData, pixelColumns, timeOf } from './chart_view';
 import { cellText, ticketLines, wrapRow } from './lanya_view';
 import { registerWenshiduViews } from './register';
 
@@ -149,6 +150,113 @@ describe('chart', () => {
     expect(Array.from(t as ArrayLike<number>).map((x) => x - t[0])).toEqual([0, 30, 60, 60]);
     expect(temp1).toEqual([1, 5, 2, 4]);
     expect(chartData(records.slice(0, 2))[1]).toEqual([1, 2]);
+    // Columns read already are put in the same order.
+    const columns = Array.from({ length: 8 }, (_, k) => [
+      10 * k + 1,
+      10 * k + 2,
+      null,
+      10 * k + 4,
+      10 * k + 5,
+    ]);
+    const [t2, c1, , , , , , , c8] = chartData(records, columns);
+    expect(Array.from(t2 as ArrayLike<number>)).toEqual(Array.from(t as ArrayLike<number>));
+    expect([c1, c8]).toEqual([
+      [1, 5, 2, 4],
+      [71, 75, 72, 74],
+    ]);
+  });
+
+  it('takes the columns of "list_data" only when they fit its list', async () => {
+    const { chart } = registerWenshiduViews(host);
+    const channel = new MethodChannel('tubiao_method');
+    const list = [{ gpstime: '2024-05-07 00:00:00', temp1: 1 }];
+    const columns = (extra: Record<string, unknown> = {}) => ({
+      ...Object.fromEntries(
+        ['temp1', 'temp2', 'temp3', 'temp4', 'humidity1', 'humidity2', 'humidity3', 'humidity4'].map((k) => [
+          k,
+          [null],
+        ]),
+      ),
+      ...extra,
+    });
+    for (const [sent, list_, taken] of [
+      [columns({ temp1: [1] }), list, true],
+      [columns({ temp1: new NumberColumn(Float64Array.of(1)) }), list, true],
+      [columns({ temp1: new NumberColumn(Float64Array.of(1, 2)) }), list, false],
+      [columns({ temp1: [1, 2] }), list, false],
+      [columns({ temp1: ['1'] }), list, false],
+      [{ temp1: [1] }, list, false],
+      [columns(), [...list, 'not a reading'], false],
+    ] as const) {
+      await channel.invokeMethod('list_data', {
+        list: list_,
+        mintemp: '1',
+        hight: '300',
+        selectstrlist: [],
+        columns: sent,
+      });
+      expect(chart.columns !== null).toBe(taken);
+    }
+  });
+
+  describe('drawn by pixel columns', () => {
+    // Six hours of readings a second apart, two series, the second with a gap.
+    const n = 21_600;
+    const x = Float64Array.from({ length: n }, (_, i) => 1_700_000_000 + i);
+    const a = Array.from({ length: n }, (_, i) => Math.sin(i / 300) * 10 + (i % 7));
+    const b = Array.from({ length: n }, (_, i) => (i > 5000 && i < 9000 ? null : (i * 37) % 101));
+    const data = [x, a, b] as unknown as Parameters<typeof pixelColumns>[0];
+    const columnOf = (t: number, width: number) =>
+      Math.min(width - 1, Math.floor(((t - x[0]) / (x[n - 1] - x[0])) * width));
+    /** Smallest and largest of a series per pixel column, as a line through every point covers them. */
+    const covered = (xs: ArrayLike<number>, ys: readonly (number | null)[], width: number) => {
+      const out = new Map<number, [number, number]>();
+      for (let i = 0; i < xs.length; i++) {
+        const y = ys[i];
+        if (y === null) continue;
+        const c = columnOf(xs[i], width);
+        const [lo, hi] = out.get(c) ?? [y, y];
+        out.set(c, [Math.min(lo, y), Math.max(hi, y)]);
+      }
+      return out;
+    };
+
+    it('keeps at most two points of a series per column, with its smallest and largest there', () => {
+      const width = 360;
+      const drawn = pixelColumns(data, width);
+      expect(drawn[0].length).toBeLessThanOrEqual(2 * width);
+      for (const k of [1, 2])
+        expect(covered(drawn[0], drawn[k] as (number | null)[], width)).toEqual(
+          covered(x, data[k] as (number | null)[], width),
+        );
+      // The gap stays a gap: columns wholly inside it hold no point of the second series.
+      const gap = (drawn[2] as (number | null)[]).filter(
+        (_, i) => drawn[0][i] > x[5100] && drawn[0][i] < x[8900],
+      );
+      expect(gap.length > 0 && gap.every((y) => y === null)).toBe(true);
+    });
+
+    it('draws a zoomed window by its own columns and still spans the whole range', () => {
+      const width = 100;
+      const from = x[10_000];
+      const to = x[10_300];
+      const drawn = pixelColumns(data, width, from, to);
+      const xs = drawn[0] as unknown as Float64Array;
+      expect([xs[0], xs[xs.length - 1]]).toEqual([x[0], x[n - 1]]);
+      // 301 readings over 100 columns: every column of the window keeps its extremes.
+      const inside = [...xs.keys()].filter((i) => xs[i] >= from && xs[i] <= to);
+      expect(inside.length).toBeGreaterThan(150);
+      expect(inside.length).toBeLessThanOrEqual(2 * width + 2);
+    });
+
+    it('keeps every point of data with few per column, with gaps for what is not a number', () => {
+      const few = [x.subarray(0, 3), Float64Array.of(1, Number.NaN, 3), [null, 'x', 2]];
+      expect(pixelColumns(few as unknown as Parameters<typeof pixelColumns>[0], 360)).toEqual([
+        x.subarray(0, 3),
+        [1, null, 3],
+        [null, null, 2],
+      ]);
+    });
   });
 });
 

@@ -28,7 +28,7 @@ import { failureOf, type Reading, readReply } from '../../utils/read_reply';
 import { w } from '../../utils/screen';
 import { AnimationController, type Curve } from '../../widget/animation_controller';
 import { TextEditingController } from '../../widget/text_editing_controller';
-import { countEvenInBackground, type VehicleIds } from './count_even';
+import { countEven } from './count_even';
 import { monitorRoutes } from './monitor_routes';
 import { monitorUi } from './monitor_ui';
 import { RefreshNotice, refreshFailureOf } from './refresh_notice';
@@ -410,13 +410,11 @@ export class ThreeMonitorPageState extends PageState {
       return;
     }
     Global.allCarList = listOf(reading.data).filter(isMap);
-    await this.jiexiallcar(reading.reply);
+    this.jiexiallcar(reading.reply);
   }
 
-  async jiexiallcar(reply: JsonMap): Promise<void> {
-    const live = this.currentRun();
-    const ids: VehicleIds = await countEvenInBackground(reply);
-    if (!live()) return;
+  jiexiallcar(reply: JsonMap): void {
+    const ids = countEven(reply);
     Global.allcaridlist = ids.allcaridlist;
     Global.allcaridstr = text(ids.allcaridstr);
     const newtype = Global.sp?.getString(Config.keyFirst('newtype', Global.accountid, Global.serverid));

@@ -123,13 +123,13 @@ describe('the saved accounts list', () => {
   it('a sign-in whose permission reply holds no list fails with a message and keeps the type', async () => {
     Global.accountype = 0;
     const state = await opened([record({ type: '1', name: 'car' })]);
+    const realFetch = globalThis.fetch;
     const fetchSpy = vi.spyOn(globalThis, 'fetch');
-    const original = fetchSpy.getMockImplementation();
     fetchSpy.mockImplementation(async (input, init) => {
       const url = input instanceof Request ? input.url : String(input);
       if (url.includes('user/selectAuthByLogin'))
         return new Response('{"code":"0000","data":null}', { status: 200 });
-      return (original ?? fetch)(input, init);
+      return realFetch(input, init);
     });
     await state.requestlogin(state.getSlides()[0].record);
     fetchSpy.mockRestore();

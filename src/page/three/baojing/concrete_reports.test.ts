@@ -335,7 +335,7 @@ describe('task orders', () => {
     const s = open();
     await settle();
     server.current.sent.length = 0;
-    s.onStatusTap(tab);
+    s.onTabChosen(tab);
     expect(s.loading).toBe(true);
     await settle();
     expect(sent()).toEqual([
@@ -369,7 +369,7 @@ describe('task orders', () => {
       ['report_taskDetail', 0, '2'],
     ]);
     server.current.on('report_taskCount', () => ok([{ jhfl: 1, wcfl: 1, count: 1 }]));
-    s.onStatusTap(1);
+    s.onTabChosen(1);
     await settle();
     expect(s.planVolume).toBe('120');
   });
@@ -378,19 +378,19 @@ describe('task orders', () => {
     const s = open();
     await settle();
     server.current.on('report_taskCount', () => ok([]));
-    s.onStatusTap(0);
+    s.onTabChosen(0);
     await settle();
     expect([s.planVolume, s.finishVolume, s.finishCount]).toEqual(['0', '0', '0']);
     server.current.on('report_taskCount', () => ok([{ wcfl: 3 }]));
-    s.onStatusTap(0);
+    s.onTabChosen(0);
     await settle();
     expect([s.planVolume, s.finishVolume, s.finishCount]).toEqual(['null', '3', 'null']);
     server.current.on('report_taskCount', () => ok(null));
-    s.onStatusTap(0);
+    s.onTabChosen(0);
     await settle();
     expect(s.planVolume).toBe('0');
     server.current.on('report_taskCount', () => ({ code: '1001', message: 'no' }));
-    s.onStatusTap(0);
+    s.onTabChosen(0);
     await settle();
     expect(s.planVolume).toBe('0');
   });

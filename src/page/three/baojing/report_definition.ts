@@ -1,6 +1,54 @@
-// What a report page is made of. A report is one definition (its API, form, texts, cards, tap rule,
-// filter, empty state and paging); the list and detail frames do the rest, so a report adds no
-// frame code. Definitions hold no view code: cards are described as lines, drawn by the frame.
+// What a report page is made of. A report is one definition: data and small functions, read and
+// tested without a frame. The list and detail frames do the rest (range, paging, filter, tabs,
+// failures), so a report adds no frame code, and a definition holds no view code: a card is lines
+// that the frame draws. Every definition has the request part of `ReportBase` (page, API, routine,
+// paging, form, texts, and optionally rows, total, filter…); its kind says what else it holds:
+//
+//   CardListReport: a search bar over one card per record; the overlay picks the selection.
+//     export const parkingList: CardListReport = {
+//       page: 'TingcheListPage', api: 'report_allvhcs_park', routine: 'request2',
+//       paging: { kind: 'pages', size: 50 },
+//       form: (q) => ({ vids: vehicleIds(q.ids), page: String(q.page), btime: q.btime, etime: q.etime }),
+//       texts: localisedTexts,
+//       search: vehicleSearch,
+//       hint: (s) => s.baobiao_shurukuang,
+//       card: (row, s) => ({
+//         title: field(row, 'vehicle_name'),
+//         lines: [{ label: s.baobiao_Parktimes, value: field(row, 'counts') }],
+//       }),
+//       onTap: openWhenCounted(() => parkingDetail, 'counts', (s) => s.baobiao_nodata),
+//     };
+//
+//   TableReport: a title bar over a table with a totals row; no search, no cards.
+//     export const settlement: TableReport = {
+//       page: 'JiesuanPage', api: 'gongchenglist', routine: 'request1', paging: { kind: 'unpaged' },
+//       form: (q) => ({ token: Global.token, btime: q.btime, etime: q.etime }),
+//       texts: fixedChineseTexts,
+//       title: () => '结算统计',
+//       tabs: [{ label: () => '工地统计' }, { label: () => '车辆统计', api: 'chelianglist' }],
+//       table: { header: (tab) => […], cells: (row, tab) => […], totals: (data) => […] },
+//     };
+//
+//   CardDetailReport: the records behind one list row, drawn by the detail frame: a title bar, a
+//   header card and one card per record.
+//     export const parkingDetail: CardDetailReport = {
+//       page: 'TingcheDetailPage', api: 'report_vhc_parkinfo', …the request part…,
+//       title: (s) => s.baobiao_Parkingdetail,
+//       header: (row) => ({
+//         vehicleName: field(row, 'vehicle_name'), clientName: field(row, 'client_name'),
+//         count: field(row, 'counts'), values: {},
+//       }),
+//       headerLines: (h, s) => [{ text: `${s.baobiao_Parktimes}：${h.count}` }],
+//       card: (row, s) => ({ lines: [{ label: s.baobiao_Starttime, value: field(row, 'brecvtime') }] }),
+//       emptyPicture: false,
+//     };
+//
+//   OwnViewDetailReport: a detail page that draws its own screen (`registerOwnDetailView`, on the
+//   state `DetailPageState` or one of its own); its definition is the request part alone.
+//     export const workDetail: OwnViewDetailReport = { page: 'Gongzuotongjidetail', …the request part… };
+//
+// Tabs, on either kind of list, are one list of `ReportTab`: each may send a value as the query's
+// `tab`, ask an API of its own, or both.
 
 import { Global, type JsonMap } from '../../../config/gloabal';
 import type { S } from '../../../generated/l10n';
@@ -138,6 +186,7 @@ export interface ReportFilter {
   busy?: boolean;
 }
 
+/** What every report has: its request and reply, its texts and its filter. */
 interface ReportBase {
   /** The page's own name (its component and route name). */
   page: string;
@@ -187,15 +236,19 @@ export interface ReportSession {
   dispose(): void;
 }
 
-/** Tabs over one table, each asking its own API with the same form. */
+/**
+ * A tab above the list or table. While it is in force, the query's `tab` is its value ("" unless
+ * given) and the page asks its API (the report's `api` unless given).
+ */
 export interface ReportTab {
-  title: string;
-  api: string;
+  label(s: S): string;
+  value?: string;
+  api?: string;
 }
 
 /** A report drawn as a table (one row per record) with a totals row, in place of cards. */
 export interface ReportTable {
-  /** Header cells for the tab in force. */
+  /** Header cells for the tab in force (its position; 0 without tabs). */
   header(tab: number): string[];
   /** A record's cells for the tab in force. */
   cells(row: JsonMap, tab: number): string[];
@@ -203,46 +256,60 @@ export interface ReportTable {
   totals(data: JsonMap | null): string[];
 }
 
-export interface ListReport extends ReportBase {
+/** What every list page has, whatever it draws its records as. */
+interface ListBase extends ReportBase {
   /**
-   * Tabs above the list: a second filter, sent as `tab`; a tap asks again, also on the chosen tab
-   * (but not while that tab's first page is out).
+   * Tabs above the records, in screen order; the first is in force when the page opens. A tap on
+   * another tab asks again under the busy overlay; so does a tap on the tab in force (but not while
+   * its first page is out), unless `retapIgnored`.
    */
-  tabs?: ReportFilter;
-  /** Card actions and host subscriptions of one open page. */
-  session?(ctx: ReportSessionContext): ReportSession;
-  /** A page without a search bar shows this title in its title bar. */
-  title?(s: S): string;
-  /** Tabs over one table, each asking its own API. */
-  apiTabs?: readonly ReportTab[];
-  table?: ReportTable;
-  /** The search overlay the page hosts, or none. */
-  search: SearchOverlayKind | null;
-  /** Selection when the page opens; "" unless given. */
-  initialSelection?(): string;
-  /** Selection when the overlay sends none; "" unless given. */
-  emptySelection?(): string;
-  hint(s: S): string;
-  card(row: JsonMap, s: S): Card;
-  /** No tap action when absent. */
-  onTap?(row: JsonMap, ctx: RowTapContext): void;
-  /** True: tapping the search box leaves an open preset panel open under the overlay. */
-  searchKeepsPresets?: boolean;
+  tabs?: readonly ReportTab[];
+  /** True: a tap on the tab in force asks nothing. */
+  retapIgnored?: boolean;
   /** False: the page has no range (no time button), and its strip is the count line alone. */
   ranged?: boolean;
   /** False: no summary strip and no list footer. */
   summary?: boolean;
-  /** False: an empty result keeps the list with its footer in place of the empty picture. */
-  emptyPicture?: boolean;
-  /** The selection made of the overlay's picked records; their ids joined with "," unless given. */
-  select?(picked: JsonMap[]): string;
-  /** The records the page's overlay searches, asked for by the page itself. */
-  searchSource?: SearchSource;
   /** False: no mask under the open preset panel, so a tap beside it leaves it open. */
   presetMask?: boolean;
+}
+
+/** A list of cards, one per record, under a search bar whose overlay picks the selection. */
+export interface CardListReport extends ListBase {
+  /** The search overlay the page hosts. */
+  search: SearchOverlayKind;
+  /** The search box's hint. */
+  hint(s: S): string;
+  card(row: JsonMap, s: S): Card;
+  /** No tap action when absent. */
+  onTap?(row: JsonMap, ctx: RowTapContext): void;
+  /** Card actions and host subscriptions of one open page. */
+  session?(ctx: ReportSessionContext): ReportSession;
+  /** False: an empty result keeps the list with its footer in place of the empty picture. */
+  emptyPicture?: boolean;
+  /** Selection when the page opens; "" unless given. */
+  initialSelection?(): string;
+  /** Selection when the overlay sends none; "" unless given. */
+  emptySelection?(): string;
+  /** The selection made of the overlay's picked records; their ids joined with "," unless given. */
+  select?(picked: JsonMap[]): string;
+  /** True: tapping the search box leaves an open preset panel open under the overlay. */
+  searchKeepsPresets?: boolean;
+  /** The records the page's overlay searches, asked for by the page itself. */
+  searchSource?: SearchSource;
   /** The shared records whose tick marks are cleared when the page closes; the overlay's unless given. */
   marksClearedOnClose?(): JsonMap[];
 }
+
+/** A table under a title bar: one row per record and a totals row; no search, no cards. */
+export interface TableReport extends ListBase {
+  /** The title in the title bar. */
+  title(s: S): string;
+  table: ReportTable;
+}
+
+/** A list report of either kind; `'table' in report` tells them apart. */
+export type ListReport = CardListReport | TableReport;
 
 /**
  * The records a page's overlay searches, asked for when the page opens and after every change of
@@ -270,10 +337,18 @@ export interface DetailHeader {
   values: Record<string, string>;
 }
 
-export interface DetailReport extends ReportBase {
-  title(s: S): string;
+/** What every detail page has: its requests for the row it was opened for. */
+interface DetailBase extends ReportBase {
   /** The selection the page's requests carry, from its row; the row's "vehicle_id" unless given. */
   selection?(row: JsonMap): string;
+}
+
+/** A detail page that draws its own screen: its definition is what it asks. */
+export type OwnViewDetailReport = DetailBase;
+
+/** A detail page drawn by the detail frame: a title bar, a header card and one card per record. */
+export interface CardDetailReport extends DetailBase {
+  title(s: S): string;
   /** The header card's picture; the car unless given. */
   headerImage?: CardImage;
   /** The header when the page opens, from the row (and what the list handed on beside it). */
@@ -306,6 +381,9 @@ export interface DetailReport extends ReportBase {
     apply(data: unknown, row: JsonMap): void;
   };
 }
+
+/** A detail report of either kind; `'header' in report` tells them apart. */
+export type DetailReport = CardDetailReport | OwnViewDetailReport;
 
 // ---- helpers for definitions ----
 

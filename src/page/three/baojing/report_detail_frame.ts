@@ -1,5 +1,6 @@
 // The detail frame: the records behind one list row, for that row's vehicle and a range that
-// starts as the list's and then changes on its own. No search overlay, no bus subscription.
+// starts as the list's and then changes on its own. No search overlay, no bus subscription. A page
+// with a screen of its own uses `DetailPageState`; the frame's pages add the header card to it.
 
 import type { JsonMap } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
@@ -8,26 +9,25 @@ import { Navigator } from '../../../utils/navigator';
 import type { Check } from '../../../utils/page_requests';
 import { readReply } from '../../../utils/read_reply';
 import { hideKeyboard } from '../login_common';
-import type { DetailHeader, DetailReport, ReportQuery } from './report_definition';
+import type { CardDetailReport, DetailHeader, DetailReport, ReportQuery } from './report_definition';
 import { ReportFrameState, send } from './report_frame_state';
 import type { DetailArgs } from './report_routes';
 
-export class ReportDetailPageState extends ReportFrameState<DetailReport> {
+/** A detail page: the records of the row it was opened for. */
+export class DetailPageState<D extends DetailReport = DetailReport> extends ReportFrameState<D> {
   readonly rowData: JsonMap;
   /** The row's vehicle id (or what the report takes from the row). */
   readonly ids: string;
-  header: DetailHeader;
   /** What the list handed on beyond its range. */
   readonly extra: JsonMap;
 
-  constructor(report: DetailReport, args: DetailArgs) {
+  constructor(report: D, args: DetailArgs) {
     super(report);
     this.rowData = args.rowData ?? {};
     this.ids = report.selection
       ? report.selection(this.rowData)
       : PublicMthod.judge_empty(this.rowData.vehicle_id);
     this.extra = args.extra ?? {};
-    this.header = report.header(this.rowData, this.extra);
     // Before the first drawing, so both range panels open on the list's range.
     this.setRange(args.btime, args.etime, null, args.rangeLabel);
     this.adoptLabel(args.rangeLabel, args.rangePreset);
@@ -49,6 +49,21 @@ export class ReportDetailPageState extends ReportFrameState<DetailReport> {
 
   protected override openedRow(): JsonMap {
     return this.rowData;
+  }
+
+  onBack(): void {
+    hideKeyboard();
+    Navigator.pop();
+  }
+}
+
+/** A page of the detail frame: the records under the header card, with its count and the cards' look-ups. */
+export class ReportDetailPageState extends DetailPageState<CardDetailReport> {
+  header: DetailHeader;
+
+  constructor(report: CardDetailReport, args: DetailArgs) {
+    super(report, args);
+    this.header = report.header(this.rowData, this.extra);
   }
 
   protected override applyTotal(total: string): void {
@@ -95,10 +110,5 @@ export class ReportDetailPageState extends ReportFrameState<DetailReport> {
       if (reading.kind !== 'ok') return void Toast.toast(this.report.texts.failure(result, S.current));
       this.setState(() => lookup.apply(reading.data, row));
     });
-  }
-
-  onBack(): void {
-    hideKeyboard();
-    Navigator.pop();
   }
 }

@@ -7,7 +7,7 @@ import { usePageState } from '../../../utils/use_page_state';
 import { AppImage } from '../../../widget/app_image';
 import { detailBarColor } from '../../../widget/baobiaowidget/search_container';
 import { ModalProgressHUD } from '../../../widget/modal_progress_hud';
-import type { DetailReport } from './report_definition';
+import type { CardDetailReport } from './report_definition';
 import { ReportDetailPageState } from './report_detail_frame';
 import {
   CardLines,
@@ -24,7 +24,7 @@ import type { DetailArgs } from './report_routes';
 const plain = { border: 'none', background: 'none', padding: 0, margin: 0, font: 'inherit' } as const;
 
 /** The detail frame drawn for one report definition and the row it was opened for. */
-export function ReportDetailPage(props: DetailArgs & { report: DetailReport }) {
+export function ReportDetailPage(props: DetailArgs & { report: CardDetailReport }) {
   const { report } = props;
   const s = S.of();
   const state = usePageState(() => new ReportDetailPageState(report, props));

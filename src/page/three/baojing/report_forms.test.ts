@@ -40,9 +40,9 @@ import { pilaojiashiList } from './pilaojiashibaobiao/pilaojiashilist_page';
 import { carDetail, vehicleForm } from './qiyebaojing/cardetail_page';
 import { kehuList } from './qiyebaojing/kehulist_page';
 import { renwuList } from './renwudan/renwulist_page_state';
-import type { DetailReport, ListReport, ReportQuery } from './report_definition';
+import type { CardListReport, DetailReport, ListReport, ReportQuery } from './report_definition';
 import { listOf } from './report_definition';
-import { ReportDetailPageState } from './report_detail_frame';
+import { DetailPageState } from './report_detail_frame';
 import { replyOf, send } from './report_frame_state';
 import { cheliangshangxianList } from './shangxiantongji/cheliangshangxianlist_page';
 import { tangshuList } from './tangshubaobiao/tangshu_page';
@@ -253,7 +253,7 @@ describe('simulated trips and work reports', () => {
     expect((await fetch(url)).status).toBe(200);
     // The detail pages on at each end of its list until the last report the list counted.
     const { btime, etime } = weekQuery('', row);
-    const detail = new ReportDetailPageState(gongzuotongjiDetail, {
+    const detail = new DetailPageState(gongzuotongjiDetail, {
       btime,
       etime,
       rowData: row,
@@ -446,7 +446,7 @@ describe('concrete reports against the simulator', () => {
   it('forms: keys in order, all texts, and the simulator answers them', async () => {
     Global.token = tokens.demo;
     Global.allclientidstr = '';
-    const cases: [ListReport, string][] = [
+    const cases: [CardListReport, string][] = [
       [feifaxieliaoList, 'vehicleName clientId page pagesize btime etime'],
       [yunshudanList, 'token transportNum page pagesize btime etime states'],
     ];
@@ -462,7 +462,7 @@ describe('concrete reports against the simulator', () => {
 
   it('task orders: one form for rows and totals, "states" a number; the states split the tasks; totals add up', async () => {
     Global.token = tokens.demo;
-    const week = { ...day, btime: '2025-12-30 00:00:00', filter: '0' };
+    const week = { ...day, btime: '2025-12-30 00:00:00', tab: '0' };
     const form = renwuList.form(week);
     expect(Object.keys(form)).toEqual(['page', 'pagesize', 'btime', 'etime', 'states', 'clientId', 'token']);
     expect(form.states).toBe(0);

@@ -13,7 +13,7 @@ import { baojingList } from './cheliangbaojing/baojinglist_page';
 import type { SearchOverlayKind } from './lichengtongji/globalvhcsearch_kinds';
 import { lichengList } from './lichengtongji/lichenglist_page';
 import { pilaojiashiDetail } from './pilaojiashibaobiao/pilaojiashidetail_page';
-import type { ListReport } from './report_definition';
+import type { CardListReport } from './report_definition';
 import { ReportDetailPageState } from './report_detail_frame';
 import { resetRangeParts } from './report_frame_state';
 import { ReportListPageState } from './report_list_frame';
@@ -516,14 +516,14 @@ describe('variation points of later reports', () => {
     hint: (s) => s.baobiao_shurukuang,
     limit: 51,
   };
-  const base: ListReport = {
+  const base: CardListReport = {
     page: 'SomeReportPage',
     api: 'someReport',
     routine: 'request2',
     paging: { kind: 'pages', size: 50 },
     form: (q) => ({ ids: q.ids, page: q.page, after: q.cursor ? String(q.cursor.vehicle_id) : '' }),
     texts: localisedTexts,
-    search: null,
+    search: customers,
     hint: () => '',
     card: () => ({ image: 'assets/image/car.png', lines: [] }),
   };

@@ -15,7 +15,7 @@ import { w } from '../../../utils/screen';
 import { formatDay, parseDateTime } from '../../../widget/baobiaowidget/time_range';
 import { LoadingStatus } from '../../../widget/loading_status';
 import { ScrollController } from '../tree/scroll_controller';
-import type { DetailReport, ListReport } from './report_definition';
+import type { DetailReport, ListReport, ReportTab } from './report_definition';
 import { countOf, listOf, type ReportQuery, type Routine } from './report_definition';
 
 /** The twelve parts of a range that the preset and custom range panels start from. */
@@ -121,8 +121,6 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
   filterWidth = 0;
   /** The filter entry in force. */
   filterIndex = 0;
-  /** The tab in force. */
-  tabIndex = 0;
   btime = '';
   etime = '';
   footerText = '';
@@ -173,15 +171,6 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
 
   get filterLabels(): string[] {
     return this.report.filter?.labels(S.current) ?? [];
-  }
-
-  get tabValue(): string {
-    const tabs = (this.report as ListReport).tabs;
-    return tabs?.values[this.tabIndex] ?? '';
-  }
-
-  get tabLabels(): string[] {
-    return (this.report as ListReport).tabs?.labels(S.current) ?? [];
   }
 
   /** Sets the range: a preset's index, or a custom range, or a name handed over from elsewhere. */
@@ -257,9 +246,14 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
   /** The selection the page's requests carry. */
   protected abstract selection(): string;
 
-  /** The API asked now (a tabbed report: the tab's). */
-  protected currentApi(): string {
-    return this.report.api;
+  /** The tab in force, on a page with tabs (lists only). */
+  protected tabInForce(): ReportTab | undefined {
+    return undefined;
+  }
+
+  /** The API asked now: the tab's, on a tab that has one. */
+  private currentApi(): string {
+    return this.tabInForce()?.api ?? this.report.api;
   }
 
   /** The row a detail page was opened for (list pages: none). */
@@ -297,7 +291,7 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
       ids: this.selection(),
       filter: this.filterValue,
       filterLabel: this.filterLabels[this.filterIndex] ?? '',
-      tab: this.tabValue,
+      tab: this.tabInForce()?.value ?? '',
       cursor: page > 1 ? (this.rows.at(-1) ?? null) : null,
       row: this.openedRow(),
       extra: this.extraQuery(),
@@ -583,15 +577,5 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
       this.filterHidden = true;
     });
     this.reload(this.report.filter.busy === true);
-  }
-
-  /** A tab: it becomes the one in force and the list starts again under the busy overlay. */
-  onTabChosen(index: number): void {
-    const tabs = (this.report as ListReport).tabs;
-    if (!tabs || index < 0 || index >= tabs.values.length) return;
-    this.setState(() => {
-      this.tabIndex = index;
-    });
-    this.reload(true);
   }
 }

@@ -11,7 +11,14 @@ import { Navigator } from '../../../utils/navigator';
 import { QuestionLine, SendOnce } from '../../../utils/page_requests';
 import { readReply } from '../../../utils/read_reply';
 import { hideKeyboard } from '../login_common';
-import type { DetailReport, ListReport, ReportSession, RowTapContext } from './report_definition';
+import type {
+  CardListReport,
+  DetailReport,
+  ListReport,
+  ReportSession,
+  ReportTab,
+  RowTapContext,
+} from './report_definition';
 import { ReportFrameState, send } from './report_frame_state';
 import { detailRoute } from './report_routes';
 
@@ -26,10 +33,12 @@ function present(event: JsonMap, key: string): boolean {
 
 export class ReportListPageState extends ReportFrameState<ListReport> {
   searchHidden = true;
-  /** The tab in force, on a tabbed report. */
-  apiTabIndex = 0;
+  /** The tab in force (its position), on a report with tabs. */
+  tabIndex = 0;
   /** The chosen ids joined with "," (vehicles, or customers on customer pages). */
   ids: string;
+  /** The report as a card list (its search, selection and taps); null for a table report. */
+  private readonly cardList: CardListReport | null;
   /** The report's per-page behaviour (card actions, host events), while the page is open. */
   session: ReportSession | null = null;
   private off?: () => void;
@@ -38,14 +47,15 @@ export class ReportListPageState extends ReportFrameState<ListReport> {
 
   constructor(report: ListReport, now: Date = new Date()) {
     super(report);
-    this.ids = report.initialSelection?.() ?? '';
+    this.cardList = 'card' in report ? report : null;
+    this.ids = this.cardList?.initialSelection?.() ?? '';
     // The range is set before the first drawing, so the custom range panel opens on it.
     this.setToday(now);
   }
 
   /** A vehicle account cannot open the overlay: its bar shows the account's name. */
   get canSearch(): boolean {
-    return this.report.search !== null && Global.accountype === 0;
+    return this.cardList !== null && Global.accountype === 0;
   }
 
   override initState(): void {
@@ -53,9 +63,9 @@ export class ReportListPageState extends ReportFrameState<ListReport> {
     this.off = Global.eventBus?.on((e) => this.onEvent(e));
     this.session?.dispose();
     this.session =
-      this.report.session?.({ rows: () => this.rows, toast: (m) => void Toast.toast(m) }) ?? null;
+      this.cardList?.session?.({ rows: () => this.rows, toast: (m) => void Toast.toast(m) }) ?? null;
     this.startPaging();
-    this.report.searchSource?.clear();
+    this.cardList?.searchSource?.clear();
     this.opening();
   }
 
@@ -82,7 +92,7 @@ export class ReportListPageState extends ReportFrameState<ListReport> {
    * failure is told (once with the page's) and leaves the records as they were.
    */
   private async askSearchSource(): Promise<void> {
-    const source = this.report.searchSource;
+    const source = this.cardList?.searchSource;
     if (!source) return;
     const current = this.sourceAsks.ask();
     const beside = this.sentBeside();
@@ -103,7 +113,8 @@ export class ReportListPageState extends ReportFrameState<ListReport> {
     this.session?.dispose();
     this.session = null;
     // The overlay's tick marks live on the shared records; the next page starts with none.
-    const marked = this.report.marksClearedOnClose?.() ?? this.report.search?.items() ?? [];
+    const cards = this.cardList;
+    const marked = cards ? (cards.marksClearedOnClose?.() ?? cards.search.items()) : [];
     for (const item of marked) if (isMap(item)) item.state = null;
     super.dispose();
   }
@@ -112,23 +123,32 @@ export class ReportListPageState extends ReportFrameState<ListReport> {
     return this.ids;
   }
 
-  protected override currentApi(): string {
-    return this.report.apiTabs?.[this.apiTabIndex]?.api ?? this.report.api;
+  get tabLabels(): string[] {
+    return this.report.tabs?.map((t) => t.label(S.current)) ?? [];
   }
 
-  /** A tab of a tabbed report: another tab asks its API for the range in force. */
-  onTabTap(index: number): void {
-    const tabs = this.report.apiTabs;
-    if (!tabs || index === this.apiTabIndex || index < 0 || index >= tabs.length) return;
+  protected override tabInForce(): ReportTab | undefined {
+    return this.report.tabs?.[this.tabIndex];
+  }
+
+  /**
+   * A tab: it becomes the one in force and the list starts again under the busy overlay (a tap on
+   * the tab in force too, unless the report ignores it).
+   */
+  onTabChosen(index: number): void {
+    const tabs = this.report.tabs;
+    if (!tabs || index < 0 || index >= tabs.length) return;
+    if (index === this.tabIndex && this.report.retapIgnored) return;
     this.setState(() => {
-      this.apiTabIndex = index;
+      this.tabIndex = index;
     });
     this.reload(true);
   }
 
   onEvent(event: BusEvent): void {
-    const kind = this.report.search;
-    if (!this.mounted || !kind || !isMap(event)) return;
+    const cards = this.cardList;
+    if (!this.mounted || !cards || !isMap(event)) return;
+    const kind = cards.search;
     if (present(event, kind.closeKey)) {
       this.setState(() => {
         this.searchHidden = true;
@@ -137,11 +157,11 @@ export class ReportListPageState extends ReportFrameState<ListReport> {
     if (!(kind.selectionKey in event)) return;
     const list = event[kind.selectionKey];
     const picked = Array.isArray(list) ? list.filter(isMap) : [];
-    const next = this.report.select
-      ? this.report.select(picked)
+    const next = cards.select
+      ? cards.select(picked)
       : picked.length > 0
         ? picked.map((r) => valueText(r[kind.idKey])).join(',')
-        : (this.report.emptySelection?.() ?? '');
+        : (cards.emptySelection?.() ?? '');
     if (next === this.ids) return;
     this.ids = next;
     this.selectionChanged();
@@ -150,7 +170,7 @@ export class ReportListPageState extends ReportFrameState<ListReport> {
   onSearchTap(): void {
     if (!this.canSearch) return;
     this.setState(() => {
-      if (!this.report.searchKeepsPresets) this.presetHidden = true;
+      if (!this.cardList?.searchKeepsPresets) this.presetHidden = true;
       this.searchHidden = false;
     });
   }
@@ -189,7 +209,7 @@ export class ReportListPageState extends ReportFrameState<ListReport> {
 
   /** The row tap rule of the report, with the list's range as it stands now. */
   onRowTap(row: JsonMap): void {
-    const tap = this.report.onTap;
+    const tap = this.cardList?.onTap;
     if (!tap) return;
     const ctx: RowTapContext = {
       s: S.current,

@@ -58,7 +58,7 @@ export function ReportListPage<T extends ReportListPageState = ReportListPageSta
       <ModalProgressHUD inAsyncCall={state.loading}>
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
           <div style={{ background: headerColor(), flex: 'none' }}>
-            {report.title ? (
+            {'table' in report ? (
               <ReportTitleBar
                 title={report.title(s)}
                 timeKey={timeKey}
@@ -108,10 +108,13 @@ export function ReportListPage<T extends ReportListPageState = ReportListPageSta
               )}
             </div>
           )}
+          {report.tabs && <ReportTabs state={state} />}
           {strip?.(state)}
-          {report.summary !== false && <div style={{ height: report.apiTabs ? 10 : 5, flex: 'none' }} />}
-          {report.apiTabs && <ReportTabs report={report} state={state} />}
-          {report.table ? (
+          {/* A table stands right under its tabs. */}
+          {report.summary !== false && !('table' in report && report.tabs) && (
+            <div style={{ height: 5, flex: 'none' }} />
+          )}
+          {'table' in report ? (
             <ReportTableView table={report.table} state={state} />
           ) : (
             <RecordList
@@ -137,7 +140,7 @@ export function ReportListPage<T extends ReportListPageState = ReportListPageSta
           <RangePanels state={state} maskTop={h(150)} presetMask={report.presetMask !== false} />
         )}
         <FilterMenu state={state} />
-        {report.search && (
+        {'search' in report && (
           <div
             style={{
               display: state.searchHidden ? 'none' : 'block',

@@ -243,7 +243,7 @@ describe('card buttons and the active-safety screen', () => {
     }));
     const toast = vi.spyOn(Toast, 'toast').mockResolvedValue();
     const host = FakeHost.install();
-    await show(<ZhudonganquanPage report={zhudonganquanReport} />);
+    await show(<ZhudonganquanPage />);
     const tabs = within(screen.getByTestId('level-tabs')).getAllByRole('button');
     expect(tabs.map((t) => [t.textContent, t.dataset.selected])).toEqual([
       ['All', 'true'],

@@ -50,7 +50,7 @@ import { CarDetailPageState, carDetail } from './qiyebaojing/cardetail_page';
 import { kehuList } from './qiyebaojing/kehulist_page';
 import { RenwuListPageState, renwuList } from './renwudan/renwulist_page_state';
 import type { DetailReport, ListReport, Routine } from './report_definition';
-import { ReportDetailPageState } from './report_detail_frame';
+import { DetailPageState, ReportDetailPageState } from './report_detail_frame';
 import { type AnyReportState, resetRangeParts } from './report_frame_state';
 import { ReportListPageState } from './report_list_frame';
 import type { DetailArgs } from './report_routes';
@@ -214,7 +214,8 @@ beforeEach(() => {
   Global.allYunshuList = [];
   const srv = new ScriptedServer();
   for (const report of [...lists, ...details]) {
-    for (const api of [report.api, ...((report as ListReport).apiTabs ?? []).map((t) => t.api)])
+    const tabs = lists.find((l) => l === report)?.tabs ?? [];
+    for (const api of [report.api, ...tabs.flatMap((t) => t.api ?? [])])
       srv.on(api, (p) => pageReply(report, p));
   }
   // The requests beside the pages: each answer names the range it was asked for.
@@ -280,7 +281,9 @@ function detailPage(report: DetailReport): Page {
   const make =
     report === carDetail
       ? () => new CarDetailPageState({ ...detailArgs(), extra: { entryType: 1, vehicleId: '7' } })
-      : () => new ReportDetailPageState(report, detailArgs());
+      : 'header' in report
+        ? () => new ReportDetailPageState(report, detailArgs())
+        : () => new DetailPageState(report, detailArgs());
   return { name: report.page, report, make, ask: () => {} };
 }
 
@@ -327,7 +330,7 @@ function rangeInForm(report: ListReport | DetailReport): boolean {
 /** The rows of one page kind: each report's page requests through every case. */
 function frameRows(page: Page): RequestCase<AnyReportState>[] {
   const { report } = page;
-  const list = 'search' in report ? report : null;
+  const list = lists.find((l) => l === report);
   type Act = (s: AnyReportState) => unknown;
   /** A change, then the page's query button where it has one. */
   const asked =
@@ -368,19 +371,11 @@ function frameRows(page: Page): RequestCase<AnyReportState>[] {
       ),
     );
   }
-  if (list?.tabs)
-    rows.push(
-      question(
-        'another tab',
-        (s) => s.onTabChosen(1),
-        (s) => s.onTabChosen(2),
-      ),
-    );
-  if (list?.apiTabs) {
-    const table = (i: number) => (s: AnyReportState) => (s as ReportListPageState).onTabTap(i);
-    rows.push(question('the other table', table(1), table(0), list.apiTabs[1].api));
-  }
-  if (list?.search) {
+  const tab = (i: number) => (s: AnyReportState) => (s as ReportListPageState).onTabChosen(i);
+  const otherApi = list?.tabs?.[1]?.api;
+  if (otherApi) rows.push(question('the other table', tab(1), tab(0), otherApi));
+  else if (list?.tabs) rows.push(question('another tab', tab(1), tab(2)));
+  if (list && 'search' in list) {
     const kind = list.search;
     // A record picked in the overlay; the bus delivers it a microtask later.
     const pick = (id: string) =>
@@ -587,15 +582,6 @@ describe('report screens of their own', () => {
           c.onOptionTap('mode', 2);
           c.onFilterConfirm();
         },
-        shown,
-        failures: [],
-      },
-      {
-        name: 'task orders: a supply-state tab',
-        api: 'report_taskDetail',
-        open: () => opened(listPage(renwuList)),
-        act: (s) => (s as RenwuListPageState).onStatusTap(1),
-        change: (s) => (s as RenwuListPageState).onStatusTap(2),
         shown,
         failures: [],
       },

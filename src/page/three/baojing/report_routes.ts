@@ -6,7 +6,7 @@ import { type ComponentType, createElement } from 'react';
 import type { JsonMap } from '../../../config/gloabal';
 import type { Route } from '../../../utils/navigator';
 import { FadeRoute } from '../../../widget/fade_route';
-import type { DetailReport, ListReport } from './report_definition';
+import type { CardDetailReport, DetailReport, ListReport } from './report_definition';
 
 /** What a list row hands to its detail page. */
 export interface DetailArgs {
@@ -22,10 +22,11 @@ export interface DetailArgs {
 
 type ListView = ComponentType<{ report: ListReport }>;
 type DetailView = ComponentType<DetailArgs & { report: DetailReport }>;
+type FrameDetailView = ComponentType<DetailArgs & { report: CardDetailReport }>;
 
-const views: { list: ListView | null; detail: DetailView | null } = { list: null, detail: null };
+const views: { list: ListView | null; detail: FrameDetailView | null } = { list: null, detail: null };
 
-export function registerReportViews(list: ListView, detail: DetailView): void {
+export function registerReportViews(list: ListView, detail: FrameDetailView): void {
   views.list = list;
   views.detail = detail;
 }
@@ -78,9 +79,13 @@ export function listPageOf(report: ListReport): ComponentType<Record<string, nev
 export function detailPageOf(report: DetailReport): ComponentType<DetailArgs> {
   let page = pages.get(report) as ComponentType<DetailArgs> | undefined;
   if (!page) {
-    page = named<DetailArgs>(report.page, (props) =>
-      createElement(ownDetails.get(report.page) ?? views.detail ?? missing(), { ...props, report }),
-    );
+    page = named<DetailArgs>(report.page, (props) => {
+      const own = ownDetails.get(report.page);
+      if (own) return createElement(own, { ...props, report });
+      // The detail frame draws the reports with a header card; any other needs its own view.
+      if (!('header' in report)) return missing();
+      return createElement(views.detail ?? missing(), { ...props, report });
+    });
     pages.set(report, page as ComponentType<never>);
   }
   return page;

@@ -1,12 +1,13 @@
-// Drawing of the table reports: the title bar of a page without search, the tab row, and the
-// table with its fixed header and totals row. Drawing only; taps go to the list frame's state.
+// Drawing of the table reports: the title bar of a page without search, the tab row (of any list
+// page with tabs), and the table with its fixed header and totals row. Drawing only; taps go to the
+// list frame's state.
 
 import type { RefObject } from 'react';
 import { AppColor, cssColor } from '../../../config/appcolor';
 import { h, w } from '../../../utils/screen';
 import { AppImage } from '../../../widget/app_image';
 import { headerColor, textOnWhite } from '../../../widget/baobiaowidget/search_container';
-import type { ListReport, ReportTable } from './report_definition';
+import type { ReportTable } from './report_definition';
 import type { ReportListPageState } from './report_list_frame';
 
 const plain = { border: 'none', background: 'none', padding: 0, margin: 0, font: 'inherit' } as const;
@@ -46,17 +47,20 @@ export function ReportTitleBar({
   );
 }
 
-export function ReportTabs({ report, state }: { report: ListReport; state: ReportListPageState }) {
-  const tabs = report.apiTabs ?? [];
+/** The tabs, 10 under the strip, the one in force in the theme colour. */
+export function ReportTabs({ state }: { state: ReportListPageState }) {
   return (
-    <div style={{ display: 'flex', flex: 'none' }}>
-      {tabs.map((t, i) => (
+    <div role="tablist" style={{ display: 'flex', flex: 'none', marginTop: 10 }}>
+      {state.tabLabels.map((label, i) => (
         <button
           type="button"
-          key={t.api}
+          // biome-ignore lint/suspicious/noArrayIndexKey: a tab's meaning is its position
+          key={i}
+          role="tab"
+          aria-selected={i === state.tabIndex}
           data-testid="report-tab"
-          data-selected={i === state.apiTabIndex}
-          onClick={() => state.onTabTap(i)}
+          data-selected={i === state.tabIndex}
+          onClick={() => state.onTabChosen(i)}
           style={{
             ...plain,
             flex: 1,
@@ -64,10 +68,10 @@ export function ReportTabs({ report, state }: { report: ListReport; state: Repor
             background: '#fff',
             fontSize: 15,
             fontWeight: 700,
-            color: i === state.apiTabIndex ? cssColor(AppColor.themeColor) : '#000',
+            color: i === state.tabIndex ? cssColor(AppColor.themeColor) : '#000',
           }}
         >
-          {t.title}
+          {label}
         </button>
       ))}
     </div>
@@ -104,7 +108,7 @@ function Row({ cells, bold, testId }: { cells: string[]; bold?: boolean; testId?
 
 /** The fixed header, the scrolling rows and, while there are rows, the totals along the bottom. */
 export function ReportTableView({ table, state }: { table: ReportTable; state: ReportListPageState }) {
-  const tab = state.apiTabIndex;
+  const tab = state.tabIndex;
   return (
     <>
       <div style={{ background: '#F3F8FC', flex: 'none', color: textOnWhite() }}>

@@ -6,7 +6,7 @@ import { PublicMthod } from '../../../utils/method';
 import { usePageState } from '../../../utils/use_page_state';
 import { ClientManagePageState } from './clientmanage_page_state';
 import { hasRight } from './manage_list_state';
-import { DetailLine, ListFrame, ManageBar, ManageCard, PagedList, SearchPanel } from './manage_parts';
+import { DetailLine, ListFrame, ManageCard, PagedList } from './manage_parts';
 
 /** The customer list of the service tab, with the remaining allotment and the allotment button. */
 export function ClientManagePage() {
@@ -17,23 +17,12 @@ export function ClientManagePage() {
     <ListFrame
       testId="clientmanage-page"
       state={state}
-      bar={
-        <ManageBar
-          title={s.kehuguanli}
-          onBack={() => state.back()}
-          onSearch={() => state.showPanel()}
-          onAdd={hasRight('24') ? () => void state.openAdd() : undefined}
-        />
-      }
-      panel={
-        <SearchPanel
-          state={state.panel}
-          hints={{
-            text: [s.shurukehumingcheng, s.shuruchuangjianren, s.shurulianxiren],
-            numeric: [false, false, false],
-          }}
-        />
-      }
+      title={s.kehuguanli}
+      addRight="24"
+      hints={{
+        text: [s.shurukehumingcheng, s.shuruchuangjianren, s.shurulianxiren],
+        numeric: [false, false, false],
+      }}
     >
       <div
         data-testid="client-remaining"

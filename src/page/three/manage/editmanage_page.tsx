@@ -4,15 +4,7 @@ import { useModels } from '../../../model/models_context';
 import { h } from '../../../utils/screen';
 import { usePageState } from '../../../utils/use_page_state';
 import { EditManagePageState } from './editmanage_page_state';
-import {
-  ChooserValue,
-  FormCardBox,
-  FormFrame,
-  FormInput,
-  FormLine,
-  ManageBar,
-  SubmitButton,
-} from './manage_parts';
+import { ChooserRow, FormCardBox, FormFrame, ManageBar, SubmitButton, TextRow } from './manage_parts';
 
 /** The customer form: 1 edit, 2 add, 3 view. */
 export function EditManagePage({ record, mode }: { record: JsonMap | null; mode: 1 | 2 | 3 }) {
@@ -28,54 +20,52 @@ export function EditManagePage({ record, mode }: { record: JsonMap | null; mode:
       bar={<ManageBar title={state.title} onBack={() => state.back()} height={h(170)} />}
     >
       <FormCardBox>
-        <FormLine required label={s.kehumingcheng}>
-          <FormInput
-            name="clientName"
-            controller={state.nameController}
-            hint={s.shurukehumingcheng}
-            disabled={view}
-          />
-        </FormLine>
-        <FormLine required label={s.shangjikehu}>
-          <ChooserValue
-            testId="client-parent"
-            value={state.parentName}
-            arrow={mode === 2 ? 'right' : null}
-            onTap={() => state.pickParent()}
-          />
-        </FormLine>
-        <FormLine required label={s.lianxiren}>
-          <FormInput
-            name="contactMan"
-            controller={state.contactController}
-            hint={s.shurulianxiren}
-            disabled={view}
-          />
-        </FormLine>
-        <FormLine required label={s.lianxidianhua}>
-          <FormInput
-            name="contactPhone"
-            controller={state.phoneController}
-            hint={s.shurudianhua}
-            disabled={view}
-          />
-        </FormLine>
-        <FormLine label={s.kuhudizhi}>
-          <FormInput
-            name="clientAddress"
-            controller={state.addressController}
-            hint={s.shurukehudizhi}
-            disabled={view}
-          />
-        </FormLine>
-        <FormLine label={s.beizhu}>
-          <FormInput
-            name="clientRemark"
-            controller={state.remarkController}
-            hint={s.shurubeizhu}
-            disabled={view}
-          />
-        </FormLine>
+        <TextRow
+          required
+          label={s.kehumingcheng}
+          name="clientName"
+          controller={state.nameController}
+          hint={s.shurukehumingcheng}
+          disabled={view}
+        />
+        <ChooserRow
+          required
+          label={s.shangjikehu}
+          testId="client-parent"
+          value={state.parentName}
+          arrow={mode === 2 ? 'right' : null}
+          onTap={() => state.pickParent()}
+        />
+        <TextRow
+          required
+          label={s.lianxiren}
+          name="contactMan"
+          controller={state.contactController}
+          hint={s.shurulianxiren}
+          disabled={view}
+        />
+        <TextRow
+          required
+          label={s.lianxidianhua}
+          name="contactPhone"
+          controller={state.phoneController}
+          hint={s.shurudianhua}
+          disabled={view}
+        />
+        <TextRow
+          label={s.kuhudizhi}
+          name="clientAddress"
+          controller={state.addressController}
+          hint={s.shurukehudizhi}
+          disabled={view}
+        />
+        <TextRow
+          label={s.beizhu}
+          name="clientRemark"
+          controller={state.remarkController}
+          hint={s.shurubeizhu}
+          disabled={view}
+        />
       </FormCardBox>
       {!view && (
         <SubmitButton

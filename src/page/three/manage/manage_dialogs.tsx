@@ -51,6 +51,25 @@ function Card({ testId, title, children }: { testId: string; title: string; chil
   );
 }
 
+/** One of a dialog's buttons, half its width beside another or alone. */
+function DialogButton({
+  testId,
+  colour,
+  text,
+  onClick,
+}: {
+  testId: string;
+  colour: string;
+  text: string;
+  onClick: () => void;
+}) {
+  return (
+    <button type="button" data-testid={testId} style={{ ...half, color: colour }} onClick={onClick}>
+      {text}
+    </button>
+  );
+}
+
 function Buttons({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
   const s = S.of();
   return (
@@ -61,25 +80,42 @@ function Buttons({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () 
         borderTop: `0.5px solid ${cssColor(AppColor.lineColor)}`,
       }}
     >
-      <button
-        type="button"
-        data-testid="dialog-cancel"
-        style={{ ...half, color: cssColor(AppColor.blacknomalColor) }}
+      <DialogButton
+        testId="dialog-cancel"
+        colour={cssColor(AppColor.blacknomalColor)}
+        text={s.quxiao}
         onClick={onCancel}
-      >
-        {s.quxiao}
-      </button>
+      />
       <div style={{ width: 0.5, height: 36, background: cssColor(AppColor.lineColor) }} />
-      <button
-        type="button"
-        data-testid="dialog-confirm"
-        style={{ ...half, color: cssColor(AppColor.seconedThemeColor) }}
+      <DialogButton
+        testId="dialog-confirm"
+        colour={cssColor(AppColor.seconedThemeColor)}
+        text={s.queding}
         onClick={onConfirm}
-      >
-        {s.queding}
-      </button>
+      />
     </div>
   );
+}
+
+/** A question with cancel and determine: true for determine, once it has closed. */
+function ask(testId: string, name: string, dismissible: boolean, question: ReactNode): Promise<boolean> {
+  const title = S.current.tishi;
+  let yes = false;
+  return showDialog(
+    (close) => (
+      <Card testId={testId} title={title}>
+        {question}
+        <Buttons
+          onCancel={close}
+          onConfirm={() => {
+            yes = true;
+            close();
+          }}
+        />
+      </Card>
+    ),
+    { name, dismissible },
+  ).closed.then(() => yes);
 }
 
 function BoxField({
@@ -133,52 +169,30 @@ export const manageDialogs = {
   },
 
   confirmDelete(): Promise<boolean> {
-    const s = S.current;
-    let yes = false;
-    return showDialog(
-      (close) => (
-        <Card testId="delete-dialog" title={s.tishi}>
-          <div style={{ padding: '25px 15px', fontSize: 16 }}>{s.querenshanchu}</div>
-          <Buttons
-            onCancel={close}
-            onConfirm={() => {
-              yes = true;
-              close();
-            }}
-          />
-        </Card>
-      ),
-      { name: 'DeleteDialog', dismissible: true },
-    ).closed.then(() => yes);
+    return ask(
+      'delete-dialog',
+      'DeleteDialog',
+      true,
+      <div style={{ padding: '25px 15px', fontSize: 16 }}>{S.current.querenshanchu}</div>,
+    );
   },
 
   confirmReset(): Promise<boolean> {
-    const s = S.current;
-    let yes = false;
-    return showDialog(
-      (close) => (
-        <Card testId="reset-dialog" title={s.tishi}>
-          <div
-            style={{
-              padding: '25px 15px',
-              fontSize: 16,
-              fontWeight: 500,
-              color: cssColor(AppColor.blacknomalColor),
-            }}
-          >
-            {`${s.quedingchongzhimima}?`}
-          </div>
-          <Buttons
-            onCancel={close}
-            onConfirm={() => {
-              yes = true;
-              close();
-            }}
-          />
-        </Card>
-      ),
-      { name: 'ResetDialog', dismissible: false },
-    ).closed.then(() => yes);
+    return ask(
+      'reset-dialog',
+      'ResetDialog',
+      false,
+      <div
+        style={{
+          padding: '25px 15px',
+          fontSize: 16,
+          fontWeight: 500,
+          color: cssColor(AppColor.blacknomalColor),
+        }}
+      >
+        {`${S.current.quedingchongzhimima}?`}
+      </div>,
+    );
   },
 
   showResetPassword(password: string): void {
@@ -196,14 +210,12 @@ export const manageDialogs = {
             </strong>
           </div>
           <div style={{ display: 'flex', borderTop: `0.5px solid ${cssColor(AppColor.lineColor)}` }}>
-            <button
-              type="button"
-              data-testid="dialog-confirm"
-              style={{ ...half, color: cssColor(AppColor.seconedThemeColor) }}
+            <DialogButton
+              testId="dialog-confirm"
+              colour={cssColor(AppColor.seconedThemeColor)}
+              text={s.queding}
               onClick={close}
-            >
-              {s.queding}
-            </button>
+            />
           </div>
         </Card>
       ),

@@ -13,7 +13,7 @@ import type { TextEditingController } from '../../../widget/text_editing_control
 import { hideKeyboard } from '../login_common';
 import { BackArrow } from '../login_pictures';
 import { barColor } from '../settings_parts';
-import type { ManageListState } from './manage_list_state';
+import { hasRight, type ManageListState } from './manage_list_state';
 import type { SearchPanelState } from './search_panel_state';
 import type { StatusTab } from './usermanage_page_state';
 
@@ -27,6 +27,23 @@ const iconButton: CSSProperties = {
   cursor: 'pointer',
   color: '#fff',
 };
+
+/** A picture on a title bar's button: lines of the bar's text colour. */
+export function BarIcon({ children }: { children: ReactNode }) {
+  return (
+    <svg
+      width="22"
+      height="22"
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      aria-hidden="true"
+    >
+      {children}
+    </svg>
+  );
+}
 
 export function ManageBar({
   title,
@@ -79,18 +96,10 @@ export function ManageBar({
           onClick={onSearch}
           style={{ ...iconButton, marginRight: 7 }}
         >
-          <svg
-            width="22"
-            height="22"
-            viewBox="0 0 24 24"
-            fill="none"
-            stroke="currentColor"
-            strokeWidth="2"
-            aria-hidden="true"
-          >
+          <BarIcon>
             <circle cx="11" cy="11" r="7" />
             <path d="M20 20l-4-4" />
-          </svg>
+          </BarIcon>
         </button>
       )}
       {onAdd && (
@@ -211,14 +220,6 @@ export function DetailLine({ label, value }: { label: string; value: unknown }) 
   return <div style={detailStyle}>{label + PublicMthod.judgeempty(value)}</div>;
 }
 
-function Glyph({ d, size }: { d: string; size: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-      <path d={d} />
-    </svg>
-  );
-}
-
 const PENCIL =
   'M3 17.25V21h3.75L17.81 9.94l-3.75-3.75L3 17.25zM20.71 7.04a1 1 0 000-1.41l-2.34-2.34a1 1 0 00-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83z';
 const DELETE_FOREVER =
@@ -228,21 +229,23 @@ const LOCK =
 
 const separator = <span style={{ color: 'rgba(0,0,0,0.12)' }}>{'  |  '}</span>;
 
-/** One of a card's icon buttons. */
+/** One of a card's icon buttons: a filled picture of `size` px; its tap does not reach the card. */
 function CardIcon({
   label,
   testId,
   colour,
   fontSize,
+  glyph,
+  size,
   onTap,
-  children,
 }: {
   label: string;
   testId: string;
   colour: string;
   fontSize?: number;
-  onTap: (e: React.MouseEvent) => void;
-  children: ReactNode;
+  glyph: string;
+  size: number;
+  onTap: () => void;
 }) {
   return (
     <button
@@ -250,9 +253,14 @@ function CardIcon({
       aria-label={label}
       data-testid={testId}
       style={{ border: 'none', background: 'none', padding: 2, cursor: 'pointer', color: colour, fontSize }}
-      onClick={onTap}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
     >
-      {children}
+      <svg width={size} height={size} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+        <path d={glyph} />
+      </svg>
     </button>
   );
 }
@@ -275,10 +283,6 @@ export function ManageCard({
   children: ReactNode;
   testId: string;
 }) {
-  const stop = (fn: () => void) => (e: React.MouseEvent) => {
-    e.stopPropagation();
-    fn();
-  };
   return (
     // biome-ignore lint/a11y/useSemanticElements: a card holding its own buttons
     <div
@@ -301,9 +305,14 @@ export function ManageCard({
         <span style={{ fontSize: 14, fontWeight: 700 }}>{PublicMthod.judgeempty(title)}</span>
         <span style={{ display: 'flex', alignItems: 'center', whiteSpace: 'pre' }}>
           {onEdit && (
-            <CardIcon label="edit" testId="card-edit" colour="#2196f3" onTap={stop(onEdit)}>
-              <Glyph d={PENCIL} size={16} />
-            </CardIcon>
+            <CardIcon
+              label="edit"
+              testId="card-edit"
+              colour="#2196f3"
+              glyph={PENCIL}
+              size={16}
+              onTap={onEdit}
+            />
           )}
           {onEdit && onDelete && separator}
           {onDelete && (
@@ -312,10 +321,10 @@ export function ManageCard({
               testId="card-delete"
               colour="#f44336"
               fontSize={18}
-              onTap={stop(onDelete)}
-            >
-              <Glyph d={DELETE_FOREVER} size={18} />
-            </CardIcon>
+              glyph={DELETE_FOREVER}
+              size={18}
+              onTap={onDelete}
+            />
           )}
           {onDelete && onReset && separator}
           {onReset && (
@@ -324,10 +333,10 @@ export function ManageCard({
               testId="card-reset"
               colour="rgba(0,0,0,0.45)"
               fontSize={16}
-              onTap={stop(onReset)}
-            >
-              <Glyph d={LOCK} size={18} />
-            </CardIcon>
+              glyph={LOCK}
+              size={18}
+              onTap={onReset}
+            />
           )}
         </span>
       </div>
@@ -336,18 +345,30 @@ export function ManageCard({
   );
 }
 
-/** The list screen frame: bar, then the body under the overlay with the panel and its mask over it. */
+/** What a list screen's bar and panel talk to. */
+type ListScreenState = ManageListState & {
+  readonly panel: SearchPanelState;
+  back(): void;
+  openAdd(): Promise<void>;
+};
+
+/**
+ * The list screen frame: the bar with back, search and (with the right `addRight`) add, then the
+ * body under the overlay with the search panel and its mask over it.
+ */
 export function ListFrame({
   testId,
-  bar,
+  title,
+  addRight,
+  hints,
   state,
-  panel,
   children,
 }: {
   testId: string;
-  bar: ReactNode;
-  state: ManageListState;
-  panel: ReactNode;
+  title: string;
+  addRight: string;
+  hints: PanelHints;
+  state: ListScreenState;
   children: ReactNode;
 }) {
   return (
@@ -361,7 +382,12 @@ export function ListFrame({
         background: cssColor(AppColor.bgColor),
       }}
     >
-      {bar}
+      <ManageBar
+        title={title}
+        onBack={() => state.back()}
+        onSearch={() => state.showPanel()}
+        onAdd={hasRight(addRight) ? () => void state.openAdd() : undefined}
+      />
       <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
         <ModalProgressHUD inAsyncCall={state.loading}>
           <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
@@ -386,7 +412,7 @@ export function ListFrame({
               display: state.panelHidden ? 'none' : 'block',
             }}
           >
-            {panel}
+            <SearchPanel state={state.panel} hints={hints} />
           </div>
         </ModalProgressHUD>
       </div>
@@ -455,14 +481,14 @@ function DisplayField({
   );
 }
 
+/** The hints of a search panel's text fields, and which of them take numbers. */
+interface PanelHints {
+  text: string[];
+  numeric: boolean[];
+}
+
 /** A search panel: its text fields, chooser and date pairs, with Reset and confirm. */
-export function SearchPanel({
-  state,
-  hints,
-}: {
-  state: SearchPanelState;
-  hints: { text: string[]; numeric: boolean[] };
-}) {
+function SearchPanel({ state, hints }: { state: SearchPanelState; hints: PanelHints }) {
   usePanel(state);
   const s = S.of();
   const pairs: [number, string][] =
@@ -568,15 +594,7 @@ function usePanel(state: SearchPanelState): void {
 
 // Form rows
 
-export function FormLine({
-  required,
-  label,
-  children,
-}: {
-  required?: boolean;
-  label: string;
-  children: ReactNode;
-}) {
+function FormLine({ required, label, children }: { required?: boolean; label: string; children: ReactNode }) {
   return (
     <div
       style={{
@@ -596,19 +614,15 @@ export function FormLine({
   );
 }
 
-export function FormInput({
-  controller,
-  hint,
-  disabled,
-  name,
-  password,
-}: {
+interface FormInputProps {
   controller: TextEditingController;
   hint: string;
   disabled: boolean;
   name: string;
   password?: boolean;
-}) {
+}
+
+function FormInput({ controller, hint, disabled, name, password }: FormInputProps) {
   useListenable(controller);
   return (
     <input
@@ -635,17 +649,14 @@ export function FormInput({
   );
 }
 
-export function ChooserValue({
-  value,
-  arrow,
-  onTap,
-  testId,
-}: {
+interface ChooserValueProps {
   value: string;
   arrow: 'right' | 'down' | null;
   onTap: () => void;
   testId: string;
-}) {
+}
+
+function ChooserValue({ value, arrow, onTap, testId }: ChooserValueProps) {
   return (
     <button
       type="button"
@@ -669,6 +680,32 @@ export function ChooserValue({
       <span style={{ flex: 1 }}>{value}</span>
       {arrow && <span style={{ color: '#999' }}>{arrow === 'right' ? '›' : '▾'}</span>}
     </button>
+  );
+}
+
+/** A form row of one text field. */
+export function TextRow({
+  required,
+  label,
+  ...field
+}: { required?: boolean; label: string } & FormInputProps) {
+  return (
+    <FormLine required={required} label={label}>
+      <FormInput {...field} />
+    </FormLine>
+  );
+}
+
+/** A form row of one chosen value. */
+export function ChooserRow({
+  required,
+  label,
+  ...chooser
+}: { required?: boolean; label: string } & ChooserValueProps) {
+  return (
+    <FormLine required={required} label={label}>
+      <ChooserValue {...chooser} />
+    </FormLine>
   );
 }
 

@@ -2,22 +2,80 @@ import type { JsonMap } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
 import { useModels } from '../../../model/models_context';
 import { usePageState } from '../../../utils/use_page_state';
-import {
-  ChooserValue,
-  FormCardBox,
-  FormFrame,
-  FormInput,
-  FormLine,
-  ManageBar,
-  SubmitButton,
-} from './manage_parts';
+import { ChooserRow, FormCardBox, FormFrame, ManageBar, SubmitButton, TextRow } from './manage_parts';
 import { AdduserPageState, EdituserPageState } from './user_forms_state';
+
+/** The rows the add and the edit form of a user both show; `readOnly` only shows them. */
+function userRows(state: AdduserPageState | EdituserPageState, s: S, readOnly: boolean) {
+  const arrow = (a: 'right' | 'down') => (readOnly ? null : a);
+  return {
+    name: (
+      <TextRow
+        required
+        label={s.yonghumingcheng}
+        name="loginName"
+        controller={state.nameController}
+        hint={s.shuruyonghuming}
+        disabled={readOnly}
+      />
+    ),
+    client: (
+      <ChooserRow
+        required
+        label={s.belongstothecustomer}
+        testId="user-client"
+        value={state.clientName}
+        arrow={arrow('right')}
+        onTap={() => state.pickClient()}
+      />
+    ),
+    role: (
+      <ChooserRow
+        required
+        label={s.jiaosemingcheng}
+        testId="user-role"
+        value={state.roleName}
+        arrow={arrow('right')}
+        onTap={() => state.pickRole()}
+      />
+    ),
+    contact: (
+      <>
+        <TextRow
+          label={s.lianxidianhua}
+          name="userPhone"
+          controller={state.phoneController}
+          hint={s.shurudianhua}
+          disabled={readOnly}
+        />
+        <TextRow
+          label={s.youxiang}
+          name="userEmail"
+          controller={state.emailController}
+          hint={s.shuruyouxiang}
+          disabled={readOnly}
+        />
+      </>
+    ),
+    expiry: (required: boolean) => (
+      <ChooserRow
+        required={required}
+        label={s.guoqiriqi}
+        testId="user-expiry"
+        value={state.overTime}
+        arrow={arrow('down')}
+        onTap={() => state.selectdata()}
+      />
+    ),
+  };
+}
 
 /** The add form of a user. */
 export function AdduserPage() {
   const state = usePageState(() => new AdduserPageState());
   const s = S.of();
   useModels();
+  const rows = userRows(state, s, false);
   return (
     <FormFrame
       testId="adduser-page"
@@ -25,72 +83,29 @@ export function AdduserPage() {
       bar={<ManageBar title={s.xinzengyonghu} onBack={() => state.back()} />}
     >
       <FormCardBox>
-        <FormLine required label={s.yonghumingcheng}>
-          <FormInput
-            name="loginName"
-            controller={state.nameController}
-            hint={s.shuruyonghuming}
-            disabled={false}
-          />
-        </FormLine>
-        <FormLine required label={s.belongstothecustomer}>
-          <ChooserValue
-            testId="user-client"
-            value={state.clientName}
-            arrow="right"
-            onTap={() => state.pickClient()}
-          />
-        </FormLine>
-        <FormLine required label={s.pwd}>
-          <FormInput
-            name="userPass"
-            password
-            controller={state.passController}
-            hint={s.login_enter_password}
-            disabled={false}
-          />
-        </FormLine>
-        <FormLine required label={s.querenmima}>
-          <FormInput
-            name="userPass2"
-            password
-            controller={state.confirmController}
-            hint={s.shuruquerenmima}
-            disabled={false}
-          />
-        </FormLine>
-        <FormLine required label={s.jiaosemingcheng}>
-          <ChooserValue
-            testId="user-role"
-            value={state.roleName}
-            arrow="right"
-            onTap={() => state.pickRole()}
-          />
-        </FormLine>
-        <FormLine label={s.lianxidianhua}>
-          <FormInput
-            name="userPhone"
-            controller={state.phoneController}
-            hint={s.shurudianhua}
-            disabled={false}
-          />
-        </FormLine>
-        <FormLine label={s.youxiang}>
-          <FormInput
-            name="userEmail"
-            controller={state.emailController}
-            hint={s.shuruyouxiang}
-            disabled={false}
-          />
-        </FormLine>
-        <FormLine required label={s.guoqiriqi}>
-          <ChooserValue
-            testId="user-expiry"
-            value={state.overTime}
-            arrow="down"
-            onTap={() => state.selectdata()}
-          />
-        </FormLine>
+        {rows.name}
+        {rows.client}
+        <TextRow
+          required
+          label={s.pwd}
+          name="userPass"
+          password
+          controller={state.passController}
+          hint={s.login_enter_password}
+          disabled={false}
+        />
+        <TextRow
+          required
+          label={s.querenmima}
+          name="userPass2"
+          password
+          controller={state.confirmController}
+          hint={s.shuruquerenmima}
+          disabled={false}
+        />
+        {rows.role}
+        {rows.contact}
+        {rows.expiry(true)}
       </FormCardBox>
       <SubmitButton testId="user-submit" text={s.xinzeng} onClick={() => void state.renzhengshijian()} />
     </FormFrame>
@@ -104,7 +119,7 @@ export function EdituserPage({ record, mode }: { record: JsonMap; mode: 0 | 1 })
   useModels();
   state.relabel();
   const ro = state.readOnly;
-  const arrow = (a: 'right' | 'down') => (ro ? null : a);
+  const rows = userRows(state, s, ro);
   return (
     <FormFrame
       testId="edituser-page"
@@ -112,62 +127,19 @@ export function EdituserPage({ record, mode }: { record: JsonMap; mode: 0 | 1 })
       bar={<ManageBar title={ro ? s.chakanyonghu : s.xiugaiyonghu} onBack={() => state.back()} />}
     >
       <FormCardBox>
-        <FormLine required label={s.yonghumingcheng}>
-          <FormInput
-            name="loginName"
-            controller={state.nameController}
-            hint={s.shuruyonghuming}
-            disabled={ro}
-          />
-        </FormLine>
-        <FormLine required label={s.belongstothecustomer}>
-          <ChooserValue
-            testId="user-client"
-            value={state.clientName}
-            arrow={arrow('right')}
-            onTap={() => state.pickClient()}
-          />
-        </FormLine>
-        <FormLine required label={s.jiaosemingcheng}>
-          <ChooserValue
-            testId="user-role"
-            value={state.roleName}
-            arrow={arrow('right')}
-            onTap={() => state.pickRole()}
-          />
-        </FormLine>
-        <FormLine required label={s.yonghuzhuangtai}>
-          <ChooserValue
-            testId="user-status"
-            value={state.statusText}
-            arrow={arrow('down')}
-            onTap={() => state.showPickerModel()}
-          />
-        </FormLine>
-        <FormLine label={s.lianxidianhua}>
-          <FormInput
-            name="userPhone"
-            controller={state.phoneController}
-            hint={s.shurudianhua}
-            disabled={ro}
-          />
-        </FormLine>
-        <FormLine label={s.youxiang}>
-          <FormInput
-            name="userEmail"
-            controller={state.emailController}
-            hint={s.shuruyouxiang}
-            disabled={ro}
-          />
-        </FormLine>
-        <FormLine label={s.guoqiriqi}>
-          <ChooserValue
-            testId="user-expiry"
-            value={state.overTime}
-            arrow={arrow('down')}
-            onTap={() => state.selectdata()}
-          />
-        </FormLine>
+        {rows.name}
+        {rows.client}
+        {rows.role}
+        <ChooserRow
+          required
+          label={s.yonghuzhuangtai}
+          testId="user-status"
+          value={state.statusText}
+          arrow={ro ? null : 'down'}
+          onTap={() => state.showPickerModel()}
+        />
+        {rows.contact}
+        {rows.expiry(false)}
       </FormCardBox>
       {!ro && (
         <SubmitButton testId="user-submit" text={s.xiugai} onClick={() => void state.renzhengshijian()} />

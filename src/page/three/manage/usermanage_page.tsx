@@ -1,16 +1,7 @@
 import { S } from '../../../generated/l10n';
 import { useModels } from '../../../model/models_context';
 import { usePageState } from '../../../utils/use_page_state';
-import { hasRight } from './manage_list_state';
-import {
-  DetailLine,
-  ListFrame,
-  ManageBar,
-  ManageCard,
-  PagedList,
-  SearchPanel,
-  StatusTabs,
-} from './manage_parts';
+import { DetailLine, ListFrame, ManageCard, PagedList, StatusTabs } from './manage_parts';
 import { UserManagePageState, userCardActions, userStatusTabs } from './usermanage_page_state';
 
 /** The user list of the service tab. */
@@ -23,20 +14,9 @@ export function UserManagePage() {
     <ListFrame
       testId="usermanage-page"
       state={state}
-      bar={
-        <ManageBar
-          title={s.yonghuguanli}
-          onBack={() => state.back()}
-          onSearch={() => state.showPanel()}
-          onAdd={hasRight('33') ? () => void state.openAdd() : undefined}
-        />
-      }
-      panel={
-        <SearchPanel
-          state={state.panel}
-          hints={{ text: [s.shuruyonghuming, s.shurushoujihao], numeric: [false, true] }}
-        />
-      }
+      title={s.yonghuguanli}
+      addRight="33"
+      hints={{ text: [s.shuruyonghuming, s.shurushoujihao], numeric: [false, true] }}
     >
       <StatusTabs tabs={userStatusTabs(s)} selected={state.selectedTab} onTap={(t) => state.selectTab(t)} />
       <PagedList

@@ -3,15 +3,7 @@ import { useModels } from '../../../model/models_context';
 import { PublicMthod } from '../../../utils/method';
 import { usePageState } from '../../../utils/use_page_state';
 import { hasRight } from './manage_list_state';
-import {
-  DetailLine,
-  ListFrame,
-  ManageBar,
-  ManageCard,
-  PagedList,
-  SearchPanel,
-  StatusTabs,
-} from './manage_parts';
+import { DetailLine, ListFrame, ManageCard, PagedList, StatusTabs } from './manage_parts';
 import { VehicleListPageState, vehicleStatusTabs } from './vehiclelist_page_state';
 
 /** The vehicle list of the service tab. */
@@ -24,20 +16,9 @@ export function VehicleListPage() {
     <ListFrame
       testId="vehiclelist-page"
       state={state}
-      bar={
-        <ManageBar
-          title={s.cheliangguanli}
-          onBack={() => state.back()}
-          onSearch={() => state.showPanel()}
-          onAdd={hasRight('27') ? () => void state.openAdd() : undefined}
-        />
-      }
-      panel={
-        <SearchPanel
-          state={state.panel}
-          hints={{ text: [s.shuruchepai, s.shurubianma, s.shurukahao], numeric: [false, true, true] }}
-        />
-      }
+      title={s.cheliangguanli}
+      addRight="27"
+      hints={{ text: [s.shuruchepai, s.shurubianma, s.shurukahao], numeric: [false, true, true] }}
     >
       <StatusTabs
         tabs={vehicleStatusTabs(s)}

@@ -5,13 +5,13 @@ import { S } from '../../../generated/l10n';
 import { useModels } from '../../../model/models_context';
 import { usePageState } from '../../../utils/use_page_state';
 import {
-  ChooserValue,
+  BarIcon,
+  ChooserRow,
   FormCardBox,
   FormFrame,
-  FormInput,
-  FormLine,
   ManageBar,
   SubmitButton,
+  TextRow,
 } from './manage_parts';
 import type { PhotoGroup } from './photo_group';
 import { type InputKey, VhcMoreInfoPageState } from './vhcmoreinfo_page_state';
@@ -23,19 +23,24 @@ export function VhcMoreInfoPage({ vehicleId, mode }: { vehicleId: string | numbe
   useModels();
   const view = state.viewOnly;
   const text = (key: InputKey, label: string, hint: string, required = false, password = false) => (
-    <FormLine required={required} label={label}>
-      <FormInput name={key} controller={state.inputs[key]} hint={hint} disabled={view} password={password} />
-    </FormLine>
+    <TextRow
+      required={required}
+      label={label}
+      name={key}
+      controller={state.inputs[key]}
+      hint={hint}
+      disabled={view}
+      password={password}
+    />
   );
   const chooser = (n: 1 | 2 | 3 | 4 | 5 | 6 | 7, label: string, value: string) => (
-    <FormLine label={label}>
-      <ChooserValue
-        testId={`vhc-chooser-${n}`}
-        value={value}
-        arrow={view ? null : n <= 4 ? 'right' : 'down'}
-        onTap={() => state.choose(n)}
-      />
-    </FormLine>
+    <ChooserRow
+      label={label}
+      testId={`vhc-chooser-${n}`}
+      value={value}
+      arrow={view ? null : n <= 4 ? 'right' : 'down'}
+      onTap={() => state.choose(n)}
+    />
   );
   return (
     <FormFrame
@@ -54,17 +59,9 @@ export function VhcMoreInfoPage({ vehicleId, mode }: { vehicleId: string | numbe
                 onClick={() => void state.scan()}
                 style={{ border: 'none', background: 'none', color: '#fff', marginRight: 15, fontSize: 20 }}
               >
-                <svg
-                  width="22"
-                  height="22"
-                  viewBox="0 0 24 24"
-                  fill="none"
-                  stroke="currentColor"
-                  strokeWidth="2"
-                  aria-hidden="true"
-                >
+                <BarIcon>
                   <path d="M4 8V4h4M16 4h4v4M20 16v4h-4M8 20H4v-4M4 12h16" />
-                </svg>
+                </BarIcon>
               </button>
             ) : undefined
           }

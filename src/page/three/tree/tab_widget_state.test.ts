@@ -434,6 +434,31 @@ describe('"carlist_method"', () => {
     });
   });
 
+  it("on Android joins the pages' texts as the server wrote them, with the changes made since", async () => {
+    server.current.hold('clientsidscars');
+    const s = allList();
+    bus().fire({ carList: cars(1000), lastvhc: [] });
+    await settle();
+    // An address looked up for a row of the first page while the next page is out.
+    bus().fire({ alllocationstr: 'Road 1', positon: 0, vehicle_id: 1 });
+    await settle();
+    server.current
+      .of('clientsidscars')[0]
+      .resolve('{"code":"0000","message":"ok","data":[{"vehicle_id":1001,"lat":22.0},{"vehicle_id":1002}]}');
+    await settle();
+    const texts = host
+      .invocations('three_monitor_channel', 'carlist_method')
+      .map((c) => (c.args as { carlist: string }).carlist);
+    expect(texts).toHaveLength(2);
+    expect(texts[1].startsWith('{"data":[{"vehicle_id":1,"vehicle_name":"V1","locationstr":"Road 1"},')).toBe(
+      true,
+    );
+    expect(texts[1].endsWith(',{"vehicle_id":1001,"lat":22.0},{"vehicle_id":1002}]}')).toBe(true);
+    expect(JSON.parse(texts[1]).data.map((r: JsonMap) => r.vehicle_id)).toEqual(
+      s.bkCarList.map((r) => r.vehicle_id),
+    );
+  });
+
   it('crosses the channel on iOS with decoded reals, and a host error is only logged', async () => {
     const { decodeJson } = await import('../../../server/json_number');
     host.platform = 'ios';

@@ -10,6 +10,7 @@ import { type PageAsk, Pager, waitAtMost } from '../../../utils/page_requests';
 import { PageState } from '../../../utils/page_state';
 import { type Reading, readReply } from '../../../utils/read_reply';
 import { LoadingStatus } from '../../../widget/loading_status';
+import { dataElementsText, ListPages } from './carlist_text';
 import { entry, eventText, intOf, isMap, isSuccess, recordList } from './reply';
 import { ScrollController } from './scroll_controller';
 
@@ -36,19 +37,17 @@ export function vehicleIdOf(record: unknown): string {
 
 /**
  * The "carlist_method" argument: on iOS the vehicles as a list of maps, elsewhere the text
- * `{"data":[…]}` without spaces; "lastcar" is the last viewed vehicle or empty either way.
+ * `{"data":[…]}` without spaces; "lastcar" is the last viewed vehicle or empty either way. The
+ * list goes as it is: the channel copies it, decoded reals as plain numbers. The text is joined
+ * from the texts of the pages the list was loaded in, where `pages` holds them.
  */
 export function carlistPayload(
   cars: readonly JsonMap[],
   lastvhc: readonly unknown[],
   platform: 'ios' | 'android',
-): { carlist: unknown; lastcar: unknown[] } {
-  // Through JSON, so decoded reals (a Number object) cross the channel as plain numbers.
-  const json = JSON.stringify(cars);
-  return {
-    carlist: platform === 'ios' ? JSON.parse(json) : `{"data":${json}}`,
-    lastcar: JSON.parse(JSON.stringify(lastvhc)),
-  };
+  pages: ListPages = new ListPages(),
+): { carlist: unknown; lastcar: readonly unknown[] } {
+  return { carlist: platform === 'ios' ? cars : pages.text(cars), lastcar: lastvhc };
 }
 
 /**
@@ -135,11 +134,15 @@ export abstract class VehicleTabState extends PageState {
 
   /** A page of the list request, read; one not answered within the wait bound counts as failed. */
   protected async sendList(page: number): Promise<Reading> {
-    return readReply(
-      await waitAtMost(
-        request2(this.listApi, { formdata: { clientId: this.checkedIds(), page, pagesize: this.pagesize } }),
-      ),
+    return (await this.sendPage(page)).reading;
+  }
+
+  /** A page of the list request as the server wrote it, and read. */
+  protected async sendPage(page: number): Promise<{ text: unknown; reading: Reading }> {
+    const text = await waitAtMost(
+      request2(this.listApi, { formdata: { clientId: this.checkedIds(), page, pagesize: this.pagesize } }),
     );
+    return { text, reading: readReply(text) };
   }
 
   /** Page 1 of a new question answered without the server (the tab's own list, nothing checked). */
@@ -229,10 +232,15 @@ export abstract class VehicleTabState extends PageState {
     const id = 'vehicle_id' in event ? valueText(event.vehicle_id) : null;
     const at = id === null ? (index < this.carList.length ? index : -1) : this.rowOf(id, index);
     if (at < 0) return;
+    const record = this.carList[at];
     this.setState(() => {
-      this.carList[at].locationstr = valueText(loc.value);
+      record.locationstr = valueText(loc.value);
     });
+    this.recordChanged(record);
   }
+
+  /** A record of `carList` was changed in place. */
+  protected recordChanged(_record: JsonMap): void {}
 
   /** The row that holds a vehicle now: `hint` when it still does, else the first such row, else -1. */
   rowOf(vehicleId: string, hint: number, from = 0, to = this.carList.length - 1): number {
@@ -334,6 +342,8 @@ export class tabWidgetState extends VehicleTabState {
   private more = false;
   /** The list has asked for a checked set of its own. */
   private reloaded = false;
+  /** The pages `bkCarList` was loaded in, with their texts, for the map's text of it. */
+  private readonly bkPages = new ListPages();
 
   override initState(): void {
     if (this.listening) return;
@@ -361,6 +371,7 @@ export class tabWidgetState extends VehicleTabState {
     this.setState(() => {
       this.carList = [...list];
       this.bkCarList.push(...list);
+      this.bkPages.append(list.length, null);
     });
     this.refreshVisible = true;
     this.sendcarlist(Array.isArray(lastvhc) ? lastvhc : []);
@@ -380,6 +391,12 @@ export class tabWidgetState extends VehicleTabState {
     this.page = 1;
     this.more = false;
     this.reloaded = true;
+    this.bkPages.clear();
+  }
+
+  protected override recordChanged(record: JsonMap): void {
+    const at = this.bkCarList.indexOf(record);
+    if (at >= 0) this.bkPages.changed(at);
   }
 
   protected override onEmptySelection(): void {
@@ -407,7 +424,7 @@ export class tabWidgetState extends VehicleTabState {
   private async load(ask: PageAsk): Promise<void> {
     const first = ask.page === 1;
     if (first) this.fire({ loading: true });
-    const reading = await this.sendList(ask.page);
+    const { text, reading } = await this.sendPage(ask.page);
     if (first) this.fire({ loading: false });
     if (!ask.answered(reading.kind === 'ok')) return;
     if (reading.kind !== 'ok') {
@@ -416,16 +433,19 @@ export class tabWidgetState extends VehicleTabState {
       return;
     }
     const data = recordList(reading.data);
+    // The page's own text, so the map's text of the list need not encode its records again.
+    const pageText = typeof text === 'string' ? dataElementsText(text, reading.reply) : null;
     this.more = data.length >= sliceSize;
-    if (first) this.showFirstPage(data);
+    if (first) this.showFirstPage(data, pageText);
     else {
       this.bkCarList.push(...data);
+      this.bkPages.append(data.length, pageText);
       if (!this.more) this.sendcarlist([]);
     }
     if (this.more) void this.getbkCarList();
   }
 
-  private showFirstPage(data: JsonMap[]): void {
+  private showFirstPage(data: JsonMap[], pageText: string | null): void {
     this.setState(() => {
       const s = S.current;
       if (data.length === 0) {
@@ -440,6 +460,7 @@ export class tabWidgetState extends VehicleTabState {
           this.loadingStatus = LoadingStatus.STATUS_IDEL;
         }
         this.bkCarList.push(...data);
+        this.bkPages.append(data.length, pageText);
         this.sendcarlist([]);
       }
       this.carList = data;
@@ -488,7 +509,7 @@ export class tabWidgetState extends VehicleTabState {
     if (!channel) return;
     let payload: ReturnType<typeof carlistPayload>;
     try {
-      payload = carlistPayload(this.bkCarList, lastvhc, Platform.isIOS ? 'ios' : 'android');
+      payload = carlistPayload(this.bkCarList, lastvhc, Platform.isIOS ? 'ios' : 'android', this.bkPages);
     } catch (error) {
       mprint(`carlist_method: ${String(error)}`);
       return;

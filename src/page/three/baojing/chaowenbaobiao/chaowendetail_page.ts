@@ -2,7 +2,7 @@
 // a count request beside the list.
 
 import { PublicMthod } from '../../../../utils/method';
-import { type CardLine, type DetailReport, field, listOf } from '../report_definition';
+import { type CardDetailReport, type CardLine, field, listOf } from '../report_definition';
 import { fixedChineseTexts } from '../report_texts';
 
 export const tooHot = '524288';
@@ -19,7 +19,7 @@ export function overtempKind(alarmStr: unknown): string {
 
 const seconds = (v: unknown) => PublicMthod.secondturntime(PublicMthod.judge_empty(v));
 
-export const chaowenDetail: DetailReport = {
+export const chaowenDetail: CardDetailReport = {
   page: 'ChaowendetailPage',
   api: 'temp_appOvertempInfo',
   routine: 'request2',

@@ -4,7 +4,7 @@
 import { Global } from '../../../../config/gloabal';
 import { PublicMthod } from '../../../../utils/method';
 import { vehicleSearch } from '../lichengtongji/globalvhcsearch_kinds';
-import { field, type ListReport, vehicleIds } from '../report_definition';
+import { type CardListReport, field, vehicleIds } from '../report_definition';
 import { fixedChineseTexts, fixedSearchHint } from '../report_texts';
 import { chaowenDetail } from './chaowendetail_page';
 
@@ -14,7 +14,7 @@ const seconds = (v: unknown) => {
   return t.trim() === '' ? '-' : PublicMthod.secondturntime(t);
 };
 
-export const chaowenList: ListReport = {
+export const chaowenList: CardListReport = {
   page: 'ChaowenListPage',
   api: 'temp_appOvertempCount',
   routine: 'request2',

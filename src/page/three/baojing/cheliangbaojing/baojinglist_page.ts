@@ -5,10 +5,10 @@ import { Global } from '../../../../config/gloabal';
 import { valueText } from '../../../../server/json_number';
 import { vehicleSearch } from '../lichengtongji/globalvhcsearch_kinds';
 import { carDetail } from '../qiyebaojing/cardetail_page';
-import { field, type ListReport, vehicleIds, wholeCount } from '../report_definition';
+import { type CardListReport, field, vehicleIds, wholeCount } from '../report_definition';
 import { localisedTexts } from '../report_texts';
 
-export const baojingList: ListReport = {
+export const baojingList: CardListReport = {
   page: 'BaojingListPage',
   api: 'report_client_vhc',
   routine: 'request2',

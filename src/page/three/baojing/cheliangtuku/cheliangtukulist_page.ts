@@ -5,9 +5,9 @@ import { Global, type JsonMap } from '../../../../config/gloabal';
 import type { S } from '../../../../generated/l10n';
 import { vehicleSearch } from '../lichengtongji/globalvhcsearch_kinds';
 import {
+  type CardListReport,
   type CardPhoto,
   field,
-  type ListReport,
   listOf,
   photoAddress,
   vehicleIds,
@@ -25,7 +25,7 @@ export function photosOf(row: JsonMap, s: S): CardPhoto[] {
   }));
 }
 
-export const cheliangtukuList: ListReport = {
+export const cheliangtukuList: CardListReport = {
   page: 'CheliangtukuListPage',
   api: 'report_VehicleLibrary',
   routine: 'request2',

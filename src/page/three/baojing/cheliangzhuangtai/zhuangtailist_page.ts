@@ -2,7 +2,7 @@
 
 import { Global, type JsonMap } from '../../../../config/gloabal';
 import { vehicleSearch } from '../lichengtongji/globalvhcsearch_kinds';
-import { countOf, field, type ListReport, listOf, vehicleIds } from '../report_definition';
+import { type CardListReport, countOf, field, listOf, vehicleIds } from '../report_definition';
 import { localisedTexts } from '../report_texts';
 
 /** A value with its unit; "-" alone when the value is missing. */
@@ -11,7 +11,7 @@ function withUnit(row: JsonMap, key: string, unit: string): string {
   return v === '-' ? v : `${v}${unit}`;
 }
 
-export const zhuangtaiList: ListReport = {
+export const zhuangtaiList: CardListReport = {
   page: 'ZhuangtaiListPage',
   api: 'report_allvhcs_state',
   routine: 'request2',

@@ -2,7 +2,7 @@
 
 import { Global, type JsonMap } from '../../../../config/gloabal';
 import { PublicMthod } from '../../../../utils/method';
-import { type DetailReport, field, vehicleIds } from '../report_definition';
+import { type CardDetailReport, field, vehicleIds } from '../report_definition';
 import { localisedTexts } from '../report_texts';
 
 /** Whole minutes as 1天1小时5分 (fixed unit texts in every language); "" for 0 or a missing value. */
@@ -10,7 +10,7 @@ export function ignitionTime(minutes: unknown): string {
   return PublicMthod.minutesturntime(PublicMthod.judge_empty(minutes).trim());
 }
 
-export const dianhuoDetail: DetailReport = {
+export const dianhuoDetail: CardDetailReport = {
   page: 'DianhuoDetailPage',
   api: 'report_Ignitiondetails',
   routine: 'request2',

@@ -2,11 +2,11 @@
 
 import { Global } from '../../../../config/gloabal';
 import { vehicleSearch } from '../lichengtongji/globalvhcsearch_kinds';
-import { field, type ListReport, openWhenCounted, vehicleIds } from '../report_definition';
+import { type CardListReport, field, openWhenCounted, vehicleIds } from '../report_definition';
 import { localisedTexts } from '../report_texts';
 import { dianhuoDetail, ignitionTime } from './dianhuodetail_page';
 
-export const dianhuoList: ListReport = {
+export const dianhuoList: CardListReport = {
   page: 'DianhuoListPage',
   api: 'report_Ignitionstatistics',
   routine: 'request2',

@@ -4,7 +4,7 @@
 import { Global } from '../../../../config/gloabal';
 import type { S } from '../../../../generated/l10n';
 import { vehicleSearch } from '../lichengtongji/globalvhcsearch_kinds';
-import { field, type ListReport, type ReportFilter, vehicleIds } from '../report_definition';
+import { type CardListReport, field, type ReportFilter, vehicleIds } from '../report_definition';
 import { localisedTexts } from '../report_texts';
 
 /** The five offline classes, all first. */
@@ -30,7 +30,7 @@ function offlineClassSent(label: string): string {
   return label.replace('\u5C0F', '\u2F29');
 }
 
-export const cheliangdiaoxianList: ListReport = {
+export const cheliangdiaoxianList: CardListReport = {
   page: 'CheliangdiaoxianListPage',
   api: 'report_vehicleOffline',
   routine: 'request2',

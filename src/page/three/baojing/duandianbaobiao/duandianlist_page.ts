@@ -2,10 +2,10 @@
 
 import { Global } from '../../../../config/gloabal';
 import { vehicleSearch } from '../lichengtongji/globalvhcsearch_kinds';
-import { field, type ListReport, vehicleIds } from '../report_definition';
+import { type CardListReport, field, vehicleIds } from '../report_definition';
 import { localisedTexts } from '../report_texts';
 
-export const duandianList: ListReport = {
+export const duandianList: CardListReport = {
   page: 'DuandianListPage',
   api: 'alarm_PowerOffAlarm',
   routine: 'request2',

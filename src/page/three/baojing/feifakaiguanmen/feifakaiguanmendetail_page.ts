@@ -2,7 +2,7 @@
 
 import { Global } from '../../../../config/gloabal';
 import { PublicMthod } from '../../../../utils/method';
-import { type DetailReport, field, vehicleIds } from '../report_definition';
+import { type CardDetailReport, field, vehicleIds } from '../report_definition';
 import { fixedChineseTexts } from '../report_texts';
 
 const doors: Record<string, string> = { '0': '门1', '1': '门2', '2': '门3', '3': '门4' };
@@ -10,7 +10,7 @@ const temp = (row: Record<string, unknown>, key: string, label: string) => `${la
 /** The temperature pairs: equal halves, each one line. */
 const halves = { split: [1, 1], lines: 1 } as const;
 
-export const feifakaiguanmenDetail: DetailReport = {
+export const feifakaiguanmenDetail: CardDetailReport = {
   page: 'FeifakaiguanmenDetailPage',
   api: 'door_appVhcdoorInfo',
   routine: 'request2',

@@ -2,14 +2,14 @@
 
 import { Global } from '../../../../config/gloabal';
 import { vehicleSearch } from '../lichengtongji/globalvhcsearch_kinds';
-import { field, type ListReport, vehicleIds } from '../report_definition';
+import { type CardListReport, field, vehicleIds } from '../report_definition';
 import { fixedChineseTexts, fixedSearchHint } from '../report_texts';
 import { feifakaiguanmenDetail } from './feifakaiguanmendetail_page';
 
 /** The count pairs: equal halves, each one line. */
 const halves = { split: [1, 1], lines: 1 } as const;
 
-export const feifakaiguanmenList: ListReport = {
+export const feifakaiguanmenList: CardListReport = {
   page: 'FeifakaiguanmenListPage',
   api: 'door_appVhcdoorCount',
   routine: 'request2',

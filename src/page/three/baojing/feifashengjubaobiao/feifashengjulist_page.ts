@@ -2,11 +2,11 @@
 
 import { Global } from '../../../../config/gloabal';
 import { vehicleSearch } from '../lichengtongji/globalvhcsearch_kinds';
-import { field, type ListReport, vehicleIds } from '../report_definition';
+import { type CardListReport, field, vehicleIds } from '../report_definition';
 import { fixedChineseTexts, fixedSearchHint } from '../report_texts';
 import { feifashengjuDetail } from './feifashengjumingxi_page';
 
-export const feifashengjuList: ListReport = {
+export const feifashengjuList: CardListReport = {
   page: 'FeifashengjuListPage',
   api: 'report_appliftupCount',
   routine: 'request2',

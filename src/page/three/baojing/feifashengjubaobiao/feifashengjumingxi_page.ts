@@ -2,10 +2,10 @@
 
 import { Global } from '../../../../config/gloabal';
 import { PublicMthod } from '../../../../utils/method';
-import { type DetailReport, field, vehicleIds } from '../report_definition';
+import { type CardDetailReport, field, vehicleIds } from '../report_definition';
 import { fixedChineseTexts } from '../report_texts';
 
-export const feifashengjuDetail: DetailReport = {
+export const feifashengjuDetail: CardDetailReport = {
   page: 'FeifashengjumingxiPage',
   api: 'report_appliftupDetail',
   routine: 'request2',

@@ -2,7 +2,7 @@
 // range, the waybill entries that its waybill overlay searches.
 
 import { Global, type JsonMap } from '../../../../config/gloabal';
-import { field, type ListReport } from '../report_definition';
+import { type CardListReport, field } from '../report_definition';
 import { fixedChineseTexts } from '../report_texts';
 import { waybillSearch } from '../yunshudan/shangtongsearch_kind';
 
@@ -13,7 +13,7 @@ export function entriesOf(data: unknown): JsonMap[] {
     : [];
 }
 
-export const feifaxieliaoList: ListReport = {
+export const feifaxieliaoList: CardListReport = {
   page: 'FeifaxieliaoListPage',
   api: 'report_unloadingProduct',
   routine: 'request2',

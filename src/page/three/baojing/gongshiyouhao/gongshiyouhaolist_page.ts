@@ -4,7 +4,7 @@
 import { Global, type JsonMap } from '../../../../config/gloabal';
 import { PublicMthod } from '../../../../utils/method';
 import { vehicleSearch } from '../lichengtongji/globalvhcsearch_kinds';
-import { field, type ListReport, listOf, vehicleIds } from '../report_definition';
+import { type CardListReport, field, listOf, vehicleIds } from '../report_definition';
 import { fixedChineseTexts, localisedTexts } from '../report_texts';
 
 /** "oil" with exactly two decimals; "" when missing; "-" when it is not a number. */
@@ -15,7 +15,7 @@ export function totalOil(row: JsonMap): string {
   return Number.isFinite(n) ? n.toFixed(2) : '-';
 }
 
-export const gongshiyouhaoList: ListReport = {
+export const gongshiyouhaoList: CardListReport = {
   page: 'GongshiyouhaoListPage',
   api: 'AppFuelworking',
   routine: 'request2',

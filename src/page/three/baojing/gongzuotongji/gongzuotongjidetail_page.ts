@@ -3,7 +3,7 @@
 
 import type { JsonMap } from '../../../../config/gloabal';
 import { PublicMthod } from '../../../../utils/method';
-import { type DetailReport, field } from '../report_definition';
+import type { OwnViewDetailReport } from '../report_definition';
 import { fixedChineseTexts } from '../report_texts';
 
 /**
@@ -23,7 +23,7 @@ export function videoUrl(record: JsonMap): string {
   return PublicMthod.judge_empty(record.videourl ?? '').trim();
 }
 
-export const gongzuotongjiDetail: DetailReport = {
+export const gongzuotongjiDetail: OwnViewDetailReport = {
   page: 'Gongzuotongjidetail',
   api: 'report_ReportRecordDetail',
   routine: 'request2',
@@ -38,17 +38,4 @@ export const gongzuotongjiDetail: DetailReport = {
     etime: q.etime,
   }),
   texts: fixedChineseTexts,
-  title: () => '上报记录',
-  header: (row) => ({ vehicleName: field(row, 'vehicle_name'), clientName: '', count: '', values: {} }),
-  headerLines: () => [],
-  countFromReply: false,
-  card: (row) => ({
-    image: 'assets/image/dingdan.png',
-    lines: [
-      { label: '上报时间', value: field(row, 'reporttime') },
-      { label: '上报位置', value: field(row, 'location') },
-      { label: '上报内容', value: field(row, 'content') },
-    ],
-  }),
-  emptyPicture: true,
 };

@@ -8,7 +8,7 @@ import { AppImage } from '../../../../widget/app_image';
 import { headerColor } from '../../../../widget/baobiaowidget/search_container';
 import { ModalProgressHUD } from '../../../../widget/modal_progress_hud';
 import type { DetailReport } from '../report_definition';
-import { ReportDetailPageState } from '../report_detail_frame';
+import { DetailPageState } from '../report_detail_frame';
 import { cardBackground, RangePanels, RecordList } from '../report_frame_view';
 import { ReportImage } from '../report_images';
 import { type DetailArgs, registerOwnDetailView } from '../report_routes';
@@ -72,7 +72,7 @@ function WorkRecordCard({ record }: { record: JsonMap }) {
 
 /** The work record detail: a plain title bar with the time button, and the record cards. */
 export function GongzuotongjidetailPage(props: DetailArgs & { report: DetailReport }) {
-  const state = usePageState(() => new ReportDetailPageState(props.report, props));
+  const state = usePageState(() => new DetailPageState(props.report, props));
   const timeKey = useRef<HTMLButtonElement>(null);
   return (
     <div

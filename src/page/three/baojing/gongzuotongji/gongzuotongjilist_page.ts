@@ -3,12 +3,12 @@
 
 import { Global } from '../../../../config/gloabal';
 import { valueText } from '../../../../server/json_number';
-import { field, type ListReport, openWhenCounted } from '../report_definition';
+import { type CardListReport, field, openWhenCounted } from '../report_definition';
 import { fixedChineseTexts, fixedSearchHint } from '../report_texts';
 import { workSearch } from './gongzuosearch_page';
 import { gongzuotongjiDetail } from './gongzuotongjidetail_page';
 
-export const gongzuotongjiList: ListReport = {
+export const gongzuotongjiList: CardListReport = {
   page: 'GongzuotongjiListPage',
   api: 'report_ReportRecordCount',
   routine: 'request2',

@@ -3,7 +3,7 @@
 import { Global, type JsonMap } from '../../../../config/gloabal';
 import type { S } from '../../../../generated/l10n';
 import { PublicMthod } from '../../../../utils/method';
-import { type DetailReport, field, vehicleIds } from '../report_definition';
+import { type CardDetailReport, field, vehicleIds } from '../report_definition';
 import { localisedTexts } from '../report_texts';
 
 /** The fuel-added label by "fueltype": missing, "" or "1" is the main tank, anything else the second. */
@@ -12,7 +12,7 @@ export function tankLabel(row: JsonMap, s: S): string {
   return t === '' || t === '1' ? s.baobiao_Maintankoil : s.baobiao_Droptankoil;
 }
 
-export const jiayouDetail: DetailReport = {
+export const jiayouDetail: CardDetailReport = {
   page: 'JiayouDetailPage',
   api: 'AppQueryComeConxingxiController',
   routine: 'request2',

@@ -2,11 +2,11 @@
 
 import { Global } from '../../../../config/gloabal';
 import { vehicleSearch } from '../lichengtongji/globalvhcsearch_kinds';
-import { field, type ListReport, openWhenCounted, vehicleIds } from '../report_definition';
+import { type CardListReport, field, openWhenCounted, vehicleIds } from '../report_definition';
 import { localisedTexts } from '../report_texts';
 import { jiayouDetail } from './jiayoudetail_page';
 
-export const jiayouList: ListReport = {
+export const jiayouList: CardListReport = {
   page: 'JiayouListPage',
   api: 'AppQuerycomecontroller',
   routine: 'request2',

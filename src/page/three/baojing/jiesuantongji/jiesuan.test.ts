@@ -44,10 +44,10 @@ const open = () => {
   s.initState();
   return s;
 };
-const table = jiesuanReport.table!;
+const table = jiesuanReport.table;
 const shown = (s: ReportListPageState) => ({
-  header: table.header(s.apiTabIndex),
-  rows: s.rows.map((r) => table.cells(r, s.apiTabIndex)),
+  header: table.header(s.tabIndex),
+  rows: s.rows.map((r) => table.cells(r, s.tabIndex)),
   totals: s.rows.length > 0 ? table.totals(s.lastData) : null,
   strip: jiesuanReport.texts.strip(s.total, undefined as never),
 });
@@ -90,20 +90,23 @@ describe('settlement', () => {
     expect(table.totals(s.lastData)).toEqual(totals);
   });
 
-  it('the vehicle tab asks its own API, shows "车号" at once; the same tab again sends nothing', async () => {
+  it('the vehicle tab asks its own API, shows "车号" at once; the same tab again sends nothing, also once answered', async () => {
     server.current!.on('gongchenglist', () => reply([{ scbm: 'A', fl: 1, count: 1 }]));
     server.current!.hold('chelianglist');
     const s = open();
     await settle();
-    s.onTabTap(1);
+    s.onTabChosen(1);
     expect(s.loading).toBe(true);
-    expect(table.header(s.apiTabIndex)[0]).toBe('车号');
-    s.onTabTap(1);
+    expect(table.header(s.tabIndex)[0]).toBe('车号');
+    s.onTabChosen(1);
     const [car] = server.current!.of('chelianglist');
     expect(server.current!.of('chelianglist')).toHaveLength(1);
     car.resolve(reply([{ ysch: '粤B1', fl: 8, count: 1 }]));
     await settle();
     expect(shown(s).rows).toEqual([['粤B1', '8', '1']]);
+    s.onTabChosen(1);
+    await settle();
+    expect([server.current!.of('chelianglist').length, s.loading]).toEqual([1, false]);
   });
 
   it('a reply of the tab left before is dropped', async () => {
@@ -112,7 +115,7 @@ describe('settlement', () => {
       .on('chelianglist', () => reply([{ ysch: '粤B1', fl: 8, count: 1 }]));
     const s = open();
     const [site] = server.current!.of('gongchenglist');
-    s.onTabTap(1);
+    s.onTabChosen(1);
     await settle();
     site.resolve(reply([{ scbm: 'A', fl: 1, count: 1 }]));
     await settle();
@@ -159,7 +162,7 @@ describe('settlement against the simulator', () => {
     await vi.waitFor(() => expect(s.loading).toBe(false));
     for (const tab of [0, 1]) {
       if (tab === 1) {
-        s.onTabTap(1);
+        s.onTabChosen(1);
         await vi.waitFor(() => expect(s.loading).toBe(false));
       }
       const cells = s.rows.map((r) => table.cells(r, tab));

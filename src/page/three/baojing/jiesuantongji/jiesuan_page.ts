@@ -3,7 +3,7 @@
 
 import { Global, type JsonMap } from '../../../../config/gloabal';
 import { PublicMthod } from '../../../../utils/method';
-import { field, type ListReport, listOf } from '../report_definition';
+import { field, listOf, type TableReport } from '../report_definition';
 import { fixedChineseTexts } from '../report_texts';
 
 /** The first element of "pageList", which carries the table and its totals; {} when there is none. */
@@ -17,15 +17,17 @@ function figure(row: JsonMap, key: string): string {
   return PublicMthod.judge_empty(row[key]) === '' ? '0' : field(row, key);
 }
 
-export const jiesuanReport: ListReport = {
+export const jiesuanReport: TableReport = {
   page: 'JiesuanPage',
   api: 'gongchenglist',
   routine: 'request1',
   paging: { kind: 'unpaged' },
-  apiTabs: [
-    { title: '工地统计', api: 'gongchenglist' },
-    { title: '车辆统计', api: 'chelianglist' },
+  // Each tab asks its own API; a tap on the tab in force asks nothing.
+  tabs: [
+    { label: () => '工地统计', api: 'gongchenglist' },
+    { label: () => '车辆统计', api: 'chelianglist' },
   ],
+  retapIgnored: true,
   form: (q) => ({ token: Global.token, btime: q.btime, etime: q.etime }),
   rows: (data) => listOf(result(data), 'list'),
   texts: fixedChineseTexts,
@@ -38,7 +40,4 @@ export const jiesuanReport: ListReport = {
       return ['合计', figure(r, 'fls'), figure(r, 'counts')];
     },
   },
-  search: null,
-  hint: () => '',
-  card: () => ({ image: 'assets/image/car.png', lines: [] }),
 };

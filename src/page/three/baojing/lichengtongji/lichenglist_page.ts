@@ -2,7 +2,7 @@
 
 import { Global, type JsonMap } from '../../../../config/gloabal';
 import { PublicMthod } from '../../../../utils/method';
-import { field, type ListReport, vehicleIds } from '../report_definition';
+import { type CardListReport, field, vehicleIds } from '../report_definition';
 import { localisedTexts } from '../report_texts';
 import { vehicleSearch } from './globalvhcsearch_kinds';
 
@@ -14,7 +14,7 @@ export function mileageText(row: JsonMap): string {
   return Number.isFinite(n) ? `${n.toFixed(2)}km` : t;
 }
 
-export const lichengList: ListReport = {
+export const lichengList: CardListReport = {
   page: 'LichengListPage',
   api: 'report_allvhcs_mileagequery',
   routine: 'request2',

@@ -3,12 +3,12 @@
 
 import { Global } from '../../../../config/gloabal';
 import { vehicleSearch } from '../lichengtongji/globalvhcsearch_kinds';
-import { field, type ListReport, vehicleIds } from '../report_definition';
+import { type CardListReport, field, vehicleIds } from '../report_definition';
 import { localisedTexts } from '../report_texts';
 import { rixingDetail } from './rixingyouhao_page';
 import { youhaomingxiDetail } from './youhaomingxi_page';
 
-export const lichengyouhaoList: ListReport = {
+export const lichengyouhaoList: CardListReport = {
   page: 'LichengyouhaoListPage',
   api: 'appmileagefuelconsumption',
   routine: 'request2',

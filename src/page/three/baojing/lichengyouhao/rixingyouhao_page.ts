@@ -2,7 +2,7 @@
 
 import { Global, type JsonMap } from '../../../../config/gloabal';
 import { PublicMthod } from '../../../../utils/method';
-import { type DetailReport, field, vehicleIds } from '../report_definition';
+import { type CardDetailReport, field, vehicleIds } from '../report_definition';
 import { localisedTexts } from '../report_texts';
 
 /** A decimal number from a text, or null when it is not one ("" counts as 0). */
@@ -37,7 +37,7 @@ export function fuelHeader(row: JsonMap) {
   };
 }
 
-export const rixingDetail: DetailReport = {
+export const rixingDetail: CardDetailReport = {
   page: 'RixingDetailPage',
   api: 'Dailyfuelconsumption',
   routine: 'request2',

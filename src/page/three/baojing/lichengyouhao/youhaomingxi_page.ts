@@ -4,11 +4,11 @@
 import { Global } from '../../../../config/gloabal';
 import { valueText } from '../../../../server/json_number';
 import { PublicMthod } from '../../../../utils/method';
-import { type DetailReport, field, listOf, vehicleIds } from '../report_definition';
+import { type CardDetailReport, field, listOf, vehicleIds } from '../report_definition';
 import { localisedTexts } from '../report_texts';
 import { fuelHeader } from './rixingyouhao_page';
 
-export const youhaomingxiDetail: DetailReport = {
+export const youhaomingxiDetail: CardDetailReport = {
   page: 'YouhaomingxiPage',
   api: 'Mileagefuelconsumption',
   routine: 'request2',

@@ -2,10 +2,10 @@
 
 import { Global } from '../../../../config/gloabal';
 import { PublicMthod } from '../../../../utils/method';
-import { type DetailReport, field, vehicleIds } from '../report_definition';
+import { type CardDetailReport, field, vehicleIds } from '../report_definition';
 import { localisedTexts } from '../report_texts';
 
-export const louyouDetail: DetailReport = {
+export const louyouDetail: CardDetailReport = {
   page: 'LouyouDetailPage',
   api: 'AppQueryComeonConxingxi',
   routine: 'request2',

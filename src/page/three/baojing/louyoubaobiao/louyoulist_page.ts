@@ -2,11 +2,11 @@
 
 import { Global } from '../../../../config/gloabal';
 import { vehicleSearch } from '../lichengtongji/globalvhcsearch_kinds';
-import { field, type ListReport, openWhenCounted, vehicleIds } from '../report_definition';
+import { type CardListReport, field, openWhenCounted, vehicleIds } from '../report_definition';
 import { localisedTexts } from '../report_texts';
 import { louyouDetail } from './louyoudetail_page';
 
-export const louyouList: ListReport = {
+export const louyouList: CardListReport = {
   page: 'LouyouListPage',
   api: 'AppQuerycomeon',
   routine: 'request2',

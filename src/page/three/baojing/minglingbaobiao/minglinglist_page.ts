@@ -6,7 +6,7 @@ import type { S } from '../../../../generated/l10n';
 import { isFailureText } from '../../../../server/service_method';
 import { PublicMthod } from '../../../../utils/method';
 import { vehicleSearch } from '../lichengtongji/globalvhcsearch_kinds';
-import { field, type ListReport, vehicleIds } from '../report_definition';
+import { type CardListReport, field, vehicleIds } from '../report_definition';
 import { localisedTexts } from '../report_texts';
 
 const orange = 0xffff9800;
@@ -31,7 +31,7 @@ export function commandState(row: JsonMap, s: S): { text: string; color: number;
   }
 }
 
-export const minglingList: ListReport = {
+export const minglingList: CardListReport = {
   page: 'MinglinglistPage',
   api: 'reportCmdQuery',
   routine: 'request2',

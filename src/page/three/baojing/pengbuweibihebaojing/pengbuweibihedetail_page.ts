@@ -2,10 +2,10 @@
 
 import { Global } from '../../../../config/gloabal';
 import { PublicMthod } from '../../../../utils/method';
-import { type DetailReport, field, vehicleIds } from '../report_definition';
+import { type CardDetailReport, field, vehicleIds } from '../report_definition';
 import { fixedChineseTexts } from '../report_texts';
 
-export const pengbuweibiheDetail: DetailReport = {
+export const pengbuweibiheDetail: CardDetailReport = {
   page: 'PengbuweibihedetailPage',
   api: 'report_apptarpaulinDetail',
   routine: 'request2',

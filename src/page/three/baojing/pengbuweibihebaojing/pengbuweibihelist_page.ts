@@ -2,11 +2,11 @@
 
 import { Global } from '../../../../config/gloabal';
 import { vehicleSearch } from '../lichengtongji/globalvhcsearch_kinds';
-import { field, type ListReport, vehicleIds } from '../report_definition';
+import { type CardListReport, field, vehicleIds } from '../report_definition';
 import { fixedChineseTexts, fixedSearchHint } from '../report_texts';
 import { pengbuweibiheDetail } from './pengbuweibihedetail_page';
 
-export const pengbuweibiheList: ListReport = {
+export const pengbuweibiheList: CardListReport = {
   page: 'PengbuweibiheListPage',
   api: 'report_apptarpaulinCount',
   routine: 'request2',

@@ -2,10 +2,10 @@
 
 import { Global } from '../../../../config/gloabal';
 import { PublicMthod } from '../../../../utils/method';
-import { countOf, type DetailReport, field, listOf } from '../report_definition';
+import { type CardDetailReport, countOf, field, listOf } from '../report_definition';
 import { localisedTexts } from '../report_texts';
 
-export const pilaojiashiDetail: DetailReport = {
+export const pilaojiashiDetail: CardDetailReport = {
   page: 'PilaojiashiDetailPage',
   api: 'alarmReport_FatigueDrivingDetails',
   routine: 'request2',

@@ -3,11 +3,11 @@
 import { Global } from '../../../../config/gloabal';
 import { PublicMthod } from '../../../../utils/method';
 import { vehicleSearch } from '../lichengtongji/globalvhcsearch_kinds';
-import { field, type ListReport, openWhenCounted, vehicleIds } from '../report_definition';
+import { type CardListReport, field, openWhenCounted, vehicleIds } from '../report_definition';
 import { localisedTexts } from '../report_texts';
 import { pilaojiashiDetail } from './pilaojiashidetail_page';
 
-export const pilaojiashiList: ListReport = {
+export const pilaojiashiList: CardListReport = {
   page: 'PilaojiashiListPage',
   api: 'alarmReport_FatigueDrivingStatistics',
   routine: 'request2',

@@ -10,13 +10,13 @@ import { Navigator } from '../../../../utils/navigator';
 import { type Check, QuestionLine } from '../../../../utils/page_requests';
 import { readReply } from '../../../../utils/read_reply';
 import { hideKeyboard } from '../../login_common';
-import { type DetailReport, listOf, vehicleIds } from '../report_definition';
+import { listOf, type OwnViewDetailReport, vehicleIds } from '../report_definition';
 import { ReportFrameState, send } from '../report_frame_state';
 import type { DetailArgs } from '../report_routes';
 import { localisedTexts } from '../report_texts';
 import { type OptionGroup, optionValue } from './alarm_codes';
 
-export const carDetail: DetailReport = {
+export const carDetail: OwnViewDetailReport = {
   page: 'CarDetailPage',
   api: 'report_vhc_alarm',
   routine: 'request2',
@@ -38,11 +38,6 @@ export const carDetail: DetailReport = {
   }),
   texts: localisedTexts,
   busyOnPaging: false,
-  title: (s) => s.baobiao_Alarmdetail,
-  header: () => ({ vehicleName: '', clientName: '', count: '', values: {} }),
-  headerLines: () => [],
-  card: () => ({ lines: [] }),
-  emptyPicture: false,
 };
 
 /** The form of the customer's alarm vehicles. */
@@ -52,7 +47,7 @@ export function vehicleForm(clientIds: string, btime: string, etime: string): Js
 
 type Source = 'sourceAll' | 'sourcePlatform' | 'sourceTerminal' | 'source1078';
 
-export class CarDetailPageState extends ReportFrameState<DetailReport> {
+export class CarDetailPageState extends ReportFrameState<OwnViewDetailReport> {
   /** 0 customer mode, 1 vehicle mode. */
   readonly entryType: number;
   readonly clientIds: string;

@@ -5,7 +5,7 @@ import { Global, type JsonMap } from '../../../../config/gloabal';
 import { valueText } from '../../../../server/json_number';
 import { PublicMthod } from '../../../../utils/method';
 import { customerSearch } from '../kehusearch/kehusearch_kind';
-import { field, type ListReport, wholeCount } from '../report_definition';
+import { type CardListReport, field, wholeCount } from '../report_definition';
 import { localisedTexts } from '../report_texts';
 import { carDetail } from './cardetail_page';
 
@@ -14,7 +14,7 @@ export function countText(row: JsonMap, key: string): string {
   return PublicMthod.judge_empty(row[key] ?? '') === '' ? '0' : PublicMthod.judgeempty(row[key]);
 }
 
-export const kehuList: ListReport = {
+export const kehuList: CardListReport = {
   page: 'KehuListPage',
   api: 'kehubaojing',
   routine: 'request2',

@@ -1,13 +1,11 @@
-// The task-order report: the list frame with the supply-state tabs and the three totals under the
-// summary strip.
+// The task-order report: the list frame with the three totals under its supply-state tabs.
 
 import { AppColor, cssColor } from '../../../../config/appcolor';
+import { S } from '../../../../generated/l10n';
 import { ReportCard } from '../report_frame_view';
 import { ReportListPage } from '../report_list_page';
 import { registerListView } from '../report_routes';
-import { RenwuListPageState, renwuList, statusTabs } from './renwulist_page_state';
-
-const plain = { border: 'none', background: 'none', padding: 0, margin: 0, font: 'inherit' } as const;
+import { RenwuListPageState, renwuList } from './renwulist_page_state';
 
 function Totals({ state }: { state: RenwuListPageState }) {
   const boxes: [string, string][] = [
@@ -32,47 +30,14 @@ function Totals({ state }: { state: RenwuListPageState }) {
   );
 }
 
-function Tabs({ state }: { state: RenwuListPageState }) {
-  return (
-    <div role="tablist" style={{ display: 'flex', marginTop: 10, flex: 'none' }}>
-      {statusTabs.map((t) => (
-        <button
-          key={t.index}
-          type="button"
-          role="tab"
-          data-testid="task-tab"
-          aria-selected={t.index === state.statusIndex}
-          onClick={() => state.onStatusTap(t.index)}
-          style={{
-            ...plain,
-            flex: 1,
-            height: 45,
-            background: '#fff',
-            fontWeight: 700,
-            fontSize: 15,
-            color: t.index === state.statusIndex ? cssColor(AppColor.themeColor) : '#000',
-          }}
-        >
-          {t.title}
-        </button>
-      ))}
-    </div>
-  );
-}
-
 export function RenwuListPage() {
   return (
     <ReportListPage<RenwuListPageState>
       report={renwuList}
       makeState={() => new RenwuListPageState()}
-      strip={(state) => (
-        <>
-          <Tabs state={state} />
-          <Totals state={state} />
-        </>
-      )}
+      strip={(state) => <Totals state={state} />}
       renderCard={(row, i) => {
-        const card = renwuList.card(row, undefined as never);
+        const card = renwuList.card(row, S.current);
         return <ReportCard card={{ ...card, title: `${i + 1}.${card.title ?? ''}` }} />;
       }}
     />

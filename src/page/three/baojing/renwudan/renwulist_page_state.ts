@@ -6,44 +6,38 @@ import { valueText } from '../../../../server/json_number';
 import type { Check } from '../../../../utils/page_requests';
 import { readReply } from '../../../../utils/read_reply';
 import { customerSearch } from '../kehusearch/kehusearch_kind';
-import { field, type ListReport, type ReportQuery } from '../report_definition';
+import { type CardListReport, field, type ReportQuery } from '../report_definition';
 import { send } from '../report_frame_state';
 import { ReportListPageState } from '../report_list_frame';
 import { fixedChineseTexts } from '../report_texts';
 
-/** The tabs in screen order, with the "states" number the server knows each by. */
-export const statusTabs = [
-  { title: '所有', index: 0, states: 0 },
-  { title: '待供', index: 1, states: 3 },
-  { title: '正供', index: 2, states: 1 },
-  { title: '供毕', index: 3, states: 2 },
-] as const;
-
-/** The "states" number of a tab's index (the first tab for any other index). */
-export function statesOf(index: number): number {
-  return (statusTabs.find((t) => t.index === index) ?? statusTabs[0]).states;
-}
-
-/** One form for the rows and the totals; `q.filter` holds the chosen tab's "states" number. */
+/** One form for the rows and the totals; `q.tab` holds the chosen tab's "states" number. */
 function taskForm(q: ReportQuery): JsonMap {
   return {
     page: String(q.page),
     pagesize: '50',
     btime: q.btime,
     etime: q.etime,
-    states: Number(q.filter) || 0,
+    states: Number(q.tab) || 0,
     clientId: q.ids,
     token: Global.token,
   };
 }
 
-export const renwuList: ListReport = {
+export const renwuList: CardListReport = {
   page: 'RenwuListPage',
   api: 'report_taskDetail',
   routine: 'request2',
   paging: { kind: 'pages', size: 50 },
   form: taskForm,
   texts: fixedChineseTexts,
+  // The supply states in screen order, each with the "states" number the server knows it by.
+  tabs: [
+    { label: () => '所有', value: '0' },
+    { label: () => '待供', value: '3' },
+    { label: () => '正供', value: '1' },
+    { label: () => '供毕', value: '2' },
+  ],
   search: customerSearch,
   hint: () => '请输入客户名称',
   card: (row) => ({
@@ -77,7 +71,6 @@ function totalText(v: unknown): string {
 }
 
 export class RenwuListPageState extends ReportListPageState {
-  statusIndex = 0;
   planVolume = '0';
   finishVolume = '0';
   finishCount = '0';
@@ -86,21 +79,9 @@ export class RenwuListPageState extends ReportListPageState {
     super(renwuList, now);
   }
 
-  override get filterValue(): string {
-    return String(statesOf(this.statusIndex));
-  }
-
-  /** A tab, also the one chosen: page 1 again with its state. */
-  onStatusTap(index: number): void {
-    this.setState(() => {
-      this.statusIndex = index;
-    });
-    this.reload(true);
-  }
-
   /** While "所有" is chosen every page asks for the totals too, first. */
   protected override beforePageSent(q: ReportQuery, current: Check): void {
-    if (this.statusIndex !== 0) return;
+    if (this.tabIndex !== 0) return;
     void this.askTotals(q, current);
   }
 

@@ -3,7 +3,7 @@
 import { Global, type JsonMap } from '../../../../config/gloabal';
 import { PublicMthod } from '../../../../utils/method';
 import { vehicleSearch } from '../lichengtongji/globalvhcsearch_kinds';
-import { field, type ListReport, vehicleIds } from '../report_definition';
+import { type CardListReport, field, vehicleIds } from '../report_definition';
 import { localisedTexts } from '../report_texts';
 
 /** A period's "minutes" as 1天2小时3分; "" when missing or not a whole number of minutes. */
@@ -12,7 +12,7 @@ export function stateDuration(row: JsonMap): string {
   return /^\d+$/.test(t) ? PublicMthod.minutesturntime(t) : '';
 }
 
-export const cheliangshangxianList: ListReport = {
+export const cheliangshangxianList: CardListReport = {
   page: 'CheliangshangxianListPage',
   api: 'report_vehicleOnOffline',
   routine: 'request2',

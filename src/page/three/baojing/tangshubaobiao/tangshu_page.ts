@@ -8,13 +8,13 @@ import { valueText } from '../../../../server/json_number';
 import { Toast } from '../../../../utils/method';
 import { readReply } from '../../../../utils/read_reply';
 import { vehicleSearch } from '../lichengtongji/globalvhcsearch_kinds';
-import { field, type ListReport, listOf, openWhenCounted, vehicleIds } from '../report_definition';
+import { type CardListReport, field, listOf, openWhenCounted, vehicleIds } from '../report_definition';
 import { send } from '../report_frame_state';
 import { ReportListPageState } from '../report_list_frame';
 import { fixedChineseTexts, fixedSearchHint } from '../report_texts';
 import { pointChoiceOf, tangshuDetail } from './tangshudetail_page';
 
-export const tangshuList: ListReport = {
+export const tangshuList: CardListReport = {
   page: 'TangshuListPage',
   api: 'report_slidingCount',
   routine: 'request2',

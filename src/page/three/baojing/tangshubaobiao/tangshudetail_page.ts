@@ -4,7 +4,7 @@
 import { Global, type JsonMap } from '../../../../config/gloabal';
 import { valueText } from '../../../../server/json_number';
 import { PublicMthod } from '../../../../utils/method';
-import { type CardLine, type DetailReport, field, vehicleIds } from '../report_definition';
+import { type CardDetailReport, type CardLine, field, vehicleIds } from '../report_definition';
 import { fixedChineseTexts } from '../report_texts';
 
 /** The point choice a trip count query used, as the list hands it on. */
@@ -34,7 +34,7 @@ export function tripGroups(stateType: number): { loading: boolean; unloading: bo
   return { loading: stateType !== 3, unloading: stateType !== 1, transport: stateType === 2 };
 }
 
-export const tangshuDetail: DetailReport = {
+export const tangshuDetail: CardDetailReport = {
   page: 'TangshuDetailPage',
   api: 'report_slidingDetail',
   routine: 'request2',

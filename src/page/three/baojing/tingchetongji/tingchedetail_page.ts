@@ -2,10 +2,10 @@
 
 import { Global, type JsonMap } from '../../../../config/gloabal';
 import { PublicMthod } from '../../../../utils/method';
-import { type DetailReport, field, vehicleIds } from '../report_definition';
+import { type CardDetailReport, field, vehicleIds } from '../report_definition';
 import { localisedTexts } from '../report_texts';
 
-export const tingcheDetail: DetailReport = {
+export const tingcheDetail: CardDetailReport = {
   page: 'TingcheDetailPage',
   api: 'report_vhc_parkinfo',
   routine: 'request2',

@@ -2,11 +2,11 @@
 
 import { Global } from '../../../../config/gloabal';
 import { vehicleSearch } from '../lichengtongji/globalvhcsearch_kinds';
-import { field, type ListReport, openWhenCounted, vehicleIds } from '../report_definition';
+import { type CardListReport, field, openWhenCounted, vehicleIds } from '../report_definition';
 import { localisedTexts } from '../report_texts';
 import { tingcheDetail } from './tingchedetail_page';
 
-export const tingcheList: ListReport = {
+export const tingcheList: CardListReport = {
   page: 'TingcheListPage',
   api: 'report_allvhcs_park',
   routine: 'request2',

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global, type JsonMap, resetGlobal } from '../../../../config/gloabal';
 import { S } from '../../../../generated/l10n';
+import type { NumberColumn } from '../../../../platform/codec';
 import { FakeHost } from '../../../../platform/fake_host';
 import { IsolateNameServer } from '../../../../platform/ports';
 import { decodeJson } from '../../../../server/json_number';
@@ -15,6 +16,7 @@ import {
   downloadPortName,
   printColumns,
   type SeriesEntry,
+  seriesKeys,
   seriesNames,
   tableWidth,
   WenshiduPageState,
@@ -148,6 +150,12 @@ describe('opening and the query', () => {
     expect(sent.hight).toBe('300');
     expect((sent.list as JsonMap[])[1].x).toBe(1);
     expect(sent.selectstrlist).toEqual(['1', '1', '1', '1', '0', '0', '0', '0']);
+    // Beside them the readings the statistics read, aligned with the records, NaN for none.
+    const columns = sent.columns as unknown as Record<string, NumberColumn>;
+    expect(Object.keys(columns)).toEqual([...seriesKeys]);
+    expect([...columns.temp2.values]).toEqual([Number.NaN, 3, Number.NaN]);
+    expect([...columns.temp4.values]).toEqual([12, Number.NaN, 12]);
+    expect([...columns.humidity1.values]).toEqual([12.5, 7, Number.NaN]);
   });
 
   it('a smallest minimum of 4 goes to the chart as 4.0; no numeric reading as 0', async () => {

@@ -7,7 +7,7 @@ import { Config } from '../../../../config/Config';
 import { Global, type JsonMap } from '../../../../config/gloabal';
 import { Platform } from '../../../../platform/bridge';
 import { EventChannel, MethodChannel, type StreamSubscription } from '../../../../platform/channels';
-import { freezeChannelValue, isChannelMap } from '../../../../platform/codec';
+import { freezeChannelValue, isChannelMap, NumberColumn } from '../../../../platform/codec';
 import { IsolateNameServer, ReceivePort } from '../../../../platform/ports';
 import { Downloader, DownloadTaskStatus, PathProvider, ShareSheet } from '../../../../platform/services';
 import { JsonReal, valueText } from '../../../../server/json_number';
@@ -49,8 +49,11 @@ export interface SeriesEntry {
   chang: boolean;
 }
 
+/** A series' readings of a reply: a column aligned with the records, NaN where one has none. */
 export interface SeriesSummary {
   list: ArrayLike<number>;
+  /** How many readings the column holds. */
+  count: number;
   totlenum: number;
   name: string;
 }
@@ -147,15 +150,15 @@ export function twoDecimals(n: number): string {
 }
 
 /**
- * The smallest and largest of a non-empty list. A function of its own, so that the engine, having
- * optimised it on the first long list, runs it so on the other seven.
+ * The smallest and largest readings of a column that holds some. A function of its own, so that
+ * the engine, having optimised it on the first long column, runs it so on the other seven.
  */
 function extremes(list: ArrayLike<number>): [number, number] {
-  let min = list[0];
-  let max = list[0];
+  let min = Number.POSITIVE_INFINITY;
+  let max = Number.NEGATIVE_INFINITY;
   // An index loop: a long report is read once, before the engine has optimised anything, and
-  // a list iterator costs several times more there.
-  for (let i = 1; i < list.length; i++) {
+  // a list iterator costs several times more there. A missing reading (NaN) compares false.
+  for (let i = 0; i < list.length; i++) {
     const x = list[i];
     if (x < min) min = x;
     if (x > max) max = x;
@@ -174,17 +177,21 @@ export function statisticsOf(summaries: readonly SeriesSummary[]): {
   const seriesMinima: number[] = [];
   for (const s of summaries) {
     const target = s.name.includes('温度') ? tempStats : humidityStats;
-    if (s.list.length === 0) {
+    if (s.count === 0) {
       target.push({ tmeptext: s.name, min: '-', max: '-', avaget: '-' });
       continue;
     }
     const list = s.list;
     const [min, max] = extremes(list);
     // A sum beyond the floating-point range still has a finite average: a running mean.
-    let mean = s.totlenum / s.list.length;
+    let mean = s.totlenum / s.count;
     if (!Number.isFinite(mean)) {
       mean = 0;
-      for (let i = 0; i < list.length; i++) mean += (list[i] - mean) / (i + 1);
+      let n = 0;
+      for (let i = 0; i < list.length; i++) {
+        const x = list[i];
+        if (!Number.isNaN(x)) mean += (x - mean) / ++n;
+      }
     }
     target.push({ tmeptext: s.name, min, max, avaget: twoDecimals(mean) });
     seriesMinima.push(min);
@@ -313,7 +320,11 @@ export class WenshiduPageState extends PageState {
   humidityStats: StatsRow[] = [];
   seriesFlags: string[] = [...defaultSeriesFlags];
   sensorSums: number[] = seriesKeys.map(() => 0);
-  readingLists: Float64Array[] = seriesKeys.map(() => new Float64Array(0));
+  /**
+   * The eight series' readings of the last reply, in series order, each aligned with
+   * `recordList` (NaN where a record has none): the statistics read them, and so does the chart.
+   */
+  readingColumns: Float64Array[] = seriesKeys.map(() => new Float64Array(0));
   noData = false;
   chartChannel: MethodChannel | null = null;
   /** The addresses of this screen's running exports, by task id; messages of other tasks are not ours. */
@@ -572,7 +583,7 @@ export class WenshiduPageState extends PageState {
     this.querying = false;
     this.recordList = [];
     this.tableRows = [];
-    this.readingLists = seriesKeys.map(() => new Float64Array(0));
+    this.readingColumns = seriesKeys.map(() => new Float64Array(0));
     this.sensorSums = seriesKeys.map(() => 0);
     this.tempStats = [];
     this.humidityStats = [];
@@ -601,39 +612,41 @@ export class WenshiduPageState extends PageState {
 
   private summarise(records: JsonMap[]): number[] {
     const count = records.length;
-    // Each series' readings fill a column as long as the report, up to their own count: no list
-    // grows reading by reading, and the numbers stay unboxed.
+    // Each series' readings fill a column as long as the report, NaN where a record has none: no
+    // list grows reading by reading, and the numbers stay unboxed.
     const columns = seriesKeys.map(() => new Float64Array(count));
+    const [t1, t2, t3, t4, h1, h2, h3, h4] = columns;
     const filled = seriesKeys.map(() => 0);
     const sums = this.sensorSums;
     const rows: TableRow[] = new Array(count);
     const shown = this.shownCells();
-    const add = (i: number, v: unknown) => {
+    const reading = (i: number, v: unknown): number => {
       // Plain numbers (nearly every reading) take the short way.
       const n = typeof v === 'number' ? (Number.isFinite(v) ? v : null) : readingNumber(v);
-      if (n === null) return;
-      columns[i][filled[i]++] = n;
+      if (n === null) return Number.NaN;
+      filled[i]++;
       sums[i] += n;
+      return n;
     };
     for (let k = 0; k < count; k++) {
       const r = records[k];
       // The eight keys of `seriesKeys` read by name, one place each: a loop over the key list
       // makes every read a lookup by text, several times slower over a long report.
-      add(0, r.temp1);
-      add(1, r.temp2);
-      add(2, r.temp3);
-      add(3, r.temp4);
-      add(4, r.humidity1);
-      add(5, r.humidity2);
-      add(6, r.humidity3);
-      add(7, r.humidity4);
+      t1[k] = reading(0, r.temp1);
+      t2[k] = reading(1, r.temp2);
+      t3[k] = reading(2, r.temp3);
+      t4[k] = reading(3, r.temp4);
+      h1[k] = reading(4, r.humidity1);
+      h2[k] = reading(5, r.humidity2);
+      h3[k] = reading(6, r.humidity3);
+      h4[k] = reading(7, r.humidity4);
       rows[k] = new TableRow(r, shown);
     }
-    const lists = columns.map((c, i) => c.subarray(0, filled[i]));
-    this.readingLists = lists;
+    this.readingColumns = columns;
     this.tableRows = rows;
     const summaries: SeriesSummary[] = seriesNames.map((name, i) => ({
-      list: lists[i],
+      list: columns[i],
+      count: filled[i],
       totlenum: sums[i],
       name,
     }));
@@ -667,11 +680,18 @@ export class WenshiduPageState extends PageState {
       for (const m of seriesMinima) if (m < min) min = m;
       mintemp = doubleText(min);
     }
+    const columns: Record<string, NumberColumn> = {};
+    seriesKeys.forEach((key, i) => {
+      columns[key] = new NumberColumn(this.readingColumns[i]);
+    });
     this.invokeChart('list_data', {
       list: this.recordList,
       mintemp,
       hight: '300',
       selectstrlist: [...this.seriesFlags],
+      // Beside the records, the readings the statistics read, by key: a chart in this page takes
+      // them as they are rather than reading every record again (a native chart never sees them).
+      columns,
     });
   }
 

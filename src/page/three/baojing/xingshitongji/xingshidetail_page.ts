@@ -3,7 +3,7 @@
 import { Global, type JsonMap } from '../../../../config/gloabal';
 import type { S } from '../../../../generated/l10n';
 import { PublicMthod } from '../../../../utils/method';
-import { type DetailReport, field, vehicleIds } from '../report_definition';
+import { type CardDetailReport, field, vehicleIds } from '../report_definition';
 import { localisedTexts } from '../report_texts';
 
 /** A trip's duration from its "dur" seconds: 1 Hours 2 Minutes 5 Seconds; "" when missing. */
@@ -21,7 +21,7 @@ export function durationText(dur: unknown, s: S): string {
   return `${minutes}${s.baobiao_Minutes}${seconds}${s.baobiao_Seconds}`;
 }
 
-export const xingshiDetail: DetailReport = {
+export const xingshiDetail: CardDetailReport = {
   page: 'XingshiDetailPage',
   api: 'report_vhc_trafficinfo',
   routine: 'request2',

@@ -2,11 +2,11 @@
 
 import { Global } from '../../../../config/gloabal';
 import { vehicleSearch } from '../lichengtongji/globalvhcsearch_kinds';
-import { field, type ListReport, openWhenCounted, vehicleIds } from '../report_definition';
+import { type CardListReport, field, openWhenCounted, vehicleIds } from '../report_definition';
 import { localisedTexts } from '../report_texts';
 import { xingshiDetail } from './xingshidetail_page';
 
-export const xingshiList: ListReport = {
+export const xingshiList: CardListReport = {
   page: 'XingshiListPage',
   api: 'report_allvhcs_trafficquery',
   routine: 'request2',

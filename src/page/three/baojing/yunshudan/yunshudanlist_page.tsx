@@ -1,6 +1,7 @@
 // The waybill report: the list frame with a receipt badge on each card and the signature layer.
 
 import { AppColor, cssColor } from '../../../../config/appcolor';
+import { S } from '../../../../generated/l10n';
 import { PlatformView } from '../../../../platform/platform_view';
 import { signaturePadViewType } from '../../../../platform/signature_pad';
 import { AppImage } from '../../../../widget/app_image';
@@ -74,7 +75,7 @@ export function YunshudanListPage() {
         const open = awaitsReceipt(row);
         return (
           <div style={{ position: 'relative' }}>
-            <ReportCard card={yunshudanList.card(row, undefined as never)} />
+            <ReportCard card={yunshudanList.card(row, S.current)} />
             <button
               type="button"
               data-testid="receipt-badge"

@@ -9,12 +9,12 @@ import { PublicMthod, Toast } from '../../../../utils/method';
 import { SendOnce } from '../../../../utils/page_requests';
 import { readReply } from '../../../../utils/read_reply';
 import { entriesOf } from '../feifaxieliao/feifaxieliaolist_page';
-import { field, type ListReport } from '../report_definition';
+import { type CardListReport, field } from '../report_definition';
 import { ReportListPageState } from '../report_list_frame';
 import { fixedChineseTexts } from '../report_texts';
 import { waybillSearch } from './shangtongsearch_kind';
 
-export const yunshudanList: ListReport = {
+export const yunshudanList: CardListReport = {
   page: 'YunshudanListPage',
   api: 'report_transportDetail',
   routine: 'request2',

@@ -1,10 +1,10 @@
 // Online-rate detail: the vehicles of one customer with their days online and offline.
 
 import { PublicMthod } from '../../../../utils/method';
-import { type DetailReport, field } from '../report_definition';
+import { type CardDetailReport, field } from '../report_definition';
 import { localisedTexts } from '../report_texts';
 
-export const zaixianlvDetail: DetailReport = {
+export const zaixianlvDetail: CardDetailReport = {
   page: 'ZaixianlvDetailPage',
   api: 'report_vehicleOnlineMx',
   routine: 'request2',

@@ -3,11 +3,11 @@
 
 import { Global } from '../../../../config/gloabal';
 import { customerSearch } from '../kehusearch/kehusearch_kind';
-import { field, type ListReport, realCount } from '../report_definition';
+import { type CardListReport, field, realCount } from '../report_definition';
 import { localisedTexts } from '../report_texts';
 import { zaixianlvDetail } from './zaixianlvdetail_page';
 
-export const zaixianlvList: ListReport = {
+export const zaixianlvList: CardListReport = {
   page: 'ZaixianlvListPage',
   api: 'report_vehicleOnline',
   routine: 'request2',

@@ -3,13 +3,13 @@
 
 import { Global } from '../../../../config/gloabal';
 import { PublicMthod } from '../../../../utils/method';
-import { type DetailReport, field } from '../report_definition';
+import { type CardDetailReport, field } from '../report_definition';
 import { fixedChineseTexts } from '../report_texts';
 
 export const drumStateLabels = ['全部', '正转', '反转', '停转'];
 export const drumStateValues = ['0', '1', '2', '3'] as const;
 
-export const zhengfanzhuanDetail: DetailReport = {
+export const zhengfanzhuanDetail: CardDetailReport = {
   page: 'ZhengfanzhuandetailPage',
   api: 'report_selectReverseDetail',
   routine: 'request2',

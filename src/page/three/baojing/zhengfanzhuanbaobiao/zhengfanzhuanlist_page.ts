@@ -3,14 +3,14 @@
 
 import { Global } from '../../../../config/gloabal';
 import { vehicleSearch } from '../lichengtongji/globalvhcsearch_kinds';
-import { field, type ListReport, openWhenCounted, vehicleIds } from '../report_definition';
+import { type CardListReport, field, openWhenCounted, vehicleIds } from '../report_definition';
 import { fixedChineseTexts, fixedSearchHint } from '../report_texts';
 import { zhengfanzhuanDetail } from './zhengfanzhuandetail_page';
 
 /** The card's pairs: equal halves, each at most two lines. */
 const halves = { split: [1, 1], lines: 2 } as const;
 
-export const zhengfanzhuanList: ListReport = {
+export const zhengfanzhuanList: CardListReport = {
   page: 'ZhengfanzhuanListPage',
   api: 'report_selectReverseCount',
   routine: 'request2',

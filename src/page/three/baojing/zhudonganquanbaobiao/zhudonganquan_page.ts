@@ -15,9 +15,9 @@ import { SendOnce, waitAtMost } from '../../../../utils/page_requests';
 import { videoRoutes } from '../../video_routes';
 import { vehicleSearch } from '../lichengtongji/globalvhcsearch_kinds';
 import {
+  type CardListReport,
   countOf,
   field,
-  type ListReport,
   listOf,
   type ReportSession,
   type ReportSessionContext,
@@ -254,7 +254,7 @@ function isIOS(): boolean {
   }
 }
 
-export const zhudonganquanReport: ListReport = {
+export const zhudonganquanReport: CardListReport = {
   page: 'ZhudonganquanPage',
   api: 'adasqueryOrigAlarms',
   routine: 'request2',
@@ -276,10 +276,11 @@ export const zhudonganquanReport: ListReport = {
   succeeded: (code) => code === '0000' || code === '200',
   texts: localisedTexts,
   filter: { labels: typeLabels, values: typeCodes, placement: 'header' },
-  tabs: {
-    labels: (s) => [s.baobiao_ml_All, s.baobiao_Levelalarm, s.baobiao_Thesecondaryalarm],
-    values: ['0', '1', '2'],
-  },
+  tabs: [
+    { label: (s) => s.baobiao_ml_All, value: '0' },
+    { label: (s) => s.baobiao_Levelalarm, value: '1' },
+    { label: (s) => s.baobiao_Thesecondaryalarm, value: '2' },
+  ],
   search: vehicleSearch,
   hint: (s) => s.baobiao_shurukuang,
   card: (row, s) => {

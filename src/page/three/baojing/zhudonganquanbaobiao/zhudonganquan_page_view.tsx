@@ -14,13 +14,13 @@ import { Mengceng } from '../../../../widget/mengceng';
 import { ModalProgressHUD } from '../../../../widget/modal_progress_hud';
 import { vehicleSearch } from '../lichengtongji/globalvhcsearch_kinds';
 import { GlobalVhcSearchPage } from '../lichengtongji/globalvhcsearch_page';
-import type { ListReport } from '../report_definition';
 import { RangePanels, RecordList, ReportCard, smallStyle } from '../report_frame_view';
 import { ReportListPageState } from '../report_list_frame';
 import { registerListView } from '../report_routes';
 import { zhudonganquanReport } from './zhudonganquan_page';
 
-export function ZhudonganquanPage({ report }: { report: ListReport }) {
+export function ZhudonganquanPage() {
+  const report = zhudonganquanReport;
   const s = S.of();
   const state = usePageState(() => new ReportListPageState(report));
   const timeKey = useRef<HTMLButtonElement>(null);
