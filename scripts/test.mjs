@@ -24,6 +24,8 @@ if (!hasChromium()) {
 const steps = [
   ['typecheck', 'npx', ['tsc', '-p', '.']],
   ['lint', 'npx', ['biome', 'check', '.']],
+  // A module graph with a cycle fails here, naming one way round each group.
+  ['import cycles', 'node', ['scripts/import_cycles.mjs']],
   [
     'unit and view tests',
     'npx',

@@ -53,3 +53,13 @@ export class SimClock {
     }
   }
 }
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A time as the server writes it, "yyyy-MM-dd HH:mm:ss", in the fleet's time zone (UTC+8). */
+export function timeText(ms: number): string {
+  const d = new Date(ms + 8 * 3_600_000);
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(
+    d.getUTCMinutes(),
+  )}:${pad(d.getUTCSeconds())}`;
+}

@@ -9,11 +9,13 @@ import { type AppLocale, LocaleModel } from './model/localemodel';
 import { type AppModels, appModels, ModelsContext, useModels } from './model/models_context';
 import { ThemeModel } from './model/theme_model';
 import { loginPageRoute } from './page/three/page_routes';
+import { signInPages } from './page/three/sign_in_pages';
 import { setHostBridge } from './platform/bridge';
 import { detectHostBridge } from './platform/detect';
 import { Downloader, SystemUi } from './platform/services';
 import { Navigator } from './utils/navigator';
 import { NavigatorView } from './utils/navigator_view';
+import { installPages } from './utils/page_views';
 import { SpUtil } from './utils/SpUtil';
 import { ToastHost } from './utils/toast_host';
 
@@ -96,6 +98,7 @@ export async function main(container: HTMLElement): Promise<void> {
   if (!bridge)
     throw new Error('The client needs its host: open it through the web host page or a native host.');
   setHostBridge(bridge);
+  installPages(signInPages);
   // The sign-in screen's code and the settings store load while the services start.
   const home = loginPageRoute();
   void home.load?.().catch(() => {});

@@ -5,11 +5,11 @@
 // alarm reports show as excursions, so the readings agree with those reports. Which sensors a
 // vehicle carries is fixed per vehicle.
 
+import { timeText } from '../clock';
 import type { Vehicle } from '../db';
 import type { Motion } from '../motion';
 import { hashUnit } from '../prng';
 import { Codes, Refusal } from '../reply';
-import { timeText } from './fleet_view';
 import {
   type DoorEvent,
   doorEvents,

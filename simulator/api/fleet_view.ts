@@ -2,6 +2,7 @@
 // Shared by the customer tree, vehicle list, count and vehicle information APIs.
 
 import { addressAt, NO_ADDRESS } from '../address';
+import { timeText } from '../clock';
 import type { Customer, SimDb, Vehicle } from '../db';
 import { type Motion, SPEED_LIMIT_KMH, todayKm, type VehicleState, vehicleState } from '../motion';
 import { hash32, hashUnit } from '../prng';
@@ -97,15 +98,8 @@ export function pageOf<T>(rows: readonly T[], page: number, pagesize: number): T
   return rows.slice((page - 1) * pagesize, page * pagesize);
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** A time as the server writes it, "yyyy-MM-dd HH:mm:ss", in the fleet's time zone (UTC+8). */
-export function timeText(ms: number): string {
-  const d = new Date(ms + 8 * 3_600_000);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(
-    d.getUTCMinutes(),
-  )}:${pad(d.getUTCSeconds())}`;
-}
+// The APIs take the server's time text from here, with the fleet's other views.
+export { timeText };
 
 const DIRECTIONS = ['正北', '东北', '正东', '东南', '正南', '西南', '正西', '西北'];
 const DRIVERS = ['张伟', '李强', '王芳', '陈军', '刘涛', '黄鹏', '林静', '周敏'];

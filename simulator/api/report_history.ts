@@ -4,6 +4,7 @@
 // consistent with the positions the map shows and with one another.
 
 import { addressAt, NO_ADDRESS } from '../address';
+import { timeText } from '../clock';
 import type { Vehicle } from '../db';
 import {
   cyclesIn,
@@ -30,7 +31,6 @@ import {
   type RunKind,
   runsIn,
 } from '../vehicle_day';
-import { timeText } from './fleet_view';
 
 const ZONE_MS = 8 * 3_600_000;
 const DAY = 86_400_000;

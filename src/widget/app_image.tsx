@@ -22,10 +22,34 @@ export const outline = {
   strokeLinejoin: 'round',
 } as const;
 
+/** What a screen's picture takes: its asset name, its box in CSS pixels and how to draw it in it. */
+export interface PictureProps {
+  src: string;
+  width: number;
+  height: number;
+  /** Overrides the picture's own colour (CSS). */
+  color?: string;
+  style?: CSSProperties;
+  /** Fills the box instead of keeping the picture's proportions. */
+  stretch?: boolean;
+}
+
+/** A picture of one outlined path in its own colour. */
+export function lineDrawing(d: string, color: string): Drawing {
+  return {
+    color,
+    body: (
+      <g {...outline}>
+        <path d={d} />
+      </g>
+    ),
+  };
+}
+
 /**
  * Draws a picture `width` × `height` CSS pixels, in `color` or else its own, keeping its asset name
  * as `data-asset`. It is labelled with the asset's file name, or hidden from screen readers when
- * `decorative`; `stretch` fills the box instead of keeping the picture's proportions.
+ * `decorative`.
  */
 export function DrawnImage({
   asset,
@@ -36,16 +60,7 @@ export function DrawnImage({
   style,
   stretch = false,
   decorative = false,
-}: {
-  asset: string;
-  drawing: Drawing | undefined;
-  width: number;
-  height: number;
-  color?: string;
-  style?: CSSProperties;
-  stretch?: boolean;
-  decorative?: boolean;
-}) {
+}: Omit<PictureProps, 'src'> & { asset: string; drawing: Drawing | undefined; decorative?: boolean }) {
   return (
     <svg
       data-asset={asset}
@@ -186,19 +201,10 @@ const pictures: Record<string, Drawing> = {
   },
 };
 
-/** A picture by its asset name, e.g. `<AppImage src="assets/image/guanbi.png" width={15} height={15} />`. */
-export function AppImage({
-  src,
-  width,
-  height,
-  color,
-}: {
-  /** Asset name ("assets/image/….png") or an icon ("icon:back", "icon:search", "icon:clear"). */
-  src: string;
-  width: number;
-  height: number;
-  /** Overrides the picture's own colour (CSS). */
-  color?: string;
-}) {
-  return <DrawnImage asset={src} drawing={pictures[src]} width={width} height={height} color={color} />;
+/**
+ * A picture by its asset name ("assets/image/….png") or an icon ("icon:back", "icon:search",
+ * "icon:clear"), e.g. `<AppImage src="assets/image/guanbi.png" width={15} height={15} />`.
+ */
+export function AppImage({ src, ...look }: PictureProps) {
+  return <DrawnImage asset={src} drawing={pictures[src]} {...look} />;
 }

@@ -10,11 +10,12 @@ function pageName(page: ReactNode): string {
 }
 
 /**
- * The page route screens open one another with: the new page slides in from the right edge over
+ * A sliding route for a page whose view is at hand: the new page slides in from the right edge over
  * 300 ms (no fading) over the page below, which is hidden once the slide has ended and keeps its
  * state; popped, the page slides back out. Push it on the `Navigator`:
  * `Navigator.push(new FadeRoute(() => <TrackPage id={id} />))`. The route's `name` and `args` are the
- * page element's component name and props, so tests can see what was opened.
+ * page element's component name and props, so tests can see what was opened. State classes, which
+ * import no views, open pages by name instead (`pageRoute` in `utils/page_views.ts`).
  */
 export class FadeRoute<T = unknown> implements Route<T> {
   readonly transitionDuration = routeSlide.durationMs;

@@ -9,10 +9,6 @@ export const liveVideoChannel = 'three_video_channel';
 export const historyplayChannel = 'historyplay_channel';
 export const adasvideoChannel = 'adasvideo_method';
 export const historyMethodChannel = 'history_method';
-/** Pan-tilt requests of the live view go out on the voice event channel, as the host's do. */
-export const voiceEventChannel = 'voice_EventChannel';
-export const historyplayEventChannel = 'hisPlayVideo_EventChannel';
-export const adasvideoEventChannel = 'adasvideo_Event';
 
 /** What the client has told the video views; a view drawn later (or again) starts from it. */
 export class VideoModel {

@@ -1,16 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebHost } from '../../web_host';
+import { liveVideoChannel, registerVideoViews, type VideoModel } from './register';
+import { playableAddress, streamKind } from './stream';
 import {
   adasvideoEventChannel,
+  failureShownMs,
   historyplayEventChannel,
-  liveVideoChannel,
-  registerVideoViews,
-  type VideoModel,
   voiceEventChannel,
-} from './register';
-import { playableAddress, streamKind } from './stream';
-import { failureShownMs } from './video_views';
+} from './video_views';
 
 let host: WebHost;
 let model: VideoModel;

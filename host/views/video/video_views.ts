@@ -4,13 +4,14 @@
 import type { ChannelValue } from '../../../src/platform/codec';
 import type { HostView, WebHost } from '../../web_host';
 import { pad2 } from '../time_fields';
-import {
-  adasvideoEventChannel,
-  historyplayEventChannel,
-  type VideoModel,
-  voiceEventChannel,
-} from './register';
+import type { VideoModel } from './register';
 import { attachStream } from './stream';
+
+// The events the views send back to the client.
+/** Pan-tilt requests of the live view go out on the voice event channel, as the host's do. */
+export const voiceEventChannel = 'voice_EventChannel';
+export const historyplayEventChannel = 'hisPlayVideo_EventChannel';
+export const adasvideoEventChannel = 'adasvideo_Event';
 
 export interface VideoViewContext {
   model: VideoModel;

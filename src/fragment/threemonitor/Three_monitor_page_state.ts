@@ -1,5 +1,6 @@
 import { type Organ, organTreeFromRecords } from '../../bean/organ';
 import { searchVehicles } from '../../bean/vehicle_search';
+import { type AlarmType, defaultAlarmTypes } from '../../config/alarm_defaults';
 import { Config } from '../../config/Config';
 import { Global, type JsonMap } from '../../config/gloabal';
 import { S } from '../../generated/l10n';
@@ -27,7 +28,6 @@ import { failureOf, type Reading, readReply } from '../../utils/read_reply';
 import { w } from '../../utils/screen';
 import { AnimationController, type Curve } from '../../widget/animation_controller';
 import { TextEditingController } from '../../widget/text_editing_controller';
-import { type AlarmType, defaultAlarmTypes } from './alarm_defaults';
 import { countEven } from './count_even';
 import { monitorRoutes } from './monitor_routes';
 import { monitorUi } from './monitor_ui';

@@ -5,9 +5,9 @@ import {
   minglingRoute,
   panoramaRoute,
   trackRoute,
+  trajectoryRoute,
   weinanRoute,
 } from '../../page/three/monitorbubble/tool_routes';
-import { trajectoryRoute } from '../../page/three/monitorbubble/trajectory_page';
 import { settingsRoutes } from '../../page/three/settings_routes';
 import { videoRoutes } from '../../page/three/video_routes';
 

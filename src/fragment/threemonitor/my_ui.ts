@@ -10,7 +10,7 @@ export const myUi = {
    * index and a routine that closes the sheet; the sheet's cancel button closes it with no choice.
    */
   choose(items: readonly string[], onChoice: (index: number, close: () => void) => void): void {
-    void import('./my_sheets').then(({ mySheets }) => mySheets.choose(items, onChoice));
+    void import('../../widget/my_sheets').then(({ mySheets }) => mySheets.choose(items, onChoice));
   },
 
   /** The hour and minute wheels, opened at the given time; cancel reports nothing. */

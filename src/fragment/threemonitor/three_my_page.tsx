@@ -7,7 +7,7 @@ import { useListenable } from '../../model/use_listenable';
 import { hideKeyboard } from '../../page/three/login_common';
 import { h } from '../../utils/screen';
 import { usePageState } from '../../utils/use_page_state';
-import { MyImage } from './my_images';
+import { MyImage } from '../../widget/my_images';
 import { type MyRow, ThreeMyPageState, versionText } from './three_my_page_state';
 
 const rowIcons: Record<MyRow, string> = {

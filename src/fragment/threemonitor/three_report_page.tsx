@@ -7,8 +7,12 @@ import { h, w } from '../../utils/screen';
 import { usePageState } from '../../utils/use_page_state';
 import { textOnWhite } from '../../widget/baobiaowidget/search_container';
 import { ThreeReportPageState } from './three_report_page_state';
-// The report pages draw with the frame views, which register themselves on import.
+// The report pages draw with the frame views, which register themselves on import, and with the
+// views of reports that draw controls of their own.
 import '../../page/three/baojing/report_list_page';
+import '../../page/three/baojing/tangshubaobiao/tangshu_page_view';
+import '../../page/three/baojing/gongzuotongji/gongzuotongjidetail_view';
+import '../../page/three/baojing/qiyebaojing/cardetail_view';
 import '../../page/three/baojing/diaodudan/diaodu_page';
 import '../../page/three/baojing/wenshidu/wenshidu_page';
 import '../../page/three/baojing/zhudonganquanbaobiao/zhudonganquan_page_view';

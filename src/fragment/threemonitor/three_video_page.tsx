@@ -9,8 +9,8 @@ import { VideoImage } from '../../page/three/video_images';
 import { PlatformView } from '../../platform/platform_view';
 import { h, w } from '../../utils/screen';
 import { usePageState } from '../../utils/use_page_state';
+import { MonitorImage } from '../../widget/monitor_images';
 import { VehicleSearchField } from '../../widget/vehicle_search_field';
-import { MonitorImage } from './monitor_images';
 import { ThreeVideoPageState, videoViewType } from './three_video_page_state';
 
 const barButton = {

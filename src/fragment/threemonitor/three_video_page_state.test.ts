@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../../config/Config';
 import { Global, type JsonMap, resetGlobal } from '../../config/gloabal';
 import { S } from '../../generated/l10n';
+import { matchingVideoRecords } from '../../page/three/threevideolist_page_state';
 import { EventChannel, MethodChannel } from '../../platform/channels';
 import { FakeHost } from '../../platform/fake_host';
 import { requestCases, settle as settleReal } from '../../server/request_cases';
@@ -12,7 +13,6 @@ import { Navigator } from '../../utils/navigator';
 import { SpUtil } from '../../utils/SpUtil';
 import { car } from './test_server';
 import {
-  matchingVideoRecords,
   resultsPanelHeight,
   ThreeVideoPageState,
   videoChannel,

@@ -2,13 +2,14 @@ import { Config } from '../../config/Config';
 import { Global, type JsonMap } from '../../config/gloabal';
 import { S } from '../../generated/l10n';
 import { hideKeyboard, hostIs } from '../../page/three/login_common';
+import { matchingVideoRecords } from '../../page/three/threevideolist_page_state';
 import { entry, eventText, isMap } from '../../page/three/tree/reply';
 import { videoRoutes } from '../../page/three/video_routes';
 import { MethodChannel, type StreamSubscription } from '../../platform/channels';
 import { valueText } from '../../server/json_number';
 import { request } from '../../server/service_method';
 import type { BusEvent, BusSubscription } from '../../utils/event_bus';
-import { PublicMthod, Toast } from '../../utils/method';
+import { Toast } from '../../utils/method';
 import { mprint } from '../../utils/mprint';
 import { Navigator } from '../../utils/navigator';
 import { QuestionLine, SendOnce, waitAtMost } from '../../utils/page_requests';
@@ -22,16 +23,6 @@ export const videoChannel = 'three_video_channel';
 export const videoViewType = 'threevideo';
 
 const text = (value: unknown) => valueText(value);
-
-/** Matches a video-list record by plate or name, SIM card or device code. */
-export function matchesVideoRecord(record: JsonMap, search: string): boolean {
-  return PublicMthod.isContainsSearchstr(record.vehiclename, record.sim_card, record.devicecoding, search);
-}
-
-/** The records of the video list that match, in the list's order. */
-export function matchingVideoRecords(list: readonly JsonMap[], search: string): JsonMap[] {
-  return list.filter((r) => matchesVideoRecord(r, search));
-}
 
 /**
  * The value the video view is told with "maplanguage" (1 English, 0 Chinese), from the stored

@@ -4,8 +4,8 @@ import { Global } from '../../config/gloabal';
 import { S } from '../../generated/l10n';
 import { bubbleShows } from '../../page/three/monitorbubble/bubble_setting';
 import { h, w } from '../../utils/screen';
+import { MonitorImage } from '../../widget/monitor_images';
 import { MonitorAirSeconed, TextWiget } from '../../widget/text_wiget';
-import { MonitorImage } from './monitor_images';
 import type { ThreeMonitorPageState } from './Three_monitor_page_state';
 import { panelValues, visibleTools } from './vehicle_panel_texts';
 

@@ -13,11 +13,11 @@ import { Navigator } from '../../utils/navigator';
 import { waitAtMost } from '../../utils/page_requests';
 import { readReply } from '../../utils/read_reply';
 import { LoadingStatus } from '../../widget/loading_status';
-import { adasVideoRoute } from './adasshipin_route';
 import { alarmLocationRoute } from './alarmlocation_route';
 import { NewsListState, recordOf, validLat } from './news_list';
 import { newsUi } from './news_ui';
 import { entry, isMap } from './tree/reply';
+import { videoRoutes } from './video_routes';
 
 export const adasActionChannel = 'adasaction_method';
 export const adasShareEventChannel = 'adasshare_EventChannel';
@@ -260,7 +260,7 @@ export class ADASNewsPageState extends NewsListState {
       const names = Array.isArray(record.vedioNames) ? record.vedioNames : [];
       const address = valueText(record.fileUrlPrefix) + valueText(names[0]);
       if (isIOS()) void this.sendaction('adas_video', address);
-      else void Navigator.push(adasVideoRoute(address));
+      else void Navigator.push(videoRoutes.adasVideo(address));
     });
   }
 

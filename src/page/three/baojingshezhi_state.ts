@@ -1,6 +1,6 @@
+import { type AlarmType, defaultAlarmTypes } from '../../config/alarm_defaults';
 import { Config } from '../../config/Config';
 import { Global, type JsonMap } from '../../config/gloabal';
-import { type AlarmType, defaultAlarmTypes } from '../../fragment/threemonitor/alarm_defaults';
 import { localeLoads, S } from '../../generated/l10n';
 import { valueText } from '../../server/json_number';
 import { Navigator } from '../../utils/navigator';

@@ -1,16 +1,9 @@
-import { type Drawing, DrawnImage, outline } from '../../widget/app_image';
+import { type Drawing, DrawnImage, lineDrawing } from '../../widget/app_image';
 
 // The pictures of the notice, reminder and work-report pages, drawn as vector shapes under their
 // asset names.
 const teal = '#1c7f77';
-const line = (d: string, color = teal): Drawing => ({
-  color,
-  body: (
-    <g {...outline}>
-      <path d={d} />
-    </g>
-  ),
-});
+const line = (d: string, color = teal) => lineDrawing(d, color);
 
 const pictures: Record<string, Drawing> = {
   'assets/image/car.png': line('M3 16V11l2-5h14l2 5v5H3zM3 11h18M7 16v2M17 16v2M6.5 13.5h1M16.5 13.5h1'),

@@ -252,14 +252,16 @@ describe('alarm news', () => {
     a.onAlarmPositionTap(a.shownRows[0]);
     expect(Navigator.top?.name).toBe('AlarmlocationPage');
     expect(Navigator.top?.args).toEqual({
-      lat: '22.1',
-      lng: '',
-      dir: '90',
-      vehicleName: '粤B5',
-      recvtime: '2026-01-05 09:00:00',
-      alarmString: '',
-      posinfo: '',
-      plateColor: '',
+      location: {
+        lat: '22.1',
+        lng: '',
+        dir: '90',
+        vehicleName: '粤B5',
+        recvtime: '2026-01-05 09:00:00',
+        alarmString: '',
+        posinfo: '',
+        plateColor: '',
+      },
     });
   });
 
@@ -332,7 +334,7 @@ describe('ADAS news', () => {
     host.answer(adasActionChannel, 'adas_video', null).answer(adasActionChannel, 'adas_down', null);
     await b.onVideoTap(b.shownRows[0]);
     expect(Navigator.top?.name).toBe('ADASVideoPage');
-    expect(Navigator.top?.args).toEqual({ address: 'http://sim/files/adas/1/1.webm' });
+    expect(Navigator.top?.args).toEqual({ url: 'http://sim/files/adas/1/1.webm' });
     host.platform = 'ios';
     await b.onVideoTap(b.shownRows[0]);
     await b.onDownloadTap(b.shownRows[0]);
@@ -412,9 +414,7 @@ describe('ADAS news', () => {
     sheet?.choose(1);
     await settle();
     expect(Navigator.top?.args).toMatchObject({
-      dir: 0,
-      recvtime: '2026-01-05 09:00:00',
-      alarmString: '疲劳 驾驶',
+      location: { dir: 0, recvtime: '2026-01-05 09:00:00', alarmString: '疲劳 驾驶' },
     });
   });
 

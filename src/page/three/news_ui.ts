@@ -11,9 +11,7 @@ export const newsUi = {
    * index (half the sheet's row) and a routine that closes the sheet.
    */
   choose(items: readonly string[], onChoice: (index: number, close: () => void) => void): void {
-    void import('../../fragment/threemonitor/my_sheets').then(({ mySheets }) =>
-      mySheets.choose(items, onChoice),
-    );
+    void import('../../widget/my_sheets').then(({ mySheets }) => mySheets.choose(items, onChoice));
   },
 
   /** The release (mode 0) or false-positive (mode 1) sheet of one alarm record. */

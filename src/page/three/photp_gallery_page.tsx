@@ -2,9 +2,8 @@ import { usePageState } from '../../utils/use_page_state';
 import { useLocalFileUrls } from '../../widget/local_file_image';
 import { PhotoViewer } from '../../widget/photo_viewer';
 import type { GalleryArgs } from './message_ui';
-import { PhotpGalleryPageState } from './photp_gallery_page_state';
+import { PhotpGalleryPageState, serverFileAddress } from './photp_gallery_page_state';
 import { PageBar } from './settings_parts';
-import { serverFileAddress } from './shangbaojilu_state';
 
 const barHeight = 56;
 

@@ -1,4 +1,11 @@
+import { Global } from '../../config/gloabal';
+import { PublicMthod } from '../../utils/method';
 import { PageState } from '../../utils/page_state';
+
+/** The address of a server path: the login's "imageUrl" in front of it. */
+export function serverFileAddress(path: string): string {
+  return `${PublicMthod.judge_empty(Global.loginData?.imageUrl)}${path}`;
+}
 
 /** The gallery's position: the page shown and the fixed count. */
 export class PhotpGalleryPageState extends PageState {

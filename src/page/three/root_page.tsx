@@ -9,9 +9,14 @@ import { S } from '../../generated/l10n';
 import { useModels } from '../../model/models_context';
 import type { EventBus } from '../../utils/event_bus';
 import { Navigator } from '../../utils/navigator';
+import { installPages } from '../../utils/page_views';
 import { usePageState } from '../../utils/use_page_state';
 import { TabIcon } from './login_pictures';
+import { pageTable } from './page_table';
 import { RootPageState, type RootTab, tabTitle } from './root_page_state';
+
+// The pages the tabs open, found by name once the root page has loaded.
+installPages(pageTable);
 
 const selectedColor = cssColor(0xff21be63);
 const idleColor = cssColor(AppColor.blackshollowColor);

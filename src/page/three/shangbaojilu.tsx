@@ -10,14 +10,9 @@ import { LoadingStatus } from '../../widget/loading_status';
 import { CircularProgressIndicator, ModalProgressHUD } from '../../widget/modal_progress_hud';
 import { MessageImage } from './message_images';
 import { atScrollEnd, MessageFrame } from './message_parts';
+import { serverFileAddress } from './photp_gallery_page_state';
 import { PageBar } from './settings_parts';
-import {
-  jiluTexts,
-  photoPieces,
-  ShangbaojiluState,
-  serverFileAddress,
-  videoPath,
-} from './shangbaojilu_state';
+import { jiluTexts, photoPieces, ShangbaojiluState, videoPath } from './shangbaojilu_state';
 
 export const videoPlayerViewType = 'velmora/video_player';
 

@@ -8,14 +8,8 @@ import { Toast } from '../../utils/method';
 import { LoadingStatus } from '../../widget/loading_status';
 import { signInAs, until } from './message_test_support';
 import { messageUi } from './message_ui';
-import { PhotpGalleryPageState } from './photp_gallery_page_state';
-import {
-  jiluTexts,
-  photoPieces,
-  ShangbaojiluState,
-  serverFileAddress,
-  videoPath,
-} from './shangbaojilu_state';
+import { PhotpGalleryPageState, serverFileAddress } from './photp_gallery_page_state';
+import { jiluTexts, photoPieces, ShangbaojiluState, videoPath } from './shangbaojilu_state';
 
 const scripted = vi.hoisted(() => ({ current: null as ScriptedServer | null }));
 vi.mock('../../server/service_method', async (orig) =>

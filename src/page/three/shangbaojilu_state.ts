@@ -33,11 +33,6 @@ export function videoPath(record: JsonMap): string {
   return text.trim() === '' ? '' : text;
 }
 
-/** The address of a server path: the login's "imageUrl" in front of it. */
-export function serverFileAddress(path: string): string {
-  return `${PublicMthod.judge_empty(Global.loginData?.imageUrl)}${path}`;
-}
-
 interface Parts {
   sy: number;
   sm: number;

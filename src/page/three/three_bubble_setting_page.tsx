@@ -1,10 +1,10 @@
 import { AppColor, cssColor } from '../../config/appcolor';
 import { Global } from '../../config/gloabal';
-import { MyImage } from '../../fragment/threemonitor/my_images';
 import { S } from '../../generated/l10n';
 import { useModels } from '../../model/models_context';
 import { h, w } from '../../utils/screen';
 import { usePageState } from '../../utils/use_page_state';
+import { MyImage } from '../../widget/my_images';
 import { PageBar, SettingsFrame } from './settings_parts';
 import { bubbleLabel, ThreeBubbleSettingPageState } from './three_bubble_setting_page_state';
 

@@ -1,6 +1,5 @@
 import { AppColor, cssColor } from '../../config/appcolor';
 import { Global, type JsonMap } from '../../config/gloabal';
-import { MonitorImage } from '../../fragment/threemonitor/monitor_images';
 import { S } from '../../generated/l10n';
 import { useModels } from '../../model/models_context';
 import { useListenable } from '../../model/use_listenable';
@@ -8,6 +7,7 @@ import { PublicMthod } from '../../utils/method';
 import { h, w } from '../../utils/screen';
 import { usePageState } from '../../utils/use_page_state';
 import { ModalProgressHUD } from '../../widget/modal_progress_hud';
+import { MonitorImage } from '../../widget/monitor_images';
 import { VehicleSearchField } from '../../widget/vehicle_search_field';
 import { BackArrow } from './login_pictures';
 import { barColor } from './settings_parts';

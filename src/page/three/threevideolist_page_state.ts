@@ -1,5 +1,4 @@
 import { Global, type JsonMap } from '../../config/gloabal';
-import { matchingVideoRecords } from '../../fragment/threemonitor/three_video_page_state';
 import { S } from '../../generated/l10n';
 import { valueText } from '../../server/json_number';
 import type { BusEvent, BusSubscription } from '../../utils/event_bus';
@@ -9,6 +8,16 @@ import { PageState } from '../../utils/page_state';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { hideKeyboard } from './login_common';
 import { entry, isMap } from './tree/reply';
+
+/** Matches a video-list record by plate or name, SIM card or device code. */
+export function matchesVideoRecord(record: JsonMap, search: string): boolean {
+  return PublicMthod.isContainsSearchstr(record.vehiclename, record.sim_card, record.devicecoding, search);
+}
+
+/** The records of the video list that match, in the list's order. */
+export function matchingVideoRecords(list: readonly JsonMap[], search: string): JsonMap[] {
+  return list.filter((r) => matchesVideoRecord(r, search));
+}
 
 export const videoListPageName = 'ThreeVideoListPage';
 

@@ -1,5 +1,4 @@
-import type { CSSProperties } from 'react';
-import { type Drawing, DrawnImage, outline } from '../../widget/app_image';
+import { type Drawing, DrawnImage, outline, type PictureProps } from '../../widget/app_image';
 
 // The pictures of the video screens, drawn under their asset names.
 
@@ -41,27 +40,6 @@ const pictures: Record<string, Drawing> = {
   'assets/image/video_sjy6.png': badge('#21be63'),
 };
 
-export function VideoImage({
-  src,
-  width,
-  height,
-  stretch,
-  style,
-}: {
-  src: string;
-  width: number;
-  height: number;
-  stretch?: boolean;
-  style?: CSSProperties;
-}) {
-  return (
-    <DrawnImage
-      asset={src}
-      drawing={pictures[src]}
-      width={width}
-      height={height}
-      stretch={stretch}
-      style={style}
-    />
-  );
+export function VideoImage({ src, ...look }: PictureProps) {
+  return <DrawnImage asset={src} drawing={pictures[src]} {...look} />;
 }

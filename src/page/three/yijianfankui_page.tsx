@@ -1,11 +1,11 @@
 import { AppColor, cssColor } from '../../config/appcolor';
-import { MyImage } from '../../fragment/threemonitor/my_images';
 import { S } from '../../generated/l10n';
 import { useModels } from '../../model/models_context';
 import { KeshFormTool } from '../../utils/keshFormTool';
 import { h } from '../../utils/screen';
 import { usePageState } from '../../utils/use_page_state';
 import { ModalProgressHUD } from '../../widget/modal_progress_hud';
+import { MyImage } from '../../widget/my_images';
 import { hideKeyboard } from './login_common';
 import { ActionButton, ControllerInput, FormCard, FormRow, PageBar, SettingsFrame } from './settings_parts';
 import { YijianfankuiPageState } from './yijianfankui_page_state';

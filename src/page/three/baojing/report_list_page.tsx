@@ -159,8 +159,3 @@ export function ReportListPage<T extends ReportListPageState = ReportListPageSta
 }
 
 registerReportViews(ReportListPage, ReportDetailPage);
-
-// Reports whose pages draw controls of their own register their views on loading.
-import './tangshubaobiao/tangshu_page_view';
-import './gongzuotongji/gongzuotongjidetail_view';
-import './qiyebaojing/cardetail_view';

@@ -2,7 +2,6 @@ import { type Drawing, DrawnImage, outline } from '../../../widget/app_image';
 
 // The pictures of the command and geofence pages, drawn under their asset names.
 const pictures: Record<string, Drawing> = {
-  'icon:back': { color: '#ffffff', body: <path d="M15 4l-8 8 8 8" {...outline} strokeWidth={2.4} /> },
   'icon:down': { color: '#999999', body: <path d="M6 9l6 6 6-6" {...outline} /> },
   'icon:up': { color: '#999999', body: <path d="M6 15l6-6 6 6" {...outline} /> },
   'icon:close': { color: '#666666', body: <path d="M6 6l12 12M18 6L6 18" {...outline} /> },

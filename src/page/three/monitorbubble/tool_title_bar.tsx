@@ -1,7 +1,7 @@
 import { AppColor, cssColor } from '../../../config/appcolor';
 import { Global } from '../../../config/gloabal';
+import { AppImage } from '../../../widget/app_image';
 import { hideKeyboard } from '../login_common';
-import { ToolImage } from './tool_images';
 
 /** The title bar of the vehicle tool pages: the back arrow (which drops the keyboard) and the title. */
 export function ToolTitleBar({ title, onBack }: { title: string; onBack: () => void }) {
@@ -33,7 +33,7 @@ export function ToolTitleBar({ title, onBack }: { title: string; onBack: () => v
           placeItems: 'center',
         }}
       >
-        <ToolImage src="icon:back" size={22} />
+        <AppImage src="icon:back" width={22} height={22} />
       </button>
       <div
         style={{

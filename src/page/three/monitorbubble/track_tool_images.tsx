@@ -1,4 +1,4 @@
-import { type Drawing, DrawnImage, outline } from '../../../widget/app_image';
+import { type Drawing, DrawnImage, outline, type PictureProps } from '../../../widget/app_image';
 
 // The pictures of the track's sub-pages and the small vehicle tools, drawn under their asset names.
 const badge = (color: string): Drawing => ({
@@ -56,25 +56,7 @@ const pictures: Record<string, Drawing> = {
   'assets/image/video_sjy6.png': badge('#01b97e'),
 };
 
-export function TrackToolImage({
-  src,
-  width,
-  height,
-  color,
-}: {
-  src: string;
-  width: number;
-  height: number;
-  color?: string;
-}) {
-  return (
-    <DrawnImage
-      asset={src}
-      drawing={pictures[src]}
-      width={width}
-      height={height}
-      color={color}
-      stretch={src.includes('video_sjy')}
-    />
-  );
+/** A picture of these pages; the state badges fill their box. */
+export function TrackToolImage({ src, ...look }: PictureProps) {
+  return <DrawnImage asset={src} drawing={pictures[src]} {...look} stretch={src.includes('video_sjy')} />;
 }

@@ -1,6 +1,5 @@
-import type { CSSProperties } from 'react';
-import { MonitorImage } from '../../../fragment/threemonitor/monitor_images';
-import { type Drawing, DrawnImage, outline } from '../../../widget/app_image';
+import { type Drawing, DrawnImage, outline, type PictureProps } from '../../../widget/app_image';
+import { MonitorImage } from '../../../widget/monitor_images';
 
 /**
  * The pictures of the track page, drawn as vector shapes under their asset names; the ones it
@@ -98,18 +97,8 @@ const pictures: Record<string, Drawing> = {
 };
 
 /** A picture of the track page by its asset name, `width` × `height` CSS pixels. */
-export function TrajectoryImage({
-  src,
-  width,
-  height,
-  style,
-}: {
-  src: string;
-  width: number;
-  height: number;
-  style?: CSSProperties;
-}) {
+export function TrajectoryImage({ src, ...look }: PictureProps) {
   const own = pictures[src];
-  if (!own) return <MonitorImage src={src} width={width} height={height} style={style} />;
-  return <DrawnImage asset={src} drawing={own} width={width} height={height} style={style} />;
+  if (!own) return <MonitorImage src={src} {...look} />;
+  return <DrawnImage asset={src} drawing={own} {...look} />;
 }

@@ -9,7 +9,6 @@ import { h, w } from '../../../utils/screen';
 import { usePageState } from '../../../utils/use_page_state';
 import { AppImage } from '../../../widget/app_image';
 import { CustomerCheckbox } from '../../../widget/customer_checkbox';
-import { FadeRoute } from '../../../widget/fade_route';
 import { ModalProgressHUD } from '../../../widget/modal_progress_hud';
 import { MonitorAirSeconed, TextWiget } from '../../../widget/text_wiget';
 import { VehicleSearchField } from '../../../widget/vehicle_search_field';
@@ -46,11 +45,6 @@ function chip(active: boolean): CSSProperties {
     cursor: 'pointer',
     whiteSpace: 'nowrap',
   };
-}
-
-/** Opens the track page for a vehicle record's values, sliding in from the right. */
-export function trajectoryRoute(args: TrajectoryArgs): FadeRoute {
-  return new FadeRoute(() => <TrajectoryPage {...args} />);
 }
 
 /** The track page: the track view under a top bar, its tool menu, point panel, query panel and search. */

@@ -1,6 +1,5 @@
-import { createElement, lazy, Suspense } from 'react';
 import type { JsonMap } from '../../../config/gloabal';
-import type { Route } from '../../../utils/navigator';
+import { pageRoute } from '../../../utils/page_views';
 import { dongtaiguijiRouteName } from './dongtaiguji_page_state';
 
 /** What the trip records page is opened with, in the order of its fields. */
@@ -21,39 +20,13 @@ export interface TripRecordsArgs {
   trackChannel: string;
 }
 
-// The pages the track page's tool menu opens, with the platform's plain transition. Their views load
-// when first shown, so the track page's state runs under Node without them.
-const TrajectoryListPageView = lazy(() =>
-  import('./trajectotylist_page').then((m) => ({ default: m.TrajectoryListPage })),
-);
-const TraceTingCarPageView = lazy(() =>
-  import('./trace_tingche_page').then((m) => ({ default: m.TraceTingCarPage })),
-);
-const ADASListPageView = lazy(() => import('./adaslist_page').then((m) => ({ default: m.ADASListPage })));
-const XingshijiluPageView = lazy(() =>
-  import('./xingchengjilu_page').then((m) => ({ default: m.XingshijiluPage })),
-);
-const DongtaiGuijiPageView = lazy(() =>
-  import('./dongtaiguji_page').then((m) => ({ default: m.DongtaiGuijiPage })),
-);
-
-function plainRoute(name: string, args: Record<string, unknown>, view: ReturnType<typeof lazy>): Route {
-  return {
-    name,
-    args,
-    transition: 'plain',
-    opaque: true,
-    build: () => createElement(Suspense, { fallback: null }, createElement(view, args)),
-  };
-}
-
+// The pages the track page's tool menu opens, with the platform's plain transition.
 export const trajectoryRoutes = {
-  pointList: (trajectorylist: JsonMap[]) =>
-    plainRoute('TrajectoryListPage', { trajectorylist }, TrajectoryListPageView),
+  pointList: (trajectorylist: JsonMap[]) => pageRoute('TrajectoryListPage', { trajectorylist }, 'plain'),
   parkingList: (carname: string, pakingspace: string, alltime: string, carstoplist: unknown[]) =>
-    plainRoute('TraceTingCarPage', { carname, pakingspace, alltime, carstoplist }, TraceTingCarPageView),
-  adasList: (adaslist: JsonMap[]) => plainRoute('ADASListPage', { adaslist }, ADASListPageView),
-  tripRecords: (args: TripRecordsArgs) => plainRoute('XingshijiluPage', { ...args }, XingshijiluPageView),
+    pageRoute('TraceTingCarPage', { carname, pakingspace, alltime, carstoplist }, 'plain'),
+  adasList: (adaslist: JsonMap[]) => pageRoute('ADASListPage', { adaslist }, 'plain'),
+  tripRecords: (args: TripRecordsArgs) => pageRoute('XingshijiluPage', { ...args }, 'plain'),
   dynamicTrack: (shichang: string, carname: string, starttime: string, endtime: string) =>
-    plainRoute(dongtaiguijiRouteName, { shichang, carname, starttime, endtime }, DongtaiGuijiPageView),
+    pageRoute(dongtaiguijiRouteName, { shichang, carname, starttime, endtime }, 'plain'),
 };

@@ -3,9 +3,9 @@ import { S } from '../../../generated/l10n';
 import { PublicMthod } from '../../../utils/method';
 import { Navigator } from '../../../utils/navigator';
 import { usePageState } from '../../../utils/use_page_state';
+import { AppImage } from '../../../widget/app_image';
 import { ModalProgressHUD } from '../../../widget/modal_progress_hud';
 import { hideKeyboard } from '../login_common';
-import { ToolImage } from './tool_images';
 import { TrackToolImage } from './track_tool_images';
 import {
   normalText,
@@ -70,7 +70,7 @@ export function XingshijiluPage(props: TripRecordsArgs) {
             placeItems: 'center',
           }}
         >
-          <ToolImage src="icon:back" size={22} />
+          <AppImage src="icon:back" width={22} height={22} />
         </button>
         <div
           style={{

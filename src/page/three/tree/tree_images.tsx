@@ -1,4 +1,4 @@
-import { type Drawing, DrawnImage } from '../../../widget/app_image';
+import { type Drawing, DrawnImage, type PictureProps } from '../../../widget/app_image';
 
 /** The drawer's pictures by their asset names, drawn as vector shapes so they need no files. */
 const pictures: Record<string, Drawing> = {
@@ -84,6 +84,6 @@ const pictures: Record<string, Drawing> = {
   },
 };
 
-export function TreeImage({ src, width, height }: { src: string; width: number; height: number }) {
-  return <DrawnImage asset={src} drawing={pictures[src]} width={width} height={height} stretch />;
+export function TreeImage({ src, ...look }: PictureProps) {
+  return <DrawnImage asset={src} drawing={pictures[src]} {...look} stretch />;
 }

@@ -1,4 +1,4 @@
-import type { S } from '../../generated/l10n';
+import type { S } from '../generated/l10n';
 
 /** One alarm type as the settings store keeps it: its bit value as text, its name, and whether it is on. */
 export interface AlarmType {

@@ -1,7 +1,7 @@
-import { CommonBottomSheet } from '../../widget/common_bottom_sheet';
-import { showDialog } from '../../widget/modal_sheet';
+import { CommonBottomSheet } from './common_bottom_sheet';
+import { showDialog } from './modal_sheet';
 
-/** The "my" tab's choice sheet, drawn with the shared bottom sheet. */
+/** The choice sheet of the "my" tab and the alarm lists, drawn with the shared bottom sheet. */
 export const mySheets = {
   choose(items: readonly string[], onChoice: (index: number, close: () => void) => void): void {
     showDialog(

@@ -1,9 +1,10 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { type Drawing, DrawnImage, outline } from '../../widget/app_image';
+import type { ReactNode } from 'react';
+import { type Drawing, DrawnImage, outline, type PictureProps } from './app_image';
 
 /**
- * The pictures of the monitoring tab, drawn as vector shapes under their asset names so they stay
- * sharp at every scale and need no files. Each is drawn in `currentColor` unless it has its own.
+ * The pictures of the monitoring tab, some of which the track page and the video list show too,
+ * drawn as vector shapes under their asset names so they stay sharp at every scale and need no
+ * files. Each is drawn in `currentColor` unless it has its own.
  */
 const pictures: Record<string, Drawing> = {
   'assets/image/newalarm.png': {
@@ -282,27 +283,6 @@ function mapTile(chosen: boolean, path: string): ReactNode {
 }
 
 /** A picture of the tab by its asset name, `width` × `height` CSS pixels. */
-export function MonitorImage({
-  src,
-  width,
-  height,
-  color,
-  style,
-}: {
-  src: string;
-  width: number;
-  height: number;
-  color?: string;
-  style?: CSSProperties;
-}) {
-  return (
-    <DrawnImage
-      asset={src}
-      drawing={pictures[src]}
-      width={width}
-      height={height}
-      color={color}
-      style={style}
-    />
-  );
+export function MonitorImage({ src, ...look }: PictureProps) {
+  return <DrawnImage asset={src} drawing={pictures[src]} {...look} />;
 }

@@ -1,19 +1,11 @@
-import type { CSSProperties } from 'react';
-import { type Drawing, DrawnImage, outline } from '../../widget/app_image';
+import { type Drawing, DrawnImage, lineDrawing, outline, type PictureProps } from './app_image';
 
 /**
  * The pictures of the "my" tab and the pages it opens, drawn as vector shapes under their asset
  * names so they stay sharp at every scale and need no files.
  */
 const teal = '#1c7f77';
-const line = (d: string, color = teal): Drawing => ({
-  color,
-  body: (
-    <g {...outline}>
-      <path d={d} />
-    </g>
-  ),
-});
+const line = (d: string, color = teal) => lineDrawing(d, color);
 
 const pictures: Record<string, Drawing> = {
   'assets/image/carbg.png': {
@@ -69,31 +61,6 @@ const pictures: Record<string, Drawing> = {
 };
 
 /** A picture of these pages by its asset name, `width` × `height` CSS pixels. */
-export function MyImage({
-  src,
-  width,
-  height,
-  color,
-  style,
-  stretch,
-}: {
-  src: string;
-  width: number;
-  height: number;
-  color?: string;
-  style?: CSSProperties;
-  stretch?: boolean;
-}) {
-  return (
-    <DrawnImage
-      asset={src}
-      drawing={pictures[src]}
-      width={width}
-      height={height}
-      color={color}
-      style={style}
-      stretch={stretch}
-      decorative
-    />
-  );
+export function MyImage({ src, ...look }: PictureProps) {
+  return <DrawnImage asset={src} drawing={pictures[src]} {...look} decorative />;
 }
