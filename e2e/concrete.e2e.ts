@@ -1,7 +1,8 @@
-import type { Page, Response } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demoAccounts, signInToMonitor } from './app_session';
 import { pagePerTest } from './browser';
+import { nextCall, rowCard } from './report_lists';
 import { simulator } from './simulator';
 
 // Concrete scheduling in Chromium against the file's simulator, as the demo concrete account: the
@@ -20,22 +21,20 @@ async function openTile(page: Page, title: string): Promise<void> {
   await page.getByTestId('report-tile').filter({ hasText: title }).first().click();
 }
 
-function nextReply(page: Page, path: string): Promise<Rec> {
-  return page
-    .waitForResponse((r: Response) => r.url().includes(path) && r.request().method() === 'POST')
-    .then(async (r) => (await r.json()) as Rec);
-}
+const nextReply = (page: Page, path: string): Promise<Rec> => nextCall(page, path).then((c) => c.reply);
 
 describe('dispatch board', () => {
   it('stations, queues and trucks on site lines; a refresh moves a truck; a badge shows the way back', async () => {
     const page = ui.page;
     // A moment whose board is known to hold queued trucks and trucks on their way to a site.
     const clock = simulator().clock;
+    const ahead = clock.now() - Date.now();
     clock.set(Date.UTC(2026, 0, 5, 9));
     try {
       await checkBoard(page);
     } finally {
-      clock.set(Date.now());
+      // Back to the file's time (the wall clock's, or the run's E2E_CLOCK), running on.
+      clock.set(Date.now() + ahead);
     }
   }, 90_000);
 });
@@ -132,7 +131,7 @@ describe('settlement and drum rotation', () => {
     const n = rows.findIndex((r) => Number(r.counts) > 0);
     expect(n).toBeGreaterThanOrEqual(0);
     const details = nextReply(page, 'Commercial/selectReverseDetail');
-    await list.getByTestId('report-card').nth(n).click();
+    await (await rowCard(list, n)).click();
     const detail = page.locator('[data-page=ZhengfanzhuandetailPage]');
     await detail.waitFor();
     await details;

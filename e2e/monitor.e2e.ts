@@ -7,7 +7,7 @@ import { drivingFor } from './fleet_now';
 import { callsOf, recordHostCalls, tapVehicleRow } from './host_calls';
 import { serveAgain, simulator, simulatorUrl, stopServing } from './simulator';
 
-// The monitoring tab in Chromium against the file's simulator, whose vehicles move on the wall
+// The monitoring tab in Chromium against the file's simulator, whose vehicles move on its running
 // clock: sign in, the fleet on the map, a vehicle picked in the drawer and kept fresh by the
 // countdown, its panel and a share link.
 
