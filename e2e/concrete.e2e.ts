@@ -88,10 +88,17 @@ async function checkBoard(page: Page): Promise<void> {
 describe('settlement and drum rotation', () => {
   it('settlement by site, then by vehicle, each with its totals row', async () => {
     const page = ui.page;
-    const sites = nextReply(page, 'commercialVehicle/settlementByFactory');
+    const today = nextReply(page, 'commercialVehicle/settlementByFactory');
     await openTile(page, 'Settlement');
+    await today;
+    // Yesterday: a whole day of trips, whatever the hour (just after midnight today has none yet,
+    // and an empty range draws no table).
     const top = page.locator('[data-page=JiesuanPage]');
+    const sites = nextReply(page, 'commercialVehicle/settlementByFactory');
+    await top.locator('[aria-label=time]').click();
+    await top.getByTestId('preset-panel').getByRole('button', { name: '昨天', exact: true }).click();
     const first = ((await sites).data as Rec).pageList as Rec[];
+    expect((first[0].list as Rec[]).length).toBeGreaterThan(0);
     await expect
       .poll(() => top.getByTestId('report-table-header').textContent())
       .toBe('工地名称方量(m³)车次(次)');
