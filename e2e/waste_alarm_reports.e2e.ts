@@ -100,8 +100,11 @@ describe('construction-waste, sanitation and enterprise-alarm reports', () => {
   it("enterprise alarms: customers picked, a customer's vehicles, a source filter, an alarm's handling", async () => {
     const page = ui.page;
     await openReports(page);
-    const first = await openTile(page, 'Enterprise alarm', 'report/app/client/alarm/v3');
-    const customers = rowsOf(first.reply);
+    await openTile(page, 'Enterprise alarm', 'report/app/client/alarm/v3');
+    // Three days hold alarms at any hour; today holds none yet just after midnight.
+    const days = nextCall(page, 'report/app/client/alarm/v3');
+    await choosePreset(page, '3 days');
+    const customers = rowsOf((await days).reply);
     const target = customers.find((c) => Number(c.vhc_alarm) > 0) as Rec;
     expect(target).toBeDefined();
     await topPage(page).getByTestId('search-container-box').click();
@@ -142,7 +145,10 @@ describe('construction-waste, sanitation and enterprise-alarm reports', () => {
   it("the vehicle alarm report's row opens the same vehicle detail", async () => {
     const page = ui.page;
     await openReports(page);
-    const first = await openTile(page, 'Car alarm', 'report/app/client/alarm/vehicle/v3');
+    await openTile(page, 'Car alarm', 'report/app/client/alarm/vehicle/v3');
+    const days = nextCall(page, 'report/app/client/alarm/vehicle/v3');
+    await choosePreset(page, '3 days');
+    const first = await days;
     const index = rowsOf(first.reply).findIndex((r) => Number(r.oscount) > 0);
     expect(index).toBeGreaterThanOrEqual(0);
     const records = nextCall(page, 'report/app/vehicle/alarm/v3');
