@@ -1,5 +1,5 @@
-// The simulated time an end-to-end run is made at (the setting only; simulator.ts starts each
-// file's simulator on it and browser.ts moves the pages' clock with it).
+// The time an end-to-end run is made at, as a setting: simulator.ts starts each file's simulator
+// there, and the pages' clock follows that simulator (browser.ts).
 
 /** An ISO time with its zone: "2027-01-05T23:50:00+08:00", "2027-01-05T15:50:00Z". */
 const zonedTime = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/;
