@@ -8,6 +8,7 @@ import {
   type Page,
 } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { simulatorWallAhead } from './simulator';
 
 export const chromiumInstallHint = 'apt-get install -y chromium fonts-noto-cjk';
 
@@ -86,14 +87,38 @@ export interface TestPage {
 export const fleetTimeZone = 'Asia/Shanghai';
 
 /**
+ * With E2E_CLOCK set the server's clocks are not the machine's, so the pages' `Date` is moved by
+ * as much as the file's simulator's wall clock: the page's "today", the ranges it asks and the
+ * times it stamps are the server's. Only the date moves; timers, frames and `performance` run as
+ * they do, so nothing else about the page changes. Unset, the page keeps the machine's clock.
+ */
+async function followSimulatorClock(context: BrowserContext): Promise<void> {
+  const ahead = simulatorWallAhead();
+  if (ahead === 0) return;
+  await context.addInitScript((by: number) => {
+    const Machine = Date;
+    const now = () => Machine.now() + by;
+    function Shifted(this: unknown, ...args: unknown[]) {
+      if (!new.target) return new Machine(now()).toString();
+      return args.length === 0 ? new Machine(now()) : Reflect.construct(Machine, args);
+    }
+    Shifted.prototype = Machine.prototype;
+    Object.assign(Shifted, { now, parse: Machine.parse, UTC: Machine.UTC });
+    globalThis.Date = Shifted as unknown as DateConstructor;
+  }, ahead);
+}
+
+/**
  * One Chromium for the file and, for every test, a fresh context and page that is closed after it;
- * the page's clock is in the fleet's zone unless the options name another.
+ * the page's clock is in the fleet's zone unless the options name another, and follows the
+ * simulator's (above).
  */
 export function pagePerTest(options: BrowserContextOptions, extraArgs: readonly string[] = []): TestPage {
   const browser = browserPerFile(extraArgs);
   const current = { errors: [] as string[] } as TestPage;
   beforeEach(async () => {
     current.context = await browser().newContext({ timezoneId: fleetTimeZone, ...options });
+    await followSimulatorClock(current.context);
     // The map draws no background tiles unless a test sets a tile source.
     await current.context.addInitScript(() => {
       if (localStorage.getItem('host.map.tiles.standard') === null)

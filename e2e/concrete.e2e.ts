@@ -1,7 +1,8 @@
-import type { Page, Response } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demoAccounts, signInToMonitor } from './app_session';
 import { pagePerTest } from './browser';
+import { nextCall, rowCard } from './report_lists';
 import { simulator } from './simulator';
 
 // Concrete scheduling in Chromium against the file's simulator, as the demo concrete account: the
@@ -20,22 +21,20 @@ async function openTile(page: Page, title: string): Promise<void> {
   await page.getByTestId('report-tile').filter({ hasText: title }).first().click();
 }
 
-function nextReply(page: Page, path: string): Promise<Rec> {
-  return page
-    .waitForResponse((r: Response) => r.url().includes(path) && r.request().method() === 'POST')
-    .then(async (r) => (await r.json()) as Rec);
-}
+const nextReply = (page: Page, path: string): Promise<Rec> => nextCall(page, path).then((c) => c.reply);
 
 describe('dispatch board', () => {
   it('stations, queues and trucks on site lines; a refresh moves a truck; a badge shows the way back', async () => {
     const page = ui.page;
     // A moment whose board is known to hold queued trucks and trucks on their way to a site.
     const clock = simulator().clock;
+    const ahead = clock.now() - Date.now();
     clock.set(Date.UTC(2026, 0, 5, 9));
     try {
       await checkBoard(page);
     } finally {
-      clock.set(Date.now());
+      // Back to the file's time (the wall clock's, or the run's E2E_CLOCK), running on.
+      clock.set(Date.now() + ahead);
     }
   }, 90_000);
 });
@@ -89,10 +88,17 @@ async function checkBoard(page: Page): Promise<void> {
 describe('settlement and drum rotation', () => {
   it('settlement by site, then by vehicle, each with its totals row', async () => {
     const page = ui.page;
-    const sites = nextReply(page, 'commercialVehicle/settlementByFactory');
+    const today = nextReply(page, 'commercialVehicle/settlementByFactory');
     await openTile(page, 'Settlement');
+    await today;
+    // Yesterday: a whole day of trips, whatever the hour (just after midnight today has none yet,
+    // and an empty range draws no table).
     const top = page.locator('[data-page=JiesuanPage]');
+    const sites = nextReply(page, 'commercialVehicle/settlementByFactory');
+    await top.locator('[aria-label=time]').click();
+    await top.getByTestId('preset-panel').getByRole('button', { name: '昨天', exact: true }).click();
     const first = ((await sites).data as Rec).pageList as Rec[];
+    expect((first[0].list as Rec[]).length).toBeGreaterThan(0);
     await expect
       .poll(() => top.getByTestId('report-table-header').textContent())
       .toBe('工地名称方量(m³)车次(次)');
@@ -132,7 +138,7 @@ describe('settlement and drum rotation', () => {
     const n = rows.findIndex((r) => Number(r.counts) > 0);
     expect(n).toBeGreaterThanOrEqual(0);
     const details = nextReply(page, 'Commercial/selectReverseDetail');
-    await list.getByTestId('report-card').nth(n).click();
+    await (await rowCard(list, n)).click();
     const detail = page.locator('[data-page=ZhengfanzhuandetailPage]');
     await detail.waitFor();
     await details;

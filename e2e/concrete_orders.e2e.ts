@@ -1,4 +1,4 @@
-import type { Page, Response } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   acceptAgreement,
@@ -9,6 +9,7 @@ import {
   simulatorAddress,
 } from './app_session';
 import { pagePerTest } from './browser';
+import { nextCall } from './report_lists';
 
 // The concrete reports in Chromium against the file's simulator: illegal unloading filtered by a
 // waybill picked in the waybill overlay, and a waybill receipt signed with the pointer on the pad,
@@ -18,15 +19,6 @@ const demo = demoAccounts.find((a) => a.username === 'demo')!;
 const ui = pagePerTest({ locale: 'en-US', viewport: { width: 414, height: 800 } });
 
 type Rec = Record<string, unknown>;
-
-function nextCall(page: Page, path: string): Promise<{ body: Rec; reply: Rec }> {
-  return page
-    .waitForResponse((r: Response) => r.url().includes(path) && r.request().method() === 'POST')
-    .then(async (r) => ({
-      body: JSON.parse(r.request().postData() ?? 'null') as Rec,
-      reply: (await r.json()) as Rec,
-    }));
-}
 
 const topPage = (page: Page) => page.locator('[data-testid=report-list-page]').last();
 
@@ -56,9 +48,12 @@ describe('illegal unloading', () => {
     const monthEntries = nextCall(page, 'commercialVehicle/getysch');
     await choosePreset(page, '近30天');
     const rows = ((await month).reply.data as Rec).pageList as Rec[];
-    await monthEntries;
-    expect(rows.length).toBeGreaterThan(0);
-    const ysdh = String(rows[0].ysdh);
+    // The overlay lists the waybills issued in the range; an unloading just after the range's
+    // start may belong to a trip that left the day before it, whose waybill is not among them.
+    const listed = new Set((((await monthEntries).reply.data as Rec[]) ?? []).map((e) => e.ysdh));
+    const row = rows.find((r) => listed.has(r.ysdh));
+    expect(row).toBeDefined();
+    const ysdh = String(row?.ysdh);
     await topPage(page).getByTestId('search-container-box').click();
     const overlay = topPage(page).getByTestId('vehicle-search');
     await overlay.getByTestId('vehicle-search-input').fill(ysdh.toLowerCase());
@@ -71,7 +66,7 @@ describe('illegal unloading', () => {
     expect(picked.map((r) => r.ysdh)).toEqual([ysdh]);
     await expect.poll(() => topPage(page).getByTestId('report-card').count()).toBe(1);
     await expect(topPage(page).getByTestId('report-card').textContent()).resolves.toContain(
-      String(rows[0].ysch),
+      String(row?.ysch),
     );
   });
 });
@@ -143,8 +138,9 @@ describe('task orders', () => {
       .toContain(String(t[0].count));
     const asked: string[] = [];
     page.on('request', (r) => {
-      if (r.url().includes('commercialVehicle/task'))
-        asked.push(r.url().replace(/.*commercialVehicle\//, ''));
+      if (!r.url().includes('commercialVehicle/task')) return;
+      const form = JSON.parse(r.postData() ?? 'null') as Rec | null;
+      asked.push(`${r.url().replace(/.*commercialVehicle\//, '')} page ${form?.page}`);
     });
     for (const [title, states] of [
       ['待供', 3],
@@ -161,6 +157,7 @@ describe('task orders', () => {
         .poll(() => topPage(page).getByRole('tab', { name: title }).getAttribute('aria-selected'))
         .toBe('true');
     }
-    expect(asked).toEqual(['taskDetail', 'taskDetail', 'taskDetail']);
+    // A tab's list too short to scroll also asks for its page 2 once, as it is drawn.
+    expect(asked.filter((a) => a !== 'taskDetail page 2')).toEqual(Array(3).fill('taskDetail page 1'));
   });
 });

@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { e2eClockStart } from './e2e_clock';
 
 // End-to-end tests test the client in dist-test/, where `vite build --mode test` puts it (dist/ is
 // the folder `npm start` serves). It must be a test build (no outside tile server) made after the
@@ -40,6 +41,10 @@ export function staleReason(): string | null {
 }
 
 export default function setup(): void {
+  // A mistyped E2E_CLOCK stops the run here, before every file's simulator would refuse it.
+  const start = e2eClockStart();
+  if (start !== undefined)
+    console.log(`e2e: the fleet's clock starts at ${new Date(start).toISOString()} in every file`);
   const reason = staleReason();
   if (!reason) return;
   console.log(`e2e: building the client first (${reason})`);

@@ -2,6 +2,7 @@
 // client handed a native view, and the drawer steps that pick a vehicle to hand over.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { drivingFor } from './fleet_now';
 
 export interface HostCall {
   channel: string;
@@ -45,25 +46,62 @@ export function callsOf(page: Page, channel: string, method: string): Promise<Ho
 }
 
 /**
- * Picks a driving vehicle in the drawer and opens its panel; its record as the map got it. The
- * page must record host calls, and the map must have had no search before.
+ * Scrolls the drawer's list of all vehicles to the first row whose vehicle `wanted` takes, and taps
+ * it; gives the row's text. The list draws only the rows near its view, so each row is looked at
+ * as it comes into the page, in the list's order.
  */
-export async function pickDrivingVehicle(page: Page): Promise<Rec> {
-  await page.getByTestId('customer-button').click();
-  await page.getByTestId('tree-check-all').click();
+export async function tapVehicleRow(
+  page: Page,
+  wanted: (id: number) => boolean | Promise<boolean>,
+): Promise<string> {
   const list = page.getByTestId('vehicle-page-0');
-  const row = list.getByTestId('car-row').filter({ hasText: '行驶' }).first();
-  await list.getByTestId('car-row').first().waitFor({ timeout: 15_000 });
-  for (let i = 0; i < 40 && (await row.count()) === 0; i++) {
+  const rows = list.getByTestId('car-row');
+  await rows.first().waitFor({ timeout: 15_000 });
+  const seen = new Set<string>();
+  // A few scrolls in a row that bring no new row: the end of the list.
+  for (let idle = 0; idle < 4; ) {
+    const ids = await rows.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.vehicleId ?? ''));
+    const fresh = ids.filter((id) => !seen.has(id));
+    for (const id of fresh) {
+      seen.add(id);
+      if (!(await wanted(Number(id)))) continue;
+      const row = list.locator(`[data-testid="car-row"][data-vehicle-id="${id}"]`);
+      const text = (await row.textContent()) ?? '';
+      await row.click();
+      return text;
+    }
+    idle = fresh.length > 0 ? 0 : idle + 1;
     const box = (await list.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, 400);
     await page.waitForTimeout(150);
   }
-  await row.click();
+  throw new Error(`none of the ${seen.size} vehicles in the drawer is one the test can use`);
+}
+
+/**
+ * Picks in the drawer, among all customers' vehicles, the first that `wanted` takes, and opens its
+ * panel; its record as the map got it. The page must record host calls, and the map must have had
+ * no search before.
+ */
+export async function pickVehicle(
+  page: Page,
+  wanted: (id: number) => boolean | Promise<boolean>,
+): Promise<Rec> {
+  await page.getByTestId('customer-button').click();
+  await page.getByTestId('tree-check-all').click();
+  await tapVehicleRow(page, wanted);
   const searches = () => callsOf(page, 'three_monitor_channel', 'search_method');
   await expect.poll(async () => (await searches()).length).toBe(1);
   const picked = ((await searches())[0].args as { searchobj: Rec }).searchobj;
   await page.getByTestId('panel-handle').click();
   return picked;
+}
+
+/**
+ * Picks a vehicle that the simulator has driving, its terminal reporting, for `forMs` more of the
+ * fleet's time (five minutes unless given), as `pickVehicle` does.
+ */
+export function pickDrivingVehicle(page: Page, forMs = 5 * 60_000): Promise<Rec> {
+  return pickVehicle(page, (id) => drivingFor(id, forMs));
 }

@@ -3,10 +3,11 @@ import { ANY_API } from '../simulator/faults';
 import en from '../src/generated/intl/messages_en.json';
 import { demoAccounts, signInToMonitor } from './app_session';
 import { pagePerTest } from './browser';
-import { callsOf, recordHostCalls } from './host_calls';
+import { drivingFor } from './fleet_now';
+import { callsOf, recordHostCalls, tapVehicleRow } from './host_calls';
 import { serveAgain, simulator, simulatorUrl, stopServing } from './simulator';
 
-// The monitoring tab in Chromium against the file's simulator, whose vehicles move on the wall
+// The monitoring tab in Chromium against the file's simulator, whose vehicles move on its running
 // clock: sign in, the fleet on the map, a vehicle picked in the drawer and kept fresh by the
 // countdown, its panel and a share link.
 
@@ -82,20 +83,9 @@ it('signs in, shows the fleet, refreshes a picked moving vehicle on the countdow
     )
     .toBe((allIds.args as string[]).length);
 
-  // A moving vehicle picked in the drawer: the drawer closes, the map selects and centres it.
-  const list = ui.page.getByTestId('vehicle-page-0');
-  const row = list.getByTestId('car-row').filter({ hasText: '行驶' }).first();
-  await list.getByTestId('car-row').first().waitFor({ timeout: 15_000 });
-  // The list draws the rows in view; scroll on until a driving vehicle is among them.
-  for (let i = 0; i < 40 && (await row.count()) === 0; i++) {
-    const box = (await list.boundingBox())!;
-    await ui.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await ui.page.mouse.wheel(0, 400);
-    await ui.page.waitForTimeout(150);
-  }
-  await row.waitFor({ timeout: 5_000 });
-  const rowText = (await row.textContent()) ?? '';
-  await row.click();
+  // A vehicle picked in the drawer that drives on for minutes yet, as the simulator says: the
+  // drawer closes, the map selects and centres it.
+  const rowText = await tapVehicleRow(ui.page, (id) => drivingFor(id, 5 * 60_000));
   await expect.poll(drawerHidden).toBe('true');
   await expect.poll(async () => (await calls('search_method')).length).toBe(1);
   const picked = ((await calls('search_method'))[0].args as { searchobj: Rec }).searchobj;

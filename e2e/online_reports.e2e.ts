@@ -1,7 +1,8 @@
-import type { Page, Response } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demoAccounts, signInToMonitor } from './app_session';
 import { pagePerTest } from './browser';
+import { nextCall, rowCard } from './report_lists';
 
 // The online and status reports in Chromium against the file's simulator: each opened from the
 // menu, with a range or class changed, paging, the online-rate detail, a command sent from the
@@ -19,15 +20,6 @@ async function openReports(page: Page): Promise<void> {
 }
 
 /** The body of the next request to a report API, and its reply. */
-function nextCall(page: Page, path: string): Promise<{ body: Rec; reply: Rec }> {
-  return page
-    .waitForResponse((r: Response) => r.url().includes(path) && r.request().method() === 'POST')
-    .then(async (r) => ({
-      body: JSON.parse(r.request().postData() ?? 'null') as Rec,
-      reply: (await r.json()) as Rec,
-    }));
-}
-
 const topPage = (page: Page) =>
   page.locator('[data-testid=report-list-page], [data-testid=report-detail-page]').last();
 const cards = (page: Page) => topPage(page).getByTestId('report-card');
@@ -61,9 +53,8 @@ describe('online reports', () => {
     const { reply } = await week;
     const customers = (reply.data as Rec).pageList as Rec[];
     const index = customers.findIndex((c) => Number(c.allCount) > 0);
-    await expect.poll(() => cards(ui.page).count()).toBeGreaterThan(index);
     const detail = nextCall(ui.page, 'report/online/vehicleOnlineMx');
-    await cards(ui.page).nth(index).click();
+    await (await rowCard(topPage(ui.page), index)).click();
     const opened = await detail;
     expect(opened.body).toMatchObject({
       clientId: String(customers[index].client_id),
@@ -88,7 +79,7 @@ describe('online reports', () => {
     expect(((periods.reply.data as Rec).pageList as Rec[]).length).toBe(50);
     await expect.poll(() => cards(ui.page).count()).toBeGreaterThan(0);
     let asked: Rec | null = null;
-    void nextCall(ui.page, 'report/onoffline/vehicleOnOffline').then((c) => {
+    void nextCall(ui.page, 'report/onoffline/vehicleOnOffline', true).then((c) => {
       asked = c.body;
     });
     await expect
@@ -185,9 +176,7 @@ describe('online reports', () => {
     const rows = ((await week).reply.data as Rec).pageList as Rec[];
     const index = rows.findIndex((r) => (r.photos as Rec[]).length > 0);
     expect(index).toBeGreaterThanOrEqual(0);
-    await expect.poll(() => cards(ui.page).count()).toBeGreaterThan(index);
-    const card = cards(ui.page).nth(index);
-    await card.scrollIntoViewIfNeeded();
+    const card = await rowCard(topPage(ui.page), index);
     const photo = card.getByTestId('report-photo').first();
     await expect
       .poll(() =>

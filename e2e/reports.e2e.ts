@@ -1,7 +1,8 @@
-import type { Page, Response } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demoAccounts, signInToMonitor } from './app_session';
 import { pagePerTest } from './browser';
+import { nextCall } from './report_lists';
 
 // The reports tab in Chromium against the file's simulator: the menu as two accounts see it, a list
 // with presets, a custom range, vehicles picked in the search overlay and paging to the end, a
@@ -23,15 +24,6 @@ async function openReports(page: Page, account = demo): Promise<void> {
 }
 
 /** The body of the next request to a report API, and its reply. */
-function nextCall(page: Page, path: string): Promise<{ body: Rec; reply: Rec }> {
-  return page
-    .waitForResponse((r: Response) => r.url().includes(path) && r.request().method() === 'POST')
-    .then(async (r) => ({
-      body: JSON.parse(r.request().postData() ?? 'null') as Rec,
-      reply: (await r.json()) as Rec,
-    }));
-}
-
 const tiles = (page: Page) => page.getByTestId('report-tile');
 const list = (page: Page) => page.locator('[data-testid=report-list]').last();
 const topPage = (page: Page) =>
@@ -153,7 +145,8 @@ describe('mileage list', () => {
 
     const week = nextCall(ui.page, 'report/newappquery/v3');
     await choosePreset(ui.page, '7 days');
-    expect((await week).body.page).toBe(1);
+    // The new range is asked from its first page (the wait takes no other).
+    expect((await week).body.btime).not.toBe(first.body.btime);
     await expect.poll(() => topPage(ui.page).getByTestId('report-range').textContent()).toBe('7 days');
 
     await choosePreset(ui.page, 'The custom');
@@ -254,6 +247,8 @@ describe('details', () => {
   it('a power-off list has no detail; an illegal-lifting row opens its detail', async () => {
     await openReports(ui.page);
     await openTile(ui.page, 'Power outage alarm', 'Alarm/PowerOffAlarm');
+    // Today may hold none yet, just after midnight; three days hold some at any hour.
+    await choosePreset(ui.page, '3 days');
     await expect.poll(() => topPage(ui.page).getByTestId('report-card').count()).toBeGreaterThan(0);
     expect(await topPage(ui.page).locator('button[data-testid=report-card]').count()).toBe(0);
     await topPage(ui.page).locator('[aria-label=back]').first().click();
@@ -483,7 +478,7 @@ describe('active-safety report', () => {
     const weekReply = (await week).reply;
     const firstSlice = (weekReply.data as Rec).list as Rec[];
     expect(firstSlice.length).toBeGreaterThan(0);
-    const paged = nextCall(ui.page, path);
+    const paged = nextCall(ui.page, path, true);
     await pageToEnd(ui.page, 'loaded', 60_000);
     const second = (await paged).body;
     expect(second).toMatchObject({

@@ -1,6 +1,8 @@
 import { createServer } from 'node:net';
 import { afterAll, beforeAll } from 'vitest';
+import { SimClock } from '../simulator/clock';
 import { type Simulator, startSimulator } from '../simulator/server';
+import { e2eClockStart } from './e2e_clock';
 import { testBuildDir } from './global-setup';
 
 // Each end-to-end file has a simulator of its own on a free loopback port, serving the test build,
@@ -8,6 +10,8 @@ import { testBuildDir } from './global-setup';
 // registers `simulatorPerFile` for every file; tests read the address through the functions below.
 
 let current: Simulator | undefined;
+/** How far the file's simulator's wall clock is ahead of the machine's (0 but at E2E_CLOCK). */
+let wallAhead = 0;
 
 /**
  * Starts this file's simulator before its tests and closes it after them, whatever they did; a
@@ -17,7 +21,13 @@ export function simulatorPerFile(): void {
   let starting: Promise<Simulator> | undefined;
   beforeAll(async () => {
     // The built-in demo accounts, whatever SIM_DEMO_* the environment holds (see app_session.ts).
-    starting = startSimulator({ port: 0, clientDir: testBuildDir, env: {} });
+    // At a run's chosen time, the fleet's clock and the server's wall clock (sessions, share
+    // links) both start there; tests move only the fleet's.
+    const start = e2eClockStart();
+    wallAhead = start === undefined ? 0 : start - Date.now();
+    const at =
+      start === undefined ? {} : { clock: new SimClock({ start }), wallClock: () => Date.now() + wallAhead };
+    starting = startSimulator({ port: 0, clientDir: testBuildDir, env: {}, ...at });
     current = await starting;
   });
   afterAll(async () => {
@@ -36,6 +46,9 @@ function running(): Simulator {
 export const simulatorUrl = (): string => running().url;
 
 export const simulatorPort = (): number => running().port;
+
+/** What the file's simulator's wall clock is ahead of the machine's: the page's clock follows it. */
+export const simulatorWallAhead = (): number => wallAhead;
 
 /** The simulator object itself, for faults and its clock. */
 export const simulator = (): Simulator => running();

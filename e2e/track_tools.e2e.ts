@@ -1,10 +1,12 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { loadDemoAccounts } from '../simulator/accounts';
+import { timeText } from '../simulator/api/fleet_view';
 import en from '../src/generated/intl/messages_en.json';
 import { signInToMonitor } from './app_session';
 import { pagePerTest } from './browser';
-import { callsOf, pickDrivingVehicle, recordHostCalls } from './host_calls';
+import { apiSession, drivingFor } from './fleet_now';
+import { callsOf, pickDrivingVehicle, pickVehicle, recordHostCalls } from './host_calls';
 import { simulator } from './simulator';
 
 // The pages around the track and the panel's small tools, in Chromium against the run's
@@ -27,13 +29,54 @@ async function recordWithFastRefresh(page: Page): Promise<void> {
 
 const calls = (channel: string, method: string) => callsOf(ui.page, channel, method);
 
+const MINUTE = 60_000;
+
+/**
+ * A vehicle driving now, as the simulator says, whose last day holds a track of more than 50
+ * points, trips, and active-safety alarms one of which has a video: the last day lies inside the
+ * three days the track page asks for, whatever the day by the time it asks, so they hold those.
+ */
+async function withTrackAndAlarms(): Promise<(id: number) => Promise<boolean>> {
+  const ask = await apiSession(demo);
+  const now = simulator().clock.now();
+  const range = { btime: timeText(now - 24 * 60 * MINUTE), etime: timeText(now) };
+  const list = async (path: string, form: Rec) => {
+    const data = (await ask(path, form)).data;
+    return ((Array.isArray(data) ? data : (data as Rec).pageList) ?? []) as Rec[];
+  };
+  return async (id) => {
+    if (!drivingFor(id, 5 * MINUTE)) return false;
+    const vid = String(id);
+    const alarms = await list('trajectory/loadAdasDataFile', { vid, ...range });
+    if (!alarms.some((a) => Array.isArray(a.vedioNames) && a.vedioNames.length > 0)) return false;
+    // The track page's own switches: invalid fixes kept, resent points and parked points left out.
+    const track = {
+      vid,
+      Strattime: range.btime,
+      endtime: range.etime,
+      av: '0',
+      bufa: '1',
+      orderNo: '1',
+      tingchedian: '1',
+    };
+    if ((await list('trajectory/guijilist', track)).length <= 50) return false;
+    const trips = await list('report/traffic/ApptrafficMingxis', {
+      vids: vid,
+      ...range,
+      page: '1',
+      pagesize: '100',
+    });
+    return trips.length > 0;
+  };
+}
+
 it('a played track opens its point list, parking list, trip records (shared) and ADAS list with photos and video', {
   timeout: 180_000,
 }, async () => {
   const page = ui.page;
   await recordWithFastRefresh(page);
   await signInToMonitor(page, demo);
-  const picked = await pickDrivingVehicle(page);
+  const picked = await pickVehicle(page, await withTrackAndAlarms());
   await page.locator('[data-tool="trajectory"]').click();
   await page.getByTestId('trajectory-page').waitFor();
   await page.getByTestId('quick-range-2').click();
@@ -130,7 +173,8 @@ it('live tracking follows the vehicle on the next refresh; the panorama shows it
   const page = ui.page;
   await recordWithFastRefresh(page);
   await signInToMonitor(page, demo);
-  const picked = await pickDrivingVehicle(page);
+  // Driving until after the two minutes the clock is moved on below, and a while more.
+  const picked = await pickDrivingVehicle(page, 7 * MINUTE);
 
   await page.locator('[data-tool="track"]').click();
   const trackPage = page.getByTestId('track-page');

@@ -1,7 +1,8 @@
-import type { Page, Response } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demoAccounts, signInToMonitor } from './app_session';
 import { pagePerTest } from './browser';
+import { nextCall, rowCard } from './report_lists';
 
 // The trip count, work statistics and enterprise alarm reports in Chromium against the file's
 // simulator: points picked and a trip detail opened; a work record with its photos; customers
@@ -17,15 +18,6 @@ async function openReports(page: Page): Promise<void> {
   await signInToMonitor(page, demo);
   await page.locator('[role=tab][data-tab=report]').click();
   await page.getByTestId('three-report-page').waitFor();
-}
-
-function nextCall(page: Page, path: string): Promise<{ body: Rec; reply: Rec }> {
-  return page
-    .waitForResponse((r: Response) => r.url().includes(path) && r.request().method() === 'POST')
-    .then(async (r) => ({
-      body: JSON.parse(r.request().postData() ?? 'null') as Rec,
-      reply: (await r.json()) as Rec,
-    }));
 }
 
 const topPage = (page: Page) =>
@@ -73,9 +65,8 @@ describe('construction-waste, sanitation and enterprise-alarm reports', () => {
     expect(body).toMatchObject({ stateType: 2, inflag: String(load.id), outflag: String(unload.id) });
     const index = rowsOf(reply).findIndex((r) => Number(r.counts) > 0);
     expect(index).toBeGreaterThanOrEqual(0);
-    await expect.poll(() => cards(page).count()).toBeGreaterThan(index);
     const detail = nextCall(page, '/report/Sliding/slidingDetail');
-    await cards(page).nth(index).click();
+    await (await rowCard(topPage(page), index)).click();
     expect((await detail).body).toMatchObject({ stateType: '2', page: '1' });
     await expect.poll(() => topPage(page).getByTestId('report-title').textContent()).toBe('趟数明细');
     await expect.poll(() => cards(page).first().textContent()).toContain('运输里程');
@@ -90,9 +81,9 @@ describe('construction-waste, sanitation and enterprise-alarm reports', () => {
     await choosePreset(page, '近7天');
     const rows = rowsOf((await week).reply);
     const index = rows.findIndex((r) => Number(r.reportcounts) > 0);
-    await expect.poll(() => cards(page).count()).toBeGreaterThan(index);
+    expect(index).toBeGreaterThanOrEqual(0);
     const detail = nextCall(page, 'report/ReportRecord/ReportRecordDetail');
-    await cards(page).nth(index).click();
+    await (await rowCard(topPage(page), index)).click();
     const records = rowsOf((await detail).reply);
     expect(records.length).toBeGreaterThan(0);
     await expect.poll(() => topPage(page).getByTestId('report-title').textContent()).toBe('上报记录');
@@ -109,8 +100,11 @@ describe('construction-waste, sanitation and enterprise-alarm reports', () => {
   it("enterprise alarms: customers picked, a customer's vehicles, a source filter, an alarm's handling", async () => {
     const page = ui.page;
     await openReports(page);
-    const first = await openTile(page, 'Enterprise alarm', 'report/app/client/alarm/v3');
-    const customers = rowsOf(first.reply);
+    await openTile(page, 'Enterprise alarm', 'report/app/client/alarm/v3');
+    // Three days hold alarms at any hour; today holds none yet just after midnight.
+    const days = nextCall(page, 'report/app/client/alarm/v3');
+    await choosePreset(page, '3 days');
+    const customers = rowsOf((await days).reply);
     const target = customers.find((c) => Number(c.vhc_alarm) > 0) as Rec;
     expect(target).toBeDefined();
     await topPage(page).getByTestId('search-container-box').click();
@@ -151,12 +145,14 @@ describe('construction-waste, sanitation and enterprise-alarm reports', () => {
   it("the vehicle alarm report's row opens the same vehicle detail", async () => {
     const page = ui.page;
     await openReports(page);
-    const first = await openTile(page, 'Car alarm', 'report/app/client/alarm/vehicle/v3');
+    await openTile(page, 'Car alarm', 'report/app/client/alarm/vehicle/v3');
+    const days = nextCall(page, 'report/app/client/alarm/vehicle/v3');
+    await choosePreset(page, '3 days');
+    const first = await days;
     const index = rowsOf(first.reply).findIndex((r) => Number(r.oscount) > 0);
     expect(index).toBeGreaterThanOrEqual(0);
-    await expect.poll(() => cards(page).count()).toBeGreaterThan(index);
     const records = nextCall(page, 'report/app/vehicle/alarm/v3');
-    await cards(page).nth(index).click();
+    await (await rowCard(topPage(page), index)).click();
     expect((await records).body.vehicleId).toBe(String(rowsOf(first.reply)[index].vehicle_id));
     await expect.poll(() => topPage(page).getAttribute('data-mode')).toBe('vehicle');
     await expect.poll(() => topPage(page).getByTestId('report-title').textContent()).toBe('Alarm detail');

@@ -65,7 +65,10 @@ export interface SimulatorOptions {
   sessionIdleMs?: number;
   /** Limits on failed logins (defaults in login_throttle.ts). */
   loginThrottle?: Partial<ThrottleLimits>;
-  /** Wall clock of session idle times and login throttling (tests give their own). */
+  /**
+   * Wall clock of session idle times, login throttling and the life of share links, whose
+   * creation time the host stamps with its own wall clock (tests give their own).
+   */
   wallClock?: () => number;
   /** Wall-clock time between the fleet's alarm scans; false raises alarms only through `alarms.raise`. */
   alarmScanMs?: number | false;
@@ -443,14 +446,14 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     onRequest: admit('report/', 'adasqueryOrigAlarms'),
     handler: handleApi,
   });
-  registerSharePage(app, env);
+  registerSharePage(app, env, wallClock);
   registerMedia(app, env);
-  registerTrackSharePage(app, env);
+  registerTrackSharePage(app, env, wallClock);
   const alarms = new AlarmFeed(db, () => clock.now());
   const baseOf = (req: FastifyRequest) =>
     `http://${cleanHost(req.headers.host, `${host.includes(':') ? `[${host}]` : host}:${listenPort}`)}`;
   const push = registerPushStream(app, db, alarms, baseOf);
-  registerEvidence(app, db, baseOf);
+  registerEvidence(app, db, baseOf, wallClock);
   if (opts.alarmScanMs !== false) alarms.start(opts.alarmScanMs);
   registerFiles(app, filesDir);
   registerPhotoFiles(app, env);

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SimClock } from './clock';
 import type { Simulator } from './server';
 import { escapeHtml, SHARE_REFRESH_S, sharePage } from './share_page';
-import { startTestSimulator } from './test_support';
+import { frozenClock, startTestSimulator } from './test_support';
 
 const HOUR = 3_600_000;
 let sim: Simulator;
@@ -84,5 +84,30 @@ describe('share page', () => {
     expect(await ok.text()).toContain(sim.db.vehicle(vid)!.plate);
     const old = await fetch(`${sim.url}/share/${vid}?hours=1&t=${t - 2 * HOUR}`);
     expect(old.status).toBe(410);
+  });
+});
+
+describe("share links on the server's wall clock", () => {
+  // A server whose wall clock is days away from the machine's: a link is made and timed on it.
+  const wall = Date.UTC(2030, 5, 3, 4, 5);
+  let other: Simulator;
+  let adasId = '';
+  beforeAll(async () => {
+    other = await startTestSimulator({ seed: 5, clock: frozenClock(wall), wallClock: () => wall });
+    adasId = String(other.alarms.raise(other.db.vehicles()[0].id, 'fatigue')?.id);
+  });
+  afterAll(() => other.close());
+
+  it.each([
+    ['the position share page', (t: number) => `/share/${vid}?hours=2&t=${t}`],
+    [
+      'the track share page',
+      (t: number) =>
+        `/share/track/${vid}?btime=2030-06-02%2000:00:00&etime=2030-06-03%2011:00:00&hours=2&t=${t}`,
+    ],
+    ['the alarm share page', (t: number) => `/share/adas/index.html?id=${adasId}&exp=2&t=${t}`],
+  ])('%s holds a link made at its time, until the link has lived its hours there', async (_page, path) => {
+    expect((await fetch(`${other.url}${path(wall - HOUR)}`)).status).toBe(200);
+    expect((await fetch(`${other.url}${path(wall - 3 * HOUR)}`)).status).toBe(410);
   });
 });
