@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
 import type { Page, Request, Route } from 'playwright-core';
-import { expect, it } from 'vitest';
+import { beforeAll, expect, it } from 'vitest';
 import en from '../src/generated/intl/messages_en.json';
 import { demoAccounts, signInToMonitor } from './app_session';
 import { pagePerTest } from './browser';
+import { simulator } from './simulator';
 
 // Screens in Chromium at a phone's size with their replies held back, failed or answered out of
 // order by the page's own routing: what a user sees who taps twice, leaves while a request is out or
@@ -335,5 +336,145 @@ it('the received notices tell each kind of failed load, never as "no notices"', 
     await screen.getByTestId('page-back').click();
     await screen.waitFor({ state: 'detached' });
   }
+  expect(ui.errors).toEqual([]);
+});
+
+it('the password change and the feedback: a double tap while the request is out sends once; a failure keeps what was typed', {
+  timeout: 90_000,
+}, async () => {
+  const page = ui.page;
+  const account = demoAccounts.find((a) => a.kind === 'enterprise' && a.profile === 'no-video-service')!;
+  await signInToMonitor(page, account);
+  const myTab = page.getByTestId('root-page').locator('[role=tab][data-tab=my]');
+  await myTab.click();
+
+  await page.getByTestId('my-row-feedback').click();
+  const feedback = page.getByTestId('yijianfankui-page');
+  await feedback.locator('textarea').fill('地图刷新太慢');
+  await feedback.locator('input[name=phone]').fill('13800138000');
+  await page.route('**/video/pay/work/feedback*', (r) => r.fulfill({ status: 500, body: '' }));
+  await feedback.getByTestId('feedback-submit').click();
+  await expect.poll(() => toast(page).textContent()).toBe(en.login_request_failed);
+  expect(await feedback.locator('textarea').inputValue()).toBe('地图刷新太慢');
+  expect(await feedback.locator('input[name=phone]').inputValue()).toBe('13800138000');
+  await page.unroute('**/video/pay/work/feedback*');
+  const sent = await hold(page, 'pay/work/feedback');
+  await feedback.getByTestId('feedback-submit').dblclick();
+  await feedback.getByTestId('feedback-submit').click({ force: true });
+  await expect.poll(() => sent.routes.length).toBe(1);
+  await page.waitForTimeout(300);
+  expect(sent.sent).toHaveLength(1);
+  await sent.pass(0);
+  await expect.poll(() => toast(page).textContent()).toBe(en.feedback_is_successful);
+  await feedback.getByTestId('page-back').click();
+  await feedback.waitFor({ state: 'detached' });
+
+  await page.getByTestId('my-row-password').click();
+  const form = page.getByTestId('xiugaimima-page');
+  const fresh = `${account.password}-2`;
+  await form.locator('input[name=old-password]').fill(account.password);
+  await form.locator('input[name=new-password]').fill(fresh);
+  await form.locator('input[name=confirm-password]').fill(fresh);
+  await page.route('**/video/userData/update*', (r) => r.abort('connectionreset'));
+  await form.getByTestId('password-submit').click();
+  await expect.poll(() => toast(page).textContent()).toBe(en.login_no_connection);
+  expect(await form.locator('input[name=new-password]').inputValue()).toBe(fresh);
+  await page.unroute('**/video/userData/update*');
+  const changes = await hold(page, 'userData/update');
+  await form.getByTestId('password-submit').dblclick();
+  await form.getByTestId('password-submit').click({ force: true });
+  await expect.poll(() => changes.routes.length).toBe(1);
+  await page.waitForTimeout(300);
+  expect(changes.sent).toHaveLength(1);
+  await changes.pass(0);
+  await form.waitFor({ state: 'detached' });
+  await expect.poll(() => toast(page).textContent()).toBe(en.password_changed_successfully);
+  expect(ui.errors).toEqual([]);
+});
+
+/**
+ * From the next page load on, the host's share links wait until the test answers them
+ * (`answerShare(i)`, the i-th asked), and the texts handed to the share sheet are recorded.
+ */
+async function holdShares(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const g = globalThis as Record<string, unknown>;
+    const asked: Record<string, unknown>[] = [];
+    const sheets: string[] = [];
+    g.sharesAsked = asked;
+    g.sheets = sheets;
+    let bridge: unknown;
+    Object.defineProperty(globalThis, 'velmoraHostBridge', {
+      configurable: true,
+      get: () => bridge,
+      set(b: {
+        invokeMethod: (c: string, m: string, a: unknown) => Promise<unknown>;
+        events: (c: string) => { emit: (e: unknown) => number };
+      }) {
+        const invoke = b.invokeMethod.bind(b);
+        b.invokeMethod = async (channel, method, args) => {
+          if (channel === 'adasaction_method' && method === 'adas_share') {
+            asked.push(args as Record<string, unknown>);
+            return null;
+          }
+          if (channel === 'velmora/share' && method === 'share') {
+            sheets.push(String((args as { text: string }).text));
+            return null;
+          }
+          return invoke(channel, method, args);
+        };
+        g.answerShare = (i: number) => {
+          const a = asked[i];
+          b.events('adasshare_EventChannel').emit({ adasshare: `id=${a.id}&exp=${a.exp}` });
+        };
+        bridge = b;
+      },
+    });
+  });
+}
+
+beforeAll(() => simulator().alarms.stop());
+
+it('two active-safety shares confirmed one after the other, the host answering late and the other way round: each link goes with its own alarm', {
+  timeout: 120_000,
+}, async () => {
+  const page = ui.page;
+  await holdShares(page);
+  await signInToMonitor(page, demoAccounts.find((a) => a.username === 'demo')!);
+  for (const vehicle of [10003, 10004]) simulator().alarms.raise(vehicle, 'fatigue');
+  await page.getByTestId('root-page').locator('[role=tab][data-tab=my]').click();
+  await page.getByTestId('my-link-adas').click();
+  const cards = page.getByTestId('adas-news-page').getByTestId('adas-card');
+  await expect.poll(() => cards.count(), { timeout: 20_000 }).toBe(2);
+  const picker = page.getByTestId('string-picker');
+  for (const [i, hours] of [
+    [0, '2'],
+    [1, '5'],
+  ] as const) {
+    await cards.nth(i).locator('[data-action=share]').click();
+    await picker.getByText(hours, { exact: true }).click();
+    await picker.getByText(en.confirm, { exact: true }).click();
+    await picker.waitFor({ state: 'detached' });
+  }
+  const asked = () =>
+    page.evaluate(() => (globalThis as Record<string, unknown>).sharesAsked as Record<string, string>[]);
+  await expect.poll(async () => (await asked()).length).toBe(2);
+  await page.evaluate(() => {
+    const answer = (globalThis as Record<string, unknown>).answerShare as (i: number) => void;
+    answer(1);
+    answer(0);
+  });
+  const sheets = () => page.evaluate(() => (globalThis as Record<string, unknown>).sheets as string[]);
+  await expect.poll(async () => (await sheets()).length).toBe(2);
+  const [first, second] = await asked();
+  expect(first.vname).not.toBe(second.vname);
+  const pairs = (await sheets()).map((t) => [
+    t.split('\n')[0],
+    new URL(t.split('\n').at(-1)!).searchParams.get('id'),
+  ]);
+  expect(pairs).toEqual([
+    [`车牌：${second.vname}`, String(second.id)],
+    [`车牌：${first.vname}`, String(first.id)],
+  ]);
   expect(ui.errors).toEqual([]);
 });
