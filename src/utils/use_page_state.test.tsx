@@ -190,6 +190,7 @@ describe('in strict mode', () => {
         .on('getmyx', () => ok([]));
       await show(<DiaodudanPage />);
       const lists = () => server.current.sent.filter((r) => r.api !== 'getjiaobanzhan').map((r) => r.api);
+      expect(screen.getAllByTestId('board-station')).toHaveLength(1);
       expect(lists()).toEqual(['linevehicle', 'backvehicle', 'knowvehicle', 'getmyx']);
       // One refresh timer, the second start's.
       expect(vi.getTimerCount()).toBe(1);
