@@ -250,6 +250,19 @@ describe('lists', () => {
       },
     ],
   );
+
+  it.each(failures.filter((f) => f !== 'silent'))(
+    "the customer list's remaining count that fails (%s) is told and keeps the count shown",
+    async (failure) => {
+      const s = await opened(new ClientManagePageState());
+      server.current.fail('paygrantCode', failure, 1);
+      const told = vi.spyOn(Toast, 'toast');
+      await s.requepaygrantCode();
+      expect([told.mock.calls.map((c) => c[0]), s.free]).toEqual([[failureText(failure)], 10]);
+      told.mockRestore();
+      s.dispose();
+    },
+  );
 });
 
 describe('forms', () => {
