@@ -108,6 +108,28 @@ it('a work report left while it is out keeps its photo, and the server files it'
   expect(ui.errors).toEqual([]);
 });
 
+it("a double tap on a photo's cross while its delete is slow deletes it once and tells no failure", {
+  timeout: 90_000,
+}, async () => {
+  const page = ui.page;
+  const screen = await openWorkReport(page);
+  const chooser = page.waitForEvent('filechooser');
+  await screen.getByTestId('shangbao-add-photo').click();
+  await (await chooser).setFiles({ name: 'a.jpg', mimeType: 'image/jpeg', buffer: await photo(page) });
+  const shot = screen.getByTestId('shangbao-photo');
+  await expect.poll(() => shot.getAttribute('data-state')).toBe('uploaded');
+  const deletes = await hold(page, 'report/ReportRecord/delReportPhoto');
+  await shot.getByTestId('shangbao-photo-delete').dblclick();
+  await expect.poll(() => deletes.routes.length).toBe(1);
+  await page.waitForTimeout(300);
+  expect(deletes.sent).toHaveLength(1);
+  expect(JSON.parse(await deletes.pass(0)).code).toBe('0000');
+  await expect.poll(() => shot.count()).toBe(0);
+  await page.waitForTimeout(500);
+  expect(await toast(page).allTextContents()).not.toContainEqual(expect.stringContaining('文件不存在'));
+  expect(ui.errors).toEqual([]);
+});
+
 it('of two videos recorded one after the other, the report carries the later and the earlier is deleted', {
   timeout: 90_000,
 }, async () => {
