@@ -9,7 +9,8 @@ import { type Failure, failures, refusalMessage, type ScriptedServer } from './s
  * One user action of a screen that sends a request. `requestCases` runs each row through:
  * - a double tap: two taps while the request is out send it once and end as one tap does;
  * - a late reply (rows with `change`): a reply of the question before a change alters nothing;
- * - leaving mid-request: the late reply alters nothing, tells nothing and nothing more is sent;
+ * - leaving mid-request: the late reply (an answer or a failure) alters nothing, tells nothing and
+ *   nothing more is sent;
  * - each failure (`failures`): told once, with `told` (in a toast, or where `toldOn` reads); what
  *   was shown stays; the same action then asks the same again (the same page, the same form).
  *
@@ -133,24 +134,28 @@ export function requestCases<T extends { dispose(): void }>(
       });
     }
 
-    it('leaving mid-request drops the reply, tells nothing and sends nothing more', async () => {
-      const state = await row.open();
-      const srv = server();
-      srv.hold(row.api);
-      void row.act(state);
-      await settle();
-      expect(srv.pending(row.api).length).toBeGreaterThan(0);
-      const shown = seen(state);
-      const sent = srv.sent.length;
-      const told = watchToasts();
-      state.dispose();
-      srv.clear(row.api);
-      for (const r of srv.pending()) r.answer();
-      await settle();
-      expect(seen(state)).toEqual(shown);
-      expect(told()).toHaveLength(row.toldAfterLeaving ? 1 : 0);
-      expect(srv.sent.slice(sent).map((r) => r.api)).toEqual([]);
-    });
+    // The reply that comes after leaving: the server's answer, or a failure.
+    it.each([undefined, 'server-error'] as const)(
+      'leaving mid-request drops the reply (%s), tells nothing and sends nothing more',
+      async (failure) => {
+        const state = await row.open();
+        const srv = server();
+        srv.hold(row.api);
+        void row.act(state);
+        await settle();
+        expect(srv.pending(row.api).length).toBeGreaterThan(0);
+        const shown = seen(state);
+        const sent = srv.sent.length;
+        const told = watchToasts();
+        state.dispose();
+        srv.clear(row.api);
+        for (const r of srv.pending()) r.answer(r.api === row.api ? failure : undefined);
+        await settle();
+        expect(seen(state)).toEqual(shown);
+        expect(told()).toHaveLength(row.toldAfterLeaving ? 1 : 0);
+        expect(srv.sent.slice(sent).map((r) => r.api)).toEqual([]);
+      },
+    );
 
     it.each(row.failures ?? failures.filter((f) => f !== 'silent'))(
       'a failure (%s) is told once, keeps what was shown, and the same is asked again',

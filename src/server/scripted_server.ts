@@ -200,20 +200,5 @@ export function routinesOf(server: () => ScriptedServer) {
   };
 }
 
-/**
- * As `routinesOf`, for a file whose other tests talk to a test simulator: while no scripted server
- * is set, the real routines answer.
- */
-export function routinesOrReal(server: () => ScriptedServer | null, real: ReturnType<typeof routinesOf>) {
-  const scripted = routinesOf(() => server()!);
-  return {
-    request: (api: string, params?: JsonMap) => (server() ? scripted : real).request(api, params),
-    request1: (api: string, body?: JsonMap | FormData) => (server() ? scripted : real).request1(api, body),
-    request2: (api: string, options?: { formdata?: unknown }) =>
-      (server() ? scripted : real).request2(api, options),
-    request3: (api: string, params?: JsonMap) => (server() ? scripted : real).request3(api, params),
-  };
-}
-
 /** A success reply carrying `data`. */
 export const ok = (data: unknown, message = 'ok') => ({ code: '0000', message, data });

@@ -120,4 +120,16 @@ describe('wait at most', () => {
       vi.useRealTimers();
     }
   });
+
+  it('holds no process open while it waits', () => {
+    const timers = vi.spyOn(globalThis, 'setTimeout');
+    try {
+      void waitAtMost(new Promise(() => {}), 1000);
+      const timer = timers.mock.results.at(-1)?.value as NodeJS.Timeout;
+      expect(timer.hasRef()).toBe(false);
+      clearTimeout(timer);
+    } finally {
+      timers.mockRestore();
+    }
+  });
 });

@@ -191,6 +191,8 @@ export const replyWait = { ms: 20_000 };
 export function waitAtMost<T>(pending: Promise<T>, ms = replyWait.ms): Promise<T | typeof requestFailedText> {
   return new Promise((resolve) => {
     const timer = setTimeout(() => resolve(requestFailedText), ms);
+    // Under Node (tests, scripts) the bound alone keeps no process running.
+    if (typeof timer === 'object') timer.unref?.();
     const settle = (result: T | typeof requestFailedText) => {
       clearTimeout(timer);
       resolve(result);

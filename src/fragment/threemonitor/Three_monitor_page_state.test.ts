@@ -699,6 +699,8 @@ describe('the end of the tab', () => {
     for (const api of ['clietntree', 'clientsidscars', 'allcars', 'threevideolist', 'carinfo'])
       server.current.hold(api);
     await Global.sp!.putString(account('newtype'), '1');
+    // A stored last vehicle: its details come first, then the first list.
+    await Global.sp!.putString(Config.accountFirst(Config.SP_Lastcar, '12', '3'), '103');
     start(0);
     state.baojingshezhi();
     const methodsBefore = mapMethods();
@@ -706,12 +708,42 @@ describe('the end of the tab', () => {
     Global.eventBus = null;
     state.dispose();
     Global.sp = null;
+    const sent = server.current.sent.length;
     for (const r of server.current.sent) r.resolve(ok([car(101)]));
     await settle();
     await vi.advanceTimersByTimeAsync(60_000);
+    expect(server.current.sent.slice(sent).map((r) => r.api)).toEqual([]);
     expect(mapMethods()).toEqual([...methodsBefore, 'destory']);
-    expect([Global.allCarList, Global.allcaridlist, state.selectedVehicle]).toEqual([[], [], null]);
+    expect([Global.allCarList, Global.allcaridlist, Global.isloadvidolist, state.selectedVehicle]).toEqual([
+      [],
+      [],
+      false,
+      null,
+    ]);
   });
+
+  it.each([undefined, 'server-error'] as const)(
+    'a countdown refresh out at the end: its reply (%s) tells, shows and sends nothing',
+    async (failure) => {
+      await selected();
+      server.current.hold('carinfo').hold('threevideolist');
+      await vi.advanceTimersByTimeAsync(31_000);
+      await settle();
+      const out = server.current.pending();
+      expect(out.map((r) => r.api).sort()).toEqual(['carinfo', 'threevideolist']);
+      const methods = mapMethods();
+      const toast = vi.spyOn(Toast, 'toast');
+      state.dispose();
+      server.current.clear();
+      const sent = server.current.sent.length;
+      for (const r of out) r.answer(failure);
+      await settle();
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(toast).not.toHaveBeenCalled();
+      expect(mapMethods()).toEqual([...methods, 'destory']);
+      expect(server.current.sent.slice(sent).map((r) => r.api)).toEqual([]);
+    },
+  );
 
   it('host events after the end reach nothing', async () => {
     start(0);

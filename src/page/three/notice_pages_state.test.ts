@@ -18,13 +18,9 @@ import { SendMessagePageState } from './send_message_page_state';
 
 // The request tables at the end script the server; the other tests talk to the test simulator.
 const server = vi.hoisted(() => ({ current: null as ScriptedServer | null }));
-vi.mock('../../server/service_method', async (orig) => {
-  const real = await orig<typeof import('../../server/service_method')>();
-  return {
-    ...real,
-    ...(await import('../../server/scripted_server')).routinesOrReal(() => server.current, real),
-  };
-});
+vi.mock('../../server/service_method', async (orig) =>
+  (await import('../../server/scripted_or_real')).scriptedOrReal(await orig(), () => server.current),
+);
 
 let sim: Simulator;
 beforeAll(async () => {

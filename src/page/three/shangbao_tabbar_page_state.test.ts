@@ -297,9 +297,23 @@ describe('requests', () => {
   }
   const shown = (s: State) => [s.description.text, s.photoAddresses, s.videoAddress, s.videoStatus];
 
+  async function withPhoto(): Promise<State> {
+    const state = await still();
+    await takePhoto(state, 1);
+    return state;
+  }
+
   requestCases<State>(srv, [
     { name: 'a photo report', api: 'shangbao', open: withPhotos, act: (s) => s.requestshangbao(), shown },
     { name: 'a video report', api: 'shangbao', open: withVideo, act: (s) => s.requestshangbao(), shown },
+    // Leaving meanwhile deletes no photo a second time.
+    {
+      name: "a photo's delete",
+      api: 'deletebaotubian',
+      open: withPhoto,
+      act: (s) => s.requestdeltephoto(s.photos[0]),
+      shown,
+    },
   ]);
 
   describe('leaving while the report is out', () => {

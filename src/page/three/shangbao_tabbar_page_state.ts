@@ -88,6 +88,8 @@ export class Shangbao_Tabbar_PageState extends PageState {
   private busOff: (() => void) | null = null;
   /** Photos taken off the grid before their upload answered: deleted once it does. */
   private dropped = new Set<TakenPhoto>();
+  /** Photos whose delete is out: a second tap on the cross meanwhile sends nothing. */
+  private readonly deleting = new Set<TakenPhoto>();
   /** One question per recorded video: only the latest one's upload is used. */
   private readonly videos = new QuestionLine(this);
   /** One question per position: the address of the latest is shown. */
@@ -146,7 +148,8 @@ export class Shangbao_Tabbar_PageState extends PageState {
     const video = this.videoAddress;
     if (video.trim() !== '' && !kept.has(video)) void this.sendDelete('deletebaoshipin', video);
     for (const p of this.photos)
-      if (p.address && !kept.has(p.address)) void this.sendDelete('deletebaotubian', p.address);
+      if (p.address && !kept.has(p.address) && !this.deleting.has(p))
+        void this.sendDelete('deletebaotubian', p.address);
   }
 
   startTimer(): void {
@@ -248,15 +251,21 @@ export class Shangbao_Tabbar_PageState extends PageState {
     if (!ok) void Toast.toast(uploadFailure(reply));
   }
 
-  /** The cross badge: an uploaded photo is deleted on the server first; one still uploading goes at once. */
+  /**
+   * The cross badge: an uploaded photo is deleted on the server first (a tap again meanwhile does
+   * nothing); one still uploading goes at once.
+   */
   async requestdeltephoto(photo: TakenPhoto): Promise<void> {
     if (photo.address === undefined || photo.address === '') {
       if (photo.address === undefined) this.dropped.add(photo);
       this.setState(() => (this.photos = this.photos.filter((p) => p !== photo)));
       return;
     }
+    if (this.deleting.has(photo)) return;
+    this.deleting.add(photo);
     const alive = this.currentRun();
     const reply = await this.sendDelete('deletebaotubian', photo.address);
+    this.deleting.delete(photo);
     PublicMthod.mprint(`删除照片====${isMap(reply) ? JSON.stringify(reply) : String(reply)}`);
     if (!alive()) return;
     if (isMap(reply) && valueText(reply.code) === '0000') {

@@ -127,7 +127,10 @@ export class ClientManagePageState extends ManageListState implements AllotDialo
     }
   }
 
-  /** The remaining allotment; a later ask supersedes an earlier one still out. */
+  /**
+   * The remaining allotment; a later ask supersedes an earlier one still out. A failure is told
+   * (the count shown would otherwise read as none left) and leaves the count as it was.
+   */
   async requepaygrantCode(): Promise<void> {
     const alive = this.remainingAsks.ask();
     const reading = readReply(
@@ -136,11 +139,14 @@ export class ClientManagePageState extends ManageListState implements AllotDialo
         clientid: valueText(Global.loginData?.clientId ?? null),
       }),
     );
-    if (!alive() || reading.kind === 'failed') return;
+    if (!alive()) return;
     if (reading.kind === 'ok') {
       const data = isMap(reading.data) ? reading.data : {};
       this.setState(() => (this.free = data.free ?? 0));
-    } else this.setState(() => (this.loading = false));
+      return;
+    }
+    if (reading.kind === 'refused') this.setState(() => (this.loading = false));
+    void Toast.toast(failureOf(reading));
   }
 
   openAdd(): Promise<void> {

@@ -250,6 +250,19 @@ describe('lists', () => {
       },
     ],
   );
+
+  it.each(failures.filter((f) => f !== 'silent'))(
+    "the customer list's remaining count that fails (%s) is told and keeps the count shown",
+    async (failure) => {
+      const s = await opened(new ClientManagePageState());
+      server.current.fail('paygrantCode', failure, 1);
+      const told = vi.spyOn(Toast, 'toast');
+      await s.requepaygrantCode();
+      expect([told.mock.calls.map((c) => c[0]), s.free]).toEqual([[failureText(failure)], 10]);
+      told.mockRestore();
+      s.dispose();
+    },
+  );
 });
 
 describe('forms', () => {
@@ -465,6 +478,55 @@ describe('loads that fail', () => {
     const s = await opened(new AdduserPageState());
     expect([told.mock.calls.map((c) => c[0]), s.roles, s.busy]).toEqual([[refusalMessage], [], false]);
     told.mockRestore();
+  });
+
+  it.each([
+    ['the user form', 'rolequery', () => new AdduserPageState()],
+    ['the vehicle form', 'queryTerminalModel', () => new VhcMoreInfoPageState(0, 2)],
+    ['the vehicle form', 'queryvehicletype', () => new VhcMoreInfoPageState(0, 2)],
+    ['the vehicle form', 'queryLicenseplatecolor', () => new VhcMoreInfoPageState(0, 2)],
+    ['the vehicle form', 'queryVehiclecolor', () => new VhcMoreInfoPageState(0, 2)],
+    ['the vehicle form', 'informationbyid', () => new VhcMoreInfoPageState('7', 1)],
+  ] as const)('%s left while "%s" loads tells nothing of its failure', async (_form, api, make) => {
+    server.current.hold(api);
+    const s = make();
+    s.initState();
+    await settle();
+    s.dispose();
+    const told = vi.spyOn(Toast, 'toast');
+    for (const r of server.current.pending(api)) r.answer('server-error');
+    await settle();
+    expect(told).not.toHaveBeenCalled();
+    told.mockRestore();
+  });
+
+  it("the customer list's remaining count: an earlier count answered after a later one is dropped", async () => {
+    const s = await opened(new ClientManagePageState());
+    server.current.hold('paygrantCode');
+    void s.requepaygrantCode();
+    void s.requepaygrantCode();
+    const [earlier, later] = server.current.pending('paygrantCode');
+    later.resolve(ok({ free: 7 }));
+    await settle();
+    earlier.resolve(ok({ free: 10 }));
+    await settle();
+    expect(s.free).toBe(7);
+    s.dispose();
+  });
+
+  it('a customer form saved after its list was left asks the list for nothing', async () => {
+    const s = await opened(new ClientManagePageState());
+    server.current.hold('clietntree');
+    void s.openAdd();
+    await settle();
+    Navigator.pop(true);
+    await settle();
+    expect(server.current.pending('clietntree')).toHaveLength(1);
+    s.dispose();
+    const sent = server.current.sent.length;
+    for (const r of server.current.pending('clietntree')) r.answer();
+    await settle();
+    expect(server.current.sent.slice(sent).map((r) => r.api)).toEqual([]);
   });
 
   it('a failed page 1 of a new tab keeps the rows shown, and the end of the list asks page 1 again', async () => {

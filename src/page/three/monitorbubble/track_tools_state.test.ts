@@ -605,6 +605,23 @@ describe('requests', () => {
     ],
   );
 
+  it.each([undefined, 'server-error'] as const)(
+    'trip records left while their addresses are looked up: the reply (%s) shows and tells nothing',
+    async (failure) => {
+      server.current.hold('getloactionstr');
+      const s = new XingshijiluPageState(tripArgs({ endLat: '22.6', endLng: '114.1' }));
+      s.initState();
+      await settleReal();
+      expect(server.current.pending('getloactionstr')).toHaveLength(2);
+      s.dispose();
+      const told = vi.spyOn(Toast, 'toast');
+      for (const r of server.current.pending('getloactionstr')) r.answer(failure);
+      await settleReal();
+      expect([told.mock.calls, s.startAddress, s.endAddress]).toEqual([[], '', '']);
+      told.mockRestore();
+    },
+  );
+
   requestCases<CarListPageState>(
     () => server.current,
     [

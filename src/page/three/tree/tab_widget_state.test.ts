@@ -423,6 +423,23 @@ describe('replies about one vehicle', () => {
     await settle();
     expect(s.carList[0].vehicle_name).toBe('V1');
   });
+
+  it('drops the address of a new position asked for before the list was reloaded', async () => {
+    const s = await shown(cars(2));
+    s.carList[0].locationstr = 'Old road';
+    server.current.on('carinfo', () => ok([{ vehicle_id: 1, vehicle_name: 'moved', lat: 9, lng: 9 }]));
+    server.current.hold('getloactionstr');
+    s.refreshVisible = true;
+    bus().fire({ visibleitem: { treefirstindex: 0, treeendindex: 1 } });
+    await settle();
+    expect(server.current.pending('getloactionstr')).toHaveLength(1);
+    server.current.on('clientsidscars', () => ok(cars(2)));
+    bus().fire({ sure: true });
+    await settle();
+    server.current.pending('getloactionstr')[0].resolve(ok('Late road'));
+    await settle();
+    expect(s.carList).toEqual(cars(2));
+  });
 });
 
 describe('"carlist_method"', () => {

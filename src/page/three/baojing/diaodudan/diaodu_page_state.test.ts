@@ -202,6 +202,34 @@ describe('dispatch board highlight and legend', () => {
     s.dispose();
   });
 
+  it('started again while its stations are asked, it shows each station once', async () => {
+    server.current.hold('getjiaobanzhan');
+    const s = open();
+    s.dispose();
+    s.initState();
+    server.current.clear();
+    for (const r of server.current.pending()) r.answer();
+    await flush();
+    expect(s.stationList.map((st) => st.companyname)).toEqual(['一站', '二站']);
+    s.dispose();
+  });
+
+  it.each([undefined, 'server-error'] as const)(
+    'left while its stations are asked, their reply (%s) shows, tells and asks nothing',
+    async (failure) => {
+      server.current.hold('getjiaobanzhan');
+      const s = open();
+      s.dispose();
+      server.current.pending('getjiaobanzhan')[0].answer(failure);
+      await vi.advanceTimersByTimeAsync(REFRESH_MS);
+      expect([s.stationList, toasts, server.current.sent.map((r) => r.api)]).toEqual([
+        [],
+        [],
+        ['getjiaobanzhan'],
+      ]);
+    },
+  );
+
   it('the legend button toggles the legend; the mask hides it', () => {
     const s = open();
     s.onLegendTap();
