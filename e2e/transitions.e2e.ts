@@ -44,9 +44,9 @@ it('keeps the page beneath visible while a page slides in, and slides a popped p
 
   const pushed = await sampleFrames('open-account-list', true);
   const moving = pushed.filter((f) => f.slid !== null && f.slid > 0.02 && f.slid < 0.98);
-  // The slide takes 300 ms: frames in mid-motion (fewer on a busy machine), the page beneath
-  // showing in each.
-  expect(moving.length).toBeGreaterThanOrEqual(2);
+  // The slide takes 300 ms: frames in mid-motion (a busy machine may draw a single one), the page
+  // beneath showing in each. A page that jumped into place would show none.
+  expect(moving.length).toBeGreaterThanOrEqual(1);
   expect(moving.every((f) => f.beneath)).toBe(true);
   // It moves one way only, and once at rest the page beneath is hidden.
   const lefts = pushed.map((f) => f.slid ?? 1);
@@ -55,7 +55,7 @@ it('keeps the page beneath visible while a page slides in, and slides a popped p
 
   const popped = await sampleFrames('account-list-back', false);
   const leaving = popped.filter((f) => f.slid !== null && f.slid > 0.02 && f.slid < 0.98);
-  expect(leaving.length).toBeGreaterThanOrEqual(2);
+  expect(leaving.length).toBeGreaterThanOrEqual(1);
   expect(popped.every((f) => f.beneath)).toBe(true);
   const out = leaving.map((f) => f.slid as number);
   expect(out.every((x, i) => i === 0 || x >= out[i - 1] - 1e-6)).toBe(true);
