@@ -77,6 +77,44 @@ export function freezeChannelValue<T>(value: T): T {
   return value;
 }
 
+/** A value a flat record may hold: a text, a finite number, a boolean or null. */
+export function isFlatValue(v: unknown): boolean {
+  return (
+    v === null || typeof v === 'string' || typeof v === 'boolean' || (typeof v === 'number' && v - v === 0)
+  );
+}
+
+/** How many keys `for…in` finds in a map: a record's own, for a decoded one. */
+export function keyCount(map: object): number {
+  let n = 0;
+  for (const _ in map) n++;
+  return n;
+}
+
+/**
+ * True for a map (of the plain kind) whose every value `isFlatValue` takes. A caller reading a
+ * long list of such records key by key anyway can tell the same more cheaply: every value it read
+ * is flat, and `keyCount` finds no key beside them.
+ */
+export function isFlatRecord(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null || Object.getPrototypeOf(value) !== Object.prototype)
+    return false;
+  for (const key in value) if (!isFlatValue((value as Record<string, unknown>)[key])) return false;
+  return true;
+}
+
+/**
+ * Freezes a list of records its caller has found flat one by one (as `isFlatRecord` tells), so
+ * that it crosses channels as it is, as a value `freezeChannelValue` froze does: the walk that
+ * function makes over every value would cost a long report as much again as reading it.
+ */
+export function freezeFlatRecords<T extends object>(records: T[]): readonly T[] {
+  for (let i = 0; i < records.length; i++) Object.freeze(records[i]);
+  Object.freeze(records);
+  immutable.add(records);
+  return records;
+}
+
 /**
  * True for plain data; gathers its maps and lists into `objects` on the way. What a decoded reply
  * cannot hold is not looked for, as that would cost more than the copy saved: getters (one would

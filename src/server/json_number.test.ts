@@ -58,6 +58,8 @@ describe('decodeJson', () => {
     ['an exponent that leaves a fraction', '[1.5e-3]', false],
     ['an exponent that gives a whole number', '[20e-1]', true],
     ['an exponent of a whole number', '[1.5E+3]', true],
+    ['a fraction too fine for a number, which rounds it to a whole one', '[123456789.000000001]', false],
+    ['sixteen fraction digits that round to a whole number', '[1.0000000000000001]', false],
     ['an integer beyond 2^53', '{"id":9007199254740993}', true],
     ['a whole document that is one real', ' 12.0 ', true],
     ['spaces around a member', '{ "a" :\n 12.00 \n}', true],
@@ -75,6 +77,13 @@ describe('decodeJson', () => {
     expect(valueText(reply.speed)).toBe('12.0');
     expect(reply.id).toBeInstanceOf(JsonInteger);
     expect(valueText(reply.id)).toBe('12345678901234567890');
+  });
+
+  it('decodes a literal the same whether or not another in the reply needs the lossless parser', () => {
+    const forms = (body: string) => (decodeJson(body) as unknown[]).slice(0, 3).map(valueText);
+    const literals = '123456789.000000001,1.0000000000000001,1e-400';
+    expect(forms(`[${literals}]`)).toEqual(['123456789', '1', '0']);
+    expect(forms(`[${literals},12.0]`)).toEqual(['123456789', '1', '0']);
   });
 
   it('throws on text that is not JSON', () => {

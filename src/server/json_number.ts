@@ -4,8 +4,9 @@ import { parse, stringify } from 'lossless-json';
  * Screens show many server values by their text form, and a JSON real written `12.0` must read
  * "12.0" while `12` reads "12"; `JSON.parse` cannot tell them apart. So replies are decoded with a
  * lossless parser: every number becomes a plain `number`, except a real whose literal has a
- * fraction or exponent but an integral value, which becomes a `JsonReal`. It is a `Number` object,
- * so arithmetic and comparisons with `<`/`>` work, while its text form keeps the ".0".
+ * fraction or exponent but is written as a whole number, which becomes a `JsonReal`. It is a
+ * `Number` object, so arithmetic and comparisons with `<`/`>` work, while its text form keeps the
+ * ".0".
  */
 export class JsonReal extends Number {
   override toString(): string {
@@ -39,11 +40,33 @@ export class JsonInteger extends Number {
 }
 
 const fractionOrExponent = /[.eE]/;
+const literalParts = /^-?([0-9]+)(?:\.([0-9]+))?(?:[eE]([+-]?[0-9]+))?$/;
+
+/**
+ * Whether a literal with a fraction or an exponent is, as written, a whole number that a `number`
+ * holds ("12.0", "1.5e1", "20e-1"). It is judged on the digits, so "123456789.000000001" is not
+ * one though its nearest `number` is whole, and the answer never depends on the rest of the text.
+ */
+function writtenWhole(literal: string, n: number): boolean {
+  const parts = literalParts.exec(literal);
+  if (!parts || !Number.isFinite(n)) return false;
+  const fraction = parts[2] ?? '';
+  const digits = parts[1] + fraction;
+  let zeros = 0;
+  while (zeros < digits.length && digits.charCodeAt(digits.length - 1 - zeros) === 48) zeros++;
+  return zeros === digits.length || Number(parts[3] ?? 0) + zeros >= fraction.length;
+}
 
 function parseNumber(literal: string): number | JsonReal | JsonInteger {
   const n = Number(literal);
-  if (fractionOrExponent.test(literal)) return Number.isInteger(n) ? new JsonReal(n) : n;
+  if (fractionOrExponent.test(literal)) return writtenWhole(literal, n) ? new JsonReal(n) : n;
   return Number.isSafeInteger(n) ? n : new JsonInteger(literal);
+}
+
+/** Whether a number literal decodes to something other than the `number` JSON.parse gives. */
+function differs(literal: string): boolean {
+  const n = Number(literal);
+  return fractionOrExponent.test(literal) ? writtenWhole(literal, n) : !Number.isSafeInteger(n);
 }
 
 function isDigit(c: number): boolean {
@@ -105,43 +128,41 @@ function matters(text: string, from: number, to: number, quotes: QuoteCount): bo
   // , ] }
   if (closer !== 44 && closer !== 93 && closer !== 125 && !isSpace(closer)) return false;
   const literal = text.slice(start, end);
-  if (!numberToken.test(literal)) return false;
-  const n = Number(literal);
-  const differs = fractionOrExponent.test(literal) ? Number.isInteger(n) : !Number.isSafeInteger(n);
-  return differs && !quotes.inside(start);
+  return numberToken.test(literal) && differs(literal) && !quotes.inside(start);
 }
 
-/** A point and only zeros ("12.0"), or an exponent ("1e2"): a real that may read as a whole number. */
-const integralRealHint = /\.0+(?![0-9])|[eE][+-]?[0-9]/g;
+/**
+ * A fraction of zeros ("12.0") or an exponent ("1e2", "1.5E+3") at the end of a token: where a
+ * real may be written as a whole number. Requiring the token's end rules out most look-alikes in
+ * texts ("v1.0", "粤BE3276") inside the pattern engine's own loop, before any code here runs; and
+ * the pattern starts at a point or an "e", rarer in a reply than the digits before them.
+ */
+const integralRealHint = /(?:\.0+|[eE][+-]?[0-9]+)(?:[,\]}\s]|$)/g;
 
 /**
- * Whether the text holds a number token whose written form matters: an integral real ("12.0",
- * "1e2") or an integer of sixteen digits or more (it may lie beyond 2^53). Texts hold look-alikes
- * (a plate "粤BE3276", an ICCID, "v1.0"); each hit is judged as a token. One pattern finds the
- * reals; runs of sixteen digits are found by looking at every sixteenth character, as a pattern
- * for them tries again at every digit and costs more than the parse.
+ * Sixteen digits and the rest of their run: an integer that may lie beyond 2^53 (or a look-alike
+ * such as an ICCID). Written out digit by digit, so that the pattern engine skips ahead over text
+ * that cannot hold such a run; a counted repeat ("{16}") would try again at every digit, at several
+ * times the cost of the parse.
+ */
+const longDigitRun = new RegExp(`${'[0-9]'.repeat(16)}[0-9]*`, 'g');
+
+/** Whether a hit of a global pattern in the text lies in a number token that `matters`. */
+function anyHitMatters(pattern: RegExp, text: string): boolean {
+  const quotes = new QuoteCount(text);
+  pattern.lastIndex = 0;
+  for (let hit = pattern.exec(text); hit; hit = pattern.exec(text))
+    if (matters(text, hit.index, hit.index + 1, quotes)) return true;
+  return false;
+}
+
+/**
+ * Whether the text holds a number token whose written form matters: a real written as a whole
+ * number ("12.0", "1e2") or an integer of sixteen digits or more (it may lie beyond 2^53). Texts
+ * hold look-alikes (a plate "粤BE3276", an ICCID, "v1.0"); each hit is judged as a token.
  */
 export function needsLossless(text: string): boolean {
-  let quotes = new QuoteCount(text);
-  integralRealHint.lastIndex = 0;
-  for (let hit = integralRealHint.exec(text); hit; hit = integralRealHint.exec(text))
-    if (matters(text, hit.index, hit.index + hit[0].length, quotes)) return true;
-  quotes = new QuoteCount(text);
-  const length = text.length;
-  for (let i = 15; i < length; ) {
-    if (!isDigit(text.charCodeAt(i))) {
-      i += 16;
-      continue;
-    }
-    let start = i;
-    while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
-    let end = i + 1;
-    while (end < length && isDigit(text.charCodeAt(end))) end++;
-    if (end - start >= 16 && matters(text, start, end, quotes)) return true;
-    // The next run of sixteen starts after this one's end, so it covers end + 16.
-    i = end + 16;
-  }
-  return false;
+  return anyHitMatters(integralRealHint, text) || anyHitMatters(longDigitRun, text);
 }
 
 /**

@@ -45,21 +45,22 @@ function readingOf(v: ChannelValue): number | null {
 
 /**
  * The records as uPlot's columns: times ascending, then the eight series (null where missing).
- * `columns`, when given, are the eight series already read, aligned with the records.
+ * `columns`, when given, are the eight series already read, aligned with the records; `given`,
+ * their times (as `timeOf` reads them).
  */
 export function chartData(
   records: readonly Reading[],
   columns: readonly ArrayLike<number | null>[] | null = null,
+  given: ArrayLike<number> | null = null,
 ): uPlot.AlignedData {
   const count = records.length;
-  const times = new Float64Array(count);
+  const times = given ?? Float64Array.from(records, (r) => timeOf(r.gpstime));
   // The records in time order, without those whose time does not read; null while that is the
   // list as it stands (a reply is nearly always complete and in order).
   let order: number[] | null = null;
   let last = Number.NEGATIVE_INFINITY;
   for (let i = 0; i < count; i++) {
-    const t = timeOf(records[i].gpstime);
-    times[i] = t;
+    const t = times[i];
     if (order === null && (t < last || !Number.isFinite(t))) order = Array.from({ length: i }, (_, j) => j);
     if (order !== null) {
       if (Number.isFinite(t)) order.push(i);
@@ -98,19 +99,27 @@ export function chartData(
  * time, and the line through them covers the same pixels. The columns are laid over the window
  * [from, to] shown, and as many again over the data on each side of it, so the data still spans
  * the whole range (a zoom goes back to it). Data with few points per column keeps every point.
- * Anything but a number (NaN included) is a gap, null, in what is drawn.
+ * Anything but a number (NaN included) is a gap, null, in what is drawn; so is every point of a
+ * series `shown` leaves out (the chart neither draws nor scales by a hidden series).
  */
 export function pixelColumns(
   data: uPlot.AlignedData,
   width: number,
   from = Number.NEGATIVE_INFINITY,
   to = Number.POSITIVE_INFINITY,
+  shown: (series: number) => boolean = () => true,
 ): uPlot.AlignedData {
   const x = data[0] as ArrayLike<number>;
   const n = x.length;
   const w = Math.max(1, Math.ceil(width));
+  const gaps = (length: number) => new Array<number | null>(length).fill(null);
   if (n <= 4 * w)
-    return [x as number[], ...data.slice(1).map((s) => Array.from(s as ArrayLike<unknown>, readingOrGap))];
+    return [
+      x as number[],
+      ...data
+        .slice(1)
+        .map((s, k) => (shown(k + 1) ? Array.from(s as ArrayLike<unknown>, readingOrGap) : gaps(n))),
+    ];
   const first = x[0];
   const end = x[n - 1];
   const a = Math.max(first, Math.min(from, end));
@@ -141,7 +150,7 @@ export function pixelColumns(
   }
   const out: uPlot.AlignedData = [xs as unknown as number[]];
   for (let k = 1; k < data.length; k++)
-    out.push(extremesByColumn(data[k] as ArrayLike<unknown>, starts, slots));
+    out.push(shown(k) ? extremesByColumn(data[k] as ArrayLike<unknown>, starts, slots) : gaps(slots));
   return out;
 }
 
@@ -213,6 +222,8 @@ export function mountChart(container: HTMLElement, model: ChartModel): ChartView
     height: Math.max(80, (container.clientHeight || model.height) - 26),
   });
   const shown = (k: number) => model.flags[k] === '1';
+  /** Whether the data's series `i` (its first is 1) shows. */
+  const shownData = (i: number) => shown(i - 1);
   const wallClock = (ts: number) => uPlot.tzDate(new Date(ts * 1000), 'Etc/UTC');
   const opts: uPlot.Options = {
     ...size(),
@@ -267,9 +278,9 @@ export function mountChart(container: HTMLElement, model: ChartModel): ChartView
     },
   };
   // Every reading, and the window of time shown; what is drawn is the readings by pixel column.
-  let full = chartData(model.records, model.columns);
+  let full = chartData(model.records, model.columns, model.times);
   let drawn = { from: Number.NEGATIVE_INFINITY, to: Number.POSITIVE_INFINITY, width: size().width };
-  const plot = new uPlot(opts, pixelColumns(full, drawn.width), plotBox);
+  const plot = new uPlot(opts, pixelColumns(full, drawn.width, drawn.from, drawn.to, shownData), plotBox);
   /** Draws the readings for the window shown now, when it or the width changed since. */
   const redraw = () => {
     const x = full[0] as ArrayLike<number>;
@@ -286,7 +297,7 @@ export function mountChart(container: HTMLElement, model: ChartModel): ChartView
     };
     if (next.from === drawn.from && next.to === drawn.to && next.width === drawn.width) return;
     drawn = next;
-    plot.setData(pixelColumns(full, next.width, next.from, next.to), false);
+    plot.setData(pixelColumns(full, next.width, next.from, next.to, shownData), false);
   };
   plot.hooks.setScale = [...(plot.hooks.setScale ?? []), (_u, key) => key === 'x' && redraw()];
 
@@ -305,20 +316,21 @@ export function mountChart(container: HTMLElement, model: ChartModel): ChartView
     empty.style.display = model.records.length === 0 ? 'flex' : 'none';
   };
   // New readings and their selection are drawn together, once: a selection drawn on its own
-  // first would draw the old readings again (a long report takes as long as the new one).
+  // first would draw the old readings again (a long report takes as long as the new one). Only
+  // shown series are worked out, so a new selection works out the window shown again.
   const apply = (data: uPlot.AlignedData | null) => {
     plot.batch(() => {
       for (let k = 0; k < 8; k++) plot.setSeries(k + 1, { show: shown(k) });
       if (data) {
         full = data;
         drawn = { from: Number.NEGATIVE_INFINITY, to: Number.POSITIVE_INFINITY, width: size().width };
-        plot.setData(pixelColumns(full, drawn.width));
-      }
+        plot.setData(pixelColumns(full, drawn.width, drawn.from, drawn.to, shownData));
+      } else plot.setData(pixelColumns(full, drawn.width, drawn.from, drawn.to, shownData), false);
     });
     drawLegend();
   };
   const off = model.onChange((what) =>
-    apply(what === 'data' ? chartData(model.records, model.columns) : null),
+    apply(what === 'data' ? chartData(model.records, model.columns, model.times) : null),
   );
   drawLegend();
   const resize =

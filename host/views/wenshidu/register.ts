@@ -18,6 +18,8 @@ export class ChartModel {
   records: Reading[] = [];
   /** The eight series read already, aligned with `records` (NaN or null where none), when handed over. */
   columns: ArrayLike<number | null>[] | null = null;
+  /** The records' times read already (seconds of the wall clock, NaN where none reads), when handed over. */
+  times: ArrayLike<number> | null = null;
   /** Eight "1"/"0": which series show. */
   flags: string[] = ['1', '1', '1', '1', '0', '0', '0', '0'];
   mintemp = 0;
@@ -101,6 +103,16 @@ function columnsOf(value: unknown, length: number): ArrayLike<number | null>[] |
   return columns;
 }
 
+/**
+ * The times column of "list_data" ("columns"."gpstime": a number column aligned with "list", each
+ * the seconds of the record's wall-clock time read as UTC), or null when it has none that fits.
+ */
+function timesOf(value: unknown, length: number): Float64Array | null {
+  if (!isChannelMap(value)) return null;
+  const c: unknown = value.gpstime;
+  return c instanceof NumberColumn && c.values.length === length ? c.values : null;
+}
+
 /** The readings of a list: the list itself when every item is a map, as it nearly always is. */
 function readingsOf(list: ChannelValue[]): Reading[] {
   for (let i = 0; i < list.length; i++) if (!isReading(list[i])) return list.filter(isReading) as Reading[];
@@ -125,6 +137,7 @@ export function registerWenshiduViews(
       chart.records = readingsOf(list);
       // Columns fit only a list whose every item is a reading.
       chart.columns = chart.records === list ? columnsOf(a.columns, list.length) : null;
+      chart.times = chart.records === list ? timesOf(a.columns, list.length) : null;
       const min = Number(a.mintemp);
       chart.mintemp = Number.isFinite(min) ? min : 0;
       const height = Number(a.hight);

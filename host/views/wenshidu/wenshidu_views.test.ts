@@ -5,9 +5,9 @@ import { EventChannel, MethodChannel } from '../../../src/platform/channels';
 import { NumberColumn } from '../../../src/platform/codec';
 import { fileNameOf, registerDownloaderService } from '../../downloader_service';
 import { WebHost } from '../../web_host';
-import { chartData, pixelColumns, timeOf } from './chart_view';
+import { chartData, mountChart, pixelColumns, timeOf } from './chart_view';
 import { cellText, ticketLines, wrapRow } from './lanya_view';
-import { registerWenshiduViews } from './register';
+import { ChartModel, registerWenshiduViews } from './register';
 
 let host: WebHost;
 beforeEach(() => {
@@ -166,6 +166,16 @@ describe('chart', () => {
     ]);
   });
 
+  it('takes the times given beside the records rather than reading them again', () => {
+    const records = [{ gpstime: 'x' }, { gpstime: 'x' }, { gpstime: 'x' }];
+    const columns = [[1, 2, 3], ...Array.from({ length: 7 }, () => [null, null, null])];
+    const [t, c1] = chartData(records, columns, Float64Array.of(100, 300, 200));
+    expect([Array.from(t as ArrayLike<number>), c1]).toEqual([
+      [100, 200, 300],
+      [1, 3, 2],
+    ]);
+  });
+
   it('takes the columns of "list_data" only when they fit its list', async () => {
     const { chart } = registerWenshiduViews(host);
     const channel = new MethodChannel('tubiao_method');
@@ -196,6 +206,14 @@ describe('chart', () => {
         columns: sent,
       });
       expect(chart.columns !== null).toBe(taken);
+    }
+    for (const [times, taken] of [
+      [new NumberColumn(Float64Array.of(5)), true],
+      [new NumberColumn(Float64Array.of(5, 6)), false],
+      [[5], false],
+    ] as const) {
+      await channel.invokeMethod('list_data', { list, columns: { ...columns(), gpstime: times } });
+      expect(chart.times === null ? null : Array.from(chart.times)).toEqual(taken ? [5] : null);
     }
   });
 
@@ -249,6 +267,20 @@ describe('chart', () => {
       expect(inside.length).toBeLessThanOrEqual(2 * width + 2);
     });
 
+    it('works out only the series shown, and leaves the others gaps', () => {
+      const all = pixelColumns(data, 360);
+      const first = pixelColumns(
+        data,
+        360,
+        Number.NEGATIVE_INFINITY,
+        Number.POSITIVE_INFINITY,
+        (k) => k === 1,
+      );
+      expect(first.slice(0, 2)).toEqual(all.slice(0, 2));
+      const second = first[2] as (number | null)[];
+      expect(second.length === all[2].length && second.every((y) => y === null)).toBe(true);
+    });
+
     it('keeps every point of data with few per column, with gaps for what is not a number', () => {
       const few = [x.subarray(0, 3), Float64Array.of(1, Number.NaN, 3), [null, 'x', 2]];
       expect(pixelColumns(few as unknown as Parameters<typeof pixelColumns>[0], 360)).toEqual([
@@ -257,6 +289,50 @@ describe('chart', () => {
         [null, null, 2],
       ]);
     });
+  });
+});
+
+describe('chart view', () => {
+  // The chart draws on a canvas, which this page has none of: a context and paths that draw nothing.
+  const drawsNothing = () =>
+    new Proxy({} as Record<string | symbol, unknown>, {
+      get: (t, p) => (p in t ? t[p] : p === 'measureText' ? () => ({ width: 10 }) : () => {}),
+      set: (t, p, v) => {
+        t[p] = v;
+        return true;
+      },
+    });
+  beforeEach(() => {
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(drawsNothing() as never);
+    vi.stubGlobal(
+      'Path2D',
+      class {
+        constructor() {
+          // biome-ignore lint/correctness/noConstructorReturn: a path that draws nothing
+          return drawsNothing();
+        }
+      },
+    );
+    return () => vi.unstubAllGlobals();
+  });
+
+  it('draws a series shown later with its readings, not as the gap it was while hidden', () => {
+    const model = new ChartModel();
+    const n = 5000;
+    model.records = Array.from({ length: n }, () => ({}));
+    model.times = Float64Array.from({ length: n }, (_, i) => 1_700_000_000 + 60 * i);
+    model.columns = Array.from({ length: 8 }, (_, k) =>
+      Float64Array.from({ length: n }, (_, i) => k + (i % 10)),
+    );
+    model.flags = ['1', '0', '0', '0', '0', '0', '0', '0'];
+    const view = mountChart(document.createElement('div'), model);
+    const numbers = (k: number) => (view.plot.data[k] as (number | null)[]).filter((y) => y !== null).length;
+    expect([numbers(1) > 0, numbers(2)]).toEqual([true, 0]);
+    model.flags = ['1', '1', '0', '0', '0', '0', '0', '0'];
+    model.changed('setting');
+    expect(numbers(2)).toBe(numbers(1));
+    expect(view.plot.series[2].show).toBe(true);
+    view.dispose();
   });
 });
 

@@ -637,7 +637,7 @@ function ReadingsTable({ state, screenWidth }: { state: WenshiduPageState; scree
           count={rows.length}
           estimate={40}
           overscan={10}
-          build={(i) => <Row row={rows[i]} widths={widths} />}
+          build={(i) => <Row row={rows.at(i)} widths={widths} />}
           style={{ flex: 1, minHeight: 0 }}
         />
       </div>

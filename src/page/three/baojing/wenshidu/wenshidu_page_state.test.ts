@@ -7,7 +7,7 @@ import { IsolateNameServer } from '../../../../platform/ports';
 import { decodeJson } from '../../../../server/json_number';
 import { ok, ScriptedServer } from '../../../../server/scripted_server';
 import { noConnectionText } from '../../../../server/service_method';
-import { Toast } from '../../../../utils/method';
+import { parseReal, Toast } from '../../../../utils/method';
 import { Navigator } from '../../../../utils/navigator';
 import { memoryBackend, SpUtil } from '../../../../utils/SpUtil';
 import {
@@ -15,9 +15,12 @@ import {
   downloadCallback,
   downloadPortName,
   printColumns,
+  ReadingClock,
+  readingNumber,
   type SeriesEntry,
   seriesKeys,
   seriesNames,
+  TableRows,
   tableWidth,
   WenshiduPageState,
   wenshiduDialogs,
@@ -131,7 +134,7 @@ describe('opening and the query', () => {
       ['2024-05-07 00:05:00', '2', '3', '-17.5', '1e400', ' 7 ', '-', '-', '-'],
       ['-', '2', 'abc', '-', '12.0', '-', '-', '-', '-'],
     ]);
-    expect(s.tableRows[0].shown).toEqual([true, true, true, true, true, false, false, false, false]);
+    expect(s.tableRows.at(0).shown).toEqual([true, true, true, true, true, false, false, false, false]);
     expect(s.tempStats).toEqual([
       { tmeptext: '温度1', min: 1, max: 2, avaget: '1.67' },
       { tmeptext: '温度2', min: 3, max: 3, avaget: '3.00' },
@@ -150,9 +153,11 @@ describe('opening and the query', () => {
     expect(sent.hight).toBe('300');
     expect((sent.list as JsonMap[])[1].x).toBe(1);
     expect(sent.selectstrlist).toEqual(['1', '1', '1', '1', '0', '0', '0', '0']);
-    // Beside them the readings the statistics read, aligned with the records, NaN for none.
+    // Beside them the times (wall-clock seconds) and the readings the statistics read, aligned
+    // with the records, NaN for none.
     const columns = sent.columns as unknown as Record<string, NumberColumn>;
-    expect(Object.keys(columns)).toEqual([...seriesKeys]);
+    expect(Object.keys(columns)).toEqual(['gpstime', ...seriesKeys]);
+    expect([...columns.gpstime.values]).toEqual([1715040000, 1715040300, Number.NaN]);
     expect([...columns.temp2.values]).toEqual([Number.NaN, 3, Number.NaN]);
     expect([...columns.temp4.values]).toEqual([12, Number.NaN, 12]);
     expect([...columns.humidity1.values]).toEqual([12.5, 7, Number.NaN]);
@@ -221,6 +226,100 @@ describe('opening and the query', () => {
   });
 });
 
+describe('a reply read for the table, the statistics and the chart', () => {
+  const reading = (minute: number) => ({
+    gpstime: `2024-05-07 00:0${minute}:00`,
+    temp1: minute,
+    temp2: -1.5,
+    temp3: null,
+    temp4: '7',
+    humidity1: 60,
+    humidity2: true,
+    humidity3: '',
+    humidity4: 61,
+  });
+  const { temp4: _, ...withoutTemp4 } = reading(1);
+
+  it.each([
+    ['flat records', [reading(0), reading(1)]],
+    ['a record with a key beside the nine', [reading(0), { ...reading(1), note: 'x' }]],
+    // Nine keys again, one of them a map: only a look at every value tells.
+    ['a record with a map in place of a reading', [reading(0), { ...withoutTemp4, m: { a: [1] } }]],
+  ])('%s cross to the chart as they are, and nothing can change them', async (_, records) => {
+    const s = await queried(records);
+    expect(lastChart('list_data').list).toBe(s.recordList);
+    const last = s.recordList[1] as { temp1: unknown; m?: { a: number[] } };
+    expect(() => {
+      last.temp1 = 9;
+    }).toThrow(TypeError);
+    if (last.m)
+      expect(() => {
+        last.m?.a.push(2);
+      }).toThrow(TypeError);
+  });
+
+  it('a decoded 12.0 leaves the records as they are, and they cross as a copy with the number', async () => {
+    const s = await queried('{"code":"0000","data":{"data":[{"gpstime":"t","temp1":12.0,"temp2":1}]}}');
+    const sent = lastChart('list_data').list as JsonMap[];
+    expect([sent === s.recordList, Object.isFrozen(s.recordList[0]), sent[0].temp1]).toEqual([
+      false,
+      false,
+      12,
+    ]);
+  });
+
+  it('reads short decimal texts exactly as the general reader does', () => {
+    const texts = ['-18.2', '7', '0.25', '0.3', '-0', '-0.0', '007', '12.50', '123456789012345'];
+    texts.push('1234567890.12345', '1234567890.123456', '5.', '.5', '1e3', ' 7 ', '', '-', '+1', '1.2.3');
+    let seed = 7;
+    const next = () => {
+      seed = (seed * 48271) % 2147483647;
+      return seed;
+    };
+    for (let i = 0; i < 3000; i++) {
+      const digits = String(next()) + String(next()).slice(0, 1 + (i % 9));
+      const at = next() % digits.length;
+      texts.push(`${i % 2 ? '-' : ''}${digits.slice(0, at || 1)}.${digits.slice(at || 1)}`);
+    }
+    for (const t of texts) {
+      const n = parseReal(t);
+      expect([t, readingNumber(t)]).toEqual([t, n !== null && Number.isFinite(n) ? n : null]);
+      if (n !== null) expect(Object.is(readingNumber(t), n)).toBe(true);
+    }
+  });
+
+  it.each([
+    ['2024-05-07 08:30:15', Date.UTC(2024, 4, 7, 8, 30, 15)],
+    ['2024-05-07 24:00:00', Date.UTC(2024, 4, 8)],
+    ['2024/05/07 08:30:15', Date.UTC(2024, 4, 7, 8, 30, 15)],
+    ['2024-05-07T08:30:15Z', Date.UTC(2024, 4, 7, 8, 30, 15)],
+    ['2024-0x-07 08:30:15', Number.NaN],
+    ['2024-05-07 08:30', Number.NaN],
+    [20240507, Number.NaN],
+    [null, Number.NaN],
+  ])('reads the time %j as the seconds of that wall-clock time read as UTC', (text, ms) => {
+    expect(new ReadingClock().seconds(text)).toEqual(ms / 1000);
+  });
+
+  it('reads each day of a report by its own date, whichever order they come in', () => {
+    const clock = new ReadingClock();
+    const texts = [
+      '2024-05-07 23:59:00',
+      '2024-05-08 00:00:00',
+      '2024-05-07 12:00:00',
+      'x',
+      '2025-05-07 12:00:00',
+    ];
+    expect(texts.map((t) => clock.seconds(t) * 1000)).toEqual([
+      Date.UTC(2024, 4, 7, 23, 59),
+      Date.UTC(2024, 4, 8),
+      Date.UTC(2024, 4, 7, 12),
+      Number.NaN,
+      Date.UTC(2025, 4, 7, 12),
+    ]);
+  });
+});
+
 describe('vehicle search and ranges', () => {
   const car = (name: string, i = 0) => ({
     vehicle_id: 100 + i,
@@ -282,9 +381,9 @@ describe('table layout and series settings', () => {
     s.onSettingsTap();
     s.toggleSeries(2);
     s.toggleSeries(4);
-    expect(s.tableRows[0].shown[3]).toBe(true);
+    expect(s.tableRows.at(0).shown[3]).toBe(true);
     s.confirmSettings();
-    expect(s.tableRows[0].shown).toEqual([true, true, true, false, true, true, false, false, false]);
+    expect(s.tableRows.at(0).shown).toEqual([true, true, true, false, true, true, false, false, false]);
     expect([s.visibleCount, s.settingsHidden, s.toolbarTab]).toEqual([4, true, 4]);
     const saved = ['1', '1', '0', '1', '1', '0', '0', '0'];
     expect(lastChart('list_setting')).toEqual({ selectstrlist: saved });
@@ -364,10 +463,10 @@ describe('export', () => {
 
   it('checks the vehicle, then the rows, before exporting or printing', async () => {
     const s = open();
-    s.tableRows = [s.buildSingleRow({ gpstime: 't' })];
+    s.tableRows = new TableRows([{ gpstime: 't' }], s.shownCells());
     s.onPrintTap();
     s.chosenVehicleId = '1';
-    s.tableRows = [];
+    s.tableRows = new TableRows([], []);
     s.onDownloadTap();
     expect(toasts).toEqual(['请选择车辆', '无数据']);
     expect([s.toolbarTab, dialogs.length]).toEqual([2, 0]);

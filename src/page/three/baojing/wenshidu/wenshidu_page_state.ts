@@ -7,7 +7,15 @@ import { Config } from '../../../../config/Config';
 import { Global, type JsonMap } from '../../../../config/gloabal';
 import { Platform } from '../../../../platform/bridge';
 import { EventChannel, MethodChannel, type StreamSubscription } from '../../../../platform/channels';
-import { freezeChannelValue, isChannelMap, NumberColumn } from '../../../../platform/codec';
+import {
+  freezeChannelValue,
+  freezeFlatRecords,
+  isChannelMap,
+  isFlatRecord,
+  isFlatValue,
+  keyCount,
+  NumberColumn,
+} from '../../../../platform/codec';
 import { IsolateNameServer, ReceivePort } from '../../../../platform/ports';
 import { Downloader, DownloadTaskStatus, PathProvider, ShareSheet } from '../../../../platform/services';
 import { JsonReal, valueText } from '../../../../server/json_number';
@@ -52,9 +60,11 @@ export interface SeriesEntry {
 /** A series' readings of a reply: a column aligned with the records, NaN where one has none. */
 export interface SeriesSummary {
   list: ArrayLike<number>;
-  /** How many readings the column holds. */
+  /** How many readings the column holds, their sum, smallest and largest. */
   count: number;
   totlenum: number;
+  min: number;
+  max: number;
   name: string;
 }
 
@@ -88,6 +98,39 @@ export class TableRow {
     return this.texts;
   }
 }
+
+/**
+ * The readings table's rows over a reply's records: each built when first asked for (most rows of
+ * a long report are never scrolled to), then kept; rows built together share which cells show.
+ */
+export class TableRows {
+  private readonly built: TableRow[] = [];
+
+  constructor(
+    private readonly records: readonly JsonMap[],
+    readonly shown: readonly boolean[],
+  ) {}
+
+  get length(): number {
+    return this.records.length;
+  }
+
+  at(i: number): TableRow {
+    let row = this.built[i];
+    if (row === undefined) {
+      row = new TableRow(this.records[i], this.shown);
+      this.built[i] = row;
+    }
+    return row;
+  }
+
+  /** Every row, built, through `f`. */
+  map<T>(f: (row: TableRow, i: number) => T): T[] {
+    return Array.from({ length: this.length }, (_, i) => f(this.at(i), i));
+  }
+}
+
+const noRows = new TableRows([], []);
 
 /** The record of the screen's export download. */
 export class TaskInfo {}
@@ -131,8 +174,48 @@ export function readingNumber(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (value instanceof JsonReal) return value.valueOf();
   if (value === null || value === undefined) return null;
+  if (typeof value === 'string') {
+    const short = shortDecimal(value);
+    if (short !== null) return short;
+  }
   const n = parseReal(typeof value === 'string' ? value : valueText(value));
   return n !== null && Number.isFinite(n) ? n : null;
+}
+
+const powersOfTen = [1, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15];
+
+/**
+ * The number of a text such as "-18.2", "7" or "0.25" (a sign, digits and a fraction, fifteen
+ * digits at most), as a sensor sending its readings as texts sends every one; null for any other.
+ * Read by character codes: the digits make an exact whole number and the point a power of ten,
+ * and their quotient, rounded once, is the number `Number` reads from the text.
+ */
+function shortDecimal(text: string): number | null {
+  const n = text.length;
+  const start = text.charCodeAt(0) === 45 ? 1 : 0;
+  let i = start;
+  let digits = 0;
+  while (i < n) {
+    const d = text.charCodeAt(i) - 48;
+    if (d < 0 || d > 9) break;
+    digits = digits * 10 + d;
+    i++;
+  }
+  const whole = i - start;
+  if (whole === 0) return null;
+  let fraction = 0;
+  if (i < n) {
+    if (text.charCodeAt(i) !== 46) return null;
+    for (i++; i < n; i++, fraction++) {
+      const d = text.charCodeAt(i) - 48;
+      if (d < 0 || d > 9) return null;
+      digits = digits * 10 + d;
+    }
+    if (fraction === 0) return null;
+  }
+  if (whole + fraction > 15) return null;
+  const value = digits / powersOfTen[fraction];
+  return start === 1 ? -value : value;
 }
 
 /** The shortest decimal text that reads back to the number, with ".0" on whole numbers. */
@@ -150,20 +233,74 @@ export function twoDecimals(n: number): string {
 }
 
 /**
- * The smallest and largest readings of a column that holds some. A function of its own, so that
- * the engine, having optimised it on the first long column, runs it so on the other seven.
+ * How many readings a column holds, their sum, smallest and largest. A function of its own, so
+ * that the engine, having optimised it on the first long column, runs it so on the other seven.
  */
-function extremes(list: ArrayLike<number>): [number, number] {
+function columnFigures(list: Float64Array): { count: number; sum: number; min: number; max: number } {
+  let count = 0;
+  let sum = 0;
   let min = Number.POSITIVE_INFINITY;
   let max = Number.NEGATIVE_INFINITY;
   // An index loop: a long report is read once, before the engine has optimised anything, and
-  // a list iterator costs several times more there. A missing reading (NaN) compares false.
+  // a list iterator costs several times more there. A missing reading is NaN.
   for (let i = 0; i < list.length; i++) {
     const x = list[i];
+    if (Number.isNaN(x)) continue;
+    count++;
+    sum += x;
     if (x < min) min = x;
     if (x > max) max = x;
   }
-  return [min, max];
+  return { count, sum, min, max };
+}
+
+/**
+ * A reading's time "yyyy-MM-dd HH:mm:ss" as the chart draws it: the seconds of that wall-clock
+ * time read as UTC, as the server wrote it whatever the browser's zone; NaN when it does not read.
+ * Readings of one day share their date, which is worked out once a day.
+ */
+export class ReadingClock {
+  /** The date ("yyyy-MM-dd", digits checked) worked out last, and the start of its day. */
+  private day = '';
+  private dayStart = Number.NaN;
+
+  seconds(text: unknown): number {
+    if (typeof text !== 'string' || text.length < 19) return Number.NaN;
+    if (
+      text.charCodeAt(4) === 45 &&
+      text.charCodeAt(7) === 45 &&
+      text.charCodeAt(10) === 32 &&
+      text.charCodeAt(13) === 58 &&
+      text.charCodeAt(16) === 58
+    ) {
+      const hour = twoDigits(text, 11);
+      const minute = twoDigits(text, 14);
+      const second = twoDigits(text, 17);
+      if (hour >= 0 && minute >= 0 && second >= 0) {
+        if (this.day === '' || !text.startsWith(this.day)) {
+          const century = twoDigits(text, 0);
+          const year = twoDigits(text, 2);
+          const month = twoDigits(text, 5);
+          const date = twoDigits(text, 8);
+          if (Math.min(century, year, month, date) >= 0) {
+            this.dayStart = Date.UTC(century * 100 + year, month - 1, date) / 1000;
+            this.day = text.slice(0, 10);
+          } else this.day = '';
+        }
+        // The calendar's own sum, so an hour or minute out of range rolls over as Date.UTC would.
+        if (this.day !== '') return this.dayStart + hour * 3600 + minute * 60 + second;
+      }
+    }
+    const n = (from: number, to: number) => Number(text.slice(from, to));
+    return Date.UTC(n(0, 4), n(5, 7) - 1, n(8, 10), n(11, 13), n(14, 16), n(17, 19)) / 1000;
+  }
+}
+
+/** The two digits at `i` as a number; -1 when either is not a digit. */
+function twoDigits(t: string, i: number): number {
+  const a = t.charCodeAt(i) - 48;
+  const b = t.charCodeAt(i + 1) - 48;
+  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
 }
 
 /** Statistics rows of the eight summaries, split into temperature and humidity, and the minima. */
@@ -181,8 +318,7 @@ export function statisticsOf(summaries: readonly SeriesSummary[]): {
       target.push({ tmeptext: s.name, min: '-', max: '-', avaget: '-' });
       continue;
     }
-    const list = s.list;
-    const [min, max] = extremes(list);
+    const { list, min, max } = s;
     // A sum beyond the floating-point range still has a finite average: a running mean.
     let mean = s.totlenum / s.count;
     if (!Number.isFinite(mean)) {
@@ -307,7 +443,7 @@ export class WenshiduPageState extends PageState {
   rangeEnd = '';
   rangeLabel = '今日';
   recordCount = '0';
-  tableRows: TableRow[] = [];
+  tableRows: TableRows = noRows;
   toolbarTab = 2;
   seriesList: SeriesEntry[] = defaultSeries();
   visibleCount = 4;
@@ -325,6 +461,8 @@ export class WenshiduPageState extends PageState {
    * `recordList` (NaN where a record has none): the statistics read them, and so does the chart.
    */
   readingColumns: Float64Array[] = seriesKeys.map(() => new Float64Array(0));
+  /** The times of `recordList` as the chart draws them (`ReadingClock`), for the chart too. */
+  readingTimes = new Float64Array(0);
   noData = false;
   chartChannel: MethodChannel | null = null;
   /** The addresses of this screen's running exports, by task id; messages of other tasks are not ours. */
@@ -582,8 +720,9 @@ export class WenshiduPageState extends PageState {
   applyReply(r: unknown): void {
     this.querying = false;
     this.recordList = [];
-    this.tableRows = [];
+    this.tableRows = noRows;
     this.readingColumns = seriesKeys.map(() => new Float64Array(0));
+    this.readingTimes = new Float64Array(0);
     this.sensorSums = seriesKeys.map(() => 0);
     this.tempStats = [];
     this.humidityStats = [];
@@ -597,9 +736,7 @@ export class WenshiduPageState extends PageState {
       if (isChannelMap(data) && Object.keys(data).length === 0) {
         this.noData = true;
       } else if (isChannelMap(data) && Array.isArray(data.data)) {
-        // Frozen, so that they cross to the chart without a copy: the rows, the chart and the
-        // printout only read them.
-        const records = freezeChannelValue(data.data.filter(isChannelMap) as JsonMap[]);
+        const records = data.data.filter(isChannelMap) as JsonMap[];
         this.recordList = records;
         this.recordCount = String(records.length);
         if (records.length === 0) this.noData = true;
@@ -610,60 +747,71 @@ export class WenshiduPageState extends PageState {
     this.senddata(seriesMinima);
   }
 
+  /**
+   * One pass over the records for the eight reading columns, the times and whether every record
+   * is flat; then the columns' figures. The records are frozen, so that they cross to the chart
+   * without a copy (the rows, the chart and the printout only read them); the rows are built as
+   * the table asks for them.
+   */
   private summarise(records: JsonMap[]): number[] {
     const count = records.length;
     // Each series' readings fill a column as long as the report, NaN where a record has none: no
     // list grows reading by reading, and the numbers stay unboxed.
     const columns = seriesKeys.map(() => new Float64Array(count));
     const [t1, t2, t3, t4, h1, h2, h3, h4] = columns;
-    const filled = seriesKeys.map(() => 0);
-    const sums = this.sensorSums;
-    const rows: TableRow[] = new Array(count);
-    const shown = this.shownCells();
-    const reading = (i: number, v: unknown): number => {
+    const times = new Float64Array(count);
+    const clock = new ReadingClock();
+    // Set by a value a flat record cannot hold (see below).
+    let odd = false;
+    const reading = (v: unknown): number => {
       // Plain numbers (nearly every reading) take the short way.
-      const n = typeof v === 'number' ? (Number.isFinite(v) ? v : null) : readingNumber(v);
-      if (n === null) return Number.NaN;
-      filled[i]++;
-      sums[i] += n;
-      return n;
+      if (typeof v === 'number' && v - v === 0) return v;
+      if (typeof v !== 'string' && typeof v !== 'boolean' && v !== null) odd = true;
+      return readingNumber(v) ?? Number.NaN;
     };
+    // Flat records (texts, finite numbers, booleans and null) may cross frozen: told from the
+    // values read here and a count of keys, rather than by a second walk over every value.
+    let flat = true;
     for (let k = 0; k < count; k++) {
       const r = records[k];
-      // The eight keys of `seriesKeys` read by name, one place each: a loop over the key list
-      // makes every read a lookup by text, several times slower over a long report.
-      t1[k] = reading(0, r.temp1);
-      t2[k] = reading(1, r.temp2);
-      t3[k] = reading(2, r.temp3);
-      t4[k] = reading(3, r.temp4);
-      h1[k] = reading(4, r.humidity1);
-      h2[k] = reading(5, r.humidity2);
-      h3[k] = reading(6, r.humidity3);
-      h4[k] = reading(7, r.humidity4);
-      rows[k] = new TableRow(r, shown);
+      // The nine keys read by name, one place each: a loop over the key list makes every read a
+      // lookup by text, several times slower over a long report.
+      const { gpstime, temp1, temp2, temp3, temp4, humidity1, humidity2, humidity3, humidity4 } = r;
+      times[k] = clock.seconds(gpstime);
+      t1[k] = reading(temp1);
+      t2[k] = reading(temp2);
+      t3[k] = reading(temp3);
+      t4[k] = reading(temp4);
+      h1[k] = reading(humidity1);
+      h2[k] = reading(humidity2);
+      h3[k] = reading(humidity3);
+      h4[k] = reading(humidity4);
+      if (
+        flat &&
+        (odd || !isFlatValue(gpstime) || keyCount(r) !== 9 || Object.getPrototypeOf(r) !== Object.prototype)
+      )
+        flat = isFlatRecord(r);
+      odd = false;
     }
+    if (flat) freezeFlatRecords(records);
+    else freezeChannelValue(records);
     this.readingColumns = columns;
-    this.tableRows = rows;
-    const summaries: SeriesSummary[] = seriesNames.map((name, i) => ({
-      list: columns[i],
-      count: filled[i],
-      totlenum: sums[i],
-      name,
-    }));
+    this.readingTimes = times;
+    this.tableRows = new TableRows(records, this.shownCells());
+    const summaries: SeriesSummary[] = seriesNames.map((name, i) => {
+      const { count, sum, min, max } = columnFigures(columns[i]);
+      return { list: columns[i], count, totlenum: sum, min, max, name };
+    });
+    this.sensorSums = summaries.map((s) => s.totlenum);
     const stats = statisticsOf(summaries);
     this.tempStats = stats.tempStats;
     this.humidityStats = stats.humidityStats;
     return stats.seriesMinima;
   }
 
-  /** Which cells of a row built now are drawn; rows built together share it (rows never change). */
-  private shownCells(): readonly boolean[] {
+  /** Which cells of a row built now are drawn: time, then each series when confirmed. */
+  shownCells(): readonly boolean[] {
     return Object.freeze([true, ...this.seriesList.map((e) => e.chang)]);
-  }
-
-  /** One table row: nine cell texts, sensor cells drawn only for confirmed series. */
-  buildSingleRow(record: JsonMap, shown: readonly boolean[] = this.shownCells()): TableRow {
-    return new TableRow(record, shown);
   }
 
   /** Table width for a screen `screenWidth` points wide. */
@@ -680,7 +828,7 @@ export class WenshiduPageState extends PageState {
       for (const m of seriesMinima) if (m < min) min = m;
       mintemp = doubleText(min);
     }
-    const columns: Record<string, NumberColumn> = {};
+    const columns: Record<string, NumberColumn> = { gpstime: new NumberColumn(this.readingTimes) };
     seriesKeys.forEach((key, i) => {
       columns[key] = new NumberColumn(this.readingColumns[i]);
     });
@@ -689,8 +837,9 @@ export class WenshiduPageState extends PageState {
       mintemp,
       hight: '300',
       selectstrlist: [...this.seriesFlags],
-      // Beside the records, the readings the statistics read, by key: a chart in this page takes
-      // them as they are rather than reading every record again (a native chart never sees them).
+      // Beside the records, their times and the readings the statistics read, by key: a chart in
+      // this page takes them as they are rather than reading every record again (a native chart
+      // never sees them).
       columns,
     });
   }
@@ -791,10 +940,7 @@ export class WenshiduPageState extends PageState {
       if (e.state) count++;
       selection.push(e.state ? '1' : '0');
     }
-    if (this.recordList.length > 0) {
-      const shown = this.shownCells();
-      this.tableRows = this.recordList.map((r) => this.buildSingleRow(r, shown));
-    }
+    if (this.recordList.length > 0) this.tableRows = new TableRows(this.recordList, this.shownCells());
     this.setState(() => {
       this.visibleCount = count;
       this.settingsHidden = true;
