@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Page, Request, Route } from 'playwright-core';
+import type { Locator, Page, Request, Route } from 'playwright-core';
 import { beforeAll, expect, it } from 'vitest';
 import en from '../src/generated/intl/messages_en.json';
 import { demoAccounts, signInToMonitor } from './app_session';
@@ -84,15 +84,22 @@ async function photo(page: Page): Promise<Buffer> {
   return Buffer.from(data, 'base64');
 }
 
+/** Adds one photo to the open work report and waits until it is uploaded; gives its tile. */
+async function addUploadedPhoto(page: Page, screen: Locator): Promise<Locator> {
+  const chooser = page.waitForEvent('filechooser');
+  await screen.getByTestId('shangbao-add-photo').click();
+  await (await chooser).setFiles({ name: 'a.jpg', mimeType: 'image/jpeg', buffer: await photo(page) });
+  const shot = screen.getByTestId('shangbao-photo');
+  await expect.poll(() => shot.getAttribute('data-state')).toBe('uploaded');
+  return shot;
+}
+
 it('a work report left while it is out keeps its photo, and the server files it', {
   timeout: 90_000,
 }, async () => {
   const page = ui.page;
   const screen = await openWorkReport(page);
-  const chooser = page.waitForEvent('filechooser');
-  await screen.getByTestId('shangbao-add-photo').click();
-  await (await chooser).setFiles({ name: 'a.jpg', mimeType: 'image/jpeg', buffer: await photo(page) });
-  await expect.poll(() => screen.getByTestId('shangbao-photo').getAttribute('data-state')).toBe('uploaded');
+  await addUploadedPhoto(page, screen);
 
   const deletes = watch(page, 'report/ReportRecord/delReportPhoto');
   const report = await hold(page, 'report/ReportRecord/addReportVideo');
@@ -113,11 +120,7 @@ it("a double tap on a photo's cross while its delete is slow deletes it once and
 }, async () => {
   const page = ui.page;
   const screen = await openWorkReport(page);
-  const chooser = page.waitForEvent('filechooser');
-  await screen.getByTestId('shangbao-add-photo').click();
-  await (await chooser).setFiles({ name: 'a.jpg', mimeType: 'image/jpeg', buffer: await photo(page) });
-  const shot = screen.getByTestId('shangbao-photo');
-  await expect.poll(() => shot.getAttribute('data-state')).toBe('uploaded');
+  const shot = await addUploadedPhoto(page, screen);
   const deletes = await hold(page, 'report/ReportRecord/delReportPhoto');
   await shot.getByTestId('shangbao-photo-delete').dblclick();
   await expect.poll(() => deletes.routes.length).toBe(1);
