@@ -301,12 +301,16 @@ describe('a reply read for the table, the statistics and the chart', () => {
     expect(new ReadingClock().seconds(text)).toEqual(ms / 1000);
   });
 
-  it('reads each day of a report by its own date, whichever order they come in', () => {
+  it('reads each day and hour of a report by its own date, whichever order they come in', () => {
     const clock = new ReadingClock();
     const texts = [
       '2024-05-07 23:59:00',
       '2024-05-08 00:00:00',
       '2024-05-07 12:00:00',
+      '2024-05-07 12:30:15',
+      '2024-05-07 12:3x:00',
+      '2024-05-07 12:61:00',
+      '2024-05-07 13:00:00',
       'x',
       '2025-05-07 12:00:00',
     ];
@@ -314,6 +318,10 @@ describe('a reply read for the table, the statistics and the chart', () => {
       Date.UTC(2024, 4, 7, 23, 59),
       Date.UTC(2024, 4, 8),
       Date.UTC(2024, 4, 7, 12),
+      Date.UTC(2024, 4, 7, 12, 30, 15),
+      Number.NaN,
+      Date.UTC(2024, 4, 7, 13, 1),
+      Date.UTC(2024, 4, 7, 13),
       Number.NaN,
       Date.UTC(2025, 4, 7, 12),
     ]);

@@ -233,39 +233,53 @@ export function twoDecimals(n: number): string {
 }
 
 /**
- * How many readings a column holds, their sum, smallest and largest. A function of its own, so
- * that the engine, having optimised it on the first long column, runs it so on the other seven.
+ * Per series, as the records are read: how many readings it holds, their sum, smallest and
+ * largest, four places a series from `4 * series` on. Kept beside the filling rather than in a
+ * pass of their own: a long report is read once, before the engine has optimised anything, and
+ * a second walk over eight columns costs as much as a fifth of the reading itself.
  */
-function columnFigures(list: Float64Array): { count: number; sum: number; min: number; max: number } {
-  let count = 0;
-  let sum = 0;
-  let min = Number.POSITIVE_INFINITY;
-  let max = Number.NEGATIVE_INFINITY;
-  // An index loop: a long report is read once, before the engine has optimised anything, and
-  // a list iterator costs several times more there. A missing reading is NaN.
-  for (let i = 0; i < list.length; i++) {
-    const x = list[i];
-    if (Number.isNaN(x)) continue;
-    count++;
-    sum += x;
-    if (x < min) min = x;
-    if (x > max) max = x;
+class ColumnFigures {
+  readonly f = new Float64Array(32);
+
+  constructor() {
+    for (let s = 0; s < 8; s++) {
+      this.f[4 * s + 2] = Number.POSITIVE_INFINITY;
+      this.f[4 * s + 3] = Number.NEGATIVE_INFINITY;
+    }
   }
-  return { count, sum, min, max };
+
+  /** Counts a series' reading (NaN: none) and answers it. */
+  add(at: number, x: number): number {
+    if (Number.isNaN(x)) return x;
+    const f = this.f;
+    f[at]++;
+    f[at + 1] += x;
+    if (x < f[at + 2]) f[at + 2] = x;
+    if (x > f[at + 3]) f[at + 3] = x;
+    return x;
+  }
 }
 
 /**
  * A reading's time "yyyy-MM-dd HH:mm:ss" as the chart draws it: the seconds of that wall-clock
  * time read as UTC, as the server wrote it whatever the browser's zone; NaN when it does not read.
- * Readings of one day share their date, which is worked out once a day.
+ * Readings of one day share their date, and of one hour their hour: each is worked out once.
  */
 export class ReadingClock {
   /** The date ("yyyy-MM-dd", digits checked) worked out last, and the start of its day. */
   private day = '';
   private dayStart = Number.NaN;
+  /** The hour ("yyyy-MM-dd HH:") read last, and its start: readings of one hour share it. */
+  private hour = '';
+  private hourStart = Number.NaN;
 
   seconds(text: unknown): number {
     if (typeof text !== 'string' || text.length < 19) return Number.NaN;
+    if (this.hour !== '' && text.startsWith(this.hour) && text.charCodeAt(16) === 58) {
+      const minute = twoDigits(text, 14);
+      const second = twoDigits(text, 17);
+      if (minute >= 0 && second >= 0) return this.hourStart + minute * 60 + second;
+    }
     if (
       text.charCodeAt(4) === 45 &&
       text.charCodeAt(7) === 45 &&
@@ -288,7 +302,11 @@ export class ReadingClock {
           } else this.day = '';
         }
         // The calendar's own sum, so an hour or minute out of range rolls over as Date.UTC would.
-        if (this.day !== '') return this.dayStart + hour * 3600 + minute * 60 + second;
+        if (this.day !== '') {
+          this.hour = text.slice(0, 14);
+          this.hourStart = this.dayStart + hour * 3600;
+          return this.hourStart + minute * 60 + second;
+        }
       }
     }
     const n = (from: number, to: number) => Number(text.slice(from, to));
@@ -761,6 +779,7 @@ export class WenshiduPageState extends PageState {
     const [t1, t2, t3, t4, h1, h2, h3, h4] = columns;
     const times = new Float64Array(count);
     const clock = new ReadingClock();
+    const figures = new ColumnFigures();
     // Set by a value a flat record cannot hold (see below).
     let odd = false;
     const reading = (v: unknown): number => {
@@ -778,14 +797,14 @@ export class WenshiduPageState extends PageState {
       // lookup by text, several times slower over a long report.
       const { gpstime, temp1, temp2, temp3, temp4, humidity1, humidity2, humidity3, humidity4 } = r;
       times[k] = clock.seconds(gpstime);
-      t1[k] = reading(temp1);
-      t2[k] = reading(temp2);
-      t3[k] = reading(temp3);
-      t4[k] = reading(temp4);
-      h1[k] = reading(humidity1);
-      h2[k] = reading(humidity2);
-      h3[k] = reading(humidity3);
-      h4[k] = reading(humidity4);
+      t1[k] = figures.add(0, reading(temp1));
+      t2[k] = figures.add(4, reading(temp2));
+      t3[k] = figures.add(8, reading(temp3));
+      t4[k] = figures.add(12, reading(temp4));
+      h1[k] = figures.add(16, reading(humidity1));
+      h2[k] = figures.add(20, reading(humidity2));
+      h3[k] = figures.add(24, reading(humidity3));
+      h4[k] = figures.add(28, reading(humidity4));
       if (
         flat &&
         (odd || !isFlatValue(gpstime) || keyCount(r) !== 9 || Object.getPrototypeOf(r) !== Object.prototype)
@@ -798,10 +817,15 @@ export class WenshiduPageState extends PageState {
     this.readingColumns = columns;
     this.readingTimes = times;
     this.tableRows = new TableRows(records, this.shownCells());
-    const summaries: SeriesSummary[] = seriesNames.map((name, i) => {
-      const { count, sum, min, max } = columnFigures(columns[i]);
-      return { list: columns[i], count, totlenum: sum, min, max, name };
-    });
+    const f = figures.f;
+    const summaries: SeriesSummary[] = seriesNames.map((name, i) => ({
+      list: columns[i],
+      count: f[4 * i],
+      totlenum: f[4 * i + 1],
+      min: f[4 * i + 2],
+      max: f[4 * i + 3],
+      name,
+    }));
     this.sensorSums = summaries.map((s) => s.totlenum);
     const stats = statisticsOf(summaries);
     this.tempStats = stats.tempStats;
