@@ -132,6 +132,23 @@ export class TableRows {
 
 const noRows = new TableRows([], []);
 
+/**
+ * What a reply's records read as, for the chart: the eight series' readings in series order and
+ * the times (`ReadingClock`), each aligned with the records (NaN where a record has none), and the
+ * smallest reading of each series that has one.
+ */
+interface ReadColumns {
+  columns: readonly Float64Array[];
+  times: Float64Array;
+  seriesMinima: readonly number[];
+}
+
+const noColumns: ReadColumns = {
+  columns: seriesKeys.map(() => new Float64Array(0)),
+  times: new Float64Array(0),
+  seriesMinima: [],
+};
+
 /** The record of the screen's export download. */
 export class TaskInfo {}
 
@@ -257,6 +274,16 @@ class ColumnFigures {
     if (x < f[at + 2]) f[at + 2] = x;
     if (x > f[at + 3]) f[at + 3] = x;
     return x;
+  }
+}
+
+/** Reads readings other than plain numbers, and tells whether one was a value a flat record cannot hold. */
+class ReadingReader {
+  odd = false;
+
+  read(v: unknown): number {
+    if (typeof v !== 'string' && typeof v !== 'boolean' && v !== null) this.odd = true;
+    return readingNumber(v) ?? Number.NaN;
   }
 }
 
@@ -474,13 +501,6 @@ export class WenshiduPageState extends PageState {
   humidityStats: StatsRow[] = [];
   seriesFlags: string[] = [...defaultSeriesFlags];
   sensorSums: number[] = seriesKeys.map(() => 0);
-  /**
-   * The eight series' readings of the last reply, in series order, each aligned with
-   * `recordList` (NaN where a record has none): the statistics read them, and so does the chart.
-   */
-  readingColumns: Float64Array[] = seriesKeys.map(() => new Float64Array(0));
-  /** The times of `recordList` as the chart draws them (`ReadingClock`), for the chart too. */
-  readingTimes = new Float64Array(0);
   noData = false;
   chartChannel: MethodChannel | null = null;
   /** The addresses of this screen's running exports, by task id; messages of other tasks are not ours. */
@@ -739,13 +759,11 @@ export class WenshiduPageState extends PageState {
     this.querying = false;
     this.recordList = [];
     this.tableRows = noRows;
-    this.readingColumns = seriesKeys.map(() => new Float64Array(0));
-    this.readingTimes = new Float64Array(0);
     this.sensorSums = seriesKeys.map(() => 0);
     this.tempStats = [];
     this.humidityStats = [];
     this.recordCount = '0';
-    let seriesMinima: number[] = [];
+    let read: ReadColumns = noColumns;
     if (isFailureText(r)) {
       // A network failure says so, rather than showing an empty report.
       void Toast.toast(failureMessage(r));
@@ -758,11 +776,11 @@ export class WenshiduPageState extends PageState {
         this.recordList = records;
         this.recordCount = String(records.length);
         if (records.length === 0) this.noData = true;
-        else seriesMinima = this.summarise(records);
+        else read = this.summarise(records);
       }
     }
     this.setState();
-    this.senddata(seriesMinima);
+    this.senddata(read);
   }
 
   /**
@@ -771,7 +789,7 @@ export class WenshiduPageState extends PageState {
    * without a copy (the rows, the chart and the printout only read them); the rows are built as
    * the table asks for them.
    */
-  private summarise(records: JsonMap[]): number[] {
+  private summarise(records: JsonMap[]): ReadColumns {
     const count = records.length;
     // Each series' readings fill a column as long as the report, NaN where a record has none: no
     // list grows reading by reading, and the numbers stay unboxed.
@@ -780,14 +798,7 @@ export class WenshiduPageState extends PageState {
     const times = new Float64Array(count);
     const clock = new ReadingClock();
     const figures = new ColumnFigures();
-    // Set by a value a flat record cannot hold (see below).
-    let odd = false;
-    const reading = (v: unknown): number => {
-      // Plain numbers (nearly every reading) take the short way.
-      if (typeof v === 'number' && v - v === 0) return v;
-      if (typeof v !== 'string' && typeof v !== 'boolean' && v !== null) odd = true;
-      return readingNumber(v) ?? Number.NaN;
-    };
+    const reader = new ReadingReader();
     // Flat records (texts, finite numbers, booleans and null) may cross frozen: told from the
     // values read here and a count of keys, rather than by a second walk over every value.
     let flat = true;
@@ -797,25 +808,40 @@ export class WenshiduPageState extends PageState {
       // lookup by text, several times slower over a long report.
       const { gpstime, temp1, temp2, temp3, temp4, humidity1, humidity2, humidity3, humidity4 } = r;
       times[k] = clock.seconds(gpstime);
-      t1[k] = figures.add(0, reading(temp1));
-      t2[k] = figures.add(4, reading(temp2));
-      t3[k] = figures.add(8, reading(temp3));
-      t4[k] = figures.add(12, reading(temp4));
-      h1[k] = figures.add(16, reading(humidity1));
-      h2[k] = figures.add(20, reading(humidity2));
-      h3[k] = figures.add(24, reading(humidity3));
-      h4[k] = figures.add(28, reading(humidity4));
+      // Plain numbers (nearly every reading) are taken here, without a call: this loop runs once
+      // per report, mostly before the engine has optimised it.
+      const x0 = typeof temp1 === 'number' && temp1 - temp1 === 0 ? temp1 : reader.read(temp1);
+      const x1 = typeof temp2 === 'number' && temp2 - temp2 === 0 ? temp2 : reader.read(temp2);
+      const x2 = typeof temp3 === 'number' && temp3 - temp3 === 0 ? temp3 : reader.read(temp3);
+      const x3 = typeof temp4 === 'number' && temp4 - temp4 === 0 ? temp4 : reader.read(temp4);
+      const x4 =
+        typeof humidity1 === 'number' && humidity1 - humidity1 === 0 ? humidity1 : reader.read(humidity1);
+      const x5 =
+        typeof humidity2 === 'number' && humidity2 - humidity2 === 0 ? humidity2 : reader.read(humidity2);
+      const x6 =
+        typeof humidity3 === 'number' && humidity3 - humidity3 === 0 ? humidity3 : reader.read(humidity3);
+      const x7 =
+        typeof humidity4 === 'number' && humidity4 - humidity4 === 0 ? humidity4 : reader.read(humidity4);
+      t1[k] = figures.add(0, x0);
+      t2[k] = figures.add(4, x1);
+      t3[k] = figures.add(8, x2);
+      t4[k] = figures.add(12, x3);
+      h1[k] = figures.add(16, x4);
+      h2[k] = figures.add(20, x5);
+      h3[k] = figures.add(24, x6);
+      h4[k] = figures.add(28, x7);
       if (
         flat &&
-        (odd || !isFlatValue(gpstime) || keyCount(r) !== 9 || Object.getPrototypeOf(r) !== Object.prototype)
+        (reader.odd ||
+          !isFlatValue(gpstime) ||
+          keyCount(r) !== 9 ||
+          Object.getPrototypeOf(r) !== Object.prototype)
       )
         flat = isFlatRecord(r);
-      odd = false;
+      reader.odd = false;
     }
     if (flat) freezeFlatRecords(records);
     else freezeChannelValue(records);
-    this.readingColumns = columns;
-    this.readingTimes = times;
     this.tableRows = new TableRows(records, this.shownCells());
     const f = figures.f;
     const summaries: SeriesSummary[] = seriesNames.map((name, i) => ({
@@ -830,7 +856,7 @@ export class WenshiduPageState extends PageState {
     const stats = statisticsOf(summaries);
     this.tempStats = stats.tempStats;
     this.humidityStats = stats.humidityStats;
-    return stats.seriesMinima;
+    return { columns, times, seriesMinima: stats.seriesMinima };
   }
 
   /** Which cells of a row built now are drawn: time, then each series when confirmed. */
@@ -845,16 +871,20 @@ export class WenshiduPageState extends PageState {
 
   // Chart link
 
-  senddata(seriesMinima: readonly number[]): void {
+  /**
+   * Hands the records to the chart, with the times and readings read from them (which cross by
+   * moving: the screen reads them no more).
+   */
+  senddata({ columns: readings, times, seriesMinima }: ReadColumns): void {
     let mintemp = '0';
     if (seriesMinima.length > 0) {
       let min = seriesMinima[0];
       for (const m of seriesMinima) if (m < min) min = m;
       mintemp = doubleText(min);
     }
-    const columns: Record<string, NumberColumn> = { gpstime: new NumberColumn(this.readingTimes) };
+    const columns: Record<string, NumberColumn> = { gpstime: new NumberColumn(times) };
     seriesKeys.forEach((key, i) => {
-      columns[key] = new NumberColumn(this.readingColumns[i]);
+      columns[key] = new NumberColumn(readings[i]);
     });
     this.invokeChart('list_data', {
       list: this.recordList,
