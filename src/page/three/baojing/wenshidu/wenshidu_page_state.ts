@@ -149,6 +149,20 @@ const noColumns: ReadColumns = {
   seriesMinima: [],
 };
 
+/**
+ * The maps of a reply's list: the list itself when every item is one, as nearly always. The test
+ * is written out rather than called: a long list is looked at once, before the engine has
+ * optimised anything, where a call per item costs more than the test.
+ */
+function mapsOf(list: unknown[]): JsonMap[] {
+  for (let i = 0; i < list.length; i++) {
+    const r = list[i];
+    if (typeof r !== 'object' || r === null || Array.isArray(r) || r instanceof NumberColumn)
+      return list.filter(isChannelMap) as JsonMap[];
+  }
+  return list as JsonMap[];
+}
+
 /** The record of the screen's export download. */
 export class TaskInfo {}
 
@@ -301,12 +315,31 @@ export class ReadingClock {
   private hourStart = Number.NaN;
 
   seconds(text: unknown): number {
-    if (typeof text !== 'string' || text.length < 19) return Number.NaN;
-    if (this.hour !== '' && text.startsWith(this.hour) && text.charCodeAt(16) === 58) {
-      const minute = twoDigits(text, 14);
-      const second = twoDigits(text, 17);
-      if (minute >= 0 && second >= 0) return this.hourStart + minute * 60 + second;
+    // Nearly every reading: in the hour of the one before, its minute and second digits. Small
+    // and without calls, so that the engine soon runs it inside the loop that reads a report.
+    if (typeof text === 'string' && this.hour !== '' && text.length >= 19 && text.startsWith(this.hour)) {
+      const m = text.charCodeAt(14) - 48;
+      const mm = text.charCodeAt(15) - 48;
+      const s = text.charCodeAt(17) - 48;
+      const ss = text.charCodeAt(18) - 48;
+      if (
+        text.charCodeAt(16) === 58 &&
+        m >= 0 &&
+        m <= 9 &&
+        mm >= 0 &&
+        mm <= 9 &&
+        s >= 0 &&
+        s <= 9 &&
+        ss >= 0 &&
+        ss <= 9
+      )
+        return this.hourStart + (m * 10 + mm) * 60 + s * 10 + ss;
     }
+    return this.read(text);
+  }
+
+  private read(text: unknown): number {
+    if (typeof text !== 'string' || text.length < 19) return Number.NaN;
     if (
       text.charCodeAt(4) === 45 &&
       text.charCodeAt(7) === 45 &&
@@ -772,7 +805,7 @@ export class WenshiduPageState extends PageState {
       if (isChannelMap(data) && Object.keys(data).length === 0) {
         this.noData = true;
       } else if (isChannelMap(data) && Array.isArray(data.data)) {
-        const records = data.data.filter(isChannelMap) as JsonMap[];
+        const records = mapsOf(data.data);
         this.recordList = records;
         this.recordCount = String(records.length);
         if (records.length === 0) this.noData = true;
