@@ -296,7 +296,11 @@ class ReadingReader {
   odd = false;
 
   read(v: unknown): number {
-    if (typeof v !== 'string' && typeof v !== 'boolean' && v !== null) this.odd = true;
+    if (typeof v === 'string') {
+      // A sensor sending its readings as texts sends every one so: the short way first.
+      const short = shortDecimal(v);
+      if (short !== null) return short;
+    } else if (typeof v !== 'boolean' && v !== null) this.odd = true;
     return readingNumber(v) ?? Number.NaN;
   }
 }
