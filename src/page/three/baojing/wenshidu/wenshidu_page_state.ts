@@ -821,8 +821,8 @@ export class WenshiduPageState extends PageState {
   }
 
   /**
-   * One pass over the records for the eight reading columns, the times and whether every record
-   * is flat; then the columns' figures. The records are frozen, so that they cross to the chart
+   * One pass over the records for the eight reading columns with their figures, the times and
+   * whether every record is flat; then the statistics. The records are frozen, so that they cross to the chart
    * without a copy (the rows, the chart and the printout only read them); the rows are built as
    * the table asks for them.
    */
