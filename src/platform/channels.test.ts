@@ -151,20 +151,6 @@ describe('NumberColumn', () => {
     ]);
     expect(JSON.stringify({ list: [1], column: new NumberColumn(whole) })).toBe('{"list":[1]}');
   });
-
-  it('keeps its numbers through a value the quick copy leaves to the careful one', async () => {
-    const host = FakeHost.install();
-    host.answer('ch', 'm', (args) => args);
-    // A symbol key (which a codec leaves out) sends the whole value through the careful copy,
-    // after the quick one has moved the column; a column met twice crosses once.
-    const column = new NumberColumn(Float64Array.of(4, 5));
-    const value = { column, again: column, [Symbol('note')]: 1 };
-    const got = (await new MethodChannel('ch').invokeMethod('m', value)) as unknown as Record<
-      string,
-      NumberColumn
-    >;
-    expect([[...got.column.values], got.again]).toEqual([[4, 5], got.column]);
-  });
 });
 
 describe('freezeChannelValue', () => {

@@ -63,14 +63,12 @@ function placeText(root: string, place: Place | null): string {
 export function copyChannelValue(value: unknown, path = 'value', seen = new Set<object>()): ChannelValue {
   // Big lists (a long track, a day of readings) cross in one call: copy them without keeping track
   // of where each value sits, and walk again with the path only for a value that cannot go.
-  // Number columns moved by a quick copy that then gave up cross as moved by the careful one.
-  const moves = new Map<NumberColumn, NumberColumn>();
   try {
-    return quickCopy(value, 0, moves);
+    return quickCopy(value, 0);
   } catch (error) {
     if (error !== cannotCopyQuickly) throw error;
   }
-  return copy(value, path, null, seen, moves);
+  return copy(value, path, null, seen);
 }
 
 /** Values `freezeChannelValue` froze: they cross as they are, since neither side can change them. */
@@ -157,24 +155,12 @@ function isPlainData(value: unknown, depth: number, objects: object[]): boolean 
   return true;
 }
 
-/** The number columns of one value moved so far, and where to: each moves once. */
-type Moves = Map<NumberColumn, NumberColumn>;
-
-function movedColumn(column: NumberColumn, moves: Moves): ChannelValue {
-  let moved = moves.get(column);
-  if (moved === undefined) {
-    moved = column.moved();
-    moves.set(column, moved);
-  }
-  return moved as unknown as ChannelValue;
-}
-
 /** Thrown by `quickCopy` for anything the careful copy has to look at (and name the place of). */
 const cannotCopyQuickly = new Error('not copied quickly');
 /** Deeper than this, a value may contain itself; the careful copy finds out. */
 const quickDepth = 200;
 
-function quickCopy(value: unknown, depth: number, moves: Moves): ChannelValue {
+function quickCopy(value: unknown, depth: number): ChannelValue {
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
   if (typeof value === 'number') {
     if (Number.isFinite(value)) return value;
@@ -182,12 +168,12 @@ function quickCopy(value: unknown, depth: number, moves: Moves): ChannelValue {
   }
   if (typeof value !== 'object' || depth >= quickDepth) throw cannotCopyQuickly;
   if (immutable.has(value)) return value as ChannelValue;
-  if (value instanceof NumberColumn) return movedColumn(value, moves);
+  if (value instanceof NumberColumn) return value.moved() as unknown as ChannelValue;
   if (value instanceof JsonInteger) return value.digits;
-  if (value instanceof Number) return quickCopy(value.valueOf(), depth, moves);
+  if (value instanceof Number) return quickCopy(value.valueOf(), depth);
   if (Array.isArray(value)) {
     const out: ChannelValue[] = new Array(value.length);
-    for (let i = 0; i < value.length; i++) out[i] = quickCopy(value[i], depth + 1, moves);
+    for (let i = 0; i < value.length; i++) out[i] = quickCopy(value[i], depth + 1);
     return out;
   }
   const proto = Object.getPrototypeOf(value);
@@ -200,18 +186,12 @@ function quickCopy(value: unknown, depth: number, moves: Moves): ChannelValue {
     const v = out[keys[i]];
     if (v === null || typeof v === 'string' || typeof v === 'boolean') continue;
     if (typeof v === 'number' && Number.isFinite(v)) continue;
-    out[keys[i]] = quickCopy(v, depth + 1, moves);
+    out[keys[i]] = quickCopy(v, depth + 1);
   }
   return out as { [key: string]: ChannelValue };
 }
 
-function copy(
-  value: unknown,
-  root: string,
-  place: Place | null,
-  seen: Set<object>,
-  moves: Moves,
-): ChannelValue {
+function copy(value: unknown, root: string, place: Place | null, seen: Set<object>): ChannelValue {
   if (value === null) return null;
   switch (typeof value) {
     case 'string':
@@ -233,11 +213,11 @@ function copy(
         `${placeText(root, place)}: a ${typeof value} cannot be sent over a channel`,
       );
   }
-  if (value instanceof NumberColumn) return movedColumn(value, moves);
+  if (value instanceof NumberColumn) return value.moved() as unknown as ChannelValue;
   // An integer beyond 2^53 has no exact number on the other side: it travels as its digits.
   if (value instanceof JsonInteger) return value.digits;
   // A server real decoded with its written form kept (12.0) travels as the number it is.
-  if (value instanceof Number) return copy(value.valueOf(), root, place, seen, moves);
+  if (value instanceof Number) return copy(value.valueOf(), root, place, seen);
   const obj = value as object;
   if (seen.has(obj))
     throw new ChannelCodecError(`${placeText(root, place)}: a value that contains itself cannot be sent`);
@@ -245,8 +225,7 @@ function copy(
   try {
     if (Array.isArray(obj)) {
       const out: ChannelValue[] = new Array(obj.length);
-      for (let i = 0; i < obj.length; i++)
-        out[i] = copy(obj[i], root, { parent: place, key: i }, seen, moves);
+      for (let i = 0; i < obj.length; i++) out[i] = copy(obj[i], root, { parent: place, key: i }, seen);
       return out;
     }
     const proto = Object.getPrototypeOf(obj);
@@ -257,7 +236,7 @@ function copy(
     }
     const out: { [key: string]: ChannelValue } = {};
     for (const key of Object.keys(obj))
-      out[key] = copy((obj as Record<string, unknown>)[key], root, { parent: place, key }, seen, moves);
+      out[key] = copy((obj as Record<string, unknown>)[key], root, { parent: place, key }, seen);
     return out;
   } finally {
     seen.delete(obj);
