@@ -121,35 +121,20 @@ describe('MethodChannel', () => {
 });
 
 describe('NumberColumn', () => {
-  it('crosses by moving its numbers, also inside a frozen value, and is left out of JSON', async () => {
+  it('crosses as a copy of its numbers, also inside a frozen value, and is left out of JSON', async () => {
     const host = FakeHost.install();
     host.answer('ch', 'm', (args) => args);
-    const send = async (column: NumberColumn) =>
-      (
-        (await new MethodChannel('ch').invokeMethod(
-          'm',
-          freezeChannelValue({ list: [1], column }),
-        )) as unknown as {
-          column: NumberColumn;
-        }
-      ).column;
     const values = Float64Array.of(1.5, Number.NaN, -3);
-    const got = await send(new NumberColumn(values));
-    expect(got).toBeInstanceOf(NumberColumn);
-    expect([...got.values]).toEqual([1.5, Number.NaN, -3]);
-    // Moved: the sender's array is empty, so neither side can change the other's numbers.
-    expect(values.length).toBe(0);
-    // Sent again once moved, it crosses empty.
-    expect((await send(new NumberColumn(values))).values.length).toBe(0);
-    // A view into a bigger buffer crosses as a copy, and the buffer stays the sender's.
-    const whole = Float64Array.of(1, 2, 3, 4);
-    const part = await send(new NumberColumn(whole.subarray(1, 3)));
-    part.values[0] = 9;
-    expect([[...part.values], [...whole]]).toEqual([
-      [9, 3],
-      [1, 2, 3, 4],
-    ]);
-    expect(JSON.stringify({ list: [1], column: new NumberColumn(whole) })).toBe('{"list":[1]}');
+    const column = new NumberColumn(values);
+    const frozen = freezeChannelValue({ list: [1], column });
+    const got = (await new MethodChannel('ch').invokeMethod('m', frozen)) as unknown as {
+      column: NumberColumn;
+    };
+    expect(got.column).toBeInstanceOf(NumberColumn);
+    expect(got.column.values).not.toBe(values);
+    got.column.values[0] = 9;
+    expect([values[0], got.column.values[2]]).toEqual([1.5, -3]);
+    expect(JSON.stringify({ list: [1], column })).toBe('{"list":[1]}');
   });
 });
 

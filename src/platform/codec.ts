@@ -3,29 +3,15 @@ import { JsonInteger } from '../server/json_number';
 /**
  * A long list of numbers held as a typed array, NaN where one has none: a column worked out from
  * other values of the same message (the readings of its records), for a view in this page. It
- * crosses a channel by moving its array: the other side gets the numbers without a copy and not
- * one is looked at, and the sender's array is left empty, so neither side can change the other's.
- * Written as JSON (to a native host) it is left out: the message's own values say the same, and a
- * native view reads those.
+ * crosses a channel as a copy of the array, which costs next to nothing, and is not looked at value
+ * by value. Written as JSON (to a native host) it is left out: the message's own values say the
+ * same, and a native view reads those.
  */
 export class NumberColumn {
   constructor(readonly values: Float64Array) {}
 
   toJSON(): undefined {
     return undefined;
-  }
-
-  /**
-   * The column as it crosses: its array moved when it is the whole of its own buffer, else (a view
-   * into a bigger or a shared one) copied. An empty one, moved already or not, crosses empty.
-   */
-  moved(): NumberColumn {
-    const v = this.values;
-    const buffer = v.buffer;
-    if (v.length === 0) return new NumberColumn(new Float64Array(0));
-    if (!(buffer instanceof ArrayBuffer) || v.byteOffset !== 0 || v.byteLength !== buffer.byteLength)
-      return new NumberColumn(v.slice());
-    return new NumberColumn(new Float64Array(structuredClone(buffer, { transfer: [buffer] })));
   }
 }
 
@@ -168,7 +154,7 @@ function quickCopy(value: unknown, depth: number): ChannelValue {
   }
   if (typeof value !== 'object' || depth >= quickDepth) throw cannotCopyQuickly;
   if (immutable.has(value)) return value as ChannelValue;
-  if (value instanceof NumberColumn) return value.moved() as unknown as ChannelValue;
+  if (value instanceof NumberColumn) return new NumberColumn(value.values.slice()) as unknown as ChannelValue;
   if (value instanceof JsonInteger) return value.digits;
   if (value instanceof Number) return quickCopy(value.valueOf(), depth);
   if (Array.isArray(value)) {
@@ -213,7 +199,7 @@ function copy(value: unknown, root: string, place: Place | null, seen: Set<objec
         `${placeText(root, place)}: a ${typeof value} cannot be sent over a channel`,
       );
   }
-  if (value instanceof NumberColumn) return value.moved() as unknown as ChannelValue;
+  if (value instanceof NumberColumn) return new NumberColumn(value.values.slice()) as unknown as ChannelValue;
   // An integer beyond 2^53 has no exact number on the other side: it travels as its digits.
   if (value instanceof JsonInteger) return value.digits;
   // A server real decoded with its written form kept (12.0) travels as the number it is.
