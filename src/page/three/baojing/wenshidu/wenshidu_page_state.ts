@@ -908,10 +908,7 @@ export class WenshiduPageState extends PageState {
 
   // Chart link
 
-  /**
-   * Hands the records to the chart, with the times and readings read from them (which cross by
-   * moving: the screen reads them no more).
-   */
+  /** Hands the records to the chart, with the times and readings read from them. */
   senddata({ columns: readings, times, seriesMinima }: ReadColumns): void {
     let mintemp = '0';
     if (seriesMinima.length > 0) {
