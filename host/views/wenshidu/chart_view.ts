@@ -129,17 +129,27 @@ export function pixelColumns(
     if (t <= b) return w + Math.min(w - 1, Math.floor(((t - a) / (b - a || 1)) * w));
     return 2 * w + Math.min(w - 1, Math.floor(((t - b) / (end - b)) * w));
   };
-  // Runs of points in one column: where each starts, and the end.
+  // Runs of points in one column: where each starts, and the end. The times ascend, and so do
+  // their columns: each run's end is searched for (by doubling steps, then halving) rather than
+  // found by working out the column of every point.
   const starts: number[] = [0];
-  let current = column(x[0]);
-  for (let i = 1; i < n; i++) {
+  for (let i = 0; i < n; ) {
     const c = column(x[i]);
-    if (c !== current) {
-      starts.push(i);
-      current = c;
+    let inside = i;
+    let past = i + 1;
+    for (let step = 1; past < n && column(x[past]) === c; step *= 2) {
+      inside = past;
+      past += step;
     }
+    if (past > n) past = n;
+    while (past - inside > 1) {
+      const mid = (inside + past) >>> 1;
+      if (column(x[mid]) === c) inside = mid;
+      else past = mid;
+    }
+    starts.push(past);
+    i = past;
   }
-  starts.push(n);
   const runs = starts.length - 1;
   let slots = 0;
   for (let r = 0; r < runs; r++) slots += starts[r + 1] - starts[r] > 1 ? 2 : 1;

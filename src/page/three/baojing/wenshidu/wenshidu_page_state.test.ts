@@ -258,6 +258,16 @@ describe('a reply read for the table, the statistics and the chart', () => {
       }).toThrow(TypeError);
   });
 
+  it('leaves out of the rows, the statistics and the chart whatever in the list is not a record', async () => {
+    const s = await queried([reading(0), 5, null, [reading(1)], 'x', reading(2)]);
+    expect(s.recordCount).toBe('2');
+    expect(s.tableRows.map((r) => r.cells[0])).toEqual(['2024-05-07 00:00:00', '2024-05-07 00:02:00']);
+    expect(s.tempStats[0]).toEqual({ tmeptext: '温度1', min: 0, max: 2, avaget: '1.00' });
+    const sent = lastChart('list_data');
+    expect(sent.list).toEqual([reading(0), reading(2)]);
+    expect([...(sent.columns as unknown as Record<string, NumberColumn>).temp1.values]).toEqual([0, 2]);
+  });
+
   it('a decoded 12.0 leaves the records as they are, and they cross as a copy with the number', async () => {
     const s = await queried('{"code":"0000","data":{"data":[{"gpstime":"t","temp1":12.0,"temp2":1}]}}');
     const sent = lastChart('list_data').list as JsonMap[];
@@ -301,12 +311,16 @@ describe('a reply read for the table, the statistics and the chart', () => {
     expect(new ReadingClock().seconds(text)).toEqual(ms / 1000);
   });
 
-  it('reads each day of a report by its own date, whichever order they come in', () => {
+  it('reads each day and hour of a report by its own date, whichever order they come in', () => {
     const clock = new ReadingClock();
     const texts = [
       '2024-05-07 23:59:00',
       '2024-05-08 00:00:00',
       '2024-05-07 12:00:00',
+      '2024-05-07 12:30:15',
+      '2024-05-07 12:3x:00',
+      '2024-05-07 12:61:00',
+      '2024-05-07 13:00:00',
       'x',
       '2025-05-07 12:00:00',
     ];
@@ -314,6 +328,10 @@ describe('a reply read for the table, the statistics and the chart', () => {
       Date.UTC(2024, 4, 7, 23, 59),
       Date.UTC(2024, 4, 8),
       Date.UTC(2024, 4, 7, 12),
+      Date.UTC(2024, 4, 7, 12, 30, 15),
+      Number.NaN,
+      Date.UTC(2024, 4, 7, 13, 1),
+      Date.UTC(2024, 4, 7, 13),
       Number.NaN,
       Date.UTC(2025, 4, 7, 12),
     ]);

@@ -132,6 +132,37 @@ export class TableRows {
 
 const noRows = new TableRows([], []);
 
+/**
+ * What a reply's records read as, for the chart: the eight series' readings in series order and
+ * the times (`ReadingClock`), each aligned with the records (NaN where a record has none), and the
+ * smallest reading of each series that has one.
+ */
+interface ReadColumns {
+  columns: readonly Float64Array[];
+  times: Float64Array;
+  seriesMinima: readonly number[];
+}
+
+const noColumns: ReadColumns = {
+  columns: seriesKeys.map(() => new Float64Array(0)),
+  times: new Float64Array(0),
+  seriesMinima: [],
+};
+
+/**
+ * The maps of a reply's list: the list itself when every item is one, as nearly always. The test
+ * is written out rather than called: a long list is looked at once, before the engine has
+ * optimised anything, where a call per item costs more than the test.
+ */
+function mapsOf(list: unknown[]): JsonMap[] {
+  for (let i = 0; i < list.length; i++) {
+    const r = list[i];
+    if (typeof r !== 'object' || r === null || Array.isArray(r) || r instanceof NumberColumn)
+      return list.filter(isChannelMap) as JsonMap[];
+  }
+  return list as JsonMap[];
+}
+
 /** The record of the screen's export download. */
 export class TaskInfo {}
 
@@ -233,38 +264,85 @@ export function twoDecimals(n: number): string {
 }
 
 /**
- * How many readings a column holds, their sum, smallest and largest. A function of its own, so
- * that the engine, having optimised it on the first long column, runs it so on the other seven.
+ * Per series, as the records are read: how many readings it holds, their sum, smallest and
+ * largest, four places a series from `4 * series` on. Kept beside the filling rather than in a
+ * pass of their own: a long report is read once, before the engine has optimised anything, and
+ * a second walk over eight columns costs as much as a fifth of the reading itself.
  */
-function columnFigures(list: Float64Array): { count: number; sum: number; min: number; max: number } {
-  let count = 0;
-  let sum = 0;
-  let min = Number.POSITIVE_INFINITY;
-  let max = Number.NEGATIVE_INFINITY;
-  // An index loop: a long report is read once, before the engine has optimised anything, and
-  // a list iterator costs several times more there. A missing reading is NaN.
-  for (let i = 0; i < list.length; i++) {
-    const x = list[i];
-    if (Number.isNaN(x)) continue;
-    count++;
-    sum += x;
-    if (x < min) min = x;
-    if (x > max) max = x;
+class ColumnFigures {
+  readonly f = new Float64Array(32);
+
+  constructor() {
+    for (let s = 0; s < 8; s++) {
+      this.f[4 * s + 2] = Number.POSITIVE_INFINITY;
+      this.f[4 * s + 3] = Number.NEGATIVE_INFINITY;
+    }
   }
-  return { count, sum, min, max };
+
+  /** Counts a series' reading (NaN: none) and answers it. */
+  add(at: number, x: number): number {
+    if (Number.isNaN(x)) return x;
+    const f = this.f;
+    f[at]++;
+    f[at + 1] += x;
+    if (x < f[at + 2]) f[at + 2] = x;
+    if (x > f[at + 3]) f[at + 3] = x;
+    return x;
+  }
+}
+
+/** Reads readings other than plain numbers, and tells whether one was a value a flat record cannot hold. */
+class ReadingReader {
+  odd = false;
+
+  read(v: unknown): number {
+    if (typeof v === 'string') {
+      // A sensor sending its readings as texts sends every one so: the short way first.
+      const short = shortDecimal(v);
+      if (short !== null) return short;
+    } else if (typeof v !== 'boolean' && v !== null) this.odd = true;
+    return readingNumber(v) ?? Number.NaN;
+  }
 }
 
 /**
  * A reading's time "yyyy-MM-dd HH:mm:ss" as the chart draws it: the seconds of that wall-clock
  * time read as UTC, as the server wrote it whatever the browser's zone; NaN when it does not read.
- * Readings of one day share their date, which is worked out once a day.
+ * Readings of one day share their date, and of one hour their hour: each is worked out once.
  */
 export class ReadingClock {
   /** The date ("yyyy-MM-dd", digits checked) worked out last, and the start of its day. */
   private day = '';
   private dayStart = Number.NaN;
+  /** The hour ("yyyy-MM-dd HH:") read last, and its start: readings of one hour share it. */
+  private hour = '';
+  private hourStart = Number.NaN;
 
   seconds(text: unknown): number {
+    // Nearly every reading: in the hour of the one before, its minute and second digits. Small
+    // and without calls, so that the engine soon runs it inside the loop that reads a report.
+    if (typeof text === 'string' && this.hour !== '' && text.length >= 19 && text.startsWith(this.hour)) {
+      const m = text.charCodeAt(14) - 48;
+      const mm = text.charCodeAt(15) - 48;
+      const s = text.charCodeAt(17) - 48;
+      const ss = text.charCodeAt(18) - 48;
+      if (
+        text.charCodeAt(16) === 58 &&
+        m >= 0 &&
+        m <= 9 &&
+        mm >= 0 &&
+        mm <= 9 &&
+        s >= 0 &&
+        s <= 9 &&
+        ss >= 0 &&
+        ss <= 9
+      )
+        return this.hourStart + (m * 10 + mm) * 60 + s * 10 + ss;
+    }
+    return this.read(text);
+  }
+
+  private read(text: unknown): number {
     if (typeof text !== 'string' || text.length < 19) return Number.NaN;
     if (
       text.charCodeAt(4) === 45 &&
@@ -288,7 +366,11 @@ export class ReadingClock {
           } else this.day = '';
         }
         // The calendar's own sum, so an hour or minute out of range rolls over as Date.UTC would.
-        if (this.day !== '') return this.dayStart + hour * 3600 + minute * 60 + second;
+        if (this.day !== '') {
+          this.hour = text.slice(0, 14);
+          this.hourStart = this.dayStart + hour * 3600;
+          return this.hourStart + minute * 60 + second;
+        }
       }
     }
     const n = (from: number, to: number) => Number(text.slice(from, to));
@@ -456,13 +538,6 @@ export class WenshiduPageState extends PageState {
   humidityStats: StatsRow[] = [];
   seriesFlags: string[] = [...defaultSeriesFlags];
   sensorSums: number[] = seriesKeys.map(() => 0);
-  /**
-   * The eight series' readings of the last reply, in series order, each aligned with
-   * `recordList` (NaN where a record has none): the statistics read them, and so does the chart.
-   */
-  readingColumns: Float64Array[] = seriesKeys.map(() => new Float64Array(0));
-  /** The times of `recordList` as the chart draws them (`ReadingClock`), for the chart too. */
-  readingTimes = new Float64Array(0);
   noData = false;
   chartChannel: MethodChannel | null = null;
   /** The addresses of this screen's running exports, by task id; messages of other tasks are not ours. */
@@ -721,13 +796,11 @@ export class WenshiduPageState extends PageState {
     this.querying = false;
     this.recordList = [];
     this.tableRows = noRows;
-    this.readingColumns = seriesKeys.map(() => new Float64Array(0));
-    this.readingTimes = new Float64Array(0);
     this.sensorSums = seriesKeys.map(() => 0);
     this.tempStats = [];
     this.humidityStats = [];
     this.recordCount = '0';
-    let seriesMinima: number[] = [];
+    let read: ReadColumns = noColumns;
     if (isFailureText(r)) {
       // A network failure says so, rather than showing an empty report.
       void Toast.toast(failureMessage(r));
@@ -736,24 +809,24 @@ export class WenshiduPageState extends PageState {
       if (isChannelMap(data) && Object.keys(data).length === 0) {
         this.noData = true;
       } else if (isChannelMap(data) && Array.isArray(data.data)) {
-        const records = data.data.filter(isChannelMap) as JsonMap[];
+        const records = mapsOf(data.data);
         this.recordList = records;
         this.recordCount = String(records.length);
         if (records.length === 0) this.noData = true;
-        else seriesMinima = this.summarise(records);
+        else read = this.summarise(records);
       }
     }
     this.setState();
-    this.senddata(seriesMinima);
+    this.senddata(read);
   }
 
   /**
-   * One pass over the records for the eight reading columns, the times and whether every record
-   * is flat; then the columns' figures. The records are frozen, so that they cross to the chart
+   * One pass over the records for the eight reading columns with their figures, the times and
+   * whether every record is flat; then the statistics. The records are frozen, so that they cross to the chart
    * without a copy (the rows, the chart and the printout only read them); the rows are built as
    * the table asks for them.
    */
-  private summarise(records: JsonMap[]): number[] {
+  private summarise(records: JsonMap[]): ReadColumns {
     const count = records.length;
     // Each series' readings fill a column as long as the report, NaN where a record has none: no
     // list grows reading by reading, and the numbers stay unboxed.
@@ -761,14 +834,8 @@ export class WenshiduPageState extends PageState {
     const [t1, t2, t3, t4, h1, h2, h3, h4] = columns;
     const times = new Float64Array(count);
     const clock = new ReadingClock();
-    // Set by a value a flat record cannot hold (see below).
-    let odd = false;
-    const reading = (v: unknown): number => {
-      // Plain numbers (nearly every reading) take the short way.
-      if (typeof v === 'number' && v - v === 0) return v;
-      if (typeof v !== 'string' && typeof v !== 'boolean' && v !== null) odd = true;
-      return readingNumber(v) ?? Number.NaN;
-    };
+    const figures = new ColumnFigures();
+    const reader = new ReadingReader();
     // Flat records (texts, finite numbers, booleans and null) may cross frozen: told from the
     // values read here and a count of keys, rather than by a second walk over every value.
     let flat = true;
@@ -778,35 +845,55 @@ export class WenshiduPageState extends PageState {
       // lookup by text, several times slower over a long report.
       const { gpstime, temp1, temp2, temp3, temp4, humidity1, humidity2, humidity3, humidity4 } = r;
       times[k] = clock.seconds(gpstime);
-      t1[k] = reading(temp1);
-      t2[k] = reading(temp2);
-      t3[k] = reading(temp3);
-      t4[k] = reading(temp4);
-      h1[k] = reading(humidity1);
-      h2[k] = reading(humidity2);
-      h3[k] = reading(humidity3);
-      h4[k] = reading(humidity4);
+      // Plain numbers (nearly every reading) are taken here, without a call: this loop runs once
+      // per report, mostly before the engine has optimised it.
+      const x0 = typeof temp1 === 'number' && temp1 - temp1 === 0 ? temp1 : reader.read(temp1);
+      const x1 = typeof temp2 === 'number' && temp2 - temp2 === 0 ? temp2 : reader.read(temp2);
+      const x2 = typeof temp3 === 'number' && temp3 - temp3 === 0 ? temp3 : reader.read(temp3);
+      const x3 = typeof temp4 === 'number' && temp4 - temp4 === 0 ? temp4 : reader.read(temp4);
+      const x4 =
+        typeof humidity1 === 'number' && humidity1 - humidity1 === 0 ? humidity1 : reader.read(humidity1);
+      const x5 =
+        typeof humidity2 === 'number' && humidity2 - humidity2 === 0 ? humidity2 : reader.read(humidity2);
+      const x6 =
+        typeof humidity3 === 'number' && humidity3 - humidity3 === 0 ? humidity3 : reader.read(humidity3);
+      const x7 =
+        typeof humidity4 === 'number' && humidity4 - humidity4 === 0 ? humidity4 : reader.read(humidity4);
+      t1[k] = figures.add(0, x0);
+      t2[k] = figures.add(4, x1);
+      t3[k] = figures.add(8, x2);
+      t4[k] = figures.add(12, x3);
+      h1[k] = figures.add(16, x4);
+      h2[k] = figures.add(20, x5);
+      h3[k] = figures.add(24, x6);
+      h4[k] = figures.add(28, x7);
       if (
         flat &&
-        (odd || !isFlatValue(gpstime) || keyCount(r) !== 9 || Object.getPrototypeOf(r) !== Object.prototype)
+        (reader.odd ||
+          !isFlatValue(gpstime) ||
+          keyCount(r) !== 9 ||
+          Object.getPrototypeOf(r) !== Object.prototype)
       )
         flat = isFlatRecord(r);
-      odd = false;
+      reader.odd = false;
     }
     if (flat) freezeFlatRecords(records);
     else freezeChannelValue(records);
-    this.readingColumns = columns;
-    this.readingTimes = times;
     this.tableRows = new TableRows(records, this.shownCells());
-    const summaries: SeriesSummary[] = seriesNames.map((name, i) => {
-      const { count, sum, min, max } = columnFigures(columns[i]);
-      return { list: columns[i], count, totlenum: sum, min, max, name };
-    });
+    const f = figures.f;
+    const summaries: SeriesSummary[] = seriesNames.map((name, i) => ({
+      list: columns[i],
+      count: f[4 * i],
+      totlenum: f[4 * i + 1],
+      min: f[4 * i + 2],
+      max: f[4 * i + 3],
+      name,
+    }));
     this.sensorSums = summaries.map((s) => s.totlenum);
     const stats = statisticsOf(summaries);
     this.tempStats = stats.tempStats;
     this.humidityStats = stats.humidityStats;
-    return stats.seriesMinima;
+    return { columns, times, seriesMinima: stats.seriesMinima };
   }
 
   /** Which cells of a row built now are drawn: time, then each series when confirmed. */
@@ -821,16 +908,17 @@ export class WenshiduPageState extends PageState {
 
   // Chart link
 
-  senddata(seriesMinima: readonly number[]): void {
+  /** Hands the records to the chart, with the times and readings read from them. */
+  senddata({ columns: readings, times, seriesMinima }: ReadColumns): void {
     let mintemp = '0';
     if (seriesMinima.length > 0) {
       let min = seriesMinima[0];
       for (const m of seriesMinima) if (m < min) min = m;
       mintemp = doubleText(min);
     }
-    const columns: Record<string, NumberColumn> = { gpstime: new NumberColumn(this.readingTimes) };
+    const columns: Record<string, NumberColumn> = { gpstime: new NumberColumn(times) };
     seriesKeys.forEach((key, i) => {
-      columns[key] = new NumberColumn(this.readingColumns[i]);
+      columns[key] = new NumberColumn(readings[i]);
     });
     this.invokeChart('list_data', {
       list: this.recordList,
