@@ -446,9 +446,9 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     onRequest: admit('report/', 'adasqueryOrigAlarms'),
     handler: handleApi,
   });
-  registerSharePage(app, env, wallClock);
+  registerSharePage(app, env);
   registerMedia(app, env);
-  registerTrackSharePage(app, env, wallClock);
+  registerTrackSharePage(app, env);
   const alarms = new AlarmFeed(db, () => clock.now());
   const baseOf = (req: FastifyRequest) =>
     `http://${cleanHost(req.headers.host, `${host.includes(':') ? `[${host}]` : host}:${listenPort}`)}`;

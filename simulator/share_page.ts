@@ -139,10 +139,10 @@ export function sharePage(
 }
 
 /** Serves the share page at "/share/<vehicle id>". */
-export function registerSharePage(app: FastifyInstance, env: SimEnv, wallNow: () => number = Date.now): void {
+export function registerSharePage(app: FastifyInstance, env: SimEnv): void {
   app.get('/share/:vid', (req, reply) => {
     const { vid } = req.params as { vid: string };
-    const result = sharePage(env, vid, (req.query ?? {}) as Record<string, unknown>, wallNow());
+    const result = sharePage(env, vid, (req.query ?? {}) as Record<string, unknown>, env.wallClock());
     return sendSharePage(reply, result);
   });
 }

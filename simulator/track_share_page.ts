@@ -166,14 +166,13 @@ export function trackSharePage(
 /** Serves the track share page at "/share/track/<vehicle id>". */
 export function registerTrackSharePage(
   app: FastifyInstance,
-  env: Pick<SimEnv, 'db' | 'clock'>,
-  wallNow: () => number = Date.now,
+  env: Pick<SimEnv, 'db' | 'clock' | 'wallClock'>,
 ): void {
   app.get('/share/track/:vid', (req, reply) => {
     const { vid } = req.params as { vid: string };
     return sendSharePage(
       reply,
-      trackSharePage(env, vid, (req.query ?? {}) as Record<string, unknown>, wallNow()),
+      trackSharePage(env, vid, (req.query ?? {}) as Record<string, unknown>, env.wallClock()),
     );
   });
 }
