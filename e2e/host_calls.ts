@@ -16,24 +16,44 @@ declare global {
 
 type Rec = Record<string, unknown>;
 
+/** The host bridge as the page installs it, for a test's stand-in to wrap. */
+export interface PageBridge {
+  invokeMethod: (channel: string, method: string, args: unknown) => Promise<unknown>;
+  events: (channel: string) => { emit: (event: unknown) => number };
+}
+
+/** Runs `wrap` on the bridge when the page installs it, before the client can call it. */
+function hookBridge(wrap: (bridge: PageBridge) => void): void {
+  let bridge: unknown;
+  Object.defineProperty(globalThis, 'velmoraHostBridge', {
+    configurable: true,
+    get: () => bridge,
+    set(b: PageBridge) {
+      wrap(b);
+      bridge = b;
+    },
+  });
+}
+
+/**
+ * From the next page load on, `wrap` runs in the page on the host bridge as it is installed, to
+ * record or answer calls in place of the host. It runs in the page: it may use its argument and
+ * the page's globals, nothing of the test's.
+ */
+export async function wrapHostBridge(page: Page, wrap: (bridge: PageBridge) => void): Promise<void> {
+  await page.addInitScript(`(${hookBridge.toString()})(${wrap.toString()})`);
+}
+
 /** From the next page load on, every host call is recorded (its arguments as JSON). */
-export async function recordHostCalls(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+export function recordHostCalls(page: Page): Promise<void> {
+  return wrapHostBridge(page, (b) => {
     const calls: HostCall[] = [];
     globalThis.hostCalls = calls;
-    let bridge: unknown;
-    Object.defineProperty(globalThis, 'velmoraHostBridge', {
-      configurable: true,
-      get: () => bridge,
-      set(b: { invokeMethod: (c: string, m: string, a: unknown) => Promise<unknown> }) {
-        const invoke = b.invokeMethod.bind(b);
-        b.invokeMethod = (channel, method, args) => {
-          calls.push({ channel, method, args: JSON.parse(JSON.stringify(args ?? null)) });
-          return invoke(channel, method, args);
-        };
-        bridge = b;
-      },
-    });
+    const invoke = b.invokeMethod.bind(b);
+    b.invokeMethod = (channel, method, args) => {
+      calls.push({ channel, method, args: JSON.parse(JSON.stringify(args ?? null)) });
+      return invoke(channel, method, args);
+    };
   });
 }
 

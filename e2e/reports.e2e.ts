@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demoAccounts, signInToMonitor } from './app_session';
 import { pagePerTest } from './browser';
+import { wrapHostBridge } from './host_calls';
 import { nextCall } from './report_lists';
 
 // The reports tab in Chromium against the file's simulator: the menu as two accounts see it, a list
@@ -412,34 +413,23 @@ describe('statistics lists', () => {
  * The host's active-safety actions as the client calls them: each call is recorded and answered
  * here, and a share is answered on the share event channel, as the host application would.
  */
-async function standInAdasHost(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+function standInAdasHost(page: Page): Promise<void> {
+  return wrapHostBridge(page, (b) => {
     const calls: { method: string; args: unknown }[] = [];
     (globalThis as Record<string, unknown>).adasCalls = calls;
-    let bridge: unknown;
-    Object.defineProperty(globalThis, 'velmoraHostBridge', {
-      configurable: true,
-      get: () => bridge,
-      set(b: {
-        invokeMethod: (c: string, m: string, a: unknown) => Promise<unknown>;
-        events: (c: string) => { emit: (e: unknown) => number };
-      }) {
-        const invoke = b.invokeMethod.bind(b);
-        b.invokeMethod = async (channel, method, args) => {
-          if (channel !== 'adasaction_method') return invoke(channel, method, args);
-          calls.push({ method, args: JSON.parse(JSON.stringify(args ?? null)) });
-          if (method === 'adas_share') {
-            const a = args as Record<string, string>;
-            setTimeout(
-              () => b.events('adasshare_EventChannel').emit({ adasshare: `id=${a.id}&exp=${a.exp}` }),
-              0,
-            );
-          }
-          return null;
-        };
-        bridge = b;
-      },
-    });
+    const invoke = b.invokeMethod.bind(b);
+    b.invokeMethod = async (channel, method, args) => {
+      if (channel !== 'adasaction_method') return invoke(channel, method, args);
+      calls.push({ method, args: JSON.parse(JSON.stringify(args ?? null)) });
+      if (method === 'adas_share') {
+        const a = args as Record<string, string>;
+        setTimeout(
+          () => b.events('adasshare_EventChannel').emit({ adasshare: `id=${a.id}&exp=${a.exp}` }),
+          0,
+        );
+      }
+      return null;
+    };
   });
 }
 

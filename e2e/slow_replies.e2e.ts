@@ -4,6 +4,7 @@ import { beforeAll, expect, it } from 'vitest';
 import en from '../src/generated/intl/messages_en.json';
 import { demoAccounts, signInToMonitor } from './app_session';
 import { pagePerTest } from './browser';
+import { wrapHostBridge } from './host_calls';
 import { simulator } from './simulator';
 
 // Screens in Chromium at a phone's size with their replies held back, failed or answered out of
@@ -421,40 +422,29 @@ it('the password change and the feedback: a double tap while the request is out 
  * From the next page load on, the host's share links wait until the test answers them
  * (`answerShare(i)`, the i-th asked), and the texts handed to the share sheet are recorded.
  */
-async function holdShares(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+function holdShares(page: Page): Promise<void> {
+  return wrapHostBridge(page, (b) => {
     const g = globalThis as Record<string, unknown>;
     const asked: Record<string, unknown>[] = [];
     const sheets: string[] = [];
     g.sharesAsked = asked;
     g.sheets = sheets;
-    let bridge: unknown;
-    Object.defineProperty(globalThis, 'velmoraHostBridge', {
-      configurable: true,
-      get: () => bridge,
-      set(b: {
-        invokeMethod: (c: string, m: string, a: unknown) => Promise<unknown>;
-        events: (c: string) => { emit: (e: unknown) => number };
-      }) {
-        const invoke = b.invokeMethod.bind(b);
-        b.invokeMethod = async (channel, method, args) => {
-          if (channel === 'adasaction_method' && method === 'adas_share') {
-            asked.push(args as Record<string, unknown>);
-            return null;
-          }
-          if (channel === 'velmora/share' && method === 'share') {
-            sheets.push(String((args as { text: string }).text));
-            return null;
-          }
-          return invoke(channel, method, args);
-        };
-        g.answerShare = (i: number) => {
-          const a = asked[i];
-          b.events('adasshare_EventChannel').emit({ adasshare: `id=${a.id}&exp=${a.exp}` });
-        };
-        bridge = b;
-      },
-    });
+    const invoke = b.invokeMethod.bind(b);
+    b.invokeMethod = async (channel, method, args) => {
+      if (channel === 'adasaction_method' && method === 'adas_share') {
+        asked.push(args as Record<string, unknown>);
+        return null;
+      }
+      if (channel === 'velmora/share' && method === 'share') {
+        sheets.push(String((args as { text: string }).text));
+        return null;
+      }
+      return invoke(channel, method, args);
+    };
+    g.answerShare = (i: number) => {
+      const a = asked[i];
+      b.events('adasshare_EventChannel').emit({ adasshare: `id=${a.id}&exp=${a.exp}` });
+    };
   });
 }
 
