@@ -150,16 +150,12 @@ const noColumns: ReadColumns = {
 };
 
 /**
- * The maps of a reply's list: the list itself when every item is one, as nearly always. The test
- * is written out rather than called: a long list is looked at once, before the engine has
- * optimised anything, where a call per item costs more than the test.
+ * The maps of a reply's list: the list itself when every item is one, as nearly always, so a long
+ * report is not copied into a new list.
  */
 function mapsOf(list: unknown[]): JsonMap[] {
-  for (let i = 0; i < list.length; i++) {
-    const r = list[i];
-    if (typeof r !== 'object' || r === null || Array.isArray(r) || r instanceof NumberColumn)
-      return list.filter(isChannelMap) as JsonMap[];
-  }
+  for (let i = 0; i < list.length; i++)
+    if (!isChannelMap(list[i])) return list.filter(isChannelMap) as JsonMap[];
   return list as JsonMap[];
 }
 
@@ -296,11 +292,7 @@ class ReadingReader {
   odd = false;
 
   read(v: unknown): number {
-    if (typeof v === 'string') {
-      // A sensor sending its readings as texts sends every one so: the short way first.
-      const short = shortDecimal(v);
-      if (short !== null) return short;
-    } else if (typeof v !== 'boolean' && v !== null) this.odd = true;
+    if (typeof v !== 'string' && typeof v !== 'boolean' && v !== null) this.odd = true;
     return readingNumber(v) ?? Number.NaN;
   }
 }
