@@ -115,12 +115,7 @@ function timesOf(value: unknown, length: number): Float64Array | null {
 
 /** The readings of a list: the list itself when every item is a map, as it nearly always is. */
 function readingsOf(list: ChannelValue[]): Reading[] {
-  // The test written out rather than called: a long list is looked at once, in code the engine
-  // has not optimised yet, where a call per item costs more than the test.
-  for (let i = 0; i < list.length; i++) {
-    const r = list[i];
-    if (typeof r !== 'object' || r === null || Array.isArray(r)) return list.filter(isReading) as Reading[];
-  }
+  for (let i = 0; i < list.length; i++) if (!isReading(list[i])) return list.filter(isReading) as Reading[];
   return list as Reading[];
 }
 
