@@ -1,7 +1,7 @@
 // Time-axis texts for the charts, written as the app writes times (24-hour, month-day), where the
 // chart library would use its US form ("4pm", "12/29/26").
 
-import { pad2 } from './time_fields';
+import { pad2 } from '../../src/utils/server_time';
 
 const day = 86_400;
 

@@ -2,8 +2,8 @@
 // from the parking interval. Pure functions of the point records, so they are tested without a map.
 
 import type { ChannelValue } from '../../../src/platform/codec';
+import { pad2, readTimeFields } from '../../../src/utils/server_time';
 import { isRecord, plain } from '../threemonitor/vehicles';
-import { pad2, readTimeFields } from '../time_fields';
 
 export interface TrackPoint {
   lng: number;

@@ -2,8 +2,8 @@
 // file with its times, and an evidence video. Loaded with the first video view.
 
 import type { ChannelValue } from '../../../src/platform/codec';
+import { pad2 } from '../../../src/utils/server_time';
 import type { HostView, WebHost } from '../../web_host';
-import { pad2 } from '../time_fields';
 import type { VideoModel } from './register';
 import { attachStream } from './stream';
 

@@ -1,8 +1,8 @@
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
 import type { ChannelValue } from '../../../src/platform/codec';
+import { ReadingClock } from '../../../src/utils/server_time';
 import { timeTickTexts } from '../chart_ticks';
-import { readTimeFields } from '../time_fields';
 import type { ChartModel, Reading } from './register';
 
 // The chart view: up to four temperature series on the left scale (℃) and four humidity series on
@@ -13,27 +13,12 @@ const keys = ['temp1', 'temp2', 'temp3', 'temp4', 'humidity1', 'humidity2', 'hum
 const names = ['温度1', '温度2', '温度3', '温度4', '湿度1', '湿度2', '湿度3', '湿度4'];
 const colors = ['#e8590c', '#d6336c', '#7048e8', '#1c7ed6', '#0ca678', '#74b816', '#f59f00', '#868e96'];
 
-const fields = [0, 0, 0, 0, 0, 0];
-// Readings a minute apart share their day: its start is worked out once per day, not per reading.
-let dayKey = -1;
-let dayStart = 0;
+// One clock for every report: readings a minute apart share their day and hour, worked out once.
+const clock = new ReadingClock();
 
 /** "yyyy-MM-dd HH:mm:ss" as seconds of that wall-clock time read as UTC; NaN when it does not read. */
 export function timeOf(text: ChannelValue): number {
-  if (typeof text !== 'string' || text.length < 19) return Number.NaN;
-  if (readTimeFields(text, fields)) {
-    // Fields read by index: a list taken apart into names costs several times more in code the
-    // engine has not optimised yet, and a report's times are read once.
-    const key = (fields[0] * 100 + fields[1]) * 100 + fields[2];
-    if (key !== dayKey) {
-      dayStart = Date.UTC(fields[0], fields[1] - 1, fields[2]) / 1000;
-      dayKey = key;
-    }
-    // The calendar's own sum, so an hour or minute out of range rolls over as Date.UTC would.
-    return dayStart + fields[3] * 3600 + fields[4] * 60 + fields[5];
-  }
-  const n = (from: number, to: number) => Number(text.slice(from, to));
-  return Date.UTC(n(0, 4), n(5, 7) - 1, n(8, 10), n(11, 13), n(14, 16), n(17, 19)) / 1000;
+  return clock.seconds(text);
 }
 
 function readingOf(v: ChannelValue): number | null {

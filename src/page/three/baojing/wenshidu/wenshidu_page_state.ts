@@ -27,6 +27,7 @@ import { SendOnce } from '../../../../utils/page_requests';
 import { PageState } from '../../../../utils/page_state';
 import { failureOf, readReply } from '../../../../utils/read_reply';
 import { SpUtil } from '../../../../utils/SpUtil';
+import { ReadingClock } from '../../../../utils/server_time';
 import { formatDay, presetRange } from '../../../../widget/baobiaowidget/time_range';
 import { TextEditingController } from '../../../../widget/text_editing_controller';
 
@@ -295,86 +296,6 @@ class ReadingReader {
     if (typeof v !== 'string' && typeof v !== 'boolean' && v !== null) this.odd = true;
     return readingNumber(v) ?? Number.NaN;
   }
-}
-
-/**
- * A reading's time "yyyy-MM-dd HH:mm:ss" as the chart draws it: the seconds of that wall-clock
- * time read as UTC, as the server wrote it whatever the browser's zone; NaN when it does not read.
- * Readings of one day share their date, and of one hour their hour: each is worked out once.
- */
-export class ReadingClock {
-  /** The date ("yyyy-MM-dd", digits checked) worked out last, and the start of its day. */
-  private day = '';
-  private dayStart = Number.NaN;
-  /** The hour ("yyyy-MM-dd HH:") read last, and its start: readings of one hour share it. */
-  private hour = '';
-  private hourStart = Number.NaN;
-
-  seconds(text: unknown): number {
-    // Nearly every reading: in the hour of the one before, its minute and second digits. Small
-    // and without calls, so that the engine soon runs it inside the loop that reads a report.
-    if (typeof text === 'string' && this.hour !== '' && text.length >= 19 && text.startsWith(this.hour)) {
-      const m = text.charCodeAt(14) - 48;
-      const mm = text.charCodeAt(15) - 48;
-      const s = text.charCodeAt(17) - 48;
-      const ss = text.charCodeAt(18) - 48;
-      if (
-        text.charCodeAt(16) === 58 &&
-        m >= 0 &&
-        m <= 9 &&
-        mm >= 0 &&
-        mm <= 9 &&
-        s >= 0 &&
-        s <= 9 &&
-        ss >= 0 &&
-        ss <= 9
-      )
-        return this.hourStart + (m * 10 + mm) * 60 + s * 10 + ss;
-    }
-    return this.read(text);
-  }
-
-  private read(text: unknown): number {
-    if (typeof text !== 'string' || text.length < 19) return Number.NaN;
-    if (
-      text.charCodeAt(4) === 45 &&
-      text.charCodeAt(7) === 45 &&
-      text.charCodeAt(10) === 32 &&
-      text.charCodeAt(13) === 58 &&
-      text.charCodeAt(16) === 58
-    ) {
-      const hour = twoDigits(text, 11);
-      const minute = twoDigits(text, 14);
-      const second = twoDigits(text, 17);
-      if (hour >= 0 && minute >= 0 && second >= 0) {
-        if (this.day === '' || !text.startsWith(this.day)) {
-          const century = twoDigits(text, 0);
-          const year = twoDigits(text, 2);
-          const month = twoDigits(text, 5);
-          const date = twoDigits(text, 8);
-          if (Math.min(century, year, month, date) >= 0) {
-            this.dayStart = Date.UTC(century * 100 + year, month - 1, date) / 1000;
-            this.day = text.slice(0, 10);
-          } else this.day = '';
-        }
-        // The calendar's own sum, so an hour or minute out of range rolls over as Date.UTC would.
-        if (this.day !== '') {
-          this.hour = text.slice(0, 14);
-          this.hourStart = this.dayStart + hour * 3600;
-          return this.hourStart + minute * 60 + second;
-        }
-      }
-    }
-    const n = (from: number, to: number) => Number(text.slice(from, to));
-    return Date.UTC(n(0, 4), n(5, 7) - 1, n(8, 10), n(11, 13), n(14, 16), n(17, 19)) / 1000;
-  }
-}
-
-/** The two digits at `i` as a number; -1 when either is not a digit. */
-function twoDigits(t: string, i: number): number {
-  const a = t.charCodeAt(i) - 48;
-  const b = t.charCodeAt(i + 1) - 48;
-  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
 }
 
 /** Statistics rows of the eight summaries, split into temperature and humidity, and the minima. */
