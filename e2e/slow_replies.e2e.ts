@@ -306,8 +306,13 @@ it('the over-temperature detail: the count of the range before, answered after t
   await choosePreset(page, '近30天');
   await expect.poll(() => counts.routes.length).toBe(2);
   const header = reportPage(page).getByTestId('detail-header');
-  await counts.pass(1);
-  await expect.poll(() => header.textContent()).toMatch(/超高温次数：\d+/);
+  // The header first shows the clicked row's counts of the range before; wait for the new range's.
+  const answer = JSON.parse(await counts.pass(1)) as {
+    data: { pageList: { hcount: unknown; lcount: unknown }[] };
+  };
+  const counted = answer.data.pageList[0];
+  const expected = `超高温次数：${String(counted.hcount)}超低温次数：${String(counted.lcount)}`;
+  await expect.poll(() => header.textContent()).toContain(expected);
   const shown = await header.textContent();
   // The range before answers last, with counts nobody has.
   await counts.routes[0].fulfill({
