@@ -206,8 +206,12 @@ it('the vehicle list: a late page of one tab never fills another, the end asks o
   await screen.getByTestId('status-tab-2').click();
   await expect.poll(() => list.routes.length).toBe(2);
   expect(pageOf(list.sent[1])).toBe(1);
-  const stopped = JSON.parse(await list.pass(1)) as { data: { pageList: unknown[] } };
-  await expect.poll(() => cards.count()).toBe(stopped.data.pageList.length);
+  const stopped = JSON.parse(await list.pass(1)) as { data: { pageList: { vehicle_name: string }[] } };
+  // The plates of this tab's own reply, not the first tab's rows still shown until it is applied.
+  const plates = stopped.data.pageList.map((v) => v.vehicle_name);
+  const shownPlates = async () =>
+    (await cards.allTextContents()).map((text) => plates.find((p) => text.includes(p)) ?? text);
+  await expect.poll(shownPlates).toEqual(plates);
   const shown = await cards.allTextContents();
   await list.pass(0);
   await page.waitForTimeout(800);
