@@ -13,7 +13,7 @@ import {
 import { Toast } from '../../utils/method';
 import { mprint } from '../../utils/mprint';
 import { Navigator } from '../../utils/navigator';
-import { SendOnce } from '../../utils/page_requests';
+import { SendOnce, waitAtMost } from '../../utils/page_requests';
 import { PageState } from '../../utils/page_state';
 import { rootPageRoute } from './page_routes';
 import { decodeMap, isMap } from './tree/reply';
@@ -230,7 +230,7 @@ export abstract class SignInPageState extends PageState {
   async getquanxian(): Promise<boolean> {
     const live = this.currentRun();
     Global.authids = [];
-    const reply = await request2('quanxina');
+    const reply = await waitAtMost(request2('quanxina'));
     if (!live()) return false;
     const message = takePermissionReply(reply);
     if (message !== null) {

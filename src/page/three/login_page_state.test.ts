@@ -7,7 +7,7 @@ import { Global } from '../../config/gloabal';
 import { S } from '../../generated/l10n';
 import { FakeHost } from '../../platform/fake_host';
 import { requestCases, settle } from '../../server/request_cases';
-import { ok, ScriptedServer } from '../../server/scripted_server';
+import { failures, ok, ScriptedServer } from '../../server/scripted_server';
 import { request2 } from '../../server/service_method';
 import { DatabaseHelper, messageTableName } from '../../utils/DatabaseHelper';
 import { Toast } from '../../utils/method';
@@ -394,7 +394,15 @@ describe('requests', () => {
     [
       { name: 'the login', api: 'login', open: filled, act: (s) => s.requestlogin(), shown },
       // The permission list comes after the login: a tap meanwhile must not log in again.
-      { name: 'the permission list', api: 'quanxina', open: filled, act: (s) => s.requestlogin(), shown },
+      // A permission list never answered is told too, or the sign-in would stay busy for good.
+      {
+        name: 'the permission list',
+        api: 'quanxina',
+        open: filled,
+        act: (s) => s.requestlogin(),
+        shown,
+        failures,
+      },
     ],
   );
 

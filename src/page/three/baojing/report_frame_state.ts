@@ -8,7 +8,7 @@ import { S } from '../../../generated/l10n';
 import { valueText } from '../../../server/json_number';
 import * as service from '../../../server/service_method';
 import { PublicMthod, Toast } from '../../../utils/method';
-import { type Check, type PageAsk, Pager } from '../../../utils/page_requests';
+import { type Check, type PageAsk, Pager, waitAtMost } from '../../../utils/page_requests';
 import { PageState } from '../../../utils/page_state';
 import { decodeReply, readReply } from '../../../utils/read_reply';
 import { w } from '../../../utils/screen';
@@ -72,8 +72,15 @@ function dayParts(start: Date, end: Date): RangeParts {
 /** A request's result as a reply map, or null for a failure text or a body that is not a JSON object. */
 export const replyOf = decodeReply;
 
-/** Sends a form with the report's routine; never throws. */
+/**
+ * Sends a form with the report's routine; never throws. Every report request is a load, so one
+ * the server leaves unanswered counts as failed after the wait bound, like the lists' pages.
+ */
 export function send(routine: Routine, api: string, form: JsonMap): Promise<unknown> {
+  return waitAtMost(sendBy(routine, api, form));
+}
+
+function sendBy(routine: Routine, api: string, form: JsonMap): Promise<unknown> {
   switch (routine) {
     case 'request':
       return service.request(api, form);

@@ -14,6 +14,7 @@ import { noConnectionText, requestFailedText } from '../../../server/service_met
 import { EventBus } from '../../../utils/event_bus';
 import { Toast } from '../../../utils/method';
 import { Navigator } from '../../../utils/navigator';
+import { replyWait } from '../../../utils/page_requests';
 import { chaowenDetail } from './chaowenbaobiao/chaowendetail_page';
 import { chaowenList } from './chaowenbaobiao/chaowenlist_page';
 import { baojingList } from './cheliangbaojing/baojinglist_page';
@@ -191,7 +192,7 @@ function pageReply(report: ListReport | DetailReport, params: JsonMap) {
 function routineResult(failure: Failure, routine: Routine): unknown {
   if (failure === 'no-connection') return noConnectionText;
   if (failure === 'refused') return { code: '1001', message: refusalMessage, data: null };
-  if (routine !== 'request2' || failure === 'server-error') return requestFailedText;
+  if (routine !== 'request2' || failure === 'server-error' || failure === 'silent') return requestFailedText;
   return failure === 'html' ? '<html></html>' : '{"code":"0000","data":{"pageList":[{"id":1,"na';
 }
 const toldBy =
@@ -359,6 +360,8 @@ function frameRows(page: Page): RequestCase<AnyReportState>[] {
       change: asked(threeDays),
       shown,
       told: toldBy(report),
+      // Every report request has the wait bound: a page never answered is told as failed.
+      failures,
     });
   }
   if (rangeInForm(report)) rows.push(question('a new range', asked(yesterday), asked(threeDays)));
@@ -396,9 +399,7 @@ describe('every report: page requests', () => {
 
 describe('every report: a failed first page of a new question', () => {
   const cases = pages.flatMap((page) =>
-    failures
-      .filter((f) => f !== 'silent')
-      .map((failure) => ({ name: `${page.name} (${failure})`, page, failure })),
+    failures.map((failure) => ({ name: `${page.name} (${failure})`, page, failure })),
   );
   it.each(cases)(
     '$name: told once, the new range over an empty list, then asked again',
@@ -406,9 +407,15 @@ describe('every report: a failed first page of a new question', () => {
       const s = await opened(page);
       const told = vi.spyOn(Toast, 'toast');
       server.current.fail(page.report.api, failure, 1);
-      yesterday(s);
-      page.ask(s);
-      await settle();
+      const wait = replyWait.ms;
+      replyWait.ms = 30;
+      try {
+        yesterday(s);
+        page.ask(s);
+        await settle(failure === 'silent' ? 60 : 0);
+      } finally {
+        replyWait.ms = wait;
+      }
       expect(told.mock.calls.map((c) => c[0])).toEqual([toldBy(page.report)(failure)]);
       // Not "no data": nothing stands for an answer (unless the report reads a refusal so).
       const noData = page.report.noDataOnRefusal === true;
