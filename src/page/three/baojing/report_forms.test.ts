@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -134,7 +134,10 @@ beforeAll(async () => {
   sim = await startTestSimulator({ clock: frozenClock(), filesDir });
   tokens = await demoTokens(sim);
 });
-afterAll(() => sim.close());
+afterAll(async () => {
+  await sim.close();
+  rmSync(filesDir, { recursive: true, force: true });
+});
 beforeEach(() => {
   resetGlobal();
   Global.ip = '127.0.0.1';
