@@ -40,9 +40,11 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
-/** The title bar's add button, then each card's icons in order, "|" for a separator. */
+/** The title bar's add button, then each card's icons and buttons in order, "|" for a separator. */
 function controls(card: string): string[] {
-  const icons = screen.getByTestId(card).querySelectorAll('[data-testid^="card-"], span > span');
+  const icons = screen
+    .getByTestId(card)
+    .querySelectorAll('[data-testid^="card-"], [data-testid="client-allot"], span > span');
   return [
     screen.queryByTestId('list-add') ? 'add' : '-',
     ...[...icons].map((e) => (e instanceof HTMLButtonElement ? (e.dataset.testid ?? '') : '|')),
@@ -87,13 +89,14 @@ const lists: { list: string; page: () => React.ReactNode; card: string; cases: C
     page: ClientManagePage,
     card: 'client-card',
     cases: [
+      // Allotting authorisations provisions a customer: it goes with the right to add one.
       [
         ['24', '25', '26'],
-        ['add', 'card-edit', '|', 'card-delete'],
+        ['add', 'card-edit', '|', 'card-delete', 'client-allot'],
       ],
       [['26'], ['-', 'card-edit']],
       [['25'], ['-', 'card-delete']],
-      [['24'], ['add']],
+      [['24'], ['add', 'client-allot']],
       [[], ['-']],
     ],
   },
