@@ -43,6 +43,7 @@ export default reportApi({
       RECVTIME: timeText(r.at),
       DISTANCE: r1(odometerAt(m, r.at)),
       oils: r1(main + second),
+      // Read as the engine starts or stops, which it does with the vehicle standing.
       SPEED: 0,
       Oil: main,
       Oil2: second,

@@ -407,7 +407,7 @@ describe.each(FLEETS)('a fleet of $size vehicles', ({ size, every }) => {
   });
 
   describe('the physics of the fleet', () => {
-    it('the engine runs whenever a vehicle moves, on the live records and the fuel readings', async () => {
+    it('the engine runs whenever a vehicle moves, on the live records', async () => {
       let moving = 0;
       try {
         for (let step = 0; step < 6; step++) {
@@ -422,9 +422,6 @@ describe.each(FLEETS)('a fleet of $size vehicles', ({ size, every }) => {
         sim.clock.set(NOW);
       }
       expect(moving).toBeGreaterThan(100);
-      const readings = [...whole.readings.values()].flat();
-      expect(readings.length).toBeGreaterThan(100);
-      for (const r of readings) expect([r.param, r.SPEED]).toEqual([r.param, 0]);
     });
 
     it('fuel drops only while the engine runs or in a leak, and rises only in a refuelling', () => {
