@@ -59,6 +59,17 @@ export function failureText(failure: Failure): string {
   return failure === 'no-connection' ? S.current.login_no_connection : S.current.login_request_failed;
 }
 
+/** Runs `act` with the wait bound cut to `ms`, so a silent server fails at once; the bound is given back after. */
+export async function withShortWait<T>(act: () => Promise<T>, ms = 30): Promise<T> {
+  const wait = replyWait.ms;
+  replyWait.ms = ms;
+  try {
+    return await act();
+  } finally {
+    replyWait.ms = wait;
+  }
+}
+
 /** Lets replies, redraws and the work they start run (real timers). */
 export async function settle(ms = 0): Promise<void> {
   await new Promise((r) => setTimeout(r, ms));
@@ -166,14 +177,10 @@ export function requestCases<T extends { dispose(): void }>(
         const before = srv.of(row.api).length;
         srv.fail(row.api, failure, 1);
         const told = watchToasts();
-        const wait = replyWait.ms;
-        replyWait.ms = 30;
-        try {
+        await withShortWait(async () => {
           void row.act(state);
           await settle(failure === 'silent' ? 60 : 0);
-        } finally {
-          replyWait.ms = wait;
-        }
+        });
         const message = (row.told ?? failureText)(failure);
         if (row.toldOn) {
           expect(told()).toEqual([]);

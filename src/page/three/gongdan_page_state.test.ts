@@ -2,10 +2,9 @@
 // against the simulator in the notice pages' tests).
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global, resetGlobal } from '../../config/gloabal';
-import { failureText, settle } from '../../server/request_cases';
+import { failureText, settle, withShortWait } from '../../server/request_cases';
 import { type Failure, failures, ok, ScriptedServer } from '../../server/scripted_server';
 import { Toast } from '../../utils/method';
-import { replyWait } from '../../utils/page_requests';
 import { GongdanPageState } from './gongdan_page_state';
 
 const server = vi.hoisted(() => ({ current: null as unknown as ScriptedServer }));
@@ -25,14 +24,10 @@ beforeEach(() => {
 /** The page opened and let run for `ms` with a short wait bound. */
 async function opened(ms = 0): Promise<GongdanPageState> {
   const state = new GongdanPageState();
-  const wait = replyWait.ms;
-  replyWait.ms = 30;
-  try {
+  await withShortWait(async () => {
     state.initState();
     await settle(ms);
-  } finally {
-    replyWait.ms = wait;
-  }
+  });
   return state;
 }
 

@@ -4,11 +4,10 @@ import { startTestSimulator } from '../../../simulator/test_support';
 import { Global, type JsonMap, resetGlobal } from '../../config/gloabal';
 import { S } from '../../generated/l10n';
 import { FakeHost } from '../../platform/fake_host';
-import { requestCases, settle } from '../../server/request_cases';
+import { requestCases, settle, withShortWait } from '../../server/request_cases';
 import { failures, ok, ScriptedServer } from '../../server/scripted_server';
 import { Toast } from '../../utils/method';
 import { Navigator } from '../../utils/navigator';
-import { replyWait } from '../../utils/page_requests';
 import { GongdanPageState, workOrderAddress } from './gongdan_page_state';
 import { MessageInfoPageState, noticePageAddress } from './message_info_page_state';
 import { signInAs, until } from './message_test_support';
@@ -259,15 +258,11 @@ describe('requests of the notice pages, against a scripted server', () => {
     ['no answer within the wait', () => server.current!.fail('pageticket', 'silent')],
   ])('the notice page says why it cannot open after %s', async (_name, script) => {
     script();
-    const wait = replyWait.ms;
-    replyWait.ms = 20;
-    try {
-      const state = new MessageInfoPageState('7');
+    const state = new MessageInfoPageState('7');
+    await withShortWait(async () => {
       state.initState();
       await settle(40);
-      expect([state.url, state.error]).toEqual([null, S.current.login_request_failed]);
-    } finally {
-      replyWait.ms = wait;
-    }
+    }, 20);
+    expect([state.url, state.error]).toEqual([null, S.current.login_request_failed]);
   });
 });

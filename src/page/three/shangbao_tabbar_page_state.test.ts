@@ -4,12 +4,11 @@ import { startTestSimulator } from '../../../simulator/test_support';
 import { workStore } from '../../../simulator/work_store';
 import { Global } from '../../config/gloabal';
 import type { FakeHost } from '../../platform/fake_host';
-import { failureText, requestCases } from '../../server/request_cases';
+import { failureText, requestCases, withShortWait } from '../../server/request_cases';
 import { type Failure, failures, ok, ScriptedServer, type SentRequest } from '../../server/scripted_server';
 import { requestFailedText } from '../../server/service_method';
 import { failureMessage } from '../../utils/failure_text';
 import { Toast } from '../../utils/method';
-import { replyWait } from '../../utils/page_requests';
 import { settle, signInAs, until } from './message_test_support';
 import { Shangbao_Tabbar_PageState, shangbaoTexts } from './shangbao_tabbar_page_state';
 
@@ -462,14 +461,10 @@ describe('requests', () => {
       expect(address).toBe('地址 22.5,114.05');
       const told = vi.spyOn(Toast, 'toast');
       srv().fail('getloactionstr', failure, 1);
-      const wait = replyWait.ms;
-      replyWait.ms = 30;
-      try {
+      await withShortWait(async () => {
         void state.requestloactionstr();
         await settle(failure === 'silent' ? 60 : 0);
-      } finally {
-        replyWait.ms = wait;
-      }
+      });
       expect(told.mock.calls.map((c) => c[0])).toEqual([
         failureText(failure === 'silent' ? 'server-error' : failure),
       ]);

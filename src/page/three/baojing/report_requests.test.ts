@@ -8,13 +8,12 @@ import { Global, type JsonMap, resetGlobal } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
 import { FakeHost } from '../../../platform/fake_host';
 import type { SignaturePadControl } from '../../../platform/signature_pad';
-import { type RequestCase, requestCases, settle } from '../../../server/request_cases';
+import { type RequestCase, requestCases, settle, withShortWait } from '../../../server/request_cases';
 import { type Failure, failures, ok, refusalMessage, ScriptedServer } from '../../../server/scripted_server';
 import { noConnectionText, requestFailedText } from '../../../server/service_method';
 import { EventBus } from '../../../utils/event_bus';
 import { Toast } from '../../../utils/method';
 import { Navigator } from '../../../utils/navigator';
-import { replyWait } from '../../../utils/page_requests';
 import { chaowenDetail } from './chaowenbaobiao/chaowendetail_page';
 import { chaowenList } from './chaowenbaobiao/chaowenlist_page';
 import { baojingList } from './cheliangbaojing/baojinglist_page';
@@ -407,15 +406,11 @@ describe('every report: a failed first page of a new question', () => {
       const s = await opened(page);
       const told = vi.spyOn(Toast, 'toast');
       server.current.fail(page.report.api, failure, 1);
-      const wait = replyWait.ms;
-      replyWait.ms = 30;
-      try {
+      await withShortWait(async () => {
         yesterday(s);
         page.ask(s);
         await settle(failure === 'silent' ? 60 : 0);
-      } finally {
-        replyWait.ms = wait;
-      }
+      });
       expect(told.mock.calls.map((c) => c[0])).toEqual([toldBy(page.report)(failure)]);
       // Not "no data": nothing stands for an answer (unless the report reads a refusal so).
       const noData = page.report.noDataOnRefusal === true;

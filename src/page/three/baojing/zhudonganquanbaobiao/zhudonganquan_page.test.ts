@@ -3,11 +3,11 @@ import { Global, type JsonMap, resetGlobal } from '../../../../config/gloabal';
 import { S } from '../../../../generated/l10n';
 import { MethodChannel, PlatformException } from '../../../../platform/channels';
 import { FakeHost } from '../../../../platform/fake_host';
+import { withShortWait } from '../../../../server/request_cases';
 import { ScriptedServer } from '../../../../server/scripted_server';
 import { EventBus } from '../../../../utils/event_bus';
 import { Toast } from '../../../../utils/method';
 import { Navigator } from '../../../../utils/navigator';
-import { replyWait } from '../../../../utils/page_requests';
 import { LoadingStatus } from '../../../../widget/loading_status';
 import { settle } from '../../tree/test_support';
 import type { CardLine } from '../report_definition';
@@ -353,9 +353,7 @@ describe('active-safety media and sharing', () => {
     });
 
     it('a share the host fails, or leaves unanswered past the wait, frees the next; a late answer is dropped', async () => {
-      const wait = replyWait.ms;
-      replyWait.ms = 20;
-      try {
+      await withShortWait(async () => {
         host.answer(ACTIONS, 'adas_share', new PlatformException('E', 'no'));
         const s = await withRows(alarms(2));
         s.onCardAction('share', 0);
@@ -371,9 +369,7 @@ describe('active-safety media and sharing', () => {
         expect(shared()).toEqual([]);
         s.onCardAction('share', 0);
         expect(picks).toHaveLength(3);
-      } finally {
-        replyWait.ms = wait;
-      }
+      }, 20);
     });
   });
 
