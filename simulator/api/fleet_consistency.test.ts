@@ -32,11 +32,17 @@ async function post(path: string, body: Rec, as = 'demo'): Promise<Json> {
   return json;
 }
 
-/** Every row of a paged report, page after page. */
-async function rows(path: string, form: Rec, list = 'pageList', as = 'demo'): Promise<Rec[]> {
+/** Every row of a paged report, page after page, under the report's names of the page fields. */
+async function rows(
+  path: string,
+  form: Rec,
+  list = 'pageList',
+  as = 'demo',
+  [pageKey, sizeKey] = ['page', 'pagesize'],
+): Promise<Rec[]> {
   const out: Rec[] = [];
   for (let page = 1; ; page++) {
-    const data = (await post(path, { ...form, page, pagesize: 10_000 }, as)).data as Rec;
+    const data = (await post(path, { ...form, [pageKey]: page, [sizeKey]: 10_000 }, as)).data as Rec;
     const got = (data[list] as Rec[]) ?? [];
     out.push(...got);
     const total = Number(data.total ?? data.Total);
@@ -58,6 +64,8 @@ function byVehicle(list: Rec[]): Map<number, Rec[]> {
 
 const sum = (list: Rec[] | undefined, key: string) => (list ?? []).reduce((n, r) => n + Number(r[key]), 0);
 const r2 = (x: number) => Math.round(x * 100) / 100;
+/** The sum of some fields of one row; undefined without the row. */
+const total = (r: Rec | undefined, keys: string[]) => r && keys.reduce((n, k) => n + Number(r[k]), 0);
 
 /** What each report says of each vehicle over one range. */
 interface Figures {
@@ -79,6 +87,19 @@ interface Figures {
   trackTrips: Map<number, Rec[]>;
   trackFigures: Map<number, Rec>;
   driving: Map<number, Rec>;
+  alarmCounts: Map<number, Rec>;
+  alarms: Map<number, Rec[]>;
+  powerOffs: Map<number, Rec[]>;
+  fatigue: Map<number, Rec>;
+  fatigues: Map<number, Rec[]>;
+  overtemp: Map<number, Rec>;
+  doors: Map<number, Rec>;
+  tarpaulins: Map<number, Rec>;
+  lifts: Map<number, Rec>;
+  /** The enterprise alarm counts by customer, and its alarm vehicles and untreated alarms. */
+  customers: Rec[];
+  alarmVehicles: Map<number, Rec[]>;
+  untreated: Rec[];
   /** Every row of every report, for the range check. */
   all: Rec[];
 }
@@ -120,6 +141,35 @@ async function figures(
   const trackFigures = ((await post('/report/traffic/ApptrafficCounts', tracked)).data as Rec)
     .pageList as Rec[];
   const driving = ((await post('/report/traffic/trafficCount', tracked)).data as Rec).pageList as Rec[];
+  // The alarm reports page by pageNum and pageSize.
+  const numbered = (path: string, f: Rec) => rows(path, f, 'pageList', 'demo', ['pageNum', 'pageSize']);
+  const alarmForm = { vehicleId: vids, ...range, contain1078: '', containAlarm: '', containSoft: '' };
+  const anyHandling = { mode: '', positive: '', result: '', states: '' };
+  const [alarmCounts, alarms, powerOffs, fatigue, fatigues, overtemp, doors, tarpaulins, lifts] =
+    await Promise.all([
+      numbered('report/app/client/alarm/vehicle/v3', { vehicleIds: vids, ...range }),
+      numbered('report/app/vehicle/alarm/v3', { ...alarmForm, ...anyHandling }),
+      rows(
+        'Alarm/PowerOffAlarm',
+        { vehicleId: vids, clientId: '', selectStartDate: range.btime, selectEndDate: range.etime },
+        'pageList',
+        'demo',
+        ['page', 'pageSize'],
+      ),
+      rows('AlarmAnalysisReport/FatigueDrivingStatistics', form),
+      rows('AlarmAnalysisReport/FatigueDrivingDetails', form, 'list'),
+      rows('coldChain/report/appOvertempCount', { vids, ...range }),
+      rows('coldChain/report/appVhcdoorCount', { vids, ...range }),
+      rows('report/tarpaulin/apptarpaulinCount', form),
+      rows('report/liftup/appliftupCount', form),
+    ]);
+  // Customers are counted whole, whatever the vehicles checked.
+  const customers = await numbered('report/app/client/alarm/v3', { ...range, clientIds: '' });
+  const everyCustomer = { ...range, vehicleIds: '', clientIds: customers.map((c) => c.client_id).join(',') };
+  const [alarmVehicles, untreated] = await Promise.all([
+    numbered('report/app/client/alarm/vehicle/v3', everyCustomer),
+    numbered('report/app/vehicle/alarm/v3', { ...alarmForm, vehicleId: '', ...anyHandling, states: '0' }),
+  ]);
   return {
     mileage: one(mileage),
     tripCounts: one(tripCounts),
@@ -139,7 +189,33 @@ async function figures(
     trackTrips: byVehicle(trackTrips),
     trackFigures: one(trackFigures),
     driving: one(driving),
-    all: [...trips, ...stops, ...ignitions, ...daily, ...refuels, ...leaks, ...readings, ...trackTrips],
+    alarmCounts: one(alarmCounts),
+    alarms: byVehicle(alarms),
+    powerOffs: byVehicle(powerOffs),
+    fatigue: one(fatigue),
+    fatigues: byVehicle(fatigues),
+    overtemp: one(overtemp),
+    doors: one(doors),
+    tarpaulins: one(tarpaulins),
+    lifts: one(lifts),
+    customers,
+    alarmVehicles: new Map(
+      customers.map((c) => [Number(c.client_id), alarmVehicles.filter((v) => v.client_id === c.client_id)]),
+    ),
+    untreated,
+    all: [
+      ...trips,
+      ...stops,
+      ...ignitions,
+      ...daily,
+      ...refuels,
+      ...leaks,
+      ...readings,
+      ...trackTrips,
+      ...alarms,
+      ...powerOffs,
+      ...fatigues,
+    ],
   };
 }
 
@@ -267,9 +343,71 @@ const PAIRS: Pair[] = [
     (f, v) => fuelOnly(f, v, () => [f.leakCounts.get(v)?.counts, f.leaks.get(v)?.length ?? 0]),
     0,
   ],
+  ['alarm count = alarm records', (f, v) => [f.alarmCounts.get(v)?.oscount, f.alarms.get(v)?.length ?? 0], 0],
+  [
+    'fatigue count = fatigue details',
+    (f, v) => [f.fatigue.get(v)?.counts ?? 0, f.fatigues.get(v)?.length ?? 0],
+    0,
+  ],
+  [
+    'fatigue minutes = sum of the fatigue details',
+    (f, v) => [f.fatigue.get(v)?.minutes ?? 0, sum(f.fatigues.get(v), 'minutess')],
+    0,
+  ],
+  ...alarmKindPairs(),
+];
+
+/**
+ * Each kind's own report against the vehicle's alarm records of that kind: the report's count of
+ * the vehicle, undefined where the vehicle has no such report (as a truck without a tarpaulin).
+ */
+function alarmKindPairs(): Pair[] {
+  const kinds: [string, (f: Figures, v: number) => unknown][] = [
+    ['断电报警', (f, v) => f.powerOffs.get(v)?.length ?? 0],
+    ['疲劳驾驶报警', (f, v) => f.fatigue.get(v)?.counts ?? 0],
+    ['油量异常报警', (f, v) => (f.fuel.has(v) ? f.leakCounts.get(v)?.counts : undefined)],
+    ['温度异常报警', (f, v) => total(f.overtemp.get(v), ['hcount', 'lcount'])],
+    ['非法开关门报警', (f, v) => total(f.doors.get(v), ['one', 'two', 'three', 'four'])],
+    ['篷布未闭合报警', (f, v) => f.tarpaulins.get(v)?.counts],
+    ['非法升举报警', (f, v) => f.lifts.get(v)?.counts],
+  ];
+  return kinds.map(([info, count]) => [
+    `${info}: its report's count = the alarm records`,
+    (f, v) => {
+      const n = count(f, v);
+      if (n === undefined) return undefined;
+      return [n, (f.alarms.get(v) ?? []).filter((a) => a.alarmInfo === info).length];
+    },
+    0,
+  ]);
+}
+
+/** The enterprise alarm counts of a customer against its vehicles' alarm counts and records. */
+const CUSTOMER_PAIRS: [string, (f: Figures, c: Rec) => [unknown, unknown]][] = [
+  [
+    "alarms = sum of its alarm vehicles' counts",
+    (f, c) => [c.alarm_count, sum(f.alarmVehicles.get(Number(c.client_id)), 'oscount')],
+  ],
+  [
+    'vehicles with alarms = its alarm vehicles',
+    (f, c) => [c.vhc_alarm, f.alarmVehicles.get(Number(c.client_id))?.length],
+  ],
+  [
+    'untreated alarms = the untreated records of its vehicles',
+    (f, c) => {
+      const own = new Set(f.alarmVehicles.get(Number(c.client_id))?.map((v) => v.vehicle_id));
+      return [c.alarm_untreated, f.untreated.filter((a) => own.has(a.vehicle_id)).length];
+    },
+  ],
 ];
 
 function checkPairs(f: Figures, vehicles: number[], what: string): void {
+  expect(sum(f.customers, 'alarm_count'), what).toBeGreaterThan(0);
+  for (const c of f.customers)
+    for (const [name, pick] of CUSTOMER_PAIRS) {
+      const [a, b] = pick(f, c);
+      expect(a, `${what}: customer ${c.client_id}: ${name}`).toBe(b);
+    }
   for (const [name, pick, tolerance] of PAIRS) {
     let checked = 0;
     for (const v of vehicles) {
@@ -296,6 +434,7 @@ const TIME_KEYS = [
   'etime',
   'RECVTIME',
   'createtime',
+  'recvtime',
 ];
 
 /** A fleet to check: its size, and every how many vehicles one is checked (1: all of them). */
@@ -479,7 +618,13 @@ describe.each(FLEETS)('a fleet of $size vehicles', ({ size, every }) => {
       'pageList',
       as,
     );
-    return { bySite, byTruck, totals, tasks, waybills, unloadings };
+    const trucks = { vids: '', clientId: '', ...range };
+    const [drumCounts, drum, trips] = await Promise.all([
+      rows('Commercial/selectReverseCount', trucks, 'pageList', as),
+      rows('Commercial/selectReverseDetail', { ...trucks, states: '0' }, 'pageList', as),
+      rows('report/traffic/newaapTrafficMingxi/v3', trucks, 'pageList', as),
+    ]);
+    return { bySite, byTruck, totals, tasks, waybills, unloadings, drumCounts, drum, trips };
   }
 
   type Concrete = Awaited<ReturnType<typeof concrete>>;
@@ -532,6 +677,57 @@ describe.each(FLEETS)('a fleet of $size vehicles', ({ size, every }) => {
           (c.byTruck.list as Rec[]).map((r) => [r.ysch, r.fl, r.count]),
           (c.byTruck.list as Rec[]).map((r) => [r.ysch, sum(own(r.ysch), 'fl'), own(r.ysch).length]),
         ];
+      },
+    ],
+    [
+      'drum minutes and records of each truck = its drum records',
+      (c) => {
+        const own = byVehicle(c.drum);
+        const minutes = (v: unknown, state: string) =>
+          sum(
+            own.get(Number(v))?.filter((r) => r.state === state),
+            'minute',
+          );
+        return [
+          [c.drumCounts.map((r) => [r.vehicle_id, r.dur, r.dur1, r.dur2, r.counts]), c.drum.length],
+          [
+            c.drumCounts.map((r) => [
+              r.vehicle_id,
+              minutes(r.vehicle_id, '正转'),
+              minutes(r.vehicle_id, '反转'),
+              minutes(r.vehicle_id, '停转'),
+              own.get(Number(r.vehicle_id))?.length ?? 0,
+            ]),
+            sum(c.drumCounts, 'counts'),
+          ],
+        ];
+      },
+    ],
+    [
+      'each truck drives out and back between two unloadings, never while unloading',
+      (c) => {
+        const trips = byVehicle(c.trips);
+        const [a, b]: unknown[][] = [[], []];
+        for (const [v, drum] of byVehicle(c.drum.filter((r) => r.state === '反转'))) {
+          if (drum.length < 2) continue;
+          drum.sort((x, y) => String(x.begin_time).localeCompare(String(y.begin_time)));
+          const [first, last] = [String(drum[0].end_time), String(drum[drum.length - 1].begin_time)];
+          const between = (trips.get(v) ?? []).filter(
+            (t) => String(t.begin_time) < last && String(t.end_time) > first,
+          );
+          const inGaps = between.filter((t) =>
+            drum.some(
+              (u, i) =>
+                i > 0 &&
+                String(t.begin_time) >= String(drum[i - 1].end_time) &&
+                String(t.end_time) <= String(u.begin_time),
+            ),
+          );
+          a.push([v, between.length, inGaps.length]);
+          b.push([v, 2 * (drum.length - 1), 2 * (drum.length - 1)]);
+        }
+        expect(a.length).toBeGreaterThan(0);
+        return [a, b];
       },
     ],
   ];
