@@ -45,7 +45,7 @@ const probe = `
   const vehiclesDrawn = () => {
     const s = globalThis.monitorMap && globalThis.monitorMap.surface;
     if (!s || !s.map || s.map.getCanvas().style.visibility === 'hidden') return false;
-    return s.map.queryRenderedFeatures({ layers: ['vehicles'] }).some((f) => typeof f.id === 'number' && s.vidOf(f.id));
+    return s.renderedFeatureIds().some((id) => s.vidOf(id));
   };
   const frame = (t) => {
     if (marks.signIn === undefined && shown(document.querySelector('input[name=account]'))) marks.signIn = t;

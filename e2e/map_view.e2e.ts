@@ -48,12 +48,26 @@ it('draws 100 vehicles of "carlist_method" and answers a marker tap, a map tap a
   await expect.poll(() => page.evaluate(() => globalThis.mapview!.events)).toEqual([{ globalvid: '537' }]);
   await page.locator('.threemonitor-selected[data-vid="537"]').waitFor();
   await expect.poll(() => page.locator('.threemonitor-bubble-title').textContent()).toBe('Car 37');
+  // The selected vehicle is drawn by its own marker, and goes back among the dots once let go
+  // (two neighbours, so that both halves of the fleet's data are changed).
+  const dotsShown = () =>
+    page.evaluate(async () => {
+      await globalThis.mapview!.drawn();
+      const ids = globalThis.mapview!.renderedVehicleIds();
+      return ['536', '537'].filter((vid) => ids.includes(vid));
+    });
+  await expect.poll(dotsShown).toEqual(['536']);
+  const next = await page.evaluate(() => globalThis.mapview!.markerPoint('536'));
+  await page.mouse.click(next!.x, next!.y);
+  await page.locator('.threemonitor-selected[data-vid="536"]').waitFor();
+  await expect.poll(dotsShown).toEqual(['537']);
 
   await page.mouse.click(20, 580);
   await page.locator('.threemonitor-bubble-close').click();
   await expect
     .poll(() => page.evaluate(() => globalThis.mapview!.events))
-    .toEqual([{ globalvid: '537' }, 'loadhidden', { globalvid: '' }]);
+    .toEqual([{ globalvid: '537' }, { globalvid: '536' }, 'loadhidden', { globalvid: '' }]);
+  await expect.poll(dotsShown).toEqual(['536', '537']);
   expect(errors).toEqual([]);
   await page.close();
 });

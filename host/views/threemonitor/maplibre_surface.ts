@@ -10,6 +10,12 @@ import type { TileSource } from './tiles';
 import { type LngLat, type VehicleState, vehicleStates } from './vehicles';
 
 maplibregl.setWorkerUrl(workerUrl);
+/**
+ * The vehicles are split over this many sources, each read and tiled by a worker of its own, so a
+ * big fleet's list is ready in about half the time (the library starts one worker unless told).
+ */
+const shardCount = 2;
+maplibregl.setWorkerCount(shardCount);
 
 export const stateColours: Readonly<Record<VehicleState, string>> = {
   offline: '#8c8c8c',
@@ -20,9 +26,16 @@ export const stateColours: Readonly<Record<VehicleState, string>> = {
   overspeed: '#f07800',
 };
 
-/** The vehicles: one source, drawn as state-coloured dots, with heading arrows on them from street zooms. */
-const vehicleLayer = 'vehicles';
-const arrowLayer = 'vehicle-arrows';
+/**
+ * The vehicles: drawn as state-coloured dots, with heading arrows on them from street zooms, by
+ * one dot layer and one arrow layer for each of the sources they are split over.
+ */
+const shards = Array.from({ length: shardCount }, (_, i) => i);
+const vehicleSource = (shard: number) => `vehicles-${shard}`;
+const vehicleLayers = shards.map((i) => `vehicles-${i}`);
+const arrowLayers = shards.map((i) => `vehicle-arrows-${i}`);
+/** The source a feature id is drawn by. */
+const shardOf = (featureId: number) => featureId % shardCount;
 /** Below this zoom the dots carry no arrow: too small to read, and ten thousand of them would slow panning. */
 const arrowMinZoom = 10;
 const tilesId = 'tiles';
@@ -236,14 +249,14 @@ export class MapLibreSurface implements MapSurface {
           [p.x - tapSlop, p.y - tapSlop],
           [p.x + tapSlop, p.y + tapSlop],
         ],
-        { layers: [vehicleLayer, arrowLayer] },
+        { layers: [...vehicleLayers, ...arrowLayers] },
       );
       const id = hits[0]?.id;
       const vid = typeof id === 'number' ? this.inLayer.get(id) : undefined;
       if (vid !== undefined) handlers.vehicleTap(vid);
       else handlers.mapTap();
     });
-    for (const layer of [vehicleLayer, arrowLayer]) {
+    for (const layer of [...vehicleLayers, ...arrowLayers]) {
       map.on('mouseenter', layer, () => {
         map.getCanvas().style.cursor = 'pointer';
       });
@@ -292,18 +305,29 @@ export class MapLibreSurface implements MapSurface {
   setVehicles(features: VehicleFeature[]): void {
     this.inLayer.clear();
     let selected: VehicleFeature | null = null;
-    const out: VehicleGeoJson[] = [];
+    const out: VehicleGeoJson[][] = shards.map(() => []);
     for (let i = 0; i < features.length; i++) {
       const f = features[i];
       if (f.selected) {
         selected = f;
         continue;
       }
-      out.push(toGeoJson(f));
+      out[shardOf(f.id)].push(toGeoJson(f));
       this.inLayer.set(f.id, f.vid);
     }
     this.showSelected(selected);
-    this.track(this.source('vehicles').setData({ type: 'FeatureCollection', features: out }));
+    for (const shard of shards)
+      this.track(
+        this.source(vehicleSource(shard)).setData({ type: 'FeatureCollection', features: out[shard] }),
+      );
+  }
+
+  /** The feature ids of the dots drawn in the last frame (the selected vehicle's marker aside). */
+  renderedFeatureIds(): number[] {
+    const ids: number[] = [];
+    for (const f of this.map.queryRenderedFeatures({ layers: vehicleLayers }))
+      if (typeof f.id === 'number') ids.push(f.id);
+    return ids;
   }
 
   /** The vehicle id of a feature of the layer. */
@@ -318,18 +342,21 @@ export class MapLibreSurface implements MapSurface {
 
   updateVehicles(features: VehicleFeature[]): void {
     if (features.length === 0) return;
-    const add: VehicleGeoJson[] = [];
-    const update: maplibregl.GeoJSONFeatureDiff[] = [];
-    const remove: number[] = [];
+    const diffs = shards.map(() => ({
+      add: [] as VehicleGeoJson[],
+      update: [] as maplibregl.GeoJSONFeatureDiff[],
+      remove: [] as number[],
+    }));
     for (const f of features) {
+      const diff = diffs[shardOf(f.id)];
       if (f.selected) {
         this.showSelected(f);
-        if (this.inLayer.delete(f.id)) remove.push(f.id);
+        if (this.inLayer.delete(f.id)) diff.remove.push(f.id);
         continue;
       }
       if (this.selected.id === f.id) this.showSelected(null);
       if (this.inLayer.has(f.id)) {
-        update.push({
+        diff.update.push({
           id: f.id,
           newGeometry: { type: 'Point', coordinates: [f.lng, f.lat] },
           addOrUpdateProperties: [
@@ -338,21 +365,26 @@ export class MapLibreSurface implements MapSurface {
           ],
         });
       } else {
-        add.push(toGeoJson(f));
+        diff.add.push(toGeoJson(f));
       }
       this.inLayer.set(f.id, f.vid);
     }
-    if (add.length || update.length || remove.length)
-      this.track(this.source('vehicles').updateData({ add, update, remove }));
+    for (const shard of shards) {
+      const diff = diffs[shard];
+      if (diff.add.length || diff.update.length || diff.remove.length)
+        this.track(this.source(vehicleSource(shard)).updateData(diff));
+    }
   }
 
   removeVehicles(ids: number[]): void {
-    const remove: number[] = [];
+    const remove: number[][] = shards.map(() => []);
     for (const id of ids) {
       if (this.selected.id === id) this.showSelected(null);
-      if (this.inLayer.delete(id)) remove.push(id);
+      if (this.inLayer.delete(id)) remove[shardOf(id)].push(id);
     }
-    if (remove.length) this.track(this.source('vehicles').updateData({ remove }));
+    for (const shard of shards)
+      if (remove[shard].length)
+        this.track(this.source(vehicleSource(shard)).updateData({ remove: remove[shard] }));
   }
 
   setCircle(circle: Circle | null): void {
@@ -510,7 +542,12 @@ async function loadMap(container: HTMLElement): Promise<maplibregl.Map> {
       sources: {
         // Dots and arrows are drawn only by the tile holding their point, so a tile needs no
         // neighbours' points beyond the rounding of its edge.
-        vehicles: { type: 'geojson', data: warmUpData(), buffer: 4 },
+        ...Object.fromEntries(
+          shards.map((shard) => [
+            vehicleSource(shard),
+            { type: 'geojson', data: warmUpData(), buffer: 4 } as const,
+          ]),
+        ),
         circle: { type: 'geojson', data: empty },
         user: { type: 'geojson', data: empty },
       },
@@ -539,31 +576,35 @@ async function loadMap(container: HTMLElement): Promise<maplibregl.Map> {
             'circle-stroke-width': 3,
           },
         },
-        {
-          id: vehicleLayer,
-          type: 'circle',
-          source: 'vehicles',
-          paint: {
-            'circle-radius': ['interpolate', ['linear'], ['zoom'], 4, 4, 10, 6, 14, 9],
-            'circle-color': stateColourExpression,
-            'circle-stroke-color': '#ffffff',
-            'circle-stroke-width': ['interpolate', ['linear'], ['zoom'], 4, 1, 10, 1.5],
-          },
-        },
-        {
-          id: arrowLayer,
-          type: 'symbol',
-          source: 'vehicles',
-          minzoom: arrowMinZoom,
-          layout: {
-            'icon-image': 'vehicle-heading',
-            'icon-rotate': ['get', 'dir'],
-            'icon-rotation-alignment': 'map',
-            'icon-allow-overlap': true,
-            'icon-ignore-placement': true,
-            'icon-size': ['interpolate', ['linear'], ['zoom'], arrowMinZoom, 0.65, 14, 1],
-          },
-        },
+        ...shards.map(
+          (shard): maplibregl.LayerSpecification => ({
+            id: vehicleLayers[shard],
+            type: 'circle',
+            source: vehicleSource(shard),
+            paint: {
+              'circle-radius': ['interpolate', ['linear'], ['zoom'], 4, 4, 10, 6, 14, 9],
+              'circle-color': stateColourExpression,
+              'circle-stroke-color': '#ffffff',
+              'circle-stroke-width': ['interpolate', ['linear'], ['zoom'], 4, 1, 10, 1.5],
+            },
+          }),
+        ),
+        ...shards.map(
+          (shard): maplibregl.LayerSpecification => ({
+            id: arrowLayers[shard],
+            type: 'symbol',
+            source: vehicleSource(shard),
+            minzoom: arrowMinZoom,
+            layout: {
+              'icon-image': 'vehicle-heading',
+              'icon-rotate': ['get', 'dir'],
+              'icon-rotation-alignment': 'map',
+              'icon-allow-overlap': true,
+              'icon-ignore-placement': true,
+              'icon-size': ['interpolate', ['linear'], ['zoom'], arrowMinZoom, 0.65, 14, 1],
+            },
+          }),
+        ),
       ],
     },
     center: openingCentre,
@@ -595,7 +636,11 @@ async function loadMap(container: HTMLElement): Promise<maplibregl.Map> {
   const camera = { center: map.getCenter(), zoom: map.getZoom() };
   map.fitBounds(map.getBounds(), { duration: 0 });
   map.jumpTo(camera);
-  await (map.getSource('vehicles') as maplibregl.GeoJSONSource).setData(empty).catch(() => {});
+  await Promise.all(
+    shards.map((shard) =>
+      (map.getSource(vehicleSource(shard)) as maplibregl.GeoJSONSource).setData(empty).catch(() => {}),
+    ),
+  );
   await vehiclesRendered(map);
   return map;
 }
@@ -604,7 +649,7 @@ async function loadMap(container: HTMLElement): Promise<maplibregl.Map> {
 function vehiclesRendered(map: maplibregl.Map): Promise<void> {
   return new Promise<void>((resolve) => {
     const check = () => {
-      if (map.isSourceLoaded('vehicles') && !map.isMoving()) {
+      if (shards.every((shard) => map.isSourceLoaded(vehicleSource(shard))) && !map.isMoving()) {
         map.off('render', check);
         resolve();
       } else {

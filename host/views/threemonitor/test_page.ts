@@ -55,12 +55,13 @@ export function mountMapTestPage(host: WebHost, model: ThreeMonitorMap): MapTest
       await model.surface!.drawn();
     },
     renderedVehicleIds() {
-      const s = surface();
-      if (!s) return [];
-      return s.map
-        .queryRenderedFeatures({ layers: ['vehicles'] })
-        .map((f) => (typeof f.id === 'number' ? (s.vidOf(f.id) ?? '') : ''))
-        .filter((v) => v !== '');
+      // Read through the map's own ids, so a dot left drawn by mistake is seen too.
+      const byFeature = new Map<number, string>();
+      for (const vid of model.records.keys()) {
+        const f = model.featureOf(vid);
+        if (f) byFeature.set(f.id, vid);
+      }
+      return (surface()?.renderedFeatureIds() ?? []).flatMap((id) => byFeature.get(id) ?? []);
     },
     renderedCount(layer) {
       return map()?.queryRenderedFeatures({ layers: [layer] }).length ?? 0;
