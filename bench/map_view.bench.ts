@@ -1,7 +1,8 @@
 // The monitoring map with 10,000 vehicles in headless Chromium. The whole path first: the app signed
-// in to a fleet of 10,000 (bench/fleet_source.ts), from the last vehicle list reply to the frame that
-// draws the whole fleet, against a plain MapLibre page (bench/map_baseline.html) from its reply of
-// the same list to its first frame with the points as one circle layer. Then the map view alone
+// in to the simulator's fleet of 10,000 with every customer checked, from the last vehicle list
+// reply to the frame that draws the whole fleet, against a plain MapLibre page
+// (bench/map_baseline.html) from its reply of the same list to its first frame with the points as
+// one circle layer. Then the map view alone
 // (`?mapview=1`): time until a "carlist_method" is drawn, time of one "refresh" of the selected
 // vehicle, and frame times while the map pans, against the plain page drawing and panning the same
 // points. Builds the client in test mode and serves it from loopback ports of its own.
@@ -14,12 +15,12 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build as viteBuild } from 'vite';
 import { launchBrowser } from '../e2e/browser';
+import { startTestSimulator, testPassword } from '../simulator/test_support';
 import { report } from './figures';
-import { startBenchFleet } from './fleet_source';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const count = 10_000;
-const wholePathRuns = 5;
+const wholePathRuns = 9;
 
 /**
  * A test build of its own (BENCH_DIST serves an existing one instead), so a build running
@@ -76,7 +77,7 @@ const server = createServer((req, res) => {
   const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
   if (path === '/bench/fleet.json' || path === '/bench/fleet-page-1.json') {
     res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
-    res.end(path === '/bench/fleet.json' ? fleet.listReply : firstPage);
+    res.end(path === '/bench/fleet.json' ? listReply : firstPage);
     return;
   }
   const [dir, rest] = path.startsWith('/baseline/')
@@ -91,19 +92,33 @@ const server = createServer((req, res) => {
 await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
 const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
-const fleet = await startBenchFleet(count, dist);
+const sim = await startTestSimulator({ clientDir: dist, vehicles: count });
+/** The simulator's answer to "allcars": the whole fleet in one reply, as the plain page reads it. */
+async function wholeList(): Promise<string> {
+  const login = await fetch(
+    `${sim.url}/video/user/login?${new URLSearchParams({ username: 'demo', password: testPassword, type: '0' })}`,
+    { method: 'POST' },
+  );
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const list = await fetch(`${sim.url}/video/monitor/loadUserAllVehicle`, {
+    method: 'POST',
+    headers: { Authorization: token },
+  });
+  return list.text();
+}
+const listReply = await wholeList();
 const firstPage = JSON.stringify({
-  data: (JSON.parse(fleet.listReply) as { data: unknown[] }).data.slice(0, 1000),
+  data: (JSON.parse(listReply) as { data: unknown[] }).data.slice(0, 1000),
 });
 const browser = await launchBrowser();
 
 // Runs in the app's page before its scripts: notes when the map has drawn the whole fleet after the
-// "carlist_method" that handed it over, and when the login button was tapped.
+// "carlist_method" that handed it over, and when every customer was checked.
 const wholeFleetProbe = `
   globalThis.__name = (f) => f;
   localStorage.setItem('host.map.tiles.standard', '');
   addEventListener('click', (e) => {
-    if (e.target.closest && e.target.closest('[data-testid=login-button]')) globalThis.loginTap = performance.now();
+    if (e.target.closest && e.target.closest('[data-testid=tree-check-all]')) globalThis.checkAllTap = performance.now();
   }, true);
   let bridge;
   Object.defineProperty(globalThis, 'velmoraHostBridge', {
@@ -127,23 +142,29 @@ const wholeFleetProbe = `
   });
 `;
 
-/** Signs in to the fleet; resolves to the times from the last list reply and from the tap to the whole fleet drawn. */
+/**
+ * Signs in and checks every customer; resolves to the times from the last list reply and from the
+ * tap to the whole fleet drawn.
+ */
 async function wholePath(): Promise<{ fromReply: number; fromTap: number }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
   try {
     const app = await context.newPage();
     await app.addInitScript({ content: wholeFleetProbe });
-    await app.goto(fleet.url);
+    await app.goto(sim.url);
     await app.getByTestId('xieyi-layer').getByRole('button', { name: '同意' }).click();
-    await app.fill('input[name=server]', `127.0.0.1:${fleet.port}`);
-    await app.fill('input[name=account]', fleet.account);
-    await app.fill('input[name=password]', fleet.password);
+    await app.fill('input[name=server]', new URL(sim.url).host);
+    await app.fill('input[name=account]', 'demo');
+    await app.fill('input[name=password]', testPassword);
     await app.getByTestId('login-button').click();
+    await app.getByTestId('monitor-page').waitFor();
+    await app.getByTestId('customer-button').click();
+    await app.getByTestId('tree-check-all').click();
     await app.waitForFunction('globalThis.fleetDrawnAt !== undefined', null, { timeout: 60_000 });
     return (await app.evaluate(`(() => {
       const lists = performance.getEntriesByType('resource').filter((e) => e.name.includes('loadVehicleInfoByClientIds'));
       const lastReply = Math.max(...lists.map((e) => e.responseEnd));
-      return { fromReply: globalThis.fleetDrawnAt - lastReply, fromTap: globalThis.fleetDrawnAt - globalThis.loginTap };
+      return { fromReply: globalThis.fleetDrawnAt - lastReply, fromTap: globalThis.fleetDrawnAt - globalThis.checkAllTap };
     })()`)) as { fromReply: number; fromTap: number };
   } finally {
     await context.close();
@@ -338,7 +359,12 @@ try {
     unit: '×',
     target: { op: '<', value: 0.8 },
   });
-  report({ label: 'login tap → whole fleet drawn', value: median(fromTap), unit: 'ms', target: null });
+  report({
+    label: 'tap checking every customer → whole fleet drawn',
+    value: median(fromTap),
+    unit: 'ms',
+    target: null,
+  });
 
   console.log(
     `map view alone, ${count} vehicles (headless Chromium, software WebGL, phone-sized page 390 × 844)`,
@@ -393,7 +419,7 @@ try {
 } finally {
   await browser.close();
   server.close();
-  await fleet.close();
+  await sim.close();
   if (!process.env.BENCH_DIST) rmSync(dist, { recursive: true, force: true });
   rmSync(baselineDir, { recursive: true, force: true });
 }
