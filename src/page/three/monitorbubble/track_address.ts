@@ -30,10 +30,21 @@ export async function lookUpAddress(lat: unknown, lng: unknown): Promise<Address
 }
 
 /**
+ * Addresses found by look-ups, beside their records rather than in them: a track's points are
+ * frozen (they cross to the map view as they are), and a point keeps its address when its list is
+ * opened again, as long as the track page holds the point.
+ */
+const foundAddresses = new WeakMap<object, string>();
+
+/** The record's address: one looked up, else its own "location". */
+function locationOf(record: { location?: unknown }): unknown {
+  return foundAddresses.get(record) ?? record.location;
+}
+
+/**
  * The address look-ups of a list's records (track points, stops): one at a time per record, so a
- * tap on an address while its look-up is out does nothing. The address is written into the record,
- * which belongs to the track page; a failure is told. A reply that comes after the list was left
- * is dropped.
+ * tap on an address while its look-up is out does nothing. A failure is told. A reply that comes
+ * after the list was left is dropped.
  */
 export class AddressLookups {
   private readonly out = new Set<JsonMap>();
@@ -57,13 +68,15 @@ export class AddressLookups {
       return;
     }
     const { address } = answer;
-    this.state.setState(() => (record.location = address));
+    this.state.setState(() => {
+      foundAddresses.set(record, address);
+    });
   }
 }
 
-/** True when a record holds no address yet: its "location" reads "null". */
+/** True when a record has no address yet: none was found and its "location" reads "null". */
 export function hasNoAddress(record: { location?: unknown }): boolean {
-  return valueText(record.location) === 'null';
+  return valueText(locationOf(record)) === 'null';
 }
 
 /**
@@ -71,6 +84,6 @@ export function hasNoAddress(record: { location?: unknown }): boolean {
  * none, a text that says so rather than an empty line.
  */
 export function addressText(record: { location?: unknown }, s: S): string {
-  const address = valueText(record.location);
+  const address = valueText(locationOf(record));
   return address.trim() === '' ? s.monitor_no_address : address;
 }

@@ -15,6 +15,7 @@ import { CarListPageState, lookvhclistKey, stateBadge } from './care_list_page_s
 import { DongtaiGuijiPageState } from './dongtaiguji_page_state';
 import { PanoramaPageState } from './panorama_page_state';
 import { TraceTingCarPageState } from './trace_tingche_page_state';
+import { addressText, hasNoAddress } from './track_address';
 import { TrackPageState } from './track_page_state';
 import { TrajectoryPageState } from './trajectory_page_state';
 import { trajectoryRoutes } from './trajectory_routes';
@@ -132,14 +133,14 @@ describe('track point list', () => {
     expect([state.showTemperature, state.showHumidity]).toEqual([false, false]);
   });
 
-  it('writes a looked-up address into the shared point; a failure or refusal is told and leaves it unasked', async () => {
-    const list = [...points(2), { lat: 0, lng: 0 }];
+  it("keeps a looked-up address for the track page's point, frozen as it is; a failure or refusal is told and leaves it unasked", async () => {
+    const list = [...points(2), { lat: 0, lng: 0 }].map((p) => Object.freeze(p));
     const state = keep(new TrajectoryListPageState(list));
     state.initState();
     await state.requestloactionstr(list[0]);
-    expect(list[0].location).toBe('Road at 22.5,114');
+    expect(addressText(list[0], S.current)).toBe('Road at 22.5,114');
     await state.requestloactionstr(list[2]);
-    expect(list[2].location).toBe('');
+    expect(addressText(list[2], S.current)).toBe(S.current.monitor_no_address);
     expect(Toast.store.msg).toBeNull();
     server.current.on('getloactionstr', () => '请检查服务器是否连接');
     await state.requestloactionstr(list[1]);
@@ -147,16 +148,17 @@ describe('track point list', () => {
     server.current.on('getloactionstr', () => ({ code: '1002', message: 'no' }));
     await state.requestloactionstr(list[1]);
     expect(Toast.store.msg).toBe('no');
-    expect('location' in list[1]).toBe(false);
+    expect(hasNoAddress(list[1])).toBe(true);
     // Opened again for the same query, the address is there at once.
     const again = keep(new TrajectoryListPageState(list));
     again.initState();
-    expect(again.showList[0].location).toBe('Road at 22.5,114');
+    expect(hasNoAddress(again.showList[0])).toBe(false);
+    expect(addressText(again.showList[0], S.current)).toBe('Road at 22.5,114');
   });
 });
 
 describe('parking list', () => {
-  it('looks up a stop address into the track page\'s stop record; "[][][]" reads empty', async () => {
+  it('looks up a stop address for the track page\'s stop record; "[][][]" reads as none', async () => {
     const stops: unknown[] = [
       { parkstarttime: 'a', lat: 22.6, lng: 114.1 },
       { lat: 0, lng: 0 },
@@ -167,9 +169,9 @@ describe('parking list', () => {
     state.initState();
     await state.requestloactionstr(state.stops[0]);
     await state.requestloactionstr(state.stops[1]);
-    expect(stops).toEqual([
-      { parkstarttime: 'a', lat: 22.6, lng: 114.1, location: 'Road at 22.6,114.1' },
-      { lat: 0, lng: 0, location: '' },
+    expect(state.stops.map((stop) => addressText(stop, S.current))).toEqual([
+      'Road at 22.6,114.1',
+      S.current.monitor_no_address,
     ]);
     expect(server.current.of('getloactionstr')[0].params).toEqual({
       token: 'tok',

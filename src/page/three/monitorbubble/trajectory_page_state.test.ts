@@ -209,6 +209,10 @@ describe('opening and the query', () => {
     expect(argsOf('trajectorydata')).toEqual([
       { trajectorylist: threePoints, pakingspace: 30, pdianischeck: true, guolvischeck: false },
     ]);
+    // The points are frozen, so a long track crosses to the view as it is, not copied point by point.
+    const handed = argsOf('trajectorydata')[0] as { trajectorylist: unknown };
+    expect(handed.trajectorylist).toBe(state.trajectorylist);
+    expect(Object.isFrozen(state.trajectorylist[0])).toBe(true);
     expect([state.shichang, state.tongjiData]).toEqual([
       '1day2hours3minutes4seconds',
       { distance: 12.3, speed: 80 },

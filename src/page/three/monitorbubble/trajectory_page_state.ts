@@ -2,6 +2,7 @@ import { Global, type JsonMap } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
 import { Platform } from '../../../platform/bridge';
 import { EventChannel, MethodChannel, type StreamSubscription } from '../../../platform/channels';
+import { freezeChannelValue } from '../../../platform/codec';
 import { ShareSheet } from '../../../platform/services';
 import { valueText } from '../../../server/json_number';
 import { request, request1 } from '../../../server/service_method';
@@ -394,7 +395,8 @@ export class TrajectoryPageState extends PageState {
         // A failed query leaves no track on screen (the view was cleared as it went): the failure shows.
         void Toast.toast(failureOf(reading));
       } else {
-        this.trajectorylist = recordList(reading.data);
+        // Frozen, so a long track crosses to the map view as it is instead of as a copy of every point.
+        this.trajectorylist = freezeChannelValue(recordList(reading.data));
         if (this.trajectorylist.length > 0) {
           for (const p of this.trajectorylist) {
             const state = text(p.stateStr);
