@@ -12,7 +12,7 @@ import { type LngLat, type VehicleState, vehicleStates } from './vehicles';
 maplibregl.setWorkerUrl(workerUrl);
 /**
  * The vehicles are split over this many sources, each read and tiled by a worker of its own, so a
- * big fleet's list is ready in about half the time (the library starts one worker unless told).
+ * big fleet's list is worked on by two threads at once (the library starts one worker unless told).
  */
 const shardCount = 2;
 maplibregl.setWorkerCount(shardCount);
