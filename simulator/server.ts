@@ -12,6 +12,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { closedAccountMessage } from './account_standing';
 import { loadDemoAccounts, type PasswordOverride } from './accounts';
 import { AlarmFeed } from './alarms';
 import { APIS } from './api/index';
@@ -392,6 +393,11 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
       if (!token) return sendReply(reply, status, refusal(Codes.BAD_TOKEN, '缺少登录令牌 / token missing'));
       session = db.session(token) ?? null;
       account = session ? (db.account(session.accountId) ?? null) : null;
+      // A user that expired while signed in is signed out at its next request.
+      if (account && closedAccountMessage(env, account) !== null) {
+        db.endAccountSessions(account.id);
+        account = null;
+      }
       if (!session || !account) {
         return sendReply(
           reply,
