@@ -2,10 +2,9 @@
 // position share page under /share/, the video clips under /media/, the built client at /, CORS for a client served elsewhere,
 // and test-only faults.
 
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { parse as parseQuery } from 'node:querystring';
 import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
@@ -28,6 +27,7 @@ import { type PushStreams, registerPushStream } from './push_stream';
 import { type ApiDef, ApiRegistry, checkFields, type SimEnv, type UploadedFile } from './registry';
 import { Codes, FileReply, Refusal, type Reply, refusal } from './reply';
 import { registerSharePage } from './share_page';
+import { makeOwnFilesFolder } from './temp_folders';
 import { registerTrackSharePage } from './track_share_page';
 import { DEFAULT_UPLOAD_QUOTA, type UploadQuota } from './upload_quota';
 import { registerWorkPages } from './work_pages';
@@ -226,9 +226,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
   for (const api of APIS) registry.add(api);
   const logins = new LoginThrottle({ ...DEFAULT_THROTTLE, ...opts.loginThrottle }, wallClock);
   const ownFiles = opts.filesDir === undefined && opts.dbPath === undefined;
-  const filesDir = resolve(
-    opts.filesDir ?? (opts.dbPath ? `${opts.dbPath}.files` : mkdtempSync(join(tmpdir(), 'velmora-files-'))),
-  );
+  const filesDir = resolve(opts.filesDir ?? (opts.dbPath ? `${opts.dbPath}.files` : makeOwnFilesFolder()));
   mkdirSync(filesDir, { recursive: true });
   // A temporary folder of its own goes with the simulator: at close, or at the latest when the
   // process exits (a test that never closed it, a failed start).
