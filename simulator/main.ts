@@ -8,9 +8,12 @@
 // SIM_UPLOAD_QUOTA_MB (default 500) and SIM_UPLOAD_EXPIRY_HOURS (default 24), after which such an
 // upload is deleted; and what it may send within SIM_UPLOAD_WINDOW_HOURS (default 24):
 // SIM_UPLOAD_WINDOW_FILES (default 500) and SIM_UPLOAD_WINDOW_MB (default 2048).
+// SIM_PUSHED_ALARMS: the alarm kinds the fleet pushes, "all" (the default) or keys of alarms.ts
+// separated by commas ("overspeed,poweroff,door" for fewer alarms).
 
 import { parseArgs } from 'node:util';
 import { demoAccountLines } from './accounts';
+import { ALARM_KINDS, alarmKind } from './alarms';
 import { DEFAULT_VEHICLE_COUNT, MAX_VEHICLE_COUNT, MIN_VEHICLE_COUNT } from './seed';
 import { DEFAULT_PORT, DEFAULT_SEED, startSimulator } from './server';
 import { DEFAULT_UPLOAD_QUOTA } from './upload_quota';
@@ -94,6 +97,21 @@ async function main(argv = process.argv.slice(2)): Promise<void> {
     console.error('simulator: SIM_UPLOAD_EXPIRY_HOURS and SIM_UPLOAD_WINDOW_HOURS must be above 0');
     process.exit(2);
   }
+  const pushed = (process.env.SIM_PUSHED_ALARMS ?? 'all').trim();
+  const pushedAlarms =
+    pushed === '' || pushed === 'all'
+      ? undefined
+      : pushed
+          .split(',')
+          .map((k) => k.trim())
+          .filter((k) => k !== '');
+  const unknown = pushedAlarms?.filter((k) => !alarmKind(k)) ?? [];
+  if (unknown.length > 0) {
+    console.error(
+      `simulator: SIM_PUSHED_ALARMS names no alarm kind "${unknown.join('", "')}"; the kinds are ${ALARM_KINDS.map((k) => k.key).join(', ')}`,
+    );
+    process.exit(2);
+  }
   const corsOrigins = (process.env.SIM_CORS_ORIGINS ?? '')
     .split(',')
     .map((o) => o.trim())
@@ -108,6 +126,7 @@ async function main(argv = process.argv.slice(2)): Promise<void> {
     corsOrigins,
     sessionIdleMs: idleMinutes * 60_000,
     requestTimeoutMs: timeoutS * 1000,
+    pushedAlarms,
     uploadQuota: {
       files: quotaFiles,
       bytes: quotaMb * 1024 * 1024,

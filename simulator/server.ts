@@ -73,6 +73,8 @@ export interface SimulatorOptions {
   wallClock?: () => number;
   /** Wall-clock time between the fleet's alarm scans; false raises alarms only through `alarms.raise`. */
   alarmScanMs?: number | false;
+  /** Keys of the alarm kinds the fleet raises and pushes (alarms.ts); every kind when not given. */
+  pushedAlarms?: readonly string[];
   /**
    * Folder of uploaded photos; default beside the database file ("<file>.files"), or a fresh
    * temporary folder for a database in memory, removed when the simulator stops.
@@ -453,7 +455,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
   registerSharePage(app, env);
   registerMedia(app, env);
   registerTrackSharePage(app, env);
-  const alarms = new AlarmFeed(db, () => clock.now());
+  const alarms = new AlarmFeed(db, () => clock.now(), opts.pushedAlarms);
   const baseOf = (req: FastifyRequest) =>
     `http://${cleanHost(req.headers.host, `${host.includes(':') ? `[${host}]` : host}:${listenPort}`)}`;
   const push = registerPushStream(app, db, alarms, baseOf);
