@@ -97,7 +97,8 @@ describe('the fleet raises alarms', () => {
     const [a, b] = [all.alarms.scan(), few.alarms.scan()];
     expect(new Set(b.map((x) => x.kind))).toEqual(new Set(['overspeed', 'door']));
     const kinds = new Set(a.map((x) => x.kind));
-    for (const k of ['overspeed', 'poweroff', 'door', 'fatigue', 'distraction']) expect(kinds, k).toContain(k);
+    for (const k of ['overspeed', 'poweroff', 'door', 'fatigue', 'distraction'])
+      expect(kinds, k).toContain(k);
     // Beside them, the terminals' other alarms and the other active-safety kinds.
     const others = ['overtemp', 'undertemp', 'fuelleak', 'tarpaulin', 'lift'];
     expect([...kinds].filter((k) => others.includes(k)).length).toBeGreaterThan(1);
