@@ -1,10 +1,11 @@
-import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
-import { beforeEach, expect, it } from 'vitest';
+import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { beforeEach, expect, it, vi } from 'vitest';
 import { prepareDatabase, runBatch, runQueued } from './database_sql';
 
 let db: Database;
+let sqlite3: Sqlite3Static;
 beforeEach(async () => {
-  const sqlite3 = await sqlite3InitModule();
+  sqlite3 = await sqlite3InitModule();
   db = new sqlite3.oo1.DB(':memory:', 'c');
   prepareDatabase(db);
   db.exec('CREATE TABLE t (id integer PRIMARY KEY autoincrement, name text)');
@@ -37,10 +38,16 @@ it('runs statements that waited together in order, a failing one undone alone', 
 
 it('undoes the partial effect of a failing statement in a batch', () => {
   db.exec('CREATE TABLE u (v integer UNIQUE)');
+  // The engine warns of the failed step itself; that warning is the expected one, and only it.
+  const warn = vi.spyOn(sqlite3.config, 'warn').mockImplementation(() => {});
   const [first, second] = runBatch(db, [
     { sql: 'INSERT INTO u (v) VALUES (1), (2)', rows: false },
     { sql: 'INSERT INTO u (v) VALUES (3), (1)', rows: false },
   ]);
+  expect(warn.mock.calls.map((c) => c.slice(0, 3))).toEqual([
+    ['sqlite3_step() rc=', 2067, 'SQLITE_CONSTRAINT_UNIQUE'],
+  ]);
+  warn.mockRestore();
   expect(first).toEqual({ rows: null });
   expect(second).toHaveProperty('error');
   expect(db.selectValues('SELECT v FROM u ORDER BY v')).toEqual([1, 2]);
