@@ -248,6 +248,9 @@ export function quoteIdentifier(name: string): string {
   return `"${name.replaceAll('"', '""')}"`;
 }
 
+/** How many of a table's newest messages a new one is compared with before it is added. */
+export const recentMessages = 200;
+
 /** The statements the screens run on a message table; values go as bound arguments. */
 export const MessageTableSql = {
   create: (table: string) =>
@@ -261,11 +264,12 @@ export const MessageTableSql = {
     `DELETE FROM ${quoteIdentifier(table)} WHERE id IN (${Array.from({ length: count }, () => '?').join(', ')})`,
   deleteAll: (table: string) => `DELETE FROM ${quoteIdentifier(table)}`,
   /**
-   * Binds one value: the news text. A message already stored is not added again: the same push
-   * reaches every tab of the browser, and a resumed stream may hand one on twice.
+   * Binds one value: the news text. A message among the newest stored is not added again: the same
+   * push reaches every tab of the browser at about the same time, and a resumed stream may hand the
+   * last ones on twice. Only the newest are looked at, so a table of any size takes one as quickly.
    */
   insert: (table: string) =>
-    `INSERT INTO ${quoteIdentifier(table)} (name) SELECT ?1 WHERE NOT EXISTS (SELECT 1 FROM ${quoteIdentifier(table)} WHERE name = ?1)`,
+    `INSERT INTO ${quoteIdentifier(table)} (name) SELECT ?1 WHERE NOT EXISTS (SELECT 1 FROM (SELECT name FROM ${quoteIdentifier(table)} ORDER BY id DESC LIMIT ${recentMessages}) WHERE name = ?1)`,
 };
 
 export { databaseFileName };
