@@ -27,7 +27,7 @@ import { type PushStreams, registerPushStream } from './push_stream';
 import { type ApiDef, ApiRegistry, checkFields, type SimEnv, type UploadedFile } from './registry';
 import { Codes, FileReply, Refusal, type Reply, refusal } from './reply';
 import { registerSharePage } from './share_page';
-import { makeOwnFilesFolder } from './temp_folders';
+import { makeOwnFilesFolder, removeAbandonedFolders } from './temp_folders';
 import { registerTrackSharePage } from './track_share_page';
 import { DEFAULT_UPLOAD_QUOTA, type UploadQuota } from './upload_quota';
 import { registerWorkPages } from './work_pages';
@@ -227,6 +227,8 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
   const registry = new ApiRegistry();
   for (const api of APIS) registry.add(api);
   const logins = new LoginThrottle({ ...DEFAULT_THROTTLE, ...opts.loginThrottle }, wallClock);
+  // What simulators killed before they could clean up left in the temporary directory goes first.
+  removeAbandonedFolders();
   const ownFiles = opts.filesDir === undefined && opts.dbPath === undefined;
   const filesDir = resolve(opts.filesDir ?? (opts.dbPath ? `${opts.dbPath}.files` : makeOwnFilesFolder()));
   mkdirSync(filesDir, { recursive: true });

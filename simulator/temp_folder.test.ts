@@ -98,13 +98,14 @@ describe('the temporary files folder', () => {
     mark('velmora-files-running', { pid: process.ppid, host: hostname() });
     mark('velmora-files-elsewhere', { pid: killed.pid, host: `not-${hostname()}` });
     mark('velmora-files-unmarked', undefined);
-    const next = await startTestSimulator();
+    // A simulator that keeps its files beside a database file clears them up as well.
+    const next = await startTestSimulator({ filesDir: mkdtempSync(join(dir, 'given-')) });
     const after = filesFolders();
     expect(after).not.toContain(left);
     expect(after).toEqual(
       expect.arrayContaining(['velmora-files-running', 'velmora-files-elsewhere', 'velmora-files-unmarked']),
     );
-    expect(after).toHaveLength(4);
+    expect(after).toHaveLength(3);
     await next.close();
   });
 });

@@ -53,7 +53,6 @@ export function removeAbandonedFolders(dir = tmpdir()): string[] {
 
 /** A new files folder in the temporary directory, marked as this process's. */
 export function makeOwnFilesFolder(): string {
-  removeAbandonedFolders();
   const folder = mkdtempSync(join(tmpdir(), PREFIX));
   writeFileSync(join(folder, OWNER_FILE), JSON.stringify({ pid: process.pid, host: hostname() }));
   return folder;
