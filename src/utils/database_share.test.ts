@@ -275,3 +275,16 @@ describe('a message stored twice', () => {
     expect(names(await a.issue(all))).toEqual(['{"id":2}', '{"id":1}']);
   });
 });
+
+describe('a holder that cannot open the database', () => {
+  it('answers every tab with the failure rather than leaving it waiting', async () => {
+    const locks = new Locks();
+    const broken = disk();
+    broken.load = () => Promise.reject(new Error('no storage here'));
+    const a = new Tab('a', locks, broken);
+    const b = new Tab('b', locks, broken);
+    const [mine, theirs] = await Promise.all([a.issue(all), b.issue(all)]);
+    expect(mine).toEqual({ id: 1, error: expect.stringMatching(/no storage here/) });
+    expect(theirs).toEqual({ id: 1, error: expect.stringMatching(/no storage here/) });
+  });
+});

@@ -137,7 +137,7 @@ export class SharedDatabase {
   private hear(message: ShareMessage): void {
     switch (message.kind) {
       case 'hello':
-        if (this.holding && this.store) this.announce();
+        if (this.holding && (this.store || this.failure)) this.announce();
         break;
       case 'holder':
         if (this.holding) break;
@@ -178,17 +178,17 @@ export class SharedDatabase {
       this.failure = `The message database could not be opened: ${String(error)}`;
       this.opts.post({ opened: false, error: this.failure });
     }
-    if (this.store) {
-      if (this.store.lost) this.tellLost(this.store.lost);
-      this.announce();
-    }
+    if (this.store?.lost) this.tellLost(this.store.lost);
+    // Said even when the database could not be opened, so the other tabs get that answer too.
+    this.announce();
     this.drain();
   }
 
   private announce(): void {
-    if (!this.store) return;
-    this.announcedLost = this.store.lost;
-    this.send({ kind: 'holder', holder: this.opts.tab, store: this.store.kind, lost: this.store.lost });
+    // A database that could not be opened keeps nothing, in memory or not: its failure is each answer.
+    const lost = this.store?.lost ?? null;
+    this.announcedLost = lost;
+    this.send({ kind: 'holder', holder: this.opts.tab, store: this.store?.kind ?? 'memory', lost });
   }
 
   private tellShared(message: Extract<ShareMessage, { kind: 'holder' }>): void {
