@@ -6,6 +6,7 @@ import { useModels } from '../../model/models_context';
 import { useListenable } from '../../model/use_listenable';
 import { Tree } from '../../page/three/tree/tree';
 import { PlatformView } from '../../platform/platform_view';
+import { useBackLayer } from '../../utils/back_key';
 import { h, w } from '../../utils/screen';
 import { usePageState } from '../../utils/use_page_state';
 import { ModalProgressHUD } from '../../widget/modal_progress_hud';
@@ -587,10 +588,20 @@ const drawerSlop = 8;
  */
 function Drawer({ state }: { state: ThreeMonitorPageState }) {
   const drag = useRef<{ x: number; y: number; active: boolean } | null>(null);
+  const box = useRef<HTMLDivElement>(null);
+  const s = S.of();
+  // Open, it is a layer of the back key and holds the focus; closed, it is out of reach.
+  useBackLayer(!state.drawerHidden, () => state.onDimTap(), { element: box, focus: box });
   return (
     <div
+      ref={box}
       data-testid="monitor-drawer"
       data-hidden={state.drawerHidden}
+      role="dialog"
+      aria-modal="true"
+      aria-label={s.xuanzekehu}
+      tabIndex={-1}
+      inert={state.drawerHidden}
       onPointerDown={(e) => {
         drag.current = { x: e.clientX, y: e.clientY, active: false };
         state.onViewDragDown(e.clientX);
@@ -627,6 +638,7 @@ function Drawer({ state }: { state: ThreeMonitorPageState }) {
         transform: `translateX(${state.drawerOffset}px)`,
         background: cssColor(AppColor.themeColor),
         zIndex: 6,
+        outline: 'none',
       }}
     >
       <Tree pagesize={1000} organs={state.organList} />
