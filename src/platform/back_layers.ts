@@ -140,8 +140,8 @@ function keepFocusInside(page: PageLayers, e: KeyboardEvent): void {
   const inside = active !== null && box.contains(active);
   let next: HTMLElement | undefined;
   if (stops.length === 0) next = box;
-  else if (!inside) next = e.shiftKey ? stops.at(-1) : stops[0];
-  else if (e.shiftKey && (active === stops[0] || active === box)) next = stops.at(-1);
+  else if (!inside || active === box) next = e.shiftKey ? stops.at(-1) : stops[0];
+  else if (e.shiftKey && active === stops[0]) next = stops.at(-1);
   else if (!e.shiftKey && active === stops.at(-1)) next = stops[0];
   if (!next) return;
   e.preventDefault();
