@@ -9,7 +9,7 @@ const key = (k: string, init: KeyboardEventInit = {}) => {
   (document.activeElement ?? document.body).dispatchEvent(e);
   return e;
 };
-const escape = (init?: KeyboardEventInit) => key('Escape', init);
+const pressEscape = (init?: KeyboardEventInit) => key('Escape', init);
 
 /** Layers opened by a test, left at its end. */
 let leaves: (() => void)[] = [];
@@ -58,11 +58,11 @@ describe('one stack for the host and the client', () => {
     leaves.push(openLayer(document, () => closed.push('host sheet')));
     layer('client dialog over the sheet');
     back();
-    escape();
+    pressEscape();
     back();
     expect(closed).toEqual(['client dialog over the sheet', 'host sheet', 'client drawer']);
     expect(page.backs).toBe(0);
-    escape();
+    pressEscape();
     back();
     expect(page.backs).toBe(2);
   });
@@ -111,11 +111,11 @@ describe('one stack for the host and the client', () => {
   it('Escape held down or while composing text closes nothing; other keys pass', () => {
     const close = vi.fn();
     open(window, { close });
-    expect(escape({ repeat: true }).defaultPrevented).toBe(false);
-    expect(escape({ isComposing: true }).defaultPrevented).toBe(false);
+    expect(pressEscape({ repeat: true }).defaultPrevented).toBe(false);
+    expect(pressEscape({ isComposing: true }).defaultPrevented).toBe(false);
     expect(key('Enter').defaultPrevented).toBe(false);
     expect(close).not.toHaveBeenCalled();
-    expect(escape().defaultPrevented).toBe(true);
+    expect(pressEscape().defaultPrevented).toBe(true);
     expect(close).toHaveBeenCalledOnce();
   });
 

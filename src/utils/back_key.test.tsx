@@ -32,7 +32,7 @@ const models: AppModels = {
 };
 
 const back = () => act(() => void window.dispatchEvent(new PopStateEvent('popstate', { state: null })));
-const escape = () =>
+const pressEscape = () =>
   act(
     () =>
       void (document.activeElement ?? document.body).dispatchEvent(
@@ -220,7 +220,7 @@ const kinds: Kind[] = [
 describe.each(kinds)('$kind', ({ open, shown, holdsFocus }) => {
   it.each([
     ['back', back],
-    ['Escape', escape],
+    ['Escape', pressEscape],
   ])('%s closes it and nothing else; the focus goes in and comes back', async (_, press) => {
     const opener = screen.getByTestId('opener');
     opener.focus();
@@ -263,7 +263,7 @@ describe('layers over layers', () => {
       null,
       'sheet',
     ]);
-    await escape();
+    await pressEscape();
     expect(screen.queryByTestId('sheet-body')).toBeNull();
     expect(page?.hasAttribute('inert')).toBe(false);
   });
