@@ -168,6 +168,34 @@ describe('the focus', () => {
     expect(document.activeElement).toBe(named('after'));
   });
 
+  it('a layer opened in place of one that just closed gives the focus back to where the first began', async () => {
+    // A list's row opens a panel: the row is hidden with its list by the time the panel opens.
+    const list = box('row');
+    const leaveList = open(window, { close: () => {}, element: () => list });
+    named('row').focus();
+    const panel = box('sure');
+    list.style.display = 'none';
+    leaveList();
+    const leavePanel = open(
+      window,
+      { close: () => {}, element: () => panel, focus: () => panel },
+      named('row'),
+    );
+    expect(document.activeElement).toBe(panel);
+    panel.remove();
+    leavePanel();
+    expect(document.activeElement).toBe(opener);
+    // Only in the same turn: later, a layer opened from nowhere has nowhere to give it back to.
+    await Promise.resolve();
+    const later = box('x');
+    document.body.focus();
+    (document.activeElement as HTMLElement | null)?.blur();
+    const leaveLater = open(window, { close: () => {}, element: () => later, focus: () => later });
+    later.remove();
+    leaveLater();
+    expect(document.activeElement).not.toBe(opener);
+  });
+
   it('a layer below the top one neither takes the focus nor holds Tab', () => {
     const top = box('top');
     open(window, { close: () => {}, element: () => top, focus: () => top });

@@ -189,6 +189,9 @@ export function openBackLayer(
   opener: Element | null = win.document.activeElement,
 ): () => void {
   const page = pageOf(win);
+  // Opened from a layer that has just closed (a list's row that opens a panel): the focus goes back
+  // where that one's would have.
+  if (handedOn && (opener === null || opener === win.document.body || !isShown(opener))) opener = handedOn;
   const entry: Entry = { layer, opener };
   page.entries.push(entry);
   armBack(win);
@@ -200,8 +203,19 @@ export function openBackLayer(
     if (i >= 0) page.entries.splice(i, 1);
     if (!open) return;
     open = false;
+    handOn(entry.opener);
     if (layer.focus) giveFocusBack(win.document, entry, layer.focus());
   };
+}
+
+/** The opener of a layer closed in this turn, for one opened in its place. */
+let handedOn: Element | null = null;
+
+function handOn(opener: Element | null): void {
+  handedOn = opener;
+  queueMicrotask(() => {
+    if (handedOn === opener) handedOn = null;
+  });
 }
 
 /** Back to the opener, unless the focus has meanwhile gone somewhere else on purpose. */
@@ -223,7 +237,8 @@ function giveFocusBack(doc: Document, entry: Entry, box: HTMLElement | null): vo
   if (doc.activeElement !== opener) setTimeout(back, 0);
 }
 
-function typesText(el: HTMLElement): boolean {
+/** A field that types text: the focus there brings a phone's on-screen keyboard up. */
+export function typesText(el: HTMLElement): boolean {
   if (el.isContentEditable || el.tagName === 'TEXTAREA') return true;
   if (el.tagName !== 'INPUT') return false;
   const type = (el as HTMLInputElement).type;

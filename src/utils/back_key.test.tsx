@@ -8,6 +8,7 @@ import { type AppModels, ModelsContext } from '../model/models_context';
 import { ThemeModel } from '../model/theme_model';
 import { useListenable } from '../model/use_listenable';
 import { RangePanels } from '../page/three/baojing/report_frame_view';
+import { hideKeyboard } from '../page/three/login_common';
 import { manageDialogs } from '../page/three/manage/manage_dialogs';
 import { confirmDiscard } from '../page/three/message_dialogs';
 import { Mengceng } from '../widget/mengceng';
@@ -279,5 +280,21 @@ describe('layers over layers', () => {
     await settle();
     await back();
     expect([cancel.mock.calls.length, handle.isOpen]).toEqual([1, false]);
+  });
+});
+
+describe('hiding the keyboard', () => {
+  it('lets a text field lose the focus and leaves it on a button, so a layer the button opens gives it back', () => {
+    const field = document.createElement('input');
+    const button = document.createElement('button');
+    document.body.append(field, button);
+    field.focus();
+    hideKeyboard();
+    expect(document.activeElement).not.toBe(field);
+    button.focus();
+    hideKeyboard();
+    expect(document.activeElement).toBe(button);
+    field.remove();
+    button.remove();
   });
 });
