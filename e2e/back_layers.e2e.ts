@@ -16,14 +16,14 @@ const toast = (page: Page) => page.getByTestId('toast').getByRole('status');
 /** Whether the focus is inside `box`. */
 const focusIn = (box: Locator) => box.evaluate((el) => el.contains(document.activeElement));
 
-/** Presses Tab `times` times and counts the stops inside `box`. */
-async function tabStopsIn(page: Page, box: Locator, times: number): Promise<{ inside: number; all: number }> {
-  let inside = 0;
+/** Presses Tab `times` times and counts the stops inside each of `boxes`. */
+async function tabStopsIn(page: Page, times: number, ...boxes: Locator[]): Promise<number[]> {
+  const inside = boxes.map(() => 0);
   for (let i = 0; i < times; i++) {
     await page.keyboard.press('Tab');
-    if (await focusIn(box)) inside++;
+    for (const [j, box] of boxes.entries()) if (await focusIn(box)) inside[j]++;
   }
-  return { inside, all: times };
+  return inside;
 }
 
 it('the drawer: closed out of reach, open it holds the focus; back and Escape close it before the root asks to exit', {
@@ -35,9 +35,12 @@ it('the drawer: closed out of reach, open it holds the focus; back and Escape cl
   const button = page.getByTestId('customer-button');
   await button.waitFor();
 
-  // Closed: not one of its controls takes the focus, by Tab or by script.
+  // Closed: not one of its controls takes the focus, by Tab or by script; nor does the vehicle
+  // panel's, collapsed to nothing with no vehicle chosen.
+  const panel = page.getByTestId('sliding-panel');
   expect(await drawer.getAttribute('data-hidden')).toBe('true');
-  expect((await tabStopsIn(page, drawer, 40)).inside).toBe(0);
+  expect(await panel.evaluate((el) => el.getBoundingClientRect().height)).toBe(0);
+  expect(await tabStopsIn(page, 40, drawer, panel)).toEqual([0, 0]);
   const focusable = await drawer.evaluate(
     (box) =>
       [...box.querySelectorAll<HTMLElement>('button, input, a[href], [tabindex]')].filter((el) => {
@@ -59,8 +62,7 @@ it('the drawer: closed out of reach, open it holds the focus; back and Escape cl
     ]);
     expect(await drawer.getAttribute('aria-label')).toBe(en.xuanzekehu);
     // Tab and Shift+Tab go round its controls and never leave it.
-    const stops = await tabStopsIn(page, drawer, 30);
-    expect(stops.inside).toBe(stops.all);
+    expect(await tabStopsIn(page, 30, drawer)).toEqual([30]);
     await page.keyboard.press('Shift+Tab');
     expect(await focusIn(drawer)).toBe(true);
 
@@ -135,8 +137,7 @@ it('the agreement dialog at sign-in holds the focus, is named, and closes on Esc
   expect(await dialog.getAttribute('aria-label')).toBe(en.user_agreement);
   expect(await focusIn(dialog)).toBe(true);
   // Tab goes round its two buttons, never to the sign-in form behind it.
-  const stops = await tabStopsIn(page, dialog, 6);
-  expect(stops.inside).toBe(stops.all);
+  expect(await tabStopsIn(page, 6, dialog)).toEqual([6]);
   await page.keyboard.press('Escape');
   await page.getByTestId('xieyi-layer').waitFor({ state: 'detached' });
   await page.getByTestId('login-page').waitFor();

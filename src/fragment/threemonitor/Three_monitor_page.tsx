@@ -346,6 +346,9 @@ function RightButtons({ state }: { state: ThreeMonitorPageState }) {
 
 function MapTypes({ state, bodyTop }: { state: ThreeMonitorPageState; bodyTop: () => number }) {
   const s = S.of();
+  const box = useRef<HTMLDivElement>(null);
+  // The layers button opens and closes it; so do the back key and Escape while it shows.
+  useBackLayer(!state.mapTypesHidden, () => state.onLayersTap(), { element: box });
   if (state.mapTypesHidden) return null;
   const choices = [
     ['standard', s.standard, state.mapTypeStandard, 'biaozhuan'],
@@ -354,6 +357,7 @@ function MapTypes({ state, bodyTop }: { state: ThreeMonitorPageState; bodyTop: (
   ] as const;
   return (
     <div
+      ref={box}
       data-testid="map-types"
       style={{
         position: 'absolute',
@@ -399,13 +403,17 @@ function MapTypes({ state, bodyTop }: { state: ThreeMonitorPageState; bodyTop: (
 /** The transparent layer under the search results, which closes them, and the results. */
 function SearchMask({ state }: { state: ThreeMonitorPageState }) {
   const hidden = state.searchMaskHidden;
+  const mask = useRef<HTMLButtonElement>(null);
   useEffect(() => {
     if (hidden) state.maskHiddenBuilt();
   });
+  // The results close on the back key as on a tap beside them.
+  useBackLayer(!hidden, () => state.onMaskTap(), { element: mask });
   if (hidden) return null;
   return (
     <>
       <button
+        ref={mask}
         type="button"
         aria-label="close search"
         data-testid="search-mask"

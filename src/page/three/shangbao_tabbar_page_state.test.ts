@@ -454,6 +454,29 @@ describe('requests', () => {
       expect([asked, onScreen()]).toEqual([0, false]);
     });
 
+    it.each([
+      ['photo', 0],
+      // A video report does not carry the photos taken before: leaving would delete them.
+      ['video', 1],
+    ] as const)('while a %s report is out, what it carries is not asked about', async (mode, asks) => {
+      const state = await still();
+      await takePhoto(state, 1);
+      state.setMode(false);
+      record(state, 'a.mp4');
+      await settle();
+      state.description.text = '井盖缺失';
+      state.setMode(mode === 'photo');
+      srv().hold('shangbao');
+      void state.requestshangbao();
+      await settle();
+      answers.push(true);
+      const leaving = state.back();
+      await settle();
+      release?.();
+      await leaving;
+      expect([asked, onScreen()]).toEqual([asks, false]);
+    });
+
     it('a second back while the question is out asks nothing more; a screen closed meanwhile pops nothing', async () => {
       const state = await withPhoto();
       answers.push(true);

@@ -460,13 +460,18 @@ export class Shangbao_Tabbar_PageState extends PageState {
     void Navigator.push(messageRoutes.shangbaojilu());
   }
 
-  /** Photos, a video (or one uploading) or a description that leaving would throw away. */
+  /**
+   * Photos, a video (or one uploading) or a description that leaving would throw away; what a
+   * report on its way carries is not among them.
+   */
   get holdsUnreported(): boolean {
+    const carried = this.carried;
+    const kept = new Set(carried ? [carried.video, ...carried.photos] : []);
     return (
-      this.photos.length > 0 ||
-      this.videoAddress.trim() !== '' ||
+      this.photos.some((p) => !(p.address && kept.has(p.address))) ||
+      (this.videoAddress.trim() !== '' && !kept.has(this.videoAddress)) ||
       this.videoProgress !== null ||
-      this.description.text.trim() !== ''
+      (carried === null && this.description.text.trim() !== '')
     );
   }
 
