@@ -113,6 +113,9 @@ function scan(doc: Document, nav: Navigator | null): Promise<ChannelValue> {
   return new Promise((resolve) => {
     const layer = doc.createElement('div');
     layer.dataset.testid = 'host-scanner';
+    layer.setAttribute('role', 'dialog');
+    layer.setAttribute('aria-modal', 'true');
+    layer.setAttribute('aria-label', t.title);
     layer.style.cssText =
       'position:fixed;inset:0;z-index:2147483000;background:rgba(0,0,0,.85);color:#fff;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:12px;padding:16px;font:15px sans-serif';
     const title = doc.createElement('div');
@@ -158,7 +161,7 @@ function scan(doc: Document, nav: Navigator | null): Promise<ChannelValue> {
       resolve(value);
     };
     // Back and Escape cancel, as the cancel button does.
-    const leaveLayers = openLayer(doc, () => finish(null));
+    const leaveLayers = openLayer(doc, () => finish(null), layer);
     cancel.onclick = () => finish(null);
     ok.onclick = () => finish(field.value.trim() === '' ? null : field.value.trim());
 

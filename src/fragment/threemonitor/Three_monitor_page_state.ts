@@ -6,6 +6,7 @@ import { Global, type JsonMap } from '../../config/gloabal';
 import { S } from '../../generated/l10n';
 import { readBubbleSetting } from '../../page/three/monitorbubble/bubble_setting';
 import { decodeMap, entry, eventText, isMap } from '../../page/three/tree/reply';
+import { typesText } from '../../platform/back_layers';
 import { Platform } from '../../platform/bridge';
 import { EventChannel, MethodChannel, type StreamSubscription } from '../../platform/channels';
 import { ShareSheet } from '../../platform/services';
@@ -59,7 +60,8 @@ function listOf(value: unknown): unknown[] {
 function unfocus(): void {
   if (typeof document === 'undefined') return;
   const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
+  // A button keeps the focus, so a layer it opens gives the focus back to it.
+  if (active instanceof HTMLElement && typesText(active)) active.blur();
 }
 
 function isIOS(): boolean {

@@ -18,6 +18,9 @@ import { messageRoutes } from './message_routes';
 import { messageUi } from './message_ui';
 import { entry, isMap } from './tree/reply';
 
+/** The route name of this screen. */
+export const shangbaoPageName = 'Shangbao_Tabbar_Page';
+
 /** The tip the host's speech input answers with for this screen. */
 export const workVoiceTip = 'gongzuoshangvioce';
 export const maxPhotos = 6;
@@ -457,10 +460,42 @@ export class Shangbao_Tabbar_PageState extends PageState {
     void Navigator.push(messageRoutes.shangbaojilu());
   }
 
-  back(): void {
-    hideKeyboard();
-    Navigator.pop();
+  /**
+   * Photos, a video (or one uploading) or a description that leaving would throw away; what a
+   * report on its way carries is not among them.
+   */
+  get holdsUnreported(): boolean {
+    const carried = this.carried;
+    const kept = new Set(carried ? [carried.video, ...carried.photos] : []);
+    return (
+      this.photos.some((p) => !(p.address && kept.has(p.address))) ||
+      (this.videoAddress.trim() !== '' && !kept.has(this.videoAddress)) ||
+      this.videoProgress !== null ||
+      (carried === null && this.description.text.trim() !== '')
+    );
   }
+
+  /**
+   * The back arrow and the back key: with something not reported, the user is asked first, and
+   * only a yes leaves (and so deletes what was uploaded and not reported); a no keeps everything.
+   */
+  async back(): Promise<void> {
+    hideKeyboard();
+    if (this.askingToLeave) return;
+    if (this.holdsUnreported) {
+      this.askingToLeave = true;
+      let leave: boolean;
+      try {
+        leave = await messageUi.confirmDiscard();
+      } finally {
+        this.askingToLeave = false;
+      }
+      if (!leave || !this.mounted) return;
+    }
+    if (Navigator.top?.name === shangbaoPageName) Navigator.pop();
+  }
+
+  private askingToLeave = false;
 
   // Requests
 

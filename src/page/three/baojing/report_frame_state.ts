@@ -577,6 +577,13 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
     });
   }
 
+  /** The back key over the open filter menu: it closes, choosing nothing. */
+  onFilterClose(): void {
+    this.setState(() => {
+      this.filterHidden = true;
+    });
+  }
+
   onFilterChosen(index: number): void {
     if (!this.report.filter || index < 0 || index >= this.report.filter.values.length) return;
     this.setState(() => {

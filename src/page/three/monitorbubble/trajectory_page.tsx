@@ -1,10 +1,11 @@
-import { type CSSProperties, useEffect, useRef } from 'react';
+import { type CSSProperties, type RefObject, useEffect, useRef } from 'react';
 import { AppColor, cssColor } from '../../../config/appcolor';
 import { Global } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
 import { useModels } from '../../../model/models_context';
 import { useListenable } from '../../../model/use_listenable';
 import { PlatformView } from '../../../platform/platform_view';
+import { useBackLayer } from '../../../utils/back_key';
 import { h, w } from '../../../utils/screen';
 import { usePageState } from '../../../utils/use_page_state';
 import { AppImage } from '../../../widget/app_image';
@@ -55,6 +56,11 @@ export function TrajectoryPage(props: TrajectoryArgs) {
   Global.appTheme = theme;
   const height = typeof window !== 'undefined' ? window.innerHeight : 800;
   const dynamicTop = height / 2.3;
+  const queryMask = useRef<HTMLButtonElement>(null);
+  const searchMask = useRef<HTMLButtonElement>(null);
+  // The query panel and the search results close on the back key, as on a tap beside them.
+  useBackLayer(!state.queryHidden, () => state.cancelQuery(), { element: queryMask });
+  useBackLayer(!state.searchHidden, () => state.closeSearchLayer(), { element: searchMask });
   return (
     <div
       data-testid="trajectory-page"
@@ -85,6 +91,7 @@ export function TrajectoryPage(props: TrajectoryArgs) {
         {!state.queryHidden && (
           <>
             <button
+              ref={queryMask}
               type="button"
               aria-label="close"
               data-testid="query-mask"
@@ -94,7 +101,7 @@ export function TrajectoryPage(props: TrajectoryArgs) {
             <QueryPanel state={state} />
           </>
         )}
-        {!state.searchHidden && <SearchLayer state={state} />}
+        {!state.searchHidden && <SearchLayer state={state} mask={searchMask} />}
       </ModalProgressHUD>
     </div>
   );
@@ -550,11 +557,18 @@ function QueryPanel({ state }: { state: TrajectoryPageState }) {
   );
 }
 
-function SearchLayer({ state }: { state: TrajectoryPageState }) {
+function SearchLayer({
+  state,
+  mask,
+}: {
+  state: TrajectoryPageState;
+  mask: RefObject<HTMLButtonElement | null>;
+}) {
   const rows = state.searchList;
   return (
     <>
       <button
+        ref={mask}
         type="button"
         aria-label="close"
         data-testid="search-catcher"

@@ -1,5 +1,6 @@
 import { Global, type JsonMap } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
+import { typesText } from '../../../platform/back_layers';
 import { Platform } from '../../../platform/bridge';
 import { EventChannel, MethodChannel, type StreamSubscription } from '../../../platform/channels';
 import { freezeChannelValue } from '../../../platform/codec';
@@ -100,7 +101,8 @@ const text = (v: unknown) => valueText(v);
 function unfocus(): void {
   if (typeof document === 'undefined') return;
   const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
+  // A button keeps the focus, so a layer it opens gives the focus back to it.
+  if (active instanceof HTMLElement && typesText(active)) active.blur();
 }
 
 function isIOS(): boolean {

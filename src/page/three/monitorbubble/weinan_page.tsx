@@ -5,6 +5,7 @@ import { useModels } from '../../../model/models_context';
 import { useListenable } from '../../../model/use_listenable';
 import { PlatformView } from '../../../platform/platform_view';
 import { valueText } from '../../../server/json_number';
+import { useBackLayer } from '../../../utils/back_key';
 import { Navigator } from '../../../utils/navigator';
 import { usePageState } from '../../../utils/use_page_state';
 import { fieldFrame } from '../../../widget/controller_field';
@@ -142,6 +143,9 @@ function RowSheet({ onAction, close }: { onAction: (index: number) => void; clos
 export function WeinanPage() {
   const state = usePageState(() => new WeinanPageState());
   useModels();
+  const fenceMask = useRef<HTMLButtonElement>(null);
+  // The fence list closes on the back key, as on a tap beside it.
+  useBackLayer(!state.listHidden, () => state.onMaskTap(), { element: fenceMask });
   const theme = cssColor(Global.appTheme?.themeColor ?? AppColor.themeColor);
   const inset = useKeyboardInset();
   useEffect(() => {
@@ -282,6 +286,7 @@ export function WeinanPage() {
             {!state.listHidden && (
               <>
                 <button
+                  ref={fenceMask}
                   type="button"
                   aria-label="mask"
                   data-testid="fence-mask"

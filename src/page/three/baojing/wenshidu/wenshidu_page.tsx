@@ -6,6 +6,7 @@ import { Global } from '../../../../config/gloabal';
 import { useListenable } from '../../../../model/use_listenable';
 import { PlatformView } from '../../../../platform/platform_view';
 import { valueText } from '../../../../server/json_number';
+import { useBackLayer } from '../../../../utils/back_key';
 import { h, w } from '../../../../utils/screen';
 import { usePageState } from '../../../../utils/use_page_state';
 import { AppImage } from '../../../../widget/app_image';
@@ -175,6 +176,11 @@ export function WenshiduPage() {
   );
   const timeIcon = useRef<HTMLButtonElement>(null);
   const measure = useRef<HTMLDivElement>(null);
+  const sheetMask = useRef<HTMLButtonElement>(null);
+  // The custom range and the series sheets share one mask, and with it one layer of the back key.
+  useBackLayer(!state.customRangeHidden || !state.settingsHidden, () => state.onMaskTap(), {
+    element: sheetMask,
+  });
   const statusBar = 'env(safe-area-inset-top, 0px)';
   const bar = headerColor();
   const width = measure.current?.clientWidth || screenWidth;
@@ -419,6 +425,7 @@ export function WenshiduPage() {
         </div>
         {(!state.customRangeHidden || !state.settingsHidden) && (
           <button
+            ref={sheetMask}
             type="button"
             aria-label="close"
             data-testid="wenshidu-mask"
