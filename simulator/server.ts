@@ -63,6 +63,8 @@ export interface SimulatorOptions {
   requestTimeoutMs?: number;
   /** A session unused this long ends (default two hours). */
   sessionIdleMs?: number;
+  /** Open sessions an account keeps; a new login beyond them ends the least recently used (default 100). */
+  sessionsPerAccount?: number;
   /** Limits on failed logins (defaults in login_throttle.ts). */
   loginThrottle?: Partial<ThrottleLimits>;
   /**
@@ -218,6 +220,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     vehicles: opts.vehicles,
     accounts,
     sessionIdleMs: opts.sessionIdleMs,
+    sessionsPerAccount: opts.sessionsPerAccount,
     wallClock,
   });
   const faults = new Faults();
