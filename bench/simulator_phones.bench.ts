@@ -142,8 +142,6 @@ interface LoadFigures {
   rssPeakMb: number;
   /** The wait of one request sent once the phones had left. */
   afterMs: number;
-  /** One reply of each path as sent (for the plain server). */
-  sent: Map<string, PlainReply>;
   videoListBytes: number;
 }
 
@@ -181,7 +179,6 @@ const sleepUntil = (at: number) => new Promise((r) => setTimeout(r, Math.max(0, 
 async function drive(server: ServerProcess, phones: readonly Phone[]): Promise<LoadFigures> {
   const base = new URL(server.url);
   const latencies: number[] = [];
-  const sent = new Map<string, PlainReply>();
   let refused = 0;
   let unanswered = 0;
   let answered = 0;
@@ -207,11 +204,6 @@ async function drive(server: ServerProcess, phones: readonly Phone[]): Promise<L
         refused++;
         return;
       }
-      if (!sent.has(a.path))
-        sent.set(a.path, {
-          body: got.body,
-          headers: got.encoding ? { 'content-encoding': got.encoding, vary: 'Accept-Encoding' } : {},
-        });
       if (a.path === VIDEO_LIST) videoListBytes = got.bytes;
     } catch {
       latencies.push(performance.now() - t0);
@@ -241,10 +233,9 @@ async function drive(server: ServerProcess, phones: readonly Phone[]): Promise<L
   const probe = new Agent({ keepAlive: false });
   const t0 = performance.now();
   try {
-    const got = await send(base, probe, phones[0].token, { path: CARINFO, query: 'ids=10001' });
-    if (got.status !== 200) refused++;
+    await send(base, probe, phones[0].token, { path: CARINFO, query: 'ids=10001' });
   } catch {
-    refused++;
+    // Given up after 60 s: the figure says so.
   }
   const afterMs = performance.now() - t0;
   probe.destroy();
@@ -258,7 +249,6 @@ async function drive(server: ServerProcess, phones: readonly Phone[]): Promise<L
     unanswered,
     rssPeakMb: rssPeak / 1e6,
     afterMs,
-    sent,
     videoListBytes,
   };
 }
@@ -276,6 +266,7 @@ function line(name: string, f: LoadFigures): string {
 
 const sim = await startServerProcess('simulator', { vehicles: VEHICLES, sessionsPerAccount: PHONES });
 let got: LoadFigures;
+const sent = new Map<string, PlainReply>();
 let plainGot: LoadFigures;
 try {
   const base = new URL(sim.url);
@@ -295,12 +286,21 @@ try {
   if (ids.length !== VEHICLES) throw new Error(`"allcars" gave ${ids.length} vehicles of ${VEHICLES}`);
   const t0 = performance.now();
   const phones = await signIn(base, ids, customer);
+  // The plain server's replies: what the simulator sends a phone for each path of a turn.
+  for (const a of phones[0].turn) {
+    if (sent.has(a.path)) continue;
+    const got = await send(base, phones[0].agent, phones[0].token, a);
+    sent.set(a.path, {
+      body: got.body,
+      headers: got.encoding ? { 'content-encoding': got.encoding, vary: 'Accept-Encoding' } : {},
+    });
+  }
   console.log(`  ${PHONES} phones signed in in ${((performance.now() - t0) / 1000).toFixed(1)} s`);
   got = await drive(sim, phones);
   console.log(line('simulator', got));
   const plain = await startServerProcess('plain');
   try {
-    await plain.serve(Object.fromEntries(got.sent));
+    await plain.serve(Object.fromEntries(sent));
     plainGot = await drive(plain, phones);
     console.log(line('plain server', plainGot));
   } finally {
