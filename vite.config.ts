@@ -22,44 +22,52 @@ function buildInfo(): Plugin {
 
 /** Files a browser gets compressed; source maps are left out (only developer tools read them). */
 const COMPRESSIBLE = /\.(?:html|js|mjs|css|json|svg|wasm|txt|xml)$/;
+/** Smaller files gain too little to be worth a copy. */
+const SMALLEST = 1024;
+
+const br = promisify(brotliCompress);
+const gz = promisify(gzip);
+
+/** Writes the copies for every compressible file under `dir`; a copy no smaller than its file is not written. */
+export async function precompressDir(dir: string): Promise<void> {
+  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
+  const files = entries
+    .filter((e) => e.isFile() && COMPRESSIBLE.test(e.name))
+    .map((e) => join(e.parentPath, e.name));
+  await Promise.all(
+    files.map(async (file) => {
+      const bytes = await readFile(file);
+      if (bytes.length < SMALLEST) return;
+      const [b, g] = await Promise.all([
+        br(bytes, {
+          params: {
+            [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+            [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+          },
+        }),
+        gz(bytes, { level: constants.Z_BEST_COMPRESSION }),
+      ]);
+      if (b.length < bytes.length) await writeFile(`${file}.br`, b);
+      if (g.length < bytes.length) await writeFile(`${file}.gz`, g);
+    }),
+  );
+}
 
 /**
- * Writes a brotli (.br) and a gzip (.gz) copy beside each compressible file of the build, at the
- * strongest settings (done once, at build), so the server sends them as they are to a browser that
- * accepts them. A copy no smaller than its file is not written.
+ * The build step: a brotli (.br) and a gzip (.gz) copy beside each file of the output worth
+ * compressing, made once at the strongest settings, so the server sends them as they are to a browser
+ * that accepts them.
  */
 function precompress(): Plugin {
   let outDir = '';
-  const br = promisify(brotliCompress);
-  const gz = promisify(gzip);
   return {
     name: 'precompress',
     apply: 'build',
     configResolved(config) {
       outDir = config.build.outDir;
     },
-    async closeBundle() {
-      const entries = await readdir(outDir, { recursive: true, withFileTypes: true });
-      const files = entries
-        .filter((e) => e.isFile() && COMPRESSIBLE.test(e.name))
-        .map((e) => join(e.parentPath, e.name));
-      await Promise.all(
-        files.map(async (file) => {
-          const bytes = await readFile(file);
-          if (bytes.length < 1024) return;
-          const [b, g] = await Promise.all([
-            br(bytes, {
-              params: {
-                [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-                [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
-              },
-            }),
-            gz(bytes, { level: constants.Z_BEST_COMPRESSION }),
-          ]);
-          if (b.length < bytes.length) await writeFile(`${file}.br`, b);
-          if (g.length < bytes.length) await writeFile(`${file}.gz`, g);
-        }),
-      );
+    closeBundle() {
+      return precompressDir(outDir);
     },
   };
 }

@@ -98,6 +98,8 @@ export interface Simulator {
   alarms: AlarmFeed;
   /** The open push streams. */
   push: PushStreams;
+  /** Replies kept encoded while what they show stays the same. */
+  kept: KeptReplies;
   close(): Promise<void>;
 }
 
@@ -292,10 +294,42 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     exposedHeaders: ['Content-Disposition'],
     maxAge: 600,
   });
+  const clientDir = opts.clientDir ? resolve(opts.clientDir) : DEFAULT_CLIENT_DIR;
+  if (existsSync(resolve(clientDir, 'index.html'))) {
+    const assets = `${resolve(clientDir, 'assets')}/`;
+    await app.register(fastifyStatic, {
+      root: clientDir,
+      prefix: '/',
+      // "/" is routed to index.html below: the plugin's own index lookup misses it when a
+      // precompressed copy is asked for and there is none.
+      index: false,
+      // The build writes a .br and a .gz beside each file worth compressing; these files are
+      // registered before the compression below, so none is compressed again as it goes out.
+      preCompressed: true,
+      // Files under assets/ carry a hash of their content in their names: a new build names them
+      // anew, so they may be kept for good. Everything else (index.html first) is asked again.
+      setHeaders: (res, path) => {
+        res.header(
+          'Cache-Control',
+          path.startsWith(assets) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
+      },
+    });
+    app.get('/', (_req, reply) => reply.sendFile('index.html'));
+  } else {
+    app.get('/', (_req, reply) =>
+      reply
+        .type('text/plain; charset=utf-8')
+        .send(
+          `The client is not built yet (no ${clientDir}/index.html). Run \`npm run build\`, then restart.\n`,
+        ),
+    );
+  }
+
   // Replies and files go out compressed when the client accepts it, as a web server sends them:
   // brotli, else gzip. The push stream writes to its connection itself and stays a plain live
-  // stream; video (ranges) and pictures are not compressible types. Kept replies and the client's
-  // precompressed files come with their encoding already and pass through.
+  // stream; video (ranges) and pictures are not compressible types; API replies compress themselves
+  // (see sendEncoded).
   await app.register(compress, {
     encodings: ['br', 'gzip'],
     threshold: COMPRESS_FROM,
@@ -473,14 +507,18 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
   // Every method reaches the API routes, so that one the API does not take gets the convention's
   // refusal (never the framework's 404, which repeats the address and its query).
   const methods = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'];
-  app.route({ method: methods, url: '/video/*', onRequest: admit(''), handler: handleApi });
-  app.route({ method: methods, url: '/video', onRequest: admit(''), handler: handleApi });
+  // API replies are compressed by sendEncoded (once, for a kept one); a file download goes as it is,
+  // so that its Content-Length is the size the downloader counts its progress against.
+  const uncompressed = { compress: false } as const;
+  app.route({ method: methods, url: '/video/*', onRequest: admit(''), handler: handleApi, ...uncompressed });
+  app.route({ method: methods, url: '/video', onRequest: admit(''), handler: handleApi, ...uncompressed });
   // The active-safety report sits beside the web pages, not under /video/.
   app.route({
     method: methods,
     url: '/report/*',
     onRequest: admit('report/', 'adasqueryOrigAlarms'),
     handler: handleApi,
+    ...uncompressed,
   });
   registerSharePage(app, env);
   registerMedia(app, env);
@@ -494,37 +532,6 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
   registerFiles(app, filesDir);
   registerPhotoFiles(app, env);
   registerWorkPages(app, env);
-
-  const clientDir = opts.clientDir ? resolve(opts.clientDir) : DEFAULT_CLIENT_DIR;
-  if (existsSync(resolve(clientDir, 'index.html'))) {
-    const assets = `${resolve(clientDir, 'assets')}/`;
-    await app.register(fastifyStatic, {
-      root: clientDir,
-      prefix: '/',
-      // "/" is routed to index.html below: the plugin's own index lookup misses it when a
-      // precompressed copy is asked for and there is none.
-      index: false,
-      // The build writes a .br and a .gz beside each file worth compressing.
-      preCompressed: true,
-      // Files under assets/ carry a hash of their content in their names: a new build names them
-      // anew, so they may be kept for good. Everything else (index.html first) is asked again.
-      setHeaders: (res, path) => {
-        res.header(
-          'Cache-Control',
-          path.startsWith(assets) ? 'public, max-age=31536000, immutable' : 'no-cache',
-        );
-      },
-    });
-    app.get('/', (_req, reply) => reply.sendFile('index.html'));
-  } else {
-    app.get('/', (_req, reply) =>
-      reply
-        .type('text/plain; charset=utf-8')
-        .send(
-          `The client is not built yet (no ${clientDir}/index.html). Run \`npm run build\`, then restart.\n`,
-        ),
-    );
-  }
 
   try {
     await app.listen({ port: opts.port ?? DEFAULT_PORT, host });
@@ -555,6 +562,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     registry,
     alarms,
     push,
+    kept: env.kept,
     async close() {
       if (closed) return;
       closed = true;
@@ -608,7 +616,7 @@ export function acceptedEncoding(header: string | string[] | undefined): Encodin
     if (name === '') continue;
     const given = params.find((p) => p.startsWith('q='));
     const value = given === undefined ? 1 : Number(given.slice(2));
-    q.set(name === 'x-gzip' ? 'gzip' : name, Number.isFinite(value) ? value : 0);
+    q.set(name, Number.isFinite(value) ? value : 0);
   }
   const of = (name: string) => q.get(name) ?? q.get('*') ?? 0;
   const br = of('br');

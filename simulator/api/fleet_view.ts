@@ -137,8 +137,9 @@ export function recordTime(t: number): number {
 interface KeptRecord {
   v: Vehicle;
   customer: Customer | undefined;
-  /** A state holds for one report slot, and with it the slot's signal figures, minutes and day. */
   state: Readonly<VehicleState>;
+  /** The report slot it was written for: its signal figures, minutes and day. */
+  at: number;
   record: Readonly<Record<string, unknown>>;
 }
 
@@ -146,9 +147,9 @@ const keptRecords = new WeakMap<Motion, KeptRecord>();
 
 /**
  * The vehicle record of the monitoring APIs at simulated time `t`. A vehicle keeps its last one
- * while nothing it is made of changes (its row, its customer, its state, which holds for one report
- * slot), so a fleet polling it within one slot reads the record built once, and a list of records
- * that are the same objects as before shows the same.
+ * while nothing it is made of changes (its row, its customer, its state, the report slot), so a
+ * fleet polling it within one slot reads the record built once, and a list of records that are the
+ * same objects as before shows the same.
  */
 export function vehicleRecord(
   db: SimDb,
@@ -161,9 +162,9 @@ export function vehicleRecord(
   if (!m) return recordAt(v, customer, at, undefined, undefined);
   const state = vehicleState(m, t);
   const k = keptRecords.get(m);
-  if (k && k.v === v && k.customer === customer && k.state === state) return k.record;
+  if (k && k.v === v && k.customer === customer && k.state === state && k.at === at) return k.record;
   const record = Object.freeze(recordAt(v, customer, at, m, state));
-  keptRecords.set(m, { v, customer, state, record });
+  keptRecords.set(m, { v, customer, state, at, record });
   return record;
 }
 
