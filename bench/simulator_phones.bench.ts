@@ -5,13 +5,15 @@
 // ten rows on screen, "clientcarnum" of the checked customers, "uservhconline" for the tree). The
 // phones' turns are spread over the period; a phone whose last refresh is still out skips a turn (the
 // countdown sends no other while one is out), and a request unanswered after 60 s (the app's time-out)
-// is given up and its connection closed. Phones ask for compression as browsers do.
+// is given up and its connection closed. Phones ask for compression as browsers do. Two turns each,
+// then every phone leaves, cutting off what is still out.
 //
-// Figures: p50 and p99 of the requests' times, the server's resident memory at its peak under the
-// load, how long a new request waits once the phones have left, and the bytes of one video list on the
-// wire. Baseline: a plain Node server answering each path with the bytes the simulator sent (compressed
-// as it sent them), under the same load in the same run. Both servers run in processes of their own
-// (bench/server_process.ts); the phones are this one.
+// Figures: p50 and p99 of the requests' times (one given up or cut off counts at the time it was
+// out), the server's resident memory at its peak under the load, how long a new request waits once
+// the phones have left (a server still building replies for them makes it wait), and the bytes of one
+// video list on the wire. Baseline: a plain Node server answering each path with the bytes the
+// simulator sent a phone (compressed as it sent them), under the same load in the same run. Both
+// servers run in processes of their own (bench/server_process.ts); the phones are this one.
 import { readFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
