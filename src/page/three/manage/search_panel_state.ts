@@ -1,6 +1,7 @@
 import { Global, type JsonMap } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
 import { valueText } from '../../../server/json_number';
+import { type FleetDay, fleetToday } from '../../../utils/fleet_time';
 import { Toast } from '../../../utils/method';
 import { PageState } from '../../../utils/page_state';
 import { TextEditingController } from '../../../widget/text_editing_controller';
@@ -49,20 +50,16 @@ export const panelConfigs: Record<PanelKind, PanelConfig> = {
   },
 };
 
-export interface DayPosition {
-  year: number;
-  month: number;
-  day: number;
-}
+/** A date a picker stands on. */
+export type DayPosition = FleetDay;
 
-/** The reference date of each kind of panel: read once per run of the app, at its first panel. */
+/** The reference date of each kind of panel: the fleet's day, read once per run of the app, at its first panel. */
 const referenceDates = new Map<PanelKind, DayPosition>();
 
 function referenceDate(kind: PanelKind): DayPosition {
   let d = referenceDates.get(kind);
   if (!d) {
-    const now = new Date();
-    d = { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
+    d = fleetToday();
     referenceDates.set(kind, d);
   }
   return d;

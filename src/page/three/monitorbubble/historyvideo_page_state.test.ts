@@ -5,6 +5,7 @@ import { FakeHost } from '../../../platform/fake_host';
 import { PlatformException } from '../../../platform/host_bridge';
 import { requestCases, settle as settleReal } from '../../../server/request_cases';
 import { failures, ok, ScriptedServer } from '../../../server/scripted_server';
+import { fleetInstant } from '../../../utils/fleet_time';
 import { Toast } from '../../../utils/method';
 import { Navigator } from '../../../utils/navigator';
 import {
@@ -33,7 +34,7 @@ const polls = () => server.current.of('findhislist');
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.setSystemTime(new Date(2026, 0, 5, 9, 0, 0));
+  vi.setSystemTime(fleetInstant({ year: 2026, month: 1, day: 5, hour: 9 }));
   resetGlobal();
   Global.token = 'tok';
   answers = [];
@@ -59,7 +60,7 @@ function start(): HistoryVideoPageState {
 
 describe('the span and its checks', () => {
   it('starts two hours back, also across midnight, and that span passes', () => {
-    vi.setSystemTime(new Date(2026, 0, 5, 0, 30, 5));
+    vi.setSystemTime(fleetInstant({ year: 2026, month: 1, day: 5, hour: 0, minute: 30, second: 5 }));
     start();
     expect([state.startTime, state.endTime, state.channelController.text]).toEqual([
       '2026-01-04 22:30:05',

@@ -3,6 +3,7 @@ import { S } from '../../../generated/l10n';
 import { EventChannel, MethodChannel, type StreamSubscription } from '../../../platform/channels';
 import { decodeJson, valueText } from '../../../server/json_number';
 import { request } from '../../../server/service_method';
+import { fleetClock, secondsBetween } from '../../../utils/fleet_time';
 import { PublicMthod, Toast } from '../../../utils/method';
 import { mprint } from '../../../utils/mprint';
 import { Navigator } from '../../../utils/navigator';
@@ -51,18 +52,14 @@ export function timeFromParts(y: number, mo: number, d: number, h: number, mi: n
   return `${y}-${p(mo)}-${p(d)} ${p(h)}:${p(mi)}:${p(s)}`;
 }
 
-/** Reads "yyyy-MM-dd HH:mm:ss" as local time (ms); NaN when it is not one. */
-export function parseLocalTime(text: string): number {
-  const m = /^(\d+)-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/.exec(text.trim());
-  if (!m) return Number.NaN;
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
-  return new Date(y, mo - 1, d, h, mi, s).getTime();
-}
-
-/** The check of "查询": the first failing rule's message, or null when the query may go. */
+/**
+ * The check of "查询": the first failing rule's message, or null when the query may go. The span is
+ * measured on the fleet's clock, so two hours across the phone's summer-time change are two hours.
+ */
 export function queryProblem(channel: string, start: string, end: string): string | null {
   if (channel.trim() === '') return historyTexts.noChannel;
-  const seconds = Math.trunc((parseLocalTime(end) - parseLocalTime(start)) / 1000);
+  const seconds = secondsBetween(start, end);
+  if (seconds === null) return null;
   if (seconds < 0) return historyTexts.endBeforeStart;
   if (Math.trunc(seconds / 60) > 120) return historyTexts.overTwoHours;
   return null;
@@ -88,9 +85,10 @@ export const historyVideoUi = {
   },
 };
 
+/** The fleet's wall clock at `ms`, as six parts. */
 function partsOf(ms: number): Parts {
-  const t = new Date(ms);
-  return [t.getFullYear(), t.getMonth() + 1, t.getDate(), t.getHours(), t.getMinutes(), t.getSeconds()];
+  const t = fleetClock(ms);
+  return [t.year, t.month, t.day, t.hour, t.minute, t.second];
 }
 
 function recordsOf(value: unknown): JsonMap[] {
@@ -148,7 +146,7 @@ export class HistoryVideoPageState extends PageState {
     C.nowtime = Date.now();
     [C.endYear, C.endMonth, C.endDate, C.endHour, C.endMinutes, C.endSeconeds] = partsOf(C.nowtime);
     this.endTime = timeFromParts(C.endYear, C.endMonth, C.endDate, C.endHour, C.endMinutes, C.endSeconeds);
-    const start = parseLocalTime(this.endTime) - 7200 * 1000;
+    const start = C.nowtime - 7200 * 1000;
     [C.startYear, C.startMonth, C.startDate, C.startHour, C.startMinutes, C.startSeconed] = partsOf(start);
     this.startTime = timeFromParts(
       C.startYear,

@@ -21,6 +21,7 @@ import { Downloader, DownloadTaskStatus, PathProvider, ShareSheet } from '../../
 import { JsonReal, valueText } from '../../../../server/json_number';
 import { isFailureText, request1 } from '../../../../server/service_method';
 import { failureMessage } from '../../../../utils/failure_text';
+import { fleetClock, fleetToday } from '../../../../utils/fleet_time';
 import { PublicMthod, parseReal, Toast } from '../../../../utils/method';
 import { Navigator, type Route } from '../../../../utils/navigator';
 import { SendOnce } from '../../../../utils/page_requests';
@@ -406,18 +407,19 @@ function defaultSeries(): SeriesEntry[] {
 export class WenshiduPageState extends PageState {
   // The range as twelve parts, shared by every opening of the screen (the custom picker starts from them).
   static nowtime = new Date();
-  static startYear = WenshiduPageState.nowtime.getFullYear();
-  static startMonth = WenshiduPageState.nowtime.getMonth() + 1;
-  static startDate = WenshiduPageState.nowtime.getDate();
+  private static readonly clock = fleetClock(WenshiduPageState.nowtime);
+  static startYear = WenshiduPageState.clock.year;
+  static startMonth = WenshiduPageState.clock.month;
+  static startDate = WenshiduPageState.clock.day;
   static starthour = 0;
   static startminute = 0;
   static startsecond = 0;
-  static endYear = WenshiduPageState.nowtime.getFullYear();
-  static endMonth = WenshiduPageState.nowtime.getMonth() + 1;
-  static endDate = WenshiduPageState.nowtime.getDate();
-  static endhour = WenshiduPageState.nowtime.getHours();
-  static endminute = WenshiduPageState.nowtime.getMinutes();
-  static endsecond = WenshiduPageState.nowtime.getSeconds();
+  static endYear = WenshiduPageState.clock.year;
+  static endMonth = WenshiduPageState.clock.month;
+  static endDate = WenshiduPageState.clock.day;
+  static endhour = WenshiduPageState.clock.hour;
+  static endminute = WenshiduPageState.clock.minute;
+  static endsecond = WenshiduPageState.clock.second;
 
   readonly searchText = new TextEditingController();
   readonly intervalText = new TextEditingController();
@@ -468,13 +470,14 @@ export class WenshiduPageState extends PageState {
 
   constructor(private readonly now: () => Date = () => new Date()) {
     super();
-    // The range is today's before the first drawing, so the custom range panel opens on it.
+    // The range is the fleet's today before the first drawing, so the custom range panel opens on it.
     const at = now();
     const C = WenshiduPageState;
     C.nowtime = at;
-    C.startYear = C.endYear = at.getFullYear();
-    C.startMonth = C.endMonth = at.getMonth() + 1;
-    C.startDate = C.endDate = at.getDate();
+    const today = fleetToday(at);
+    C.startYear = C.endYear = today.year;
+    C.startMonth = C.endMonth = today.month;
+    C.startDate = C.endDate = today.day;
     [C.starthour, C.startminute, C.startsecond] = [0, 0, 0];
     [C.endhour, C.endminute, C.endsecond] = [23, 59, 59];
     const day = formatDay(C.startYear, C.startMonth, C.startDate);
