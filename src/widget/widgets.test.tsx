@@ -1,7 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { type ReactNode, StrictMode, useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Global } from '../config/gloabal';
+import { resetIntlForTests } from '../generated/intl_lookup';
+import { S } from '../generated/l10n';
 import { DarkModel } from '../model/darkmodel';
 import { LocaleModel } from '../model/localemodel';
 import { type AppModels, ModelsContext } from '../model/models_context';
@@ -143,6 +145,35 @@ describe('search header', () => {
     expect(onSelect).toHaveBeenCalledWith({ clientName: 'BETA 2' }, 1);
     expect(close).toHaveBeenCalledOnce();
   });
+
+  it.each([
+    ['en', { languageCode: 'en' }, 'Nothing matches'],
+    ['zh', { languageCode: 'zh' }, '没有匹配的结果'],
+    ['zh_TW', { languageCode: 'zh', countryCode: 'TW' }, '沒有符合的結果'],
+  ])(
+    'a pick list typed to match nothing says so (%s), and typed as written finds the entry',
+    async (_n, locale, told) => {
+      onTestFinished(() => {
+        resetIntlForTests();
+        S.current = new S();
+      });
+      await S.load(locale);
+      draw(
+        <Sousu
+          items={[{ clientName: 'Velmora' }]}
+          itemKey="clientName"
+          onSelect={() => {}}
+          close={() => {}}
+        />,
+      );
+      fireEvent.change(screen.getByRole('textbox'), { target: { value: 'Velmorax' } });
+      expect(screen.queryAllByTestId('sousu-row')).toHaveLength(0);
+      expect(screen.getByRole('status').textContent).toBe(told);
+      fireEvent.change(screen.getByRole('textbox'), { target: { value: 'Velmora ' } });
+      expect(screen.getAllByTestId('sousu-row').map((r) => r.textContent)).toEqual(['Velmora']);
+      expect(screen.queryByTestId('no-match')).toBeNull();
+    },
+  );
 });
 
 describe('time range controls', () => {

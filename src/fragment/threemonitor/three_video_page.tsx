@@ -10,6 +10,7 @@ import { PlatformView } from '../../platform/platform_view';
 import { h, w } from '../../utils/screen';
 import { usePageState } from '../../utils/use_page_state';
 import { MonitorImage } from '../../widget/monitor_images';
+import { NoMatch } from '../../widget/no_match';
 import { VehicleSearchField } from '../../widget/vehicle_search_field';
 import { ThreeVideoPageState, videoViewType } from './three_video_page_state';
 
@@ -117,6 +118,7 @@ export function ThreeVideoPage() {
               boxShadow: '0 2px 6px rgba(0,0,0,0.2)',
             }}
           >
+            {state.nothingMatches && <NoMatch height={41} />}
             {state.results.map((r, i) => (
               <button
                 // biome-ignore lint/suspicious/noArrayIndexKey: rows may repeat an id

@@ -4,6 +4,7 @@ import { valueText } from '../../../server/json_number';
 import { type FleetDay, fleetToday } from '../../../utils/fleet_time';
 import { Toast } from '../../../utils/method';
 import { PageState } from '../../../utils/page_state';
+import { searchNeedle } from '../../../utils/search_text';
 import { TextEditingController } from '../../../widget/text_editing_controller';
 import { hideKeyboard } from '../login_common';
 import { manageUi } from './manage_ui';
@@ -138,10 +139,11 @@ export class SearchPanelState extends PageState {
     return null;
   }
 
+  /** What the list asks the server for: each text as searched, without the blanks around it. */
   payload(): Record<string, string> {
     const out: Record<string, string> = {};
     this.config.textKeys.forEach((k, i) => {
-      out[k] = this.texts[i].text;
+      out[k] = searchNeedle(this.texts[i].text);
       if (this.config.customer && i === 1) {
         out.clientName = this.clientName;
         out.clients = this.clientId;

@@ -13,6 +13,7 @@ import { Navigator } from '../../../utils/navigator';
 import { type Check, type QuestionAsk, QuestionLine, waitAtMost } from '../../../utils/page_requests';
 import { PageState } from '../../../utils/page_state';
 import { failureOf, type Reading, readReply } from '../../../utils/read_reply';
+import { allCarListLoaded, searchNeedle } from '../../../utils/search_text';
 import { presetRange } from '../../../widget/baobiaowidget/time_range';
 import { TextEditingController } from '../../../widget/text_editing_controller';
 import { entry, isMap, recordList } from '../tree/reply';
@@ -762,6 +763,7 @@ export class TrajectoryPageState extends PageState {
   onSearchChanged(value: string): void {
     this.searchController.text = value;
     if (value === '') {
+      this.searchWaits = false;
       unfocus();
       this.setState(() => {
         this.searchList = [];
@@ -770,6 +772,15 @@ export class TrajectoryPageState extends PageState {
       });
       return;
     }
+    this.applySearch(value);
+  }
+
+  /** A text was typed while the list of every vehicle was still to come: it is searched when the list comes. */
+  private searchWaits = false;
+
+  private applySearch(value: string): void {
+    const needle = searchNeedle(value);
+    this.searchWaits = Global.allCarList.length === 0 && needle !== '';
     if (Global.allCarList.length === 0) {
       this.setState(() => {
         this.searchList = [];
@@ -778,10 +789,21 @@ export class TrajectoryPageState extends PageState {
       return;
     }
     this.setState(() => {
-      this.searchList = this.matches(value);
-      this.searchHidden = false;
+      // Blanks only: nothing is searched yet, and there is text to clear.
+      this.searchList = needle === '' ? [] : this.matches(needle);
+      if (needle !== '') this.searchHidden = false;
       this.clearHidden = false;
     });
+  }
+
+  /** The typed text matches no vehicle of the loaded list: the results say so. */
+  get nothingMatches(): boolean {
+    return (
+      !this.searchHidden &&
+      this.searchList.length === 0 &&
+      Global.allCarList.length > 0 &&
+      searchNeedle(this.searchController.text) !== ''
+    );
   }
 
   private matches(value: string): JsonMap[] {
@@ -853,6 +875,12 @@ export class TrajectoryPageState extends PageState {
 
   private onBusEvent(e: unknown): void {
     if (!this.mounted) return;
+    if (
+      entry(e, allCarListLoaded).present &&
+      this.searchWaits &&
+      searchNeedle(this.searchController.text) !== ''
+    )
+      this.applySearch(this.searchController.text);
     const { present, value } = entry(e, 'trajectorysound');
     if (!present) return;
     const v = text(value).trim();
