@@ -376,7 +376,7 @@ describe('sheets and dialogs', () => {
     expect(screen.queryByTestId('common-bottom-sheet')).toBeNull();
   });
 
-  it('sends the alarm release and closes at once; the close icon sends nothing', async () => {
+  it('sends the alarm release and closes with its answer, open with the name after a failure; the close icon sends nothing', async () => {
     drawApp();
     const alarm = { vehicleId: 9, alarmcustid: 'A1', recvtime: 't' };
     const first = await act(async () =>
@@ -392,6 +392,12 @@ describe('sheets and dialogs', () => {
     fireEvent.change(screen.getByPlaceholderText('Please enter the name of the handler'), {
       target: { value: '李四' },
     });
+    request.mockResolvedValueOnce('请求失败');
+    await act(async () => fireEvent.click(screen.getByText('confirm')));
+    expect(second.isOpen).toBe(true);
+    expect(
+      (screen.getByPlaceholderText('Please enter the name of the handler') as HTMLInputElement).value,
+    ).toBe('李四');
     await act(async () => fireEvent.click(screen.getByText('confirm')));
     expect(second.isOpen).toBe(false);
     expect(request).toHaveBeenCalledWith(
