@@ -95,11 +95,15 @@ describe('overlays', () => {
     expect(screen.queryByTestId('mengceng')).toBeNull();
   });
 
-  it('shows the empty picture', () => {
-    draw(<NoData />);
+  it('shows the empty picture, and a line saying why when given one', () => {
+    const { unmount } = draw(<NoData />);
     expect(
       screen.getByTestId('no-data').querySelector('[data-asset="assets/image/nodata.png"]'),
     ).toBeTruthy();
+    expect(screen.queryByRole('status')).toBeNull();
+    unmount();
+    draw(<NoData text="该时段没有录像" />);
+    expect(screen.getByRole('status').textContent).toBe('该时段没有录像');
   });
 });
 

@@ -29,6 +29,7 @@ export const historyTexts = {
   endBeforeStart: '结束时间应大于开始时间',
   overTwoHours: '时间差请小于2小时',
   commandSent: '命令发送成功',
+  noRecordings: '该时段没有录像',
 };
 
 /** The six lines of a file card: key and label, in order. */
@@ -126,6 +127,8 @@ export class HistoryVideoPageState extends PageState {
   records: JsonMap[] = [];
   loading = false;
   noData = false;
+  /** The terminal answered with no file for the span: the screen says so. */
+  noRecordings = false;
   retryCount = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly commandChannel = new MethodChannel(historyMethodChannel);
@@ -231,6 +234,7 @@ export class HistoryVideoPageState extends PageState {
     this.setState(() => {
       this.loading = true;
       this.noData = false;
+      this.noRecordings = false;
     });
     const reading = readReply(await waitAtMost(request('historylist', form)));
     if (!ask.current()) return;
@@ -251,9 +255,7 @@ export class HistoryVideoPageState extends PageState {
     }
     const data = reading.data;
     if (data !== null && data !== undefined && valueText(data) !== 'null') {
-      this.setState(() => {
-        this.records = recordsOf(decodeMap(data)?.dataList);
-      });
+      this.showList(recordsOf(decodeMap(data)?.dataList));
       this.finish(current);
       return;
     }
@@ -261,6 +263,7 @@ export class HistoryVideoPageState extends PageState {
     if (this.retryCount >= maxAnswerRequests) {
       this.setState(() => {
         this.records = [];
+        this.noRecordings = false;
         this.noData = true;
       });
       this.finish(current);
@@ -272,7 +275,19 @@ export class HistoryVideoPageState extends PageState {
     }, answerRetryMs);
   }
 
-  /** A list the host pushed: it replaces the list, whatever the polling does. */
+  /** The files the terminal answered with; none is told as a span without recordings. */
+  private showList(records: JsonMap[]): void {
+    this.setState(() => {
+      this.records = records;
+      this.noData = false;
+      this.noRecordings = records.length === 0;
+    });
+  }
+
+  /**
+   * A list the host pushed: it replaces the list and answers the query out, whose polling stops
+   * there (a poll still on its way is dropped), so a later empty answer cannot clear it.
+   */
   onEvent(event: unknown): void {
     this.setState(() => {
       this.loading = false;
@@ -281,12 +296,9 @@ export class HistoryVideoPageState extends PageState {
     if (!pushed.present) return;
     const value = pushed.value;
     const textForm = typeof value === 'string' ? value : valueText(value);
-    if (textForm === '') {
-      this.setState(() => (this.records = []));
-      return;
-    }
     let list: unknown = value;
-    if (typeof value === 'string') {
+    if (textForm === '') list = [];
+    else if (typeof value === 'string') {
       try {
         list = decodeJson(value);
       } catch {
@@ -294,7 +306,12 @@ export class HistoryVideoPageState extends PageState {
       }
     }
     // A push that is not a list of files changes nothing.
-    if (Array.isArray(list)) this.setState(() => (this.records = recordsOf(list)));
+    if (!Array.isArray(list)) return;
+    this.cancelRetry();
+    this.endQuery?.();
+    this.endQuery = null;
+    this.queries.ask();
+    this.showList(recordsOf(list));
   }
 
   onStartTap(): void {
