@@ -13,6 +13,7 @@ import { signInPages } from './page/three/sign_in_pages';
 import { setHostBridge } from './platform/bridge';
 import { detectHostBridge } from './platform/detect';
 import { Downloader, SystemUi } from './platform/services';
+import { installBackKey } from './utils/back_key';
 import { Navigator } from './utils/navigator';
 import { NavigatorView } from './utils/navigator_view';
 import { installPages } from './utils/page_views';
@@ -98,6 +99,8 @@ export async function main(container: HTMLElement): Promise<void> {
   if (!bridge)
     throw new Error('The client needs its host: open it through the web host page or a native host.');
   setHostBridge(bridge);
+  // The back key and Escape: the open layers first, then the page on top.
+  if (typeof window !== 'undefined') installBackKey(window);
   installPages(signInPages);
   // The sign-in screen's code and the settings store load while the services start.
   const home = loginPageRoute();

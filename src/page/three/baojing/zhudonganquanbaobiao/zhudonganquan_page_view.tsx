@@ -148,7 +148,7 @@ export function ZhudonganquanPage() {
             zIndex: 100,
           }}
         >
-          <GlobalVhcSearchPage kind={vehicleSearch} />
+          <GlobalVhcSearchPage kind={vehicleSearch} shown={!state.searchHidden} />
         </div>
         {!state.filterHidden && (
           <div
