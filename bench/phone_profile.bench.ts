@@ -1,0 +1,453 @@
+// The app on a phone: headless Chromium at 390 × 844 slowed as a mid-range phone on a mobile link
+// (CPU 4× slower, 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip, through Chrome's own
+// emulation), first visits against the simulator at 300 and at 10,000 vehicles, each taken in turn
+// with a plain React + antd-mobile page doing the same under the same profile
+// (bench/phone_plain_page.tsx). Measured: navigation → the sign-in form's first field on screen and
+// the bytes on the wire until then; the login tap → the first vehicles drawn on the map (read from
+// the drawn map); the vehicle search answering after the list of every vehicle has arrived; and, at
+// 10,000 vehicles, one countdown refresh: its video list's bytes on the wire and the longest
+// main-thread task while it is taken in, on this machine's CPU (no slowing). Builds the client in
+// test mode into a folder of its own (BENCH_DIST serves an existing one) with the plain page beside
+// it, so the simulator serves both from one origin alike.
+import { spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { build as viteBuild } from 'vite';
+import { launchBrowser } from '../e2e/browser';
+import { testPassword } from '../simulator/test_support';
+import { report } from './figures';
+import { startServerProcess } from './server_process';
+
+const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const runs = Number(process.env.BENCH_RUNS ?? 3);
+/** The profile of a mid-range phone on a mobile link. */
+const phone = { cpu: 4, downKbit: 1600, upKbit: 750, rttMs: 150 };
+/** A new user reads the agreement and types the account and password before tapping. */
+const typingMs = 3000;
+const targets = {
+  signInMs: 2500,
+  signInKB: 200,
+  firstVehicles: { 300: 4000, 10000: 8000 } as Record<number, number>,
+  searchMs: 1000,
+  refreshKB: 1000,
+  refreshTaskMs: 30,
+};
+
+function buildApp(): string {
+  const out = join(tmpdir(), `phone-bench-${process.pid}`);
+  for (let attempt = 0; attempt < 20; attempt++) {
+    const r = spawnSync(
+      'npx',
+      ['vite', 'build', '--mode', 'test', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'],
+      { cwd: root, encoding: 'utf8' },
+    );
+    if (r.status === 0) return out;
+    // Another build of the project holds Vite's lock: wait for it.
+    if (!/another Vite build/i.test(`${r.stderr}${r.stdout}`))
+      throw new Error(`the test build failed:\n${r.stderr}`);
+    spawnSync('sleep', ['3']);
+  }
+  throw new Error('the test build could not start: another build kept running');
+}
+
+const dist = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : buildApp();
+const plainDir = join(dist, 'plain');
+// The plain page, built on its own (no project config, so no client code in it), served from the
+// same simulator as the app so both get the same server and the same handling of static files.
+await viteBuild({
+  root,
+  configFile: false,
+  base: '/plain/',
+  logLevel: 'error',
+  build: {
+    outDir: plainDir,
+    emptyOutDir: true,
+    sourcemap: false,
+    rollupOptions: { input: join(root, 'bench/phone_plain_page.html') },
+  },
+});
+
+async function slowAsPhone(context: BrowserContext, page: Page): Promise<CDPSession> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: phone.rttMs,
+    downloadThroughput: (phone.downKbit * 1000) / 8,
+    uploadThroughput: (phone.upKbit * 1000) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: phone.cpu });
+  return cdp;
+}
+
+// Runs in the app's page before its scripts: notes the frame that first shows the sign-in form's
+// account field, the login tap, and the first frame whose map shows a vehicle of the account (the
+// map's warm-up vehicles have no id and do not count).
+const appProbe = `
+  globalThis.__name = (f) => f;
+  localStorage.setItem('host.map.tiles.standard', '');
+  const marks = (globalThis.phoneMarks = {});
+  const shown = (el) => { if (!el) return false; const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0; };
+  const vehiclesDrawn = () => {
+    const s = globalThis.monitorMap && globalThis.monitorMap.surface;
+    if (!s || !s.map || s.map.getCanvas().style.visibility === 'hidden') return false;
+    return s.renderedFeatureIds().some((id) => s.vidOf(id));
+  };
+  const frame = (t) => {
+    if (marks.signIn === undefined && shown(document.querySelector('input[name=account]'))) marks.signIn = t;
+    if (marks.tap !== undefined && marks.firstVehicles === undefined && vehiclesDrawn()) marks.firstVehicles = t;
+    if (marks.firstVehicles === undefined) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  addEventListener('click', (e) => {
+    if (e.target.closest && e.target.closest('[data-testid=login-button]')) marks.tap = performance.now();
+  }, true);
+`;
+const plainProbe = `
+  globalThis.__name = (f) => f;
+  const marks = (globalThis.phoneMarks = {});
+  const frame = (t) => {
+    const el = document.querySelector('input[name=account]');
+    if (el && el.getBoundingClientRect().height > 0) marks.signIn = t;
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  addEventListener('click', (e) => {
+    if (e.target.closest && e.target.closest('[data-testid=plain-login]')) marks.tap = performance.now();
+  }, true);
+`;
+
+/** Bytes on the wire (headers included) of what was asked for before `until`. */
+const wireKBBefore = (until: number) => `(() => {
+  const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
+  return entries.filter((e) => e.startTime < ${until}).reduce((sum, e) => sum + e.transferSize, 0) / 1000;
+})()`;
+
+/** When the last reply whose address holds `part` had fully arrived, or null while none has. */
+const arrivedAt = (part: string) => `(() => {
+  const e = performance.getEntriesByType('resource').filter((r) => r.name.includes(${JSON.stringify(part)}) && r.responseEnd > 0);
+  return e.length ? e[e.length - 1].responseEnd : null;
+})()`;
+
+interface Visit {
+  signIn: number;
+  signInKB: number;
+  firstVehicles: number;
+  search: number;
+}
+
+/**
+ * Types `query` into the search field once every vehicle's list has arrived (and the first
+ * vehicles are drawn: the tap's own path comes first) until results are shown, as a user who sees
+ * none types again; the time from the later of the two to the results.
+ */
+async function searchAfterList(
+  page: Page,
+  field: string,
+  results: string,
+  query: string,
+  drawnAt: number,
+): Promise<number> {
+  const listPath = 'loadUserAllVehicle';
+  await page.waitForFunction(`${arrivedAt(listPath)} !== null`, null, { timeout: 240_000, polling: 50 });
+  const from = Math.max(drawnAt, (await page.evaluate(arrivedAt(listPath))) as number);
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    await page.fill(field, '');
+    await page.fill(field, query);
+    const seen = await page
+      .waitForFunction(
+        (sel) => {
+          const box = document.querySelector(sel);
+          return box && box.children.length > 0 ? performance.now() : false;
+        },
+        results,
+        { timeout: 300, polling: 'raf' },
+      )
+      .then((h) => h.jsonValue() as Promise<number>)
+      .catch(() => null);
+    if (seen !== null) return seen - from;
+  }
+  return Number.POSITIVE_INFINITY;
+}
+
+async function appVisit(browser: Browser, url: string, query: string, refreshKey: string): Promise<Visit> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: appProbe });
+    // The countdown turns every 10 s here, so that one refresh comes soon after the sign-in.
+    await page.addInitScript({
+      content: `localStorage.setItem(${JSON.stringify(`sp.${refreshKey}`)}, JSON.stringify({ t: 's', v: '10s' }));`,
+    });
+    await slowAsPhone(context, page);
+    await page.goto(url);
+    await page.waitForFunction('globalThis.phoneMarks.signIn !== undefined', null, { timeout: 60_000 });
+    const signIn = (await page.evaluate('globalThis.phoneMarks.signIn')) as number;
+    const signInKB = (await page.evaluate(wireKBBefore(signIn))) as number;
+    await page.getByTestId('xieyi-layer').getByRole('button', { name: '同意' }).click();
+    await page.fill('input[name=server]', new URL(url).host);
+    await page.fill('input[name=account]', 'demo');
+    await page.fill('input[name=password]', testPassword);
+    await page.waitForTimeout(typingMs);
+    await page.getByTestId('login-button').click();
+    await page.waitForFunction('globalThis.phoneMarks.firstVehicles !== undefined', null, {
+      timeout: 120_000,
+    });
+    const m = (await page.evaluate('globalThis.phoneMarks')) as Record<string, number>;
+    const search = await searchAfterList(
+      page,
+      'input[name=vehicle-search]',
+      '[data-testid=search-results]',
+      query,
+      m.firstVehicles,
+    );
+    return { signIn, signInKB, firstVehicles: m.firstVehicles - m.tap, search };
+  } finally {
+    await context.close();
+  }
+}
+
+async function plainVisit(browser: Browser, url: string, query: string): Promise<Visit> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: plainProbe });
+    await slowAsPhone(context, page);
+    await page.goto(`${url}/plain/bench/phone_plain_page.html`);
+    await page.waitForFunction('globalThis.phoneMarks.signIn !== undefined', null, { timeout: 60_000 });
+    const signIn = (await page.evaluate('globalThis.phoneMarks.signIn')) as number;
+    const signInKB = (await page.evaluate(wireKBBefore(signIn))) as number;
+    await page.fill('input[name=account]', 'demo');
+    await page.fill('input[name=password]', testPassword);
+    await page.waitForTimeout(typingMs);
+    await page.getByTestId('plain-login').click();
+    await page.waitForFunction('globalThis.plainVehiclesDrawn !== undefined', null, { timeout: 120_000 });
+    const drawn = (await page.evaluate('globalThis.plainVehiclesDrawn')) as number;
+    const tap = (await page.evaluate('globalThis.phoneMarks.tap')) as number;
+    const search = await searchAfterList(
+      page,
+      '.adm-search-bar input',
+      '[data-testid=plain-results]',
+      query,
+      drawn,
+    );
+    return { signIn, signInKB, firstVehicles: drawn - tap, search };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The longest task on the page's main thread in a trace, from `fromMs` of the page's clock on. */
+function longestTask(trace: Buffer): number {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  let longest = 0;
+  for (const e of events)
+    if (e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask'))
+      if (mains.has(`${e.pid}:${e.tid}`)) longest = Math.max(longest, (e.dur ?? 0) / 1000);
+  return longest;
+}
+
+interface TraceEvent {
+  ph: string;
+  name: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+const traceCategories = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'];
+
+/**
+ * The app signed in at 10,000 vehicles on the phone's link but this machine's CPU: the next
+ * countdown refresh, traced from its request until two seconds after its video list arrived.
+ */
+async function appRefresh(
+  browser: Browser,
+  url: string,
+  refreshKey: string,
+): Promise<{ kb: number; task: number }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: appProbe });
+    await page.addInitScript({
+      content: `localStorage.setItem(${JSON.stringify(`sp.${refreshKey}`)}, JSON.stringify({ t: 's', v: '10s' }));`,
+    });
+    const cdp = await slowAsPhone(context, page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.goto(url);
+    await page.getByTestId('xieyi-layer').getByRole('button', { name: '同意' }).click();
+    await page.fill('input[name=server]', new URL(url).host);
+    await page.fill('input[name=account]', 'demo');
+    await page.fill('input[name=password]', testPassword);
+    await page.getByTestId('login-button').click();
+    await page.waitForFunction('globalThis.phoneMarks.firstVehicles !== undefined', null, {
+      timeout: 120_000,
+    });
+    // Every reply of the sign-in in, and the page settled.
+    const videoLists = `performance.getEntriesByType('resource').filter((r) => r.name.includes('getUserVideoVehicle'))`;
+    await page.waitForFunction(
+      `${arrivedAt('loadUserAllVehicle')} !== null && ${videoLists}.every((r) => r.responseEnd > 0)`,
+      null,
+      { timeout: 240_000, polling: 100 },
+    );
+    await page.waitForTimeout(1500);
+    const before = (await page.evaluate(`${videoLists}.length`)) as number;
+    await browser.startTracing(page, { categories: traceCategories });
+    await page.waitForFunction(
+      `${videoLists}.length > ${before} && ${videoLists}.at(-1).responseEnd > 0`,
+      null,
+      {
+        timeout: 120_000,
+        polling: 100,
+      },
+    );
+    await page.waitForTimeout(2000);
+    const trace = await browser.stopTracing();
+    const kb = (await page.evaluate(`${videoLists}.at(-1).transferSize / 1000`)) as number;
+    return { kb, task: longestTask(trace) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The plain page's reload of the same list (fetch and JSON.parse), traced the same way. */
+async function plainRefresh(browser: Browser, url: string): Promise<{ kb: number; task: number }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: plainProbe });
+    const cdp = await slowAsPhone(context, page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.goto(`${url}/plain/bench/phone_plain_page.html`);
+    await page.fill('input[name=account]', 'demo');
+    await page.fill('input[name=password]', testPassword);
+    await page.getByTestId('plain-login').click();
+    await page.waitForFunction(`${arrivedAt('loadUserAllVehicle')} !== null`, null, { timeout: 240_000 });
+    await page.waitForTimeout(1500);
+    await browser.startTracing(page, { categories: traceCategories });
+    await page.evaluate('globalThis.plainPage.reloadVideoList()');
+    await page.waitForTimeout(2000);
+    const trace = await browser.stopTracing();
+    const kb = (await page.evaluate(
+      `performance.getEntriesByType('resource').filter((r) => r.name.includes('getUserVideoVehicle')).at(-1).transferSize / 1000`,
+    )) as number;
+    return { kb, task: longestTask(trace) };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const browser = await launchBrowser();
+try {
+  console.log(
+    `phone profile: CPU ${phone.cpu}× slower, ${phone.downKbit} kbit/s down, ${phone.upKbit} kbit/s up, ` +
+      `${phone.rttMs} ms round trip, 390 × 844; ${runs} first visits each, in turn with the plain page (medians)`,
+  );
+  for (const fleet of [300, 10_000]) {
+    const sim = await startServerProcess('simulator', { vehicles: fleet, clientDir: dist });
+    try {
+      const login = (await (
+        await fetch(
+          `${sim.url}/video/user/login?${new URLSearchParams({ username: 'demo', password: testPassword, type: '0' })}`,
+          { method: 'POST' },
+        )
+      ).json()) as { data: { id: unknown; serverid: unknown; token: string } };
+      const refreshKey = `shuaxinshichnag${String(login.data.id)}${String(login.data.serverid)}`;
+      const every = (await (
+        await fetch(`${sim.url}/video/monitor/loadUserAllVehicle`, {
+          method: 'POST',
+          headers: { Authorization: login.data.token },
+        })
+      ).json()) as { data: { vehicle_name: string }[] };
+      // A plate that only the end of the list holds.
+      const query = every.data[every.data.length - 1].vehicle_name;
+      const app: Visit[] = [];
+      const plain: Visit[] = [];
+      for (let i = 0; i < runs; i++) {
+        app.push(await appVisit(browser, sim.url, query, refreshKey));
+        plain.push(await plainVisit(browser, sim.url, query));
+      }
+      const fig = (pick: (v: Visit) => number) => ({
+        app: median(app.map(pick)),
+        plain: median(plain.map(pick)),
+      });
+      const runsText = (pick: (v: Visit) => number) =>
+        `app ${app.map((v) => pick(v).toFixed(0)).join(', ')}; plain ${plain.map((v) => pick(v).toFixed(0)).join(', ')}`;
+      console.log(`${fleet} vehicles`);
+      console.log(`  sign-in form: ${runsText((v) => v.signIn)} ms`);
+      console.log(`  tap → first vehicles: ${runsText((v) => v.firstVehicles)} ms`);
+      console.log(`  search after the list: ${runsText((v) => v.search)} ms`);
+      const plainLabel = 'plain React + antd-mobile page';
+      if (fleet === 300) {
+        const signIn = fig((v) => v.signIn);
+        report({
+          label: 'navigation → sign-in form on screen',
+          value: signIn.app,
+          unit: 'ms',
+          target: { op: '<', value: targets.signInMs },
+          baseline: { label: plainLabel, value: signIn.plain },
+        });
+        const kb = fig((v) => v.signInKB);
+        report({
+          label: 'bytes on the wire before the sign-in form is on screen',
+          value: kb.app,
+          unit: 'KB',
+          target: { op: '<', value: targets.signInKB },
+          baseline: { label: plainLabel, value: kb.plain },
+        });
+      }
+      const first = fig((v) => v.firstVehicles);
+      report({
+        label: `${fleet} vehicles: login tap → first vehicles drawn on the map`,
+        value: first.app,
+        unit: 'ms',
+        target: { op: '<', value: targets.firstVehicles[fleet] },
+        baseline: { label: `${plainLabel} with a MapLibre circle layer`, value: first.plain },
+      });
+      const search = fig((v) => v.search);
+      report({
+        label: `${fleet} vehicles: every vehicle's list arrived (or the first vehicles drawn, if later) → the vehicle search answers`,
+        value: search.app,
+        unit: 'ms',
+        target: { op: '<', value: targets.searchMs },
+        baseline: { label: `${plainLabel}, JSON.parse and a filter`, value: search.plain },
+      });
+      if (fleet === 10_000) {
+        const a = await appRefresh(browser, sim.url, refreshKey);
+        const p = await plainRefresh(browser, sim.url);
+        report({
+          label: `${fleet} vehicles: one countdown refresh's video list on the wire`,
+          value: a.kb,
+          unit: 'KB',
+          target: { op: '<', value: targets.refreshKB },
+          baseline: { label: `${plainLabel}, the same request`, value: p.kb },
+        });
+        report({
+          label: `${fleet} vehicles: longest main-thread task while a countdown refresh comes in (this machine's CPU)`,
+          value: a.task,
+          unit: 'ms',
+          target: { op: '<', value: targets.refreshTaskMs },
+          baseline: { label: `${plainLabel}, fetch and JSON.parse of the same list`, value: p.task },
+        });
+      }
+    } finally {
+      await sim.close();
+    }
+  }
+} finally {
+  await browser.close();
+  if (!process.env.BENCH_DIST) rmSync(dist, { recursive: true, force: true });
+  else rmSync(plainDir, { recursive: true, force: true });
+}
