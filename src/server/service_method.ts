@@ -2,6 +2,7 @@ import { Global, type JsonMap } from '../config/gloabal';
 import { mprint, redactSecrets } from '../utils/mprint';
 import { decodeJson, encodeJson, valueText } from './json_number';
 import { servicePath } from './service_url';
+import { decodeListReply } from './sliced_list';
 
 /** The connection itself failed: refused, unreachable, reset, or (in a browser) a network/CORS error. */
 export const noConnectionText = '请检查服务器是否连接';
@@ -120,7 +121,10 @@ function queryText(fields: JsonMap | null | undefined): string {
 // Replies are decoded here with the lossless decoder, so that a real written 12.0 keeps its ".0"
 // wherever a screen shows it by its text form (see json_number.ts).
 function decodeReply(text: string): JsonMap {
-  const value = decodeJson(text);
+  return asReply(decodeJson(text));
+}
+
+function asReply(value: unknown): JsonMap {
   if (typeof value !== 'object' || value === null || Array.isArray(value) || value instanceof Number) {
     throw new Error('reply is not a JSON object');
   }
@@ -133,7 +137,7 @@ const decoders = new Map<string, TextDecoder>([['utf-8', utf8]]);
 
 /** The decoder of the charset a content type names, UTF-8 (the JSON default) when it names none or one unknown. */
 function decoderOf(contentType: string): TextDecoder {
-  const label = (/charset\s*=\s*"?([^";\s]+)/i.exec(contentType)?.[1] ?? 'utf-8').toLowerCase();
+  const label = charsetOf(contentType);
   let decoder = decoders.get(label);
   if (!decoder) {
     try {
@@ -144,6 +148,11 @@ function decoderOf(contentType: string): TextDecoder {
     decoders.set(label, decoder);
   }
   return decoder;
+}
+
+/** The charset label a content type names, "utf-8" (the JSON default) when it names none. */
+function charsetOf(contentType: string): string {
+  return (/charset\s*=\s*"?([^";\s]+)/i.exec(contentType)?.[1] ?? 'utf-8').toLowerCase();
 }
 
 /** What came back: the status, the content type and the body's bytes. */
@@ -259,17 +268,38 @@ function checkStatus(reply: Reply): void {
   if (reply.status !== 200) throw new Error('后端接口出现异常');
 }
 
+export interface RequestOptions {
+  /**
+   * A reply whose "data" is a long list (every vehicle, the video vehicles): "sliced" decodes it off
+   * the page's thread and in slices, so the page never stalls on it; "kept" also compares it with
+   * the last reply of the same API, whose unchanged records come back as the same frozen objects
+   * (see `sliced_list.ts`). The values are those of any other reply.
+   */
+  list?: 'sliced' | 'kept';
+}
+
 /** POST with the fields as query parameters and no body; resolves to the decoded reply or a failure text. */
-export async function request(apiName: string, fields: JsonMap = {}): Promise<RequestResult> {
+export async function request(
+  apiName: string,
+  fields: JsonMap = {},
+  options: RequestOptions = {},
+): Promise<RequestResult> {
   let result: RequestResult = requestFailedText;
   try {
     const address = fullAddress(apiName, 'request');
     const response = await send(address, { method: 'POST', timeout: timeoutOf(apiName), fields });
     mprint(`请求url====http://${Global.ip}:${Global.port}/video/${servicePath.get(apiName)}`);
-    const text = bodyText(response);
-    mprint(`请求参数====${text}`);
-    checkStatus(response);
-    result = decodeReply(text);
+    if (options.list) {
+      if (Global.isprint) mprint(`请求参数====${bodyText(response)}`);
+      checkStatus(response);
+      const key = options.list === 'kept' ? apiName : null;
+      result = asReply(await decodeListReply(response.body, charsetOf(response.contentType), key));
+    } else {
+      const text = bodyText(response);
+      mprint(`请求参数====${text}`);
+      checkStatus(response);
+      result = decodeReply(text);
+    }
   } catch (error) {
     if (isConnectionFailure(error)) result = noConnectionText;
   }
