@@ -1,8 +1,11 @@
+import { needsLossless } from './json_number';
+
 // The part of decoding a long list reply that needs no decoded values, so it can run off the page's
 // thread (`list_reply_worker.ts`): the reply's text is checked to be JSON and cut into its "data"
 // list's elements, each kept as the exact text the server sent; a list whose earlier reply is
 // remembered is compared with it, element by element, and only the elements that changed are handed
-// on. The page then decodes those few texts with the lossless decoder, in slices (`sliced_list.ts`).
+// on, each marked with whether it holds a number literal that needs the lossless parser. The page
+// then decodes those few texts, in slices (`sliced_list.ts`).
 
 /** The reply cut at its top-level "data" list: the rest with the list emptied, and each element. */
 export interface SplitReply {
@@ -114,9 +117,10 @@ export type ListAnswer =
   | { kind: 'whole'; text: string }
   /**
    * The list's length and the elements that differ from the remembered reply's (all of them when
-   * none is remembered): their places and texts. Every other element is the remembered one.
+   * none is remembered): their places, texts and whether each needs the lossless parser. Every
+   * other element is the remembered one.
    */
-  | { kind: 'list'; head: string; length: number; changed: number[]; texts: string[] };
+  | { kind: 'list'; head: string; length: number; changed: number[]; texts: string[]; lossless: boolean[] };
 
 /**
  * The elements of the last reply of each remembered list, by a key the page chooses; only lists
@@ -140,13 +144,15 @@ export class ListMemory {
     const before = key === null ? undefined : this.last.get(key);
     const changed: number[] = [];
     const texts: string[] = [];
+    const lossless: boolean[] = [];
     split.items.forEach((item, i) => {
       if (before?.[i] === item) return;
       changed.push(i);
       texts.push(item);
+      lossless.push(needsLossless(item));
     });
     if (key !== null) this.last.set(key, split.items);
-    return { kind: 'list', head: split.head, length: split.items.length, changed, texts };
+    return { kind: 'list', head: split.head, length: split.items.length, changed, texts, lossless };
   }
 
   forget(key: string): void {

@@ -46,12 +46,13 @@ describe('ListMemory', () => {
     const memory = new ListMemory();
     const first = memory.answer('{"data":[{"a":1},{"b":2},{"c":3}]}', 'k');
     expect(first).toMatchObject({ kind: 'list', length: 3, changed: [0, 1, 2] });
-    expect(memory.answer('{"data":[{"a":1},{"b":20},{"c":3},{"d":4}]}', 'k')).toEqual({
+    expect(memory.answer('{"data":[{"a":1},{"b":20.0},{"c":3},{"d":4}]}', 'k')).toEqual({
       kind: 'list',
       head: '{"data":[]}',
       length: 4,
       changed: [1, 3],
-      texts: ['{"b":20}', '{"d":4}'],
+      texts: ['{"b":20.0}', '{"d":4}'],
+      lossless: [true, false],
     });
     // Another key, or none, compares with nothing.
     expect(memory.answer('{"data":[{"a":1}]}', 'other')).toMatchObject({ changed: [0] });

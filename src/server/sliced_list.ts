@@ -1,4 +1,4 @@
-import { decodeJson } from './json_number';
+import { decodeJson, decodeLossless } from './json_number';
 import { type ListAnswer, ListMemory, type ListRequest, type ListResponse, replyText } from './list_reply';
 
 /**
@@ -63,7 +63,9 @@ async function build(answer: ListAnswer, key: string | null): Promise<unknown> {
   let sliceStart = now();
   for (let i = 0; i < answer.length; i++) {
     if (next < answer.changed.length && answer.changed[next] === i) {
-      const value = decodeJson(answer.texts[next++]);
+      // Whether the element needs the lossless parser was found off this thread.
+      const source = answer.texts[next];
+      const value = answer.lossless[next++] ? decodeLossless(source) : JSON.parse(source);
       list[i] = key === null ? value : freeze(value);
       if (now() - sliceStart >= sliceMs) {
         await nextTask();
