@@ -6,7 +6,8 @@
 // the bytes on the wire until then; the login tap → the first vehicles drawn on the map (read from
 // the drawn map); the vehicle search answering after the list of every vehicle has arrived; and, at
 // 10,000 vehicles, one countdown refresh: its video list's bytes on the wire and the longest
-// main-thread task while it is taken in, on this machine's CPU (no slowing). Builds the client in
+// main-thread task while it is taken in, on this machine's CPU (no slowing); and the JavaScript heap
+// each vehicle costs with the whole fleet on the map (no slowing either). Builds the client in
 // test mode into a folder of its own (BENCH_DIST serves an existing one) with the plain page beside
 // it, so the simulator serves both from one origin alike.
 import { spawnSync } from 'node:child_process';
@@ -34,6 +35,7 @@ const targets = {
   searchMs: 1000,
   refreshKB: 1000,
   refreshTaskMs: 30,
+  heapKBPerVehicle: 1.3,
 };
 
 function buildApp(): string {
@@ -348,7 +350,54 @@ async function plainRefresh(browser: Browser, url: string): Promise<{ kb: number
   }
 }
 
+/**
+ * The JavaScript heap after a garbage collection, in bytes, on this machine's CPU and link: the app
+ * signed in with every customer checked in the drawer and the whole fleet on the map, or the plain
+ * page holding every vehicle's list, once both have settled.
+ */
+async function heapWithFleet(browser: Browser, url: string, fleet: number, plain: boolean): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: plain ? plainProbe : appProbe });
+    const cdp = await context.newCDPSession(page);
+    if (plain) {
+      await page.goto(`${url}/plain/bench/phone_plain_page.html`);
+      await page.fill('input[name=account]', 'demo');
+      await page.fill('input[name=password]', testPassword);
+      await page.getByTestId('plain-login').click();
+      await page.waitForFunction(`${arrivedAt('loadUserAllVehicle')} !== null`, null, { timeout: 120_000 });
+    } else {
+      await page.goto(url);
+      await page.getByTestId('xieyi-layer').getByRole('button', { name: '同意' }).click();
+      await page.fill('input[name=server]', new URL(url).host);
+      await page.fill('input[name=account]', 'demo');
+      await page.fill('input[name=password]', testPassword);
+      await page.getByTestId('login-button').click();
+      await page.getByTestId('monitor-page').waitFor();
+      await page.waitForFunction(`${arrivedAt('loadUserAllVehicle')} !== null`, null, { timeout: 120_000 });
+      await page.getByTestId('customer-button').click();
+      await page.getByTestId('tree-check-all').click();
+      await page.waitForFunction(
+        `globalThis.monitorMap && globalThis.monitorMap.records.size === ${fleet}`,
+        null,
+        {
+          timeout: 120_000,
+        },
+      );
+    }
+    // Settled: the last replies decoded, the map drawn, what lives only while lists come let go.
+    await page.waitForTimeout(8000);
+    await cdp.send('HeapProfiler.enable');
+    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+    return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+  } finally {
+    await context.close();
+  }
+}
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const heaps = new Map<number, { app: number; plain: number }>();
 const browser = await launchBrowser();
 try {
   console.log(
@@ -424,7 +473,28 @@ try {
         target: { op: '<', value: targets.searchMs },
         baseline: { label: `${plainLabel}, JSON.parse and a filter`, value: search.plain },
       });
+      heaps.set(fleet, {
+        app: await heapWithFleet(browser, sim.url, fleet, false),
+        plain: await heapWithFleet(browser, sim.url, fleet, true),
+      });
       if (fleet === 10_000) {
+        const small = heaps.get(300)!;
+        const big = heaps.get(10_000)!;
+        const perVehicle = (h: number, l: number) => (h - l) / (10_000 - 300) / 1000;
+        console.log(
+          `  heap: app ${(small.app / 1e6).toFixed(1)} MB at 300, ${(big.app / 1e6).toFixed(1)} MB at 10,000; ` +
+            `plain ${(small.plain / 1e6).toFixed(1)} MB, ${(big.plain / 1e6).toFixed(1)} MB`,
+        );
+        report({
+          label: 'JavaScript heap per vehicle, the whole fleet on the map (10,000 against 300 vehicles)',
+          value: perVehicle(big.app, small.app),
+          unit: 'KB',
+          target: { op: '<', value: targets.heapKBPerVehicle },
+          baseline: {
+            label: `${plainLabel} holding every vehicle's list`,
+            value: perVehicle(big.plain, small.plain),
+          },
+        });
         const a = await appRefresh(browser, sim.url, refreshKey);
         const p = await plainRefresh(browser, sim.url);
         report({

@@ -1,5 +1,6 @@
 import { decodeJson, decodeLossless } from './json_number';
 import { type ListAnswer, ListMemory, type ListRequest, type ListResponse, replyText } from './list_reply';
+import { poolTexts } from './string_pool';
 
 /**
  * Decodes a long list reply without holding the page's thread for long: a worker checks and cuts
@@ -65,7 +66,7 @@ async function build(answer: ListAnswer, key: string | null): Promise<unknown> {
     if (next < answer.changed.length && answer.changed[next] === i) {
       // Whether the element needs the lossless parser was found off this thread.
       const source = answer.texts[next];
-      const value = answer.lossless[next++] ? decodeLossless(source) : JSON.parse(source);
+      const value = poolTexts(answer.lossless[next++] ? decodeLossless(source) : JSON.parse(source));
       list[i] = key === null ? value : freeze(value);
       if (now() - sliceStart >= sliceMs) {
         await nextTask();
