@@ -1,7 +1,8 @@
 // The plain page of the phone-profile benchmark: React and antd-mobile doing what the app does up to
 // the monitoring map, written the plain way (JSON.parse, no host, no state classes): a sign-in form;
 // on the tap the login, the first page of vehicles drawn as one MapLibre circle layer (its code
-// fetched while the form is shown, as the app does), every vehicle for a search box; and a reload
+// fetched while the form is shown, as the app does), every vehicle for a search box and the video
+// vehicles; and a reload
 // of the video list when the benchmark asks for it (`plainPage.reloadVideoList()`).
 import { Button, Input, SearchBar } from 'antd-mobile';
 import { useEffect, useState } from 'react';
@@ -54,7 +55,11 @@ function App() {
       }>,
     ]);
     void drawVehicles(document.getElementById('map')!, first.data);
-    const every = (await post('monitor/loadUserAllVehicle', { token })) as { data: Vehicle[] };
+    // As the app, the video vehicles come with every vehicle.
+    const [every] = (await Promise.all([
+      post('monitor/loadUserAllVehicle', { token }),
+      post('monitor/getUserVideoVehicle', { token }),
+    ])) as [{ data: Vehicle[] }, unknown];
     setAll(every.data);
   };
   useEffect(() => {

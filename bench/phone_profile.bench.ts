@@ -128,11 +128,41 @@ const wireKBBefore = (until: number) => `(() => {
   return entries.filter((e) => e.startTime < ${until}).reduce((sum, e) => sum + e.transferSize, 0) / 1000;
 })()`;
 
-/** When the last reply whose address holds `part` had fully arrived, or null while none has. */
-const arrivedAt = (part: string) => `(() => {
-  const e = performance.getEntriesByType('resource').filter((r) => r.name.includes(${JSON.stringify(part)}) && r.responseEnd > 0);
-  return e.length ? e[e.length - 1].responseEnd : null;
-})()`;
+/** A reply the page (or one of its workers: the app reads its long lists in one) took in. */
+interface Reply {
+  path: string;
+  /** When its last byte came, on the page's clock (`performance.now()`). */
+  arrived: number;
+  /** Its bytes on the wire, headers included. */
+  bytes: number;
+}
+
+/** Follows the replies of the page's requests, its workers' included, from its navigation on. */
+function trackReplies(page: Page): { replies: Reply[]; of(part: string): Reply[] } {
+  const replies: Reply[] = [];
+  let origin: Promise<number> | null = null;
+  page.on('requestfinished', (request) => {
+    const timing = request.timing();
+    origin ??= page.evaluate('performance.timeOrigin') as Promise<number>;
+    void Promise.all([origin, request.sizes().catch(() => null)]).then(([start, sizes]) =>
+      replies.push({
+        path: new URL(request.url()).pathname,
+        arrived: timing.startTime + timing.responseEnd - start,
+        bytes: sizes ? sizes.responseBodySize + sizes.responseHeadersSize : 0,
+      }),
+    );
+  });
+  return { replies, of: (part) => replies.filter((r) => r.path.includes(part)) };
+}
+
+/** Resolves once `ready` holds, looked at every 50 ms, or throws after `ms`. */
+async function until(ready: () => boolean, ms: number, what: string): Promise<void> {
+  const end = Date.now() + ms;
+  while (!ready()) {
+    if (Date.now() > end) throw new Error(`${what}: not within ${ms} ms`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
 
 interface Visit {
   signIn: number;
@@ -148,14 +178,15 @@ interface Visit {
  */
 async function searchAfterList(
   page: Page,
+  replies: ReturnType<typeof trackReplies>,
   field: string,
   results: string,
   query: string,
   drawnAt: number,
 ): Promise<number> {
-  const listPath = 'loadUserAllVehicle';
-  await page.waitForFunction(`${arrivedAt(listPath)} !== null`, null, { timeout: 240_000, polling: 50 });
-  const from = Math.max(drawnAt, (await page.evaluate(arrivedAt(listPath))) as number);
+  const every = () => replies.of('loadUserAllVehicle');
+  await until(() => every().length > 0, 240_000, "every vehicle's list");
+  const from = Math.max(drawnAt, every()[0].arrived);
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline) {
     await page.fill(field, '');
@@ -186,6 +217,7 @@ async function appVisit(browser: Browser, url: string, query: string, refreshKey
       content: `localStorage.setItem(${JSON.stringify(`sp.${refreshKey}`)}, JSON.stringify({ t: 's', v: '10s' }));`,
     });
     await slowAsPhone(context, page);
+    const replies = trackReplies(page);
     await page.goto(url);
     await page.waitForFunction('globalThis.phoneMarks.signIn !== undefined', null, { timeout: 60_000 });
     const signIn = (await page.evaluate('globalThis.phoneMarks.signIn')) as number;
@@ -202,6 +234,7 @@ async function appVisit(browser: Browser, url: string, query: string, refreshKey
     const m = (await page.evaluate('globalThis.phoneMarks')) as Record<string, number>;
     const search = await searchAfterList(
       page,
+      replies,
       'input[name=vehicle-search]',
       '[data-testid=search-results]',
       query,
@@ -219,6 +252,7 @@ async function plainVisit(browser: Browser, url: string, query: string): Promise
     const page = await context.newPage();
     await page.addInitScript({ content: plainProbe });
     await slowAsPhone(context, page);
+    const replies = trackReplies(page);
     await page.goto(`${url}/plain/bench/phone_plain_page.html`);
     await page.waitForFunction('globalThis.phoneMarks.signIn !== undefined', null, { timeout: 60_000 });
     const signIn = (await page.evaluate('globalThis.phoneMarks.signIn')) as number;
@@ -232,6 +266,7 @@ async function plainVisit(browser: Browser, url: string, query: string): Promise
     const tap = (await page.evaluate('globalThis.phoneMarks.tap')) as number;
     const search = await searchAfterList(
       page,
+      replies,
       '.adm-search-bar input',
       '[data-testid=plain-results]',
       query,
@@ -287,6 +322,7 @@ async function appRefresh(
     });
     const cdp = await slowAsPhone(context, page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const replies = trackReplies(page);
     await page.goto(url);
     await page.getByTestId('xieyi-layer').getByRole('button', { name: '同意' }).click();
     await page.fill('input[name=server]', new URL(url).host);
@@ -297,26 +333,18 @@ async function appRefresh(
       timeout: 120_000,
     });
     // Every reply of the sign-in in, and the page settled.
-    const videoLists = `performance.getEntriesByType('resource').filter((r) => r.name.includes('getUserVideoVehicle'))`;
-    await page.waitForFunction(
-      `${arrivedAt('loadUserAllVehicle')} !== null && ${videoLists}.every((r) => r.responseEnd > 0)`,
-      null,
-      { timeout: 240_000, polling: 100 },
+    await until(
+      () => replies.of('loadUserAllVehicle').length > 0 && replies.of('getUserVideoVehicle').length > 0,
+      240_000,
+      'the lists of the sign-in',
     );
     await page.waitForTimeout(1500);
-    const before = (await page.evaluate(`${videoLists}.length`)) as number;
+    const before = replies.of('getUserVideoVehicle').length;
     await browser.startTracing(page, { categories: traceCategories });
-    await page.waitForFunction(
-      `${videoLists}.length > ${before} && ${videoLists}.at(-1).responseEnd > 0`,
-      null,
-      {
-        timeout: 120_000,
-        polling: 100,
-      },
-    );
+    await until(() => replies.of('getUserVideoVehicle').length > before, 120_000, 'a countdown refresh');
     await page.waitForTimeout(2000);
     const trace = await browser.stopTracing();
-    const kb = (await page.evaluate(`${videoLists}.at(-1).transferSize / 1000`)) as number;
+    const kb = (replies.of('getUserVideoVehicle').at(-1)?.bytes ?? 0) / 1000;
     return { kb, task: longestTask(trace) };
   } finally {
     await context.close();
@@ -331,19 +359,20 @@ async function plainRefresh(browser: Browser, url: string): Promise<{ kb: number
     await page.addInitScript({ content: plainProbe });
     const cdp = await slowAsPhone(context, page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const replies = trackReplies(page);
     await page.goto(`${url}/plain/bench/phone_plain_page.html`);
     await page.fill('input[name=account]', 'demo');
     await page.fill('input[name=password]', testPassword);
     await page.getByTestId('plain-login').click();
-    await page.waitForFunction(`${arrivedAt('loadUserAllVehicle')} !== null`, null, { timeout: 240_000 });
+    await until(() => replies.of('loadUserAllVehicle').length > 0, 240_000, "every vehicle's list");
     await page.waitForTimeout(1500);
+    const before = replies.of('getUserVideoVehicle').length;
     await browser.startTracing(page, { categories: traceCategories });
     await page.evaluate('globalThis.plainPage.reloadVideoList()');
     await page.waitForTimeout(2000);
     const trace = await browser.stopTracing();
-    const kb = (await page.evaluate(
-      `performance.getEntriesByType('resource').filter((r) => r.name.includes('getUserVideoVehicle')).at(-1).transferSize / 1000`,
-    )) as number;
+    await until(() => replies.of('getUserVideoVehicle').length > before, 10_000, 'the reload');
+    const kb = (replies.of('getUserVideoVehicle').at(-1)?.bytes ?? 0) / 1000;
     return { kb, task: longestTask(trace) };
   } finally {
     await context.close();
@@ -361,12 +390,14 @@ async function heapWithFleet(browser: Browser, url: string, fleet: number, plain
     const page = await context.newPage();
     await page.addInitScript({ content: plain ? plainProbe : appProbe });
     const cdp = await context.newCDPSession(page);
+    const replies = trackReplies(page);
+    const every = () => replies.of('loadUserAllVehicle').length > 0;
     if (plain) {
       await page.goto(`${url}/plain/bench/phone_plain_page.html`);
       await page.fill('input[name=account]', 'demo');
       await page.fill('input[name=password]', testPassword);
       await page.getByTestId('plain-login').click();
-      await page.waitForFunction(`${arrivedAt('loadUserAllVehicle')} !== null`, null, { timeout: 120_000 });
+      await until(every, 120_000, "every vehicle's list");
     } else {
       await page.goto(url);
       await page.getByTestId('xieyi-layer').getByRole('button', { name: '同意' }).click();
@@ -375,7 +406,7 @@ async function heapWithFleet(browser: Browser, url: string, fleet: number, plain
       await page.fill('input[name=password]', testPassword);
       await page.getByTestId('login-button').click();
       await page.getByTestId('monitor-page').waitFor();
-      await page.waitForFunction(`${arrivedAt('loadUserAllVehicle')} !== null`, null, { timeout: 120_000 });
+      await until(every, 120_000, "every vehicle's list");
       await page.getByTestId('customer-button').click();
       await page.getByTestId('tree-check-all').click();
       await page.waitForFunction(

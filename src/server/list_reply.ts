@@ -160,7 +160,7 @@ export class ListMemory {
   }
 }
 
-/** A reply's bytes sent to the worker (transferred, not copied), with its charset label. */
+/** A reply's bytes sent to the worker, with its charset label. */
 export interface ListRequest {
   id: number;
   bytes: ArrayBuffer;
@@ -168,9 +168,56 @@ export interface ListRequest {
   key: string | null;
 }
 
+/** A request the worker sends itself, so the reply's megabytes never reach the page's thread. */
+export interface ListFetch {
+  id: number;
+  fetch: { url: string; method: 'POST' | 'GET'; headers: Record<string, string>; timeoutMs: number };
+  key: string | null;
+}
+
+/** How a request the worker sent ended: as `request` tells it, a failed connection or another failure. */
+export type ListFailure = 'no-connection' | 'failed';
+
 export interface ListResponse {
   id: number;
-  answer: ListAnswer;
+  answer: ListAnswer | ListFailure;
+}
+
+/** The charset label a content type names, "utf-8" (the JSON default) when it names none. */
+export function charsetOf(contentType: string): string {
+  return (/charset\s*=\s*"?([^";\s]+)/i.exec(contentType)?.[1] ?? 'utf-8').toLowerCase();
+}
+
+/**
+ * Sends a request and reads its reply as `answer` does; a network failure (a TypeError, as fetch
+ * reports one) is "no-connection", a time-out, another status than 200 or a text that is not JSON
+ * "failed".
+ */
+export async function fetchAnswer(
+  memory: ListMemory,
+  call: ListFetch['fetch'],
+  key: string | null,
+): Promise<ListAnswer | ListFailure> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), call.timeoutMs);
+  try {
+    const response = await fetch(call.url, {
+      method: call.method,
+      headers: call.headers,
+      signal: controller.signal,
+    });
+    const bytes = await response.arrayBuffer();
+    if (response.status !== 200) return 'failed';
+    const answer = memory.answer(
+      replyText(bytes, charsetOf(response.headers.get('content-type') ?? '')),
+      key,
+    );
+    return answer.kind === 'invalid' ? 'failed' : answer;
+  } catch (error) {
+    return error instanceof TypeError ? 'no-connection' : 'failed';
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** The text of a reply's bytes in the charset its content type names (UTF-8 unless one the platform knows). */

@@ -1,8 +1,9 @@
 import { Global, type JsonMap } from '../config/gloabal';
 import { mprint, redactSecrets } from '../utils/mprint';
 import { decodeJson, encodeJson, valueText } from './json_number';
+import { charsetOf } from './list_reply';
 import { servicePath } from './service_url';
-import { decodeListReply } from './sliced_list';
+import { canFetchOffThread, decodeListReply, fetchListReply } from './sliced_list';
 
 /** The connection itself failed: refused, unreachable, reset, or (in a browser) a network/CORS error. */
 export const noConnectionText = '请检查服务器是否连接';
@@ -150,11 +151,6 @@ function decoderOf(contentType: string): TextDecoder {
   return decoder;
 }
 
-/** The charset label a content type names, "utf-8" (the JSON default) when it names none. */
-function charsetOf(contentType: string): string {
-  return (/charset\s*=\s*"?([^";\s]+)/i.exec(contentType)?.[1] ?? 'utf-8').toLowerCase();
-}
-
 /** What came back: the status, the content type and the body's bytes. */
 interface Reply {
   status: number;
@@ -284,6 +280,8 @@ export async function request(
   fields: JsonMap = {},
   options: RequestOptions = {},
 ): Promise<RequestResult> {
+  if (options.list && canFetchOffThread() && !Global.isprint)
+    return requestListOffThread(apiName, fields, options);
   let result: RequestResult = requestFailedText;
   try {
     const address = fullAddress(apiName, 'request');
@@ -304,6 +302,34 @@ export async function request(
     if (isConnectionFailure(error)) result = noConnectionText;
   }
   return result;
+}
+
+/**
+ * `request` of a list, sent from the decoding worker: the reply's megabytes never reach the page's
+ * thread, which takes only the records that changed. The same address, token, bound and failures.
+ */
+async function requestListOffThread(
+  apiName: string,
+  fields: JsonMap,
+  options: RequestOptions,
+): Promise<RequestResult> {
+  try {
+    const address = fullAddress(apiName, 'request');
+    const query = queryText(fields);
+    const url = query ? `${address}?${query}` : address;
+    const headers = { Authorization: String(Global.token ?? '') };
+    // A request that cannot even be built fails here, as it does on this thread: no connection failure.
+    new Request(url, { method: 'POST', headers });
+    const outcome = await fetchListReply(
+      { url, method: 'POST', headers, timeoutMs: timeoutOf(apiName) },
+      options.list === 'kept' ? apiName : null,
+    );
+    if ('failure' in outcome)
+      return outcome.failure === 'no-connection' ? noConnectionText : requestFailedText;
+    return asReply(outcome.reply);
+  } catch {
+    return requestFailedText;
+  }
 }
 
 export interface Request1Options {

@@ -1,5 +1,13 @@
 import { decodeJson, decodeLossless } from './json_number';
-import { type ListAnswer, ListMemory, type ListRequest, type ListResponse, replyText } from './list_reply';
+import {
+  type ListAnswer,
+  type ListFailure,
+  type ListFetch,
+  ListMemory,
+  type ListRequest,
+  type ListResponse,
+  replyText,
+} from './list_reply';
 import { poolTexts } from './string_pool';
 
 /**
@@ -18,13 +26,48 @@ export async function decodeListReply(
   charset: string,
   key: string | null,
 ): Promise<unknown> {
-  if (key === null) return apply(await reader().read(bytes, charset, null), null);
-  // Replies of one kept list are applied in the order they came, each against the one before.
+  const outcome = await inTurn(key, () => reader().read(bytes, charset, key));
+  if ('failure' in outcome) throw new Error('the reply could not be read');
+  return outcome.reply;
+}
+
+/** Starts the worker now (the sign-in screen does, once idle), so the first list need not wait for it. */
+export function warmListReader(): void {
+  reader();
+}
+
+/** Whether a list request can go out from the worker (a browser that runs workers). */
+export function canFetchOffThread(): boolean {
+  return reader().fetch !== undefined;
+}
+
+/**
+ * Sends a list request from the worker, so that the reply's bytes never reach the page's thread,
+ * and decodes the reply as `decodeListReply` does; resolves to the reply, or to how the request
+ * failed.
+ */
+export function fetchListReply(
+  call: ListFetch['fetch'],
+  key: string | null,
+): Promise<{ reply: unknown } | { failure: ListFailure }> {
+  return inTurn(key, () => {
+    const from = reader();
+    return from.fetch ? from.fetch(call, key) : Promise.resolve('failed');
+  });
+}
+
+/** Replies of one kept list are read and applied in the order they came, each against the one before. */
+async function inTurn(
+  key: string | null,
+  read: () => Promise<ListAnswer | ListFailure>,
+): Promise<{ reply: unknown } | { failure: ListFailure }> {
+  const step = async () => {
+    const answer = await read();
+    return typeof answer === 'string' ? { failure: answer } : { reply: await apply(answer, key) };
+  };
+  if (key === null) return step();
   const before = queue.get(key) ?? Promise.resolve();
-  const run = before.then(
-    async () => apply(await reader().read(bytes, charset, key), key),
-    async () => apply(await reader().read(bytes, charset, key), key),
-  );
+  const run = before.then(step, step);
   queue.set(key, run);
   try {
     return await run;
@@ -38,7 +81,7 @@ export const sliceMs = 8;
 
 /** The decoded elements of each kept list, as the reader remembers their texts. */
 const kept = new Map<string, readonly unknown[]>();
-const queue = new Map<string, Promise<unknown>>();
+const queue = new Map<string, Promise<{ reply: unknown } | { failure: ListFailure }>>();
 
 async function apply(answer: ListAnswer, key: string | null): Promise<unknown> {
   try {
@@ -107,6 +150,8 @@ function nextTask(): Promise<void> {
 
 interface Reader {
   read(bytes: ArrayBuffer, charset: string, key: string | null): Promise<ListAnswer>;
+  /** Sends the request itself; only a worker does. */
+  fetch?(call: ListFetch['fetch'], key: string | null): Promise<ListAnswer | ListFailure>;
   forget(key: string): void;
 }
 
@@ -125,10 +170,13 @@ class InlineReader implements Reader {
 
 class WorkerReader implements Reader {
   private nextId = 0;
-  /** Each outstanding request, to be read again on this thread should the worker fail. */
+  /** Each outstanding request, and how to answer it without the worker should the worker fail. */
   private readonly pending = new Map<
     number,
-    { resolve: (answer: ListAnswer) => void; bytes: ArrayBuffer; charset: string; key: string | null }
+    {
+      resolve: (answer: ListAnswer | ListFailure) => void;
+      redo: (to: Reader) => Promise<ListAnswer | ListFailure>;
+    }
   >();
 
   constructor(private readonly worker: Worker) {
@@ -145,11 +193,25 @@ class WorkerReader implements Reader {
   }
 
   read(bytes: ArrayBuffer, charset: string, key: string | null): Promise<ListAnswer> {
+    // Copied, not transferred: the bytes stay here in case the worker fails.
+    return this.post({ id: 0, bytes, charset, key }, (to) =>
+      to.read(bytes, charset, key),
+    ) as Promise<ListAnswer>;
+  }
+
+  fetch(call: ListFetch['fetch'], key: string | null): Promise<ListAnswer | ListFailure> {
+    // A request the worker held when it failed is told as failed; the next one is sent from here.
+    return this.post({ id: 0, fetch: call, key }, async () => 'failed');
+  }
+
+  private post(
+    message: ListRequest | ListFetch,
+    redo: (to: Reader) => Promise<ListAnswer | ListFailure>,
+  ): Promise<ListAnswer | ListFailure> {
     const id = this.nextId++;
     return new Promise((resolve) => {
-      this.pending.set(id, { resolve, bytes, charset, key });
-      // Copied, not transferred: the bytes stay here in case the worker fails.
-      this.worker.postMessage({ id, bytes, charset, key } satisfies ListRequest);
+      this.pending.set(id, { resolve, redo });
+      this.worker.postMessage({ ...message, id });
     });
   }
 
@@ -157,13 +219,12 @@ class WorkerReader implements Reader {
     this.worker.postMessage({ forget: key });
   }
 
-  /** Stops the worker and has `to` read every request it had not answered. */
+  /** Stops the worker and has `to` answer every request it had not answered. */
   handOver(to: Reader): void {
     this.worker.onmessage = null;
     this.worker.onerror = null;
     this.worker.terminate();
-    for (const request of this.pending.values())
-      void to.read(request.bytes, request.charset, request.key).then(request.resolve);
+    for (const request of this.pending.values()) void request.redo(to).then(request.resolve);
     this.pending.clear();
   }
 }
