@@ -73,9 +73,10 @@ function skipValue(text: string, i: number): number {
 }
 
 /**
- * Cuts a reply that `JSON.parse` accepts at its top-level "data" list (the last one, as the parser
- * keeps the last of a repeated key). Null when the reply is no object or its "data" is no list, or
- * the key is written with escapes: such a reply is decoded whole.
+ * Cuts a reply at its top-level "data" list (the last one, as the parser keeps the last of a
+ * repeated key). Null when the reply is no object or its "data" is no list, or the key is written
+ * with escapes: such a reply is decoded whole. The text is not checked here: it is JSON exactly
+ * when the head and every element decode (the cut checks the commas and brackets between them).
  */
 export function splitReply(text: string): SplitReply | null {
   let i = skipSpace(text, 0);
@@ -98,22 +99,25 @@ export function splitReply(text: string): SplitReply | null {
   }
   if (!list) return null;
   const items: string[] = [];
+  const close = list.end - 1;
   let j = skipSpace(text, list.start + 1);
-  while (j < list.end - 1) {
+  while (j < close) {
     const end = skipValue(text, j);
-    if (end === -1) return null;
+    if (end === -1 || end > close) return null;
     items.push(text.slice(j, end));
     j = skipSpace(text, end);
-    if (text.charCodeAt(j) === 44) j = skipSpace(text, j + 1);
+    // Elements are parted by commas: anything else is no list (a text that is not JSON).
+    if (text.charCodeAt(j) === 44) {
+      j = skipSpace(text, j + 1);
+      if (j === close) return null;
+    } else if (j !== close) return null;
   }
   return { head: `${text.slice(0, list.start)}[]${text.slice(list.end)}`, items };
 }
 
 /** What the page is told of a list reply. */
 export type ListAnswer =
-  /** Not JSON: the request failed, as for any reply the decoder refuses. */
-  | { kind: 'invalid' }
-  /** No list to cut: the page decodes the text whole. */
+  /** No list to cut (or not JSON): the page decodes the text whole. */
   | { kind: 'whole'; text: string }
   /**
    * The list's length and the elements that differ from the remembered reply's (all of them when
@@ -131,11 +135,6 @@ export class ListMemory {
 
   /** Reads one reply; `key` null: nothing is compared or remembered. */
   answer(text: string, key: string | null): ListAnswer {
-    try {
-      JSON.parse(text);
-    } catch {
-      return { kind: 'invalid' };
-    }
     const split = splitReply(text);
     if (!split) {
       if (key !== null) this.last.delete(key);
@@ -208,11 +207,7 @@ export async function fetchAnswer(
     });
     const bytes = await response.arrayBuffer();
     if (response.status !== 200) return 'failed';
-    const answer = memory.answer(
-      replyText(bytes, charsetOf(response.headers.get('content-type') ?? '')),
-      key,
-    );
-    return answer.kind === 'invalid' ? 'failed' : answer;
+    return memory.answer(replyText(bytes, charsetOf(response.headers.get('content-type') ?? '')), key);
   } catch (error) {
     return error instanceof TypeError ? 'no-connection' : 'failed';
   } finally {

@@ -60,14 +60,6 @@ describe('ListMemory', () => {
     memory.forget('k');
     expect(memory.answer('{"data":[{"a":1}]}', 'k')).toMatchObject({ changed: [0] });
   });
-
-  it('refuses a text that is not JSON, and keeps what it remembered', () => {
-    const memory = new ListMemory();
-    memory.answer('{"data":[1,2]}', 'k');
-    expect(memory.answer('{"data":[1,2]', 'k')).toEqual({ kind: 'invalid' });
-    expect(memory.answer('{"data":[1,2]} x', 'k')).toEqual({ kind: 'invalid' });
-    expect(memory.answer('{"data":[1,2]}', 'k')).toMatchObject({ changed: [] });
-  });
 });
 
 describe('decodeListReply', () => {
@@ -85,8 +77,23 @@ describe('decodeListReply', () => {
       expect(shape(await decodeListReply(bytes(text), 'utf-8', key))).toEqual(shape(decodeJson(text)));
   });
 
-  it('refuses a text that is not JSON', async () => {
-    await expect(decodeListReply(bytes('{"data":[1,'), 'utf-8', null)).rejects.toThrow(SyntaxError);
+  it.each([
+    '{"data":[1,',
+    '{"data":[1,2]',
+    '{"data":[1,2]} x',
+    '{"data":[1 2]}',
+    '{"data":[1,,2]}',
+    '{"data":[1,]}',
+    '{"data":[{"a":}]}',
+    '{"data":[1],}',
+    '{"data":["a\tb"]}',
+  ])('refuses %s, which is not JSON, as decodeJson does', async (text) => {
+    expect(() => decodeJson(text)).toThrow(SyntaxError);
+    await expect(decodeListReply(bytes(text), 'utf-8', null)).rejects.toThrow(SyntaxError);
+    // A kept list is then read afresh, and right.
+    await expect(decodeListReply(bytes(text), 'utf-8', 'refused')).rejects.toThrow(SyntaxError);
+    const next = (await decodeListReply(bytes('{"data":[1,2]}'), 'utf-8', 'refused')) as { data: number[] };
+    expect(next.data).toEqual([1, 2]);
   });
 
   it('keeps the records of a kept list that came back the same, frozen, and decodes the others', async () => {

@@ -77,7 +77,7 @@ async function inTurn(
 }
 
 /** How long one slice of decoding may hold the page's thread, in milliseconds. */
-export const sliceMs = 8;
+export const sliceMs = 12;
 
 /** The decoded elements of each kept list, as the reader remembers their texts. */
 const kept = new Map<string, readonly unknown[]>();
@@ -94,7 +94,6 @@ async function apply(answer: ListAnswer, key: string | null): Promise<unknown> {
 }
 
 async function build(answer: ListAnswer, key: string | null): Promise<unknown> {
-  if (answer.kind === 'invalid') throw new SyntaxError('the reply is not JSON');
   if (answer.kind === 'whole') {
     if (key !== null) kept.delete(key);
     return decodeJson(answer.text);
