@@ -76,8 +76,13 @@ async function inTurn(
   }
 }
 
-/** How long one slice of decoding may hold the page's thread, in milliseconds. */
-export const sliceMs = 12;
+/**
+ * How long one slice of decoding may hold the page's thread, in milliseconds: short for a kept
+ * list, which comes again at every countdown turn while the user works on the map; longer for a
+ * list read once (every vehicle, at the sign-in), which a search waits for, so that the page's
+ * frames between slices do not stretch it to seconds on a slow phone.
+ */
+export const sliceMs = { kept: 12, once: 40 };
 
 /** The decoded elements of each kept list, as the reader remembers their texts. */
 const kept = new Map<string, readonly unknown[]>();
@@ -110,7 +115,7 @@ async function build(answer: ListAnswer, key: string | null): Promise<unknown> {
       const source = answer.texts[next];
       const value = poolTexts(answer.lossless[next++] ? decodeLossless(source) : JSON.parse(source));
       list[i] = key === null ? value : freeze(value);
-      if (now() - sliceStart >= sliceMs) {
+      if (now() - sliceStart >= (key === null ? sliceMs.once : sliceMs.kept)) {
         await nextTask();
         sliceStart = now();
       }
