@@ -1,29 +1,45 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterFirstScreen, firstScreenBoundMs, firstScreenDrawn } from './first_screen';
+import { afterFirstScreen, firstScreenBoundMs, firstScreenComing, firstScreenDrawn } from './first_screen';
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  firstScreenDrawn();
+  vi.useRealTimers();
+});
+
+/** Whether the promise has settled after the pending jobs ran. */
+async function settled(promise: Promise<void>): Promise<boolean> {
+  let done = false;
+  void promise.then(() => (done = true));
+  await vi.advanceTimersByTimeAsync(0);
+  return done;
+}
 
 describe('afterFirstScreen', () => {
-  // One module for both cases, in this order: before the first screen is drawn, then after.
-  it('waits for the first screen, at most its bound, and no longer once the screen is drawn', async () => {
+  it('waits for nothing outside a sign-in', async () => {
     vi.useFakeTimers();
-    let bounded = false;
-    void afterFirstScreen().then(() => (bounded = true));
-    await vi.advanceTimersByTimeAsync(firstScreenBoundMs - 1);
-    expect(bounded).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(bounded).toBe(true);
+    expect(await settled(afterFirstScreen())).toBe(true);
+  });
 
-    let drawn = false;
-    void afterFirstScreen().then(() => (drawn = true));
-    await vi.advanceTimersByTimeAsync(100);
-    expect(drawn).toBe(false);
+  it('waits from a sign-in until its first screen is drawn', async () => {
+    vi.useFakeTimers();
+    firstScreenComing();
+    const waited = afterFirstScreen();
+    expect(await settled(waited)).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await settled(waited)).toBe(false);
     firstScreenDrawn();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(drawn).toBe(true);
-    let later = false;
-    void afterFirstScreen().then(() => (later = true));
-    await Promise.resolve();
-    expect(later).toBe(true);
+    expect(await settled(waited)).toBe(true);
+    expect(await settled(afterFirstScreen())).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('waits at most its bound', async () => {
+    vi.useFakeTimers();
+    firstScreenComing();
+    const waited = afterFirstScreen();
+    await vi.advanceTimersByTimeAsync(firstScreenBoundMs - 1);
+    expect(await settled(waited)).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await settled(waited)).toBe(true);
   });
 });

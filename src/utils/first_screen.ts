@@ -1,25 +1,33 @@
 /**
  * The first screen after a sign-in (the monitoring map with its first vehicles) needs the phone's
  * link and CPU to itself: work that can wait, such as fetching the message database's engine, waits
- * until that screen is drawn, or `firstScreenBoundMs` at most (an account whose first screen is
- * another, or a map that never loads).
+ * from the sign-in until that screen is drawn, or `firstScreenBoundMs` at most (an account whose
+ * first screen is another, or a map that never loads). Outside that span nothing waits.
  */
 export const firstScreenBoundMs = 10_000;
 
-let drawn = false;
-const waiting: (() => void)[] = [];
+let waiting: (() => void)[] | null = null;
+let bound: ReturnType<typeof setTimeout> | null = null;
 
-/** The first screen after the sign-in is drawn: what waited for it goes on. */
-export function firstScreenDrawn(): void {
-  drawn = true;
-  for (const go of waiting.splice(0)) go();
+/** A sign-in succeeded: its first screen is on its way. */
+export function firstScreenComing(): void {
+  if (waiting !== null) return;
+  waiting = [];
+  bound = setTimeout(firstScreenDrawn, firstScreenBoundMs);
 }
 
-/** Resolves once the first screen is drawn, or after the bound. */
+/** The first screen after the sign-in is drawn (or will not be): what waited for it goes on. */
+export function firstScreenDrawn(): void {
+  if (bound !== null) clearTimeout(bound);
+  bound = null;
+  const go = waiting ?? [];
+  waiting = null;
+  for (const resolve of go) resolve();
+}
+
+/** Resolves at once, or, between a sign-in and its first screen, once that screen is drawn. */
 export function afterFirstScreen(): Promise<void> {
-  if (drawn) return Promise.resolve();
-  return new Promise((resolve) => {
-    waiting.push(resolve);
-    setTimeout(resolve, firstScreenBoundMs);
-  });
+  const queue = waiting;
+  if (queue === null) return Promise.resolve();
+  return new Promise((resolve) => queue.push(resolve));
 }
