@@ -773,7 +773,7 @@ export class ThreeMonitorPageState extends PageState {
   baojingshezhi(): void {
     const live = this.currentRun();
     const language = Global.monitormethodChannel?.invokeMethod('maplanguage', this.mapLanguage());
-    // The host answers once the map's code has come.
+    // The host answers once the map's code, its library included, has come.
     void (language ?? Promise.resolve())
       .catch(() => {})
       .then(() => {
