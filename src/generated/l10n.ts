@@ -2143,6 +2143,10 @@ export class S {
     return lookupMessage('monitor_loaded', 'loaded');
   }
 
+  get monitor_map_loading(): string {
+    return lookupMessage('monitor_map_loading', 'Loading the map…');
+  }
+
   get monitor_no_address(): string {
     return lookupMessage('monitor_no_address', 'No address');
   }

@@ -1,7 +1,9 @@
 import { Global, type JsonMap } from '../config/gloabal';
 import { mprint, redactSecrets } from '../utils/mprint';
 import { decodeJson, encodeJson, valueText } from './json_number';
+import { charsetOf } from './list_reply';
 import { servicePath } from './service_url';
+import { canFetchOffThread, decodeListReply, fetchListReply } from './sliced_list';
 
 /** The connection itself failed: refused, unreachable, reset, or (in a browser) a network/CORS error. */
 export const noConnectionText = '请检查服务器是否连接';
@@ -120,7 +122,10 @@ function queryText(fields: JsonMap | null | undefined): string {
 // Replies are decoded here with the lossless decoder, so that a real written 12.0 keeps its ".0"
 // wherever a screen shows it by its text form (see json_number.ts).
 function decodeReply(text: string): JsonMap {
-  const value = decodeJson(text);
+  return asReply(decodeJson(text));
+}
+
+function asReply(value: unknown): JsonMap {
   if (typeof value !== 'object' || value === null || Array.isArray(value) || value instanceof Number) {
     throw new Error('reply is not a JSON object');
   }
@@ -133,7 +138,7 @@ const decoders = new Map<string, TextDecoder>([['utf-8', utf8]]);
 
 /** The decoder of the charset a content type names, UTF-8 (the JSON default) when it names none or one unknown. */
 function decoderOf(contentType: string): TextDecoder {
-  const label = (/charset\s*=\s*"?([^";\s]+)/i.exec(contentType)?.[1] ?? 'utf-8').toLowerCase();
+  const label = charsetOf(contentType);
   let decoder = decoders.get(label);
   if (!decoder) {
     try {
@@ -259,21 +264,72 @@ function checkStatus(reply: Reply): void {
   if (reply.status !== 200) throw new Error('后端接口出现异常');
 }
 
+export interface RequestOptions {
+  /**
+   * A reply whose "data" is a long list (every vehicle, the video vehicles): "sliced" decodes it off
+   * the page's thread and in slices, so the page never stalls on it; "kept" also compares it with
+   * the last reply of the same API, whose unchanged records come back as the same frozen objects
+   * (see `sliced_list.ts`). The values are those of any other reply.
+   */
+  list?: 'sliced' | 'kept';
+}
+
 /** POST with the fields as query parameters and no body; resolves to the decoded reply or a failure text. */
-export async function request(apiName: string, fields: JsonMap = {}): Promise<RequestResult> {
+export async function request(
+  apiName: string,
+  fields: JsonMap = {},
+  options: RequestOptions = {},
+): Promise<RequestResult> {
+  if (options.list && canFetchOffThread() && !Global.isprint)
+    return requestListOffThread(apiName, fields, options);
   let result: RequestResult = requestFailedText;
   try {
     const address = fullAddress(apiName, 'request');
     const response = await send(address, { method: 'POST', timeout: timeoutOf(apiName), fields });
     mprint(`请求url====http://${Global.ip}:${Global.port}/video/${servicePath.get(apiName)}`);
-    const text = bodyText(response);
-    mprint(`请求参数====${text}`);
-    checkStatus(response);
-    result = decodeReply(text);
+    if (options.list) {
+      if (Global.isprint) mprint(`请求参数====${bodyText(response)}`);
+      checkStatus(response);
+      const key = options.list === 'kept' ? apiName : null;
+      result = asReply(await decodeListReply(response.body, charsetOf(response.contentType), key));
+    } else {
+      const text = bodyText(response);
+      mprint(`请求参数====${text}`);
+      checkStatus(response);
+      result = decodeReply(text);
+    }
   } catch (error) {
     if (isConnectionFailure(error)) result = noConnectionText;
   }
   return result;
+}
+
+/**
+ * `request` of a list, sent from the decoding worker: the reply's megabytes never reach the page's
+ * thread, which takes only the records that changed. The same address, token, bound and failures.
+ */
+async function requestListOffThread(
+  apiName: string,
+  fields: JsonMap,
+  options: RequestOptions,
+): Promise<RequestResult> {
+  try {
+    const address = fullAddress(apiName, 'request');
+    const query = queryText(fields);
+    const url = query ? `${address}?${query}` : address;
+    const headers = { Authorization: String(Global.token ?? '') };
+    // A request that cannot even be built fails here, as it does on this thread: no connection failure.
+    new Request(url, { method: 'POST', headers });
+    const outcome = await fetchListReply(
+      { url, method: 'POST', headers, timeoutMs: timeoutOf(apiName) },
+      options.list === 'kept' ? apiName : null,
+    );
+    if ('failure' in outcome)
+      return outcome.failure === 'no-connection' ? noConnectionText : requestFailedText;
+    return asReply(outcome.reply);
+  } catch {
+    return requestFailedText;
+  }
 }
 
 export interface Request1Options {

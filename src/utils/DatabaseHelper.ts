@@ -10,6 +10,7 @@ import {
   type WorkerReply,
   type WorkerRequest,
 } from './database_sql';
+import { afterFirstScreen } from './first_screen';
 import { Toast } from './method';
 import { mprint } from './mprint';
 
@@ -89,9 +90,12 @@ export class WorkerConnection implements DbConnection {
   }
 }
 
-function openWorkerConnection(): Promise<DbConnection> {
+async function openWorkerConnection(): Promise<DbConnection> {
+  // The engine is a megabyte to fetch: on a slow link it would hold back the first screen after
+  // the sign-in, which opens the database. Statements wait in the queue meanwhile.
+  await afterFirstScreen();
   const worker = new Worker(new URL('./database_worker.ts', import.meta.url), { type: 'module' });
-  return Promise.resolve(new WorkerConnection(worker));
+  return new WorkerConnection(worker);
 }
 
 /** The same statement code, in this thread, on a database in memory (Node and tests). */

@@ -105,6 +105,24 @@ describe('the monitoring screen', () => {
     expect(screen.getByTestId('search-results').querySelectorAll('[data-vehicle-id="101"]')).toHaveLength(1);
   });
 
+  it('says the map is loading, with no countdown, until the map has its code and first vehicles', async () => {
+    let release = () => {};
+    host.answer(
+      'three_monitor_channel',
+      'maplanguage',
+      () => new Promise((resolve) => (release = () => resolve(null))),
+    );
+    await show(0);
+    expect(screen.getByRole('status').textContent).toBe(s.monitor_map_loading);
+    expect(screen.queryByTestId('countdown')).toBeNull();
+    await act(async () => {
+      release();
+      await settle();
+    });
+    expect(screen.queryByTestId('map-loading')).toBeNull();
+    expect((screen.getByTestId('countdown') as HTMLInputElement).value).toBe('30s');
+  });
+
   it('a vehicle account sees its name bar, no search and no previous/next row; its vehicle fills the panel', async () => {
     await show(1);
     expect(screen.getByTestId('name-bar').textContent).toBe('车主甲');

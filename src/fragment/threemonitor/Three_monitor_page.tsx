@@ -123,6 +123,7 @@ function BodyWidget({
         onPlatformViewCreated={() => state.onMapViewCreated()}
         style={{ position: 'absolute', left: 0, top: 0, width: width || '100%', height: mapHeight || '100%' }}
       />
+      {state.mapLoading && <MapLoading height={mapHeight} />}
       <div
         style={{ position: 'absolute', left: 0, top: 0, right: 0, height: top, background: themeColor() }}
       />
@@ -133,6 +134,32 @@ function BodyWidget({
       <RightButtons state={state} />
       <MapTypes state={state} bodyTop={() => body.current?.getBoundingClientRect().top ?? 0} />
       <SearchMask state={state} />
+    </div>
+  );
+}
+
+/** Over the map while its code or first vehicles are on their way. */
+function MapLoading({ height }: { height: number }) {
+  const s = S.of();
+  return (
+    <div
+      role="status"
+      data-testid="map-loading"
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        right: 0,
+        height: height || '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+        color: cssColor(AppColor.blacknomalColor),
+        fontSize: 14,
+      }}
+    >
+      {s.monitor_map_loading}
     </div>
   );
 }
@@ -213,7 +240,7 @@ function SearchContainer({ state }: { state: ThreeMonitorPageState }) {
 
 function Countdown({ state }: { state: ThreeMonitorPageState }) {
   useListenable(state.countdownController);
-  if (state.countdownHidden) return null;
+  if (state.countdownHidden || state.mapLoading) return null;
   return (
     <div
       style={{

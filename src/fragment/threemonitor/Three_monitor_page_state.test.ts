@@ -6,6 +6,7 @@ import { S } from '../../generated/l10n';
 import { ensureMessageTables } from '../../page/three/login_common';
 import { TreeState } from '../../page/three/tree/tree_state';
 import { FakeHost } from '../../platform/fake_host';
+import { MissingPluginException } from '../../platform/host_bridge';
 import { requestCases, settle as settleReal } from '../../server/request_cases';
 import { failures, ok, refusalMessage, ScriptedServer } from '../../server/scripted_server';
 import { DatabaseHelper, MessageTableSql, messageTableName } from '../../utils/DatabaseHelper';
@@ -311,6 +312,82 @@ describe('countdown', () => {
     Global.eventBus!.fire({ sure: true });
     await settle();
     expect([state.refreshTimer, state.countdownHidden]).toEqual([null, true]);
+  });
+});
+
+describe('the map while it loads', () => {
+  /** The map's first answer, held until the test lets it go (its code on its way). */
+  function holdMapCode(): () => void {
+    let release = () => {};
+    const came = new Promise<null>((resolve) => {
+      release = () => resolve(null);
+    });
+    host.answer(monitorChannel, 'maplanguage', () => came);
+    return release;
+  }
+
+  it('says so until its code has come and the first vehicles were handed to it, whichever comes last', async () => {
+    const release = holdMapCode();
+    start(0);
+    state.baojingshezhi();
+    expect(state.mapLoading).toBe(true);
+    await settle();
+    // The list came and the countdown started, but the map has no code yet.
+    expect(fired.filter((e) => isMapEvent(e, 'carList'))).toHaveLength(1);
+    expect(state.countdownHidden).toBe(false);
+    expect(state.mapLoading).toBe(true);
+    await vi.advanceTimersByTimeAsync(7000);
+    expect(state.countdownController.text).toBe('23s');
+    release();
+    await settle();
+    expect(state.mapLoading).toBe(false);
+    // The countdown shown from then starts at the full period.
+    expect(state.countdownController.text).toBe('30s');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(state.countdownController.text).toBe('29s');
+  });
+
+  it.each([
+    ['the list failed', () => server.current.fail('clientsidscars', 'no-connection')],
+    ['the list was empty', () => server.current.on('clientsidscars', () => ok([]))],
+    [
+      'the map could not load',
+      () => host.answer(monitorChannel, 'maplanguage', new MissingPluginException('x')),
+    ],
+  ])('ends when %s', async (_, arrange) => {
+    arrange();
+    start(0);
+    state.baojingshezhi();
+    await settle();
+    expect(state.mapLoading).toBe(false);
+  });
+
+  it('a vehicle account: ends with its vehicle, once the map has its code', async () => {
+    const release = holdMapCode();
+    start(1);
+    state.baojingshezhi();
+    await settle();
+    expect(host.invocations(monitorChannel, 'search_method')).toHaveLength(1);
+    expect(state.mapLoading).toBe(true);
+    release();
+    await settle();
+    expect(state.mapLoading).toBe(false);
+  });
+
+  it('loads again when the tab starts again', async () => {
+    start(0);
+    state.baojingshezhi();
+    await settle();
+    expect(state.mapLoading).toBe(false);
+    state.dispose();
+    const release = holdMapCode();
+    state.initState();
+    state.baojingshezhi();
+    await settle();
+    expect(state.mapLoading).toBe(true);
+    release();
+    await settle();
+    expect(state.mapLoading).toBe(false);
   });
 });
 

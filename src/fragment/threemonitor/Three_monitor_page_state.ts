@@ -20,6 +20,7 @@ import {
   messageTableName,
 } from '../../utils/DatabaseHelper';
 import type { BusEvent } from '../../utils/event_bus';
+import { firstScreenDrawn } from '../../utils/first_screen';
 import { PublicMthod, Toast } from '../../utils/method';
 import { mprint } from '../../utils/mprint';
 import { Navigator } from '../../utils/navigator';
@@ -175,6 +176,13 @@ export class ThreeMonitorPageState extends PageState {
   readonly radiusController = new TextEditingController();
   selectionPending = false;
   unfocusPending = false;
+  /**
+   * The map says it is loading until its code has come and the first vehicles have been handed to
+   * it (on a slow link both take seconds after the sign-in); the countdown shows from then.
+   */
+  mapLoading = true;
+  private mapCodeCame = false;
+  private firstVehiclesCame = false;
 
   private pushSubscription: StreamSubscription | null = null;
   private mapSubscription: StreamSubscription | null = null;
@@ -237,20 +245,29 @@ export class ThreeMonitorPageState extends PageState {
     this.refreshInFlight = false;
     this.startFailureTold = false;
     this.countdownController.text = this.refreshPeriodText;
+    this.mapCodeCame = false;
+    this.firstVehiclesCame = false;
     this.setState(() => {
       this.loading = true;
+      this.mapLoading = true;
     });
+    const live = this.currentRun();
+    let firstVehicles: Promise<unknown>;
     if (Global.accountype !== 0) {
-      void this.getcarinfo({ id: text(Global.loginData?.id) });
+      firstVehicles = this.getcarinfo({ id: text(Global.loginData?.id) });
     } else {
       void this.getClient();
       const last = Global.sp?.getString(
         Config.accountFirst(Config.SP_Lastcar, Global.accountid, Global.serverid),
       );
-      if (last === null || last === undefined) void this.getCarList([]);
-      else void this.loadLastCar(last);
+      firstVehicles = last === null || last === undefined ? this.getCarList([]) : this.loadLastCar(last);
       void this.getAllcarlist();
     }
+    void firstVehicles.finally(() => {
+      if (!live()) return;
+      this.firstVehiclesCame = true;
+      this.mapMayShow();
+    });
     Global.videocarlist = [];
     Global.isloadvidolist = false;
     void this.getvideolist();
@@ -297,6 +314,23 @@ export class ThreeMonitorPageState extends PageState {
   onMapViewCreated(): void {
     if (this.initialised && this.mounted) this.baojingshezhi();
     else this.mapViewWaiting = true;
+  }
+
+  /**
+   * The map's code has come (its first call was answered, or failed: a map that cannot load says so
+   * itself) and the first vehicles have been handed to it: the loading message goes, and the
+   * countdown, which may have started meanwhile, starts its period from the full length.
+   */
+  private mapMayShow(): void {
+    if (!this.mapCodeCame || !this.firstVehiclesCame || !this.mapLoading) return;
+    this.setState(() => {
+      this.mapLoading = false;
+      if (this.refreshTimer !== null) {
+        this.countdownController.text = this.refreshPeriodText;
+        this.startTimer();
+      }
+    });
+    firstScreenDrawn();
   }
 
   /** Sends on the map's channel without waiting; a host failure changes nothing here. */
@@ -404,7 +438,8 @@ export class ThreeMonitorPageState extends PageState {
     Global.allCarList = [];
     Global.allcaridlist = [];
     Global.allcaridstr = '';
-    const reply = await request('allcars', { token: Global.token });
+    // Every vehicle of the account, megabytes for a big fleet: read without stalling the map.
+    const reply = await request('allcars', { token: Global.token }, { list: 'sliced' });
     if (!current()) return;
     const reading = readReply(reply);
     if (reading.kind !== 'ok') {
@@ -434,7 +469,8 @@ export class ThreeMonitorPageState extends PageState {
   /** The video tab's vehicles; resolves to why none came (see `refreshFailureOf`), null when answered. */
   async getvideolist(): Promise<string | null> {
     const live = this.currentRun();
-    const reply = await request('threevideolist', { token: Global.token });
+    // Reloaded at every countdown turn: only the vehicles changed since the last reply are decoded.
+    const reply = await request('threevideolist', { token: Global.token }, { list: 'kept' });
     if (!live()) return null;
     if (isFailureText(reply)) return refreshFailureOf(reply);
     Global.isloadvidolist = true;
@@ -743,7 +779,16 @@ export class ThreeMonitorPageState extends PageState {
 
   /** The map view was created: its language, the login, the alarm window and types, its events. */
   baojingshezhi(): void {
-    this.send('maplanguage', this.mapLanguage());
+    const live = this.currentRun();
+    const language = Global.monitormethodChannel?.invokeMethod('maplanguage', this.mapLanguage());
+    // The host answers once the map's code, its library included, has come.
+    void (language ?? Promise.resolve())
+      .catch(() => {})
+      .then(() => {
+        if (!live()) return;
+        this.mapCodeCame = true;
+        this.mapMayShow();
+      });
     this.send('logininfo', Global.loginData);
     this.mapSubscription?.cancel();
     this.mapSubscription = this.subscribe(

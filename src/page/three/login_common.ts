@@ -11,6 +11,7 @@ import {
   MessageTableSql,
   messageTableName,
 } from '../../utils/DatabaseHelper';
+import { firstScreenComing } from '../../utils/first_screen';
 import { Toast } from '../../utils/method';
 import { mprint } from '../../utils/mprint';
 import { Navigator } from '../../utils/navigator';
@@ -224,6 +225,8 @@ export abstract class SignInPageState extends PageState {
     keep(outcome.data);
     Global.psd = keptPassword;
     if (Global.accountype === 1) Global.allclientidstr = memberText(outcome.data, 'clientId');
+    // The monitoring map comes next: the message database's engine is fetched after it.
+    firstScreenComing();
     void ensureMessageTables();
     hideKeyboard();
     return this.getquanxian();
