@@ -10,6 +10,7 @@ import { type AppModels, appModels, ModelsContext, useModels } from './model/mod
 import { ThemeModel } from './model/theme_model';
 import { loginPageRoute } from './page/three/page_routes';
 import { signInPages } from './page/three/sign_in_pages';
+import { installSessionEnd } from './page/three/sign_out';
 import { setHostBridge } from './platform/bridge';
 import { detectHostBridge } from './platform/detect';
 import { Downloader, SystemUi } from './platform/services';
@@ -99,6 +100,7 @@ export async function main(container: HTMLElement): Promise<void> {
     throw new Error('The client needs its host: open it through the web host page or a native host.');
   setHostBridge(bridge);
   installPages(signInPages);
+  installSessionEnd();
   // The sign-in screen's code and the settings store load while the services start.
   const home = loginPageRoute();
   void home.load?.().catch(() => {});

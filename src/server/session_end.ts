@@ -1,0 +1,50 @@
+import { Global, type JsonMap } from '../config/gloabal';
+
+/**
+ * The server's answer to a request whose session has ended: the token is unknown or over (a
+ * logout elsewhere, the session left idle, the password changed or the account disabled).
+ */
+export const sessionEndedCode = '1002';
+
+let listener: (() => void) | null = null;
+/** The token whose end was told: every later reply of it tells nothing more. */
+let endedToken: string | null = null;
+
+/**
+ * Who hears that the session in force has ended (one listener: the app's sign-out). Resolves nothing
+ * and never throws; the returned function removes the listener again.
+ */
+export function onSessionEnded(hear: () => void): () => void {
+  listener = hear;
+  return () => {
+    if (listener === hear) listener = null;
+  };
+}
+
+function codeOf(reply: unknown): string {
+  if (typeof reply === 'object' && reply !== null && !Array.isArray(reply)) {
+    const code = (reply as JsonMap).code;
+    return code === undefined || code === null ? '' : String(code);
+  }
+  // `request2` hands back text; a refusal of the session is a short reply, so a long body is no
+  // such answer and is not parsed twice.
+  if (typeof reply !== 'string' || reply.length > 4096 || !reply.includes(sessionEndedCode)) return '';
+  try {
+    return codeOf(JSON.parse(reply));
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Looks at what a routine got for a request sent with `token`. When the server says the session of
+ * the token in force has ended, the listener hears it, once for that token: replies to requests of
+ * an earlier session (sent with another token) and the sign-in's own requests end nothing.
+ */
+export function seeReply(apiName: string, token: string, reply: unknown): void {
+  if (apiName === 'login' || apiName === 'logout' || token === '') return;
+  if (codeOf(reply) !== sessionEndedCode) return;
+  if (token !== String(Global.token ?? '') || endedToken === token) return;
+  endedToken = token;
+  listener?.();
+}
