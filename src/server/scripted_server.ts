@@ -150,7 +150,7 @@ export class ScriptedServer {
       const finish = (reply: unknown) => {
         if (answered) return;
         answered = true;
-        seeReply(api, token, reply);
+        if (seeReply(api, token, reply)) return;
         resolve(routine === 'request2' && typeof reply !== 'string' ? JSON.stringify(reply) : reply);
       };
       const byHandler = () => {

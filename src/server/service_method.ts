@@ -3,7 +3,7 @@ import { mprint, redactSecrets } from '../utils/mprint';
 import { decodeJson, encodeJson, valueText } from './json_number';
 import { requestTimeouts } from './request_waits';
 import { servicePath } from './service_url';
-import { seeReply } from './session_end';
+import { seeReply, unanswered } from './session_end';
 
 /** The connection itself failed: refused, unreachable, reset, or (in a browser) a network/CORS error. */
 export const noConnectionText = '请检查服务器是否连接';
@@ -273,7 +273,7 @@ export async function request(apiName: string, fields: JsonMap = {}): Promise<Re
   } catch (error) {
     if (isConnectionFailure(error)) result = noConnectionText;
   }
-  seeReply(apiName, token, result);
+  if (seeReply(apiName, token, result)) return unanswered();
   return result;
 }
 
@@ -307,7 +307,7 @@ export async function request1(
     console.log(`温度==1=1=${redactSecrets(failureText(error))}`);
     if (isConnectionFailure(error)) result = noConnectionText;
   }
-  seeReply(apiName, token, result);
+  if (seeReply(apiName, token, result)) return unanswered();
   return result;
 }
 
@@ -323,7 +323,7 @@ export async function request3(apiName: string, fields: JsonMap = {}): Promise<R
   } catch (error) {
     if (isConnectionFailure(error)) result = noConnectionText;
   }
-  seeReply(apiName, token, result);
+  if (seeReply(apiName, token, result)) return unanswered();
   return result;
 }
 
@@ -357,7 +357,7 @@ export async function request2(apiName: string, options: { formdata?: unknown } 
   } catch (error) {
     if (sending && isConnectionFailure(error)) result = noConnectionText;
   }
-  seeReply(apiName, token, result);
+  if (seeReply(apiName, token, result)) return unanswered();
   return result;
 }
 

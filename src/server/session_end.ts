@@ -38,13 +38,23 @@ function codeOf(reply: unknown): string {
 
 /**
  * Looks at what a routine got for a request sent with `token`. When the server says the session of
- * the token in force has ended, the listener hears it, once for that token: replies to requests of
- * an earlier session (sent with another token) and the sign-in's own requests end nothing.
+ * the token in force has ended, the listener hears it, once for that token. True then, and for
+ * every later such reply of that token: the routine hands it to nobody, since the screens that
+ * asked are being closed and a refusal of theirs would only say the same again. Replies to
+ * requests of an earlier session (sent with another token) and the sign-in's own requests end
+ * nothing and are handed over as they are.
  */
-export function seeReply(apiName: string, token: string, reply: unknown): void {
-  if (apiName === 'login' || apiName === 'logout' || token === '') return;
-  if (codeOf(reply) !== sessionEndedCode) return;
-  if (token !== String(Global.token ?? '') || endedToken === token) return;
+export function seeReply(apiName: string, token: string, reply: unknown): boolean {
+  if (apiName === 'login' || apiName === 'logout' || token === '') return false;
+  if (codeOf(reply) !== sessionEndedCode) return false;
+  if (endedToken === token) return true;
+  if (token !== String(Global.token ?? '')) return false;
   endedToken = token;
   listener?.();
+  return true;
+}
+
+/** What a routine resolves to for a reply that ended the session: nothing, ever. */
+export function unanswered<T>(): Promise<T> {
+  return new Promise<T>(() => {});
 }

@@ -5,13 +5,13 @@ import { valueText } from '../../../server/json_number';
 import { request, request1, request2, request3 } from '../../../server/service_method';
 import { Toast } from '../../../utils/method';
 import { Navigator } from '../../../utils/navigator';
-import { SendOnce } from '../../../utils/page_requests';
+import { failureOfSave, SendOnce, savedEvent, sendSave } from '../../../utils/page_requests';
 import { PageState } from '../../../utils/page_state';
 import { failureOf, type Reading, readReply } from '../../../utils/read_reply';
 import { TextEditingController } from '../../../widget/text_editing_controller';
 import { hideKeyboard } from '../login_common';
 import { isMap, recordList } from '../tree/reply';
-import { judgeEmpty } from './manage_reply';
+import { judgeEmpty, savedList } from './manage_reply';
 import { manageUi } from './manage_ui';
 import { PhotoGroup, type PhotoSlot } from './photo_group';
 import { parseScanCode } from './scan_code';
@@ -540,15 +540,17 @@ export class VhcMoreInfoPageState extends PageState {
     const s = S.current;
     const edit = this.mode === 1;
     const action = edit ? s.xiugai : s.xinzeng;
-    const alive = this.currentRun();
-    const reading = readReply(await request2(edit ? 'vhcupdate' : 'vhcadd', { formdata: this.body() }));
-    if (reading.kind !== 'ok') {
-      if (alive())
-        void Toast.toast((reading.kind === 'refused' && reading.message) || action + s.cheliangxinxishibai);
+    const api = edit ? 'vhcupdate' : 'vhcadd';
+    const answer = await sendSave(this, api, () => request2(api, { formdata: this.body() }));
+    if (!answer) return;
+    if (answer.reading.kind !== 'ok') {
+      void Toast.toast(
+        failureOfSave(answer, (r) => (r.kind === 'refused' && r.message) || action + s.cheliangxinxishibai),
+      );
       return;
     }
     // Saved: the map is told and the photos taken off go, even when the form was left meanwhile.
-    if (alive()) void Toast.toast(action + s.cheliangxinxichenggong);
+    void Toast.toast(action + s.cheliangxinxichenggong);
     const plateChanged = this.inputs.vehicle_name.text.trim() !== this.loadedPlate.trim();
     const colourChanged = this.plateColorLabel.trim() !== (this.loadedPlateColorLabel ?? '').trim();
     if (!edit || plateChanged || colourChanged) {
@@ -558,8 +560,10 @@ export class VhcMoreInfoPageState extends PageState {
     // Photos taken off the form go from the server only now that the form no longer names them.
     const removed = this.groups.flatMap((g, n) => g.removed.map((a) => [a, n as 0 | 1] as const));
     for (const g of this.groups) g.removed = [];
+    const alive = this.currentRun();
     await Promise.all(removed.map(([a, n]) => this.requestdeltephoto(a, n)));
-    if (alive()) Navigator.pop(true);
+    if (answer.here && alive()) Navigator.pop(true);
+    else if (!answer.here) Global.eventBus?.fire(savedEvent(savedList.vehicle));
   }
 
   back(): void {
