@@ -262,6 +262,8 @@ export function waitAtMost<T>(pending: Promise<T>, ms = replyWait.ms): Promise<T
 
 /** What `sendSave` learned of a save. */
 export interface SaveAnswer {
+  /** What the routine resolved to. */
+  result: unknown;
   /** The reply as read; a routine that gave up after the save was told unanswered reads 'failed'. */
   reading: Reading;
   /** True while the screen that sent it is still open on the same run; false once it was left. */
@@ -307,7 +309,7 @@ export async function sendSave(
   if (typeof timer === 'object') timer.unref?.();
   try {
     const result = await send().catch(() => requestFailedText);
-    return { reading: readReply(result), here: here(), late };
+    return { result, reading: readReply(result), here: here(), late };
   } finally {
     clearTimeout(timer);
     savesOut.delete(key);

@@ -594,6 +594,7 @@ describe('report screens of their own', () => {
         act: (s) => (s as YunshudanListPageState).onSignConfirm(),
         shown: (s) => [(s as YunshudanListPageState).signHidden, s.rows.map((r) => [r.state, r.shr])],
         told: (f) => (f === 'refused' ? '确认收货失败' : '请求失败'),
+        save: { saved: () => '确认收货成功' },
       },
     ],
   );
