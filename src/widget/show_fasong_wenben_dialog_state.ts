@@ -1,7 +1,7 @@
 import { Global, type JsonMap } from '../config/gloabal';
-import { request } from '../server/service_method';
+import { type RequestResult, request } from '../server/service_method';
 import { Toast } from '../utils/method';
-import { SendOnce } from '../utils/page_requests';
+import { SendOnce, sendSave } from '../utils/page_requests';
 import { PageState } from '../utils/page_state';
 import { alarmHandlingForm, type PromptType, textMessageCmdstr } from './alarm_commands';
 import { failureMessage, readSheetReply, type SheetReply } from './alarm_reply';
@@ -61,15 +61,20 @@ export class ShowFaSongWenbenDialogState extends PageState {
     const message = this.contentController.text;
     const uname = this.handlerController.text;
     const remark = this.remarkController.text;
-    const replies = await Promise.all(
-      this.promptTypes.map((type) =>
-        request(
-          'baojingchuli',
-          alarmHandlingForm(alarm, textMessageCmdstr(alarm, type, message), '1', uname, remark),
+    // The ways go together as one change: past the save bound it is told as not answered yet.
+    const answer = await sendSave(this, 'baojingchuli text', () =>
+      Promise.all(
+        this.promptTypes.map((type) =>
+          request(
+            'baojingchuli',
+            alarmHandlingForm(alarm, textMessageCmdstr(alarm, type, message), '1', uname, remark),
+          ),
         ),
       ),
     );
-    this.handleReplies(replies.map(readSheetReply));
+    if (!answer) return;
+    const replies = Array.isArray(answer.result) ? answer.result : [answer.result];
+    this.handleReplies(replies.map((r) => readSheetReply(r as RequestResult)));
   }
 
   /**
