@@ -480,6 +480,21 @@ describe('export', () => {
     expect([dialogs[2].handle.isOpen, toasts.at(-1)]).toEqual([false, '下载失败']);
   });
 
+  it('asks for a spreadsheet; a reply that is none fails with the reason the downloader gives, and no file is offered', async () => {
+    const s = await queried([{ gpstime: 't', temp1: 1 }]);
+    s.onDownloadTap();
+    await settle();
+    const asked = host.invocations('velmora/downloader', 'enqueue')[0].args as JsonMap;
+    expect(asked.accept).toContain('text/csv');
+    downloadCallback('task-1', 4, 0, '服务器返回的不是所要的文件');
+    await settle();
+    expect([dialogs.map((d) => d.kind), dialogs[0].handle.isOpen, toasts.at(-1)]).toEqual([
+      ['progress'],
+      false,
+      '下载失败：服务器返回的不是所要的文件',
+    ]);
+  });
+
   it('a newer screen takes over the port; a closed one hears nothing', async () => {
     const first = await queried([{ gpstime: 't', temp1: 1 }]);
     const second = await queried([{ gpstime: 't', temp1: 1 }], open());
@@ -519,7 +534,7 @@ describe('export', () => {
     expect(Navigator.top?.name).toBe('WenshiduPage');
     s.onDownloadTap();
     host.emit('wendu_EventChannel', { failure: 'HTTP 500' });
-    expect([dialogs[1].handle.isOpen, toasts.at(-1)]).toEqual([false, '下载失败']);
+    expect([dialogs[1].handle.isOpen, toasts.at(-1)]).toEqual([false, '下载失败：HTTP 500']);
   });
 });
 

@@ -35,6 +35,13 @@ export const chartChannelName = 'tubiao_method';
 export const chartEventChannelName = 'wendu_EventChannel';
 export const downloadPortName = 'downloader_send_port';
 export const exportPath = '/video/coldChain/report/appImportTempList';
+/** What the export is: a spreadsheet, as CSV or an Excel workbook; any other reply is no export. */
+export const exportTypes = [
+  'text/csv',
+  'application/vnd.ms-excel',
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  'application/octet-stream',
+];
 
 /** The reading keys of the eight series, in series order. */
 export const seriesKeys = [
@@ -871,7 +878,7 @@ export class WenshiduPageState extends PageState {
     if (!this.mounted || !isChannelMap(event)) return;
     if (valueText(event.url) !== 'null') void ShareSheet.share(valueText(event.url)).catch(() => {});
     if (valueText(event.success) !== 'null') this.closeProgress(null);
-    if (valueText(event.failure) !== 'null') this.exportFailed(null);
+    if (valueText(event.failure) !== 'null') this.exportFailed(null, valueText(event.failure));
   }
 
   onError(): void {}
@@ -1023,7 +1030,7 @@ export class WenshiduPageState extends PageState {
       if (id === null) this.exportFailed(null);
       else this.progressTask = id;
     } else {
-      const sent = await this.invokeChart('download', { downstr: address, authorization });
+      const sent = await this.invokeChart('download', { downstr: address, authorization, accept: exportTypes });
       if (run() && !sent) this.exportFailed(null);
     }
   }
@@ -1041,9 +1048,10 @@ export class WenshiduPageState extends PageState {
     return true;
   }
 
-  private exportFailed(task: string | null): void {
+  /** The export failed; `why` is the reason the downloader gives (the server's message), if any. */
+  private exportFailed(task: string | null, why = ''): void {
     this.closeProgress(task);
-    void Toast.toast('下载失败');
+    void Toast.toast(why === '' ? '下载失败' : `下载失败：${why}`);
   }
 
   async requestDownload(address: string, authorization: string): Promise<string | null> {
@@ -1053,6 +1061,7 @@ export class WenshiduPageState extends PageState {
         url: address,
         savedDir: this.downloadDir ?? '',
         headers: { Authorization: authorization },
+        accept: exportTypes,
         showNotification: true,
         openFileFromNotification: true,
       });
@@ -1076,7 +1085,7 @@ export class WenshiduPageState extends PageState {
     this.setState();
     if (status === DownloadTaskStatus.failed) {
       this.exports.delete(id);
-      this.exportFailed(id);
+      this.exportFailed(id, typeof message[3] === 'string' ? message[3] : '');
     } else if (status === DownloadTaskStatus.complete) {
       this.exports.delete(id);
       this.closeProgress(id);
@@ -1151,6 +1160,6 @@ export class WenshiduPageState extends PageState {
  * Runs in the downloader's context for every task change: it only forwards the change to the
  * screen registered under the port name, if one is open.
  */
-export function downloadCallback(id: string, status: number, progress: number): void {
-  IsolateNameServer.lookupPortByName(downloadPortName)?.send([id, status, progress]);
+export function downloadCallback(id: string, status: number, progress: number, failure = ''): void {
+  IsolateNameServer.lookupPortByName(downloadPortName)?.send([id, status, progress, failure]);
 }
