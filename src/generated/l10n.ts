@@ -2571,7 +2571,10 @@ export class S {
   }
 
   get save_not_answered(): string {
-    return lookupMessage('save_not_answered', 'The server has not answered yet; the save may still go through');
+    return lookupMessage(
+      'save_not_answered',
+      'The server has not answered yet; the save may still go through',
+    );
   }
 
   get search_Allempty(): string {

@@ -96,6 +96,11 @@ export class QuestionLine {
     };
   }
 
+  /** True while a question of `askOnce` is out on the screen's current run and not superseded. */
+  get asking(): boolean {
+    return this.out !== null && this.out.current();
+  }
+
   /** The check of the question now current, for a request sent beside it (a count, a source list). */
   current(): Check {
     const run = this.state.currentRun();

@@ -5,7 +5,14 @@ import { workStore } from '../../../simulator/work_store';
 import { Global } from '../../config/gloabal';
 import type { FakeHost } from '../../platform/fake_host';
 import { failureText, requestCases, withShortWait } from '../../server/request_cases';
-import { type Failure, failures, ok, refusalMessage, ScriptedServer, type SentRequest } from '../../server/scripted_server';
+import {
+  type Failure,
+  failures,
+  ok,
+  refusalMessage,
+  ScriptedServer,
+  type SentRequest,
+} from '../../server/scripted_server';
 import { requestFailedText } from '../../server/service_method';
 import { failureMessage } from '../../utils/failure_text';
 import { Toast } from '../../utils/method';

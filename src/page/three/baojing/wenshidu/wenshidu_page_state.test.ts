@@ -5,7 +5,8 @@ import type { NumberColumn } from '../../../../platform/codec';
 import { FakeHost } from '../../../../platform/fake_host';
 import { IsolateNameServer } from '../../../../platform/ports';
 import { decodeJson } from '../../../../server/json_number';
-import { ok, ScriptedServer } from '../../../../server/scripted_server';
+import { requestCases } from '../../../../server/request_cases';
+import { failures, ok, ScriptedServer } from '../../../../server/scripted_server';
 import { noConnectionText } from '../../../../server/service_method';
 import { parseReal, Toast } from '../../../../utils/method';
 import { Navigator } from '../../../../utils/navigator';
@@ -613,4 +614,31 @@ describe('print', () => {
     });
     expect(s.toolbarTab).toBe(3);
   });
+});
+
+describe('the query through the table of request cases', () => {
+  requestCases<WenshiduPageState>(
+    () => server.current,
+    [
+      {
+        name: 'temperature: the query',
+        api: 'wenshidu',
+        open: async () => {
+          // Each range's readings name the range they answer, so a reply of another one shows.
+          server.current.on('wenshidu', (p) => ok({ data: [{ gpstime: String(p.btime), temp1: 1 }] }));
+          const s = open();
+          s.chosenVehicleId = '1024';
+          return s;
+        },
+        act: (s) => s.query(),
+        change: (s) => {
+          s.rangeStart = '2024-05-01 00:00:00';
+          s.query();
+        },
+        shown: (s) => [s.tableRows.map((r) => r.cells[0]), s.recordCount],
+        // The long wait too: the query is a load with the wait bound.
+        failures,
+      },
+    ],
+  );
 });

@@ -23,7 +23,7 @@ import { isFailureText, request1 } from '../../../../server/service_method';
 import { failureMessage } from '../../../../utils/failure_text';
 import { PublicMthod, parseReal, Toast } from '../../../../utils/method';
 import { Navigator, type Route } from '../../../../utils/navigator';
-import { SendOnce } from '../../../../utils/page_requests';
+import { type QuestionAsk, QuestionLine, SendOnce, waitAtMost } from '../../../../utils/page_requests';
 import { PageState } from '../../../../utils/page_state';
 import { failureOf, readReply } from '../../../../utils/read_reply';
 import { SpUtil } from '../../../../utils/SpUtil';
@@ -431,7 +431,13 @@ export class WenshiduPageState extends PageState {
   clearHidden = true;
   suggestions: JsonMap[] = [];
   suggestionsHidden = true;
-  querying = false;
+  /** The query: only the reply to the form last asked is applied (a run before a restart is none). */
+  private readonly queries = new QuestionLine(this);
+
+  /** A query of this run is out: the overlay shows. */
+  get querying(): boolean {
+    return this.queries.asking;
+  }
   intervalMinutes = '5';
   rangeListTop = 0;
   rangeListHidden = true;
@@ -490,8 +496,6 @@ export class WenshiduPageState extends PageState {
   }
 
   override initState(): void {
-    // Started again: a query of the run before is dropped when it lands, so none is out.
-    this.querying = false;
     this.readSavedSeries();
     this.chartChannel = new MethodChannel(chartChannelName);
     this.bindBackgroundIsolate();
@@ -672,38 +676,36 @@ export class WenshiduPageState extends PageState {
 
   // Query
 
-  /** "查询": a tap while a query is out does nothing. */
+  /**
+   * "查询": a tap while the same query is out does nothing. A load: unanswered within the wait bound
+   * it is told as failed, and leaving (the back arrow stays usable) drops its late reply.
+   */
   query(): void {
-    if (this.querying) return;
     if (this.chosenVehicleId.trim() === '') {
       void Toast.toast('请选择车辆');
       return;
     }
-    this.setState(() => {
-      this.querying = true;
-      this.downloadTaskId = null;
-    });
-    void this.requestlinevehicle();
-  }
-
-  /**
-   * Sends the query and applies its reply. A failure is told once and keeps the report shown; a
-   * reply that comes after the screen closed is dropped.
-   */
-  async requestlinevehicle(): Promise<void> {
-    const run = this.currentRun();
-    const r = await request1('wenshidu', {
+    const form = {
       vids: this.chosenVehicleId,
       btime: this.rangeStart,
       etime: this.rangeEnd,
       overtime: this.intervalMinutes,
+    };
+    const ask = this.queries.askOnce(JSON.stringify(form));
+    if (!ask) return;
+    this.setState(() => {
+      this.downloadTaskId = null;
     });
-    if (!run()) return;
+    void this.requestlinevehicle(ask, form);
+  }
+
+  /** Sends the query and applies its reply. A failure is told once and keeps the report shown. */
+  private async requestlinevehicle(ask: QuestionAsk, form: JsonMap): Promise<void> {
+    const r = await waitAtMost(request1('wenshidu', form));
+    if (!ask.answered()) return;
     const reading = readReply(r);
     if (reading.kind !== 'ok') {
-      this.setState(() => {
-        this.querying = false;
-      });
+      this.setState();
       void Toast.toast(failureOf(reading));
       return;
     }
@@ -713,7 +715,6 @@ export class WenshiduPageState extends PageState {
 
   /** Turns a reply into rows and statistics, redraws and hands the records to the chart. */
   applyReply(r: unknown): void {
-    this.querying = false;
     this.recordList = [];
     this.tableRows = noRows;
     this.sensorSums = seriesKeys.map(() => 0);
@@ -1030,7 +1031,11 @@ export class WenshiduPageState extends PageState {
       if (id === null) this.exportFailed(null);
       else this.progressTask = id;
     } else {
-      const sent = await this.invokeChart('download', { downstr: address, authorization, accept: exportTypes });
+      const sent = await this.invokeChart('download', {
+        downstr: address,
+        authorization,
+        accept: exportTypes,
+      });
       if (run() && !sent) this.exportFailed(null);
     }
   }
