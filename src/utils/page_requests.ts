@@ -68,7 +68,7 @@ export interface QuestionAsk {
 /** The questions a screen asks one after another; only the newest is answered. */
 export class QuestionLine {
   private asked = 0;
-  private out: { key: string; current: Check } | null = null;
+  private out: { key: string; asked: number; current: Check } | null = null;
 
   constructor(private readonly state: StateRuns) {}
 
@@ -85,7 +85,7 @@ export class QuestionLine {
   askOnce(key: string): QuestionAsk | null {
     if (this.out !== null && this.out.key === key && this.out.current()) return null;
     const current = this.ask();
-    const out = { key, current };
+    const out = { key, asked: this.asked, current };
     this.out = out;
     return {
       current,
@@ -96,9 +96,9 @@ export class QuestionLine {
     };
   }
 
-  /** True while a question of `askOnce` is out on the screen's current run and not superseded. */
+  /** True while a question of `askOnce` is out and not superseded (the screen may have closed since). */
   get asking(): boolean {
-    return this.out !== null && this.out.current();
+    return this.out !== null && this.out.asked === this.asked;
   }
 
   /** The check of the question now current, for a request sent beside it (a count, a source list). */

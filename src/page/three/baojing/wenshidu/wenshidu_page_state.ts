@@ -431,7 +431,7 @@ export class WenshiduPageState extends PageState {
   clearHidden = true;
   suggestions: JsonMap[] = [];
   suggestionsHidden = true;
-  /** The query: only the reply to the form last asked is applied (a run before a restart is none). */
+  /** The query: only the reply to the form last asked is applied. */
   private readonly queries = new QuestionLine(this);
 
   /** A query of this run is out: the overlay shows. */
@@ -496,6 +496,8 @@ export class WenshiduPageState extends PageState {
   }
 
   override initState(): void {
+    // Started again: a query of the run before is dropped when it lands, so none is out.
+    this.queries.ask();
     this.readSavedSeries();
     this.chartChannel = new MethodChannel(chartChannelName);
     this.bindBackgroundIsolate();
