@@ -366,8 +366,8 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
       if (page === 1) {
         this.loadStatus = LoadingStatus.STATUS_IDEL;
         this.failedText = '';
-      }
-      else if (this.loadStatus === LoadingStatus.STATUS_IDEL) this.loadStatus = LoadingStatus.STATUS_LOADING;
+      } else if (this.loadStatus === LoadingStatus.STATUS_IDEL)
+        this.loadStatus = LoadingStatus.STATUS_LOADING;
       if (busy) this.loading = true;
     });
     const form = report.form(q);

@@ -16,6 +16,7 @@ import {
   RecordList,
   ReportCard,
   smallStyle,
+  stripText,
 } from './report_frame_view';
 import { ReportListPageState } from './report_list_frame';
 import { registerReportViews } from './report_routes';
@@ -104,7 +105,7 @@ export function ReportListPage<T extends ReportListPageState = ReportListPageSta
                           : state.rangeLabel}
                       </span>
                     )}
-                    <span data-testid="report-total">{report.texts.strip(state.total, s)}</span>
+                    <span data-testid="report-total">{stripText(state, s)}</span>
                   </div>
                   {report.filter && placement === 'strip' && (
                     <div style={{ background: headerColor(), borderRadius: 4, padding: '4px 8px' }}>

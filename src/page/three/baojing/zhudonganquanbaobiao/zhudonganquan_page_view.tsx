@@ -14,7 +14,7 @@ import { Mengceng } from '../../../../widget/mengceng';
 import { ModalProgressHUD } from '../../../../widget/modal_progress_hud';
 import { vehicleSearch } from '../lichengtongji/globalvhcsearch_kinds';
 import { GlobalVhcSearchPage } from '../lichengtongji/globalvhcsearch_page';
-import { RangePanels, RecordList, ReportCard, smallStyle } from '../report_frame_view';
+import { RangePanels, RecordList, ReportCard, smallStyle, stripText } from '../report_frame_view';
 import { ReportListPageState } from '../report_list_frame';
 import { registerListView } from '../report_routes';
 import { zhudonganquanReport } from './zhudonganquan_page';
@@ -98,7 +98,7 @@ export function ZhudonganquanPage() {
             }}
           >
             <span data-testid="report-range">{state.rangeLabel}</span>
-            <span data-testid="report-total">{report.texts.strip(state.total, s)}</span>
+            <span data-testid="report-total">{stripText(state, s)}</span>
           </div>
           <div style={{ height: 5, flex: 'none' }} />
           <div
