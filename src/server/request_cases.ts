@@ -66,6 +66,8 @@ export interface RequestCase<T extends { dispose(): void }> {
    * of a save answered after its screen was left.
    */
   save?: { saved: () => string; list?: string };
+  /** A request of signing in or out, which no session of its own can have ended. */
+  signingInOrOut?: boolean;
 }
 
 /** The failure texts the app shows, in the current language. */
@@ -255,36 +257,41 @@ export function requestCases<T extends { dispose(): void }>(
       });
     }
 
-    it('a reply saying the session has ended is told once, alters nothing and returns to sign-in', async () => {
-      const off = installSessionEnd();
-      try {
-        const state = await row.open();
-        const srv = server();
-        // A session of its own: the end of each is told once.
-        Global.token = `session-${++sessions}`;
-        srv.hold(row.api);
-        void row.act(state);
-        await settle();
-        const out = srv.pending(row.api);
-        expect(out.length).toBeGreaterThan(0);
-        const shown = seen(state);
-        const pagesBefore = Navigator.depth;
-        const told = watchToasts();
-        srv.clear(row.api);
-        for (const r of out) r.answer('session-ended');
-        await settle();
-        expect(told()).toEqual([S.current.session_ended]);
-        expect([Navigator.routes.map((r) => r.name), Global.token]).toEqual([['LoginPage'], '']);
-        // The screen's own fields are as they were (a form's rows read the page depth, which the
-        // sign-in screen has replaced).
-        const depth = vi.spyOn(Navigator, 'depth', 'get').mockReturnValue(pagesBefore);
-        expect(seen(state)).toEqual(shown);
-        depth.mockRestore();
-        state.dispose();
-      } finally {
-        off();
-      }
-    });
+    it.skipIf(row.signingInOrOut)(
+      'a reply saying the session has ended is told once, alters nothing and returns to sign-in',
+      async () => {
+        const off = installSessionEnd();
+        // The sign-in screen's taking every page's place is recorded, not done: what the screen
+        // shows is read as it stands.
+        const replaced = vi.spyOn(Navigator, 'pushAndRemoveUntilEmpty').mockResolvedValue(undefined);
+        try {
+          const state = await row.open();
+          const srv = server();
+          // A session of its own: the end of each is told once.
+          Global.token = `session-${++sessions}`;
+          srv.hold(row.api);
+          void row.act(state);
+          await settle();
+          const out = srv.pending(row.api);
+          expect(out.length).toBeGreaterThan(0);
+          const shown = seen(state);
+          const told = watchToasts();
+          srv.clear(row.api);
+          for (const r of out) r.answer('session-ended');
+          await settle();
+          expect(told()).toEqual([S.current.session_ended]);
+          expect([replaced.mock.calls.map(([route]) => route.name), Global.token]).toEqual([
+            ['LoginPage'],
+            '',
+          ]);
+          expect(seen(state)).toEqual(shown);
+          state.dispose();
+        } finally {
+          replaced.mockRestore();
+          off();
+        }
+      },
+    );
 
     it.each(row.failures ?? failures.filter((f) => f !== 'silent'))(
       'a failure (%s) is told once, keeps what was shown, and the same is asked again',

@@ -24,3 +24,7 @@ export const waits = {
  * `request`, `request1` (uploads included) and `request3`. `request2` sets none.
  */
 export const requestTimeouts = { login: 10_000, standard: 60_000 };
+
+// End-to-end tests shorten the waits of a test build in the browser, as unit tests do in Node.
+if (import.meta.env?.MODE === 'test' && typeof window !== 'undefined')
+  (globalThis as { requestWaits?: typeof waits }).requestWaits = waits;

@@ -45,7 +45,8 @@ function codeOf(reply: unknown): string {
  * nothing and are handed over as they are.
  */
 export function seeReply(apiName: string, token: string, reply: unknown): boolean {
-  if (apiName === 'login' || apiName === 'logout' || token === '') return false;
+  // With nobody to hear it (a routine used on its own), the reply is handed over as it is.
+  if (listener === null || apiName === 'login' || apiName === 'logout' || token === '') return false;
   if (codeOf(reply) !== sessionEndedCode) return false;
   if (endedToken === token) return true;
   if (token !== String(Global.token ?? '')) return false;
