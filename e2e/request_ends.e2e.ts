@@ -3,7 +3,7 @@ import { expect, it } from 'vitest';
 import zh from '../src/generated/intl/messages_zh.json';
 import { demoAccount, signInToMonitor } from './app_session';
 import { pagePerTest } from './browser';
-import { simulatorUrl } from './simulator';
+import { simulator, simulatorUrl } from './simulator';
 
 // How a request ends, as a user sees it in Chromium against the file's simulator: a save the
 // server holds is told as not answered yet, the form stays and can be left, and its answer is told
@@ -108,13 +108,15 @@ it('a session ended elsewhere returns to sign-in once, with the account filled i
   });
   expect(((await out.json()) as { code?: string }).code).toBe('0000');
 
-  // The next request of the monitoring tab hears so: opening the drawer asks for its counts.
+  // The next request of the monitoring tab hears so: a vehicle picked through the search.
   const ended = page.waitForResponse(async (r) => {
     if (!r.url().includes('/video/')) return false;
     const text = await r.text().catch(() => '');
     return text.includes('"1002"');
   });
-  await page.getByTestId('customer-button').click();
+  const plate = simulator().db.vehicles()[0].plate;
+  await page.fill('input[name=vehicle-search]', plate);
+  await page.getByTestId('search-results').getByText(plate, { exact: false }).first().click();
   await ended;
   await page.getByTestId('login-page').waitFor({ timeout: 15_000 });
   await expect.poll(() => told.filter((t) => t === zh.session_ended).length).toBe(1);
