@@ -4,7 +4,14 @@ import { valueText } from '../../../server/json_number';
 import { request, request1, request2 } from '../../../server/service_method';
 import { Toast } from '../../../utils/method';
 import { Navigator } from '../../../utils/navigator';
-import { failureOfSave, SendOnce, savedEvent, sendSave, waitAtMost } from '../../../utils/page_requests';
+import {
+  failureOfSave,
+  QuestionLine,
+  SendOnce,
+  savedEvent,
+  sendSave,
+  waitAtMost,
+} from '../../../utils/page_requests';
 import { PageState } from '../../../utils/page_state';
 import { failureOf, readReply } from '../../../utils/read_reply';
 import { TextEditingController } from '../../../widget/text_editing_controller';
@@ -84,6 +91,10 @@ abstract class UserFormState extends PageState {
   readonly emailController = new TextEditingController();
   /** The save with its expiry check, while out: a second tap does nothing. */
   readonly saving = new SendOnce(this);
+  /** The role list, asked at opening. */
+  private readonly roleAsks = new QuestionLine(this);
+  /** The account's own expiry, asked before each save. */
+  private readonly expiryChecks = new QuestionLine(this);
   private rolesOut = false;
   clientName = '';
   clientId = '';
@@ -111,9 +122,11 @@ abstract class UserFormState extends PageState {
   /** The roles to choose from; a failure is told and the chooser stays as it was. */
   async requestcompetence(): Promise<void> {
     this.setState(() => (this.rolesOut = true));
-    const alive = this.currentRun();
+    const alive = this.roleAsks.ask();
     const reading = readReply(
-      await request('rolequery', { token: Global.token, userid: valueText(Global.loginData?.id ?? null) }),
+      await waitAtMost(
+        request('rolequery', { token: Global.token, userid: valueText(Global.loginData?.id ?? null) }),
+      ),
     );
     if (!alive()) return;
     this.setState(() => {
@@ -170,7 +183,7 @@ abstract class UserFormState extends PageState {
       void Toast.toast(s.guoqishijianbuweikong);
       return;
     }
-    const alive = this.currentRun();
+    const alive = this.expiryChecks.ask();
     const reading = readReply(await waitAtMost(request1('userexpiry', { token: Global.token })));
     if (!alive()) return;
     if (reading.kind === 'failed') {

@@ -5,7 +5,14 @@ import { valueText } from '../../../server/json_number';
 import { request, request1, request2, request3 } from '../../../server/service_method';
 import { Toast } from '../../../utils/method';
 import { Navigator } from '../../../utils/navigator';
-import { failureOfSave, SendOnce, savedEvent, sendSave } from '../../../utils/page_requests';
+import {
+  failureOfSave,
+  QuestionLine,
+  SendOnce,
+  savedEvent,
+  sendSave,
+  waitAtMost,
+} from '../../../utils/page_requests';
 import { PageState } from '../../../utils/page_state';
 import { failureOf, type Reading, readReply } from '../../../utils/read_reply';
 import { TextEditingController } from '../../../widget/text_editing_controller';
@@ -81,6 +88,10 @@ export class VhcMoreInfoPageState extends PageState {
   datePosition: DayPosition;
   /** The save, while out: a second tap does nothing. */
   readonly saving = new SendOnce(this);
+  /** The vehicle shown: the one opened, or the one scanned last. */
+  private readonly vehicleAsks = new QuestionLine(this);
+  /** The choice lists, loaded with the form. */
+  private readonly lists = new QuestionLine(this);
   /** The scanner, while open. */
   readonly scanning = new SendOnce(this);
   /** The photo source sheet and the picker, while open. */
@@ -156,9 +167,10 @@ export class VhcMoreInfoPageState extends PageState {
   /** Loads the vehicle; false when it could not be loaded. */
   async getChakeData(): Promise<boolean> {
     this.setState(() => (this.loadingVehicle = true));
-    const alive = this.currentRun();
+    // A vehicle scanned meanwhile is the newer question: the reply of the one before is dropped.
+    const alive = this.vehicleAsks.ask();
     const reading = readReply(
-      await request('informationbyid', { token: Global.token, vchid: valueText(this.vehicleId) }),
+      await waitAtMost(request('informationbyid', { token: Global.token, vchid: valueText(this.vehicleId) })),
     );
     if (!alive()) return false;
     this.setState(() => (this.loadingVehicle = false));
@@ -209,8 +221,8 @@ export class VhcMoreInfoPageState extends PageState {
   }
 
   async requestsccjdata(): Promise<void> {
-    const alive = this.currentRun();
-    const reading = readReply(await request('queryTerminalModel', { token: Global.token }));
+    const alive = this.lists.current();
+    const reading = readReply(await waitAtMost(request('queryTerminalModel', { token: Global.token })));
     if (!alive()) return;
     if (reading.kind !== 'ok' || !isMap(reading.data)) return this.loadFailed(reading);
     const factories = recordList(reading.data.terminal_factory);
@@ -235,8 +247,8 @@ export class VhcMoreInfoPageState extends PageState {
   }
 
   async requestvhctypedata(): Promise<void> {
-    const alive = this.currentRun();
-    const reading = readReply(await request('queryvehicletype', { token: Global.token }));
+    const alive = this.lists.current();
+    const reading = readReply(await waitAtMost(request('queryvehicletype', { token: Global.token })));
     if (!alive()) return;
     if (reading.kind !== 'ok') return this.loadFailed(reading);
     const list = recordList(reading.data);
@@ -254,8 +266,8 @@ export class VhcMoreInfoPageState extends PageState {
   }
 
   async requestvhcplatecolordata(): Promise<void> {
-    const alive = this.currentRun();
-    const reading = readReply(await request('queryLicenseplatecolor', { token: Global.token }));
+    const alive = this.lists.current();
+    const reading = readReply(await waitAtMost(request('queryLicenseplatecolor', { token: Global.token })));
     if (!alive()) return;
     if (reading.kind !== 'ok') return this.loadFailed(reading);
     const list = recordList(reading.data);
@@ -276,8 +288,8 @@ export class VhcMoreInfoPageState extends PageState {
   }
 
   async requestvhccolordata(): Promise<void> {
-    const alive = this.currentRun();
-    const reading = readReply(await request('queryVehiclecolor', { token: Global.token }));
+    const alive = this.lists.current();
+    const reading = readReply(await waitAtMost(request('queryVehiclecolor', { token: Global.token })));
     if (!alive()) return;
     if (reading.kind !== 'ok') return this.loadFailed(reading);
     const list = recordList(reading.data);
