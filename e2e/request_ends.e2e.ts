@@ -124,6 +124,10 @@ it('a session ended elsewhere returns to sign-in once, with the account filled i
   // The tabs are gone and with them the countdown; the map was told the session ended, which
   // stops the push stream.
   expect(await page.getByTestId('monitor-page').count()).toBe(0);
-  expect(await page.evaluate(() => (globalThis as { monitorMap?: { loginData: unknown } }).monitorMap?.loginData ?? null)).toBeNull();
+  expect(
+    await page.evaluate(
+      () => (globalThis as { monitorMap?: { loginData: unknown } }).monitorMap?.loginData ?? null,
+    ),
+  ).toBeNull();
   expect(told.filter((t) => t === zh.session_ended)).toHaveLength(1);
 });
