@@ -10,10 +10,10 @@ import { type AppModels, appModels, ModelsContext, useModels } from './model/mod
 import { ThemeModel } from './model/theme_model';
 import { loginPageRoute } from './page/three/page_routes';
 import { signInPages } from './page/three/sign_in_pages';
-import { installSessionEnd } from './page/three/sign_out';
 import { setHostBridge } from './platform/bridge';
 import { detectHostBridge } from './platform/detect';
 import { Downloader, SystemUi } from './platform/services';
+import { onSessionEnded } from './server/session_end';
 import { Navigator } from './utils/navigator';
 import { NavigatorView } from './utils/navigator_view';
 import { installPages } from './utils/page_views';
@@ -100,7 +100,9 @@ export async function main(container: HTMLElement): Promise<void> {
     throw new Error('The client needs its host: open it through the web host page or a native host.');
   setHostBridge(bridge);
   installPages(signInPages);
-  installSessionEnd();
+  // A session the server says has ended returns to the sign-in screen; the sign-out comes with the
+  // pages behind the sign-in, so the sign-in screen loads nothing more for it.
+  onSessionEnded(() => void import('./page/three/sign_out').then((m) => m.sessionEnded()));
   // The sign-in screen's code and the settings store load while the services start.
   const home = loginPageRoute();
   void home.load?.().catch(() => {});

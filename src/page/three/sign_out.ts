@@ -41,10 +41,15 @@ export function endSession(options: { tellServer: boolean; told?: string }): voi
   void Navigator.pushAndRemoveUntilEmpty(loginPageRoute());
 }
 
+/** The server said that the session in force has ended: told once, back to the sign-in screen. */
+export function sessionEnded(): void {
+  endSession({ tellServer: false, told: S.current.session_ended });
+}
+
 /**
  * From now on, a server's answer that the session in force has ended (a logout elsewhere, the
  * session left idle, a changed password) is told once and returns to the sign-in screen.
  */
 export function installSessionEnd(): () => void {
-  return onSessionEnded(() => endSession({ tellServer: false, told: S.current.session_ended }));
+  return onSessionEnded(sessionEnded);
 }
