@@ -14,6 +14,7 @@ import { setHostBridge } from './platform/bridge';
 import { detectHostBridge } from './platform/detect';
 import { Downloader, SystemUi } from './platform/services';
 import { onSessionEnded } from './server/session_end';
+import { installBackKey } from './utils/back_key';
 import { Navigator } from './utils/navigator';
 import { NavigatorView } from './utils/navigator_view';
 import { installPages } from './utils/page_views';
@@ -99,6 +100,8 @@ export async function main(container: HTMLElement): Promise<void> {
   if (!bridge)
     throw new Error('The client needs its host: open it through the web host page or a native host.');
   setHostBridge(bridge);
+  // The back key and Escape: the open layers first, then the page on top.
+  if (typeof window !== 'undefined') installBackKey(window);
   installPages(signInPages);
   // A session the server says has ended returns to the sign-in screen; the sign-out comes with the
   // pages behind the sign-in, so the sign-in screen loads nothing more for it.

@@ -38,11 +38,11 @@ beforeEach(() => {
 });
 
 describe('message tables', () => {
-  it('hold 769, 767 and 769 rows; the Simplified table lacks exactly the keys that fall back to English', () => {
+  it('hold 774, 772 and 774 rows; the Simplified table lacks exactly the keys that fall back to English', () => {
     const keys = Object.keys(en);
-    expect(keys).toHaveLength(769);
-    expect(Object.keys(zh)).toHaveLength(767);
-    expect(Object.keys(zhTW)).toHaveLength(769);
+    expect(keys).toHaveLength(774);
+    expect(Object.keys(zh)).toHaveLength(772);
+    expect(Object.keys(zhTW)).toHaveLength(774);
     expect(keys.filter((k) => !(k in zh))).toEqual(['announcement', 'grouping']);
     expect(keys.filter((k) => !(k in zhTW))).toEqual([]);
     for (const t of [zh, zhTW]) expect(Object.keys(t).filter((k) => !(k in en))).toEqual([]);

@@ -1442,6 +1442,10 @@ export class S {
     return lookupMessage('devicemanages', 'Vehicle Manages');
   }
 
+  get dialog_name(): string {
+    return lookupMessage('dialog_name', 'Dialog');
+  }
+
   get dianhua(): string {
     return lookupMessage('dianhua', 'Telephone:');
   }
@@ -2585,6 +2589,10 @@ export class S {
     return lookupMessage('search_complete', 'Complete');
   }
 
+  get search_nothing_matches(): string {
+    return lookupMessage('search_nothing_matches', 'Nothing matches');
+  }
+
   get seconds(): string {
     return lookupMessage('seconds', 'seconds');
   }
@@ -3130,6 +3138,21 @@ export class S {
 
   get workorder_management(): string {
     return lookupMessage('workorder_management', 'Work order management');
+  }
+
+  get workreport_discard_ask(): string {
+    return lookupMessage(
+      'workreport_discard_ask',
+      'The photos, video or text here have not been reported. Discard them?',
+    );
+  }
+
+  get workreport_discard_no(): string {
+    return lookupMessage('workreport_discard_no', 'Keep editing');
+  }
+
+  get workreport_discard_yes(): string {
+    return lookupMessage('workreport_discard_yes', 'Discard');
   }
 
   get wushuju(): string {

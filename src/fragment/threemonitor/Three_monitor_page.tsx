@@ -6,10 +6,12 @@ import { useModels } from '../../model/models_context';
 import { useListenable } from '../../model/use_listenable';
 import { Tree } from '../../page/three/tree/tree';
 import { PlatformView } from '../../platform/platform_view';
+import { useBackLayer } from '../../utils/back_key';
 import { h, w } from '../../utils/screen';
 import { usePageState } from '../../utils/use_page_state';
 import { ModalProgressHUD } from '../../widget/modal_progress_hud';
 import { MonitorImage } from '../../widget/monitor_images';
+import { NoMatch } from '../../widget/no_match';
 import { VehicleSearchField } from '../../widget/vehicle_search_field';
 import { panelSnapMs, SlidingPanel } from './sliding_panel';
 import { ThreeMonitorPageState } from './Three_monitor_page_state';
@@ -345,6 +347,9 @@ function RightButtons({ state }: { state: ThreeMonitorPageState }) {
 
 function MapTypes({ state, bodyTop }: { state: ThreeMonitorPageState; bodyTop: () => number }) {
   const s = S.of();
+  const box = useRef<HTMLDivElement>(null);
+  // The layers button opens and closes it; so do the back key and Escape while it shows.
+  useBackLayer(!state.mapTypesHidden, () => state.onLayersTap(), { element: box });
   if (state.mapTypesHidden) return null;
   const choices = [
     ['standard', s.standard, state.mapTypeStandard, 'biaozhuan'],
@@ -353,6 +358,7 @@ function MapTypes({ state, bodyTop }: { state: ThreeMonitorPageState; bodyTop: (
   ] as const;
   return (
     <div
+      ref={box}
       data-testid="map-types"
       style={{
         position: 'absolute',
@@ -398,13 +404,17 @@ function MapTypes({ state, bodyTop }: { state: ThreeMonitorPageState; bodyTop: (
 /** The transparent layer under the search results, which closes them, and the results. */
 function SearchMask({ state }: { state: ThreeMonitorPageState }) {
   const hidden = state.searchMaskHidden;
+  const mask = useRef<HTMLButtonElement>(null);
   useEffect(() => {
     if (hidden) state.maskHiddenBuilt();
   });
+  // The results close on the back key as on a tap beside them.
+  useBackLayer(!hidden, () => state.onMaskTap(), { element: mask });
   if (hidden) return null;
   return (
     <>
       <button
+        ref={mask}
         type="button"
         aria-label="close search"
         data-testid="search-mask"
@@ -436,13 +446,14 @@ function SearchResults({ state }: { state: ThreeMonitorPageState }) {
         left: w(160),
         right: w(260),
         top: h(130) + state.statusBarHeight,
-        height: results.length >= 6 ? 240 : 41 * results.length,
+        height: results.length >= 6 ? 240 : 41 * Math.max(results.length, state.nothingMatches ? 1 : 0),
         overflowY: 'auto',
         background: '#fff',
         borderRadius: 4,
-        boxShadow: results.length > 0 ? '0 2px 8px rgba(0, 0, 0, 0.2)' : 'none',
+        boxShadow: results.length > 0 || state.nothingMatches ? '0 2px 8px rgba(0, 0, 0, 0.2)' : 'none',
       }}
     >
+      {state.nothingMatches && <NoMatch height={41} />}
       {results.map((car: JsonMap) => (
         <button
           key={String(car.vehicle_id)}
@@ -587,10 +598,20 @@ const drawerSlop = 8;
  */
 function Drawer({ state }: { state: ThreeMonitorPageState }) {
   const drag = useRef<{ x: number; y: number; active: boolean } | null>(null);
+  const box = useRef<HTMLDivElement>(null);
+  const s = S.of();
+  // Open, it is a layer of the back key and holds the focus; closed, it is out of reach.
+  useBackLayer(!state.drawerHidden, () => state.onDimTap(), { element: box, focus: box });
   return (
     <div
+      ref={box}
       data-testid="monitor-drawer"
       data-hidden={state.drawerHidden}
+      role="dialog"
+      aria-modal="true"
+      aria-label={s.xuanzekehu}
+      tabIndex={-1}
+      inert={state.drawerHidden}
       onPointerDown={(e) => {
         drag.current = { x: e.clientX, y: e.clientY, active: false };
         state.onViewDragDown(e.clientX);
@@ -627,6 +648,7 @@ function Drawer({ state }: { state: ThreeMonitorPageState }) {
         transform: `translateX(${state.drawerOffset}px)`,
         background: cssColor(AppColor.themeColor),
         zIndex: 6,
+        outline: 'none',
       }}
     >
       <Tree pagesize={1000} organs={state.organList} />

@@ -110,6 +110,8 @@ export function SlidingPanel({
       ref={panel}
       data-testid="sliding-panel"
       data-position={position}
+      // Collapsed to nothing, its controls are out of reach too.
+      inert={height <= 0}
       onPointerDown={(e) => {
         // A mouse or pen drags the panel; touches are followed above.
         if (e.pointerType === 'touch') return;

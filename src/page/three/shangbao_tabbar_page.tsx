@@ -1,4 +1,5 @@
 import { AppColor, cssColor } from '../../config/appcolor';
+import { useBackHandler } from '../../utils/back_key';
 import { KeshFormTool } from '../../utils/keshFormTool';
 import { usePageState } from '../../utils/use_page_state';
 import { LocalImage } from '../../widget/local_file_image';
@@ -150,6 +151,8 @@ function Pill({ text, on, onTap }: { text: string; on: boolean; onTap: () => voi
 /** Work reporting: the position's address, a description, photos or a video, and the report button. */
 export function Shangbao_Tabbar_Page() {
   const state = usePageState(() => new Shangbao_Tabbar_PageState());
+  // The back key asks as the arrow does before anything not reported is thrown away.
+  useBackHandler(() => void state.back());
   const row = { display: 'flex', alignItems: 'center', padding: '10px 12px', background: '#fff' } as const;
   return (
     <MessageFrame
@@ -157,7 +160,7 @@ export function Shangbao_Tabbar_Page() {
       bar={
         <PageBar
           title="工作上报"
-          onBack={() => state.back()}
+          onBack={() => void state.back()}
           action={<BarAction text="记录" testId="shangbao-records" onClick={() => state.openRecords()} />}
         />
       }

@@ -5,6 +5,7 @@ import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
 import { AppColor, cssColor } from '../../../config/appcolor';
 import { Global, type JsonMap } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
+import { useBackLayer } from '../../../utils/back_key';
 import { h, w } from '../../../utils/screen';
 import { textOnWhite } from '../../../widget/baobiaowidget/search_container';
 import { Text1Widget } from '../../../widget/baobiaowidget/text1_widget';
@@ -541,6 +542,11 @@ export function RangePanels({
   presetMask?: boolean;
 }) {
   const p = state.parts;
+  const s = S.of();
+  const preset = useRef<HTMLDivElement>(null);
+  const custom = useRef<HTMLDivElement>(null);
+  // A preset list with no mask beside it is a layer of the back key of its own.
+  useBackLayer(!state.presetHidden && !presetMask, () => state.onPresetMaskTap(), { element: preset });
   return (
     <>
       {!state.presetHidden && presetMask && (
@@ -549,6 +555,7 @@ export function RangePanels({
         </div>
       )}
       <div
+        ref={preset}
         data-testid="preset-panel"
         style={{
           display: state.presetHidden ? 'none' : 'block',
@@ -571,11 +578,15 @@ export function RangePanels({
       </div>
       {!state.customHidden && (
         <div style={{ position: 'absolute', inset: 0, zIndex: 70 }}>
-          <Mengceng hidden={false} onTap={() => state.onCustomMaskTap()} />
+          <Mengceng hidden={false} onTap={() => state.onCustomMaskTap()} panel={custom} />
         </div>
       )}
       <div
+        ref={custom}
         data-testid="custom-panel"
+        role="dialog"
+        aria-modal="true"
+        aria-label={s.baobiao_tk_Time}
         style={{
           display: state.customHidden ? 'none' : 'block',
           position: 'absolute',
@@ -677,8 +688,12 @@ export function HeaderFilterButton({ state }: { state: AnyReportState }) {
  * lies over the mask below the header, whose tap closes it.
  */
 export function FilterMenu({ state, maskTop = h(150) }: { state: AnyReportState; maskTop?: number }) {
-  if (state.filterHidden || state.filterLabels.length === 0) return null;
   const placement = state.report.filter?.placement ?? 'strip';
+  const open = !state.filterHidden && state.filterLabels.length > 0;
+  const menu = useRef<HTMLDivElement>(null);
+  // The menu of the strip has no mask: it is a layer of the back key of its own.
+  useBackLayer(open && placement === 'strip', () => state.onFilterClose(), { element: menu });
+  if (!open) return null;
   const place =
     placement === 'header'
       ? {
@@ -700,6 +715,7 @@ export function FilterMenu({ state, maskTop = h(150) }: { state: AnyReportState;
         </div>
       )}
       <div
+        ref={menu}
         data-testid="filter-menu"
         style={{
           position: 'absolute',

@@ -158,7 +158,7 @@ export function ReportListPage<T extends ReportListPageState = ReportListPageSta
             zIndex: 100,
           }}
         >
-          <SearchOverlay kind={report.search} />
+          <SearchOverlay kind={report.search} shown={!state.searchHidden} />
         </div>
       )}
       {layers?.(state)}

@@ -1,15 +1,17 @@
-import { type CSSProperties, useEffect, useRef } from 'react';
+import { type CSSProperties, type RefObject, useEffect, useRef } from 'react';
 import { AppColor, cssColor } from '../../../config/appcolor';
 import { Global } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
 import { useModels } from '../../../model/models_context';
 import { useListenable } from '../../../model/use_listenable';
 import { PlatformView } from '../../../platform/platform_view';
+import { useBackLayer } from '../../../utils/back_key';
 import { h, w } from '../../../utils/screen';
 import { usePageState } from '../../../utils/use_page_state';
 import { AppImage } from '../../../widget/app_image';
 import { CustomerCheckbox } from '../../../widget/customer_checkbox';
 import { ModalProgressHUD } from '../../../widget/modal_progress_hud';
+import { NoMatch } from '../../../widget/no_match';
 import { MonitorAirSeconed, TextWiget } from '../../../widget/text_wiget';
 import { VehicleSearchField } from '../../../widget/vehicle_search_field';
 import { TrajectoryImage } from './trajectory_images';
@@ -55,6 +57,11 @@ export function TrajectoryPage(props: TrajectoryArgs) {
   Global.appTheme = theme;
   const height = typeof window !== 'undefined' ? window.innerHeight : 800;
   const dynamicTop = height / 2.3;
+  const queryMask = useRef<HTMLButtonElement>(null);
+  const searchMask = useRef<HTMLButtonElement>(null);
+  // The query panel and the search results close on the back key, as on a tap beside them.
+  useBackLayer(!state.queryHidden, () => state.cancelQuery(), { element: queryMask });
+  useBackLayer(!state.searchHidden, () => state.closeSearchLayer(), { element: searchMask });
   return (
     <div
       data-testid="trajectory-page"
@@ -107,6 +114,7 @@ export function TrajectoryPage(props: TrajectoryArgs) {
         {!state.queryHidden && (
           <>
             <button
+              ref={queryMask}
               type="button"
               aria-label="close"
               data-testid="query-mask"
@@ -116,7 +124,7 @@ export function TrajectoryPage(props: TrajectoryArgs) {
             <QueryPanel state={state} />
           </>
         )}
-        {!state.searchHidden && <SearchLayer state={state} />}
+        {!state.searchHidden && <SearchLayer state={state} mask={searchMask} />}
       </ModalProgressHUD>
     </div>
   );
@@ -568,11 +576,18 @@ function QueryPanel({ state }: { state: TrajectoryPageState }) {
   );
 }
 
-function SearchLayer({ state }: { state: TrajectoryPageState }) {
+function SearchLayer({
+  state,
+  mask,
+}: {
+  state: TrajectoryPageState;
+  mask: RefObject<HTMLButtonElement | null>;
+}) {
   const rows = state.searchList;
   return (
     <>
       <button
+        ref={mask}
         type="button"
         aria-label="close"
         data-testid="search-catcher"
@@ -586,13 +601,14 @@ function SearchLayer({ state }: { state: TrajectoryPageState }) {
           left: w(120),
           right: w(200),
           top: topBarHeight(),
-          height: rows.length >= 6 ? 240 : rows.length * 41,
+          height: rows.length >= 6 ? 240 : Math.max(rows.length, state.nothingMatches ? 1 : 0) * 41,
           overflowY: rows.length >= 6 ? 'auto' : 'hidden',
           background: '#fff',
           boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
           borderRadius: 4,
         }}
       >
+        {state.nothingMatches && <NoMatch height={41} />}
         {rows.map((v, i) => (
           <button
             // biome-ignore lint/suspicious/noArrayIndexKey: a list may hold one vehicle twice

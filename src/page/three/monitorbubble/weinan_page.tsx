@@ -5,12 +5,14 @@ import { useModels } from '../../../model/models_context';
 import { useListenable } from '../../../model/use_listenable';
 import { PlatformView } from '../../../platform/platform_view';
 import { valueText } from '../../../server/json_number';
+import { useBackLayer } from '../../../utils/back_key';
 import { Navigator } from '../../../utils/navigator';
 import { usePageState } from '../../../utils/use_page_state';
 import { fieldFrame } from '../../../widget/controller_field';
 import { CustomerCheckbox } from '../../../widget/customer_checkbox';
 import { ModalProgressHUD } from '../../../widget/modal_progress_hud';
 import { useKeyboardInset } from '../../../widget/modal_sheet';
+import { NoMatch } from '../../../widget/no_match';
 import { digitsOnly } from '../../../widget/rename_dialog';
 import type { TextEditingController } from '../../../widget/text_editing_controller';
 import { hideKeyboard } from '../login_common';
@@ -142,6 +144,9 @@ function RowSheet({ onAction, close }: { onAction: (index: number) => void; clos
 export function WeinanPage() {
   const state = usePageState(() => new WeinanPageState());
   useModels();
+  const fenceMask = useRef<HTMLButtonElement>(null);
+  // The fence list closes on the back key, as on a tap beside it.
+  useBackLayer(!state.listHidden, () => state.onMaskTap(), { element: fenceMask });
   const theme = cssColor(Global.appTheme?.themeColor ?? AppColor.themeColor);
   const inset = useKeyboardInset();
   useEffect(() => {
@@ -255,6 +260,7 @@ export function WeinanPage() {
                   zIndex: 3,
                 }}
               >
+                {state.kehuNothingMatches && <NoMatch height={41} />}
                 {state.kehuList.map((c, i) => (
                   <button
                     type="button"
@@ -282,6 +288,7 @@ export function WeinanPage() {
             {!state.listHidden && (
               <>
                 <button
+                  ref={fenceMask}
                   type="button"
                   aria-label="mask"
                   data-testid="fence-mask"
@@ -354,6 +361,7 @@ function FenceList({
         )}
       </div>
       <div style={{ flex: 1, overflowY: 'auto' }}>
+        {state.nothingMatches && <NoMatch height={44} />}
         {state.showWeilanList.map((r) => (
           <div
             key={valueText(r.id)}

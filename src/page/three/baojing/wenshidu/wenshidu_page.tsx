@@ -6,6 +6,7 @@ import { Global } from '../../../../config/gloabal';
 import { useListenable } from '../../../../model/use_listenable';
 import { PlatformView } from '../../../../platform/platform_view';
 import { valueText } from '../../../../server/json_number';
+import { useBackLayer } from '../../../../utils/back_key';
 import { h, w } from '../../../../utils/screen';
 import { usePageState } from '../../../../utils/use_page_state';
 import { AppImage } from '../../../../widget/app_image';
@@ -18,6 +19,7 @@ import { Mengceng } from '../../../../widget/mengceng';
 import { CircularProgressIndicator, ModalProgressHUD } from '../../../../widget/modal_progress_hud';
 import { showDialog } from '../../../../widget/modal_sheet';
 import { NoData } from '../../../../widget/no_data';
+import { NoMatch } from '../../../../widget/no_match';
 import { VirtualList } from '../../tree/virtual_list';
 import { registerReportScreen } from '../report_routes';
 import { LanYa } from './lanya';
@@ -175,6 +177,11 @@ export function WenshiduPage() {
   );
   const timeIcon = useRef<HTMLButtonElement>(null);
   const measure = useRef<HTMLDivElement>(null);
+  const sheetMask = useRef<HTMLButtonElement>(null);
+  // The custom range and the series sheets share one mask, and with it one layer of the back key.
+  useBackLayer(!state.customRangeHidden || !state.settingsHidden, () => state.onMaskTap(), {
+    element: sheetMask,
+  });
   const statusBar = 'env(safe-area-inset-top, 0px)';
   const bar = headerColor();
   const width = measure.current?.clientWidth || screenWidth;
@@ -374,6 +381,7 @@ export function WenshiduPage() {
               boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
             }}
           >
+            {state.nothingMatches && <NoMatch color={Global.isDarkMode ? '#bdbdbd' : undefined} />}
             {state.suggestions.map((car, i) => (
               <button
                 type="button"
@@ -438,6 +446,7 @@ export function WenshiduPage() {
         </div>
         {(!state.customRangeHidden || !state.settingsHidden) && (
           <button
+            ref={sheetMask}
             type="button"
             aria-label="close"
             data-testid="wenshidu-mask"

@@ -156,7 +156,7 @@ export function ZhudonganquanPage() {
           zIndex: 100,
         }}
       >
-        <GlobalVhcSearchPage kind={vehicleSearch} />
+        <GlobalVhcSearchPage kind={vehicleSearch} shown={!state.searchHidden} />
       </div>
       {!state.filterHidden && (
         <div

@@ -1,0 +1,300 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { type ReactNode, useState } from 'react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChangeNotifier } from '../model/change_notifier';
+import { DarkModel } from '../model/darkmodel';
+import { LocaleModel } from '../model/localemodel';
+import { type AppModels, ModelsContext } from '../model/models_context';
+import { ThemeModel } from '../model/theme_model';
+import { useListenable } from '../model/use_listenable';
+import { RangePanels } from '../page/three/baojing/report_frame_view';
+import { hideKeyboard } from '../page/three/login_common';
+import { manageDialogs } from '../page/three/manage/manage_dialogs';
+import { confirmDiscard } from '../page/three/message_dialogs';
+import { Mengceng } from '../widget/mengceng';
+import { showDialog, showModalBottomSheet } from '../widget/modal_sheet';
+import { mySheets } from '../widget/my_sheets';
+import { Sousu } from '../widget/sousu';
+import { XiexiDialog } from '../widget/xiexi_dialog';
+import { installBackKey, useBackHandler } from './back_key';
+import { KeshPickerTool } from './kesh_picker_tool';
+import { Navigator } from './navigator';
+import { NavigatorView } from './navigator_view';
+import { DatePicker } from './timeUtils';
+
+// Every kind of layer the client draws, over a page pushed on the root: the back key and Escape
+// close the layer and nothing else, the focus goes into it and comes back; with none open, back pops
+// the page, and on the root it goes to the root's own handler.
+
+const models: AppModels = {
+  dark: new DarkModel(false),
+  locale: new LocaleModel(0),
+  theme: new ThemeModel(null),
+};
+
+const back = () => act(() => void window.dispatchEvent(new PopStateEvent('popstate', { state: null })));
+const pressEscape = () =>
+  act(
+    () =>
+      void (document.activeElement ?? document.body).dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }),
+      ),
+  );
+const settle = (ms = 0) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+/** A report's range pop-ups, as the report frame keeps them. */
+class RangeStub extends ChangeNotifier {
+  presetHidden = true;
+  customHidden = true;
+  presetTop = 0;
+  presetLabels = ['今天', '昨天', '近3天', '近7天', '近30天', '自定义'];
+  btime = '2024-03-01 00:00:00';
+  etime = '2024-03-01 23:59:59';
+  parts = {
+    startYear: 2024,
+    startMonth: 3,
+    startDate: 1,
+    starthour: 0,
+    startminute: 0,
+    startsecond: 0,
+    endYear: 2024,
+    endMonth: 3,
+    endDate: 1,
+    endhour: 23,
+    endminute: 59,
+    endsecond: 59,
+  };
+  set(change: Partial<RangeStub>): void {
+    Object.assign(this, change);
+    this.notifyListeners();
+  }
+  onPresetMaskTap = () => this.set({ presetHidden: true });
+  onCustomMaskTap = () => this.set({ customHidden: true });
+  onPresetSelected = () => this.set({ presetHidden: true });
+  onTimeSelected = () => this.set({ customHidden: true });
+}
+const range = { current: new RangeStub() };
+
+/** What the page under test draws of its own: the opener, and the layers a page holds itself. */
+const pageLayers = { current: null as ReactNode };
+function Page() {
+  const stub = useListenable(range.current);
+  const [agreement, setAgreement] = useState(false);
+  const [mask, setMask] = useState(false);
+  return (
+    <div data-testid="page" style={{ position: 'relative', width: 390, height: 844 }}>
+      <button type="button" data-testid="opener">
+        open
+      </button>
+      <button type="button" data-testid="agreement" onClick={() => setAgreement(true)}>
+        agreement
+      </button>
+      <button type="button" data-testid="mask" onClick={() => setMask(true)}>
+        mask
+      </button>
+      {agreement && <XiexiDialog onCancel={() => setAgreement(false)} />}
+      {mask && <Mengceng hidden={false} onTap={() => setMask(false)} />}
+      <RangePanels state={stub as never} maskTop={0} />
+      {pageLayers.current}
+    </div>
+  );
+}
+
+const rootBack = vi.fn();
+function Root() {
+  useBackHandler(rootBack);
+  return <div data-testid="root">root</div>;
+}
+
+let uninstall: () => void;
+beforeAll(() => {
+  uninstall = installBackKey(window);
+  // The wheels measure their rows through CSS, which this test DOM does not compute.
+  const error = console.error.bind(console);
+  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes('calculating CSS length')) error(...args);
+  });
+});
+afterAll(() => uninstall());
+beforeEach(async () => {
+  Navigator.reset();
+  rootBack.mockReset();
+  range.current = new RangeStub();
+  void Navigator.push({ name: 'RootPage', build: () => <Root /> });
+  void Navigator.push({ name: 'Page', build: () => <Page /> });
+  render(
+    <ModelsContext.Provider value={models}>
+      <NavigatorView />
+    </ModelsContext.Provider>,
+  );
+  await settle();
+});
+afterEach(() => cleanup());
+
+interface Kind {
+  kind: string;
+  open: () => void | Promise<void>;
+  /** The layer's part on screen, or null once it has closed. */
+  shown: () => HTMLElement | null;
+  /** Whether it takes the focus as it opens. */
+  holdsFocus: boolean;
+}
+const byTestId = (id: string) => () => screen.queryByTestId(id);
+const tap = (id: string) => fireEvent.click(screen.getByTestId(id));
+
+const kinds: Kind[] = [
+  {
+    kind: 'a sheet',
+    open: () => void mySheets.choose(['一', '二'], () => {}),
+    shown: byTestId('common-bottom-sheet'),
+    holdsFocus: true,
+  },
+  {
+    kind: 'a dialog a tap beside does not close',
+    open: () =>
+      void showDialog(() => <button type="button">inside</button>, { name: 'Plain', dismissible: false }),
+    shown: byTestId('modal-dialog'),
+    holdsFocus: true,
+  },
+  {
+    kind: 'a list picker',
+    open: () => KeshPickerTool.showStringPicker(() => {}, ['a', 'b']),
+    shown: byTestId('string-picker'),
+    holdsFocus: true,
+  },
+  {
+    kind: 'a date picker',
+    open: async () => {
+      DatePicker.showDatePicker('取消', '确定');
+      await settle();
+    },
+    shown: byTestId('date-picker'),
+    holdsFocus: true,
+  },
+  {
+    kind: 'a pick list',
+    open: () =>
+      void showDialog(() => <Sousu items={[{ n: 'Velmora' }]} itemKey="n" onSelect={() => {}} />, {
+        dismissible: true,
+      }),
+    shown: byTestId('sousu'),
+    holdsFocus: true,
+  },
+  {
+    kind: 'the photo viewer',
+    open: () => manageDialogs.openGallery(['a.jpg', 'b.jpg'], 1),
+    shown: byTestId('photo-gallery'),
+    holdsFocus: true,
+  },
+  {
+    kind: "the work report's question",
+    open: () => void confirmDiscard(),
+    shown: byTestId('discard-dialog'),
+    holdsFocus: true,
+  },
+  {
+    kind: 'the agreement dialog',
+    open: () => tap('agreement'),
+    shown: byTestId('xiexi-dialog'),
+    holdsFocus: true,
+  },
+  {
+    kind: "a report's quick range list",
+    open: () => act(() => range.current.set({ presetHidden: false })),
+    shown: () => (range.current.presetHidden ? null : screen.getByTestId('preset-panel')),
+    holdsFocus: false,
+  },
+  {
+    kind: "a report's custom time panel",
+    open: () => act(() => range.current.set({ customHidden: false })),
+    shown: () => (range.current.customHidden ? null : screen.getByTestId('custom-panel')),
+    holdsFocus: true,
+  },
+  {
+    kind: 'a pop-up over its mask',
+    open: () => tap('mask'),
+    shown: byTestId('mengceng'),
+    holdsFocus: false,
+  },
+];
+
+describe.each(kinds)('$kind', ({ open, shown, holdsFocus }) => {
+  it.each([
+    ['back', back],
+    ['Escape', pressEscape],
+  ])('%s closes it and nothing else; the focus goes in and comes back', async (_, press) => {
+    const opener = screen.getByTestId('opener');
+    opener.focus();
+    await act(async () => {
+      await open();
+    });
+    await settle();
+    const layer = shown();
+    expect(layer).not.toBeNull();
+    if (holdsFocus) {
+      const dialog = document.activeElement as HTMLElement;
+      expect([dialog.getAttribute('role'), dialog.getAttribute('aria-modal')]).toEqual(['dialog', 'true']);
+      expect(dialog.getAttribute('aria-label')).toBeTruthy();
+      expect(dialog.contains(layer) || layer?.contains(dialog)).toBe(true);
+    }
+    await press();
+    await settle();
+    expect(shown()).toBeNull();
+    expect(Navigator.routes.map((r) => r.name)).toEqual(['RootPage', 'Page']);
+    expect(rootBack).not.toHaveBeenCalled();
+    if (holdsFocus) expect(document.activeElement).toBe(opener);
+    // Nothing open: back pops the page, and on the root it is the root's own.
+    await press();
+    expect(Navigator.routes.map((r) => r.name)).toEqual(['RootPage']);
+    await press();
+    expect(rootBack).toHaveBeenCalledOnce();
+  });
+});
+
+describe('layers over layers', () => {
+  it('a dialog opened from a sheet closes first; a page below a dialog holds no focus and takes no tap', async () => {
+    showModalBottomSheet(() => <div data-testid="sheet-body">sheet</div>);
+    await settle();
+    showDialog(() => <div data-testid="over">over</div>);
+    await settle();
+    const page = screen.getByTestId('page').closest('.nav-route');
+    expect(page?.hasAttribute('inert')).toBe(true);
+    await back();
+    expect([screen.queryByTestId('over'), screen.queryByTestId('sheet-body')?.textContent]).toEqual([
+      null,
+      'sheet',
+    ]);
+    await pressEscape();
+    expect(screen.queryByTestId('sheet-body')).toBeNull();
+    expect(page?.hasAttribute('inert')).toBe(false);
+  });
+
+  it("a dialog's own back runs in place of its closing (the radius dialog's cancel)", async () => {
+    const cancel = vi.fn();
+    const handle = showDialog(() => <div>radius</div>, {
+      onBack: () => {
+        cancel();
+        handle.close();
+      },
+    });
+    await settle();
+    await back();
+    expect([cancel.mock.calls.length, handle.isOpen]).toEqual([1, false]);
+  });
+});
+
+describe('hiding the keyboard', () => {
+  it('lets a text field lose the focus and leaves it on a button, so a layer the button opens gives it back', () => {
+    const field = document.createElement('input');
+    const button = document.createElement('button');
+    document.body.append(field, button);
+    field.focus();
+    hideKeyboard();
+    expect(document.activeElement).not.toBe(field);
+    button.focus();
+    hideKeyboard();
+    expect(document.activeElement).toBe(button);
+    field.remove();
+    button.remove();
+  });
+});
