@@ -2545,6 +2545,10 @@ export class S {
     return lookupMessage('replacementdata', 'Replacement data');
   }
 
+  get report_ask_again(): string {
+    return lookupMessage('report_ask_again', 'Try again');
+  }
+
   get reverse_alarm(): string {
     return lookupMessage('reverse_alarm', 'Reverse alarm');
   }
@@ -2575,6 +2579,17 @@ export class S {
 
   get save(): string {
     return lookupMessage('save', 'Save');
+  }
+
+  get save_no_answer(): string {
+    return lookupMessage('save_no_answer', 'The server did not answer; check later whether it was saved');
+  }
+
+  get save_not_answered(): string {
+    return lookupMessage(
+      'save_not_answered',
+      'The server has not answered yet; the save may still go through',
+    );
   }
 
   get search_Allempty(): string {
@@ -2627,6 +2642,10 @@ export class S {
 
   get servertime(): string {
     return lookupMessage('servertime', 'Server time');
+  }
+
+  get session_ended(): string {
+    return lookupMessage('session_ended', 'Your session has ended; please sign in again');
   }
 
   get shanchucheliangno(): string {

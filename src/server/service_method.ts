@@ -2,7 +2,9 @@ import { Global, type JsonMap } from '../config/gloabal';
 import { mprint, redactSecrets } from '../utils/mprint';
 import { decodeJson, encodeJson, valueText } from './json_number';
 import { charsetOf } from './list_reply';
+import { requestTimeouts } from './request_waits';
 import { servicePath } from './service_url';
+import { seeReply, unanswered } from './session_end';
 import { canFetchOffThread, decodeListReply, fetchListReply } from './sliced_list';
 
 /** The connection itself failed: refused, unreachable, reset, or (in a browser) a network/CORS error. */
@@ -19,12 +21,9 @@ export function isFailureText(reply: unknown): reply is FailureText {
   return reply === noConnectionText || reply === requestFailedText;
 }
 
-/**
- * Time-outs in milliseconds. The browser cannot tell the connect phase from the wait for the reply,
- * so one bound covers the whole exchange; connect and receive time-outs are equal anyway. Tests
- * shorten these rather than wait a minute.
- */
-export const requestTimeouts = { login: 10000, standard: 60000 };
+// The routines' time-outs are decided with every other wait of the app, in one place. The browser
+// cannot tell the connect phase from the wait for the reply, so one bound covers the whole exchange.
+export { requestTimeouts };
 
 function timeoutOf(apiName: string): number {
   return apiName === 'login' ? requestTimeouts.login : requestTimeouts.standard;
@@ -280,9 +279,12 @@ export async function request(
   fields: JsonMap = {},
   options: RequestOptions = {},
 ): Promise<RequestResult> {
-  if (options.list && canFetchOffThread() && !Global.isprint)
-    return requestListOffThread(apiName, fields, options);
+  const token = String(Global.token ?? '');
   let result: RequestResult = requestFailedText;
+  if (options.list && canFetchOffThread() && !Global.isprint) {
+    result = await requestListOffThread(apiName, fields, options);
+    return seeReply(apiName, token, result) ? unanswered() : result;
+  }
   try {
     const address = fullAddress(apiName, 'request');
     const response = await send(address, { method: 'POST', timeout: timeoutOf(apiName), fields });
@@ -301,6 +303,7 @@ export async function request(
   } catch (error) {
     if (isConnectionFailure(error)) result = noConnectionText;
   }
+  if (seeReply(apiName, token, result)) return unanswered();
   return result;
 }
 
@@ -344,6 +347,7 @@ export async function request1(
   options: Request1Options = {},
 ): Promise<RequestResult> {
   let result: RequestResult = requestFailedText;
+  const token = String(Global.token ?? '');
   try {
     const address = fullAddress(apiName, 'request1');
     const response = await send(address, {
@@ -361,12 +365,14 @@ export async function request1(
     console.log(`温度==1=1=${redactSecrets(failureText(error))}`);
     if (isConnectionFailure(error)) result = noConnectionText;
   }
+  if (seeReply(apiName, token, result)) return unanswered();
   return result;
 }
 
 /** GET with the fields as query parameters; logs nothing. */
 export async function request3(apiName: string, fields: JsonMap = {}): Promise<RequestResult> {
   let result: RequestResult = requestFailedText;
+  const token = String(Global.token ?? '');
   try {
     const address = fullAddress(apiName, 'request3');
     const response = await send(address, { method: 'GET', timeout: requestTimeouts.standard, fields });
@@ -375,6 +381,7 @@ export async function request3(apiName: string, fields: JsonMap = {}): Promise<R
   } catch (error) {
     if (isConnectionFailure(error)) result = noConnectionText;
   }
+  if (seeReply(apiName, token, result)) return unanswered();
   return result;
 }
 
@@ -385,6 +392,7 @@ export async function request3(apiName: string, fields: JsonMap = {}): Promise<R
 export async function request2(apiName: string, options: { formdata?: unknown } = {}): Promise<string> {
   let result: string = requestFailedText;
   let sending = false;
+  const token = String(Global.token ?? '');
   try {
     const address = fullAddress(apiName, 'request2');
     // Built before sending, so that a bad address or header value fails here as "请求失败"; only a
@@ -407,5 +415,36 @@ export async function request2(apiName: string, options: { formdata?: unknown } 
   } catch (error) {
     if (sending && isConnectionFailure(error)) result = noConnectionText;
   }
+  if (seeReply(apiName, token, result)) return unanswered();
   return result;
+}
+
+/**
+ * The logout of a session left over from an earlier run of the app, sent with that session's own
+ * token to the server it was signed in to: `server` as the login form keeps it ("host", or
+ * "host:port" with its own port, a full-width colon read as a colon). Resolves to the reply text or
+ * a failure text; its outcome changes nothing.
+ */
+export async function requestLogoutAt(server: string, token: string, cid: string): Promise<string> {
+  const address =
+    !server.includes(':') && !server.includes('：')
+      ? `http://${server}:${Global.port}/video/${pathOf('logout')}`
+      : `http://${server.replaceAll('：', ':')}/video/${pathOf('logout')}`;
+  let outgoing: Request;
+  try {
+    outgoing = new Request(`${address}?${new URLSearchParams({ token, cid }).toString()}`, {
+      method: 'POST',
+      headers: { Authorization: token },
+      signal: AbortSignal.timeout(requestTimeouts.standard),
+    });
+  } catch {
+    return requestFailedText;
+  }
+  try {
+    const response = await fetch(outgoing);
+    const body = await response.text();
+    return response.status === 200 ? body : requestFailedText;
+  } catch (error) {
+    return isConnectionFailure(error) ? noConnectionText : requestFailedText;
+  }
 }

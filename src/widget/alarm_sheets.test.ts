@@ -289,6 +289,7 @@ describe('requests of the sheets, through the table of request cases', () => {
         act: (s) => s.confirm(),
         shown: (s) => [s.handlerController.text, s.remarkController.text],
         toldAfterLeaving: true,
+        save: { saved: () => '报警已解除' },
       },
     ],
   );
@@ -308,6 +309,7 @@ describe('requests of the sheets, through the table of request cases', () => {
         act: (s) => s.Baojingchuli(),
         shown: (s) => [s.contentController.text, s.handlerController.text, s.remarkController.text],
         toldAfterLeaving: true,
+        save: { saved: () => '报警已解除' },
       },
     ],
   );

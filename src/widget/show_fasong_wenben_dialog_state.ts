@@ -1,7 +1,7 @@
 import { Global, type JsonMap } from '../config/gloabal';
-import { request } from '../server/service_method';
+import { type RequestResult, request } from '../server/service_method';
 import { Toast } from '../utils/method';
-import { SendOnce } from '../utils/page_requests';
+import { SendOnce, sendSave } from '../utils/page_requests';
 import { PageState } from '../utils/page_state';
 import { alarmHandlingForm, type PromptType, textMessageCmdstr } from './alarm_commands';
 import { failureMessage, readSheetReply, type SheetReply } from './alarm_reply';
@@ -72,16 +72,20 @@ export class ShowFaSongWenbenDialogState extends PageState {
       this.acceptedFor = asked;
     }
     const unsent = this.promptTypes.filter((type) => !this.accepted.has(type));
-    const replies = (
-      await Promise.all(
+    // The ways go together as one change: past the save bound it is told as not answered yet.
+    const answer = await sendSave(this, 'baojingchuli text', () =>
+      Promise.all(
         unsent.map((type) =>
           request(
             'baojingchuli',
             alarmHandlingForm(alarm, textMessageCmdstr(alarm, type, message), '1', uname, remark),
           ),
         ),
-      )
-    ).map(readSheetReply);
+      ),
+    );
+    if (!answer) return;
+    const results = Array.isArray(answer.result) ? answer.result : [answer.result];
+    const replies = results.map((r) => readSheetReply(r as RequestResult));
     replies.forEach((reply, i) => {
       if (reply.kind === 'accepted') this.accepted.set(unsent[i], reply.data);
     });

@@ -1,8 +1,8 @@
 import { Global, type JsonMap } from '../config/gloabal';
 import { S } from '../generated/l10n';
-import { request } from '../server/service_method';
+import { type RequestResult, request } from '../server/service_method';
 import { Toast } from '../utils/method';
-import { SendOnce } from '../utils/page_requests';
+import { SendOnce, sendSave } from '../utils/page_requests';
 import { PageState } from '../utils/page_state';
 import { alarmHandlingForm, releaseCmdstr } from './alarm_commands';
 import { failureMessage, readSheetReply } from './alarm_reply';
@@ -49,7 +49,10 @@ export class ShowJieChuDialogState extends PageState {
       this.handlerController.text,
       this.remarkController.text,
     );
-    const reply = readSheetReply(await request('baojingchuli', form));
+    // A release is a change: past the save bound it is told as not answered yet.
+    const answer = await sendSave(this, 'baojingchuli', () => request('baojingchuli', form));
+    if (!answer) return;
+    const reply = readSheetReply(answer.result as RequestResult);
     switch (reply.kind) {
       case 'blank':
       case 'noConnection':

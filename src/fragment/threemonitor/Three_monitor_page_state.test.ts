@@ -4,6 +4,7 @@ import { Config } from '../../config/Config';
 import { Global, type JsonMap } from '../../config/gloabal';
 import { S } from '../../generated/l10n';
 import { ensureMessageTables } from '../../page/three/login_common';
+import { installSessionEnd } from '../../page/three/sign_out';
 import { TreeState } from '../../page/three/tree/tree_state';
 import { FakeHost } from '../../platform/fake_host';
 import { MissingPluginException } from '../../platform/host_bridge';
@@ -241,6 +242,30 @@ describe('countdown', () => {
     await vi.advanceTimersByTimeAsync(1000);
     await settle();
     expect(host.invocations(monitorChannel, 'refresh')).toHaveLength(2);
+  });
+
+  it('a session ended mid-use: the refresh answered so is told once, and the sign-in screen replaces the tabs', async () => {
+    const off = installSessionEnd();
+    await selected();
+    const toasts = vi.spyOn(Toast, 'toast');
+    // Both requests of the refresh are answered that the session has ended.
+    server.current.fail('carinfo', 'session-ended').fail('threevideolist', 'session-ended');
+    const before = server.current.sent.length;
+    await vi.advanceTimersByTimeAsync(31_000);
+    await settle();
+    expect(
+      server.current.sent
+        .slice(before)
+        .map((r) => r.api)
+        .sort(),
+    ).toEqual(['carinfo', 'threevideolist']);
+    expect(toasts.mock.calls.map((c) => c[0])).toEqual([S.current.session_ended]);
+    expect([Navigator.routes.map((r) => r.name), Global.token]).toEqual([['LoginPage'], '']);
+    // The tab closes with the screens it was on: its countdown asks nothing more.
+    state.dispose();
+    await vi.advanceTimersByTimeAsync(62_000);
+    expect(server.current.sent.length - before).toBe(2);
+    off();
   });
 
   it('without a selected vehicle a run-out reloads only the video list and tells the drawer', async () => {
@@ -1348,6 +1373,7 @@ describe('requests of the tab, through the table of request cases', () => {
         open: withVehicle,
         act: (s) => s.addshefangindfo('22.5', '114.05', '101'),
         shown: (s) => [mapArgs('shefangdata'), s.radiusController.text],
+        save: { saved: () => '设防成功' },
       },
       {
         name: 'monitoring: a fortification removed',
@@ -1355,6 +1381,7 @@ describe('requests of the tab, through the table of request cases', () => {
         open: withVehicle,
         act: (s) => s.deleteshefangindfo('101'),
         shown: () => mapArgs('chefang').length,
+        save: { saved: () => '撤防成功' },
       },
     ],
   );

@@ -24,7 +24,15 @@ import { firstScreenDrawn } from '../../utils/first_screen';
 import { PublicMthod, Toast } from '../../utils/method';
 import { mprint } from '../../utils/mprint';
 import { Navigator } from '../../utils/navigator';
-import { type Check, QuestionLine, replyWait, SendOnce, waitAtMost } from '../../utils/page_requests';
+import {
+  type Check,
+  failureOfSave,
+  QuestionLine,
+  replyWait,
+  SendOnce,
+  sendSave,
+  waitAtMost,
+} from '../../utils/page_requests';
 import { PageState } from '../../utils/page_state';
 import { failureOf, type Reading, readReply } from '../../utils/read_reply';
 import { w } from '../../utils/screen';
@@ -1348,18 +1356,21 @@ export class ThreeMonitorPageState extends PageState {
     return this.saveFortification('chefang', { token: Global.token, vehicleId }, () => this.send('chefang'));
   }
 
-  /** Stores or removes a fortification; the server's message is shown, or why it failed. */
+  /**
+   * Stores or removes a fortification; the server's message is shown, or why it failed, also when
+   * it comes after the tab was left; past the save bound it is told as not answered yet.
+   */
   private async saveFortification(api: string, params: JsonMap, onDone: () => void): Promise<void> {
-    const live = this.currentRun();
     await this.fortifySaving.run(async () => {
-      const reading = readReply(await request(api, params));
-      if (!live()) return;
+      const answer = await sendSave(this, api, () => request(api, params));
+      if (!answer) return;
+      const reading = answer.reading;
       if (reading.kind === 'ok') {
-        onDone();
+        if (answer.here) onDone();
         const m = reading.reply.message;
         void Toast.toast(m === undefined || m === null ? '' : text(m));
       } else {
-        void Toast.toast(failureOf(reading));
+        void Toast.toast(failureOfSave(answer, failureOf));
       }
     });
   }

@@ -5,7 +5,14 @@ import { workStore } from '../../../simulator/work_store';
 import { Global } from '../../config/gloabal';
 import type { FakeHost } from '../../platform/fake_host';
 import { failureText, requestCases, withShortWait } from '../../server/request_cases';
-import { type Failure, failures, ok, ScriptedServer, type SentRequest } from '../../server/scripted_server';
+import {
+  type Failure,
+  failures,
+  ok,
+  refusalMessage,
+  ScriptedServer,
+  type SentRequest,
+} from '../../server/scripted_server';
 import { requestFailedText } from '../../server/service_method';
 import { failureMessage } from '../../utils/failure_text';
 import { Toast } from '../../utils/method';
@@ -305,8 +312,22 @@ describe('requests', () => {
   }
 
   requestCases<State>(srv, [
-    { name: 'a photo report', api: 'shangbao', open: withPhotos, act: (s) => s.requestshangbao(), shown },
-    { name: 'a video report', api: 'shangbao', open: withVideo, act: (s) => s.requestshangbao(), shown },
+    {
+      name: 'a photo report',
+      api: 'shangbao',
+      open: withPhotos,
+      act: (s) => s.requestshangbao(),
+      shown,
+      save: { saved: () => '上报成功' },
+    },
+    {
+      name: 'a video report',
+      api: 'shangbao',
+      open: withVideo,
+      act: (s) => s.requestshangbao(),
+      shown,
+      save: { saved: () => '上报成功' },
+    },
     // Leaving meanwhile deletes no photo a second time.
     {
       name: "a photo's delete",
@@ -327,7 +348,7 @@ describe('requests', () => {
       ['video', 'refused', ['report/a.mp4']],
       ['video', 'server-error', []],
     ] as const)(
-      'a %s report, answered %s: what it carries stays until its reply; a refusal deletes it',
+      'a %s report, answered %s: what it carries stays until its reply, which is told; a refusal deletes it',
       async (mode, answer, late) => {
         const state = await still();
         await takePhoto(state, 1);
@@ -350,7 +371,9 @@ describe('requests', () => {
           .answer(answer === 'filed' ? undefined : answer);
         await settle();
         expect(deleted()).toEqual([...uncarried, ...late]);
-        expect(told).not.toHaveBeenCalled();
+        expect(told.mock.calls.map((c) => c[0])).toEqual([
+          answer === 'filed' ? '上报成功' : answer === 'refused' ? refusalMessage : failureText(answer),
+        ]);
         told.mockRestore();
       },
     );

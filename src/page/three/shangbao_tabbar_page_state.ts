@@ -10,7 +10,14 @@ import { failureMessage } from '../../utils/failure_text';
 import { fleetClock, fleetTimeText } from '../../utils/fleet_time';
 import { PublicMthod, Toast } from '../../utils/method';
 import { Navigator } from '../../utils/navigator';
-import { type Check, QuestionLine, SendOnce, waitAtMost } from '../../utils/page_requests';
+import {
+  type Check,
+  failureOfSave,
+  QuestionLine,
+  SendOnce,
+  sendSave,
+  waitAtMost,
+} from '../../utils/page_requests';
 import { PageState } from '../../utils/page_state';
 import { failureOf, readReply } from '../../utils/read_reply';
 import { TextEditingController } from '../../widget/text_editing_controller';
@@ -423,12 +430,17 @@ export class Shangbao_Tabbar_PageState extends PageState {
       video: form.videourl.trim() === '' ? '' : form.videourl,
     };
     this.carried = carried;
-    const alive = this.currentRun();
-    const reading = readReply(await request1('shangbao', form));
+    const answer = await sendSave(this, 'shangbao', () => request1('shangbao', form));
     this.carried = null;
-    if (!alive()) {
-      // The screen has gone. A refused report leaves its uploads to nobody: they go, as on leaving.
-      // After a failure nobody here knows whether the server filed it: they are left to the server.
+    if (!answer) return;
+    const reading = answer.reading;
+    if (!answer.here) {
+      // The screen has gone; the answer is still told. A refused report leaves its uploads to
+      // nobody: they go, as on leaving. After a failure nobody here knows whether the server filed
+      // it: they are left to the server.
+      void Toast.toast(
+        reading.kind === 'ok' ? valueText(reading.reply.message ?? '') : failureOfSave(answer, failureOf),
+      );
       if (reading.kind === 'refused') {
         if (carried.video !== '') void this.sendDelete('deletebaoshipin', carried.video);
         for (const address of carried.photos) void this.sendDelete('deletebaotubian', address);
@@ -437,7 +449,7 @@ export class Shangbao_Tabbar_PageState extends PageState {
     }
     if (reading.kind !== 'ok') {
       // Everything entered stays for another try.
-      void Toast.toast(failureOf(reading));
+      void Toast.toast(failureOfSave(answer, failureOf));
       return;
     }
     this.setState(() => {

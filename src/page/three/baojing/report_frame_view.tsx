@@ -435,6 +435,56 @@ export function LoadingFooter({ status, text }: { status: LoadingStatus; text: s
 }
 
 /**
+ * In place of the rows of a range whose first page failed: why, and a button that asks again (not
+ * the empty picture, which would read as a range with no records).
+ */
+export function RangeFailed({ state }: { state: AnyReportState }) {
+  const s = S.of();
+  return (
+    <div
+      data-testid="report-failed"
+      role="alert"
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 12,
+        padding: 20,
+        color: textOnWhite(),
+        fontSize: 14,
+        textAlign: 'center',
+      }}
+    >
+      <span>{state.failedText}</span>
+      <button
+        type="button"
+        data-testid="report-ask-again"
+        onClick={() => state.askAgain()}
+        style={{
+          border: 'none',
+          borderRadius: 4,
+          padding: '8px 18px',
+          background: cssColor(AppColor.themeColor),
+          color: '#fff',
+          fontSize: 14,
+          cursor: 'pointer',
+        }}
+      >
+        {state.report.texts.askAgain(s)}
+      </button>
+    </div>
+  );
+}
+
+/** The summary strip's second line: the count, or, for a range that failed, that it failed. */
+export function stripText(state: AnyReportState, s: S): string {
+  return state.failedText !== '' ? state.failedText : state.report.texts.strip(state.total, s);
+}
+
+/**
  * The rows and their footer, built only as they come into view; reaching the end asks the state
  * for the next page. Empty: the empty picture once the list is complete (when the report shows it).
  */
@@ -451,6 +501,7 @@ export function RecordList({
   footer?: boolean;
 }) {
   const rows = state.rows;
+  if (rows.length === 0 && state.failedText !== '') return <RangeFailed state={state} />;
   if (rows.length === 0 && emptyPicture) {
     return (
       <div data-testid="report-list" style={{ flex: 1, minHeight: 0 }}>

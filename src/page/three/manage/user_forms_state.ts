@@ -5,13 +5,20 @@ import { request, request1, request2 } from '../../../server/service_method';
 import { fleetInstant, fleetInstantOf, fleetToday } from '../../../utils/fleet_time';
 import { Toast } from '../../../utils/method';
 import { Navigator } from '../../../utils/navigator';
-import { SendOnce } from '../../../utils/page_requests';
+import {
+  failureOfSave,
+  QuestionLine,
+  SendOnce,
+  savedEvent,
+  sendSave,
+  waitAtMost,
+} from '../../../utils/page_requests';
 import { PageState } from '../../../utils/page_state';
 import { failureOf, readReply } from '../../../utils/read_reply';
 import { TextEditingController } from '../../../widget/text_editing_controller';
 import { hideKeyboard } from '../login_common';
 import { recordList } from '../tree/reply';
-import { judgeEmpty } from './manage_reply';
+import { judgeEmpty, savedList } from './manage_reply';
 import { manageUi } from './manage_ui';
 import { type DayPosition, dayText } from './search_panel_state';
 
@@ -63,6 +70,10 @@ abstract class UserFormState extends PageState {
   readonly emailController = new TextEditingController();
   /** The save with its expiry check, while out: a second tap does nothing. */
   readonly saving = new SendOnce(this);
+  /** The role list, asked at opening. */
+  private readonly roleAsks = new QuestionLine(this);
+  /** The account's own expiry, asked before each save. */
+  private readonly expiryChecks = new QuestionLine(this);
   private rolesOut = false;
   clientName = '';
   clientId = '';
@@ -90,9 +101,11 @@ abstract class UserFormState extends PageState {
   /** The roles to choose from; a failure is told and the chooser stays as it was. */
   async requestcompetence(): Promise<void> {
     this.setState(() => (this.rolesOut = true));
-    const alive = this.currentRun();
+    const alive = this.roleAsks.ask();
     const reading = readReply(
-      await request('rolequery', { token: Global.token, userid: valueText(Global.loginData?.id ?? null) }),
+      await waitAtMost(
+        request('rolequery', { token: Global.token, userid: valueText(Global.loginData?.id ?? null) }),
+      ),
     );
     if (!alive()) return;
     this.setState(() => {
@@ -149,8 +162,8 @@ abstract class UserFormState extends PageState {
       void Toast.toast(s.guoqishijianbuweikong);
       return;
     }
-    const alive = this.currentRun();
-    const reading = readReply(await request1('userexpiry', { token: Global.token }));
+    const alive = this.expiryChecks.ask();
+    const reading = readReply(await waitAtMost(request1('userexpiry', { token: Global.token })));
     if (!alive()) return;
     if (reading.kind === 'failed') {
       void Toast.toast(s.login_request_failed);
@@ -176,21 +189,26 @@ abstract class UserFormState extends PageState {
   protected abstract form(): JsonMap;
   protected abstract texts(): { ok: string; failed: string };
 
-  /** The rows' checks, then the add or change; everything entered stays when it fails. */
+  /**
+   * The rows' checks, then the add or change; everything entered stays when it fails. Its answer is
+   * told also when it comes after the form was left; the user list then hears of a saved user.
+   */
   async postdata(): Promise<void> {
     const problem = this.check();
     if (problem !== null) {
       void Toast.toast(problem);
       return;
     }
-    const alive = this.currentRun();
-    const reading = readReply(await request2(this.api(), { formdata: this.form() }));
-    if (!alive()) return;
+    const api = this.api();
+    const answer = await sendSave(this, api, () => request2(api, { formdata: this.form() }));
+    if (!answer) return;
     const texts = this.texts();
-    if (reading.kind === 'ok') {
+    if (answer.reading.kind === 'ok') {
       void Toast.toast(texts.ok);
-      Navigator.pop(true);
-    } else void Toast.toast((reading.kind === 'refused' && reading.message) || texts.failed);
+      if (answer.here) Navigator.pop(true);
+      else Global.eventBus?.fire(savedEvent(savedList.user));
+    } else
+      void Toast.toast(failureOfSave(answer, (r) => (r.kind === 'refused' && r.message) || texts.failed));
   }
 
   /** The contact number: empty, or 11 characters once trimmed. */

@@ -6,13 +6,20 @@ import { request, request1, request2, request3 } from '../../../server/service_m
 import { fleetToday } from '../../../utils/fleet_time';
 import { Toast } from '../../../utils/method';
 import { Navigator } from '../../../utils/navigator';
-import { SendOnce } from '../../../utils/page_requests';
+import {
+  failureOfSave,
+  QuestionLine,
+  SendOnce,
+  savedEvent,
+  sendSave,
+  waitAtMost,
+} from '../../../utils/page_requests';
 import { PageState } from '../../../utils/page_state';
 import { failureOf, type Reading, readReply } from '../../../utils/read_reply';
 import { TextEditingController } from '../../../widget/text_editing_controller';
 import { hideKeyboard } from '../login_common';
 import { isMap, recordList } from '../tree/reply';
-import { judgeEmpty } from './manage_reply';
+import { judgeEmpty, savedList } from './manage_reply';
 import { manageUi } from './manage_ui';
 import { PhotoGroup, type PhotoSlot } from './photo_group';
 import { parseScanCode } from './scan_code';
@@ -82,6 +89,10 @@ export class VhcMoreInfoPageState extends PageState {
   datePosition: DayPosition;
   /** The save, while out: a second tap does nothing. */
   readonly saving = new SendOnce(this);
+  /** The vehicle shown: the one opened, or the one scanned last. */
+  private readonly vehicleAsks = new QuestionLine(this);
+  /** The choice lists, loaded with the form. */
+  private readonly lists = new QuestionLine(this);
   /** The scanner, while open. */
   readonly scanning = new SendOnce(this);
   /** The photo source sheet and the picker, while open. */
@@ -154,9 +165,10 @@ export class VhcMoreInfoPageState extends PageState {
   /** Loads the vehicle; false when it could not be loaded. */
   async getChakeData(): Promise<boolean> {
     this.setState(() => (this.loadingVehicle = true));
-    const alive = this.currentRun();
+    // A vehicle scanned meanwhile is the newer question: the reply of the one before is dropped.
+    const alive = this.vehicleAsks.ask();
     const reading = readReply(
-      await request('informationbyid', { token: Global.token, vchid: valueText(this.vehicleId) }),
+      await waitAtMost(request('informationbyid', { token: Global.token, vchid: valueText(this.vehicleId) })),
     );
     if (!alive()) return false;
     this.setState(() => (this.loadingVehicle = false));
@@ -207,8 +219,8 @@ export class VhcMoreInfoPageState extends PageState {
   }
 
   async requestsccjdata(): Promise<void> {
-    const alive = this.currentRun();
-    const reading = readReply(await request('queryTerminalModel', { token: Global.token }));
+    const alive = this.lists.current();
+    const reading = readReply(await waitAtMost(request('queryTerminalModel', { token: Global.token })));
     if (!alive()) return;
     if (reading.kind !== 'ok' || !isMap(reading.data)) return this.loadFailed(reading);
     const factories = recordList(reading.data.terminal_factory);
@@ -233,8 +245,8 @@ export class VhcMoreInfoPageState extends PageState {
   }
 
   async requestvhctypedata(): Promise<void> {
-    const alive = this.currentRun();
-    const reading = readReply(await request('queryvehicletype', { token: Global.token }));
+    const alive = this.lists.current();
+    const reading = readReply(await waitAtMost(request('queryvehicletype', { token: Global.token })));
     if (!alive()) return;
     if (reading.kind !== 'ok') return this.loadFailed(reading);
     const list = recordList(reading.data);
@@ -252,8 +264,8 @@ export class VhcMoreInfoPageState extends PageState {
   }
 
   async requestvhcplatecolordata(): Promise<void> {
-    const alive = this.currentRun();
-    const reading = readReply(await request('queryLicenseplatecolor', { token: Global.token }));
+    const alive = this.lists.current();
+    const reading = readReply(await waitAtMost(request('queryLicenseplatecolor', { token: Global.token })));
     if (!alive()) return;
     if (reading.kind !== 'ok') return this.loadFailed(reading);
     const list = recordList(reading.data);
@@ -274,8 +286,8 @@ export class VhcMoreInfoPageState extends PageState {
   }
 
   async requestvhccolordata(): Promise<void> {
-    const alive = this.currentRun();
-    const reading = readReply(await request('queryVehiclecolor', { token: Global.token }));
+    const alive = this.lists.current();
+    const reading = readReply(await waitAtMost(request('queryVehiclecolor', { token: Global.token })));
     if (!alive()) return;
     if (reading.kind !== 'ok') return this.loadFailed(reading);
     const list = recordList(reading.data);
@@ -538,15 +550,17 @@ export class VhcMoreInfoPageState extends PageState {
     const s = S.current;
     const edit = this.mode === 1;
     const action = edit ? s.xiugai : s.xinzeng;
-    const alive = this.currentRun();
-    const reading = readReply(await request2(edit ? 'vhcupdate' : 'vhcadd', { formdata: this.body() }));
-    if (reading.kind !== 'ok') {
-      if (alive())
-        void Toast.toast((reading.kind === 'refused' && reading.message) || action + s.cheliangxinxishibai);
+    const api = edit ? 'vhcupdate' : 'vhcadd';
+    const answer = await sendSave(this, api, () => request2(api, { formdata: this.body() }));
+    if (!answer) return;
+    if (answer.reading.kind !== 'ok') {
+      void Toast.toast(
+        failureOfSave(answer, (r) => (r.kind === 'refused' && r.message) || action + s.cheliangxinxishibai),
+      );
       return;
     }
     // Saved: the map is told and the photos taken off go, even when the form was left meanwhile.
-    if (alive()) void Toast.toast(action + s.cheliangxinxichenggong);
+    void Toast.toast(action + s.cheliangxinxichenggong);
     const plateChanged = this.inputs.vehicle_name.text.trim() !== this.loadedPlate.trim();
     const colourChanged = this.plateColorLabel.trim() !== (this.loadedPlateColorLabel ?? '').trim();
     if (!edit || plateChanged || colourChanged) {
@@ -556,8 +570,10 @@ export class VhcMoreInfoPageState extends PageState {
     // Photos taken off the form go from the server only now that the form no longer names them.
     const removed = this.groups.flatMap((g, n) => g.removed.map((a) => [a, n as 0 | 1] as const));
     for (const g of this.groups) g.removed = [];
+    const alive = this.currentRun();
     await Promise.all(removed.map(([a, n]) => this.requestdeltephoto(a, n)));
-    if (alive()) Navigator.pop(true);
+    if (answer.here && alive()) Navigator.pop(true);
+    else if (!answer.here) Global.eventBus?.fire(savedEvent(savedList.vehicle));
   }
 
   back(): void {

@@ -104,6 +104,26 @@ describe('track page', () => {
     expect(within(panel).getByTestId('track-play').getAttribute('data-paused')).toBe('true');
   });
 
+  it('the back arrow leaves while the track is held under the veil; the late reply draws nothing', async () => {
+    server.current.hold('trajectory');
+    void Navigator.push({ name: 'Monitor', build: () => null });
+    void Navigator.push({ name: 'TrajectoryPage', build: () => null });
+    await show();
+    await userEvent.click(screen.getByTestId('query-confirm'));
+    await act(settle);
+    expect(screen.getByTestId('modal-progress-hud')).toBeTruthy();
+    const back = screen.getByTestId('trajectory-back');
+    expect(back.closest('[inert]')).toBeNull();
+    await userEvent.click(back);
+    await act(settle);
+    expect(Navigator.routes.map((r) => r.name)).toEqual(['Monitor']);
+    cleanup();
+    server.current.clear('trajectory');
+    for (const r of server.current.pending('trajectory')) r.answer();
+    await settle();
+    expect(host.invocations('trajectory_methodmap', 'trajectorydata')).toHaveLength(0);
+  });
+
   it('smoothed playback shows a progress bar and no speed chips, share or slider', async () => {
     await show(1);
     await userEvent.click(screen.getByTestId('query-confirm'));

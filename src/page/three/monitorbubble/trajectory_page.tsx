@@ -68,7 +68,29 @@ export function TrajectoryPage(props: TrajectoryArgs) {
       data-smooth={state.smooth ? '1' : '0'}
       style={{ position: 'absolute', inset: 0, background: '#fff', overflow: 'hidden' }}
     >
-      <ModalProgressHUD inAsyncCall={state.loading}>
+      <ModalProgressHUD
+        inAsyncCall={state.loading}
+        above={
+          // Leaving is always possible, also while the track loads: its late reply is then dropped.
+          <button
+            type="button"
+            aria-label="back"
+            data-testid="trajectory-back"
+            style={{
+              ...plainButton,
+              position: 'absolute',
+              top: state.statusHeight,
+              left: 0,
+              width: backWidth,
+              height: topBarHeight(),
+              zIndex: 1001,
+            }}
+            onClick={() => state.back()}
+          >
+            <AppImage src="icon:back" width={22} height={22} color="#fff" />
+          </button>
+        }
+      >
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
           <div style={{ height: state.statusHeight, background: themeColor(), flex: 'none' }} />
           <TopBar state={state} />
@@ -108,6 +130,9 @@ export function TrajectoryPage(props: TrajectoryArgs) {
   );
 }
 
+/** The back arrow's width, its padding included. */
+const backWidth = 42;
+
 /** The dynamic-track button's image, square. */
 const dynamicSize = 44;
 
@@ -141,15 +166,8 @@ function TopBar({ state }: { state: TrajectoryPageState }) {
         alignItems: 'center',
       }}
     >
-      <button
-        type="button"
-        aria-label="back"
-        data-testid="trajectory-back"
-        style={{ ...plainButton, padding: '0 10px', height: '100%' }}
-        onClick={() => state.back()}
-      >
-        <AppImage src="icon:back" width={22} height={22} color="#fff" />
-      </button>
+      {/* The back arrow stands over the veil of a load out (see the page). */}
+      <div style={{ width: backWidth, flex: 'none' }} />
       {personal ? (
         <div data-testid="account-name" style={{ flex: 1, textAlign: 'center', color: '#fff', fontSize: 16 }}>
           {String(Global.loginData?.name ?? '')}

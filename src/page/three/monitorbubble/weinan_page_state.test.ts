@@ -707,6 +707,7 @@ describe('requests', () => {
         open: () => opened(),
         act: (s) => s.onDelete(row(s, 12)),
         shown: formShown,
+        save: { saved: () => '删除成功' },
       },
       {
         name: 'an add',
@@ -714,6 +715,7 @@ describe('requests', () => {
         open: () => opened(filled),
         act: (s) => s.onSubmit(),
         shown: formShown,
+        save: { saved: () => '添加成功' },
       },
       {
         name: 'a modify',
@@ -728,6 +730,7 @@ describe('requests', () => {
           }),
         act: (s) => s.onSubmit(),
         shown: formShown,
+        save: { saved: () => '修改成功' },
       },
     ],
   );

@@ -7,7 +7,7 @@ import { S } from '../../../../generated/l10n';
 import { valueText } from '../../../../server/json_number';
 import { PublicMthod, Toast } from '../../../../utils/method';
 import { Navigator } from '../../../../utils/navigator';
-import { type Check, QuestionLine } from '../../../../utils/page_requests';
+import { QuestionLine } from '../../../../utils/page_requests';
 import { readReply } from '../../../../utils/read_reply';
 import { searchNeedle } from '../../../../utils/search_text';
 import { hideKeyboard } from '../../login_common';
@@ -80,10 +80,11 @@ export class CarDetailPageState extends ReportFrameState<OwnViewDetailReport> {
     sourceTerminal: '0',
     source1078: '0',
   };
-  /** The vehicle lists asked one after another (a range each): only the newest is answered. */
+  /**
+   * The vehicle lists asked one after another (a range each): only the newest is answered, and
+   * asking the same range again while its list is out sends nothing.
+   */
   private readonly vehicleAsks = new QuestionLine(this);
-  /** The vehicle list out, by its form: asking the same range again meanwhile sends nothing. */
-  private vehiclesOut: { form: string; current: Check } | null = null;
   /**
    * From a range's vehicle list being asked until one of its vehicles is shown: the records shown
    * belong to an earlier range, so reaching their end asks for no further page of them.
@@ -137,18 +138,14 @@ export class CarDetailPageState extends ReportFrameState<OwnViewDetailReport> {
    */
   async requestalarmcar(): Promise<void> {
     const form = vehicleForm(this.clientIds, this.btime, this.etime);
-    const key = JSON.stringify(form);
-    if (this.vehiclesOut?.form === key && this.vehiclesOut.current()) return;
-    const current = this.vehicleAsks.ask();
-    const out = { form: key, current };
-    this.vehiclesOut = out;
+    const ask = this.vehicleAsks.askOnce(JSON.stringify(form));
+    if (!ask) return;
     this.awaitingVehicles = true;
     this.setState(() => {
       this.loading = true;
     });
     const result = await send('request2', 'report_client_vhc', form);
-    if (this.vehiclesOut === out) this.vehiclesOut = null;
-    if (!current()) return;
+    if (!ask.answered()) return;
     const reading = readReply(result);
     if (reading.kind !== 'ok') {
       // Nothing follows a failed vehicle list: the overlay goes so the page stays usable.

@@ -85,6 +85,26 @@ describe('temperature and humidity screen', () => {
     expect(host.views.size).toBe(1);
   });
 
+  it('the back arrow leaves while a query is held under the veil; the late reply changes nothing', async () => {
+    server.current.hold('wenshidu');
+    void Navigator.push({ name: 'Reports', build: () => null });
+    void Navigator.push({ name: 'WenshiduPage', build: () => <WenshiduPage /> });
+    await show(<NavigatorView />);
+    await userEvent.type(screen.getByTestId('wenshidu-search'), '冷');
+    await userEvent.click(within(screen.getByTestId('wenshidu-suggestions')).getByText('粤B冷1'));
+    await userEvent.click(screen.getByText('查询'));
+    await act(settle);
+    expect(screen.getByTestId('modal-progress-hud')).toBeTruthy();
+    const back = screen.getByTestId('wenshidu-back');
+    expect(back.closest('[inert]')).toBeNull();
+    await userEvent.click(back);
+    await act(settle);
+    expect(Navigator.routes.map((r) => r.name)).toEqual(['Reports']);
+    server.current.pending('wenshidu')[0].resolve(ok({ data: [{ gpstime: 't', temp1: 1 }] }));
+    await act(settle);
+    expect(Navigator.routes.map((r) => r.name)).toEqual(['Reports']);
+  });
+
   it('the custom range panel opens on today, from 00:00:00 to 23:59:59', async () => {
     vi.useFakeTimers({ now: new Date(2024, 4, 7, 15, 20, 5), toFake: ['Date'] });
     await show(<WenshiduPage />);

@@ -196,7 +196,32 @@ export function WenshiduPage() {
     </>
   );
   return (
-    <ModalProgressHUD inAsyncCall={state.querying}>
+    <ModalProgressHUD
+      inAsyncCall={state.querying}
+      above={
+        // Leaving is always possible, also while a query is out: its late reply is then dropped.
+        <button
+          type="button"
+          aria-label="back"
+          data-testid="wenshidu-back"
+          style={{
+            ...plain,
+            position: 'absolute',
+            top: statusBar,
+            left: 0,
+            height: h(150),
+            width: w(75) + 20,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            zIndex: 1001,
+          }}
+          onClick={() => state.close()}
+        >
+          <AppImage src="icon:back" width={w(75)} height={w(75)} />
+        </button>
+      }
+    >
       <div
         ref={measure}
         data-testid="wenshidu-page"
@@ -259,14 +284,8 @@ export function WenshiduPage() {
             zIndex: 40,
           }}
         >
-          <button
-            type="button"
-            aria-label="back"
-            style={{ ...plain, width: w(75) + 20, display: 'flex', justifyContent: 'center' }}
-            onClick={() => state.close()}
-          >
-            <AppImage src="icon:back" width={w(75)} height={w(75)} />
-          </button>
+          {/* The back arrow stands over the veil of a query out (see below). */}
+          <div style={{ width: w(75) + 20, flex: 'none' }} />
           <button
             type="button"
             data-testid="interval-box"

@@ -5,7 +5,8 @@ import type { NumberColumn } from '../../../../platform/codec';
 import { FakeHost } from '../../../../platform/fake_host';
 import { IsolateNameServer } from '../../../../platform/ports';
 import { decodeJson } from '../../../../server/json_number';
-import { ok, ScriptedServer } from '../../../../server/scripted_server';
+import { requestCases } from '../../../../server/request_cases';
+import { failures, ok, ScriptedServer } from '../../../../server/scripted_server';
 import { noConnectionText } from '../../../../server/service_method';
 import { EventBus } from '../../../../utils/event_bus';
 import { parseReal, Toast } from '../../../../utils/method';
@@ -502,6 +503,21 @@ describe('export', () => {
     expect([dialogs[2].handle.isOpen, toasts.at(-1)]).toEqual([false, '下载失败']);
   });
 
+  it('asks for a spreadsheet; a reply that is none fails with the reason the downloader gives, and no file is offered', async () => {
+    const s = await queried([{ gpstime: 't', temp1: 1 }]);
+    s.onDownloadTap();
+    await settle();
+    const asked = host.invocations('velmora/downloader', 'enqueue')[0].args as JsonMap;
+    expect(asked.accept).toContain('text/csv');
+    downloadCallback('task-1', 4, 0, '服务器返回的不是所要的文件');
+    await settle();
+    expect([dialogs.map((d) => d.kind), dialogs[0].handle.isOpen, toasts.at(-1)]).toEqual([
+      ['progress'],
+      false,
+      '下载失败：服务器返回的不是所要的文件',
+    ]);
+  });
+
   it('a newer screen takes over the port; a closed one hears nothing', async () => {
     const first = await queried([{ gpstime: 't', temp1: 1 }]);
     const second = await queried([{ gpstime: 't', temp1: 1 }], open());
@@ -541,7 +557,7 @@ describe('export', () => {
     expect(Navigator.top?.name).toBe('WenshiduPage');
     s.onDownloadTap();
     host.emit('wendu_EventChannel', { failure: 'HTTP 500' });
-    expect([dialogs[1].handle.isOpen, toasts.at(-1)]).toEqual([false, '下载失败']);
+    expect([dialogs[1].handle.isOpen, toasts.at(-1)]).toEqual([false, '下载失败：HTTP 500']);
   });
 });
 
@@ -620,4 +636,31 @@ describe('print', () => {
     });
     expect(s.toolbarTab).toBe(3);
   });
+});
+
+describe('the query through the table of request cases', () => {
+  requestCases<WenshiduPageState>(
+    () => server.current,
+    [
+      {
+        name: 'temperature: the query',
+        api: 'wenshidu',
+        open: async () => {
+          // Each range's readings name the range they answer, so a reply of another one shows.
+          server.current.on('wenshidu', (p) => ok({ data: [{ gpstime: String(p.btime), temp1: 1 }] }));
+          const s = open();
+          s.chosenVehicleId = '1024';
+          return s;
+        },
+        act: (s) => s.query(),
+        change: (s) => {
+          s.rangeStart = '2024-05-01 00:00:00';
+          s.query();
+        },
+        shown: (s) => [s.tableRows.map((r) => r.cells[0]), s.recordCount],
+        // The long wait too: the query is a load with the wait bound.
+        failures,
+      },
+    ],
+  );
 });

@@ -25,7 +25,7 @@ import { failureMessage } from '../../../../utils/failure_text';
 import { fleetClock, fleetToday } from '../../../../utils/fleet_time';
 import { PublicMthod, parseReal, Toast } from '../../../../utils/method';
 import { Navigator, type Route } from '../../../../utils/navigator';
-import { SendOnce } from '../../../../utils/page_requests';
+import { type QuestionAsk, QuestionLine, SendOnce, waitAtMost } from '../../../../utils/page_requests';
 import { PageState } from '../../../../utils/page_state';
 import { failureOf, readReply } from '../../../../utils/read_reply';
 import { SpUtil } from '../../../../utils/SpUtil';
@@ -39,6 +39,13 @@ export const chartChannelName = 'tubiao_method';
 export const chartEventChannelName = 'wendu_EventChannel';
 export const downloadPortName = 'downloader_send_port';
 export const exportPath = '/video/coldChain/report/appImportTempList';
+/** What the export is: a spreadsheet, as CSV or an Excel workbook; any other reply is no export. */
+export const exportTypes = [
+  'text/csv',
+  'application/vnd.ms-excel',
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  'application/octet-stream',
+];
 
 /** The reading keys of the eight series, in series order. */
 export const seriesKeys = [
@@ -432,7 +439,13 @@ export class WenshiduPageState extends PageState {
   clearHidden = true;
   suggestions: JsonMap[] = [];
   suggestionsHidden = true;
-  querying = false;
+  /** The query: only the reply to the form last asked is applied. */
+  private readonly queries = new QuestionLine(this);
+
+  /** A query of this run is out: the overlay shows. */
+  get querying(): boolean {
+    return this.queries.asking;
+  }
   intervalMinutes = '5';
   rangeListTop = 0;
   rangeListHidden = true;
@@ -494,7 +507,7 @@ export class WenshiduPageState extends PageState {
 
   override initState(): void {
     // Started again: a query of the run before is dropped when it lands, so none is out.
-    this.querying = false;
+    this.queries.ask();
     this.busOff?.();
     this.busOff =
       Global.eventBus?.on((e) => {
@@ -699,38 +712,36 @@ export class WenshiduPageState extends PageState {
 
   // Query
 
-  /** "查询": a tap while a query is out does nothing. */
+  /**
+   * "查询": a tap while the same query is out does nothing. A load: unanswered within the wait bound
+   * it is told as failed, and leaving (the back arrow stays usable) drops its late reply.
+   */
   query(): void {
-    if (this.querying) return;
     if (this.chosenVehicleId.trim() === '') {
       void Toast.toast('请选择车辆');
       return;
     }
-    this.setState(() => {
-      this.querying = true;
-      this.downloadTaskId = null;
-    });
-    void this.requestlinevehicle();
-  }
-
-  /**
-   * Sends the query and applies its reply. A failure is told once and keeps the report shown; a
-   * reply that comes after the screen closed is dropped.
-   */
-  async requestlinevehicle(): Promise<void> {
-    const run = this.currentRun();
-    const r = await request1('wenshidu', {
+    const form = {
       vids: this.chosenVehicleId,
       btime: this.rangeStart,
       etime: this.rangeEnd,
       overtime: this.intervalMinutes,
+    };
+    const ask = this.queries.askOnce(JSON.stringify(form));
+    if (!ask) return;
+    this.setState(() => {
+      this.downloadTaskId = null;
     });
-    if (!run()) return;
+    void this.requestlinevehicle(ask, form);
+  }
+
+  /** Sends the query and applies its reply. A failure is told once and keeps the report shown. */
+  private async requestlinevehicle(ask: QuestionAsk, form: JsonMap): Promise<void> {
+    const r = await waitAtMost(request1('wenshidu', form));
+    if (!ask.answered()) return;
     const reading = readReply(r);
     if (reading.kind !== 'ok') {
-      this.setState(() => {
-        this.querying = false;
-      });
+      this.setState();
       void Toast.toast(failureOf(reading));
       return;
     }
@@ -740,7 +751,6 @@ export class WenshiduPageState extends PageState {
 
   /** Turns a reply into rows and statistics, redraws and hands the records to the chart. */
   applyReply(r: unknown): void {
-    this.querying = false;
     this.recordList = [];
     this.tableRows = noRows;
     this.sensorSums = seriesKeys.map(() => 0);
@@ -905,7 +915,7 @@ export class WenshiduPageState extends PageState {
     if (!this.mounted || !isChannelMap(event)) return;
     if (valueText(event.url) !== 'null') void ShareSheet.share(valueText(event.url)).catch(() => {});
     if (valueText(event.success) !== 'null') this.closeProgress(null);
-    if (valueText(event.failure) !== 'null') this.exportFailed(null);
+    if (valueText(event.failure) !== 'null') this.exportFailed(null, valueText(event.failure));
   }
 
   onError(): void {}
@@ -1057,7 +1067,11 @@ export class WenshiduPageState extends PageState {
       if (id === null) this.exportFailed(null);
       else this.progressTask = id;
     } else {
-      const sent = await this.invokeChart('download', { downstr: address, authorization });
+      const sent = await this.invokeChart('download', {
+        downstr: address,
+        authorization,
+        accept: exportTypes,
+      });
       if (run() && !sent) this.exportFailed(null);
     }
   }
@@ -1075,9 +1089,10 @@ export class WenshiduPageState extends PageState {
     return true;
   }
 
-  private exportFailed(task: string | null): void {
+  /** The export failed; `why` is the reason the downloader gives (the server's message), if any. */
+  private exportFailed(task: string | null, why = ''): void {
     this.closeProgress(task);
-    void Toast.toast('下载失败');
+    void Toast.toast(why === '' ? '下载失败' : `下载失败：${why}`);
   }
 
   async requestDownload(address: string, authorization: string): Promise<string | null> {
@@ -1087,6 +1102,7 @@ export class WenshiduPageState extends PageState {
         url: address,
         savedDir: this.downloadDir ?? '',
         headers: { Authorization: authorization },
+        accept: exportTypes,
         showNotification: true,
         openFileFromNotification: true,
       });
@@ -1110,7 +1126,7 @@ export class WenshiduPageState extends PageState {
     this.setState();
     if (status === DownloadTaskStatus.failed) {
       this.exports.delete(id);
-      this.exportFailed(id);
+      this.exportFailed(id, typeof message[3] === 'string' ? message[3] : '');
     } else if (status === DownloadTaskStatus.complete) {
       this.exports.delete(id);
       this.closeProgress(id);
@@ -1185,6 +1201,6 @@ export class WenshiduPageState extends PageState {
  * Runs in the downloader's context for every task change: it only forwards the change to the
  * screen registered under the port name, if one is open.
  */
-export function downloadCallback(id: string, status: number, progress: number): void {
-  IsolateNameServer.lookupPortByName(downloadPortName)?.send([id, status, progress]);
+export function downloadCallback(id: string, status: number, progress: number, failure = ''): void {
+  IsolateNameServer.lookupPortByName(downloadPortName)?.send([id, status, progress, failure]);
 }
