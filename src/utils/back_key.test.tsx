@@ -1,6 +1,7 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { S } from '../generated/l10n';
 import { ChangeNotifier } from '../model/change_notifier';
 import { DarkModel } from '../model/darkmodel';
 import { LocaleModel } from '../model/localemodel';
@@ -92,7 +93,7 @@ function Page() {
       <button type="button" data-testid="mask" onClick={() => setMask(true)}>
         mask
       </button>
-      {agreement && <XiexiDialog onCancel={() => setAgreement(false)} />}
+      {agreement && <XiexiDialog onCancel={() => setAgreement(false)} onAgree={() => setAgreement(false)} />}
       {mask && <Mengceng hidden={false} onTap={() => setMask(false)} />}
       <RangePanels state={stub as never} maskTop={0} />
       {pageLayers.current}
@@ -248,6 +249,104 @@ describe.each(kinds)('$kind', ({ open, shown, holdsFocus }) => {
     expect(Navigator.routes.map((r) => r.name)).toEqual(['RootPage']);
     await press();
     expect(rootBack).toHaveBeenCalledOnce();
+  });
+});
+
+interface OwnClose {
+  kind: string;
+  open: () => void | Promise<void>;
+  /** Its own button (or a choice, or the tap beside it), which closes it. */
+  closeOwn: () => void;
+  shown: () => HTMLElement | null;
+}
+const click = (box: HTMLElement | null, text: string) => {
+  if (!box) throw new Error(`nothing to click "${text}" in`);
+  fireEvent.click(within(box).getByText(text));
+};
+
+const ownCloses: OwnClose[] = [
+  {
+    kind: 'the agreement dialog, agreed to',
+    open: () => tap('agreement'),
+    closeOwn: () => click(screen.getByTestId('xiexi-dialog'), '同意'),
+    shown: byTestId('xiexi-dialog'),
+  },
+  {
+    kind: 'a sheet, a choice made',
+    open: () => void mySheets.choose(['一', '二'], (_, close) => close()),
+    closeOwn: () => click(screen.getByTestId('common-bottom-sheet'), '一'),
+    shown: byTestId('common-bottom-sheet'),
+  },
+  {
+    kind: 'a dialog, by its own button',
+    open: () =>
+      void showDialog((close) => (
+        <button type="button" onClick={close}>
+          done
+        </button>
+      )),
+    closeOwn: () => click(screen.getByTestId('modal-dialog'), 'done'),
+    shown: byTestId('modal-dialog'),
+  },
+  {
+    kind: 'a list picker, confirmed',
+    open: () => KeshPickerTool.showStringPicker(() => {}, ['a', 'b']),
+    closeOwn: () => click(screen.getByTestId('string-picker'), S.current.confirm),
+    shown: byTestId('string-picker'),
+  },
+  {
+    kind: 'a date picker, confirmed',
+    open: async () => {
+      DatePicker.showDatePicker('取消', '确定');
+      await settle();
+    },
+    closeOwn: () => click(screen.getByTestId('date-picker'), '确定'),
+    shown: byTestId('date-picker'),
+  },
+  {
+    kind: "a report's quick range list, a range chosen",
+    open: () => act(() => range.current.set({ presetHidden: false })),
+    closeOwn: () => click(screen.getByTestId('preset-panel'), '昨天'),
+    shown: () => (range.current.presetHidden ? null : screen.getByTestId('preset-panel')),
+  },
+  {
+    kind: 'a pop-up, its mask tapped',
+    open: () => tap('mask'),
+    closeOwn: () => tap('mengceng'),
+    shown: byTestId('mengceng'),
+  },
+  {
+    kind: 'a page, popped by its own arrow',
+    open: () => void Navigator.push({ name: 'Over', build: () => <div data-testid="over-page">over</div> }),
+    closeOwn: () => Navigator.pop(),
+    shown: byTestId('over-page'),
+  },
+];
+
+describe.each(ownCloses)('$kind on a first screen with no back of its own', ({ open, closeOwn, shown }) => {
+  beforeEach(async () => {
+    // The sign-in screen: alone, and nothing for back to do on it.
+    await act(async () => {
+      Navigator.reset();
+      void Navigator.push({ name: 'Lone', build: () => <Page /> });
+    });
+    await settle();
+    // The entry before the app, and the app's own.
+    history.pushState({ before: true }, '');
+    history.pushState({ app: true }, '');
+  });
+
+  it('leaves no entry behind: the next back leaves', async () => {
+    await act(async () => {
+      await open();
+    });
+    await settle();
+    expect(shown()).not.toBeNull();
+    await act(async () => closeOwn());
+    await settle(5);
+    expect(shown()).toBeNull();
+    act(() => history.back());
+    expect(history.state).toEqual({ before: true });
   });
 });
 
