@@ -144,7 +144,10 @@ export function WeinanPage() {
   const state = usePageState(() => new WeinanPageState());
   useModels();
   const fenceMask = useRef<HTMLButtonElement>(null);
-  // The fence list closes on the back key, as on a tap beside it.
+  const markForm = useRef<HTMLDivElement>(null);
+  const kehuDropdown = useRef<HTMLDivElement>(null);
+  // The fence list closes on the back key, as on a tap beside it; the mark form as on its cross,
+  // and the customer list over it first.
   useBackLayer(!state.listHidden, () => state.onMaskTap(), { element: fenceMask });
   const theme = cssColor(Global.appTheme?.themeColor ?? AppColor.themeColor);
   const inset = useKeyboardInset();
@@ -162,6 +165,10 @@ export function WeinanPage() {
     const b = body.current.getBoundingClientRect();
     setKehuBox({ left: f.left - b.left, top: f.top - b.top });
   }, [state.kehuListShown]);
+  useBackLayer(!state.biaozhuHidden, () => state.onCloseForm(), { element: markForm });
+  useBackLayer(state.kehuListShown && kehuBox !== null, () => state.closeKehuList(), {
+    element: kehuDropdown,
+  });
 
   const openSheet = (record: JsonMap) =>
     toolUi.sheet((close) => (
@@ -242,9 +249,10 @@ export function WeinanPage() {
                 长按地图选择标注区域
               </div>
             )}
-            {!state.biaozhuHidden && <MarkForm state={state} kehuField={kehuField} />}
+            {!state.biaozhuHidden && <MarkForm state={state} kehuField={kehuField} box={markForm} />}
             {state.kehuListShown && kehuBox && (
               <div
+                ref={kehuDropdown}
                 data-testid="customer-dropdown"
                 style={{
                   position: 'absolute',
@@ -426,9 +434,11 @@ function FenceList({
 function MarkForm({
   state,
   kehuField,
+  box,
 }: {
   state: WeinanPageState;
   kehuField: React.RefObject<HTMLInputElement | null>;
+  box: React.RefObject<HTMLDivElement | null>;
 }) {
   const theme = cssColor(Global.appTheme?.themeColor ?? AppColor.themeColor);
   const step: CSSProperties = {
@@ -443,6 +453,7 @@ function MarkForm({
   };
   return (
     <div
+      ref={box}
       data-testid="mark-form"
       style={{
         position: 'absolute',
