@@ -252,6 +252,17 @@ describe('the focus', () => {
     expect(document.activeElement).toBe(named('top'));
   });
 
+  it('stays held by a dialog while a layer that holds no focus is open over it (a list of matches inside)', () => {
+    const drawer = box('search', 'row');
+    open(window, { close: () => {}, element: () => drawer, focus: () => drawer });
+    const matches = document.createElement('div');
+    drawer.append(matches);
+    open(window, { close: () => {}, element: () => matches });
+    named('row').focus();
+    key('Tab');
+    expect(document.activeElement).toBe(named('search'));
+  });
+
   it('a host sheet holds it too, and gives it back when closed by back', () => {
     const sheet = box('copy');
     const leave = openLayer(

@@ -143,9 +143,14 @@ function pending(page: PageLayers): boolean {
   return topEntry(page) !== undefined || page.page?.pending() === true;
 }
 
-/** Tab and Shift+Tab go round the controls of the top layer that holds the focus. */
+/**
+ * Tab and Shift+Tab go round the controls of the top layer that holds the focus, also while a
+ * layer that holds none is open over it (a list of matches inside a drawer).
+ */
 function keepFocusInside(page: PageLayers, e: KeyboardEvent): void {
-  const box = topEntry(page)?.layer.focus?.();
+  let box: HTMLElement | null | undefined;
+  for (let i = page.entries.length - 1; i >= 0 && !box; i--)
+    if (reachable(page.entries[i])) box = page.entries[i].layer.focus?.();
   if (!box) return;
   const stops = tabStops(box);
   const active = box.ownerDocument.activeElement;

@@ -356,6 +356,11 @@ export class TreeState extends PageState {
     });
   }
 
+  /** Back over the search results: they close, and the search text stays. */
+  closeSearchResults(): void {
+    this.setState(() => (this.hideSearch = true));
+  }
+
   /** Height of the search-result overlay in design units. */
   get searchListHeight(): number {
     return this.searchNodes.length > 8 ? 800 : this.searchNodes.length * searchRowHeight;

@@ -181,6 +181,9 @@ export function WenshiduPage() {
   useBackLayer(!state.customRangeHidden || !state.settingsHidden, () => state.onMaskTap(), {
     element: sheetMask,
   });
+  const suggestions = useRef<HTMLDivElement>(null);
+  // The vehicles matching the search close on back too, keeping what was typed.
+  useBackLayer(!state.suggestionsHidden, () => state.closeSuggestions(), { element: suggestions });
   const statusBar = 'env(safe-area-inset-top, 0px)';
   const bar = headerColor();
   const width = measure.current?.clientWidth || screenWidth;
@@ -348,6 +351,7 @@ export function WenshiduPage() {
         </div>
         {!state.suggestionsHidden && (
           <div
+            ref={suggestions}
             data-testid="wenshidu-suggestions"
             style={{
               position: 'absolute',
