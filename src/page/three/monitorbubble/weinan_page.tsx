@@ -170,16 +170,20 @@ export function WeinanPage() {
     element: kehuDropdown,
   });
 
+  // Named by the fence it acts on.
   const openSheet = (record: JsonMap) =>
-    toolUi.sheet((close) => (
-      <RowSheet
-        close={close}
-        onAction={(index) => {
-          if (index === 0) state.onModify(record);
-          else if (index === 3) state.onDelete(record);
-        }}
-      />
-    ));
+    toolUi.sheet(
+      (close) => (
+        <RowSheet
+          close={close}
+          onAction={(index) => {
+            if (index === 0) state.onModify(record);
+            else if (index === 3) state.onDelete(record);
+          }}
+        />
+      ),
+      valueText(record.name ?? ''),
+    );
 
   return (
     <div
