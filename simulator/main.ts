@@ -3,12 +3,14 @@
 // Settings: SIM_PORT, SIM_HOST, SIM_SEED, SIM_VEHICLES (the fleet's size, default 300), SIM_DB,
 // SIM_DEMO_PASSWORD, SIM_DEMO_ACCOUNTS,
 // SIM_CORS_ORIGINS (comma-separated origins whose pages may call the API, beside the simulator's own),
-// SIM_SESSION_IDLE_MINUTES (default 120), SIM_REQUEST_TIMEOUT_S (default 30), and what each account
+// SIM_SESSION_IDLE_MINUTES (default 120), SIM_SESSIONS_PER_ACCOUNT (default 100),
+// SIM_REQUEST_TIMEOUT_S (default 30), and what each account
 // may keep of uploads: SIM_UPLOAD_QUOTA_FILES (default 200), SIM_UPLOAD_QUOTA_MB (default 500) and
 // SIM_UPLOAD_EXPIRY_HOURS (default 24), after which an upload no report or vehicle holds is deleted.
 
 import { parseArgs } from 'node:util';
 import { demoAccountLines } from './accounts';
+import { DEFAULT_SESSIONS_PER_ACCOUNT } from './db';
 import { DEFAULT_VEHICLE_COUNT, MAX_VEHICLE_COUNT, MIN_VEHICLE_COUNT } from './seed';
 import { DEFAULT_PORT, DEFAULT_SEED, startSimulator } from './server';
 import { DEFAULT_UPLOAD_QUOTA } from './upload_quota';
@@ -57,8 +59,15 @@ async function main(argv = process.argv.slice(2)): Promise<void> {
   }
   const idleMinutes = intOption('SIM_SESSION_IDLE_MINUTES', process.env.SIM_SESSION_IDLE_MINUTES, 120);
   const timeoutS = intOption('SIM_REQUEST_TIMEOUT_S', process.env.SIM_REQUEST_TIMEOUT_S, 30);
-  if (idleMinutes === 0 || timeoutS === 0) {
-    console.error('simulator: SIM_SESSION_IDLE_MINUTES and SIM_REQUEST_TIMEOUT_S must be above 0');
+  const sessionsPerAccount = intOption(
+    'SIM_SESSIONS_PER_ACCOUNT',
+    process.env.SIM_SESSIONS_PER_ACCOUNT,
+    DEFAULT_SESSIONS_PER_ACCOUNT,
+  );
+  if (idleMinutes === 0 || timeoutS === 0 || sessionsPerAccount === 0) {
+    console.error(
+      'simulator: SIM_SESSION_IDLE_MINUTES, SIM_SESSIONS_PER_ACCOUNT and SIM_REQUEST_TIMEOUT_S must be above 0',
+    );
     process.exit(2);
   }
   const quota = DEFAULT_UPLOAD_QUOTA;
@@ -90,6 +99,7 @@ async function main(argv = process.argv.slice(2)): Promise<void> {
     clientDir: values.client,
     corsOrigins,
     sessionIdleMs: idleMinutes * 60_000,
+    sessionsPerAccount,
     requestTimeoutMs: timeoutS * 1000,
     uploadQuota: { files: quotaFiles, bytes: quotaMb * 1024 * 1024, expiryMs: expiryHours * 3_600_000 },
   });

@@ -8,6 +8,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parse as parseQuery } from 'node:querystring';
 import { fileURLToPath } from 'node:url';
+import { constants as zlibConstants } from 'node:zlib';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -20,6 +22,7 @@ import { type Account, type Session, SimDb } from './db';
 import { registerEvidence } from './evidence';
 import { Faults } from './faults';
 import { registerFiles } from './files';
+import { BROTLI_QUALITY, EncodedReply, type Encoding, KeptReplies } from './kept_replies';
 import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleLimits } from './login_throttle';
 import { registerMedia } from './media';
 import { registerPhotoFiles } from './photos';
@@ -63,6 +66,8 @@ export interface SimulatorOptions {
   requestTimeoutMs?: number;
   /** A session unused this long ends (default two hours). */
   sessionIdleMs?: number;
+  /** Open sessions an account keeps; a new login beyond them ends the least recently used (default 100). */
+  sessionsPerAccount?: number;
   /** Limits on failed logins (defaults in login_throttle.ts). */
   loginThrottle?: Partial<ThrottleLimits>;
   /**
@@ -93,10 +98,14 @@ export interface Simulator {
   alarms: AlarmFeed;
   /** The open push streams. */
   push: PushStreams;
+  /** Replies kept encoded while what they show stays the same. */
+  kept: KeptReplies;
   close(): Promise<void>;
 }
 
 const BODY_LIMIT = 1024 * 1024;
+/** Replies shorter than this (bytes) go uncompressed. */
+const COMPRESS_FROM = 1024;
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 /** Text fields of a multipart body (only upload APIs take one). */
 const MULTIPART_FIELDS = { fields: 50, fieldSize: 64 * 1024 };
@@ -218,6 +227,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     vehicles: opts.vehicles,
     accounts,
     sessionIdleMs: opts.sessionIdleMs,
+    sessionsPerAccount: opts.sessionsPerAccount,
     wallClock,
   });
   const faults = new Faults();
@@ -236,7 +246,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     if (ownFiles) removeNow(filesDir);
   };
   const uploadQuota = { ...DEFAULT_UPLOAD_QUOTA, ...opts.uploadQuota };
-  const env: SimEnv = { db, clock, logins, filesDir, wallClock, uploadQuota };
+  const env: SimEnv = { db, clock, logins, filesDir, wallClock, uploadQuota, kept: new KeptReplies() };
   // Known once listening (the port may be picked by the system).
   let listenPort = opts.port ?? DEFAULT_PORT;
   // The origins whose pages may call the API cross-origin; the own ones are added once listening.
@@ -284,6 +294,47 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     exposedHeaders: ['Content-Disposition'],
     maxAge: 600,
   });
+  const clientDir = opts.clientDir ? resolve(opts.clientDir) : DEFAULT_CLIENT_DIR;
+  if (existsSync(resolve(clientDir, 'index.html'))) {
+    const assets = `${resolve(clientDir, 'assets')}/`;
+    await app.register(fastifyStatic, {
+      root: clientDir,
+      prefix: '/',
+      // "/" is routed to index.html below: the plugin's own index lookup misses it when a
+      // precompressed copy is asked for and there is none.
+      index: false,
+      // The build writes a .br and a .gz beside each file worth compressing; these files are
+      // registered before the compression below, so none is compressed again as it goes out.
+      preCompressed: true,
+      // Files under assets/ carry a hash of their content in their names: a new build names them
+      // anew, so they may be kept for good. Everything else (index.html first) is asked again.
+      setHeaders: (res, path) => {
+        res.header(
+          'Cache-Control',
+          path.startsWith(assets) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
+      },
+    });
+    app.get('/', (_req, reply) => reply.sendFile('index.html'));
+  } else {
+    app.get('/', (_req, reply) =>
+      reply
+        .type('text/plain; charset=utf-8')
+        .send(
+          `The client is not built yet (no ${clientDir}/index.html). Run \`npm run build\`, then restart.\n`,
+        ),
+    );
+  }
+
+  // Replies and files go out compressed when the client accepts it, as a web server sends them:
+  // brotli, else gzip. The push stream writes to its connection itself and stays a plain live
+  // stream; video (ranges) and pictures are not compressible types; API replies compress themselves
+  // (see sendEncoded).
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    threshold: COMPRESS_FROM,
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY } },
+  });
   // Limits here are the strictest; upload APIs give their own per request (see readBody).
   await app.register(multipart, {
     limits: { ...MULTIPART_FIELDS, files: 0, fileSize: 0, parts: MULTIPART_FIELDS.fields },
@@ -319,12 +370,26 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     return sendPlain(reply, 404);
   });
 
-  // As bytes: a text would be encoded twice, once to measure its length and once to send it.
   const sendReply = (reply: FastifyReply, status: number, body: Reply) =>
-    reply
-      .code(status)
-      .type('application/json; charset=utf-8')
-      .send(Buffer.from(JSON.stringify(body)));
+    sendEncoded(reply, status, EncodedReply.of(body));
+
+  /** A reply in the encoding the client accepts, compressed once for everyone who asks (a kept one). */
+  const sendEncoded = async (reply: FastifyReply, status: number, body: EncodedReply) => {
+    // A short reply goes as it is: compressing it would save next to nothing.
+    const encoding =
+      body.json.length < COMPRESS_FROM
+        ? 'identity'
+        : acceptedEncoding(reply.request.headers['accept-encoding']);
+    const bytes = await body.bytes(encoding);
+    reply.code(status).type('application/json; charset=utf-8');
+    addVary(reply, 'Accept-Encoding');
+    if (encoding !== 'identity') reply.header('Content-Encoding', encoding);
+    return reply.send(bytes);
+  };
+
+  /** The client is gone: it closed the connection (gave up) before its reply was made. */
+  const gone = (req: FastifyRequest, reply: FastifyReply) =>
+    reply.raw.destroyed || req.raw.socket.destroyed || req.raw.socket.readableEnded;
 
   const admitted = new WeakMap<FastifyRequest, Admitted>();
 
@@ -407,6 +472,10 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     const ok = admitted.get(req);
     if (!ok) throw new Error('an API request was not admitted first');
     const { api, status, token, session, account } = ok;
+    // A phone that gave up closed its connection; a server behind on its work would otherwise
+    // build a reply for it anyway. One turn of the event loop lets a close already received in.
+    await new Promise((resolve) => setImmediate(resolve));
+    if (gone(req, reply)) return reply.hijack();
     const { body, fields: bodyFields, files } = await readBody(req, api);
     const raw: Record<string, unknown> = { ...(req.query as Record<string, unknown>), ...bodyFields };
     const fields = checkFields(api.fields, raw);
@@ -431,20 +500,25 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
         .header('Cache-Control', 'no-store')
         .send(result.body);
     }
+    if (result instanceof EncodedReply) return sendEncoded(reply, status, result);
     return sendReply(reply, status, result);
   };
 
   // Every method reaches the API routes, so that one the API does not take gets the convention's
   // refusal (never the framework's 404, which repeats the address and its query).
   const methods = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'];
-  app.route({ method: methods, url: '/video/*', onRequest: admit(''), handler: handleApi });
-  app.route({ method: methods, url: '/video', onRequest: admit(''), handler: handleApi });
+  // API replies are compressed by sendEncoded (once, for a kept one); a file download goes as it is,
+  // so that its Content-Length is the size the downloader counts its progress against.
+  const uncompressed = { compress: false } as const;
+  app.route({ method: methods, url: '/video/*', onRequest: admit(''), handler: handleApi, ...uncompressed });
+  app.route({ method: methods, url: '/video', onRequest: admit(''), handler: handleApi, ...uncompressed });
   // The active-safety report sits beside the web pages, not under /video/.
   app.route({
     method: methods,
     url: '/report/*',
     onRequest: admit('report/', 'adasqueryOrigAlarms'),
     handler: handleApi,
+    ...uncompressed,
   });
   registerSharePage(app, env);
   registerMedia(app, env);
@@ -458,19 +532,6 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
   registerFiles(app, filesDir);
   registerPhotoFiles(app, env);
   registerWorkPages(app, env);
-
-  const clientDir = opts.clientDir ? resolve(opts.clientDir) : DEFAULT_CLIENT_DIR;
-  if (existsSync(resolve(clientDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: clientDir, prefix: '/', index: 'index.html' });
-  } else {
-    app.get('/', (_req, reply) =>
-      reply
-        .type('text/plain; charset=utf-8')
-        .send(
-          `The client is not built yet (no ${clientDir}/index.html). Run \`npm run build\`, then restart.\n`,
-        ),
-    );
-  }
 
   try {
     await app.listen({ port: opts.port ?? DEFAULT_PORT, host });
@@ -501,6 +562,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     registry,
     alarms,
     push,
+    kept: env.kept,
     async close() {
       if (closed) return;
       closed = true;
@@ -529,4 +591,37 @@ function removeNow(dir: string): void {
 function contentDisposition(name: string): string {
   const ascii = name.replace(/[^\x20-\x7e]|["\\]/g, '_');
   return `attachment; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(name)}`;
+}
+
+/** Adds a name to the reply's Vary header, keeping those already there (CORS sets "Origin"). */
+function addVary(reply: FastifyReply, name: string): void {
+  const had = reply.getHeader('Vary');
+  const list = (Array.isArray(had) ? had.join(',') : String(had ?? ''))
+    .split(',')
+    .map((v) => v.trim())
+    .filter((v) => v !== '');
+  if (!list.some((v) => v.toLowerCase() === name.toLowerCase())) list.push(name);
+  reply.header('Vary', list.join(', '));
+}
+
+/**
+ * The encoding of a reply for a request's Accept-Encoding: brotli, else gzip, as the client accepts
+ * them (q above 0, named or by "*"); without the header, none.
+ */
+export function acceptedEncoding(header: string | string[] | undefined): Encoding {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  const q = new Map<string, number>();
+  for (const item of text.toLowerCase().split(',')) {
+    const [name, ...params] = item.split(';').map((p) => p.trim());
+    if (name === '') continue;
+    const given = params.find((p) => p.startsWith('q='));
+    const value = given === undefined ? 1 : Number(given.slice(2));
+    q.set(name, Number.isFinite(value) ? value : 0);
+  }
+  const of = (name: string) => q.get(name) ?? q.get('*') ?? 0;
+  const br = of('br');
+  const gz = of('gzip');
+  if (br > 0 && br >= gz) return 'br';
+  if (gz > 0) return 'gzip';
+  return 'identity';
 }

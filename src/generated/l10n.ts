@@ -2598,6 +2598,10 @@ export class S {
     return lookupMessage('search_complete', 'Complete');
   }
 
+  get search_nothing_matches(): string {
+    return lookupMessage('search_nothing_matches', 'Nothing matches');
+  }
+
   get seconds(): string {
     return lookupMessage('seconds', 'seconds');
   }

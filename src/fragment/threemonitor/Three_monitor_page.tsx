@@ -11,6 +11,7 @@ import { h, w } from '../../utils/screen';
 import { usePageState } from '../../utils/use_page_state';
 import { ModalProgressHUD } from '../../widget/modal_progress_hud';
 import { MonitorImage } from '../../widget/monitor_images';
+import { NoMatch } from '../../widget/no_match';
 import { VehicleSearchField } from '../../widget/vehicle_search_field';
 import { panelSnapMs, SlidingPanel } from './sliding_panel';
 import { ThreeMonitorPageState } from './Three_monitor_page_state';
@@ -445,13 +446,14 @@ function SearchResults({ state }: { state: ThreeMonitorPageState }) {
         left: w(160),
         right: w(260),
         top: h(130) + state.statusBarHeight,
-        height: results.length >= 6 ? 240 : 41 * results.length,
+        height: results.length >= 6 ? 240 : 41 * Math.max(results.length, state.nothingMatches ? 1 : 0),
         overflowY: 'auto',
         background: '#fff',
         borderRadius: 4,
-        boxShadow: results.length > 0 ? '0 2px 8px rgba(0, 0, 0, 0.2)' : 'none',
+        boxShadow: results.length > 0 || state.nothingMatches ? '0 2px 8px rgba(0, 0, 0, 0.2)' : 'none',
       }}
     >
+      {state.nothingMatches && <NoMatch height={41} />}
       {results.map((car: JsonMap) => (
         <button
           key={String(car.vehicle_id)}

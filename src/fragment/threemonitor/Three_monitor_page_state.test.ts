@@ -14,6 +14,7 @@ import { Toast } from '../../utils/method';
 import { Navigator } from '../../utils/navigator';
 import { SpUtil } from '../../utils/SpUtil';
 import { w } from '../../utils/screen';
+import { allCarListLoaded } from '../../utils/search_text';
 import { monitorUi } from './monitor_ui';
 import { monitorChannel, ThreeMonitorPageState } from './Three_monitor_page_state';
 import { car } from './test_server';
@@ -947,6 +948,40 @@ describe('the screen controls', () => {
     expect([state.searchMaskHidden, state.clearButtonHidden]).toEqual([false, false]);
     state.onSearchChanged('');
     expect([state.searchResults, state.searchMaskHidden, state.clearButtonHidden]).toEqual([[], false, true]);
+  });
+
+  it('a search typed while the list is on its way is run on the list that comes; one of no match says so', async () => {
+    server.current.hold('allcars');
+    start(0);
+    await settle();
+    const fired: unknown[] = [];
+    Global.eventBus!.on((e) => fired.push(e));
+    state.onSearchChanged(' 粤b10');
+    expect([state.searchResults, state.nothingMatches]).toEqual([[], false]);
+    server.current.clear('allcars');
+    for (const r of server.current.pending('allcars')) r.answer();
+    await settle();
+    expect(state.searchResults.map((c) => c.vehicle_id)).toEqual([101, 102, 103]);
+    expect([state.searchMaskHidden, state.clearButtonHidden]).toEqual([false, false]);
+    // The other screens' searches hear that the list has come.
+    expect(fired).toContainEqual({ [allCarListLoaded]: true });
+    state.onSearchChanged('粤Z');
+    expect([state.searchResults, state.nothingMatches]).toEqual([[], true]);
+    // Blanks only search nothing: no result and nothing to say.
+    state.onSearchChanged('   ');
+    expect([state.searchResults, state.nothingMatches, state.clearButtonHidden]).toEqual([[], false, false]);
+  });
+
+  it('a search cleared while the list is on its way opens nothing when it comes', async () => {
+    server.current.hold('allcars');
+    start(0);
+    await settle();
+    state.onSearchChanged('粤B10');
+    state.onMaskTap();
+    server.current.clear('allcars');
+    for (const r of server.current.pending('allcars')) r.answer();
+    await settle();
+    expect([state.searchResults, state.searchMaskHidden]).toEqual([[], true]);
   });
 
   it('typing and speaking search one index per vehicle list, made at the first search, not per key stroke', async () => {

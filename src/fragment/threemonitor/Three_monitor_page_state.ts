@@ -27,6 +27,7 @@ import { type Check, QuestionLine, replyWait, SendOnce, waitAtMost } from '../..
 import { PageState } from '../../utils/page_state';
 import { failureOf, type Reading, readReply } from '../../utils/read_reply';
 import { w } from '../../utils/screen';
+import { allCarListLoaded, searchNeedle } from '../../utils/search_text';
 import { AnimationController, type Curve } from '../../widget/animation_controller';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { countEven } from './count_even';
@@ -413,6 +414,11 @@ export class ThreeMonitorPageState extends PageState {
     }
     Global.allCarList = listOf(reading.data).filter(isMap);
     this.jiexiallcar(reading.reply);
+    // Searches of other screens typed while the list was on its way are run on it.
+    Global.eventBus?.fire({ [allCarListLoaded]: true });
+    // A search typed while the list was on its way is run on the list that came.
+    if (this.searchWaits && searchNeedle(this.searchController.text) !== '')
+      this.applySearch(this.searchController.text);
   }
 
   jiexiallcar(reply: JsonMap): void {
@@ -1019,16 +1025,32 @@ export class ThreeMonitorPageState extends PageState {
       void this.getAllcarlist();
     } else if (Global.allCarList.length === 0) void Toast.toast(S.current.monitor_load_searchdata);
     if (query === '') {
+      this.searchWaits = false;
       unfocus();
       this.setState(() => {
         this.searchResults = [];
         this.clearButtonHidden = true;
         this.searchMaskHidden = false;
       });
-    } else if (Global.allCarList.length === 0) {
+    } else this.applySearch(query);
+  }
+
+  /** A text was typed while the list of every vehicle was still to come: it is searched when the list comes. */
+  private searchWaits = false;
+
+  /** The results of a typed text over the list of every vehicle (none while it is still to come). */
+  private applySearch(query: string): void {
+    this.searchWaits = Global.allCarList.length === 0 && searchNeedle(query) !== '';
+    if (Global.allCarList.length === 0) {
       this.setState(() => {
         this.searchResults = [];
         this.clearButtonHidden = true;
+      });
+    } else if (searchNeedle(query) === '') {
+      // Blanks only: nothing is searched yet, and there is text to clear.
+      this.setState(() => {
+        this.searchResults = [];
+        this.clearButtonHidden = false;
       });
     } else {
       const found = searchVehicles(Global.allCarList, query, searchResultLimit);
@@ -1038,6 +1060,16 @@ export class ThreeMonitorPageState extends PageState {
         this.clearButtonHidden = false;
       });
     }
+  }
+
+  /** The typed text matches no vehicle of the loaded list: the results say so. */
+  get nothingMatches(): boolean {
+    return (
+      !this.searchMaskHidden &&
+      this.searchResults.length === 0 &&
+      Global.allCarList.length > 0 &&
+      searchNeedle(this.searchController.text) !== ''
+    );
   }
 
   onClearTap(): void {

@@ -11,6 +11,7 @@ import { useBackLayer } from '../../utils/back_key';
 import { h, w } from '../../utils/screen';
 import { usePageState } from '../../utils/use_page_state';
 import { MonitorImage } from '../../widget/monitor_images';
+import { NoMatch } from '../../widget/no_match';
 import { VehicleSearchField } from '../../widget/vehicle_search_field';
 import { ThreeVideoPageState, videoViewType } from './three_video_page_state';
 
@@ -122,6 +123,7 @@ export function ThreeVideoPage() {
               boxShadow: '0 2px 6px rgba(0,0,0,0.2)',
             }}
           >
+            {state.nothingMatches && <NoMatch height={41} />}
             {state.results.map((r, i) => (
               <button
                 // biome-ignore lint/suspicious/noArrayIndexKey: rows may repeat an id

@@ -7,6 +7,7 @@ import { valueText } from '../../server/json_number';
 import { isFailureText, type RequestResult, request, request1 } from '../../server/service_method';
 import type { BusEvent } from '../../utils/event_bus';
 import { failureMessage } from '../../utils/failure_text';
+import { fleetClock, fleetTimeText } from '../../utils/fleet_time';
 import { PublicMthod, Toast } from '../../utils/method';
 import { Navigator } from '../../utils/navigator';
 import { type Check, QuestionLine, SendOnce, waitAtMost } from '../../utils/page_requests';
@@ -47,11 +48,9 @@ export interface TakenPhoto {
   progress: number;
 }
 
-const pad = (n: number) => PublicMthod.panduantshijian(n);
-
-/** The report time of a moment: "yyyy-MM-dd HH:mm:ss" in local time. */
+/** The report time of a moment: "yyyy-MM-dd HH:mm:ss" on the fleet's clock, as the records read it. */
 export function reportTimeOf(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  return fleetTimeText(fleetClock(d));
 }
 
 /** The uploads a report on its way carries: they are not deleted while it is out. */
@@ -163,8 +162,9 @@ export class Shangbao_Tabbar_PageState extends PageState {
   private tick(): void {
     const now = new Date();
     this.setState(() => {
-      this.clockText = `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
       this.reportTime = reportTimeOf(now);
+      // The clock shown beside the report is the time it files.
+      this.clockText = this.reportTime.slice(11);
     });
   }
 

@@ -7,12 +7,12 @@ import type { JsonMap } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
 import { valueText } from '../../../server/json_number';
 import * as service from '../../../server/service_method';
+import { type FleetDay, fleetDayText, fleetToday, readFleetTime } from '../../../utils/fleet_time';
 import { PublicMthod, Toast } from '../../../utils/method';
 import { type Check, type PageAsk, Pager, waitAtMost } from '../../../utils/page_requests';
 import { PageState } from '../../../utils/page_state';
 import { decodeReply, readReply } from '../../../utils/read_reply';
 import { w } from '../../../utils/screen';
-import { formatDay, parseDateTime } from '../../../widget/baobiaowidget/time_range';
 import { LoadingStatus } from '../../../widget/loading_status';
 import { ScrollController } from '../tree/scroll_controller';
 import type { DetailReport, ListReport, ReportTab } from './report_definition';
@@ -37,11 +37,11 @@ export interface RangeParts {
 // One set of range parts per page class, shared by its open pages and kept for the run.
 const classParts = new Map<string, RangeParts>();
 
-/** The range parts of a page class (today, whole day, until a page of the class sets them). */
+/** The range parts of a page class (the fleet's today, whole day, until a page of the class sets them). */
 export function rangePartsOf(page: string, now: Date = new Date()): RangeParts {
   let parts = classParts.get(page);
   if (!parts) {
-    parts = dayParts(now, now);
+    parts = dayParts(fleetToday(now));
     classParts.set(page, parts);
   }
   return parts;
@@ -52,17 +52,17 @@ export function resetRangeParts(): void {
   classParts.clear();
 }
 
-function dayParts(start: Date, end: Date): RangeParts {
+function dayParts(day: FleetDay): RangeParts {
   return {
-    startYear: start.getFullYear(),
-    startMonth: start.getMonth() + 1,
-    startDate: start.getDate(),
+    startYear: day.year,
+    startMonth: day.month,
+    startDate: day.day,
     starthour: 0,
     startminute: 0,
     startsecond: 0,
-    endYear: end.getFullYear(),
-    endMonth: end.getMonth() + 1,
-    endDate: end.getDate(),
+    endYear: day.year,
+    endMonth: day.month,
+    endDate: day.day,
     endhour: 23,
     endminute: 59,
     endsecond: 59,
@@ -203,35 +203,36 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
     }
   }
 
-  /** Today, the whole day, as the default range. */
+  /** The fleet's today, the whole day, as the default range. */
   protected setToday(now: Date): void {
-    Object.assign(this.parts, dayParts(now, now));
-    const day = formatDay(now.getFullYear(), now.getMonth() + 1, now.getDate());
+    const today = fleetToday(now);
+    Object.assign(this.parts, dayParts(today));
+    const day = fleetDayText(today);
     this.setRange(`${day} 00:00:00`, `${day} 23:59:59`, 0);
   }
 
   /** The range parts read from `btime` and `etime` (a text that does not read leaves them). */
   protected partsFromTexts(): void {
-    const b = parseDateTime(this.btime);
-    const e = parseDateTime(this.etime);
+    const b = readFleetTime(this.btime);
+    const e = readFleetTime(this.etime);
     if (b) {
       Object.assign(this.parts, {
-        startYear: b.getFullYear(),
-        startMonth: b.getMonth() + 1,
-        startDate: b.getDate(),
-        starthour: b.getHours(),
-        startminute: b.getMinutes(),
-        startsecond: b.getSeconds(),
+        startYear: b.year,
+        startMonth: b.month,
+        startDate: b.day,
+        starthour: b.hour,
+        startminute: b.minute,
+        startsecond: b.second,
       });
     }
     if (e) {
       Object.assign(this.parts, {
-        endYear: e.getFullYear(),
-        endMonth: e.getMonth() + 1,
-        endDate: e.getDate(),
-        endhour: e.getHours(),
-        endminute: e.getMinutes(),
-        endsecond: e.getSeconds(),
+        endYear: e.year,
+        endMonth: e.month,
+        endDate: e.day,
+        endhour: e.hour,
+        endminute: e.minute,
+        endsecond: e.second,
       });
     }
   }

@@ -2,6 +2,7 @@ import { Global, type JsonMap } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
 import { valueText } from '../../../server/json_number';
 import { request, request1, request2 } from '../../../server/service_method';
+import { fleetInstant, fleetInstantOf, fleetToday } from '../../../utils/fleet_time';
 import { Toast } from '../../../utils/method';
 import { Navigator } from '../../../utils/navigator';
 import { SendOnce } from '../../../utils/page_requests';
@@ -17,27 +18,6 @@ import { type DayPosition, dayText } from './search_panel_state';
 const DAY_MS = 86_400_000;
 
 /**
- * The server keeps its dates in the fleet's time zone, China Standard Time (UTC+8), whatever zone
- * the phone is set to; "today" for an expiry is that zone's date, on both sides.
- */
-const FLEET_UTC_OFFSET_MS = 8 * 3_600_000;
-
-/** Today's date in the fleet's time zone. */
-export function fleetToday(now: Date = new Date()): DayPosition {
-  const d = new Date(now.getTime() + FLEET_UTC_OFFSET_MS);
-  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
-}
-
-/** A "yyyy-MM-dd" or "yyyy-MM-dd HH:mm:ss" text as a local instant; null when it is neither. */
-export function localInstant(text: string): number | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2}):(\d{2}))?$/.exec(text);
-  if (!m) return null;
-  const [y, mo, d, hh, mm, ss] = m.slice(1).map((x) => (x === undefined ? 0 : Number(x)));
-  const t = new Date(y, mo - 1, d, hh, mm, ss);
-  return t.getFullYear() === y && t.getMonth() === mo - 1 && t.getDate() === d ? t.getTime() : null;
-}
-
-/**
  * The chosen expiry against the account's own and today (the fleet's date, as the server judges
  * it), in whole days truncated toward zero: the message to show, null when it passes, or
  * 'unreadable' for an own expiry that is no date.
@@ -48,13 +28,12 @@ export function expiryProblem(
   now: Date = new Date(),
 ): string | null | 'unreadable' {
   const s = S.current;
-  const chosenMs = localInstant(chosen);
+  // All three are fleet times, so the days between them are whole days in any phone's zone.
+  const chosenMs = fleetInstantOf(chosen);
   if (chosenMs === null) return 'unreadable';
-  const t = fleetToday(now);
-  // Midnight of that date read like the other two, so the days between them are whole days.
-  const today = new Date(t.year, t.month - 1, t.day).getTime();
+  const today = fleetInstant(fleetToday(now));
   if (valueText(own ?? null) !== 'null') {
-    const ownMs = localInstant(judgeEmpty(own).trim());
+    const ownMs = fleetInstantOf(judgeEmpty(own).trim());
     if (ownMs === null) return 'unreadable';
     if (Math.trunc((ownMs - chosenMs) / DAY_MS) < 0) return s.xiaoyuguoqishijian;
     if (Math.trunc((chosenMs - today) / DAY_MS) < 0) return s.dayudangqianshijian;

@@ -3,6 +3,7 @@ import { S } from '../../../generated/l10n';
 import { BarcodeScanner, ImagePicker } from '../../../platform/media';
 import { valueText } from '../../../server/json_number';
 import { request, request1, request2, request3 } from '../../../server/service_method';
+import { fleetToday } from '../../../utils/fleet_time';
 import { Toast } from '../../../utils/method';
 import { Navigator } from '../../../utils/navigator';
 import { SendOnce } from '../../../utils/page_requests';
@@ -44,7 +45,7 @@ export const INPUT_KEYS = [
 
 export type InputKey = (typeof INPUT_KEYS)[number];
 
-/** The date the install-date wheel starts on: the day of the first form opened in this run. */
+/** The date the install-date wheel starts on: the fleet's day of the first form opened in this run. */
 let firstOpening: DayPosition | null = null;
 
 export function resetFirstOpening(): void {
@@ -100,10 +101,7 @@ export class VhcMoreInfoPageState extends PageState {
   ) {
     super();
     this.vehicleId = vehicleId;
-    if (!firstOpening) {
-      const now = new Date();
-      firstOpening = { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
-    }
+    if (!firstOpening) firstOpening = fleetToday();
     this.datePosition = { ...firstOpening };
   }
 

@@ -11,6 +11,7 @@ import { usePageState } from '../../../utils/use_page_state';
 import { AppImage } from '../../../widget/app_image';
 import { CustomerCheckbox } from '../../../widget/customer_checkbox';
 import { ModalProgressHUD } from '../../../widget/modal_progress_hud';
+import { NoMatch } from '../../../widget/no_match';
 import { MonitorAirSeconed, TextWiget } from '../../../widget/text_wiget';
 import { VehicleSearchField } from '../../../widget/vehicle_search_field';
 import { TrajectoryImage } from './trajectory_images';
@@ -596,13 +597,14 @@ function SearchLayer({
           left: w(120),
           right: w(200),
           top: topBarHeight(),
-          height: rows.length >= 6 ? 240 : rows.length * 41,
+          height: rows.length >= 6 ? 240 : Math.max(rows.length, state.nothingMatches ? 1 : 0) * 41,
           overflowY: rows.length >= 6 ? 'auto' : 'hidden',
           background: '#fff',
           boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
           borderRadius: 4,
         }}
       >
+        {state.nothingMatches && <NoMatch height={41} />}
         {rows.map((v, i) => (
           <button
             // biome-ignore lint/suspicious/noArrayIndexKey: a list may hold one vehicle twice

@@ -12,6 +12,7 @@ import { fieldFrame } from '../../../widget/controller_field';
 import { CustomerCheckbox } from '../../../widget/customer_checkbox';
 import { ModalProgressHUD } from '../../../widget/modal_progress_hud';
 import { useKeyboardInset } from '../../../widget/modal_sheet';
+import { NoMatch } from '../../../widget/no_match';
 import { digitsOnly } from '../../../widget/rename_dialog';
 import type { TextEditingController } from '../../../widget/text_editing_controller';
 import { hideKeyboard } from '../login_common';
@@ -271,6 +272,7 @@ export function WeinanPage() {
                   zIndex: 3,
                 }}
               >
+                {state.kehuNothingMatches && <NoMatch height={41} />}
                 {state.kehuList.map((c, i) => (
                   <button
                     type="button"
@@ -371,6 +373,7 @@ function FenceList({
         )}
       </div>
       <div style={{ flex: 1, overflowY: 'auto' }}>
+        {state.nothingMatches && <NoMatch height={44} />}
         {state.showWeilanList.map((r) => (
           <div
             key={valueText(r.id)}

@@ -9,6 +9,7 @@ import { mprint } from '../../../utils/mprint';
 import { QuestionLine, SendOnce, waitAtMost } from '../../../utils/page_requests';
 import { PageState } from '../../../utils/page_state';
 import { failureOf, type Reading, readReply } from '../../../utils/read_reply';
+import { holdsSearch, searchNeedle } from '../../../utils/search_text';
 import { TextEditingController } from '../../../widget/text_editing_controller';
 import { hideKeyboard } from '../login_common';
 import { toolUi } from './tool_ui';
@@ -193,6 +194,7 @@ export class WeinanPageState extends PageState {
   }
 
   onSearchChanged(q: string): void {
+    const needle = searchNeedle(q);
     this.setState(() => {
       if (q === '') {
         hideKeyboard();
@@ -202,13 +204,19 @@ export class WeinanPageState extends PageState {
         this.showWeilanList = [];
         this.clearHidden = true;
       } else {
-        this.showWeilanList = this.allWeilanList.filter((r) => {
-          const name = valueText(r.name ?? '');
-          return name.toLowerCase().includes(q) || name.toUpperCase().includes(q);
-        });
+        this.showWeilanList = this.allWeilanList.filter((r) => holdsSearch(r.name ?? '', needle));
         this.clearHidden = false;
       }
     });
+  }
+
+  /** The typed fence name matches no fence of the loaded list: the list says so. */
+  get nothingMatches(): boolean {
+    return (
+      this.allWeilanList.length > 0 &&
+      this.showWeilanList.length === 0 &&
+      searchNeedle(this.searchController.text) !== ''
+    );
   }
 
   onSearchClear(): void {
@@ -609,26 +617,25 @@ export class WeinanPageState extends PageState {
   // The customer picker
 
   onKehuChanged(t: string): void {
+    const needle = searchNeedle(t);
     this.setState(() => {
-      if (t === '') {
+      if (needle === '') {
         this.clientId = '';
         this.kehuList = [];
         this.kehuListShown = false;
         return;
       }
-      const matches = Global.allclientobjlist.filter((c) => {
-        const name = valueText(c.clientName ?? '');
-        return name.toLowerCase().includes(t) || name.toUpperCase().includes(t);
-      });
-      if (matches.length > 0) {
-        this.kehuList = matches;
-        this.kehuListShown = true;
-      } else {
-        this.kehuList = [];
-        this.clientId = '';
-        this.kehuListShown = false;
-      }
+      const matches = Global.allclientobjlist.filter((c) => holdsSearch(c.clientName ?? '', needle));
+      this.kehuList = matches;
+      // With no match the list stays open to say so.
+      this.kehuListShown = true;
+      if (matches.length === 0) this.clientId = '';
     });
+  }
+
+  /** The typed customer name matches no customer: the drop-down says so. */
+  get kehuNothingMatches(): boolean {
+    return this.kehuListShown && this.kehuList.length === 0 && searchNeedle(this.kehuController.text) !== '';
   }
 
   onKehuArrow(): void {
@@ -671,6 +678,7 @@ export class WeinanPageState extends PageState {
 
   /** Height of the drop-down list: 41 a row up to five rows, then 240 and it scrolls. */
   get kehuListHeight(): number {
-    return this.kehuList.length <= 5 ? 41 * this.kehuList.length : 240;
+    const rows = this.kehuNothingMatches ? 1 : this.kehuList.length;
+    return rows <= 5 ? 41 * rows : 240;
   }
 }

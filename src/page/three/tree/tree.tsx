@@ -11,6 +11,7 @@ import { usePageState } from '../../../utils/use_page_state';
 import { textOnWhite } from '../../../widget/baobiaowidget/search_container';
 import { CustomerCheckbox } from '../../../widget/customer_checkbox';
 import { ModalProgressHUD } from '../../../widget/modal_progress_hud';
+import { NoMatch } from '../../../widget/no_match';
 import { SearchBar } from '../../../widget/search_bar';
 import { IndexPage } from './index_page';
 import { pagerHeight } from './index_page_state';
@@ -256,9 +257,10 @@ function SearchResults({ state, root }: { state: TreeState; root: () => DOMRect 
         borderRadius: 4,
         boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
         overflowY: 'auto',
-        height: n > 8 ? h(800) : n * searchRowHeight,
+        height: n > 8 ? h(800) : Math.max(1, n) * searchRowHeight,
       }}
     >
+      {state.nothingMatches && <NoMatch height={searchRowHeight} />}
       {state.searchNodes.map((node) => (
         <button
           key={node.nodeId}

@@ -8,6 +8,7 @@ import { h } from '../../../../utils/screen';
 import { usePageState } from '../../../../utils/use_page_state';
 import { AppImage } from '../../../../widget/app_image';
 import { headerColor } from '../../../../widget/baobiaowidget/search_container';
+import { NoMatch } from '../../../../widget/no_match';
 import type { SearchOverlayKind } from './globalvhcsearch_kinds';
 import { GlobalVhcSearchPageState } from './globalvhcsearch_page_state';
 
@@ -26,7 +27,7 @@ export function GlobalVhcSearchPage({ kind, shown = true }: { kind?: SearchOverl
   useBackLayer(shown, () => state.onFinish(), { element: root });
   useBackLayer(shown && !state.dropdownHidden, () => state.onMaskTap(), { element: resultsMask });
   const bar = headerColor();
-  const n = state.searchList.length;
+  const n = state.nothingMatches ? 1 : state.searchList.length;
   const cardHeight = n <= 5 ? 41 * n + 40 : 280;
   const dark = Global.isDarkMode;
   const texts = state.kind.texts?.(s) ?? {
@@ -173,6 +174,7 @@ export function GlobalVhcSearchPage({ kind, shown = true }: { kind?: SearchOverl
             }}
           >
             <div style={{ height: cardHeight - 40, overflowY: 'auto' }}>
+              {state.nothingMatches && <NoMatch height={41} color={dark ? '#bdbdbd' : undefined} />}
               {state.searchList.map((row, i) => (
                 <button
                   type="button"

@@ -9,6 +9,7 @@ import { PublicMthod, Toast } from '../../../../utils/method';
 import { Navigator } from '../../../../utils/navigator';
 import { type Check, QuestionLine } from '../../../../utils/page_requests';
 import { readReply } from '../../../../utils/read_reply';
+import { searchNeedle } from '../../../../utils/search_text';
 import { hideKeyboard } from '../../login_common';
 import { listOf, type OwnViewDetailReport, vehicleIds } from '../report_definition';
 import { ReportFrameState, send } from '../report_frame_state';
@@ -166,6 +167,7 @@ export class CarDetailPageState extends ReportFrameState<OwnViewDetailReport> {
       if (this.vehicleList.length === 0) this.loading = false;
     });
     if (this.vehicleList.length > 0) this.showVehicle(this.vehicleList[0]);
+    if (this.searchWaits && searchNeedle(this.searchText) !== '') this.applySearch(this.searchText);
   }
 
   private fillHeader(v: JsonMap): void {
@@ -223,6 +225,15 @@ export class CarDetailPageState extends ReportFrameState<OwnViewDetailReport> {
       });
       return;
     }
+    this.applySearch(text);
+  }
+
+  /** A text was typed while the vehicle list was still to come: it is searched when the list comes. */
+  private searchWaits = false;
+
+  private applySearch(text: string): void {
+    const needle = searchNeedle(text);
+    this.searchWaits = this.vehicleList.length === 0 && needle !== '';
     if (this.vehicleList.length === 0) {
       this.setState(() => {
         this.matches = [];
@@ -231,12 +242,26 @@ export class CarDetailPageState extends ReportFrameState<OwnViewDetailReport> {
       return;
     }
     this.setState(() => {
-      this.matches = this.vehicleList.filter((v) =>
-        PublicMthod.isContainsSearchstr(v.vehicle_name, v.devicecoding, '', text),
-      );
-      this.dropdownHidden = false;
+      // Blanks only: nothing is searched yet, and there is text to clear.
+      this.matches =
+        needle === ''
+          ? []
+          : this.vehicleList.filter((v) =>
+              PublicMthod.isContainsSearchstr(v.vehicle_name, v.devicecoding, '', needle),
+            );
+      if (needle !== '') this.dropdownHidden = false;
       this.clearHidden = false;
     });
+  }
+
+  /** The typed text matches no vehicle of the loaded list: the drop-down says so. */
+  get nothingMatches(): boolean {
+    return (
+      !this.dropdownHidden &&
+      this.matches.length === 0 &&
+      this.vehicleList.length > 0 &&
+      searchNeedle(this.searchText) !== ''
+    );
   }
 
   onSearchTap(): void {

@@ -10,6 +10,7 @@ import { detailBarColor, headerColor, textOnWhite } from '../../../../widget/bao
 import { Text1Widget } from '../../../../widget/baobiaowidget/text1_widget';
 import { Mengceng } from '../../../../widget/mengceng';
 import { ModalProgressHUD } from '../../../../widget/modal_progress_hud';
+import { NoMatch } from '../../../../widget/no_match';
 import type { DetailReport } from '../report_definition';
 import { cardBackground, detailHeaderStyle, RangePanels, RecordList, smallStyle } from '../report_frame_view';
 import { ReportImage } from '../report_images';
@@ -392,6 +393,7 @@ export function CarDetailPage(props: DetailArgs & { report: DetailReport }) {
                 background: '#fff',
               }}
             >
+              {state.nothingMatches && <NoMatch height={41} />}
               {state.matches.map((v, i) => (
                 <button
                   type="button"

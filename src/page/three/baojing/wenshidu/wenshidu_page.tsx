@@ -20,6 +20,7 @@ import { Mengceng } from '../../../../widget/mengceng';
 import { CircularProgressIndicator, ModalProgressHUD } from '../../../../widget/modal_progress_hud';
 import { showDialog } from '../../../../widget/modal_sheet';
 import { NoData } from '../../../../widget/no_data';
+import { NoMatch } from '../../../../widget/no_match';
 import { VirtualList } from '../../tree/virtual_list';
 import { registerReportScreen } from '../report_routes';
 import { LanYa } from './lanya';
@@ -369,6 +370,7 @@ export function WenshiduPage() {
               boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
             }}
           >
+            {state.nothingMatches && <NoMatch color={Global.isDarkMode ? '#bdbdbd' : undefined} />}
             {state.suggestions.map((car, i) => (
               <button
                 type="button"

@@ -7,9 +7,11 @@ import { IsolateNameServer } from '../../../../platform/ports';
 import { decodeJson } from '../../../../server/json_number';
 import { ok, ScriptedServer } from '../../../../server/scripted_server';
 import { noConnectionText } from '../../../../server/service_method';
+import { EventBus } from '../../../../utils/event_bus';
 import { parseReal, Toast } from '../../../../utils/method';
 import { Navigator } from '../../../../utils/navigator';
 import { memoryBackend, SpUtil } from '../../../../utils/SpUtil';
+import { allCarListLoaded } from '../../../../utils/search_text';
 import {
   type DialogHandle,
   downloadCallback,
@@ -306,13 +308,20 @@ describe('vehicle search and ranges', () => {
     vehicle_devicecoding: '',
   });
 
-  it('matches through the lower- or upper-case field text, not the typed case; at most 51', () => {
+  it('matches whatever the case on either side, says when nothing matches; at most 51', () => {
     Global.allCarList = [car('AB123'), car('ab123', 1)];
     const s = open();
     s.onSearchChanged('ab');
     expect(s.suggestions.map((c) => c.vehicle_name)).toEqual(['AB123', 'ab123']);
-    s.onSearchChanged('Ab');
-    expect([s.suggestions.length, s.suggestionsHidden]).toEqual([0, false]);
+    s.onSearchChanged(' Ab ');
+    expect(s.suggestions.map((c) => c.vehicle_name)).toEqual(['AB123', 'ab123']);
+    s.onSearchChanged('Ax');
+    expect([s.suggestions.length, s.suggestionsHidden, s.nothingMatches, s.suggestionsHeight]).toEqual([
+      0,
+      false,
+      true,
+      41,
+    ]);
     Global.allCarList = Array.from({ length: 60 }, (_, i) => car(`粤B${i}`, i));
     s.onSearchChanged('粤');
     expect([s.suggestions.length, s.suggestionsHeight]).toEqual([51, 240]);
@@ -324,6 +333,19 @@ describe('vehicle search and ranges', () => {
     s.chooseSuggestion(s.suggestions[0]);
     s.clearSearch();
     expect([s.chosenVehicleId, s.chosenVehicleName, s.searchText.text]).toEqual(['102', '粤B2', '']);
+  });
+
+  it('a vehicle typed before the list of every vehicle has come is searched when it comes', async () => {
+    Global.eventBus = new EventBus();
+    Global.allCarList = [];
+    const s = open();
+    s.onSearchChanged('ab1');
+    expect([s.suggestions, s.nothingMatches]).toEqual([[], false]);
+    Global.allCarList = [car('AB123'), car('XY9', 1)];
+    Global.eventBus.fire({ [allCarListLoaded]: true });
+    await new Promise((r) => setTimeout(r, 0));
+    expect([s.suggestions.map((c) => c.vehicle_name), s.suggestionsHidden]).toEqual([['AB123'], false]);
+    s.dispose();
   });
 
   it('quick ranges count back from the day of the tap; a custom range is labelled without the year', () => {

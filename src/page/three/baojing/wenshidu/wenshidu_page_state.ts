@@ -3,6 +3,7 @@
 // (kept per account and server), the sampling interval, the export as a downloaded file and the
 // hand-over to the Bluetooth print view. Behaviour only; the view is wenshidu_page.tsx.
 
+import { searchVehicles } from '../../../../bean/vehicle_search';
 import { Config } from '../../../../config/Config';
 import { Global, type JsonMap } from '../../../../config/gloabal';
 import { Platform } from '../../../../platform/bridge';
@@ -21,15 +22,18 @@ import { Downloader, DownloadTaskStatus, PathProvider, ShareSheet } from '../../
 import { JsonReal, valueText } from '../../../../server/json_number';
 import { isFailureText, request1 } from '../../../../server/service_method';
 import { failureMessage } from '../../../../utils/failure_text';
+import { fleetClock, fleetToday } from '../../../../utils/fleet_time';
 import { PublicMthod, parseReal, Toast } from '../../../../utils/method';
 import { Navigator, type Route } from '../../../../utils/navigator';
 import { SendOnce } from '../../../../utils/page_requests';
 import { PageState } from '../../../../utils/page_state';
 import { failureOf, readReply } from '../../../../utils/read_reply';
 import { SpUtil } from '../../../../utils/SpUtil';
+import { allCarListLoaded, searchNeedle } from '../../../../utils/search_text';
 import { ReadingClock } from '../../../../utils/server_time';
 import { formatDay, presetRange } from '../../../../widget/baobiaowidget/time_range';
 import { TextEditingController } from '../../../../widget/text_editing_controller';
+import { entry } from '../../tree/reply';
 
 export const chartChannelName = 'tubiao_method';
 export const chartEventChannelName = 'wendu_EventChannel';
@@ -399,6 +403,9 @@ export function exportAddress(q: {
   );
 }
 
+/** Most suggestions listed for a typed vehicle. */
+const suggestionLimit = 51;
+
 function defaultSeries(): SeriesEntry[] {
   return seriesNames.map((name, i) => ({ name, state: i < 4, chang: i < 4 }));
 }
@@ -406,18 +413,19 @@ function defaultSeries(): SeriesEntry[] {
 export class WenshiduPageState extends PageState {
   // The range as twelve parts, shared by every opening of the screen (the custom picker starts from them).
   static nowtime = new Date();
-  static startYear = WenshiduPageState.nowtime.getFullYear();
-  static startMonth = WenshiduPageState.nowtime.getMonth() + 1;
-  static startDate = WenshiduPageState.nowtime.getDate();
+  private static readonly clock = fleetClock(WenshiduPageState.nowtime);
+  static startYear = WenshiduPageState.clock.year;
+  static startMonth = WenshiduPageState.clock.month;
+  static startDate = WenshiduPageState.clock.day;
   static starthour = 0;
   static startminute = 0;
   static startsecond = 0;
-  static endYear = WenshiduPageState.nowtime.getFullYear();
-  static endMonth = WenshiduPageState.nowtime.getMonth() + 1;
-  static endDate = WenshiduPageState.nowtime.getDate();
-  static endhour = WenshiduPageState.nowtime.getHours();
-  static endminute = WenshiduPageState.nowtime.getMinutes();
-  static endsecond = WenshiduPageState.nowtime.getSeconds();
+  static endYear = WenshiduPageState.clock.year;
+  static endMonth = WenshiduPageState.clock.month;
+  static endDate = WenshiduPageState.clock.day;
+  static endhour = WenshiduPageState.clock.hour;
+  static endminute = WenshiduPageState.clock.minute;
+  static endsecond = WenshiduPageState.clock.second;
 
   readonly searchText = new TextEditingController();
   readonly intervalText = new TextEditingController();
@@ -465,16 +473,18 @@ export class WenshiduPageState extends PageState {
   private readonly exporting = new SendOnce();
   /** The print screen, until it closes. */
   private readonly printing = new SendOnce();
+  private busOff: (() => void) | null = null;
 
   constructor(private readonly now: () => Date = () => new Date()) {
     super();
-    // The range is today's before the first drawing, so the custom range panel opens on it.
+    // The range is the fleet's today before the first drawing, so the custom range panel opens on it.
     const at = now();
     const C = WenshiduPageState;
     C.nowtime = at;
-    C.startYear = C.endYear = at.getFullYear();
-    C.startMonth = C.endMonth = at.getMonth() + 1;
-    C.startDate = C.endDate = at.getDate();
+    const today = fleetToday(at);
+    C.startYear = C.endYear = today.year;
+    C.startMonth = C.endMonth = today.month;
+    C.startDate = C.endDate = today.day;
     [C.starthour, C.startminute, C.startsecond] = [0, 0, 0];
     [C.endhour, C.endminute, C.endsecond] = [23, 59, 59];
     const day = formatDay(C.startYear, C.startMonth, C.startDate);
@@ -485,6 +495,12 @@ export class WenshiduPageState extends PageState {
   override initState(): void {
     // Started again: a query of the run before is dropped when it lands, so none is out.
     this.querying = false;
+    this.busOff?.();
+    this.busOff =
+      Global.eventBus?.on((e) => {
+        if (this.mounted && this.searchWaits && entry(e, allCarListLoaded).present)
+          this.applySearch(this.searchText.text);
+      }) ?? null;
     this.readSavedSeries();
     this.chartChannel = new MethodChannel(chartChannelName);
     this.bindBackgroundIsolate();
@@ -493,6 +509,8 @@ export class WenshiduPageState extends PageState {
   }
 
   override dispose(): void {
+    this.busOff?.();
+    this.busOff = null;
     this.unbindBackgroundIsolate();
     this.chartEvents?.cancel();
     this.chartEvents = null;
@@ -524,7 +542,17 @@ export class WenshiduPageState extends PageState {
   }
 
   onSearchChanged(t: string): void {
+    this.searchText.text = t;
     if (Global.allCarList.length === 0) void Toast.toast('搜索数据加载中');
+    this.applySearch(t);
+  }
+
+  /** A text was typed while the list of every vehicle was still to come: it is searched when the list comes. */
+  private searchWaits = false;
+
+  private applySearch(t: string): void {
+    const needle = searchNeedle(t);
+    this.searchWaits = Global.allCarList.length === 0 && needle !== '';
     this.setState(() => {
       if (t === '') {
         this.suggestions = [];
@@ -533,27 +561,33 @@ export class WenshiduPageState extends PageState {
       } else if (Global.allCarList.length === 0) {
         this.suggestions = [];
         this.clearHidden = true;
+      } else if (needle === '') {
+        // Blanks only: nothing is searched yet, and there is text to clear.
+        this.suggestions = [];
+        this.suggestionsHidden = true;
+        this.clearHidden = false;
       } else {
-        const matches: JsonMap[] = [];
-        for (const car of Global.allCarList) {
-          const hit = [car.vehicle_name, car.vehicle_sim, car.vehicle_devicecoding].some((f) => {
-            const text = valueText(f);
-            return text.toLowerCase().includes(t) || text.toUpperCase().includes(t);
-          });
-          if (!hit) continue;
-          if (matches.length > 50) break;
-          matches.push(car);
-        }
-        this.suggestions = matches;
+        this.suggestions = searchVehicles(Global.allCarList, needle, suggestionLimit);
         this.suggestionsHidden = false;
         this.clearHidden = false;
       }
     });
   }
 
-  /** Height of the suggestion card in points. */
+  /** The typed text matches no vehicle of the loaded list: the suggestions say so. */
+  get nothingMatches(): boolean {
+    return (
+      !this.suggestionsHidden &&
+      this.suggestions.length === 0 &&
+      Global.allCarList.length > 0 &&
+      searchNeedle(this.searchText.text) !== ''
+    );
+  }
+
+  /** Height of the suggestion card in points; one row for the line saying nothing matches. */
   get suggestionsHeight(): number {
-    return this.suggestions.length <= 5 ? 41 * this.suggestions.length : 240;
+    const rows = this.nothingMatches ? 1 : this.suggestions.length;
+    return rows <= 5 ? 41 * rows : 240;
   }
 
   /** Back over the matching vehicles: they close, and the search text stays. */
