@@ -19,6 +19,9 @@ const dateTests = [
 export default defineConfig({
   plugins: [react()],
   test: {
+    // What a test prints (the client's debug lines, a warning it provokes on purpose) is shown for a
+    // failing test only, so a passing run reads as one; a test that provokes an error captures it.
+    silent: 'passed-only',
     testTimeout: 30_000,
     hookTimeout: 60_000,
     projects: [

@@ -767,6 +767,14 @@ export class SimDb {
     );
   }
 
+  /** Ends every session of an account but the one of `keepToken` (when given); how many ended. */
+  endAccountSessions(accountId: number, keepToken = ''): number {
+    return this.prepared('DELETE FROM sessions WHERE account_id = ? AND token_hash <> ?').run(
+      accountId,
+      keepToken ? tokenHash(keepToken) : '',
+    ).changes;
+  }
+
   /** Ends (deletes) the session of a token; false when there was none. */
   endSession(token: string): boolean {
     return this.prepared('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash(token)).changes > 0;

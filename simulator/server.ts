@@ -2,10 +2,9 @@
 // position share page under /share/, the video clips under /media/, the built client at /, CORS for a client served elsewhere,
 // and test-only faults.
 
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { parse as parseQuery } from 'node:querystring';
 import { fileURLToPath } from 'node:url';
 import { constants as zlibConstants } from 'node:zlib';
@@ -14,6 +13,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { closedAccountMessage } from './account_standing';
 import { loadDemoAccounts, type PasswordOverride } from './accounts';
 import { AlarmFeed } from './alarms';
 import { APIS } from './api/index';
@@ -30,6 +30,7 @@ import { type PushStreams, registerPushStream } from './push_stream';
 import { type ApiDef, ApiRegistry, checkFields, type SimEnv, type UploadedFile } from './registry';
 import { Codes, FileReply, Refusal, type Reply, refusal } from './reply';
 import { registerSharePage } from './share_page';
+import { makeOwnFilesFolder, removeAbandonedFolders } from './temp_folders';
 import { registerTrackSharePage } from './track_share_page';
 import { DEFAULT_UPLOAD_QUOTA, type UploadQuota } from './upload_quota';
 import { registerWorkPages } from './work_pages';
@@ -77,6 +78,8 @@ export interface SimulatorOptions {
   wallClock?: () => number;
   /** Wall-clock time between the fleet's alarm scans; false raises alarms only through `alarms.raise`. */
   alarmScanMs?: number | false;
+  /** Keys of the alarm kinds the fleet raises and pushes (alarms.ts); every kind when not given. */
+  pushedAlarms?: readonly string[];
   /**
    * Folder of uploaded photos; default beside the database file ("<file>.files"), or a fresh
    * temporary folder for a database in memory, removed when the simulator stops.
@@ -234,10 +237,10 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
   const registry = new ApiRegistry();
   for (const api of APIS) registry.add(api);
   const logins = new LoginThrottle({ ...DEFAULT_THROTTLE, ...opts.loginThrottle }, wallClock);
+  // What simulators killed before they could clean up left in the temporary directory goes first.
+  removeAbandonedFolders();
   const ownFiles = opts.filesDir === undefined && opts.dbPath === undefined;
-  const filesDir = resolve(
-    opts.filesDir ?? (opts.dbPath ? `${opts.dbPath}.files` : mkdtempSync(join(tmpdir(), 'velmora-files-'))),
-  );
+  const filesDir = resolve(opts.filesDir ?? (opts.dbPath ? `${opts.dbPath}.files` : makeOwnFilesFolder()));
   mkdirSync(filesDir, { recursive: true });
   // A temporary folder of its own goes with the simulator: at close, or at the latest when the
   // process exits (a test that never closed it, a failed start).
@@ -457,6 +460,11 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
       if (!token) return sendReply(reply, status, refusal(Codes.BAD_TOKEN, '缺少登录令牌 / token missing'));
       session = db.session(token) ?? null;
       account = session ? (db.account(session.accountId) ?? null) : null;
+      // A user that expired while signed in is signed out at its next request.
+      if (account && closedAccountMessage(env, account) !== null) {
+        db.endAccountSessions(account.id);
+        account = null;
+      }
       if (!session || !account) {
         return sendReply(
           reply,
@@ -523,7 +531,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
   registerSharePage(app, env);
   registerMedia(app, env);
   registerTrackSharePage(app, env);
-  const alarms = new AlarmFeed(db, () => clock.now());
+  const alarms = new AlarmFeed(db, () => clock.now(), opts.pushedAlarms);
   const baseOf = (req: FastifyRequest) =>
     `http://${cleanHost(req.headers.host, `${host.includes(':') ? `[${host}]` : host}:${listenPort}`)}`;
   const push = registerPushStream(app, db, alarms, baseOf);

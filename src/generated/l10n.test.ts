@@ -38,11 +38,11 @@ beforeEach(() => {
 });
 
 describe('message tables', () => {
-  it('hold 777, 775 and 777 rows; the Simplified table lacks exactly the keys that fall back to English', () => {
+  it('hold 778, 776 and 778 rows; the Simplified table lacks exactly the keys that fall back to English', () => {
     const keys = Object.keys(en);
-    expect(keys).toHaveLength(777);
-    expect(Object.keys(zh)).toHaveLength(775);
-    expect(Object.keys(zhTW)).toHaveLength(777);
+    expect(keys).toHaveLength(778);
+    expect(Object.keys(zh)).toHaveLength(776);
+    expect(Object.keys(zhTW)).toHaveLength(778);
     expect(keys.filter((k) => !(k in zh))).toEqual(['announcement', 'grouping']);
     expect(keys.filter((k) => !(k in zhTW))).toEqual([]);
     for (const t of [zh, zhTW]) expect(Object.keys(t).filter((k) => !(k in en))).toEqual([]);

@@ -2061,6 +2061,13 @@ export class S {
     return lookupMessage('monitor_Load_loaing', 'loading');
   }
 
+  get monitor_alarms_not_kept(): string {
+    return lookupMessage(
+      'monitor_alarms_not_kept',
+      'Alarms can no longer be saved on this phone; they are kept only until the app is closed.',
+    );
+  }
+
   get monitor_car_all(): string {
     return lookupMessage('monitor_car_all', 'All vehicles');
   }
