@@ -1,14 +1,16 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import en from '../src/generated/intl/messages_en.json';
-import { demoAccount, openApp, signInToMonitor } from './app_session';
+import { acceptAgreement, agreementLayer, demoAccount, openApp, signInToMonitor } from './app_session';
 import { pagePerTest } from './browser';
 import { nextCall } from './report_lists';
+import { simulatorUrl } from './simulator';
 
 // The back key (the browser's back) and Escape in Chromium close the topmost layer first: the
 // monitoring tab's customer drawer, a report's quick range list and custom time panel, the
 // agreement dialog, the work report's question. The closed drawer is out of reach of the keyboard;
-// the open drawer and the dialogs hold the focus and give it back.
+// the open drawer and the dialogs hold the focus and give it back. A layer closed by its own button
+// leaves no history entry behind: the next back does the one thing left.
 
 const ui = pagePerTest({ locale: 'en-US', viewport: { width: 390, height: 844 } });
 const toast = (page: Page) => page.getByTestId('toast').getByRole('status');
@@ -141,6 +143,21 @@ it('the agreement dialog at sign-in holds the focus, is named, and closes on Esc
   await page.keyboard.press('Escape');
   await page.getByTestId('xieyi-layer').waitFor({ state: 'detached' });
   await page.getByTestId('login-page').waitFor();
+  expect(ui.errors).toEqual([]);
+});
+
+it('at sign-in, once the agreement dialog is agreed to, one back leaves the app', async () => {
+  const page = ui.page;
+  // A page before the app, for back to go to.
+  const before = new URL('/before-the-app', simulatorUrl()).href;
+  await page.goto(before);
+  await openApp(page);
+  await agreementLayer(page).waitFor();
+  await acceptAgreement(page);
+  // The entry kept ahead for the dialog is taken back: nothing is left for back to do here.
+  await expect.poll(() => page.evaluate(() => history.state?.velmoraBack === true)).toBe(false);
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe(before);
   expect(ui.errors).toEqual([]);
 });
 

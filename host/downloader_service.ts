@@ -272,6 +272,8 @@ const texts: Record<
   {
     close: string;
     file: string;
+    /** The file viewer's name, as a screen reader says it. */
+    viewer: (name: string) => string;
     done: (name: string) => string;
     failed: (why: string) => string;
     progress: (percent: number) => string;
@@ -282,6 +284,7 @@ const texts: Record<
   zh: {
     close: '关闭',
     file: '文件',
+    viewer: (name) => `文件：${name}`,
     done: (name) => `${name} 下载完成（点按打开）`,
     failed: (why) => `下载失败：${why}`,
     progress: (percent) => `正在下载 ${percent}%`,
@@ -291,6 +294,7 @@ const texts: Record<
   zh_TW: {
     close: '關閉',
     file: '檔案',
+    viewer: (name) => `檔案：${name}`,
     done: (name) => `${name} 下載完成（點按開啟）`,
     failed: (why) => `下載失敗：${why}`,
     progress: (percent) => `正在下載 ${percent}%`,
@@ -300,6 +304,7 @@ const texts: Record<
   en: {
     close: 'Close',
     file: 'File',
+    viewer: (name) => `File: ${name}`,
     done: (name) => `${name} downloaded (tap to open)`,
     failed: (why) => `Download failed: ${why}`,
     progress: (percent) => `Downloading ${percent}%`,
@@ -327,6 +332,7 @@ async function showFile(doc: Document, file: Blob, name: string): Promise<void> 
   const viewer = doc.createElement('div');
   viewer.className = 'host-file-viewer';
   viewer.setAttribute('role', 'dialog');
+  viewer.setAttribute('aria-label', texts[sheetLanguage(doc)].viewer(name));
   viewer.style.cssText =
     'position:fixed;inset:0;z-index:2147483600;background:#fff;display:flex;flex-direction:column;font:13px system-ui,sans-serif;';
   const bar = doc.createElement('div');

@@ -38,11 +38,11 @@ beforeEach(() => {
 });
 
 describe('message tables', () => {
-  it('hold 776, 774 and 776 rows; the Simplified table lacks exactly the keys that fall back to English', () => {
+  it('hold 783, 781 and 783 rows; the Simplified table lacks exactly the keys that fall back to English', () => {
     const keys = Object.keys(en);
-    expect(keys).toHaveLength(776);
-    expect(Object.keys(zh)).toHaveLength(774);
-    expect(Object.keys(zhTW)).toHaveLength(776);
+    expect(keys).toHaveLength(783);
+    expect(Object.keys(zh)).toHaveLength(781);
+    expect(Object.keys(zhTW)).toHaveLength(783);
     expect(keys.filter((k) => !(k in zh))).toEqual(['announcement', 'grouping']);
     expect(keys.filter((k) => !(k in zhTW))).toEqual([]);
     for (const t of [zh, zhTW]) expect(Object.keys(t).filter((k) => !(k in en))).toEqual([]);

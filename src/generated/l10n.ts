@@ -1387,6 +1387,10 @@ export class S {
     return lookupMessage('date_of_this_annual_inspection', 'Date of this annual inspection');
   }
 
+  get date_picker_name(): string {
+    return lookupMessage('date_picker_name', 'Choose a date and time');
+  }
+
   get day(): string {
     return lookupMessage('day', 'day');
   }
@@ -1472,6 +1476,14 @@ export class S {
 
   get doubletank(): string {
     return lookupMessage('doubletank', 'Double tank');
+  }
+
+  get download_open_ask(): string {
+    return lookupMessage('download_open_ask', 'The file has downloaded. Open it?');
+  }
+
+  get download_progress_name(): string {
+    return lookupMessage('download_progress_name', 'Downloading');
   }
 
   get driversname(): string {
@@ -1931,6 +1943,10 @@ export class S {
 
   get lnfrared_light(): string {
     return lookupMessage('lnfrared_light', 'Infrared light');
+  }
+
+  get loading_point_pick(): string {
+    return lookupMessage('loading_point_pick', 'Choose the loading point');
   }
 
   get location(): string {
@@ -2393,6 +2409,10 @@ export class S {
     return lookupMessage('photo_album', 'Photo album');
   }
 
+  get picker_name(): string {
+    return lookupMessage('picker_name', 'Choose one');
+  }
+
   get picture(): string {
     return lookupMessage('picture', 'picture');
   }
@@ -2571,6 +2591,10 @@ export class S {
 
   get running_time(): string {
     return lookupMessage('running_time', 'running time');
+  }
+
+  get sampling_interval(): string {
+    return lookupMessage('sampling_interval', 'Sampling interval (minutes)');
   }
 
   get satellite(): string {
@@ -3085,6 +3109,10 @@ export class S {
 
   get two_passwords_do_not_match(): string {
     return lookupMessage('two_passwords_do_not_match', "The two passwords don't match");
+  }
+
+  get unloading_point_pick(): string {
+    return lookupMessage('unloading_point_pick', 'Choose the unloading point');
   }
 
   get user_agreement(): string {

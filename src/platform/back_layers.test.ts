@@ -129,6 +129,50 @@ describe('one stack for the host and the client', () => {
   });
 });
 
+describe('the history after a layer closes by its own button', () => {
+  const nextTask = () => new Promise((r) => setTimeout(r, 0));
+  const guard = { velmoraBack: true };
+  beforeEach(() => {
+    // The entry before the app, and the app's own.
+    history.pushState({ before: true }, '');
+    history.pushState({ app: true }, '');
+  });
+
+  it.each([
+    ['nothing else to do: the next back leaves', false, { before: true }, 0],
+    ["the page still has a back of its own: the next back is the page's", true, guard, 1],
+  ])('%s', async (_, pageHasBack, afterOneBack, pageBacks) => {
+    let backs = 0;
+    setPageBack(window, { back: () => pageHasBack && ++backs > 0, pending: () => pageHasBack });
+    const leave = open(window, { close: () => {} });
+    expect(history.state).toEqual(guard);
+    // Its own button: the stack hears of it only through the returned function.
+    leave();
+    await nextTask();
+    history.back();
+    expect([history.state, backs]).toEqual([afterOneBack, pageBacks]);
+  });
+
+  it('a layer opened while the spent entry is being taken back stays open, and back closes it', async () => {
+    const leave = open(window, { close: () => {} });
+    // The browser's step back arrives later, as it does in a real one.
+    const stepBack = vi.spyOn(history, 'back').mockImplementation(() => {});
+    const pushed = vi.spyOn(history, 'pushState');
+    leave();
+    await nextTask();
+    expect(stepBack).toHaveBeenCalledOnce();
+    stepBack.mockRestore();
+    const close = vi.fn();
+    open(window, { close });
+    back();
+    expect(close).not.toHaveBeenCalled();
+    expect(pushed).toHaveBeenCalledWith(guard, '');
+    back();
+    expect(close).toHaveBeenCalledOnce();
+    pushed.mockRestore();
+  });
+});
+
 describe('the focus', () => {
   let opener: HTMLButtonElement;
   beforeEach(() => {
@@ -206,6 +250,17 @@ describe('the focus', () => {
     expect(document.activeElement).toBe(top);
     key('Tab');
     expect(document.activeElement).toBe(named('top'));
+  });
+
+  it('stays held by a dialog while a layer that holds no focus is open over it (a list of matches inside)', () => {
+    const drawer = box('search', 'row');
+    open(window, { close: () => {}, element: () => drawer, focus: () => drawer });
+    const matches = document.createElement('div');
+    drawer.append(matches);
+    open(window, { close: () => {}, element: () => matches });
+    named('row').focus();
+    key('Tab');
+    expect(document.activeElement).toBe(named('search'));
   });
 
   it('a host sheet holds it too, and gives it back when closed by back', () => {

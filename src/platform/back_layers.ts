@@ -35,6 +35,10 @@ interface Entry {
 interface PageLayers {
   entries: Entry[];
   page: PageBack | null;
+  /** A step back of our own is on its way, off a guard entry that had nothing left to guard. */
+  unwinding: boolean;
+  /** A check of the guard entry is due in the next task. */
+  settleDue: boolean;
 }
 
 const pages = new WeakMap<Window, PageLayers>();
@@ -87,7 +91,7 @@ export function tabStops(root: Element): HTMLElement[] {
 function pageOf(win: Window): PageLayers {
   let page = pages.get(win);
   if (page) return page;
-  const made: PageLayers = { entries: [], page: null };
+  const made: PageLayers = { entries: [], page: null, unwinding: false, settleDue: false };
   pages.set(win, made);
   page = made;
 
@@ -109,6 +113,14 @@ function pageOf(win: Window): PageLayers {
   win.addEventListener(
     'popstate',
     (e) => {
+      if (made.unwinding) {
+        // Our own step off a spent guard entry, not the user's: nothing closes. Whatever opened
+        // meanwhile gets its entry back.
+        made.unwinding = false;
+        e.stopImmediatePropagation();
+        if (pending(made)) win.history.pushState(guardState, '');
+        return;
+      }
       // The step took the guard entry: one is put back while back has more to do, so the page
       // keeps its history for the next back.
       if (step(e) && pending(made)) win.history.pushState(guardState, '');
@@ -131,9 +143,14 @@ function pending(page: PageLayers): boolean {
   return topEntry(page) !== undefined || page.page?.pending() === true;
 }
 
-/** Tab and Shift+Tab go round the controls of the top layer that holds the focus. */
+/**
+ * Tab and Shift+Tab go round the controls of the top layer that holds the focus, also while a
+ * layer that holds none is open over it (a list of matches inside a drawer).
+ */
 function keepFocusInside(page: PageLayers, e: KeyboardEvent): void {
-  const box = topEntry(page)?.layer.focus?.();
+  let box: HTMLElement | null | undefined;
+  for (let i = page.entries.length - 1; i >= 0 && !box; i--)
+    if (reachable(page.entries[i])) box = page.entries[i].layer.focus?.();
   if (!box) return;
   const stops = tabStops(box);
   const active = box.ownerDocument.activeElement;
@@ -178,6 +195,25 @@ export function armBack(win: Window): void {
 }
 
 /**
+ * Takes the guard entry back off the history once back has nothing left to do there (a layer
+ * closed by its own button, a page popped by its own arrow), so that the next back does the one
+ * thing left, leaving, instead of spending itself on the entry. Checked in the next task, after a
+ * layer that opens in place of the one closing.
+ */
+export function settleBack(win: Window): void {
+  const page = pageOf(win);
+  if (page.settleDue) return;
+  page.settleDue = true;
+  setTimeout(() => {
+    page.settleDue = false;
+    const history = win.history;
+    if (!history || page.unwinding || !isGuard(history.state) || history.length < 2 || pending(page)) return;
+    page.unwinding = true;
+    history.back();
+  }, 0);
+}
+
+/**
  * Puts a layer on top: the back step and Escape call `close` while it is the top one shown. `close`
  * must take the layer away; the returned function takes it off the stack (as it closes by other
  * means, or is unmounted), gives the focus back, and may be called more than once. `opener` is where
@@ -203,6 +239,7 @@ export function openBackLayer(
     if (i >= 0) page.entries.splice(i, 1);
     if (!open) return;
     open = false;
+    settleBack(win);
     handOn(entry.opener);
     if (layer.focus) giveFocusBack(win.document, entry, layer.focus());
   };

@@ -1,6 +1,8 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { monitorDialogs } from '../fragment/threemonitor/monitor_dialogs';
+import { S } from '../generated/l10n';
 import { ChangeNotifier } from '../model/change_notifier';
 import { DarkModel } from '../model/darkmodel';
 import { LocaleModel } from '../model/localemodel';
@@ -10,11 +12,14 @@ import { useListenable } from '../model/use_listenable';
 import { RangePanels } from '../page/three/baojing/report_frame_view';
 import { hideKeyboard } from '../page/three/login_common';
 import { manageDialogs } from '../page/three/manage/manage_dialogs';
-import { confirmDiscard } from '../page/three/message_dialogs';
+import { confirmDiscard, pickCustomer } from '../page/three/message_dialogs';
+import { confirmDialog } from '../page/three/monitorbubble/tool_dialogs';
+import { showParkingIntervalDialog } from '../page/three/monitorbubble/trajectory_dialogs';
+import { newsSheets } from '../page/three/news_sheets';
 import { Mengceng } from '../widget/mengceng';
 import { showDialog, showModalBottomSheet } from '../widget/modal_sheet';
 import { mySheets } from '../widget/my_sheets';
-import { Sousu } from '../widget/sousu';
+import { TextEditingController } from '../widget/text_editing_controller';
 import { XiexiDialog } from '../widget/xiexi_dialog';
 import { installBackKey, useBackHandler } from './back_key';
 import { KeshPickerTool } from './kesh_picker_tool';
@@ -92,7 +97,7 @@ function Page() {
       <button type="button" data-testid="mask" onClick={() => setMask(true)}>
         mask
       </button>
-      {agreement && <XiexiDialog onCancel={() => setAgreement(false)} />}
+      {agreement && <XiexiDialog onCancel={() => setAgreement(false)} onAgree={() => setAgreement(false)} />}
       {mask && <Mengceng hidden={false} onTap={() => setMask(false)} />}
       <RangePanels state={stub as never} maskTop={0} />
       {pageLayers.current}
@@ -138,6 +143,8 @@ interface Kind {
   shown: () => HTMLElement | null;
   /** Whether it takes the focus as it opens. */
   holdsFocus: boolean;
+  /** Its name, when it holds the focus. */
+  named?: () => string;
 }
 const byTestId = (id: string) => () => screen.queryByTestId(id);
 const tap = (id: string) => fireEvent.click(screen.getByTestId(id));
@@ -145,9 +152,10 @@ const tap = (id: string) => fireEvent.click(screen.getByTestId(id));
 const kinds: Kind[] = [
   {
     kind: 'a sheet',
-    open: () => void mySheets.choose(['一', '二'], () => {}),
+    open: () => void mySheets.choose(['一', '二'], () => {}, S.current.multilingual),
     shown: byTestId('common-bottom-sheet'),
     holdsFocus: true,
+    named: () => S.current.multilingual,
   },
   {
     kind: 'a dialog a tap beside does not close',
@@ -155,12 +163,14 @@ const kinds: Kind[] = [
       void showDialog(() => <button type="button">inside</button>, { name: 'Plain', dismissible: false }),
     shown: byTestId('modal-dialog'),
     holdsFocus: true,
+    named: () => S.current.dialog_name,
   },
   {
     kind: 'a list picker',
     open: () => KeshPickerTool.showStringPicker(() => {}, ['a', 'b']),
     shown: byTestId('string-picker'),
     holdsFocus: true,
+    named: () => S.current.picker_name,
   },
   {
     kind: 'a date picker',
@@ -170,33 +180,35 @@ const kinds: Kind[] = [
     },
     shown: byTestId('date-picker'),
     holdsFocus: true,
+    named: () => S.current.date_picker_name,
   },
   {
     kind: 'a pick list',
-    open: () =>
-      void showDialog(() => <Sousu items={[{ n: 'Velmora' }]} itemKey="n" onSelect={() => {}} />, {
-        dismissible: true,
-      }),
+    open: () => pickCustomer([{ clientName: 'Velmora' }], () => {}),
     shown: byTestId('sousu'),
     holdsFocus: true,
+    named: () => S.current.select_the_customer,
   },
   {
     kind: 'the photo viewer',
     open: () => manageDialogs.openGallery(['a.jpg', 'b.jpg'], 1),
     shown: byTestId('photo-gallery'),
     holdsFocus: true,
+    named: () => S.current.photo,
   },
   {
     kind: "the work report's question",
     open: () => void confirmDiscard(),
     shown: byTestId('discard-dialog'),
     holdsFocus: true,
+    named: () => S.current.workreport_discard_ask,
   },
   {
     kind: 'the agreement dialog',
     open: () => tap('agreement'),
     shown: byTestId('xiexi-dialog'),
     holdsFocus: true,
+    named: () => S.current.user_agreement,
   },
   {
     kind: "a report's quick range list",
@@ -209,6 +221,7 @@ const kinds: Kind[] = [
     open: () => act(() => range.current.set({ customHidden: false })),
     shown: () => (range.current.customHidden ? null : screen.getByTestId('custom-panel')),
     holdsFocus: true,
+    named: () => S.current.baobiao_tk_Time,
   },
   {
     kind: 'a pop-up over its mask',
@@ -218,7 +231,7 @@ const kinds: Kind[] = [
   },
 ];
 
-describe.each(kinds)('$kind', ({ open, shown, holdsFocus }) => {
+describe.each(kinds)('$kind', ({ open, shown, holdsFocus, named }) => {
   it.each([
     ['back', back],
     ['Escape', pressEscape],
@@ -234,7 +247,7 @@ describe.each(kinds)('$kind', ({ open, shown, holdsFocus }) => {
     if (holdsFocus) {
       const dialog = document.activeElement as HTMLElement;
       expect([dialog.getAttribute('role'), dialog.getAttribute('aria-modal')]).toEqual(['dialog', 'true']);
-      expect(dialog.getAttribute('aria-label')).toBeTruthy();
+      expect(dialog.getAttribute('aria-label')).toBe(named?.());
       expect(dialog.contains(layer) || layer?.contains(dialog)).toBe(true);
     }
     await press();
@@ -248,6 +261,182 @@ describe.each(kinds)('$kind', ({ open, shown, holdsFocus }) => {
     expect(Navigator.routes.map((r) => r.name)).toEqual(['RootPage']);
     await press();
     expect(rootBack).toHaveBeenCalledOnce();
+  });
+});
+
+interface OwnClose {
+  kind: string;
+  open: () => void | Promise<void>;
+  /** Its own button (or a choice, or the tap beside it), which closes it. */
+  closeOwn: () => void;
+  shown: () => HTMLElement | null;
+}
+const click = (box: HTMLElement | null, text: string) => {
+  if (!box) throw new Error(`nothing to click "${text}" in`);
+  fireEvent.click(within(box).getByText(text));
+};
+
+const ownCloses: OwnClose[] = [
+  {
+    kind: 'the agreement dialog, agreed to',
+    open: () => tap('agreement'),
+    closeOwn: () => click(screen.getByTestId('xiexi-dialog'), '同意'),
+    shown: byTestId('xiexi-dialog'),
+  },
+  {
+    kind: 'a sheet, a choice made',
+    open: () => void mySheets.choose(['一', '二'], (_, close) => close()),
+    closeOwn: () => click(screen.getByTestId('common-bottom-sheet'), '一'),
+    shown: byTestId('common-bottom-sheet'),
+  },
+  {
+    kind: 'a dialog, by its own button',
+    open: () =>
+      void showDialog((close) => (
+        <button type="button" onClick={close}>
+          done
+        </button>
+      )),
+    closeOwn: () => click(screen.getByTestId('modal-dialog'), 'done'),
+    shown: byTestId('modal-dialog'),
+  },
+  {
+    kind: 'a list picker, confirmed',
+    open: () => KeshPickerTool.showStringPicker(() => {}, ['a', 'b']),
+    closeOwn: () => click(screen.getByTestId('string-picker'), S.current.confirm),
+    shown: byTestId('string-picker'),
+  },
+  {
+    kind: 'a date picker, confirmed',
+    open: async () => {
+      DatePicker.showDatePicker('取消', '确定');
+      await settle();
+    },
+    closeOwn: () => click(screen.getByTestId('date-picker'), '确定'),
+    shown: byTestId('date-picker'),
+  },
+  {
+    kind: "a report's quick range list, a range chosen",
+    open: () => act(() => range.current.set({ presetHidden: false })),
+    closeOwn: () => click(screen.getByTestId('preset-panel'), '昨天'),
+    shown: () => (range.current.presetHidden ? null : screen.getByTestId('preset-panel')),
+  },
+  {
+    kind: 'a pop-up, its mask tapped',
+    open: () => tap('mask'),
+    closeOwn: () => tap('mengceng'),
+    shown: byTestId('mengceng'),
+  },
+  {
+    kind: 'a page, popped by its own arrow',
+    open: () => void Navigator.push({ name: 'Over', build: () => <div data-testid="over-page">over</div> }),
+    closeOwn: () => Navigator.pop(),
+    shown: byTestId('over-page'),
+  },
+];
+
+describe.each(ownCloses)('$kind on a first screen with no back of its own', ({ open, closeOwn, shown }) => {
+  beforeEach(async () => {
+    // The sign-in screen: alone, and nothing for back to do on it.
+    await act(async () => {
+      Navigator.reset();
+      void Navigator.push({ name: 'Lone', build: () => <Page /> });
+    });
+    await settle();
+    // The entry before the app, and the app's own.
+    history.pushState({ before: true }, '');
+    history.pushState({ app: true }, '');
+  });
+
+  it('leaves no entry behind: the next back leaves', async () => {
+    await act(async () => {
+      await open();
+    });
+    await settle();
+    expect(shown()).not.toBeNull();
+    await act(async () => closeOwn());
+    await settle(5);
+    expect(shown()).toBeNull();
+    act(() => history.back());
+    expect(history.state).toEqual({ before: true });
+  });
+});
+
+// What a screen reader names each dialog and sheet by: what it is, in the current language.
+const namings: [string, () => unknown, () => string][] = [
+  ['the question before a delete', () => manageDialogs.confirmDelete(), () => S.current.querenshanchu],
+  [
+    'the question before a reset',
+    () => manageDialogs.confirmReset(),
+    () => `${S.current.quedingchongzhimima}?`,
+  ],
+  ['the new password', () => manageDialogs.showResetPassword('123456'), () => S.current.chongzhichenggong],
+  [
+    'the allotment of vehicles',
+    () =>
+      manageDialogs.allot({
+        countController: new TextEditingController(),
+        priceController: new TextEditingController(),
+        remaining: () => '3',
+        customerCount: () => 1,
+        onConfirm: () => true,
+      }),
+    () => S.current.cheliangshouquan,
+  ],
+  [
+    "a form's chooser, by the field it fills",
+    () => manageDialogs.pickRecord([{ n: 'Van' }], 'n', () => {}, S.current.cheliangleixing),
+    () => S.current.cheliangleixing,
+  ],
+  [
+    'where a photo comes from',
+    () => manageDialogs.photoSource(S.current.cheliangtupian),
+    () => S.current.cheliangtupian,
+  ],
+  [
+    'the question before clearing the messages',
+    () => newsSheets.confirmClear('取消', () => {}),
+    () => `${S.current.clear_message}?`,
+  ],
+  ['the release of an alarm', () => newsSheets.jiechu({}, 0), () => S.current.cancel_alarm],
+  ['a false alarm', () => newsSheets.jiechu({}, 1), () => S.current.mark_false_positives],
+  ['a text message to a vehicle', () => newsSheets.fasong({}), () => S.current.send_text_message],
+  [
+    'the removal of a fortification',
+    () => monitorDialogs.confirmRemoval(() => {}),
+    () => S.current.monitor_faunction_removal,
+  ],
+  [
+    'the parking interval',
+    () => showParkingIntervalDialog(['5'], () => {}),
+    () => S.current.baobiao_Parktime,
+  ],
+  [
+    'a question of the fence page',
+    () => confirmDialog('确定删除围栏「A」吗？', () => {}),
+    () => '确定删除围栏「A」吗？',
+  ],
+  [
+    'a list picker with a title',
+    () => KeshPickerTool.showStringPicker(() => {}, ['1'], { title: '分享时长' }),
+    () => '分享时长',
+  ],
+  [
+    'a date picker, by the field it fills',
+    () => DatePicker.showDatePicker('取消', '确定', { label: S.current.anzhuangriqi }),
+    () => S.current.anzhuangriqi,
+  ],
+];
+
+describe('names', () => {
+  it.each(namings)('%s', async (_, open, named) => {
+    await act(async () => {
+      open();
+    });
+    await settle();
+    // The frames of the dialogs and sheets shown (the page's own panels are not among them).
+    const frames = [...document.querySelectorAll('[data-testid^=modal-] [role=dialog][aria-modal=true]')];
+    expect(frames.map((f) => f.getAttribute('aria-label'))).toEqual([named()]);
   });
 });
 

@@ -5,7 +5,7 @@
 // the app closes), else it is popped.
 
 import { createContext, type RefObject, useContext, useEffect, useRef } from 'react';
-import { armBack, openBackLayer, setPageBack, watchBack } from '../platform/back_layers';
+import { armBack, openBackLayer, setPageBack, settleBack, watchBack } from '../platform/back_layers';
 import { Navigator } from './navigator';
 
 /** The key of the route a view is drawn in; the navigator's view provides it. */
@@ -38,15 +38,17 @@ function win(): Window | null {
 /**
  * Takes the back step and Escape in a page for the client; returns the function that stops it.
  * Whenever back has something to do, an entry of the history is kept ahead of the page, so that the
- * browser never leaves the app by itself.
+ * browser never leaves the app by itself; once it has nothing, the entry goes, so that one back
+ * leaves.
  */
 export function installBackKey(page: Window): () => void {
   watchBack(page);
   setPageBack(page, { back: pageBack, pending: () => topHandler() !== undefined || Navigator.canPop() });
-  const off = Navigator.addListener(() => {
-    if (Navigator.canPop()) armBack(page);
-  });
-  if (Navigator.canPop()) armBack(page);
+  // A pop by the page's own arrow down to a root with nothing for back to do takes the entry away
+  // again, as does a start on an entry left from before a reload.
+  const sync = () => (Navigator.canPop() ? armBack(page) : settleBack(page));
+  const off = Navigator.addListener(sync);
+  sync();
   return () => {
     off();
     setPageBack(page, null);
@@ -75,6 +77,7 @@ export function useBackHandler(handler: () => void): void {
       const i = now.indexOf(h);
       if (i >= 0) now.splice(i, 1);
       if (now.length === 0) pageHandlers.delete(key);
+      if (w) settleBack(w);
     };
   }, [key]);
 }

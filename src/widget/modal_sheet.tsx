@@ -33,7 +33,7 @@ export interface ModalOptions {
   name?: string;
   /** A tap beside it closes it; true for sheets, false for dialogs by default. */
   dismissible?: boolean;
-  /** Its name for a screen reader, in the current language; a plain "dialog" by default. */
+  /** Its name for a screen reader, in the current language: what it is; a plain "dialog" without one. */
   label?: string;
   /** What the back key and Escape do; closing it by default. */
   onBack?: () => void;
@@ -157,7 +157,7 @@ function showModal(
     build: () => (
       <ModalFrame
         kind={kind}
-        label={options.label ?? S.current.dialog_name}
+        label={options.label || S.current.dialog_name}
         onBarrierTap={() => dismissible && close()}
         onBack={options.onBack ?? close}
       >

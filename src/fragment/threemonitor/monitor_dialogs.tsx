@@ -73,7 +73,7 @@ export const monitorDialogs = {
           </div>
         </div>
       ),
-      { name: 'RemovalDialog', dismissible: true },
+      { name: 'RemovalDialog', dismissible: true, label: s.monitor_faunction_removal },
     );
   },
 };

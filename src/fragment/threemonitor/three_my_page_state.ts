@@ -277,10 +277,14 @@ export class ThreeMyPageState extends PageState {
 
   openNewsSheet(): void {
     const s = S.current;
-    myUi.choose([s.remind, s.silence, s.forbid], (index, close) => {
-      this.chooseNews(index);
-      close();
-    });
+    myUi.choose(
+      [s.remind, s.silence, s.forbid],
+      (index, close) => {
+        this.chooseNews(index);
+        close();
+      },
+      s.receiving_set,
+    );
   }
 
   /** Option 0 remind, 1 silence, 2 forbid: stored, sent to the map, and shown on the row. */
@@ -302,6 +306,7 @@ export class ThreeMyPageState extends PageState {
       start ? this.alarmStartHour : this.alarmEndHour,
       start ? this.alarmStartMinute : this.alarmEndMinute,
       (hour, minute) => this.onTimeConfirmed(end, hour, minute),
+      S.current.receiving_time,
     );
   }
 
@@ -328,10 +333,14 @@ export class ThreeMyPageState extends PageState {
 
   openLanguageSheet(): void {
     const s = S.current;
-    myUi.choose([s.autoBySystem, s.chinese, s.english, s.traditonal], (index, close) => {
-      this.chooseLanguage(index);
-      close();
-    });
+    myUi.choose(
+      [s.autoBySystem, s.chinese, s.english, s.traditonal],
+      (index, close) => {
+        this.chooseLanguage(index);
+        close();
+      },
+      s.multilingual,
+    );
   }
 
   /** 0 follows the device, 1 Simplified Chinese, 2 English, 3 Traditional Chinese. */

@@ -11,11 +11,15 @@ export function pickCustomer(items: JsonMap[], onPick: (item: JsonMap) => void):
   showDialog(() => <Sousu items={items} itemKey="clientName" onSelect={(item) => onPick(item)} />, {
     name: 'CustomerPicker',
     dismissible: true,
+    label: S.current.select_the_customer,
   });
 }
 
 export function showGallery(args: GalleryArgs): void {
-  showDialog((close) => <PhotpGalleryPage {...args} close={close} />, { name: 'PhotpGalleryPage' });
+  showDialog((close) => <PhotpGalleryPage {...args} close={close} />, {
+    name: 'PhotpGalleryPage',
+    label: S.current.photo,
+  });
 }
 
 /** The work report's question before it is thrown away: true for yes; back, or a tap beside it, is no. */

@@ -140,7 +140,13 @@ describe('TimeSelectWidgetState', () => {
     expect(showDatePicker).toHaveBeenCalledWith(
       S.current.cancel,
       S.current.confirm,
-      expect.objectContaining({ initialYear: 2024, initialMonth: 3, initialDate: 1, initialHour: 0 }),
+      expect.objectContaining({
+        initialYear: 2024,
+        initialMonth: 3,
+        initialDate: 1,
+        initialHour: 0,
+        label: S.current.baobiao_Starttime,
+      }),
     );
     confirm?.(2023, 12, 9, 7, 5, 3);
     expect(state.btime).toBe('2023-12-09 07:05:03');

@@ -112,6 +112,7 @@ export class TimeSelectWidgetState extends PageState {
       initialHour,
       initialMinutes,
       initialSeconds,
+      label: which === 'start' ? S.current.baobiao_Starttime : S.current.baobiao_Endtime,
       onConfirm: (...picked) => this.picked(which, ...picked),
     });
   }

@@ -65,13 +65,18 @@ export class EditManagePageState extends PageState {
   pickParent(): void {
     if (this.mode !== 2) return;
     hideKeyboard();
-    manageUi.pickRecord(Global.allclientobjlist, 'clientName', (r) => {
-      hideKeyboard();
-      this.setState(() => {
-        this.parentId = valueText(r.clientId ?? null);
-        this.parentName = valueText(r.clientName ?? null);
-      });
-    });
+    manageUi.pickRecord(
+      Global.allclientobjlist,
+      'clientName',
+      (r) => {
+        hideKeyboard();
+        this.setState(() => {
+          this.parentId = valueText(r.clientId ?? null);
+          this.parentName = valueText(r.clientName ?? null);
+        });
+      },
+      S.current.shangjikehu,
+    );
   }
 
   check(): string | null {

@@ -108,22 +108,31 @@ export class SearchPanelState extends PageState {
   selectdata(n: number): void {
     if (this.config.blurBeforeDate) hideKeyboard();
     const i = n - 1;
-    manageUi.pickDate(this.positions[i], (year, month, day) => {
-      this.setState(() => {
-        this.positions[i] = { year, month, day };
-        this.dates[i] = dayText(year, month, day);
-      });
-    });
+    manageUi.pickDate(
+      this.positions[i],
+      (year, month, day) => {
+        this.setState(() => {
+          this.positions[i] = { year, month, day };
+          this.dates[i] = dayText(year, month, day);
+        });
+      },
+      i % 2 === 0 ? S.current.shuruqishiriqi : S.current.shurujiezhiriqi,
+    );
   }
 
   pickClient(): void {
-    manageUi.pickRecord(Global.allclientobjlist, 'clientName', (record: JsonMap) => {
-      hideKeyboard();
-      this.setState(() => {
-        this.clientId = valueText(record.clientId);
-        this.clientName = valueText(record.clientName);
-      });
-    });
+    manageUi.pickRecord(
+      Global.allclientobjlist,
+      'clientName',
+      (record: JsonMap) => {
+        hideKeyboard();
+        this.setState(() => {
+          this.clientId = valueText(record.clientId);
+          this.clientName = valueText(record.clientName);
+        });
+      },
+      S.current.xuanzekehu,
+    );
   }
 
   /** The first date pair that is half filled or backwards, as its message; null when all pass. */

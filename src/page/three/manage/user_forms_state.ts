@@ -118,36 +118,50 @@ abstract class UserFormState extends PageState {
   pickClient(): void {
     if (this.readOnly) return;
     hideKeyboard();
-    manageUi.pickRecord(Global.allclientobjlist, 'clientName', (r) => {
-      hideKeyboard();
-      this.setState(() => {
-        this.clientId = valueText(r.clientId);
-        this.clientName = valueText(r.clientName);
-      });
-    });
+    manageUi.pickRecord(
+      Global.allclientobjlist,
+      'clientName',
+      (r) => {
+        hideKeyboard();
+        this.setState(() => {
+          this.clientId = valueText(r.clientId);
+          this.clientName = valueText(r.clientName);
+        });
+      },
+      S.current.belongstothecustomer,
+    );
   }
 
   pickRole(): void {
     if (this.readOnly) return;
     hideKeyboard();
-    manageUi.pickRecord(this.roles, 'roleName', (r) => {
-      hideKeyboard();
-      this.setState(() => {
-        this.roleId = valueText(r.roleId);
-        this.roleName = valueText(r.roleName);
-      });
-    });
+    manageUi.pickRecord(
+      this.roles,
+      'roleName',
+      (r) => {
+        hideKeyboard();
+        this.setState(() => {
+          this.roleId = valueText(r.roleId);
+          this.roleName = valueText(r.roleName);
+        });
+      },
+      S.current.jiaosemingcheng,
+    );
   }
 
   selectdata(): void {
     if (this.readOnly) return;
     hideKeyboard();
-    manageUi.pickDate(this.wheelStart, (year, month, day) => {
-      this.setState(() => {
-        this.wheelStart = { year, month, day };
-        this.overTime = dayText(year, month, day);
-      });
-    });
+    manageUi.pickDate(
+      this.wheelStart,
+      (year, month, day) => {
+        this.setState(() => {
+          this.wheelStart = { year, month, day };
+          this.overTime = dayText(year, month, day);
+        });
+      },
+      S.current.guoqiriqi,
+    );
   }
 
   /** The action button: the expiry first, against the account's own on the server, then the rows. */
@@ -320,12 +334,16 @@ export class EdituserPageState extends UserFormState {
   showPickerModel(): void {
     if (this.readOnly) return;
     hideKeyboard();
-    manageUi.pickString(this.statusChoices(), (index, text) => {
-      this.setState(() => {
-        this.statusText = text;
-        this.statusCode = index === 0 ? '0' : '1';
-      });
-    });
+    manageUi.pickString(
+      this.statusChoices(),
+      (index, text) => {
+        this.setState(() => {
+          this.statusText = text;
+          this.statusCode = index === 0 ? '0' : '1';
+        });
+      },
+      S.current.yonghuzhuangtai,
+    );
   }
 
   check(): string | null {

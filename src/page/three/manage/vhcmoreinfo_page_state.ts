@@ -312,69 +312,95 @@ export class VhcMoreInfoPageState extends PageState {
       hideKeyboard();
       this.setState(fn);
     };
+    const s = S.current;
     switch (n) {
       case 1:
-        manageUi.pickRecord(Global.allclientobjlist, 'clientName', (r) =>
-          done(() => {
-            this.clientId = valueText(r.clientId ?? null);
-            this.clientName = judgeEmpty(r.clientName);
-          }),
+        manageUi.pickRecord(
+          Global.allclientobjlist,
+          'clientName',
+          (r) =>
+            done(() => {
+              this.clientId = valueText(r.clientId ?? null);
+              this.clientName = judgeEmpty(r.clientName);
+            }),
+          s.belongstothecustomer,
         );
         break;
       case 2:
-        manageUi.pickRecord(this.factories, 'name', (r) =>
-          done(() => {
-            const id = valueText(r.id ?? null);
-            // A model belongs to its manufacturer: another manufacturer clears it.
-            if (id !== this.manufacturerId) {
-              this.modelId = '';
-              this.modelName = '';
-            }
-            this.manufacturerId = id;
-            this.manufacturerName = judgeEmpty(r.name);
-            this.models = Array.isArray(r.list) ? (r.list as JsonMap[]) : [];
-          }),
+        manageUi.pickRecord(
+          this.factories,
+          'name',
+          (r) =>
+            done(() => {
+              const id = valueText(r.id ?? null);
+              // A model belongs to its manufacturer: another manufacturer clears it.
+              if (id !== this.manufacturerId) {
+                this.modelId = '';
+                this.modelName = '';
+              }
+              this.manufacturerId = id;
+              this.manufacturerName = judgeEmpty(r.name);
+              this.models = Array.isArray(r.list) ? (r.list as JsonMap[]) : [];
+            }),
+          s.shangchanchangjia,
         );
         break;
       case 3:
-        manageUi.pickRecord(this.models, 'name', (r) =>
-          done(() => {
-            this.modelId = valueText(r.model_id ?? null);
-            this.modelName = judgeEmpty(r.name);
-          }),
+        manageUi.pickRecord(
+          this.models,
+          'name',
+          (r) =>
+            done(() => {
+              this.modelId = valueText(r.model_id ?? null);
+              this.modelName = judgeEmpty(r.name);
+            }),
+          s.shebeileixing,
         );
         break;
       case 4:
-        manageUi.pickRecord(this.vehicleTypes, 'label', (r) =>
-          done(() => {
-            this.typeCode = valueText(r.vehicle_type ?? null);
-            this.typeLabel = judgeEmpty(r.label);
-            this.printHidden = this.typeCode !== '13';
-          }),
+        manageUi.pickRecord(
+          this.vehicleTypes,
+          'label',
+          (r) =>
+            done(() => {
+              this.typeCode = valueText(r.vehicle_type ?? null);
+              this.typeLabel = judgeEmpty(r.label);
+              this.printHidden = this.typeCode !== '13';
+            }),
+          s.cheliangleixing,
         );
         break;
       case 5:
-        manageUi.pickString(this.plateLabels, (i, text) =>
-          this.setState(() => {
-            this.plateColorLabel = text;
-            this.plateColorCode = this.plateCodes[i] ?? '';
-          }),
+        manageUi.pickString(
+          this.plateLabels,
+          (i, text) =>
+            this.setState(() => {
+              this.plateColorLabel = text;
+              this.plateColorCode = this.plateCodes[i] ?? '';
+            }),
+          s.chepaiyanse,
         );
         break;
       case 6:
-        manageUi.pickString(this.colorLabels, (i, text) =>
-          this.setState(() => {
-            this.vehicleColorLabel = text;
-            this.vehicleColorCode = this.colorCodes[i] ?? '';
-          }),
+        manageUi.pickString(
+          this.colorLabels,
+          (i, text) =>
+            this.setState(() => {
+              this.vehicleColorLabel = text;
+              this.vehicleColorCode = this.colorCodes[i] ?? '';
+            }),
+          s.cheliangyanse,
         );
         break;
       case 7:
-        manageUi.pickDate(this.datePosition, (year, month, day) =>
-          this.setState(() => {
-            this.datePosition = { year, month, day };
-            this.installdate = dayText(year, month, day);
-          }),
+        manageUi.pickDate(
+          this.datePosition,
+          (year, month, day) =>
+            this.setState(() => {
+              this.datePosition = { year, month, day };
+              this.installdate = dayText(year, month, day);
+            }),
+          s.anzhuangriqi,
         );
         break;
     }
@@ -387,7 +413,9 @@ export class VhcMoreInfoPageState extends PageState {
     if (this.viewOnly) return Promise.resolve();
     return this.picking
       .run(async () => {
-        const index = await manageUi.photoSource();
+        const index = await manageUi.photoSource(
+          group === 0 ? S.current.cheliangtupian : S.current.jiashiyuantupian,
+        );
         if (index !== null) await this._pickImage(index === 0, group);
       })
       .then(() => {});

@@ -70,7 +70,8 @@ type Parts = [number, number, number, number, number, number];
 
 /** The date-time picker of the query; tests replace it to answer for the user. */
 export const historyVideoUi = {
-  pickTime(initial: Parts, onConfirm: (parts: Parts) => void): void {
+  /** `label` names the picker for a screen reader: the bound it picks. */
+  pickTime(initial: Parts, onConfirm: (parts: Parts) => void, label?: string): void {
     const s = S.current;
     void import('../../../utils/timeUtils').then(({ DatePicker }) =>
       DatePicker.showDatePicker(s.cancel, s.confirm, {
@@ -81,6 +82,7 @@ export const historyVideoUi = {
         initialMinutes: initial[4],
         initialSeconds: initial[5],
         onConfirm: (y, mo, d, h, mi, sec) => onConfirm([y, mo, d, h, mi, sec]),
+        label,
       }),
     );
   },
@@ -323,6 +325,7 @@ export class HistoryVideoPageState extends PageState {
         [C.startYear, C.startMonth, C.startDate, C.startHour, C.startMinutes, C.startSeconed] = p;
         this.setState(() => (this.startTime = timeFromParts(...p)));
       },
+      S.current.baobiao_Starttime,
     );
   }
 
@@ -335,6 +338,7 @@ export class HistoryVideoPageState extends PageState {
         [C.endYear, C.endMonth, C.endDate, C.endHour, C.endMinutes, C.endSeconeds] = p;
         this.setState(() => (this.endTime = timeFromParts(...p)));
       },
+      S.current.baobiao_Endtime,
     );
   }
 

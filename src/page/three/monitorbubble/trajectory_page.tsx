@@ -59,7 +59,10 @@ export function TrajectoryPage(props: TrajectoryArgs) {
   const dynamicTop = height / 2.3;
   const queryMask = useRef<HTMLButtonElement>(null);
   const searchMask = useRef<HTMLButtonElement>(null);
-  // The query panel and the search results close on the back key, as on a tap beside them.
+  const infoPanel = useRef<HTMLDivElement>(null);
+  // The query panel and the search results close on the back key, as on a tap beside them; the
+  // unfolded point panel folds, as on its arrow.
+  useBackLayer(!state.infoHidden && !state.infoCollapsed, () => state.toggleInfo(), { element: infoPanel });
   useBackLayer(!state.queryHidden, () => state.cancelQuery(), { element: queryMask });
   useBackLayer(!state.searchHidden, () => state.closeSearchLayer(), { element: searchMask });
   return (
@@ -110,7 +113,9 @@ export function TrajectoryPage(props: TrajectoryArgs) {
         >
           <TrajectoryImage src="assets/image/dongtaiguiji.png" width={dynamicSize} height={dynamicSize} />
         </button>
-        {!state.infoHidden && <InfoPanel state={state} maxHeight={height - dynamicTop - dynamicSize - 8} />}
+        {!state.infoHidden && (
+          <InfoPanel state={state} box={infoPanel} maxHeight={height - dynamicTop - dynamicSize - 8} />
+        )}
         {!state.queryHidden && (
           <>
             <button
@@ -246,7 +251,15 @@ function ToolMenu({ state, top }: { state: TrajectoryPageState; top: number }) {
  * above `maxHeight`: when the screen is short its information rows scroll (and, on a very short
  * one, the chart gives way too) instead of covering the button.
  */
-function InfoPanel({ state, maxHeight }: { state: TrajectoryPageState; maxHeight: number }) {
+function InfoPanel({
+  state,
+  box,
+  maxHeight,
+}: {
+  state: TrajectoryPageState;
+  box: RefObject<HTMLDivElement | null>;
+  maxHeight: number;
+}) {
   const s = S.of();
   const bubble = state.bubbleSetting;
   const showOil = bubble?.bubble_oil1 === true;
@@ -254,6 +267,7 @@ function InfoPanel({ state, maxHeight }: { state: TrajectoryPageState; maxHeight
   const showHumidity = bubble?.bubble_humidity === true;
   return (
     <div
+      ref={box}
       data-testid="track-info-panel"
       data-collapsed={state.infoCollapsed ? 'true' : 'false'}
       style={{

@@ -703,6 +703,7 @@ export class TrajectoryPageState extends PageState {
       initialHour: start ? C.startHour : C.endHour,
       initialMinutes: start ? C.startMinutes : C.endMinutes,
       initialSeconds: start ? C.startSeconed : C.endSeconeds,
+      label: start ? s.baobiao_Starttime : s.baobiao_Endtime,
       onConfirm: (y, mo, d, h, mi, sec) => {
         if (!run()) return;
         this.setState(() => {

@@ -145,7 +145,10 @@ export function WeinanPage() {
   const state = usePageState(() => new WeinanPageState());
   useModels();
   const fenceMask = useRef<HTMLButtonElement>(null);
-  // The fence list closes on the back key, as on a tap beside it.
+  const markForm = useRef<HTMLDivElement>(null);
+  const kehuDropdown = useRef<HTMLDivElement>(null);
+  // The fence list closes on the back key, as on a tap beside it; the mark form as on its cross,
+  // and the customer list over it first.
   useBackLayer(!state.listHidden, () => state.onMaskTap(), { element: fenceMask });
   const theme = cssColor(Global.appTheme?.themeColor ?? AppColor.themeColor);
   const inset = useKeyboardInset();
@@ -163,17 +166,25 @@ export function WeinanPage() {
     const b = body.current.getBoundingClientRect();
     setKehuBox({ left: f.left - b.left, top: f.top - b.top });
   }, [state.kehuListShown]);
+  useBackLayer(!state.biaozhuHidden, () => state.onCloseForm(), { element: markForm });
+  useBackLayer(state.kehuListShown && kehuBox !== null, () => state.closeKehuList(), {
+    element: kehuDropdown,
+  });
 
+  // Named by the fence it acts on.
   const openSheet = (record: JsonMap) =>
-    toolUi.sheet((close) => (
-      <RowSheet
-        close={close}
-        onAction={(index) => {
-          if (index === 0) state.onModify(record);
-          else if (index === 3) state.onDelete(record);
-        }}
-      />
-    ));
+    toolUi.sheet(
+      (close) => (
+        <RowSheet
+          close={close}
+          onAction={(index) => {
+            if (index === 0) state.onModify(record);
+            else if (index === 3) state.onDelete(record);
+          }}
+        />
+      ),
+      valueText(record.name ?? ''),
+    );
 
   return (
     <div
@@ -243,9 +254,10 @@ export function WeinanPage() {
                 长按地图选择标注区域
               </div>
             )}
-            {!state.biaozhuHidden && <MarkForm state={state} kehuField={kehuField} />}
+            {!state.biaozhuHidden && <MarkForm state={state} kehuField={kehuField} box={markForm} />}
             {state.kehuListShown && kehuBox && (
               <div
+                ref={kehuDropdown}
                 data-testid="customer-dropdown"
                 style={{
                   position: 'absolute',
@@ -429,9 +441,11 @@ function FenceList({
 function MarkForm({
   state,
   kehuField,
+  box,
 }: {
   state: WeinanPageState;
   kehuField: React.RefObject<HTMLInputElement | null>;
+  box: React.RefObject<HTMLDivElement | null>;
 }) {
   const theme = cssColor(Global.appTheme?.themeColor ?? AppColor.themeColor);
   const step: CSSProperties = {
@@ -446,6 +460,7 @@ function MarkForm({
   };
   return (
     <div
+      ref={box}
       data-testid="mark-form"
       style={{
         position: 'absolute',

@@ -656,6 +656,13 @@ export class WeinanPageState extends PageState {
     });
   }
 
+  /** Back over the customer list: it closes, and what was typed stays. */
+  closeKehuList(): void {
+    this.setState(() => {
+      this.kehuListShown = false;
+    });
+  }
+
   onKehuPick(i: number): void {
     const record = this.kehuList[i];
     if (!record) return;

@@ -5,6 +5,7 @@ import { AppColor, cssColor } from '../../../config/appcolor';
 import { Global } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
 import { useModels } from '../../../model/models_context';
+import { useBackLayer } from '../../../utils/back_key';
 import { h, w } from '../../../utils/screen';
 import { usePageState } from '../../../utils/use_page_state';
 import { textOnWhite } from '../../../widget/baobiaowidget/search_container';
@@ -233,6 +234,9 @@ function NodeRow({ state, node }: { state: TreeState; node: Node }) {
 }
 
 function SearchResults({ state, root }: { state: TreeState; root: () => DOMRect | null }) {
+  const box = useRef<HTMLDivElement>(null);
+  // Over the tree (in the drawer too), back closes the results first.
+  useBackLayer(!state.hideSearch, () => state.closeSearchResults(), { element: box });
   if (state.hideSearch) return null;
   const n = state.searchNodes.length;
   const frame = root();
@@ -241,6 +245,7 @@ function SearchResults({ state, root }: { state: TreeState; root: () => DOMRect 
   const hidden = Math.max(0, -(frame?.left ?? 0));
   return (
     <div
+      ref={box}
       data-testid="tree-search-results"
       style={{
         position: 'absolute',

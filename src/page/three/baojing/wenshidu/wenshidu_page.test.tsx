@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Global, type JsonMap, resetGlobal } from '../../../../config/gloabal';
 import { ThreeReportPage } from '../../../../fragment/threemonitor/three_report_page';
 import { DarkModel } from '../../../../model/darkmodel';
@@ -9,6 +9,7 @@ import { ModelsContext } from '../../../../model/models_context';
 import { ThemeModel } from '../../../../model/theme_model';
 import { FakeHost } from '../../../../platform/fake_host';
 import { ok, ScriptedServer } from '../../../../server/scripted_server';
+import { installBackKey } from '../../../../utils/back_key';
 import { EventBus } from '../../../../utils/event_bus';
 import { Navigator } from '../../../../utils/navigator';
 import { NavigatorView } from '../../../../utils/navigator_view';
@@ -54,6 +55,16 @@ describe('temperature and humidity screen', () => {
     await show(<ThreeReportPage />);
     await userEvent.click(screen.getByRole('button', { name: /Temp &hum/ }));
     expect(Navigator.top?.name).toBe('WenshiduPage');
+  });
+
+  it('back closes the matching vehicles under the search field, keeping what was typed', async () => {
+    onTestFinished(installBackKey(window));
+    await show(<WenshiduPage />);
+    await userEvent.type(screen.getByTestId('wenshidu-search'), '冷');
+    expect(screen.getByTestId('wenshidu-suggestions').textContent).toContain('粤B冷1');
+    await act(() => void window.dispatchEvent(new PopStateEvent('popstate', { state: null })));
+    expect(screen.queryByTestId('wenshidu-suggestions')).toBeNull();
+    expect((screen.getByTestId('wenshidu-search') as HTMLInputElement).value).toBe('冷');
   });
 
   it('queries the chosen vehicle and draws the rows with the confirmed columns, then the statistics', async () => {

@@ -3,6 +3,7 @@
 import { createElement, type ReactNode, useRef, useState } from 'react';
 import { AppColor, cssColor } from '../../../../config/appcolor';
 import { Global } from '../../../../config/gloabal';
+import { S } from '../../../../generated/l10n';
 import { useListenable } from '../../../../model/use_listenable';
 import { PlatformView } from '../../../../platform/platform_view';
 import { valueText } from '../../../../server/json_number';
@@ -72,7 +73,7 @@ wenshiduDialogs.progress = () =>
         <span style={{ marginTop: 20, fontSize: 14 }}>下载中</span>
       </div>
     ),
-    { name: 'DownloadProgressDialog' },
+    { name: 'DownloadProgressDialog', label: S.current.download_progress_name },
   );
 wenshiduDialogs.completion = (onOpen) =>
   showDialog(
@@ -108,10 +109,13 @@ wenshiduDialogs.completion = (onOpen) =>
         </div>
       </div>
     ),
-    { name: 'DownloadCompleteDialog' },
+    { name: 'DownloadCompleteDialog', label: S.current.download_open_ask },
   );
 wenshiduDialogs.interval = (state) =>
-  showDialog(() => <IntervalDialog state={state} />, { name: 'IntervalDialog' });
+  showDialog(() => <IntervalDialog state={state} />, {
+    name: 'IntervalDialog',
+    label: S.current.sampling_interval,
+  });
 lanyaRoutes.build = (args) => new FadeRoute(() => createElement(LanYa, args));
 registerReportScreen('WenshiduPage', () => new FadeRoute(() => createElement(WenshiduPage)));
 
@@ -182,6 +186,9 @@ export function WenshiduPage() {
   useBackLayer(!state.customRangeHidden || !state.settingsHidden, () => state.onMaskTap(), {
     element: sheetMask,
   });
+  const suggestions = useRef<HTMLDivElement>(null);
+  // The vehicles matching the search close on back too, keeping what was typed.
+  useBackLayer(!state.suggestionsHidden, () => state.closeSuggestions(), { element: suggestions });
   const statusBar = 'env(safe-area-inset-top, 0px)';
   const bar = headerColor();
   const width = measure.current?.clientWidth || screenWidth;
@@ -368,6 +375,7 @@ export function WenshiduPage() {
         </div>
         {!state.suggestionsHidden && (
           <div
+            ref={suggestions}
             data-testid="wenshidu-suggestions"
             style={{
               position: 'absolute',

@@ -603,6 +603,13 @@ export class WenshiduPageState extends PageState {
     return rows <= 5 ? 41 * rows : 240;
   }
 
+  /** Back over the matching vehicles: they close, and the search text stays. */
+  closeSuggestions(): void {
+    this.setState(() => {
+      this.suggestionsHidden = true;
+    });
+  }
+
   chooseSuggestion(car: JsonMap): void {
     this.searchText.text = valueText(car.vehicle_name);
     this.setState(() => {
