@@ -12,6 +12,8 @@ const dateTests = [
   'src/page/three/fleet_day.test.ts',
   'src/utils/server_time.test.ts',
   'src/utils/date_picker_state.test.ts',
+  'host/views/threemonitor/alarms.test.ts',
+  'host/views/video/live_clock.test.ts',
 ];
 
 // Logic tests (`*.test.ts`) run in Node; view tests (`*.test.tsx`) in happy-dom. Time limits only catch a hung
