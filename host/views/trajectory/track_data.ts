@@ -39,23 +39,16 @@ const timePattern = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})$
 let lastMinute = Number.NaN;
 let lastMinuteMs = 0;
 
-function fleetTime(
-  year: number,
-  month: number,
-  day: number,
-  hour: number,
-  minute: number,
-  second: number,
-): number {
+function fleetTime(y: number, mo: number, d: number, h: number, mi: number, s: number): number {
   // Only fields in their ranges name one minute; anything else is left to the calendar's rollover.
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59)
-    return fleetInstant({ year, month, day, hour, minute, second });
-  const key = (((year * 13 + month) * 32 + day) * 24 + hour) * 60 + minute;
-  if (key !== lastMinute) {
-    lastMinute = key;
-    lastMinuteMs = fleetInstant({ year, month, day, hour, minute });
+  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59)
+    return fleetInstant({ year: y, month: mo, day: d, hour: h, minute: mi, second: s });
+  const minute = (((y * 13 + mo) * 32 + d) * 24 + h) * 60 + mi;
+  if (minute !== lastMinute) {
+    lastMinute = minute;
+    lastMinuteMs = fleetInstant({ year: y, month: mo, day: d, hour: h, minute: mi });
   }
-  return lastMinuteMs + second * 1000;
+  return lastMinuteMs + s * 1000;
 }
 
 const fields = [0, 0, 0, 0, 0, 0];
