@@ -2,6 +2,7 @@
 // file with its times, and an evidence video. Loaded with the first video view.
 
 import type { ChannelValue } from '../../../src/platform/codec';
+import { fleetClock, fleetInstantOf, fleetTimeText } from '../../../src/utils/fleet_time';
 import { pad2 } from '../../../src/utils/server_time';
 import type { HostView, WebHost } from '../../web_host';
 import type { VideoModel } from './register';
@@ -43,8 +44,10 @@ function asRecord(value: ChannelValue): Rec | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Rec) : null;
 }
 
-function clockText(d: Date): string {
-  return `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
+/** The tiles' clock: the fleet's time of day, whatever zone the phone is set to. */
+function clockText(now: Date): string {
+  const t = fleetClock(now);
+  return `${pad2(t.hour)}:${pad2(t.minute)}:${pad2(t.second)}`;
 }
 
 function newVideo(doc: Document, css: string): HTMLVideoElement {
@@ -208,19 +211,14 @@ export function mountLiveVideo(container: HTMLElement, ctx: VideoViewContext): H
   };
 }
 
-/** Reads "yyyy-MM-dd HH:mm:ss" as a wall-clock time (ms, zone-free); NaN when not one. */
+/** A file's time, "yyyy-MM-dd HH:mm:ss" on the fleet's clock, as an instant (ms); NaN when not one. */
 function wallTime(text: string): number {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/.exec(text.trim());
-  if (!m) return Number.NaN;
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
-  return Date.UTC(y, mo - 1, d, h, mi, s);
+  return fleetInstantOf(text) ?? Number.NaN;
 }
 
+/** An instant as the fleet's "yyyy-MM-dd HH:mm:ss". */
 function wallText(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getUTCFullYear()}-${pad2(d.getUTCMonth() + 1)}-${pad2(d.getUTCDate())} ${pad2(d.getUTCHours())}:${pad2(
-    d.getUTCMinutes(),
-  )}:${pad2(d.getUTCSeconds())}`;
+  return fleetTimeText(fleetClock(ms));
 }
 
 function durationOf(obj: Rec): number {
