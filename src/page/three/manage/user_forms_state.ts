@@ -10,6 +10,7 @@ import { failureOf, readReply } from '../../../utils/read_reply';
 import { TextEditingController } from '../../../widget/text_editing_controller';
 import { hideKeyboard } from '../login_common';
 import { recordList } from '../tree/reply';
+import { isOwnAccount } from './manage_list_state';
 import { judgeEmpty } from './manage_reply';
 import { manageUi } from './manage_ui';
 import { type DayPosition, dayText } from './search_panel_state';
@@ -290,6 +291,11 @@ export class EdituserPageState extends UserFormState {
     return this.mode === 1;
   }
 
+  /** The status stays as it is when only shown, and on one's own account, which cannot disable itself. */
+  get statusLocked(): boolean {
+    return this.readOnly || isOwnAccount(this.record);
+  }
+
   statusChoices(): [string, string] {
     return [S.current.qiyong, S.current.tingyong];
   }
@@ -321,7 +327,7 @@ export class EdituserPageState extends UserFormState {
   }
 
   showPickerModel(): void {
-    if (this.readOnly) return;
+    if (this.statusLocked) return;
     hideKeyboard();
     manageUi.pickString(this.statusChoices(), (index, text) => {
       this.setState(() => {
