@@ -115,6 +115,8 @@ const spotChecks: [string, string, string][] = [
   ['en', 'beizhu', 'remarks:'],
   ['en', 'baobiao_Maintankoil_', 'Main tank oil'],
   ['en', 'baobiao_Maintankoil', 'Main tank oil'],
+  ['en', 'monitor_enter_car', 'Plate, SIM card or device code'],
+  ['en', 'workhours', 'Work time (min)'],
   ['zh', 'baobiao_Maxspeed', '最大速度'],
   ['zh', 'baobiao_Inlessthanaminute', '不足一分钟'],
   ['zh', 'baobiao_m_Constructionwasteremoval', '建筑垃圾清运\uFF08渣土车\uFF09'],

@@ -2074,10 +2074,7 @@ export class S {
   }
 
   get monitor_enter_car(): string {
-    return lookupMessage(
-      'monitor_enter_car',
-      'Please enter license plate number /SIM card number/device code green gradient',
-    );
+    return lookupMessage('monitor_enter_car', 'Plate, SIM card or device code');
   }
 
   get monitor_enter_customer(): string {
@@ -3106,7 +3103,7 @@ export class S {
   }
 
   get workhours(): string {
-    return lookupMessage('workhours', 'Work hours');
+    return lookupMessage('workhours', 'Work time (min)');
   }
 
   get workorder_management(): string {
