@@ -1717,6 +1717,89 @@ export class S {
     return lookupMessage('history', 'history');
   }
 
+  get host_alarm_no_position(): string {
+    return lookupMessage('host_alarm_no_position', 'This alarm has no valid position');
+  }
+
+  get host_alarm_vehicle(): string {
+    return lookupMessage('host_alarm_vehicle', 'Vehicle');
+  }
+
+  get host_duration_hours(): string {
+    return lookupMessage('host_duration_hours', 'h');
+  }
+
+  get host_duration_minutes(): string {
+    return lookupMessage('host_duration_minutes', 'min');
+  }
+
+  get host_plate_black(): string {
+    return lookupMessage('host_plate_black', 'black');
+  }
+
+  get host_plate_blue(): string {
+    return lookupMessage('host_plate_blue', 'blue');
+  }
+
+  get host_plate_green(): string {
+    return lookupMessage('host_plate_green', 'green');
+  }
+
+  get host_plate_white(): string {
+    return lookupMessage('host_plate_white', 'white');
+  }
+
+  get host_plate_yellow(): string {
+    return lookupMessage('host_plate_yellow', 'yellow');
+  }
+
+  get host_stream_no_flv(): string {
+    return lookupMessage('host_stream_no_flv', 'FLV and MPEG-TS streams cannot be played here');
+  }
+
+  get host_stream_no_hls(): string {
+    return lookupMessage('host_stream_no_hls', 'This browser cannot play HLS streams');
+  }
+
+  get host_stream_not_http(): string {
+    return lookupMessage('host_stream_not_http', 'Only http and https addresses can be played');
+  }
+
+  get host_track_card_title(): string {
+    return lookupMessage('host_track_card_title', 'Dynamic track');
+  }
+
+  get host_track_share_failed(): string {
+    return lookupMessage('host_track_share_failed', 'The share link could not be made');
+  }
+
+  get host_track_tiles_failed(): string {
+    return lookupMessage(
+      'host_track_tiles_failed',
+      'The map background could not be loaded; the track is drawn on a plain background',
+    );
+  }
+
+  get host_video_cannot_play(): string {
+    return lookupMessage('host_video_cannot_play', 'The video cannot be played');
+  }
+
+  get host_video_choose_vehicle(): string {
+    return lookupMessage('host_video_choose_vehicle', 'Choose a vehicle to watch its video');
+  }
+
+  get host_video_file_cannot_play(): string {
+    return lookupMessage('host_video_file_cannot_play', 'The file cannot be played');
+  }
+
+  get host_video_pan_tilt(): string {
+    return lookupMessage('host_video_pan_tilt', 'Pan-tilt');
+  }
+
+  get host_video_waiting_file(): string {
+    return lookupMessage('host_video_waiting_file', 'Waiting for the file…');
+  }
+
   get hours(): string {
     return lookupMessage('hours', 'hours');
   }
