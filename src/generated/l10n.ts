@@ -1423,7 +1423,7 @@ export class S {
   }
 
   get denglumima_keep(): string {
-    return lookupMessage('denglumima_keep', 'Leave blank to keep the current password');
+    return lookupMessage('denglumima_keep', 'Leave blank to keep the password');
   }
 
   get details(): string {
@@ -1531,7 +1531,7 @@ export class S {
   }
 
   get enter_confirmation_password(): string {
-    return lookupMessage('enter_confirmation_password', 'Please enter your confirmation password');
+    return lookupMessage('enter_confirmation_password', 'Confirm the new password');
   }
 
   get enter_content(): string {
@@ -1555,7 +1555,7 @@ export class S {
   }
 
   get enter_original_password(): string {
-    return lookupMessage('enter_original_password', 'Please enter the original password');
+    return lookupMessage('enter_original_password', 'Enter the original password');
   }
 
   get enter_remarks(): string {
@@ -2771,11 +2771,11 @@ export class S {
   }
 
   get shuruchepai(): string {
-    return lookupMessage('shuruchepai', 'Please enter the license plate number');
+    return lookupMessage('shuruchepai', 'Enter the plate number');
   }
 
   get shuruchezhudianhua(): string {
-    return lookupMessage('shuruchezhudianhua', "Please enter the owner's phone number");
+    return lookupMessage('shuruchezhudianhua', "Enter the owner's phone");
   }
 
   get shuruchezhuxingming(): string {
@@ -2787,7 +2787,7 @@ export class S {
   }
 
   get shurucongyezheng(): string {
-    return lookupMessage('shurucongyezheng', 'Please enter the number of the qualification certificate');
+    return lookupMessage('shurucongyezheng', 'Enter the certificate number');
   }
 
   get shurudenglumima(): string {
@@ -2807,7 +2807,7 @@ export class S {
   }
 
   get shurufazhengjigou(): string {
-    return lookupMessage('shurufazhengjigou', 'Please enter the name of the issuing authority');
+    return lookupMessage('shurufazhengjigou', 'Issuing authority');
   }
 
   get shurujiashiyuandianhua(): string {
@@ -2823,7 +2823,7 @@ export class S {
   }
 
   get shurukahao(): string {
-    return lookupMessage('shurukahao', 'Please input the flow card number');
+    return lookupMessage('shurukahao', 'Enter the flow card number');
   }
 
   get shurukehudizhi(): string {
@@ -2831,7 +2831,7 @@ export class S {
   }
 
   get shurukehumingcheng(): string {
-    return lookupMessage('shurukehumingcheng', 'Please enter the customer name');
+    return lookupMessage('shurukehumingcheng', 'Enter the customer name');
   }
 
   get shurulianxiren(): string {
@@ -2847,7 +2847,7 @@ export class S {
   }
 
   get shuruquerenmima(): string {
-    return lookupMessage('shuruquerenmima', 'Please enter the confirmation password');
+    return lookupMessage('shuruquerenmima', 'Enter the password again');
   }
 
   get shurushebeixinghao(): string {
@@ -2863,7 +2863,7 @@ export class S {
   }
 
   get shurushoujihao(): string {
-    return lookupMessage('shurushoujihao', 'Please input mobile phone number');
+    return lookupMessage('shurushoujihao', 'Enter the phone number');
   }
 
   get shurusousuo(): string {
