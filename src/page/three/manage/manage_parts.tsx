@@ -474,7 +474,11 @@ function DisplayField({
       type="button"
       data-testid={testId}
       onClick={onTap}
-      style={{ ...panelBox, color: value ? cssColor(AppColor.blacknomalColor) : '#aaa', cursor: 'pointer' }}
+      style={{
+        ...panelBox,
+        color: cssColor(value ? AppColor.blacknomalColor : AppColor.hintColor),
+        cursor: 'pointer',
+      }}
     >
       {value || hint}
     </button>
@@ -616,7 +620,7 @@ function FormLine({ required, label, children }: { required?: boolean; label: st
 
 /**
  * The colours of a form's values and hints, where the form has its own; a value otherwise reads in
- * the form's text colour, and a hint in the hint grey of the search boxes, so that what is typed or
+ * the form's text colour, and a hint in the hint grey, so that what is typed or
  * chosen never looks like a hint.
  */
 export interface FormLook {
@@ -661,7 +665,7 @@ function FormInput({ controller, hint, disabled, name, password }: FormInputProp
         background: 'transparent',
         fontSize: 13,
         color: valueColor(look),
-        ['--form-hint' as string]: cssColor(look.hint ?? 0xff757575),
+        ['--form-hint' as string]: cssColor(look.hint ?? AppColor.hintColor),
         padding: 0,
       }}
     />
