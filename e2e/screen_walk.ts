@@ -95,6 +95,7 @@ export async function walkScreens(page: Page, look: Look, url: string): Promise<
   await page.getByTestId('panel-handle').click();
   await settled(page);
   await look('vehicle panel');
+  await visit(page, look, 'bubble settings', () => page.getByTestId('panel-setting').click());
   for (const tool of ['trajectory', 'track', 'cmd', 'details']) {
     await visit(page, look, `vehicle tool ${tool}`, async () => {
       await page.locator(`[data-tool="${tool}"]`).click();
