@@ -482,11 +482,11 @@ describe('active-safety report', () => {
         el.scrollTop = 0;
       });
 
-    // The device code is one line, at most 400 design units wide; the speed beside it.
-    await expect.poll(async () => (await pairTexts(ui.page))[0]?.lines).toBe(1);
+    // The device code is whole, within its half of the card; the speed beside it.
+    await expect.poll(async () => (await pairTexts(ui.page))[0]?.lines).toBeGreaterThanOrEqual(1);
     const [device, speed] = await pairTexts(ui.page);
-    expect(device.text.startsWith('Device ID：')).toBe(true);
-    expect(device.width).toBeLessThanOrEqual((400 * 414) / 1242 + 0.5);
+    expect(device.text).toMatch(/^Device ID：\d+$/);
+    expect(device.width).toBeLessThanOrEqual(414 / 2);
     expect(speed.text.startsWith('Speed：')).toBe(true);
 
     // Photos: the picture's double tap, then the icon of a card with pictures.

@@ -1427,7 +1427,7 @@ export class S {
   }
 
   get denglumima_keep(): string {
-    return lookupMessage('denglumima_keep', 'Leave blank to keep the current password');
+    return lookupMessage('denglumima_keep', 'Leave blank to keep the password');
   }
 
   get details(): string {
@@ -1547,7 +1547,7 @@ export class S {
   }
 
   get enter_confirmation_password(): string {
-    return lookupMessage('enter_confirmation_password', 'Please enter your confirmation password');
+    return lookupMessage('enter_confirmation_password', 'Confirm the new password');
   }
 
   get enter_content(): string {
@@ -1571,7 +1571,7 @@ export class S {
   }
 
   get enter_original_password(): string {
-    return lookupMessage('enter_original_password', 'Please enter the original password');
+    return lookupMessage('enter_original_password', 'Enter the original password');
   }
 
   get enter_remarks(): string {
@@ -1731,6 +1731,89 @@ export class S {
 
   get history(): string {
     return lookupMessage('history', 'history');
+  }
+
+  get host_alarm_no_position(): string {
+    return lookupMessage('host_alarm_no_position', 'This alarm has no valid position');
+  }
+
+  get host_alarm_vehicle(): string {
+    return lookupMessage('host_alarm_vehicle', 'Vehicle');
+  }
+
+  get host_duration_hours(): string {
+    return lookupMessage('host_duration_hours', 'h');
+  }
+
+  get host_duration_minutes(): string {
+    return lookupMessage('host_duration_minutes', 'min');
+  }
+
+  get host_plate_black(): string {
+    return lookupMessage('host_plate_black', 'black');
+  }
+
+  get host_plate_blue(): string {
+    return lookupMessage('host_plate_blue', 'blue');
+  }
+
+  get host_plate_green(): string {
+    return lookupMessage('host_plate_green', 'green');
+  }
+
+  get host_plate_white(): string {
+    return lookupMessage('host_plate_white', 'white');
+  }
+
+  get host_plate_yellow(): string {
+    return lookupMessage('host_plate_yellow', 'yellow');
+  }
+
+  get host_stream_no_flv(): string {
+    return lookupMessage('host_stream_no_flv', 'FLV and MPEG-TS streams cannot be played here');
+  }
+
+  get host_stream_no_hls(): string {
+    return lookupMessage('host_stream_no_hls', 'This browser cannot play HLS streams');
+  }
+
+  get host_stream_not_http(): string {
+    return lookupMessage('host_stream_not_http', 'Only http and https addresses can be played');
+  }
+
+  get host_track_card_title(): string {
+    return lookupMessage('host_track_card_title', 'Dynamic track');
+  }
+
+  get host_track_share_failed(): string {
+    return lookupMessage('host_track_share_failed', 'The share link could not be made');
+  }
+
+  get host_track_tiles_failed(): string {
+    return lookupMessage(
+      'host_track_tiles_failed',
+      'The map background could not be loaded; the track is drawn on a plain background',
+    );
+  }
+
+  get host_video_cannot_play(): string {
+    return lookupMessage('host_video_cannot_play', 'The video cannot be played');
+  }
+
+  get host_video_choose_vehicle(): string {
+    return lookupMessage('host_video_choose_vehicle', 'Choose a vehicle to watch its video');
+  }
+
+  get host_video_file_cannot_play(): string {
+    return lookupMessage('host_video_file_cannot_play', 'The file cannot be played');
+  }
+
+  get host_video_pan_tilt(): string {
+    return lookupMessage('host_video_pan_tilt', 'Pan-tilt');
+  }
+
+  get host_video_waiting_file(): string {
+    return lookupMessage('host_video_waiting_file', 'Waiting for the file…');
   }
 
   get hours(): string {
@@ -2101,10 +2184,7 @@ export class S {
   }
 
   get monitor_enter_car(): string {
-    return lookupMessage(
-      'monitor_enter_car',
-      'Please enter license plate number /SIM card number/device code green gradient',
-    );
+    return lookupMessage('monitor_enter_car', 'Plate, SIM card or device code');
   }
 
   get monitor_enter_customer(): string {
@@ -2753,11 +2833,11 @@ export class S {
   }
 
   get shuruchepai(): string {
-    return lookupMessage('shuruchepai', 'Please enter the license plate number');
+    return lookupMessage('shuruchepai', 'Enter the plate number');
   }
 
   get shuruchezhudianhua(): string {
-    return lookupMessage('shuruchezhudianhua', "Please enter the owner's phone number");
+    return lookupMessage('shuruchezhudianhua', "Enter the owner's phone");
   }
 
   get shuruchezhuxingming(): string {
@@ -2769,7 +2849,7 @@ export class S {
   }
 
   get shurucongyezheng(): string {
-    return lookupMessage('shurucongyezheng', 'Please enter the number of the qualification certificate');
+    return lookupMessage('shurucongyezheng', 'Enter the certificate number');
   }
 
   get shurudenglumima(): string {
@@ -2789,7 +2869,7 @@ export class S {
   }
 
   get shurufazhengjigou(): string {
-    return lookupMessage('shurufazhengjigou', 'Please enter the name of the issuing authority');
+    return lookupMessage('shurufazhengjigou', 'Issuing authority');
   }
 
   get shurujiashiyuandianhua(): string {
@@ -2805,7 +2885,7 @@ export class S {
   }
 
   get shurukahao(): string {
-    return lookupMessage('shurukahao', 'Please input the flow card number');
+    return lookupMessage('shurukahao', 'Enter the flow card number');
   }
 
   get shurukehudizhi(): string {
@@ -2813,7 +2893,7 @@ export class S {
   }
 
   get shurukehumingcheng(): string {
-    return lookupMessage('shurukehumingcheng', 'Please enter the customer name');
+    return lookupMessage('shurukehumingcheng', 'Enter the customer name');
   }
 
   get shurulianxiren(): string {
@@ -2829,7 +2909,7 @@ export class S {
   }
 
   get shuruquerenmima(): string {
-    return lookupMessage('shuruquerenmima', 'Please enter the confirmation password');
+    return lookupMessage('shuruquerenmima', 'Enter the password again');
   }
 
   get shurushebeixinghao(): string {
@@ -2845,7 +2925,7 @@ export class S {
   }
 
   get shurushoujihao(): string {
-    return lookupMessage('shurushoujihao', 'Please input mobile phone number');
+    return lookupMessage('shurushoujihao', 'Enter the phone number');
   }
 
   get shurusousuo(): string {
@@ -3172,7 +3252,7 @@ export class S {
   }
 
   get workhours(): string {
-    return lookupMessage('workhours', 'Work hours');
+    return lookupMessage('workhours', 'Work time (min)');
   }
 
   get workorder_management(): string {

@@ -4,6 +4,7 @@
 import type { ChannelValue } from '../../../src/platform/codec';
 import { fleetClock, fleetInstant, fleetTimeText } from '../../../src/utils/fleet_time';
 import { readTimeFields } from '../../../src/utils/server_time';
+import { type HostLanguage, hostText } from '../../host_texts';
 import { isRecord, plain } from '../threemonitor/vehicles';
 
 export interface TrackPoint {
@@ -164,10 +165,13 @@ export interface DurationTexts {
   minutes: string;
 }
 
-export const durationTexts: Readonly<Record<'zh' | 'en', DurationTexts>> = {
-  zh: { hours: '小时', minutes: '分钟' },
-  en: { hours: 'h', minutes: 'min' },
-};
+/** The units of a duration in a language. */
+export function durationTexts(language: HostLanguage): DurationTexts {
+  return {
+    hours: hostText('host_duration_hours', language),
+    minutes: hostText('host_duration_minutes', language),
+  };
+}
 
 /** A duration in whole minutes: "1小时5分钟", "12分钟". */
 export function minutesText(ms: number, t: DurationTexts): string {

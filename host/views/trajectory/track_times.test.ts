@@ -44,7 +44,7 @@ describe('track times', () => {
       point('2024-03-10 02:30:00', 0),
       point('2024-03-10 03:10:00', 25),
     ]);
-    expect(stopEvent(findStops(points, 10), durationTexts.zh)).toEqual({
+    expect(stopEvent(findStops(points, 10), durationTexts('zh'))).toEqual({
       carstoplist: [
         {
           parkstarttime: '2024-03-10 01:30:00',

@@ -106,13 +106,13 @@ export function DaoqitixingPage() {
                       flex: 1,
                       minWidth: 0,
                       padding: '0 2px',
-                      textOverflow: 'ellipsis',
                       height: 45,
                       border: 'none',
                       background: '#fff',
                       fontSize: 15,
-                      whiteSpace: 'nowrap',
-                      overflow: 'hidden',
+                      // A title longer than its quarter takes a second line.
+                      lineHeight: 1.15,
+                      overflowWrap: 'anywhere',
                       color: cssColor(t.index === tab ? AppColor.themeColor : AppColor.blackshollowColor),
                     }}
                   >

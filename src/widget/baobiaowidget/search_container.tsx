@@ -98,13 +98,18 @@ export function SearchContainer({
             <span style={{ marginLeft: 5, marginRight: 4 }}>
               <AppImage src="icon:search" width={20} height={20} />
             </span>
+            {/* A hint longer than the box takes its second line rather than lose its end. */}
             <span
+              data-testid="search-container-hint"
               style={{
-                color: cssColor(0xff757575),
+                color: cssColor(AppColor.hintColor),
                 fontSize: 12,
-                whiteSpace: 'nowrap',
+                lineHeight: '14px',
+                textAlign: 'left',
                 overflow: 'hidden',
-                textOverflow: 'ellipsis',
+                display: '-webkit-box',
+                WebkitBoxOrient: 'vertical',
+                WebkitLineClamp: 2,
               }}
             >
               {hintText}

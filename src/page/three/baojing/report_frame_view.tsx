@@ -113,7 +113,7 @@ function Line({ line, onLookup }: { line: CardLine; onLookup?: () => void }) {
     );
   }
   if ('pair' in line) {
-    const { split, lines, firstMax, size } = line;
+    const { split, lines, size } = line;
     const cut: CSSProperties =
       lines === 1
         ? oneLine
@@ -137,9 +137,7 @@ function Line({ line, onLookup }: { line: CardLine; onLookup?: () => void }) {
         }}
       >
         <span style={part(0)}>
-          <span style={{ display: 'block', ...(firstMax ? { ...oneLine, maxWidth: w(firstMax) } : cut) }}>
-            {line.pair[0]}
-          </span>
+          <span style={{ display: 'block', ...cut }}>{line.pair[0]}</span>
         </span>
         <span style={{ ...part(1), ...cut }}>{line.pair[1]}</span>
       </div>

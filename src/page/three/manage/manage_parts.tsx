@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useRef } from 'react';
+import { type CSSProperties, createContext, type ReactNode, useContext, useRef } from 'react';
 import { AppColor, cssColor } from '../../../config/appcolor';
 import { Global } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
@@ -479,7 +479,11 @@ function DisplayField({
       type="button"
       data-testid={testId}
       onClick={onTap}
-      style={{ ...panelBox, color: value ? cssColor(AppColor.blacknomalColor) : '#aaa', cursor: 'pointer' }}
+      style={{
+        ...panelBox,
+        color: cssColor(value ? AppColor.blacknomalColor : AppColor.hintColor),
+        cursor: 'pointer',
+      }}
     >
       {value || hint}
     </button>
@@ -619,6 +623,22 @@ function FormLine({ required, label, children }: { required?: boolean; label: st
   );
 }
 
+/**
+ * The colours of a form's values and hints, where the form has its own; a value otherwise reads in
+ * the form's text colour, and a hint in the hint grey, so that what is typed or
+ * chosen never looks like a hint.
+ */
+export interface FormLook {
+  value?: number;
+  hint?: number;
+}
+
+const FormLookContext = createContext<FormLook>({});
+
+function valueColor(look: FormLook): string {
+  return look.value === undefined ? 'inherit' : cssColor(look.value);
+}
+
 interface FormInputProps {
   controller: TextEditingController;
   hint: string;
@@ -629,8 +649,10 @@ interface FormInputProps {
 
 function FormInput({ controller, hint, disabled, name, password }: FormInputProps) {
   useListenable(controller);
+  const look = useContext(FormLookContext);
   return (
     <input
+      className="form-input"
       name={name}
       type={password ? 'password' : 'text'}
       autoComplete={password ? 'new-password' : undefined}
@@ -647,7 +669,8 @@ function FormInput({ controller, hint, disabled, name, password }: FormInputProp
         outline: 'none',
         background: 'transparent',
         fontSize: 13,
-        color: cssColor(AppColor.blackshollowColor),
+        color: valueColor(look),
+        ['--form-hint' as string]: cssColor(look.hint ?? AppColor.hintColor),
         padding: 0,
       }}
     />
@@ -662,6 +685,7 @@ interface ChooserValueProps {
 }
 
 function ChooserValue({ value, arrow, onTap, testId }: ChooserValueProps) {
+  const look = useContext(FormLookContext);
   return (
     <button
       type="button"
@@ -677,7 +701,7 @@ function ChooserValue({ value, arrow, onTap, testId }: ChooserValueProps) {
         padding: 0,
         textAlign: 'left',
         fontSize: 13,
-        color: cssColor(AppColor.blackshollowColor),
+        color: valueColor(look),
         cursor: arrow ? 'pointer' : 'default',
         minHeight: 40,
       }}
@@ -780,11 +804,19 @@ export function FormFrame({
   );
 }
 
-export function FormCardBox({ children, heading }: { children: ReactNode; heading?: string }) {
+export function FormCardBox({
+  children,
+  heading,
+  look = {},
+}: {
+  children: ReactNode;
+  heading?: string;
+  look?: FormLook;
+}) {
   return (
     <div style={{ margin: '10px 10px 6px', background: '#fff', color: textOnWhite(), borderRadius: 6 }}>
       {heading && <div style={{ padding: '10px 12px', fontWeight: 700, fontSize: 15 }}>{heading}</div>}
-      {children}
+      <FormLookContext.Provider value={look}>{children}</FormLookContext.Provider>
     </div>
   );
 }

@@ -473,7 +473,8 @@ function QueryPanel({ state }: { state: TrajectoryPageState }) {
       style={{ display: 'flex', alignItems: 'center', gap: 4, flex: 1, minWidth: 0 }}
     >
       <CustomerCheckbox value={value} width={18} onChanged={(v) => state.itemcheck(label, v)} />
-      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{label}</span>
+      {/* A label longer than its third of the row takes a second line. */}
+      <span style={{ minWidth: 0, overflowWrap: 'anywhere' }}>{label}</span>
     </div>
   );
   return (

@@ -1,6 +1,6 @@
 // The temperature and humidity report screen: drawing only; every tap goes to WenshiduPageState.
 
-import { createElement, type ReactNode, useRef, useState } from 'react';
+import { type CSSProperties, createElement, type ReactNode, useRef, useState } from 'react';
 import { AppColor, cssColor } from '../../../../config/appcolor';
 import { Global } from '../../../../config/gloabal';
 import { S } from '../../../../generated/l10n';
@@ -34,6 +34,24 @@ import {
   WenshiduPageState,
   wenshiduDialogs,
 } from './wenshidu_page_state';
+
+const searchHintText = '请输入车牌号码/SIM卡号/设备编码';
+/** The search box's hint: 12 points, after the search icon, two lines at most. */
+const searchHint: CSSProperties = {
+  position: 'absolute',
+  left: 6 + 20 + 4,
+  right: 6,
+  top: '50%',
+  transform: 'translateY(-50%)',
+  fontSize: 12,
+  lineHeight: '14px',
+  color: cssColor(AppColor.hintColor),
+  pointerEvents: 'none',
+  overflow: 'hidden',
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 2,
+};
 
 const cellStyle = { fontSize: 13, color: cssColor(AppColor.blacknomalColor) } as const;
 const paleBlue = '#f3f8fc';
@@ -327,15 +345,23 @@ export function WenshiduPage() {
                 alignItems: 'center',
                 padding: '0 6px',
                 boxSizing: 'border-box',
+                position: 'relative',
               }}
             >
               <AppImage src="icon:search" width={20} height={20} color="#999" />
+              {/* The hint is longer than the box on a phone: while the box is empty it is drawn
+                  over the field, on a second line where it needs one. */}
+              {state.searchText.text === '' && (
+                <span aria-hidden="true" style={searchHint}>
+                  {searchHintText}
+                </span>
+              )}
               <input
                 data-testid="wenshidu-search"
                 type="search"
                 enterKeyHint="search"
+                aria-label={searchHintText}
                 value={state.searchText.text}
-                placeholder="请输入车牌号码/SIM卡号/设备编码"
                 onFocus={() => state.onSearchTap()}
                 onChange={(e) => {
                   state.searchText.text = e.target.value;

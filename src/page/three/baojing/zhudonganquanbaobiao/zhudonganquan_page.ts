@@ -296,8 +296,8 @@ export const zhudonganquanReport: CardListReport = {
             `${s.baobiao_zd_deviceID}：${field(row, 'terminalCode')}`,
             `${s.baobiao_Speed}：${field(row, 'carSpeed')}km/h`,
           ],
+          // The device code is whole in its half, on a second line where it needs one.
           split: [1, 1],
-          firstMax: 400,
         },
         { text: `${s.baobiao_tk_Time}：${field(row, 'alarmBsDate')}` },
         { text: `${s.baobiao_Location}：${field(row, 'posinfo')}` },
