@@ -180,6 +180,14 @@ export class S {
     return lookupMessage('active_safety_alarm_sharing', 'Active safety alarm sharing');
   }
 
+  get add_mark(): string {
+    return lookupMessage('add_mark', 'Add a mark');
+  }
+
+  get add_photo(): string {
+    return lookupMessage('add_photo', 'Add a photo');
+  }
+
   get advertising_screen_display(): string {
     return lookupMessage('advertising_screen_display', 'Advertising screen display');
   }
@@ -270,6 +278,10 @@ export class S {
 
   get aweek(): string {
     return lookupMessage('aweek', 'a week');
+  }
+
+  get back(): string {
+    return lookupMessage('back', 'Back');
   }
 
   get baobiao_1days(): string {
@@ -1227,6 +1239,10 @@ export class S {
     return lookupMessage('car_did_not_watch_the_video_record', 'The car did not watch the video record');
   }
 
+  get center_vehicle(): string {
+    return lookupMessage('center_vehicle', 'Centre on the vehicle');
+  }
+
   get chakancheliang(): string {
     return lookupMessage('chakancheliang', 'View vehicle');
   }
@@ -1245,6 +1261,10 @@ export class S {
 
   get character_name(): string {
     return lookupMessage('character_name', 'Character name');
+  }
+
+  get chart_view(): string {
+    return lookupMessage('chart_view', 'Chart');
   }
 
   get chassisnumber(): string {
@@ -1351,6 +1371,10 @@ export class S {
     return lookupMessage('chuangjianzhe', 'The creator:');
   }
 
+  get clear(): string {
+    return lookupMessage('clear', 'Clear');
+  }
+
   get clear_message(): string {
     return lookupMessage('clear_message', 'Are you sure you want to clear the message');
   }
@@ -1359,8 +1383,16 @@ export class S {
     return lookupMessage('client', 'client');
   }
 
+  get close(): string {
+    return lookupMessage('close', 'Close');
+  }
+
   get cmd(): string {
     return lookupMessage('cmd', 'CMD');
+  }
+
+  get collapse(): string {
+    return lookupMessage('collapse', 'Collapse');
   }
 
   get collision_warning(): string {
@@ -1404,6 +1436,10 @@ export class S {
       'dayudangqianshijian',
       'The expiration time should be greater than the current time',
     );
+  }
+
+  get decrease(): string {
+    return lookupMessage('decrease', 'Decrease');
   }
 
   get delete_the_message(): string {
@@ -1470,6 +1506,10 @@ export class S {
     return lookupMessage('doubletank', 'Double tank');
   }
 
+  get download(): string {
+    return lookupMessage('download', 'Download');
+  }
+
   get driversname(): string {
     return lookupMessage('driversname', "Driver's name");
   }
@@ -1488,6 +1528,10 @@ export class S {
 
   get dump_rise_alarm(): string {
     return lookupMessage('dump_rise_alarm', 'Dump rise alarm');
+  }
+
+  get dynamic_track(): string {
+    return lookupMessage('dynamic_track', 'Dynamic track');
   }
 
   get east(): string {
@@ -1582,6 +1626,10 @@ export class S {
     return lookupMessage('etime_greater_stime', 'The end time should be greater than the start time');
   }
 
+  get expand(): string {
+    return lookupMessage('expand', 'Expand');
+  }
+
   get expiration_date(): string {
     return lookupMessage('expiration_date', 'Expiration date');
   }
@@ -1604,6 +1652,14 @@ export class S {
 
   get feedback_is_successful(): string {
     return lookupMessage('feedback_is_successful', 'Feedback is successful');
+  }
+
+  get fence_list(): string {
+    return lookupMessage('fence_list', 'Geofence list');
+  }
+
+  get fence_management(): string {
+    return lookupMessage('fence_management', 'Geofences');
   }
 
   get fenpeicheliang(): string {
@@ -1697,6 +1753,10 @@ export class S {
     return lookupMessage('guoqishijianbuweikong', 'Expiration time cannot be empty');
   }
 
+  get handle_alarm(): string {
+    return lookupMessage('handle_alarm', 'Handle the alarm');
+  }
+
   get handler(): string {
     return lookupMessage('handler', 'handler');
   }
@@ -1763,6 +1823,10 @@ export class S {
 
   get incoming_line_alarm(): string {
     return lookupMessage('incoming_line_alarm', 'Incoming line alarm');
+  }
+
+  get increase(): string {
+    return lookupMessage('increase', 'Increase');
   }
 
   get input_your_comments(): string {
@@ -1889,6 +1953,10 @@ export class S {
     return lookupMessage('latlng', 'longitude and latitude');
   }
 
+  get legend(): string {
+    return lookupMessage('legend', 'Legend');
+  }
+
   get liang(): string {
     return lookupMessage('liang', '(Vehicles)');
   }
@@ -1999,6 +2067,10 @@ export class S {
 
   get manages(): string {
     return lookupMessage('manages', 'Manages');
+  }
+
+  get map_layers(): string {
+    return lookupMessage('map_layers', 'Map layers');
   }
 
   get mark_false_positives(): string {
@@ -2156,8 +2228,16 @@ export class S {
     return lookupMessage('monitor_star', '');
   }
 
+  get more(): string {
+    return lookupMessage('more', 'More');
+  }
+
   get multilingual(): string {
     return lookupMessage('multilingual', 'language');
+  }
+
+  get my_location(): string {
+    return lookupMessage('my_location', 'My location');
   }
 
   get nav(): string {
@@ -2170,6 +2250,10 @@ export class S {
 
   get news_headlines(): string {
     return lookupMessage('news_headlines', 'News headlines');
+  }
+
+  get next(): string {
+    return lookupMessage('next', 'Next');
   }
 
   get nextcar(): string {
@@ -2320,6 +2404,22 @@ export class S {
     return lookupMessage('overtime_stop_alarm_of_the_line', 'Overtime stop alarm of the line');
   }
 
+  get pan_down(): string {
+    return lookupMessage('pan_down', 'Turn down');
+  }
+
+  get pan_left(): string {
+    return lookupMessage('pan_left', 'Turn left');
+  }
+
+  get pan_right(): string {
+    return lookupMessage('pan_right', 'Turn right');
+  }
+
+  get pan_up(): string {
+    return lookupMessage('pan_up', 'Turn up');
+  }
+
   get panorama(): string {
     return lookupMessage('panorama', 'Panorama');
   }
@@ -2366,6 +2466,10 @@ export class S {
     );
   }
 
+  get pause(): string {
+    return lookupMessage('pause', 'Pause');
+  }
+
   get phone_number(): string {
     return lookupMessage('phone_number', 'phone number');
   }
@@ -2390,8 +2494,20 @@ export class S {
     return lookupMessage('platform_announcement', 'Platform announcement');
   }
 
+  get play(): string {
+    return lookupMessage('play', 'Play');
+  }
+
+  get playback_position(): string {
+    return lookupMessage('playback_position', 'Playback position');
+  }
+
   get pointpshow(): string {
     return lookupMessage('pointpshow', 'Point p show');
+  }
+
+  get previous(): string {
+    return lookupMessage('previous', 'Previous');
   }
 
   get privacy_policy(): string {
@@ -2474,6 +2590,10 @@ export class S {
     return lookupMessage('query', ' query');
   }
 
+  get query_settings(): string {
+    return lookupMessage('query_settings', 'Query settings');
+  }
+
   get quxiao(): string {
     return lookupMessage('quxiao', 'cancel');
   }
@@ -2498,8 +2618,20 @@ export class S {
     return lookupMessage('receiving_time', 'Receiving time');
   }
 
+  get recent_vehicles(): string {
+    return lookupMessage('recent_vehicles', 'Recently viewed');
+  }
+
+  get records(): string {
+    return lookupMessage('records', 'Records');
+  }
+
   get refresh(): string {
     return lookupMessage('refresh', 'Refresh');
+  }
+
+  get refresh_countdown(): string {
+    return lookupMessage('refresh_countdown', 'Next refresh in');
   }
 
   get refresh_interval(): string {
@@ -2528,6 +2660,10 @@ export class S {
 
   get replacementdata(): string {
     return lookupMessage('replacementdata', 'Replacement data');
+  }
+
+  get replay(): string {
+    return lookupMessage('replay', 'Replay');
   }
 
   get reverse_alarm(): string {
@@ -2560,6 +2696,14 @@ export class S {
 
   get save(): string {
     return lookupMessage('save', 'Save');
+  }
+
+  get scan_code(): string {
+    return lookupMessage('scan_code', 'Scan a code');
+  }
+
+  get search(): string {
+    return lookupMessage('search', 'Search');
   }
 
   get search_Allempty(): string {
@@ -2640,6 +2784,10 @@ export class S {
 
   get shangjikehu(): string {
     return lookupMessage('shangjikehu', 'The superior customer:');
+  }
+
+  get share(): string {
+    return lookupMessage('share', 'Share');
   }
 
   get sharing_time(): string {
@@ -2861,6 +3009,10 @@ export class S {
     return lookupMessage('speed', 'Speed');
   }
 
+  get speed_chart(): string {
+    return lookupMessage('speed_chart', 'Speed chart');
+  }
+
   get standard(): string {
     return lookupMessage('standard', 'standard');
   }
@@ -2871,6 +3023,10 @@ export class S {
 
   get state(): string {
     return lookupMessage('state', 'State');
+  }
+
+  get stop(): string {
+    return lookupMessage('stop', 'Stop');
   }
 
   get stop_ignition_alarm(): string {
@@ -2911,6 +3067,10 @@ export class S {
 
   get tab_video(): string {
     return lookupMessage('tab_video', 'Video');
+  }
+
+  get table_view(): string {
+    return lookupMessage('table_view', 'Table');
   }
 
   get taking_pictures(): string {
@@ -3081,12 +3241,20 @@ export class S {
     return lookupMessage('video2', 'Video 2');
   }
 
+  get video_list(): string {
+    return lookupMessage('video_list', 'Video list');
+  }
+
   get video_signal_loss_alarm(): string {
     return lookupMessage('video_signal_loss_alarm', 'Video signal loss alarm');
   }
 
   get video_signal_occlusion_alarm(): string {
     return lookupMessage('video_signal_occlusion_alarm', 'Video signal occlusion alarm');
+  }
+
+  get voice_input(): string {
+    return lookupMessage('voice_input', 'Voice input');
   }
 
   get west(): string {

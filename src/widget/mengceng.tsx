@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { S } from '../generated/l10n';
 
 export interface MengcengProps {
   /** True: the mask shows nothing and takes no space. */
@@ -18,12 +19,13 @@ export function Mengceng(props: MengcengProps) {
   // Hidden by its own tap until the page draws it again: the props object is new on every redraw
   // of the page and the same on the mask's own redraw.
   const [tappedFor, setTappedFor] = useState<MengcengProps | null>(null);
+  const s = S.of();
   const hidden = props.hidden || tappedFor === props;
   if (hidden) return null;
   return (
     <button
       type="button"
-      aria-label="close"
+      aria-label={s.close}
       data-testid="mengceng"
       style={{
         position: 'absolute',

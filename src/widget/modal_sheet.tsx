@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { S } from '../generated/l10n';
 import { Navigator, type Route } from '../utils/navigator';
 
 /** Closes the sheet or dialog the calling view is drawn in; does nothing outside one. */
@@ -60,6 +61,7 @@ function ModalFrame({
   onBarrierTap: () => void;
   children: ReactNode;
 }) {
+  const s = S.of();
   const body = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     body.current?.animate?.(
@@ -76,7 +78,7 @@ function ModalFrame({
     <div data-testid={`modal-${kind}`} style={{ position: 'absolute', inset: 0, zIndex: 900 }}>
       <button
         type="button"
-        aria-label="close"
+        aria-label={s.close}
         data-testid="modal-barrier"
         style={{
           position: 'absolute',

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { type ReactNode, StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../config/gloabal';
+import { S } from '../generated/l10n';
 import { DarkModel } from '../model/darkmodel';
 import { LocaleModel } from '../model/localemodel';
 import { type AppModels, ModelsContext } from '../model/models_context';
@@ -114,9 +115,9 @@ describe('search header', () => {
         onTimeTap={onTimeTap}
       />,
     );
-    fireEvent.click(screen.getByLabelText('back'));
+    fireEvent.click(screen.getByLabelText(S.current.back));
     fireEvent.click(screen.getByText('请输入车牌号码'));
-    fireEvent.click(screen.getByLabelText('time'));
+    fireEvent.click(screen.getByLabelText(S.current.time_slot));
     expect([onBack, onSearchTap, onTimeTap].map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
   });
 
@@ -386,7 +387,7 @@ describe('sheets and dialogs', () => {
     drawApp();
     const car = { devicecoding: 'D1', vehicle_name: '粤B1', vehicle_id: 3 };
     await act(async () => showModalBottomSheet(() => <ShowSheetDialog videocarobj={car} tongdaostr="2" />));
-    await act(async () => fireEvent.click(screen.getByLabelText('pad-7')));
+    await act(async () => fireEvent.click(screen.getByLabelText(S.current.pan_down)));
     expect(request).toHaveBeenCalledWith(
       'yuntai',
       expect.objectContaining({ carId: '3', passway: '2', mask: '9301' }),

@@ -3,6 +3,7 @@
 
 import type { ChannelValue } from '../../../src/platform/codec';
 import { pad2 } from '../../../src/utils/server_time';
+import { sheetLanguage } from '../../host_sheet';
 import type { HostView, WebHost } from '../../web_host';
 import type { VideoModel } from './register';
 import { attachStream } from './stream';
@@ -255,7 +256,7 @@ export function mountHistoryPlay(container: HTMLElement, ctx: VideoViewContext):
     '×',
   );
   close.type = 'button';
-  close.setAttribute('aria-label', 'close player');
+  close.setAttribute('aria-label', { zh: '关闭', zh_TW: '關閉', en: 'Close' }[sheetLanguage(doc)]);
   root.append(video, info, position, close);
   container.append(root);
   let ended = false;

@@ -105,7 +105,7 @@ export function ThreeVideoListPage() {
       >
         <button
           type="button"
-          aria-label="back"
+          aria-label={s.back}
           data-testid="page-back"
           style={{ ...plain, width: 44, height: 44, display: 'grid', placeItems: 'center' }}
           onClick={() => state.onBackTap()}
@@ -123,7 +123,7 @@ export function ThreeVideoListPage() {
         />
         <button
           type="button"
-          aria-label="voice"
+          aria-label={s.voice_input}
           inert={state.loadingShown}
           style={plain}
           onClick={() => state.onVoiceTap()}

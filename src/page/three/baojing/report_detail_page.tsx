@@ -42,7 +42,7 @@ export function ReportDetailPage(props: DetailArgs & { report: CardDetailReport 
             <div style={{ position: 'relative', height: h(150), display: 'flex', alignItems: 'center' }}>
               <button
                 type="button"
-                aria-label="back"
+                aria-label={s.back}
                 style={{ ...plain, marginLeft: w(50) }}
                 onClick={() => state.onBack()}
               >
@@ -57,7 +57,7 @@ export function ReportDetailPage(props: DetailArgs & { report: CardDetailReport 
               <button
                 type="button"
                 ref={timeKey}
-                aria-label="time"
+                aria-label={s.time_slot}
                 data-testid="detail-time"
                 style={{ ...plain, marginRight: w(50) }}
                 onClick={() => state.onTimeTap(timeKey.current?.getBoundingClientRect().top ?? 0)}
@@ -113,6 +113,7 @@ export function ReportDetailPage(props: DetailArgs & { report: CardDetailReport 
           </div>
           <RecordList
             state={state}
+            label={report.title(s)}
             emptyPicture={report.emptyPicture}
             card={(row) => (
               <ReportCard card={report.card(row, s, state.extra)} onLookup={() => state.onLookup(row)} />

@@ -4,6 +4,7 @@
 
 import type { RefObject } from 'react';
 import { AppColor, cssColor } from '../../../config/appcolor';
+import { S } from '../../../generated/l10n';
 import { h, w } from '../../../utils/screen';
 import { AppImage } from '../../../widget/app_image';
 import { headerColor, textOnWhite } from '../../../widget/baobiaowidget/search_container';
@@ -25,9 +26,10 @@ export function ReportTitleBar({
   onBack(): void;
   onTimeTap(): void;
 }) {
+  const s = S.of();
   return (
     <div style={{ position: 'relative', height: h(170), display: 'flex', alignItems: 'center' }}>
-      <button type="button" aria-label="back" style={{ ...plain, marginLeft: w(50) }} onClick={onBack}>
+      <button type="button" aria-label={s.back} style={{ ...plain, marginLeft: w(50) }} onClick={onBack}>
         <AppImage src="icon:back" width={w(75)} height={w(75)} />
       </button>
       <div data-testid="report-title" style={{ flex: 1, textAlign: 'center', color: '#fff', fontSize: 18 }}>
@@ -36,7 +38,7 @@ export function ReportTitleBar({
       <button
         type="button"
         ref={timeKey}
-        aria-label="time"
+        aria-label={s.time_slot}
         data-testid="report-time"
         style={{ ...plain, width: w(180), height: h(170), background: headerColor() }}
         onClick={onTimeTap}

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useId, useRef } from 'react';
 import { AppColor, cssColor } from '../../../config/appcolor';
 import { Global } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
@@ -6,9 +6,11 @@ import { useListenable } from '../../../model/use_listenable';
 import { PublicMthod } from '../../../utils/method';
 import { h } from '../../../utils/screen';
 import { textOnWhite } from '../../../widget/baobiaowidget/search_container';
+import { CardTap, cardTapFrame } from '../../../widget/card_tap';
 import { LoadingStatus } from '../../../widget/loading_status';
 import { CircularProgressIndicator, ModalProgressHUD } from '../../../widget/modal_progress_hud';
 import { NoData } from '../../../widget/no_data';
+import { tapAreaStyle } from '../../../widget/tap_area';
 import type { TextEditingController } from '../../../widget/text_editing_controller';
 import { hideKeyboard } from '../login_common';
 import { BackArrow } from '../login_pictures';
@@ -50,6 +52,7 @@ export function ManageBar({
   onBack,
   onSearch,
   onAdd,
+  addLabel,
   extra,
   height = h(150),
 }: {
@@ -57,9 +60,12 @@ export function ManageBar({
   onBack?: () => void;
   onSearch?: () => void;
   onAdd?: () => void;
+  /** What the add button adds, read out for it. */
+  addLabel?: string;
   extra?: ReactNode;
   height?: number;
 }) {
+  const s = S.of();
   return (
     <div
       style={{
@@ -74,7 +80,7 @@ export function ManageBar({
       {onBack ? (
         <button
           type="button"
-          aria-label="back"
+          aria-label={s.back}
           data-testid="page-back"
           onClick={() => {
             hideKeyboard();
@@ -91,7 +97,7 @@ export function ManageBar({
       {onSearch && (
         <button
           type="button"
-          aria-label="search"
+          aria-label={s.search}
           data-testid="list-search"
           onClick={onSearch}
           style={{ ...iconButton, marginRight: 7 }}
@@ -105,7 +111,7 @@ export function ManageBar({
       {onAdd && (
         <button
           type="button"
-          aria-label="add"
+          aria-label={addLabel ?? s.xinzeng}
           data-testid="list-add"
           onClick={onAdd}
           style={{ ...iconButton, marginRight: 15, fontSize: 26 }}
@@ -252,7 +258,14 @@ function CardIcon({
       type="button"
       aria-label={label}
       data-testid={testId}
-      style={{ border: 'none', background: 'none', padding: 2, cursor: 'pointer', color: colour, fontSize }}
+      style={{
+        border: 'none',
+        background: 'none',
+        ...tapAreaStyle(size, size, 2),
+        cursor: 'pointer',
+        color: colour,
+        fontSize,
+      }}
       onClick={(e) => {
         e.stopPropagation();
         onTap();
@@ -283,17 +296,16 @@ export function ManageCard({
   children: ReactNode;
   testId: string;
 }) {
+  const s = S.of();
+  const name = PublicMthod.judgeempty(title);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a card holding its own buttons
+    // biome-ignore lint/a11y/noStaticElementInteractions: the card's keyboard and screen-reader control is its CardTap
+    // biome-ignore lint/a11y/useKeyWithClickEvents: as above
     <div
-      role="button"
-      tabIndex={0}
       data-testid={testId}
       onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onTap();
-      }}
       style={{
+        ...cardTapFrame,
         background: '#fff',
         color: textOnWhite(),
         padding: 10,
@@ -301,12 +313,13 @@ export function ManageCard({
         borderTop: 'none',
       }}
     >
+      <CardTap label={name} />
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <span style={{ fontSize: 14, fontWeight: 700 }}>{PublicMthod.judgeempty(title)}</span>
+        <span style={{ fontSize: 14, fontWeight: 700 }}>{name}</span>
         <span style={{ display: 'flex', alignItems: 'center', whiteSpace: 'pre' }}>
           {onEdit && (
             <CardIcon
-              label="edit"
+              label={s.xiugai}
               testId="card-edit"
               colour="#2196f3"
               glyph={PENCIL}
@@ -317,7 +330,7 @@ export function ManageCard({
           {onEdit && onDelete && separator}
           {onDelete && (
             <CardIcon
-              label="delete"
+              label={s.login_delete}
               testId="card-delete"
               colour="#f44336"
               fontSize={18}
@@ -329,7 +342,7 @@ export function ManageCard({
           {onDelete && onReset && separator}
           {onReset && (
             <CardIcon
-              label="reset password"
+              label={s.chongzhi}
               testId="card-reset"
               colour="rgba(0,0,0,0.45)"
               fontSize={16}
@@ -360,6 +373,7 @@ export function ListFrame({
   testId,
   title,
   addRight,
+  addLabel,
   hints,
   state,
   children,
@@ -367,6 +381,7 @@ export function ListFrame({
   testId: string;
   title: string;
   addRight: string;
+  addLabel: string;
   hints: PanelHints;
   state: ListScreenState;
   children: ReactNode;
@@ -387,6 +402,7 @@ export function ListFrame({
         onBack={() => state.back()}
         onSearch={() => state.showPanel()}
         onAdd={hasRight(addRight) ? () => void state.openAdd() : undefined}
+        addLabel={addLabel}
       />
       <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
         <ModalProgressHUD inAsyncCall={state.loading}>
@@ -594,7 +610,18 @@ function usePanel(state: SearchPanelState): void {
 
 // Form rows
 
-function FormLine({ required, label, children }: { required?: boolean; label: string; children: ReactNode }) {
+function FormLine({
+  required,
+  label,
+  labelId,
+  children,
+}: {
+  required?: boolean;
+  label: string;
+  /** The label's id, which names the row's field. */
+  labelId: string;
+  children: ReactNode;
+}) {
   return (
     <div
       style={{
@@ -607,7 +634,9 @@ function FormLine({ required, label, children }: { required?: boolean; label: st
       }}
     >
       <span style={{ width: h(35), color: '#f44336', flex: 'none' }}>{required ? '*' : ''}</span>
-      <span style={{ flex: 'none' }}>{label}</span>
+      <span id={labelId} style={{ flex: 'none' }}>
+        {label}
+      </span>
       <span style={{ width: h(30), flex: 'none' }} />
       {children}
     </div>
@@ -622,11 +651,19 @@ interface FormInputProps {
   password?: boolean;
 }
 
-function FormInput({ controller, hint, disabled, name, password }: FormInputProps) {
+function FormInput({
+  controller,
+  hint,
+  disabled,
+  name,
+  password,
+  labelledBy,
+}: FormInputProps & { labelledBy: string }) {
   useListenable(controller);
   return (
     <input
       name={name}
+      aria-labelledby={labelledBy}
       type={password ? 'password' : 'text'}
       autoComplete={password ? 'new-password' : undefined}
       value={controller.text}
@@ -656,11 +693,20 @@ interface ChooserValueProps {
   testId: string;
 }
 
-function ChooserValue({ value, arrow, onTap, testId }: ChooserValueProps) {
+function ChooserValue({
+  value,
+  arrow,
+  onTap,
+  testId,
+  labelledBy,
+}: ChooserValueProps & { labelledBy: string }) {
+  const valueId = useId();
   return (
     <button
       type="button"
       data-testid={testId}
+      // Read as the row's label, then the value chosen (none yet: the label alone).
+      aria-labelledby={`${labelledBy} ${valueId}`}
       onClick={onTap}
       style={{
         flex: 1,
@@ -677,7 +723,9 @@ function ChooserValue({ value, arrow, onTap, testId }: ChooserValueProps) {
         minHeight: 40,
       }}
     >
-      <span style={{ flex: 1 }}>{value}</span>
+      <span id={valueId} style={{ flex: 1 }}>
+        {value}
+      </span>
       {arrow && <span style={{ color: '#999' }}>{arrow === 'right' ? '›' : '▾'}</span>}
     </button>
   );
@@ -689,9 +737,10 @@ export function TextRow({
   label,
   ...field
 }: { required?: boolean; label: string } & FormInputProps) {
+  const labelId = useId();
   return (
-    <FormLine required={required} label={label}>
-      <FormInput {...field} />
+    <FormLine required={required} label={label} labelId={labelId}>
+      <FormInput {...field} labelledBy={labelId} />
     </FormLine>
   );
 }
@@ -702,9 +751,10 @@ export function ChooserRow({
   label,
   ...chooser
 }: { required?: boolean; label: string } & ChooserValueProps) {
+  const labelId = useId();
   return (
-    <FormLine required={required} label={label}>
-      <ChooserValue {...chooser} />
+    <FormLine required={required} label={label} labelId={labelId}>
+      <ChooserValue {...chooser} labelledBy={labelId} />
     </FormLine>
   );
 }

@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppColor, cssColor } from '../../../config/appcolor';
 import { Global, type JsonMap } from '../../../config/gloabal';
+import { S } from '../../../generated/l10n';
 import { useModels } from '../../../model/models_context';
 import { useListenable } from '../../../model/use_listenable';
 import { PlatformView } from '../../../platform/platform_view';
@@ -140,6 +141,7 @@ function RowSheet({ onAction, close }: { onAction: (index: number) => void; clos
 
 /** The geofence page: the native map with the tools, the fence list panel and the mark form over it. */
 export function WeinanPage() {
+  const s = S.of();
   const state = usePageState(() => new WeinanPageState());
   useModels();
   const theme = cssColor(Global.appTheme?.themeColor ?? AppColor.themeColor);
@@ -198,7 +200,7 @@ export function WeinanPage() {
             >
               <button
                 type="button"
-                aria-label="围栏列表"
+                aria-label={s.fence_list}
                 aria-pressed={state.toolIndex === toolFenceList}
                 onClick={() => state.onToolTap(toolFenceList)}
                 style={{ ...plainButton, width: 44, height: 44, display: 'grid', placeItems: 'center' }}
@@ -210,7 +212,7 @@ export function WeinanPage() {
                   <div style={{ height: 1, background: cssColor(AppColor.lineColor), margin: '0 6px' }} />
                   <button
                     type="button"
-                    aria-label="添加标注"
+                    aria-label={s.add_mark}
                     aria-pressed={state.toolIndex === toolAddMark}
                     onClick={() => state.onToolTap(toolAddMark)}
                     style={{ ...plainButton, width: 44, height: 44, display: 'grid', placeItems: 'center' }}
@@ -283,7 +285,7 @@ export function WeinanPage() {
               <>
                 <button
                   type="button"
-                  aria-label="mask"
+                  aria-label={s.close}
                   data-testid="fence-mask"
                   onClick={() => state.onMaskTap()}
                   style={{
@@ -314,6 +316,7 @@ function FenceList({
   /** The row's action sheet; none for an account that may change no fence. */
   onMore?: (record: JsonMap) => void;
 }) {
+  const s = S.of();
   return (
     <div
       data-testid="fence-list"
@@ -348,7 +351,12 @@ function FenceList({
           onChange={(q) => state.onSearchChanged(q)}
         />
         {!state.clearHidden && (
-          <button type="button" aria-label="clear" onClick={() => state.onSearchClear()} style={plainButton}>
+          <button
+            type="button"
+            aria-label={s.clear}
+            onClick={() => state.onSearchClear()}
+            style={plainButton}
+          >
             <ToolImage src="icon:clear" size={18} />
           </button>
         )}
@@ -369,6 +377,7 @@ function FenceList({
           >
             <CustomerCheckbox
               value={r.ischack === true}
+              label={valueText(r.name ?? '')}
               onChanged={(v) => state.onRowChecked(r, v)}
               width={16}
               circular
@@ -382,7 +391,7 @@ function FenceList({
               <span style={{ ...text13, ...ellipsis }}>{valueText(r.name ?? '')}</span>
             </button>
             {onMore && (
-              <button type="button" aria-label="more" onClick={() => onMore(r)} style={plainButton}>
+              <button type="button" aria-label={s.more} onClick={() => onMore(r)} style={plainButton}>
                 <ToolImage src="assets/image/more.png" size={22} />
               </button>
             )}
@@ -390,7 +399,12 @@ function FenceList({
         ))}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', height: 48, padding: '0 12px', borderTop: line }}>
-        <CustomerCheckbox value={state.isQuanxuan} onChanged={(v) => state.quanxuanpanduan(!v)} width={16} />
+        <CustomerCheckbox
+          value={state.isQuanxuan}
+          label={s.check_all}
+          onChanged={(v) => state.quanxuanpanduan(!v)}
+          width={16}
+        />
         <button
           type="button"
           onClick={() => state.quanxuanpanduan(state.isQuanxuan)}
@@ -425,6 +439,7 @@ function MarkForm({
   state: WeinanPageState;
   kehuField: React.RefObject<HTMLInputElement | null>;
 }) {
+  const s = S.of();
   const theme = cssColor(Global.appTheme?.themeColor ?? AppColor.themeColor);
   const step: CSSProperties = {
     ...plainButton,
@@ -458,7 +473,7 @@ function MarkForm({
         <span style={{ flex: 1, fontSize: 15, fontWeight: 600 }}>
           {state.isXiugai ? '修改标注' : '添加标注'}
         </span>
-        <button type="button" aria-label="close" onClick={() => state.onCloseForm()} style={plainButton}>
+        <button type="button" aria-label={s.close} onClick={() => state.onCloseForm()} style={plainButton}>
           <ToolImage src="icon:close" size={18} />
         </button>
       </div>
@@ -475,7 +490,7 @@ function MarkForm({
         />
         <button
           type="button"
-          aria-label="customers"
+          aria-label={s.xuanzekehu}
           onMouseDown={(e) => e.preventDefault()}
           onClick={() => state.onKehuArrow()}
           style={plainButton}
@@ -496,7 +511,7 @@ function MarkForm({
       <FormRow label="半径(米):">
         <input
           type="range"
-          aria-label="radius"
+          aria-label={s.radius}
           min={0}
           max={maxRadius}
           step="any"
@@ -504,7 +519,7 @@ function MarkForm({
           onChange={(e) => state.onSliderChanged(Number(e.target.value))}
           style={{ flex: 1, minWidth: 0, accentColor: theme }}
         />
-        <button type="button" aria-label="minus" onClick={() => state.onMinus()} style={step}>
+        <button type="button" aria-label={s.decrease} onClick={() => state.onMinus()} style={step}>
           −
         </button>
         <Field
@@ -516,7 +531,7 @@ function MarkForm({
           onChange={(t) => state.onRadiusTyped(t)}
           style={{ flex: 'none', width: 56, padding: '4px 4px', textAlign: 'center' }}
         />
-        <button type="button" aria-label="plus" onClick={() => state.onPlus()} style={step}>
+        <button type="button" aria-label={s.increase} onClick={() => state.onPlus()} style={step}>
           +
         </button>
       </FormRow>

@@ -3,6 +3,7 @@
 import { createElement, type ReactNode, useRef, useState } from 'react';
 import { AppColor, cssColor } from '../../../../config/appcolor';
 import { Global } from '../../../../config/gloabal';
+import { S } from '../../../../generated/l10n';
 import { useListenable } from '../../../../model/use_listenable';
 import { PlatformView } from '../../../../platform/platform_view';
 import { valueText } from '../../../../server/json_number';
@@ -167,6 +168,7 @@ function IntervalDialog({ state }: { state: WenshiduPageState }) {
 }
 
 export function WenshiduPage() {
+  const s = S.of();
   const state = usePageState(() => new WenshiduPageState());
   useListenable(state.searchText);
   const C = WenshiduPageState;
@@ -254,7 +256,7 @@ export function WenshiduPage() {
         >
           <button
             type="button"
-            aria-label="back"
+            aria-label={s.back}
             style={{ ...plain, width: w(75) + 20, display: 'flex', justifyContent: 'center' }}
             onClick={() => state.close()}
           >
@@ -319,7 +321,7 @@ export function WenshiduPage() {
                 }}
               />
               {!state.clearHidden && (
-                <button type="button" aria-label="clear" style={plain} onClick={() => state.clearSearch()}>
+                <button type="button" aria-label={s.clear} style={plain} onClick={() => state.clearSearch()}>
                   <AppImage src="icon:clear" width={18} height={18} color="#999" />
                 </button>
               )}
@@ -332,7 +334,7 @@ export function WenshiduPage() {
           <button
             ref={timeIcon}
             type="button"
-            aria-label="time"
+            aria-label={s.time_slot}
             data-testid="time-icon"
             style={{ ...plain, width: w(180), display: 'flex', justifyContent: 'center', flex: 'none' }}
             onClick={() => state.onTimeIconTap(timeIcon.current?.getBoundingClientRect().left ?? 0, w(1))}
@@ -420,7 +422,7 @@ export function WenshiduPage() {
         {(!state.customRangeHidden || !state.settingsHidden) && (
           <button
             type="button"
-            aria-label="close"
+            aria-label={s.close}
             data-testid="wenshidu-mask"
             onClick={() => state.onMaskTap()}
             style={{
@@ -468,6 +470,7 @@ export function WenshiduPage() {
 }
 
 function QueryRow({ state }: { state: WenshiduPageState }) {
+  const s = S.of();
   const table = state.tableMode;
   return (
     <div
@@ -499,10 +502,20 @@ function QueryRow({ state }: { state: WenshiduPageState }) {
           padding: '4px 12px',
         }}
       >
-        <button type="button" aria-label="table view" style={plain} onClick={() => state.setTableMode(true)}>
+        <button
+          type="button"
+          aria-label={s.table_view}
+          style={plain}
+          onClick={() => state.setTableMode(true)}
+        >
           <WenshiduImage src={table ? 'assets/image/liebiao2.png' : 'assets/image/liebiao1.png'} size={16} />
         </button>
-        <button type="button" aria-label="curve view" style={plain} onClick={() => state.setTableMode(false)}>
+        <button
+          type="button"
+          aria-label={s.chart_view}
+          style={plain}
+          onClick={() => state.setTableMode(false)}
+        >
           <WenshiduImage src={table ? 'assets/image/tuxing1.png' : 'assets/image/tuxiang2.png'} size={16} />
         </button>
       </div>
@@ -605,6 +618,7 @@ function Row({ row, widths }: { row: TableRow; widths: number[] }) {
 
 /** The readings table: a header that stays put over rows that scroll; both scroll sideways together. */
 function ReadingsTable({ state, screenWidth }: { state: WenshiduPageState; screenWidth: number }) {
+  const s = S.of();
   if (state.noData) {
     return (
       <div style={{ flex: 1, minHeight: 0, background: '#fff' }}>
@@ -634,6 +648,7 @@ function ReadingsTable({ state, screenWidth }: { state: WenshiduPageState; scree
         )}
         <VirtualList
           testId="readings-rows"
+          label={s.baobiao_m_Temphumreport}
           count={rows.length}
           estimate={40}
           overscan={10}
@@ -712,6 +727,7 @@ function BiaogeItem({ text }: { text: string }): ReactNode {
 }
 
 function SettingsSheet({ state }: { state: WenshiduPageState }) {
+  const s = S.of();
   return (
     <div
       data-testid="series-settings"
@@ -738,7 +754,7 @@ function SettingsSheet({ state }: { state: WenshiduPageState }) {
         <span style={{ fontSize: 14, fontWeight: 700, color: cssColor(AppColor.blacknomalColor) }}>设置</span>
         <button
           type="button"
-          aria-label="close settings"
+          aria-label={s.close}
           style={{
             ...plain,
             position: 'absolute',
