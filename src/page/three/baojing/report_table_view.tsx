@@ -8,6 +8,7 @@ import { S } from '../../../generated/l10n';
 import { h, w } from '../../../utils/screen';
 import { AppImage } from '../../../widget/app_image';
 import { headerColor, textOnWhite } from '../../../widget/baobiaowidget/search_container';
+import { scrollRegion } from '../../../widget/scroll_region';
 import type { ReportTable } from './report_definition';
 import type { ReportListPageState } from './report_list_frame';
 
@@ -110,6 +111,7 @@ function Row({ cells, bold, testId }: { cells: string[]; bold?: boolean; testId?
 
 /** The fixed header, the scrolling rows and, while there are rows, the totals along the bottom. */
 export function ReportTableView({ table, state }: { table: ReportTable; state: ReportListPageState }) {
+  const s = S.of();
   const tab = state.tabIndex;
   return (
     <>
@@ -118,6 +120,7 @@ export function ReportTableView({ table, state }: { table: ReportTable; state: R
       </div>
       <div
         data-testid="report-table"
+        {...scrollRegion(s.records)}
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#fff', color: textOnWhite() }}
       >
         {state.rows.map((r, i) => (

@@ -103,7 +103,7 @@ export function XingshijiluPage(props: TripRecordsArgs) {
         </button>
       </div>
       <ModalProgressHUD inAsyncCall={state.loading}>
-        <UnfocusBody style={{ height: '100%' }}>
+        <UnfocusBody label={s.travel_records} style={{ height: '100%' }}>
           <div style={{ padding: '10px 14px' }}>
             <div
               data-testid="trip-carname"
