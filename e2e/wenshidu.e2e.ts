@@ -77,7 +77,7 @@ describe('temperature and humidity report', () => {
     await screen.getByRole('button', { name: '设置', exact: true }).click();
     await page.getByTestId('series-settings').getByRole('button', { name: '温度2' }).click();
     await page.getByTestId('series-settings').getByRole('button', { name: '确定' }).click();
-    await screen.getByRole('button', { name: 'table view' }).click();
+    await screen.getByRole('button', { name: en.table_view, exact: true }).click();
     expect(await header.textContent()).not.toContain('温度2');
 
     // Export: the address carries no token; the file holds the chosen series and every reading.
