@@ -1,11 +1,27 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
+
+// The dates a user sees or asks for ("today", quick and default ranges, times filed) are the fleet's,
+// whatever zone the phone is set to. The tests of them run once in each of these zones, as phones are
+// set: behind the fleet, behind with summer time, a day ahead of it, and UTC. They are kept free of
+// the simulator, so the four runs stay quick.
+const phoneZones = ['America/Los_Angeles', 'America/New_York', 'Pacific/Kiritimati', 'UTC'];
+const dateTests = [
+  'src/utils/fleet_time.test.ts',
+  'src/widget/baobiaowidget/time_range.test.ts',
+  'src/page/three/fleet_day.test.ts',
+  'src/utils/server_time.test.ts',
+  'src/utils/date_picker_state.test.ts',
+];
 
 // Logic tests (`*.test.ts`) run in Node; view tests (`*.test.tsx`) in happy-dom. Time limits only catch a hung
 // test: speed is measured by the benchmarks, and a busy CI machine must not fail a correct test.
 export default defineConfig({
   plugins: [react()],
   test: {
+    // What a test prints (the client's debug lines, a warning it provokes on purpose) is shown for a
+    // failing test only, so a passing run reads as one; a test that provokes an error captures it.
+    silent: 'passed-only',
     testTimeout: 30_000,
     hookTimeout: 60_000,
     projects: [
@@ -15,9 +31,20 @@ export default defineConfig({
           name: 'logic',
           environment: 'node',
           include: ['{src,host,simulator}/**/*.test.ts'],
+          exclude: [...configDefaults.exclude, ...dateTests],
           setupFiles: ['./scripts/test-setup.ts'],
         },
       },
+      ...phoneZones.map((zone) => ({
+        extends: true as const,
+        test: {
+          name: `dates in ${zone}`,
+          environment: 'node' as const,
+          include: dateTests,
+          env: { TZ: zone },
+          setupFiles: ['./scripts/test-setup.ts'],
+        },
+      })),
       {
         extends: true,
         test: {

@@ -1,20 +1,38 @@
-// The reply decoder on big replies (Node): a fleet list of about 5 MB whose texts look like the
-// literals that need the lossless parser (plates such as "粤BE3276", 20-digit ICCIDs, versions
-// "v1.0"), which must take the built-in parser's way (target at most 1.5× `JSON.parse` on the same
-// text); a track of numbers only; and, for context, the same fleet list with real "12.0" readings,
-// which needs the lossless parser.
+// The reply decoder on big replies, in Node and in headless Chromium: a fleet list of about 5 MB
+// whose texts look like the literals that need the lossless parser (random plates such as
+// "粤BE3276", 20-digit ICCIDs, versions "v1.0"), which must take the built-in parser's way (target
+// at most 1.5× `JSON.parse` on the same text); a track of numbers only; and, for context, the same
+// fleet list with real "12.0" readings, which needs the lossless parser.
+import { readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { extname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { launchBrowser } from '../e2e/browser';
 import { decodeJson } from '../src/server/json_number';
 import { report, timeRuns } from './figures';
+
+/** Random numbers from a seed, so every run decodes the same texts. */
+function seeded(seed: number): () => number {
+  let s = seed;
+  return () => {
+    s = (s * 1103515245 + 12345) % 2147483648;
+    return s / 2147483648;
+  };
+}
+const random = seeded(7);
+const pick = (chars: string) => chars[Math.floor(random() * chars.length)];
+const plateChars = 'ABCDEFGHJKLMNPQRSTUVWXYZ0123456789';
 
 function fleetReply(count: number, realReadings: boolean): string {
   const records = [];
   for (let i = 0; i < count; i++) {
     records.push({
       vehicle_id: 10_000 + i,
-      vehicle_name: `粤B${'EDFA'[i % 4]}${String(1000 + (i % 9000))}`,
-      vehicle_sim: `8986${String(1_000_000_000_000_000 + i * 7919)}`,
+      vehicle_name: `粤${pick('ABCDEF')}${Array.from({ length: 5 }, () => pick(plateChars)).join('')}`,
+      vehicle_sim: Array.from({ length: 20 }, () => pick('0123456789')).join(''),
       vehicle_devicecoding: String(100_000_000_000 + i),
-      terminal_model: `VM-808 v1.${i % 3}`,
+      terminal_model: `VM-${Math.floor(random() * 999)} v${Math.floor(random() * 5)}.${Math.floor(random() * 3)}.0`,
       plateColor: 2,
       CH: i % 5,
       vehicle_type: '冷藏车',
@@ -61,13 +79,14 @@ const mb = (text: string) => `${(Buffer.byteLength(text) / 1e6).toFixed(1)} MB`;
 const fleet = fleetReply(8_000, false);
 const withReals = fleetReply(8_000, true);
 const track = trackReply(50_000);
-console.log(`reply decoder (Node ${process.version}); medians of 27 runs, taken in turn with JSON.parse`);
-
-for (const [label, text, target] of [
+const cases = [
   [`fleet list, texts that look like literals, ${mb(fleet)}`, fleet, 1.5],
   [`track of numbers only, ${mb(track)}`, track, 1.5],
   [`fleet list with "42.0" readings (lossless parser), ${mb(withReals)}`, withReals, null],
-] as const) {
+] as const;
+console.log(`reply decoder (Node ${process.version}); medians of 27 runs, taken in turn with JSON.parse`);
+
+for (const [label, text, target] of cases) {
   // Taken in turn, so whatever else the machine does weighs on both alike.
   const plain: number[] = [];
   const decoded: number[] = [];
@@ -85,4 +104,49 @@ for (const [label, text, target] of [
     unit: '×',
     target: target === null ? null : { op: '<', value: target },
   });
+}
+
+// The same in Chromium, where the app decodes its replies.
+const root = fileURLToPath(new URL('..', import.meta.url));
+const outDir = join(tmpdir(), `reply-decoder-bench-${process.pid}`);
+await build({
+  root,
+  configFile: false,
+  logLevel: 'error',
+  build: { outDir, emptyOutDir: true, rollupOptions: { input: join(root, 'bench/reply_decoder_page.html') } },
+});
+const browser = await launchBrowser();
+try {
+  const page = await browser.newPage();
+  const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript' };
+  await page.route('http://decoder.bench/**', (route) => {
+    const path = new URL(route.request().url()).pathname;
+    return route.fulfill({
+      body: readFileSync(join(outDir, path)),
+      contentType: types[extname(path)] ?? 'application/octet-stream',
+    });
+  });
+  await page.goto('http://decoder.bench/bench/reply_decoder_page.html');
+  await page.waitForFunction(() => globalThis.decoderBench !== undefined);
+  const version = await browser.version();
+  console.log(`reply decoder (Chromium ${version}); medians of 27 runs, taken in turn with JSON.parse`);
+  for (const [label, text, target] of cases) {
+    const { plain, decoded } = await page.evaluate((t) => globalThis.decoderBench!(t), text);
+    report({
+      label: `Chromium: ${label}`,
+      value: decoded,
+      unit: 'ms',
+      target: null,
+      baseline: { label: 'JSON.parse', value: plain },
+    });
+    report({
+      label: `Chromium: ${label}: ratio to JSON.parse`,
+      value: decoded / plain,
+      unit: '×',
+      target: target === null ? null : { op: '<', value: target },
+    });
+  }
+} finally {
+  await browser.close();
+  rmSync(outDir, { recursive: true, force: true });
 }

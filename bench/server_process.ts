@@ -3,7 +3,7 @@
 // clock, alarm scans, every demo password "test-password") with the given options, such as the
 // fleet's size; `plain` starts a plain Node server answering each path with fixed bytes (the
 // baseline). Started with `fork` (see `startServerProcess`); it tells its port, takes its replies (the
-// plain one) and tells its memory by IPC.
+// plain one: a text, or bytes with their headers, such as a compressed reply) and tells its memory by IPC.
 import { type ChildProcess, fork } from 'node:child_process';
 import { once } from 'node:events';
 import { createServer } from 'node:http';
@@ -11,23 +11,35 @@ import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import type { SimulatorOptions } from '../simulator/server';
 
-type Message = { port: number } | { replies: Record<string, string> } | { rss: number } | 'rss';
+/** Bytes the plain server answers as they are, with headers of their own ("content-encoding"). */
+export interface PlainReply {
+  body: Buffer;
+  headers: Record<string, string>;
+}
+
+type WireReply = string | { base64: string; headers: Record<string, string> };
+type Message = { port: number } | { replies: Record<string, WireReply> } | { rss: number } | 'rss';
 
 export interface ServerProcess {
   /** "http://127.0.0.1:<port>". */
   url: string;
   port: number;
+  /** The server's process id. */
+  pid: number;
   /** From the start of the process until it listens. */
   startedMs: number;
   /** Plain server only: the bytes it answers for each path (without the query). */
-  serve(replies: Record<string, string>): Promise<void>;
+  serve(replies: Record<string, string | PlainReply>): Promise<void>;
   /** The server's resident memory, in bytes. */
   rss(): Promise<number>;
   close(): Promise<void>;
 }
 
 /** What a simulator of the benchmarks may be given: its fleet's size, the client it serves, origins. */
-export type ServerProcessOptions = Pick<SimulatorOptions, 'vehicles' | 'clientDir' | 'corsOrigins' | 'seed'>;
+export type ServerProcessOptions = Pick<
+  SimulatorOptions,
+  'vehicles' | 'clientDir' | 'corsOrigins' | 'seed' | 'sessionsPerAccount'
+>;
 
 export async function startServerProcess(
   kind: 'simulator' | 'plain',
@@ -52,9 +64,13 @@ export async function startServerProcess(
   return {
     url: `http://127.0.0.1:${first.port}`,
     port: first.port,
+    pid: child.pid ?? 0,
     startedMs,
     async serve(replies) {
-      child.send({ replies });
+      const wire: Record<string, WireReply> = {};
+      for (const [path, r] of Object.entries(replies))
+        wire[path] = typeof r === 'string' ? r : { base64: r.body.toString('base64'), headers: r.headers };
+      child.send({ replies: wire });
       await next();
     },
     async rss() {
@@ -82,21 +98,32 @@ async function main(kind: string, options: ServerProcessOptions): Promise<void> 
     send({ port: sim.port });
     return;
   }
-  let replies = new Map<string, Buffer>();
+  let replies = new Map<string, PlainReply>();
   const server = createServer((req, res) => {
     const path = (req.url ?? '/').split('?')[0];
-    const body = replies.get(path);
+    const reply = replies.get(path);
     req.resume();
-    if (!body) {
+    if (!reply) {
       res.writeHead(404).end();
       return;
     }
-    res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': body.length });
-    res.end(body);
+    res.writeHead(200, {
+      'content-type': 'application/json; charset=utf-8',
+      ...reply.headers,
+      'content-length': reply.body.length,
+    });
+    res.end(reply.body);
   });
   process.on('message', (m: Message) => {
     if (typeof m !== 'object' || !('replies' in m)) return;
-    replies = new Map(Object.entries(m.replies).map(([p, b]) => [p, Buffer.from(b)]));
+    replies = new Map(
+      Object.entries(m.replies).map(([p, r]) => [
+        p,
+        typeof r === 'string'
+          ? { body: Buffer.from(r), headers: {} }
+          : { body: Buffer.from(r.base64, 'base64'), headers: r.headers },
+      ]),
+    );
     send({ port: (server.address() as AddressInfo).port });
   });
   process.on('SIGTERM', () => server.close(() => process.exit(0)));

@@ -1,6 +1,7 @@
 // The temperature and humidity report in headless Chromium: 100,000 readings of eight series from
 // the query's reply through the reply parsing, the rows and statistics, to the chart's first draw
-// (target under 300 ms, against uPlot drawing the same amount of ready-made columns: the baseline);
+// (target under 300 ms, and at most 1.25× the baseline: the same reply read with JSON.parse into
+// columns and drawn by uPlot alone, from the same last byte);
 // then the readings table scrolled for two seconds (target 60 frames per second). Builds a page with
 // only the report screen and the web host's chart (test build) and serves it, with the reply.
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -118,10 +119,7 @@ try {
     fromTap.push(t.drawn - tap);
     rows = Number((await page.getByTestId('record-count').textContent())?.replace(/\D/g, ''));
     base.push(
-      await page.evaluate(
-        (n) => (window as unknown as { benchBaseline(n: number): Promise<number> }).benchBaseline(n),
-        readings,
-      ),
+      await page.evaluate(() => (window as unknown as { benchBaseline(): Promise<number> }).benchBaseline()),
     );
     // The table: scrolled a little further every frame for two seconds.
     await page.getByRole('button', { name: 'table view' }).click();
@@ -148,7 +146,13 @@ try {
     value: median(toDraw),
     unit: 'ms',
     target: { op: '<', value: 300 },
-    baseline: { label: 'uPlot alone drawing ready columns', value: median(base) },
+    baseline: { label: 'JSON.parse of the reply into columns, drawn by uPlot alone', value: median(base) },
+  });
+  report({
+    label: 'reply received → chart drawn: ratio to the plain way',
+    value: median(toDraw) / median(base),
+    unit: '×',
+    target: { op: '<', value: 1.25 },
   });
   report({
     label: 'query tap → chart drawn (with the 100,000-reading transfer)',

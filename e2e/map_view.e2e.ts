@@ -114,18 +114,19 @@ it('centres a vehicle searched while the map library still loads, in the middle 
     await held;
     await route.continue();
   });
-  // The page's load may wait on the held library; the map test page is there before it.
+  // The page's load may wait on the held library. The map's channel answers once the library has
+  // come, so the search is sent through the host's bridge before it, as the client would send it.
   await page.goto(`${simulatorUrl()}/?mapview=1`, { waitUntil: 'domcontentloaded' });
-  await page.waitForFunction(() => globalThis.mapview !== undefined);
-  const early = await page.evaluate(async () => {
-    const shown = globalThis.mapview!.model.surface !== null;
-    await globalThis.mapview!.call('search_method', {
+  await page.waitForFunction(() => globalThis.velmoraHostBridge !== undefined);
+  const early = await page.evaluate(() => {
+    void globalThis.velmoraHostBridge!.invokeMethod('three_monitor_channel', 'search_method', {
       searchobj: { vehicle_id: '900', vehicle_name: 'Far', lat: '22.54', lng: '114.05', online: 'true' },
     });
-    return shown;
+    return globalThis.monitorMap === undefined;
   });
   searched();
-  expect(early).toBe(false);
+  expect(early).toBe(true);
+  await page.waitForFunction(() => globalThis.mapview !== undefined);
   await page.evaluate(() => globalThis.mapview!.drawn());
   const marker = (await page.locator('.threemonitor-selected[data-vid="900"]').boundingBox())!;
   const map = (await page.locator('.threemonitor-canvas').boundingBox())!;

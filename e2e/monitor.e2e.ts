@@ -40,6 +40,29 @@ async function recordWithPeriod(): Promise<void> {
 
 const calls = (method: string) => callsOf(ui.page, 'three_monitor_channel', method);
 
+it('says the map is loading, with no countdown, while the map code is on its way', {
+  timeout: 60_000,
+}, async () => {
+  // The map's code is held back until the test lets it through, as a slow link would.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await ui.page.route(/\/assets\/maplibre_surface-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await recordWithPeriod();
+  await signInToMonitor(ui.page, demo);
+  const loading = ui.page.getByTestId('map-loading');
+  await expect.poll(() => loading.textContent()).toBe(en.monitor_map_loading);
+  // The first vehicles have come meanwhile; the countdown waits for the map.
+  await expect.poll(async () => (await calls('carlist_method')).length, { timeout: 15_000 }).toBe(1);
+  expect(await ui.page.getByTestId('countdown').count()).toBe(0);
+  release();
+  await ui.page.locator('.maplibregl-canvas').waitFor();
+  await loading.waitFor({ state: 'detached' });
+  await expect.poll(() => ui.page.getByTestId('countdown').inputValue()).toMatch(/^\d+s$/);
+});
+
 it('signs in, shows the fleet, refreshes a picked moving vehicle on the countdown, opens its panel and shares it', {
   timeout: 120_000,
 }, async () => {

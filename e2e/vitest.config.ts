@@ -13,6 +13,8 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['./e2e/global-setup.ts'],
     setupFiles: ['./e2e/per_file_setup.ts'],
+    // The output of a test is shown only when it fails (see ../vitest.config.ts).
+    silent: 'passed-only',
     testTimeout: 60_000,
     hookTimeout: 120_000,
     // A poll ends as soon as what it waits for is there; its time only bounds a hang, and a page on

@@ -103,6 +103,20 @@ describe('temperature and humidity report', () => {
     // The host's viewer speaks the client's language (English here), the report its fixed Chinese.
     await page.locator('.host-file-viewer').getByRole('button', { name: 'Close' }).click();
 
+    // An export answered with a web page (status 200) is told as failed, with the page's title,
+    // and nothing is saved.
+    await page.route('**/appImportTempList*', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<html><title>维护中</title></html>' }),
+    );
+    let saved = 0;
+    page.on('download', () => saved++);
+    await screen.getByRole('button', { name: '下载', exact: true }).click();
+    await expect
+      .poll(() => page.getByTestId('toast').getByRole('status').textContent())
+      .toBe('下载失败：维护中');
+    expect(saved).toBe(0);
+    await page.unroute('**/appImportTempList*');
+
     // Print: the ticket shows the vehicle and the chosen series.
     await screen.getByRole('button', { name: '打印', exact: true }).click();
     const ticket = page.getByTestId('lanya-page').locator('.lanya-ticket');

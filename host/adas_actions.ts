@@ -66,6 +66,10 @@ const texts: Record<
   SheetLanguage,
   {
     close: string;
+    /** The viewers' names, as a screen reader says them. */
+    photos: string;
+    clip: string;
+    download: string;
     noPhotos: string;
     clipFailed: string;
     downloadFailed: (why: string) => string;
@@ -75,6 +79,9 @@ const texts: Record<
 > = {
   zh: {
     close: '关闭',
+    photos: '报警照片',
+    clip: '报警视频',
+    download: '下载报警视频',
     noPhotos: '没有照片',
     clipFailed: '视频无法播放',
     downloadFailed: (why) => `下载失败：${why}`,
@@ -83,6 +90,9 @@ const texts: Record<
   },
   zh_TW: {
     close: '關閉',
+    photos: '報警照片',
+    clip: '報警影片',
+    download: '下載報警影片',
     noPhotos: '沒有照片',
     clipFailed: '影片無法播放',
     downloadFailed: (why) => `下載失敗：${why}`,
@@ -91,6 +101,9 @@ const texts: Record<
   },
   en: {
     close: 'Close',
+    photos: 'Alarm photos',
+    clip: 'Alarm clip',
+    download: 'Downloading the alarm clip',
     noPhotos: 'No photos',
     clipFailed: 'The clip cannot be played',
     downloadFailed: (why) => `Download failed: ${why}`,
@@ -99,11 +112,16 @@ const texts: Record<
   },
 };
 
-/** A viewer over the page; its ×, back and Escape close it. */
-function overlay(doc: Document, className: string): { box: HTMLElement; close: () => void } {
+/** A viewer over the page, named by `name`; its ×, back and Escape close it. */
+function overlay(
+  doc: Document,
+  className: string,
+  name: 'photos' | 'clip' | 'download',
+): { box: HTMLElement; close: () => void } {
   const box = doc.createElement('div');
   box.className = className;
   box.setAttribute('role', 'dialog');
+  box.setAttribute('aria-label', texts[sheetLanguage(doc)][name]);
   box.style.cssText =
     'position:fixed;inset:0;z-index:2147483645;display:flex;flex-direction:column;align-items:center;' +
     'justify-content:center;gap:10px;background:rgba(0,0,0,0.88);color:#fff;font:14px system-ui,sans-serif;';
@@ -122,7 +140,7 @@ function overlay(doc: Document, className: string): { box: HTMLElement; close: (
 }
 
 function showPhotos(doc: Document, urls: string[]): void {
-  const { box } = overlay(doc, 'host-adas-photos');
+  const { box } = overlay(doc, 'host-adas-photos', 'photos');
   if (urls.length === 0) {
     box.append(Object.assign(doc.createElement('p'), { textContent: texts[sheetLanguage(doc)].noPhotos }));
     return;
@@ -172,7 +190,7 @@ function videoElement(doc: Document, url: string): HTMLVideoElement {
 }
 
 function showVideo(doc: Document, url: string): void {
-  const { box } = overlay(doc, 'host-adas-video');
+  const { box } = overlay(doc, 'host-adas-video', 'clip');
   const video = videoElement(doc, url);
   const note = doc.createElement('p');
   note.style.margin = '0';
@@ -207,7 +225,7 @@ async function download(
     done: false,
   };
   state.downloads.push(entry);
-  const ui = doc ? overlay(doc, 'host-adas-download') : null;
+  const ui = doc ? overlay(doc, 'host-adas-download', 'download') : null;
   const label = doc?.createElement('p');
   const bar = doc?.createElement('progress');
   if (ui && label && bar) {

@@ -56,7 +56,13 @@ export function registerDownloaderService(
   let next = 1;
 
   const report = (task: DownloadTask) => {
-    events.emit({ id: task.id, status: task.status, progress: task.progress });
+    const failure = task.status === Status.failed ? shownFailure(task.failure, doc) : null;
+    events.emit({
+      id: task.id,
+      status: task.status,
+      progress: task.progress,
+      ...(failure ? { failure } : {}),
+    });
     notice?.update(task);
   };
 
@@ -77,6 +83,9 @@ export function registerDownloaderService(
         throw new PlatformException('bad_args', 'enqueue takes an http(s) "url"');
       const headers: Record<string, string> = {};
       for (const [k, v] of Object.entries(mapOf(a.headers))) if (typeof v === 'string') headers[k] = v;
+      const accept = Array.isArray(a.accept)
+        ? a.accept.filter((t): t is string => typeof t === 'string')
+        : [];
       const task: DownloadTask = {
         id: `download-${next++}`,
         url,
@@ -91,11 +100,17 @@ export function registerDownloaderService(
       // Reported after the id has reached the client.
       setTimeout(() => {
         report(task);
-        void fetchFile(doFetch, url, headers, (p) => {
-          task.status = Status.running;
-          task.progress = p;
-          report(task);
-        }).then(
+        void fetchFile(
+          doFetch,
+          url,
+          headers,
+          (p) => {
+            task.status = Status.running;
+            task.progress = p;
+            report(task);
+          },
+          accept,
+        ).then(
           ({ file, name }) => {
             task.file = file;
             task.fileName = name;
@@ -129,15 +144,22 @@ function mapOf(value: ChannelValue | undefined): Record<string, ChannelValue> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? value : {};
 }
 
+/** What a download's failure says when the server sent a web page in place of the file. */
+export const notAFile = 'not-a-file';
+
 /**
- * Fetches a file with progress in whole percent (when the size is known). A reply that is the
- * server's JSON convention instead of a file is a refusal: its message becomes the failure.
+ * Fetches a file with progress in whole percent (when the size is known). A reply that is not the
+ * file asked for fails, and nothing of it is saved: the server's JSON convention instead of a file
+ * (its message becomes the failure), a web page (a login or error page a proxy sends with status
+ * 200: its title, else `notAFile`), or a type outside `accept` when the download names the types it
+ * takes ("text/csv", or a family as "image/*").
  */
 export async function fetchFile(
   doFetch: typeof fetch,
   url: string,
   headers: Record<string, string>,
   onProgress: (percent: number) => void,
+  accept: readonly string[] = [],
 ): Promise<{ file: Blob; name: string }> {
   let response: Response;
   try {
@@ -168,17 +190,45 @@ export async function fetchFile(
     chunks.push(new Uint8Array(await response.arrayBuffer()));
   }
   const file = new Blob(chunks as BlobPart[], { type });
-  if (/application\/json/i.test(type)) {
-    let message = 'refused';
+  const refusal = await refusalOf(file, type);
+  if (refusal !== null) throw new Error(refusal);
+  if (accept.length > 0 && !accept.some((a) => typeMatches(type, a))) throw new Error(notAFile);
+  return { file, name: fileNameOf(response.headers.get('content-disposition'), url) };
+}
+
+/** "text/csv" of "text/csv; charset=utf-8", in lower case. */
+function mediaType(contentType: string): string {
+  return contentType.split(';')[0].trim().toLowerCase();
+}
+
+function typeMatches(contentType: string, accepted: string): boolean {
+  const type = mediaType(contentType);
+  const want = accepted.trim().toLowerCase();
+  return want.endsWith('/*') ? type.startsWith(want.slice(0, -1)) : type === want;
+}
+
+/**
+ * Why a reply is no file: the server's refusal in its JSON convention (whatever type it is sent
+ * as), or a web page; null for anything else. Only the start of a large body is read.
+ */
+async function refusalOf(file: Blob, contentType: string): Promise<string | null> {
+  const type = mediaType(contentType);
+  const head = (await file.slice(0, 4096).text()).replace(/^\ufeff/, '').trimStart();
+  if (type === 'application/json' || head.startsWith('{')) {
     try {
       const reply = JSON.parse(await file.text()) as { code?: unknown; message?: unknown };
-      message = String(reply.message ?? reply.code ?? message);
+      if (typeof reply === 'object' && reply !== null && ('code' in reply || 'message' in reply))
+        return String(reply.message ?? reply.code ?? 'refused');
     } catch {
-      // not the convention either
+      // not the convention
     }
-    throw new Error(message);
+    if (type === 'application/json') return 'refused';
   }
-  return { file, name: fileNameOf(response.headers.get('content-disposition'), url) };
+  if (type === 'text/html' || type === 'application/xhtml+xml' || /^<(!doctype html|html[\s>])/i.test(head)) {
+    const title = /<title[^>]*>([^<]*)<\/title>/i.exec(head)?.[1]?.trim();
+    return title || notAFile;
+  }
+  return null;
 }
 
 /** The name a server gives an attachment (the UTF-8 form first), else the address's last part. */
@@ -222,33 +272,54 @@ const texts: Record<
   {
     close: string;
     file: string;
+    /** The file viewer's name, as a screen reader says it. */
+    viewer: (name: string) => string;
     done: (name: string) => string;
     failed: (why: string) => string;
     progress: (percent: number) => string;
+    notAFile: string;
+    network: string;
   }
 > = {
   zh: {
     close: '关闭',
     file: '文件',
+    viewer: (name) => `文件：${name}`,
     done: (name) => `${name} 下载完成（点按打开）`,
     failed: (why) => `下载失败：${why}`,
     progress: (percent) => `正在下载 ${percent}%`,
+    notAFile: '服务器返回的不是所要的文件',
+    network: '请检查服务器是否连接',
   },
   zh_TW: {
     close: '關閉',
     file: '檔案',
+    viewer: (name) => `檔案：${name}`,
     done: (name) => `${name} 下載完成（點按開啟）`,
     failed: (why) => `下載失敗：${why}`,
     progress: (percent) => `正在下載 ${percent}%`,
+    notAFile: '服務器返回的不是所要的檔案',
+    network: '請檢查服務器是否連接',
   },
   en: {
     close: 'Close',
     file: 'File',
+    viewer: (name) => `File: ${name}`,
     done: (name) => `${name} downloaded (tap to open)`,
     failed: (why) => `Download failed: ${why}`,
     progress: (percent) => `Downloading ${percent}%`,
+    notAFile: 'the server did not send the file asked for',
+    network: 'Please check that the server is connected',
   },
 };
+
+/** A failure as the user reads it: the host's own reasons in the page's language, a server's as it said it. */
+export function shownFailure(failure: string | null, doc: Document | null): string {
+  const t = doc ? texts[sheetLanguage(doc)] : texts.zh;
+  if (failure === notAFile) return t.notAFile;
+  if (failure === 'network') return t.network;
+  return failure ?? '';
+}
 
 /** Shows a text file (a CSV as a table) over the page, anything else in a new tab; back closes it. */
 async function showFile(doc: Document, file: Blob, name: string): Promise<void> {
@@ -261,6 +332,7 @@ async function showFile(doc: Document, file: Blob, name: string): Promise<void> 
   const viewer = doc.createElement('div');
   viewer.className = 'host-file-viewer';
   viewer.setAttribute('role', 'dialog');
+  viewer.setAttribute('aria-label', texts[sheetLanguage(doc)].viewer(name));
   viewer.style.cssText =
     'position:fixed;inset:0;z-index:2147483600;background:#fff;display:flex;flex-direction:column;font:13px system-ui,sans-serif;';
   const bar = doc.createElement('div');
@@ -333,7 +405,7 @@ class DownloadNotice {
       task.status === Status.complete
         ? t.done(name)
         : task.status === Status.failed
-          ? t.failed(task.failure ?? '')
+          ? t.failed(shownFailure(task.failure, this.doc))
           : t.progress(task.progress);
     if (this.hideTimer) clearTimeout(this.hideTimer);
     if (task.status === Status.complete || task.status === Status.failed) {

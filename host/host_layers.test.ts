@@ -1,6 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { adasActionChannel, registerAdasActions } from './adas_actions';
+import { downloaderChannel, registerDownloaderService } from './downloader_service';
 import { openLayer, showLayer, watchBackForLayers } from './host_layers';
+import { WebHost } from './web_host';
 
 const pressEscape = () =>
   window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
@@ -55,5 +58,54 @@ describe('host layers and the back step', () => {
     expect(second.isConnected).toBe(false);
     back();
     expect(client.backs).toBe(1);
+  });
+});
+
+describe("the host's viewers", () => {
+  afterEach(() => {
+    document.documentElement.lang = '';
+    document.body.replaceChildren();
+  });
+
+  // The photos, the clip, its download, a file.
+  // biome-ignore format: a row per language, read best on one line
+  const names = [
+    ['zh-CN', ['报警照片', '报警视频', '下载报警视频', '文件：里程.csv']],
+    ['zh-TW', ['報警照片', '報警影片', '下載報警影片', '檔案：里程.csv']],
+    ['en', ['Alarm photos', 'Alarm clip', 'Downloading the alarm clip', 'File: 里程.csv']],
+  ] as const;
+
+  it.each(names)('are modal dialogs named in the language of a page in %s', async (lang, named) => {
+    document.documentElement.lang = lang;
+    const host = new WebHost({ warn: null });
+    // Nothing ever arrives: the download's progress stays on screen.
+    const never = (() => new Promise<Response>(() => {})) as typeof fetch;
+    registerAdasActions(host, document, { fetch: never });
+    const csv = async () =>
+      new Response('时间,里程\n08:00,12', {
+        headers: {
+          'content-type': 'text/csv',
+          'content-disposition': "attachment; filename*=UTF-8''%E9%87%8C%E7%A8%8B.csv",
+        },
+      });
+    registerDownloaderService(host, document, { fetch: csv as typeof fetch, save: () => {} });
+    const record = { fileUrlPrefix: 'http://sim.test/a/', imgNames: ['1.jpg'], vedioNames: ['1.webm'] };
+
+    await host.invokeMethod(adasActionChannel, 'adas_photo', record);
+    await host.invokeMethod(adasActionChannel, 'adas_video', 'http://sim.test/a/1.webm');
+    await host.invokeMethod(adasActionChannel, 'adas_down', record);
+    const taskId = await host.invokeMethod(downloaderChannel, 'enqueue', { url: 'http://sim.test/r.csv' });
+    await vi.waitFor(async () =>
+      expect(await host.invokeMethod(downloaderChannel, 'open', { taskId })).toBe(true),
+    );
+    await vi.waitFor(() => expect(document.querySelector('.host-file-viewer')).not.toBeNull());
+
+    const viewers = ['.host-adas-photos', '.host-adas-video', '.host-adas-download', '.host-file-viewer'];
+    expect(
+      viewers.map((c) => {
+        const el = document.querySelector(c);
+        return [el?.getAttribute('role'), el?.getAttribute('aria-modal'), el?.getAttribute('aria-label')];
+      }),
+    ).toEqual(named.map((name) => ['dialog', 'true', name]));
   });
 });

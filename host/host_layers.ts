@@ -1,71 +1,29 @@
 // The host's sheets and viewers over the page (share and navigation sheets, photo and file viewers,
-// the code scanner), newest on top. The system back (the browser's back button) and Escape close
+// the code scanner). They go on the page's one stack of layers, with the client's own drawers,
+// sheets and dialogs, newest on top: the system back (the browser's back button) and Escape close
 // the top one and go no further, as a phone's back key closes a native dialog before the app sees
-// it; with none open they reach the client as before.
+// it; with none open they reach the client's page.
 
-interface Layer {
-  close: () => void;
-}
-
-const stacks = new WeakMap<Window, Layer[]>();
-
-function stackOf(win: Window): Layer[] {
-  let stack = stacks.get(win);
-  if (stack) return stack;
-  stack = [];
-  stacks.set(win, stack);
-  const layers = stack;
-  const closeTop = (e: Event): boolean => {
-    const top = layers.at(-1);
-    if (!top) return false;
-    // Before the client's own listeners (capture), and instead of them.
-    e.stopImmediatePropagation();
-    layers.pop();
-    top.close();
-    return true;
-  };
-  win.addEventListener(
-    'popstate',
-    (e) => {
-      // The back step was taken: the entry it left is put back, so the page keeps its history
-      // for the next back.
-      if (closeTop(e)) win.history.pushState(win.history.state, '');
-    },
-    true,
-  );
-  win.addEventListener(
-    'keydown',
-    (e) => {
-      if (e.key === 'Escape' && closeTop(e)) e.preventDefault();
-    },
-    true,
-  );
-  return stack;
-}
+import { openBackLayer, watchBack } from '../src/platform/back_layers';
 
 /**
  * Listens for the back step and Escape in a page; the web host does it as it starts, so that it
  * hears them before the client does.
  */
 export function watchBackForLayers(win: Window): void {
-  stackOf(win);
+  watchBack(win);
 }
 
 /**
  * Puts a layer on top: back or Escape call `close` while it is the top one. `close` must take the
  * layer away; the returned function takes it off the stack when it closes by other means (its own
- * button), and may be called more than once.
+ * button), and may be called more than once. A layer drawn as `element` takes the focus while it is
+ * open and gives it back when it goes.
  */
-export function openLayer(doc: Document, close: () => void): () => void {
+export function openLayer(doc: Document, close: () => void, element?: HTMLElement): () => void {
   const win = doc.defaultView;
   if (!win) return () => {};
-  const stack = stackOf(win);
-  const layer: Layer = { close };
-  stack.push(layer);
-  return () => {
-    const i = stack.indexOf(layer);
-    if (i >= 0) stack.splice(i, 1);
-  };
+  return openBackLayer(win, element ? { close, element: () => element, focus: () => element } : { close });
 }
 
 /** How each element shown by `showLayer` closes. */
@@ -85,8 +43,9 @@ export function showLayer(doc: Document, element: HTMLElement): () => void {
     element.remove();
     leave();
   };
-  const leave = openLayer(doc, close);
   closers.set(element, close);
+  if (element.getAttribute('role') === 'dialog') element.setAttribute('aria-modal', 'true');
   doc.body.append(element);
+  const leave = openLayer(doc, close, element);
   return close;
 }

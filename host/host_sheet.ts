@@ -112,10 +112,10 @@ export function openSheet(
   sheet.addEventListener('click', (e) => {
     if (e.target === sheet) close();
   });
-  const leaveLayers = openLayer(doc, close);
   panel.append(title, ...spec.content, status, row);
   sheet.append(panel);
   doc.body.append(sheet);
+  const leaveLayers = openLayer(doc, close, sheet);
   const result: HostSheet = { element: sheet, status, close };
   open.set(spec.className, result);
   return result;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Simulator } from '../simulator/server';
 import { frozenClock, startTestSimulator, testPassword } from '../simulator/test_support';
 import { setHostBridge } from '../src/platform/bridge';
@@ -75,10 +75,14 @@ describe('push stream and client', () => {
     await until(() => c.state === 'open', 'the stream');
     const first = [sim.alarms.raise(10001, 'overspeed'), sim.alarms.raise(10002, 'fatigue')];
     await until(() => got.length === 2, 'two alarms');
+    // The drop is told on the console, as a developer would want to see it.
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
     sim.push.dropAll();
     // Raised while the device is cut off: delivered on the reconnect.
     const missed = [sim.alarms.raise(10003, 'door'), sim.alarms.raise(10004, 'distraction')];
     await until(() => got.length >= 4 && c.state === 'open', 'the missed alarms');
+    expect(warned.mock.calls).toEqual([['web host: the push stream dropped', 'terminated']]);
+    warned.mockRestore();
     const later = sim.alarms.raise(10005, 'poweroff');
     await until(() => got.length >= 5, 'the live alarm');
     await new Promise((r) => setTimeout(r, 100));
@@ -244,8 +248,11 @@ describe('PushClient on a stream cut inside an event', () => {
       firstDelayMs: 5,
     });
     clients.push(c);
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
     c.start();
     await until(() => got.length === 3, 'three events');
+    expect(warned.mock.calls).toEqual([['web host: the push stream dropped', 'connection reset']]);
+    warned.mockRestore();
     expect(got).toEqual(['{"n":1}', '{"n":2}', '{"n":3}']);
     expect(asked.slice(0, 2)).toEqual(['0', '1']);
   });

@@ -3,7 +3,7 @@
 
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { PERMISSION_PROFILES } from './permissions';
+import { PERMISSION_PROFILES, rightsInWords } from './permissions';
 
 export type AccountKind = 'enterprise' | 'vehicle';
 
@@ -88,11 +88,11 @@ function checkAccount(value: unknown, where: string): DemoAccount {
   };
 }
 
-/** One line per demo account, for the console of `npm start` and the simulator. */
+/** One line per demo account, for the console of `npm start` and the simulator: who it is and what it may do. */
 export function demoAccountLines(accounts: DemoAccount[] = loadDemoAccounts()): string[] {
-  const kinds = { enterprise: 'enterprise account', vehicle: 'personal (vehicle) account' };
+  const kinds = { enterprise: 'enterprise account', vehicle: 'personal account of one vehicle' };
   return accounts.map(
     (a) =>
-      `${a.username.padEnd(10)} password ${a.password.padEnd(14)} ${kinds[a.kind]}, permissions: ${a.profile}`,
+      `${a.username.padEnd(10)} password ${a.password.padEnd(14)} ${kinds[a.kind]}: ${rightsInWords(PERMISSION_PROFILES[a.profile])}`,
   );
 }

@@ -62,6 +62,52 @@ describe('the fleet raises alarms', () => {
     expect((await late).map(key)).toEqual(whole.filter((x) => x.vehicleId !== gone).map(key));
   });
 
+  it('the full account signed in on the default fleet gets its first alarms within about a minute', async () => {
+    const s = await sim();
+    const demo = s.db.findAccount('enterprise', 'demo')!;
+    const seen = s.db.customerSubtreeIds(demo.clientId);
+    const waits: number[] = [];
+    // Sign-ins spread over a day, each at an odd second; the feed scanned as the server does it.
+    for (let k = 0; k < 48; k++) {
+      s.clock.advance(30 * 60_000 + 7_000 + k * 1_000);
+      s.alarms.scan();
+      const signedIn = s.clock.now();
+      while (s.clock.now() - signedIn < 15 * 60_000) {
+        s.clock.advance(5_000);
+        const raised = s.alarms.scan();
+        if (raised.some((a) => a.storedAt >= signedIn && seen.has(s.db.vehicle(a.vehicleId)!.clientId)))
+          break;
+      }
+      waits.push(s.clock.now() - signedIn);
+    }
+    waits.sort((a, b) => a - b);
+    const at = (share: number) => waits[Math.ceil(share * waits.length) - 1] / 1000;
+    const told = `seconds to the first alarm: ${waits.map((w) => w / 1000).join(', ')}`;
+    // Alarms come as the clock passes each minute: half the sign-ins wait for the next minute only.
+    expect(at(0.5), told).toBeLessThanOrEqual(40);
+    expect(at(0.85), told).toBeLessThanOrEqual(60);
+    expect(at(1), told).toBeLessThanOrEqual(120);
+  });
+
+  it('raises only the kinds it is given, every kind the reports list when none are', async () => {
+    const all = await sim();
+    const few = await startTestSimulator({ clock: frozenClock(), pushedAlarms: ['overspeed', 'door'] });
+    sims.push(few);
+    for (const s of [all, few]) s.clock.advance(60 * 60_000);
+    const [a, b] = [all.alarms.scan(), few.alarms.scan()];
+    expect(new Set(b.map((x) => x.kind))).toEqual(new Set(['overspeed', 'door']));
+    const kinds = new Set(a.map((x) => x.kind));
+    for (const k of ['overspeed', 'poweroff', 'door', 'fatigue', 'distraction'])
+      expect(kinds, k).toContain(k);
+    // Beside them, the terminals' other alarms and the other active-safety kinds.
+    const others = ['overtemp', 'undertemp', 'fuelleak', 'tarpaulin', 'lift'];
+    expect([...kinds].filter((k) => others.includes(k)).length).toBeGreaterThan(1);
+    expect([...kinds].filter((k) => k.startsWith('adas_')).length).toBeGreaterThan(3);
+    // The same alarms of the kinds both raise, at the same moments.
+    const key = (x: { vehicleId: number; kind: string; at: number }) => `${x.vehicleId}/${x.kind}/${x.at}`;
+    expect(a.filter((x) => x.kind === 'overspeed' || x.kind === 'door').map(key)).toEqual(b.map(key));
+  });
+
   it('raise makes one at once; an unknown vehicle or kind makes none', async () => {
     const s = await sim();
     const one = s.alarms.raise(10001, 'fatigue');

@@ -1,16 +1,30 @@
-// Alarms the simulated fleet raises as it drives: overspeed, power-off and door alarms from every
-// terminal, fatigue and distraction from the driver-monitoring (ADAS) units. Each is stored once,
-// under a stable id that grows with every new alarm; the push stream delivers them by that id.
+// Alarms the simulated fleet raises as it drives: every kind of alarm the reports list. The
+// terminals' overspeed, power-off and door alarms, over- and under-temperature, fuel leaks, an open
+// tarpaulin and an illegal lift; and every active-safety (ADAS) alarm of the driver-monitoring and
+// camera units. Each is stored once, under a stable id that grows with every new alarm; the push
+// stream delivers them by that id.
 //
 // They are the alarms the reports list (api/report_history.ts), raised as the simulated clock
-// passes their moment: a trip driven over the limit, a terminal's power cut as it goes silent, a
-// door opened at a stop, and the active-safety alarms of those kinds. A silent terminal's alarms
-// come with its history when it reports again; they are not pushed.
+// passes their moment, while the terminal reports. A silent terminal's alarms come with its history
+// when it reports again; they are not pushed. Which kinds are pushed is a setting (all by default),
+// and with it how many alarms a signed-in account receives: on the default fleet the full account
+// gets about three a minute, the first within about a minute of signing in.
 
 import { randomBytes } from 'node:crypto';
 import { addressAt, NO_ADDRESS } from './address';
 import { timeText } from './api/fleet_view';
-import { adasEvents, doorEvents, powerOffEvents, type Range, speedingEvents } from './api/report_history';
+import {
+  ADAS_KINDS,
+  adasEvents,
+  doorEvents,
+  leakEvents,
+  liftEvents,
+  overtempEvents,
+  powerOffEvents,
+  type Range,
+  speedingEvents,
+  tarpaulinEvents,
+} from './api/report_history';
 import type { Customer, SimDb, Vehicle } from './db';
 import { cycleIndexAt, isOfflineCycle, type Motion, recordedAt, vehicleState } from './motion';
 import { hashUnit } from './prng';
@@ -50,7 +64,8 @@ const adasOf =
       .filter((e) => e.kind.code === code)
       .map((e) => ({ at: e.at, level: e.level }));
 
-export const ALARM_KINDS: readonly AlarmKind[] = [
+/** The kinds of the five alarms pushed before every kind was; tests and demos raise them by key. */
+const TERMINAL_KINDS: readonly AlarmKind[] = [
   {
     key: 'overspeed',
     type: 'alarm',
@@ -70,18 +85,66 @@ export const ALARM_KINDS: readonly AlarmKind[] = [
     moments: (v, m, r) => plain(doorEvents(v, m, r)),
   },
   {
-    key: 'fatigue',
-    type: 'adas',
-    text: '疲劳驾驶报警',
-    moments: adasOf('2_1'),
+    key: 'overtemp',
+    type: 'alarm',
+    text: '超温报警',
+    moments: (v, m, r) => plain(overtempEvents(v, m, r).filter((e) => e.type === '524288')),
   },
   {
-    key: 'distraction',
-    type: 'adas',
-    text: '分神驾驶报警',
-    moments: adasOf('2_4'),
+    key: 'undertemp',
+    type: 'alarm',
+    text: '低温报警',
+    moments: (v, m, r) => plain(overtempEvents(v, m, r).filter((e) => e.type === '1048576')),
+  },
+  {
+    key: 'fuelleak',
+    type: 'alarm',
+    text: '油量异常报警',
+    moments: (v, m, r) => plain(leakEvents(v, m, r)),
+  },
+  {
+    key: 'tarpaulin',
+    type: 'alarm',
+    text: '篷布未闭合报警',
+    moments: (v, m, r) => plain(tarpaulinEvents(v, m, r)),
+  },
+  {
+    key: 'lift',
+    type: 'alarm',
+    text: '非法升举报警',
+    moments: (v, m, r) => plain(liftEvents(v, m, r)),
   },
 ];
+
+/** The active-safety kinds by code; fatigue and distraction keep the keys they had. */
+const ADAS_KEYS: Record<string, string> = { '2_1': 'fatigue', '2_4': 'distraction' };
+
+export const ALARM_KINDS: readonly AlarmKind[] = [
+  ...TERMINAL_KINDS,
+  ...ADAS_KINDS.map(
+    (k): AlarmKind => ({
+      key: ADAS_KEYS[k.code] ?? `adas_${k.code}`,
+      type: 'adas',
+      // "胎压定时上报" is a report, not an alarm, and is named as one.
+      text: k.name.endsWith('上报') ? k.name : `${k.name}报警`,
+      moments: adasOf(k.code),
+    }),
+  ),
+];
+
+/** The alarms of the kinds a vehicle raises in the range while its terminal reports, by kind. */
+export function raisedIn(
+  v: Vehicle,
+  m: Motion,
+  range: Range,
+  kinds: readonly AlarmKind[] = ALARM_KINDS,
+): { kind: AlarmKind; moment: Moment }[] {
+  const out: { kind: AlarmKind; moment: Moment }[] = [];
+  for (const kind of kinds)
+    for (const moment of kind.moments(v, m, range))
+      if (!isOfflineCycle(m, cycleIndexAt(m, moment.at))) out.push({ kind, moment });
+  return out;
+}
 
 export function alarmKind(key: string): AlarmKind | undefined {
   return ALARM_KINDS.find((k) => k.key === key);
@@ -201,10 +264,16 @@ export class AlarmFeed {
   /** Names this database's alarm ids: a device that kept ids of another database starts afresh. */
   readonly epoch: string;
 
+  /** The kinds the fleet raises by itself (`raise` takes any). */
+  private readonly kinds: readonly AlarmKind[];
+
   constructor(
     private readonly db: SimDb,
     private readonly now: () => number,
+    /** Keys of the kinds raised as the clock moves; every kind when not given. */
+    kindKeys?: readonly string[],
   ) {
+    this.kinds = kindKeys ? ALARM_KINDS.filter((k) => kindKeys.includes(k.key)) : ALARM_KINDS;
     ensureAlarmTable(db);
     db.sql
       .prepare("INSERT OR IGNORE INTO meta (key, value) VALUES ('alarm_epoch', ?)")
@@ -279,11 +348,7 @@ export class AlarmFeed {
   private findFor(v: Vehicle, range: Range, found: Found[]): void {
     const m = this.db.motion(v.id);
     if (!m) return;
-    for (const kind of ALARM_KINDS) {
-      for (const moment of kind.moments(v, m, range)) {
-        if (!isOfflineCycle(m, cycleIndexAt(m, moment.at))) found.push({ v, kind, moment, m });
-      }
-    }
+    for (const { kind, moment } of raisedIn(v, m, range, this.kinds)) found.push({ v, kind, moment, m });
   }
 
   /** Stores what a scan found in time order, so that ids grow with the alarms' times. */

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type DemoAccount, loadDemoAccounts } from './accounts';
-import { type Customer, MAX_SESSIONS_PER_ACCOUNT, SimDb } from './db';
+import { type Customer, DEFAULT_SESSIONS_PER_ACCOUNT, SimDb } from './db';
 import { verifyPassword } from './passwords';
 import { PERMISSION_PROFILES } from './permissions';
 import { VEHICLE_ID_BASE } from './seed';
@@ -142,14 +142,46 @@ describe('seeded fleet', () => {
     db.createSession(account.id, '', 0);
     expect(db.session(used)).toBeUndefined();
     expect(db.sessionCount()).toBe(1);
-    const tokens = Array.from({ length: MAX_SESSIONS_PER_ACCOUNT + 20 }, () => {
+    const tokens = Array.from({ length: DEFAULT_SESSIONS_PER_ACCOUNT + 20 }, () => {
       wall += 1;
       return db.createSession(account.id, '', 0);
     });
-    expect(db.sessionCount()).toBe(MAX_SESSIONS_PER_ACCOUNT);
+    expect(db.sessionCount()).toBe(DEFAULT_SESSIONS_PER_ACCOUNT);
     expect(db.session(tokens[0])).toBeUndefined();
     expect(db.session(tokens.at(-1)!)).toBeDefined();
     db.close();
+  });
+
+  it.each([1, 3, 250])(
+    'keeps the %i sessions per account it is set to, ending the least recently used',
+    (cap) => {
+      let wall = 1_000_000;
+      const db = SimDb.open({
+        seed: 7,
+        accounts: accounts(),
+        sessionsPerAccount: cap,
+        wallClock: () => wall,
+      });
+      const demo = db.findAccount('enterprise', 'demo')!;
+      const other = db.findAccount('enterprise', 'dispatch')!;
+      const theirs = db.createSession(other.id, '', 0);
+      const tokens = Array.from({ length: cap + 2 }, () => {
+        wall += 1;
+        return db.createSession(demo.id, '', 0);
+      });
+      // The oldest two went; the newest `cap` stay, and another account's session is not counted.
+      expect(tokens.map((t) => db.session(t) !== undefined)).toEqual([
+        false,
+        false,
+        ...Array<boolean>(cap).fill(true),
+      ]);
+      expect(db.session(theirs)).toBeDefined();
+      db.close();
+    },
+  );
+
+  it.each([0, -1, 1.5, Number.NaN])('refuses %s sessions per account', (cap) => {
+    expect(() => SimDb.open({ seed: 7, accounts: accounts(), sessionsPerAccount: cap })).toThrow(RangeError);
   });
 });
 

@@ -269,8 +269,8 @@ function tokenHash(token: string): string {
 
 /** A session unused this long ends by itself. */
 export const DEFAULT_SESSION_IDLE_MS = 2 * 3_600_000;
-/** Open sessions kept per account; a new login beyond them ends the least recently used. */
-export const MAX_SESSIONS_PER_ACCOUNT = 100;
+/** Open sessions kept per account by default; a new login beyond them ends the least recently used. */
+export const DEFAULT_SESSIONS_PER_ACCOUNT = 100;
 
 export interface OpenDbOptions {
   /** File path; ":memory:" (the default) keeps the database in memory. */
@@ -281,6 +281,8 @@ export interface OpenDbOptions {
   accounts: DemoAccount[];
   /** Idle time after which a session ends (default two hours). */
   sessionIdleMs?: number;
+  /** Open sessions an account keeps (default DEFAULT_SESSIONS_PER_ACCOUNT). */
+  sessionsPerAccount?: number;
   /** The wall clock that idle times are measured on (tests give their own). */
   wallClock?: () => number;
 }
@@ -318,6 +320,7 @@ export class SimDb {
   readonly fleetSize: number;
   private motions = new Map<number, Motion>();
   private sessionIdleMs = DEFAULT_SESSION_IDLE_MS;
+  private sessionsPerAccount = DEFAULT_SESSIONS_PER_ACCOUNT;
   private wallClock: () => number = Date.now;
   private statements = new Map<string, Database.Statement>();
   /**
@@ -350,6 +353,11 @@ export class SimDb {
     if (opts.sessionIdleMs !== undefined) {
       if (!(opts.sessionIdleMs > 0)) throw new RangeError('sessionIdleMs must be above 0');
       db.sessionIdleMs = opts.sessionIdleMs;
+    }
+    if (opts.sessionsPerAccount !== undefined) {
+      if (!(Number.isSafeInteger(opts.sessionsPerAccount) && opts.sessionsPerAccount >= 1))
+        throw new RangeError('sessionsPerAccount must be a whole number of at least 1');
+      db.sessionsPerAccount = opts.sessionsPerAccount;
     }
     if (opts.wallClock) db.wallClock = opts.wallClock;
     if (fresh || !db.matches()) db.rebuild();
@@ -698,7 +706,7 @@ export class SimDb {
 
   /**
    * Opens a session and returns its new random token. Sessions idle past the time-out are deleted
-   * here, and the account keeps at most MAX_SESSIONS_PER_ACCOUNT, so sessions never pile up. A push
+   * here, and the account keeps at most its number of sessions, so sessions never pile up. A push
    * client id belongs to the latest session that registered it: earlier sessions with it keep
    * their sign-in but no longer receive that device's push stream.
    */
@@ -710,7 +718,7 @@ export class SimDb {
       this.prepared(
         `DELETE FROM sessions WHERE token_hash IN (SELECT token_hash FROM sessions WHERE account_id = ?
              ORDER BY last_seen DESC, rowid DESC LIMIT -1 OFFSET ?)`,
-      ).run(accountId, MAX_SESSIONS_PER_ACCOUNT - 1);
+      ).run(accountId, this.sessionsPerAccount - 1);
       if (cid !== '') this.prepared("UPDATE sessions SET cid = '' WHERE cid = ?").run(cid);
       this.prepared(
         'INSERT INTO sessions (token_hash, account_id, cid, created_at, last_seen) VALUES (?, ?, ?, ?, ?)',
@@ -757,6 +765,14 @@ export class SimDb {
       hashPassword(password),
       accountId,
     );
+  }
+
+  /** Ends every session of an account but the one of `keepToken` (when given); how many ended. */
+  endAccountSessions(accountId: number, keepToken = ''): number {
+    return this.prepared('DELETE FROM sessions WHERE account_id = ? AND token_hash <> ?').run(
+      accountId,
+      keepToken ? tokenHash(keepToken) : '',
+    ).changes;
   }
 
   /** Ends (deletes) the session of a token; false when there was none. */

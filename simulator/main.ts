@@ -3,12 +3,19 @@
 // Settings: SIM_PORT, SIM_HOST, SIM_SEED, SIM_VEHICLES (the fleet's size, default 300), SIM_DB,
 // SIM_DEMO_PASSWORD, SIM_DEMO_ACCOUNTS,
 // SIM_CORS_ORIGINS (comma-separated origins whose pages may call the API, beside the simulator's own),
-// SIM_SESSION_IDLE_MINUTES (default 120), SIM_REQUEST_TIMEOUT_S (default 30), and what each account
-// may keep of uploads: SIM_UPLOAD_QUOTA_FILES (default 200), SIM_UPLOAD_QUOTA_MB (default 500) and
-// SIM_UPLOAD_EXPIRY_HOURS (default 24), after which an upload no report or vehicle holds is deleted.
+// SIM_SESSION_IDLE_MINUTES (default 120), SIM_SESSIONS_PER_ACCOUNT (default 100),
+// SIM_REQUEST_TIMEOUT_S (default 30), and what each account may keep of uploads that no report or
+// vehicle holds: SIM_UPLOAD_QUOTA_FILES (default 200), SIM_UPLOAD_QUOTA_MB (default 500) and
+// SIM_UPLOAD_EXPIRY_HOURS (default 24), after which such an upload is deleted; and what it may send
+// within SIM_UPLOAD_WINDOW_HOURS (default 24): SIM_UPLOAD_WINDOW_FILES (default 500) and
+// SIM_UPLOAD_WINDOW_MB (default 2048).
+// SIM_PUSHED_ALARMS: the alarm kinds the fleet pushes, "all" (the default) or keys of alarms.ts
+// separated by commas ("overspeed,poweroff,door" for fewer alarms).
 
 import { parseArgs } from 'node:util';
 import { demoAccountLines } from './accounts';
+import { ALARM_KINDS, alarmKind } from './alarms';
+import { DEFAULT_SESSIONS_PER_ACCOUNT } from './db';
 import { DEFAULT_VEHICLE_COUNT, MAX_VEHICLE_COUNT, MIN_VEHICLE_COUNT } from './seed';
 import { DEFAULT_PORT, DEFAULT_SEED, startSimulator } from './server';
 import { DEFAULT_UPLOAD_QUOTA } from './upload_quota';
@@ -57,8 +64,15 @@ async function main(argv = process.argv.slice(2)): Promise<void> {
   }
   const idleMinutes = intOption('SIM_SESSION_IDLE_MINUTES', process.env.SIM_SESSION_IDLE_MINUTES, 120);
   const timeoutS = intOption('SIM_REQUEST_TIMEOUT_S', process.env.SIM_REQUEST_TIMEOUT_S, 30);
-  if (idleMinutes === 0 || timeoutS === 0) {
-    console.error('simulator: SIM_SESSION_IDLE_MINUTES and SIM_REQUEST_TIMEOUT_S must be above 0');
+  const sessionsPerAccount = intOption(
+    'SIM_SESSIONS_PER_ACCOUNT',
+    process.env.SIM_SESSIONS_PER_ACCOUNT,
+    DEFAULT_SESSIONS_PER_ACCOUNT,
+  );
+  if (idleMinutes === 0 || timeoutS === 0 || sessionsPerAccount === 0) {
+    console.error(
+      'simulator: SIM_SESSION_IDLE_MINUTES, SIM_SESSIONS_PER_ACCOUNT and SIM_REQUEST_TIMEOUT_S must be above 0',
+    );
     process.exit(2);
   }
   const quota = DEFAULT_UPLOAD_QUOTA;
@@ -73,8 +87,38 @@ async function main(argv = process.argv.slice(2)): Promise<void> {
     process.env.SIM_UPLOAD_EXPIRY_HOURS,
     quota.expiryMs / 3_600_000,
   );
-  if (expiryHours === 0) {
-    console.error('simulator: SIM_UPLOAD_EXPIRY_HOURS must be above 0');
+  const windowHours = intOption(
+    'SIM_UPLOAD_WINDOW_HOURS',
+    process.env.SIM_UPLOAD_WINDOW_HOURS,
+    quota.windowMs / 3_600_000,
+  );
+  const windowFiles = intOption(
+    'SIM_UPLOAD_WINDOW_FILES',
+    process.env.SIM_UPLOAD_WINDOW_FILES,
+    quota.windowFiles,
+  );
+  const windowMb = intOption(
+    'SIM_UPLOAD_WINDOW_MB',
+    process.env.SIM_UPLOAD_WINDOW_MB,
+    quota.windowBytes / 1024 / 1024,
+  );
+  if (expiryHours === 0 || windowHours === 0) {
+    console.error('simulator: SIM_UPLOAD_EXPIRY_HOURS and SIM_UPLOAD_WINDOW_HOURS must be above 0');
+    process.exit(2);
+  }
+  const pushed = (process.env.SIM_PUSHED_ALARMS ?? 'all').trim();
+  const pushedAlarms =
+    pushed === '' || pushed === 'all'
+      ? undefined
+      : pushed
+          .split(',')
+          .map((k) => k.trim())
+          .filter((k) => k !== '');
+  const unknown = pushedAlarms?.filter((k) => !alarmKind(k)) ?? [];
+  if (unknown.length > 0) {
+    console.error(
+      `simulator: SIM_PUSHED_ALARMS names no alarm kind "${unknown.join('", "')}"; the kinds are ${ALARM_KINDS.map((k) => k.key).join(', ')}`,
+    );
     process.exit(2);
   }
   const corsOrigins = (process.env.SIM_CORS_ORIGINS ?? '')
@@ -90,8 +134,17 @@ async function main(argv = process.argv.slice(2)): Promise<void> {
     clientDir: values.client,
     corsOrigins,
     sessionIdleMs: idleMinutes * 60_000,
+    sessionsPerAccount,
     requestTimeoutMs: timeoutS * 1000,
-    uploadQuota: { files: quotaFiles, bytes: quotaMb * 1024 * 1024, expiryMs: expiryHours * 3_600_000 },
+    pushedAlarms,
+    uploadQuota: {
+      files: quotaFiles,
+      bytes: quotaMb * 1024 * 1024,
+      expiryMs: expiryHours * 3_600_000,
+      windowMs: windowHours * 3_600_000,
+      windowFiles,
+      windowBytes: windowMb * 1024 * 1024,
+    },
   });
   console.log(
     `Simulated monitoring server at ${sim.url}/  (API under ${sim.url}/video/, seed ${seed}, ${vehicles} vehicles)`,

@@ -239,6 +239,22 @@ export class ManageStore {
     );
   }
 
+  /**
+   * Whether a user may work now: "disabled" by a manager, or "expired" once its last day
+   * (`overTime`, in the fleet's zone) is over; accounts without user details (vehicle accounts) may.
+   */
+  standing(accountId: number, now: number): { closed: 'disabled' | 'expired'; overTime: string } | null {
+    const r = this.db
+      .prepared('SELECT status, over_time FROM user_info WHERE account_id = ?')
+      .get(accountId) as { status: string; over_time: string } | undefined;
+    if (!r) return null;
+    if (r.status === '1') return { closed: 'disabled', overTime: r.over_time };
+    const end = r.over_time ? dateMs(r.over_time.slice(0, 10)) : null;
+    const today = dateMs(dateText(now));
+    if (end !== null && today !== null && end < today) return { closed: 'expired', overTime: r.over_time };
+    return null;
+  }
+
   roles(): { id: number; name: string; permissions: readonly string[] }[] {
     const rows = this.sql.prepare('SELECT id, name, profile FROM roles ORDER BY id').all() as {
       id: number;

@@ -378,22 +378,55 @@ export function recordedAt(m: Motion, t: number, seg = segmentAt(m, t)): Recorde
   };
 }
 
-/** Each vehicle's state last asked for, with the cycle and report slot it holds through. */
-const lastStates = new WeakMap<Motion, { cycle: number; slot: number; state: Readonly<VehicleState> }>();
+interface KeptState {
+  cycle: number;
+  slot: number;
+  state: Readonly<VehicleState>;
+}
+
+/**
+ * Each vehicle's two states last asked for, newest first, with the cycle and report slot each holds
+ * through. Two, so that a look at another time (a silent vehicle's last report, which its readings
+ * are read at) does not push out the state of now, which is then the same object again.
+ */
+const lastStates = new WeakMap<Motion, KeptState[]>();
 
 /**
  * The vehicle as its terminal last reported it at time `t`. It changes only with the cycle (the
- * terminal falls silent or reports again) and the report slot, so a vehicle keeps the last one it
+ * terminal falls silent or reports again) and the report slot, so a vehicle keeps the state it
  * gave for the requests polling it within the same slot.
  */
 export function vehicleState(m: Motion, t: number): Readonly<VehicleState> {
   const cycle = cycleIndexAt(m, t);
   const slot = Math.floor(t / REPORT_MS);
-  const last = lastStates.get(m);
-  if (last && last.cycle === cycle && last.slot === slot) return last.state;
-  const state = Object.freeze(stateAt(m, t));
-  lastStates.set(m, { cycle, slot, state });
-  return state;
+  const kept = lastStates.get(m) ?? [];
+  const at = kept.findIndex((k) => k.cycle === cycle && k.slot === slot);
+  if (at === 0) return kept[0].state;
+  let entry = kept[at];
+  if (!entry) {
+    const state = stateAt(m, t);
+    // A state the same as the last one (a silent terminal's, from one silent cycle to the next) is
+    // the same object, so that what is made of it is kept too.
+    const same = kept.find((k) => sameState(k.state, state));
+    entry = { cycle, slot, state: same ? same.state : Object.freeze(state) };
+  }
+  lastStates.set(m, kept.length === 0 ? [entry] : [entry, kept[0]]);
+  return entry.state;
+}
+
+function sameState(a: Readonly<VehicleState>, b: Readonly<VehicleState>): boolean {
+  return (
+    a.lat === b.lat &&
+    a.lng === b.lng &&
+    a.speed === b.speed &&
+    a.direction === b.direction &&
+    a.online === b.online &&
+    a.status === b.status &&
+    a.acc === b.acc &&
+    a.gpsTime === b.gpsTime &&
+    a.since === b.since &&
+    a.mileageKm === b.mileageKm
+  );
 }
 
 function stateAt(m: Motion, t: number): VehicleState {

@@ -90,3 +90,57 @@ export const PERMISSION_PROFILES: Record<string, readonly string[]> = {
 export function permissionName(id: string): string {
   return PERMISSIONS.find((p) => p.id === id)?.name ?? id;
 }
+
+/** The report tiles by the section of the reports tab they sit in, named in plain words. */
+const REPORT_SECTIONS: ReadonlyArray<{ words: string; ids: readonly string[] }> = [
+  { words: 'vehicle', ids: ['55', '56', '58', '57', '63', '108', '109'] },
+  { words: 'alarm', ids: ['62', '2', '115', '117'] },
+  { words: 'online', ids: ['125', '59', '60'] },
+  { words: 'fuel', ids: ['135', '136', '137', '139'] },
+  { words: 'muck truck', ids: ['216', '217', '218'] },
+  { words: 'concrete', ids: ['209', '210', '211', '212', '213', '214'] },
+  { words: 'cold chain', ids: ['142', '143', '207'] },
+  { words: 'sanitation work', ids: ['224', '225'] },
+];
+
+/** "a", "a and b", "a, b and c" (or "or"). */
+function listed(words: readonly string[], join = 'and'): string {
+  return words.length <= 1
+    ? (words[0] ?? '')
+    : `${words.slice(0, -1).join(', ')} ${join} ${words[words.length - 1]}`;
+}
+
+/** What a set of permission ids lets a user do, in plain words, for the demo accounts' list. */
+export function rightsInWords(ids: readonly string[]): string {
+  const has = (id: string) => ids.includes(id);
+  const parts = ['the map'];
+  parts.push(has('4') ? 'video' : 'no video');
+  if (!has('3')) parts.push('no reports');
+  else {
+    const sections = REPORT_SECTIONS.map((s) => ({ ...s, shown: s.ids.some(has) }));
+    const shown = sections.filter((s) => s.shown).map((s) => s.words);
+    const hidden = sections.filter((s) => !s.shown).map((s) => s.words);
+    if (hidden.length === 0) parts.push('every report');
+    else if (shown.length <= hidden.length) parts.push(`only the ${listed(shown)} reports`);
+    else parts.push(`every report but the ${listed(hidden)} ones`);
+  }
+  if (!has('1')) parts.push('no management');
+  else {
+    const actions = [
+      ['add', ['24', '27', '33']],
+      ['edit', ['26', '29', '35']],
+      ['delete', ['25', '28', '34']],
+    ] as const;
+    const may = actions.filter(([, a]) => a.every(has)).map(([w]) => w);
+    const mayNot = actions.filter(([, a]) => !a.some(has)).map(([w]) => w);
+    const how =
+      may.length + mayNot.length < actions.length
+        ? 'some changes'
+        : mayNot.length === 0
+          ? `view, ${listed(may)}`
+          : `view${may.length > 0 ? ` and ${listed(may)}` : ''} only, no ${listed(mayNot, 'or')}`;
+    parts.push(`manages customers, vehicles and users (${how})`);
+  }
+  if (has('91')) parts.push('publishes notices');
+  return parts.join('; ');
+}

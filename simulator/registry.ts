@@ -3,6 +3,7 @@
 
 import type { SimClock } from './clock';
 import type { Account, Session, SimDb } from './db';
+import type { EncodedReply, KeptReplies } from './kept_replies';
 import type { LoginThrottle } from './login_throttle';
 import { Codes, type FileReply, Refusal, type Reply } from './reply';
 import type { UploadQuota } from './upload_quota';
@@ -51,6 +52,8 @@ export interface SimEnv {
   wallClock: () => number;
   /** What each account may keep of uploaded files, and how long an unused upload lasts. */
   uploadQuota: UploadQuota;
+  /** Encoded replies kept while what they show stays the same (see kept_replies.ts). */
+  kept: KeptReplies;
 }
 
 export interface ApiContext<S extends FieldSpec = FieldSpec> {
@@ -91,8 +94,11 @@ export interface ApiDef<S extends FieldSpec = FieldSpec> {
    */
   when?(query: Record<string, unknown>): boolean;
   fields: S;
-  handle(ctx: ApiContext<S>): Reply | FileReply | Promise<Reply | FileReply>;
+  /** The reply; a large one that many ask for again may come encoded and kept (`keptReply`). */
+  handle(ctx: ApiContext<S>): ApiResult | Promise<ApiResult>;
 }
+
+export type ApiResult = Reply | FileReply | EncodedReply;
 
 export function defineApi<const S extends FieldSpec>(def: ApiDef<S>): ApiDef<S> {
   return def;

@@ -15,6 +15,8 @@ export const Codes = {
   BAD_METHOD: '1005',
   /** Too many failed logins of this account or from this address; try again later. */
   TOO_MANY_LOGINS: '1006',
+  /** The account is disabled or past its expiry: the password was right, but it may not sign in. */
+  ACCOUNT_CLOSED: '1008',
   /** A fault in the simulator itself (never caused by input). */
   INTERNAL: '9999',
 } as const;

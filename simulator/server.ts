@@ -2,16 +2,18 @@
 // position share page under /share/, the video clips under /media/, the built client at /, CORS for a client served elsewhere,
 // and test-only faults.
 
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { parse as parseQuery } from 'node:querystring';
 import { fileURLToPath } from 'node:url';
+import { constants as zlibConstants } from 'node:zlib';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { closedAccountMessage } from './account_standing';
 import { loadDemoAccounts, type PasswordOverride } from './accounts';
 import { AlarmFeed } from './alarms';
 import { APIS } from './api/index';
@@ -20,6 +22,7 @@ import { type Account, type Session, SimDb } from './db';
 import { registerEvidence } from './evidence';
 import { Faults } from './faults';
 import { registerFiles } from './files';
+import { BROTLI_QUALITY, EncodedReply, type Encoding, KeptReplies } from './kept_replies';
 import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleLimits } from './login_throttle';
 import { registerMedia } from './media';
 import { registerPhotoFiles } from './photos';
@@ -27,6 +30,7 @@ import { type PushStreams, registerPushStream } from './push_stream';
 import { type ApiDef, ApiRegistry, checkFields, type SimEnv, type UploadedFile } from './registry';
 import { Codes, FileReply, Refusal, type Reply, refusal } from './reply';
 import { registerSharePage } from './share_page';
+import { makeOwnFilesFolder, removeAbandonedFolders } from './temp_folders';
 import { registerTrackSharePage } from './track_share_page';
 import { DEFAULT_UPLOAD_QUOTA, type UploadQuota } from './upload_quota';
 import { registerWorkPages } from './work_pages';
@@ -63,6 +67,8 @@ export interface SimulatorOptions {
   requestTimeoutMs?: number;
   /** A session unused this long ends (default two hours). */
   sessionIdleMs?: number;
+  /** Open sessions an account keeps; a new login beyond them ends the least recently used (default 100). */
+  sessionsPerAccount?: number;
   /** Limits on failed logins (defaults in login_throttle.ts). */
   loginThrottle?: Partial<ThrottleLimits>;
   /**
@@ -72,6 +78,8 @@ export interface SimulatorOptions {
   wallClock?: () => number;
   /** Wall-clock time between the fleet's alarm scans; false raises alarms only through `alarms.raise`. */
   alarmScanMs?: number | false;
+  /** Keys of the alarm kinds the fleet raises and pushes (alarms.ts); every kind when not given. */
+  pushedAlarms?: readonly string[];
   /**
    * Folder of uploaded photos; default beside the database file ("<file>.files"), or a fresh
    * temporary folder for a database in memory, removed when the simulator stops.
@@ -93,10 +101,14 @@ export interface Simulator {
   alarms: AlarmFeed;
   /** The open push streams. */
   push: PushStreams;
+  /** Replies kept encoded while what they show stays the same. */
+  kept: KeptReplies;
   close(): Promise<void>;
 }
 
 const BODY_LIMIT = 1024 * 1024;
+/** Replies shorter than this (bytes) go uncompressed. */
+const COMPRESS_FROM = 1024;
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 /** Text fields of a multipart body (only upload APIs take one). */
 const MULTIPART_FIELDS = { fields: 50, fieldSize: 64 * 1024 };
@@ -218,16 +230,17 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     vehicles: opts.vehicles,
     accounts,
     sessionIdleMs: opts.sessionIdleMs,
+    sessionsPerAccount: opts.sessionsPerAccount,
     wallClock,
   });
   const faults = new Faults();
   const registry = new ApiRegistry();
   for (const api of APIS) registry.add(api);
   const logins = new LoginThrottle({ ...DEFAULT_THROTTLE, ...opts.loginThrottle }, wallClock);
+  // What simulators killed before they could clean up left in the temporary directory goes first.
+  removeAbandonedFolders();
   const ownFiles = opts.filesDir === undefined && opts.dbPath === undefined;
-  const filesDir = resolve(
-    opts.filesDir ?? (opts.dbPath ? `${opts.dbPath}.files` : mkdtempSync(join(tmpdir(), 'velmora-files-'))),
-  );
+  const filesDir = resolve(opts.filesDir ?? (opts.dbPath ? `${opts.dbPath}.files` : makeOwnFilesFolder()));
   mkdirSync(filesDir, { recursive: true });
   // A temporary folder of its own goes with the simulator: at close, or at the latest when the
   // process exits (a test that never closed it, a failed start).
@@ -236,7 +249,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     if (ownFiles) removeNow(filesDir);
   };
   const uploadQuota = { ...DEFAULT_UPLOAD_QUOTA, ...opts.uploadQuota };
-  const env: SimEnv = { db, clock, logins, filesDir, wallClock, uploadQuota };
+  const env: SimEnv = { db, clock, logins, filesDir, wallClock, uploadQuota, kept: new KeptReplies() };
   // Known once listening (the port may be picked by the system).
   let listenPort = opts.port ?? DEFAULT_PORT;
   // The origins whose pages may call the API cross-origin; the own ones are added once listening.
@@ -284,6 +297,47 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     exposedHeaders: ['Content-Disposition'],
     maxAge: 600,
   });
+  const clientDir = opts.clientDir ? resolve(opts.clientDir) : DEFAULT_CLIENT_DIR;
+  if (existsSync(resolve(clientDir, 'index.html'))) {
+    const assets = `${resolve(clientDir, 'assets')}/`;
+    await app.register(fastifyStatic, {
+      root: clientDir,
+      prefix: '/',
+      // "/" is routed to index.html below: the plugin's own index lookup misses it when a
+      // precompressed copy is asked for and there is none.
+      index: false,
+      // The build writes a .br and a .gz beside each file worth compressing; these files are
+      // registered before the compression below, so none is compressed again as it goes out.
+      preCompressed: true,
+      // Files under assets/ carry a hash of their content in their names: a new build names them
+      // anew, so they may be kept for good. Everything else (index.html first) is asked again.
+      setHeaders: (res, path) => {
+        res.header(
+          'Cache-Control',
+          path.startsWith(assets) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
+      },
+    });
+    app.get('/', (_req, reply) => reply.sendFile('index.html'));
+  } else {
+    app.get('/', (_req, reply) =>
+      reply
+        .type('text/plain; charset=utf-8')
+        .send(
+          `The client is not built yet (no ${clientDir}/index.html). Run \`npm run build\`, then restart.\n`,
+        ),
+    );
+  }
+
+  // Replies and files go out compressed when the client accepts it, as a web server sends them:
+  // brotli, else gzip. The push stream writes to its connection itself and stays a plain live
+  // stream; video (ranges) and pictures are not compressible types; API replies compress themselves
+  // (see sendEncoded).
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    threshold: COMPRESS_FROM,
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY } },
+  });
   // Limits here are the strictest; upload APIs give their own per request (see readBody).
   await app.register(multipart, {
     limits: { ...MULTIPART_FIELDS, files: 0, fileSize: 0, parts: MULTIPART_FIELDS.fields },
@@ -319,12 +373,26 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     return sendPlain(reply, 404);
   });
 
-  // As bytes: a text would be encoded twice, once to measure its length and once to send it.
   const sendReply = (reply: FastifyReply, status: number, body: Reply) =>
-    reply
-      .code(status)
-      .type('application/json; charset=utf-8')
-      .send(Buffer.from(JSON.stringify(body)));
+    sendEncoded(reply, status, EncodedReply.of(body));
+
+  /** A reply in the encoding the client accepts, compressed once for everyone who asks (a kept one). */
+  const sendEncoded = async (reply: FastifyReply, status: number, body: EncodedReply) => {
+    // A short reply goes as it is: compressing it would save next to nothing.
+    const encoding =
+      body.json.length < COMPRESS_FROM
+        ? 'identity'
+        : acceptedEncoding(reply.request.headers['accept-encoding']);
+    const bytes = await body.bytes(encoding);
+    reply.code(status).type('application/json; charset=utf-8');
+    addVary(reply, 'Accept-Encoding');
+    if (encoding !== 'identity') reply.header('Content-Encoding', encoding);
+    return reply.send(bytes);
+  };
+
+  /** The client is gone: it closed the connection (gave up) before its reply was made. */
+  const gone = (req: FastifyRequest, reply: FastifyReply) =>
+    reply.raw.destroyed || req.raw.socket.destroyed || req.raw.socket.readableEnded;
 
   const admitted = new WeakMap<FastifyRequest, Admitted>();
 
@@ -392,6 +460,11 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
       if (!token) return sendReply(reply, status, refusal(Codes.BAD_TOKEN, '缺少登录令牌 / token missing'));
       session = db.session(token) ?? null;
       account = session ? (db.account(session.accountId) ?? null) : null;
+      // A user that expired while signed in is signed out at its next request.
+      if (account && closedAccountMessage(env, account) !== null) {
+        db.endAccountSessions(account.id);
+        account = null;
+      }
       if (!session || !account) {
         return sendReply(
           reply,
@@ -407,6 +480,10 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     const ok = admitted.get(req);
     if (!ok) throw new Error('an API request was not admitted first');
     const { api, status, token, session, account } = ok;
+    // A phone that gave up closed its connection; a server behind on its work would otherwise
+    // build a reply for it anyway. One turn of the event loop lets a close already received in.
+    await new Promise((resolve) => setImmediate(resolve));
+    if (gone(req, reply)) return reply.hijack();
     const { body, fields: bodyFields, files } = await readBody(req, api);
     const raw: Record<string, unknown> = { ...(req.query as Record<string, unknown>), ...bodyFields };
     const fields = checkFields(api.fields, raw);
@@ -431,25 +508,30 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
         .header('Cache-Control', 'no-store')
         .send(result.body);
     }
+    if (result instanceof EncodedReply) return sendEncoded(reply, status, result);
     return sendReply(reply, status, result);
   };
 
   // Every method reaches the API routes, so that one the API does not take gets the convention's
   // refusal (never the framework's 404, which repeats the address and its query).
   const methods = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'];
-  app.route({ method: methods, url: '/video/*', onRequest: admit(''), handler: handleApi });
-  app.route({ method: methods, url: '/video', onRequest: admit(''), handler: handleApi });
+  // API replies are compressed by sendEncoded (once, for a kept one); a file download goes as it is,
+  // so that its Content-Length is the size the downloader counts its progress against.
+  const uncompressed = { compress: false } as const;
+  app.route({ method: methods, url: '/video/*', onRequest: admit(''), handler: handleApi, ...uncompressed });
+  app.route({ method: methods, url: '/video', onRequest: admit(''), handler: handleApi, ...uncompressed });
   // The active-safety report sits beside the web pages, not under /video/.
   app.route({
     method: methods,
     url: '/report/*',
     onRequest: admit('report/', 'adasqueryOrigAlarms'),
     handler: handleApi,
+    ...uncompressed,
   });
   registerSharePage(app, env);
   registerMedia(app, env);
   registerTrackSharePage(app, env);
-  const alarms = new AlarmFeed(db, () => clock.now());
+  const alarms = new AlarmFeed(db, () => clock.now(), opts.pushedAlarms);
   const baseOf = (req: FastifyRequest) =>
     `http://${cleanHost(req.headers.host, `${host.includes(':') ? `[${host}]` : host}:${listenPort}`)}`;
   const push = registerPushStream(app, db, alarms, baseOf);
@@ -458,19 +540,6 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
   registerFiles(app, filesDir);
   registerPhotoFiles(app, env);
   registerWorkPages(app, env);
-
-  const clientDir = opts.clientDir ? resolve(opts.clientDir) : DEFAULT_CLIENT_DIR;
-  if (existsSync(resolve(clientDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: clientDir, prefix: '/', index: 'index.html' });
-  } else {
-    app.get('/', (_req, reply) =>
-      reply
-        .type('text/plain; charset=utf-8')
-        .send(
-          `The client is not built yet (no ${clientDir}/index.html). Run \`npm run build\`, then restart.\n`,
-        ),
-    );
-  }
 
   try {
     await app.listen({ port: opts.port ?? DEFAULT_PORT, host });
@@ -501,6 +570,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     registry,
     alarms,
     push,
+    kept: env.kept,
     async close() {
       if (closed) return;
       closed = true;
@@ -529,4 +599,37 @@ function removeNow(dir: string): void {
 function contentDisposition(name: string): string {
   const ascii = name.replace(/[^\x20-\x7e]|["\\]/g, '_');
   return `attachment; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(name)}`;
+}
+
+/** Adds a name to the reply's Vary header, keeping those already there (CORS sets "Origin"). */
+function addVary(reply: FastifyReply, name: string): void {
+  const had = reply.getHeader('Vary');
+  const list = (Array.isArray(had) ? had.join(',') : String(had ?? ''))
+    .split(',')
+    .map((v) => v.trim())
+    .filter((v) => v !== '');
+  if (!list.some((v) => v.toLowerCase() === name.toLowerCase())) list.push(name);
+  reply.header('Vary', list.join(', '));
+}
+
+/**
+ * The encoding of a reply for a request's Accept-Encoding: brotli, else gzip, as the client accepts
+ * them (q above 0, named or by "*"); without the header, none.
+ */
+export function acceptedEncoding(header: string | string[] | undefined): Encoding {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  const q = new Map<string, number>();
+  for (const item of text.toLowerCase().split(',')) {
+    const [name, ...params] = item.split(';').map((p) => p.trim());
+    if (name === '') continue;
+    const given = params.find((p) => p.startsWith('q='));
+    const value = given === undefined ? 1 : Number(given.slice(2));
+    q.set(name, Number.isFinite(value) ? value : 0);
+  }
+  const of = (name: string) => q.get(name) ?? q.get('*') ?? 0;
+  const br = of('br');
+  const gz = of('gzip');
+  if (br > 0 && br >= gz) return 'br';
+  if (gz > 0) return 'gzip';
+  return 'identity';
 }

@@ -1,12 +1,14 @@
-// The files folder a simulator makes for itself in the temporary directory goes with it.
+// The files folder a simulator makes for itself in the temporary directory goes with it, or, when
+// it was killed, with the next simulator's start.
 
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { hostname, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { OWNER_FILE } from './temp_folders';
 import { closeOpenTestSimulators, openTestSimulators } from './test_registry';
 import { startTestSimulator } from './test_support';
 
@@ -71,5 +73,39 @@ describe('the temporary files folder', () => {
     });
     expect(run.status, run.stderr).toBe(0);
     expect(filesFolders()).toEqual([]);
+  });
+
+  it('of a simulator killed before it could remove it is removed when the next simulator starts', async () => {
+    const server = fileURLToPath(new URL('./server.ts', import.meta.url));
+    const script = `const { startSimulator } = await import(${JSON.stringify(server)});
+      await startSimulator({ port: 0, env: {}, passwords: 'x', alarmScanMs: false });
+      console.log('listening');`;
+    const killed = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
+      env: { ...process.env, TMPDIR: dir },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    await new Promise<void>((listening) => killed.stdout?.on('data', () => listening()));
+    const [left] = filesFolders();
+    const gone = new Promise((ended) => killed.once('exit', ended));
+    killed.kill('SIGKILL');
+    await gone;
+    expect(filesFolders()).toEqual([left]);
+    // Beside it: a folder of a process still running, one of another host, one not marked (yet).
+    const mark = (name: string, owner: unknown) => {
+      mkdirSync(join(dir, name));
+      if (owner !== undefined) writeFileSync(join(dir, name, OWNER_FILE), JSON.stringify(owner));
+    };
+    mark('velmora-files-running', { pid: process.ppid, host: hostname() });
+    mark('velmora-files-elsewhere', { pid: killed.pid, host: `not-${hostname()}` });
+    mark('velmora-files-unmarked', undefined);
+    // A simulator that keeps its files beside a database file clears them up as well.
+    const next = await startTestSimulator({ filesDir: mkdtempSync(join(dir, 'given-')) });
+    const after = filesFolders();
+    expect(after).not.toContain(left);
+    expect(after).toEqual(
+      expect.arrayContaining(['velmora-files-running', 'velmora-files-elsewhere', 'velmora-files-unmarked']),
+    );
+    expect(after).toHaveLength(3);
+    await next.close();
   });
 });

@@ -32,6 +32,7 @@ import type { Customer, SimDb, Vehicle } from './db';
 import { FenceStore } from './fences';
 import type { Motion } from './motion';
 import { hashUnit } from './prng';
+import { runsIn } from './vehicle_day';
 
 export interface TripPoint {
   id: number;
@@ -111,12 +112,16 @@ export function wasteTrips(db: SimDb, v: Vehicle, m: Motion, r: Range): WasteTri
   const unloads = points.filter((p) => p.yongtu === '2');
   const pick = <T>(list: T[], u: number): T => list[Math.min(list.length - 1, Math.floor(u * list.length))];
   const [from, to] = knownSpan(m, r);
-  // The stop after a trip is as long as the stop before the next: the rest of its cycle.
-  const rest = m.periodMs - m.driveMs;
+  // The truck loads in the second half of the stop before a trip and unloads in the first half of
+  // the stop after it, so one trip's unloading ends before the next trip's loading begins.
+  const half = (stop: { start: number; finish: number } | undefined) =>
+    stop ? Math.floor((stop.finish - stop.start) / 2) : 0;
   const out: WasteTrip[] = [];
   for (const t of trips(v, m, r)) {
-    const stayIn = Math.min(rest, 300_000 + Math.floor(900_000 * hashUnit(m.seed, t.key, 41)));
-    const stayOut = Math.min(rest, 180_000 + Math.floor(600_000 * hashUnit(m.seed, t.key, 42)));
+    const before = runsIn(m, 'stop', t.start - 1, t.start)[0];
+    const after = runsIn(m, 'stop', t.finish, t.finish + 1)[0];
+    const stayIn = Math.min(half(before), 300_000 + Math.floor(900_000 * hashUnit(m.seed, t.key, 41)));
+    const stayOut = Math.min(half(after), 180_000 + Math.floor(600_000 * hashUnit(m.seed, t.key, 42)));
     const trip = {
       ...t,
       count: out.length + 1,
@@ -170,8 +175,9 @@ export function workReports(v: Vehicle, m: Motion, r: Range, origin: string): Wo
       const time = s.start + 120_000;
       const name = `w${v.id}_${s.key}`;
       const withVideo = hashUnit(m.seed, s.key, 52) < 0.2;
-      const n = 1 + Math.floor(3 * hashUnit(m.seed, s.key, 53));
-      const photos = Array.from({ length: n }, (_, i) => `${origin}/media/adas/${name}_${(i % 2) + 1}.jpg`);
+      // One or two photos, each once: the terminal has two pictures to send.
+      const n = 1 + Math.floor(2 * hashUnit(m.seed, s.key, 53));
+      const photos = Array.from({ length: n }, (_, i) => `${origin}/media/adas/${name}_${i + 1}.jpg`);
       return {
         vehicle: v,
         time,
@@ -206,6 +212,8 @@ export interface AlarmRecord {
 }
 
 const HANDLERS = ['调度员王工', '安全员李敏', '值班员张伟'];
+/** The handling mode "determined to be a false positive". */
+const FALSE_POSITIVE = '5';
 
 /** Every alarm that the alarm counts count, in time order, with its source and handling. */
 export function alarmRecords(v: Vehicle, m: Motion, r: Range): AlarmRecord[] {
@@ -224,6 +232,7 @@ export function alarmRecords(v: Vehicle, m: Motion, r: Range): AlarmRecord[] {
     for (const e of events) {
       const u = hashUnit(m.seed, e.key, 60 + k);
       const handled = u < 0.6;
+      const mode = handled ? String(Math.floor(9 * hashUnit(m.seed, e.key, 90 + k))) : '';
       out.push({
         vehicle: v,
         info,
@@ -231,9 +240,10 @@ export function alarmRecords(v: Vehicle, m: Motion, r: Range): AlarmRecord[] {
         end: e.end,
         source,
         states: handled ? '1' : '0',
-        positive: handled ? (hashUnit(m.seed, e.key, 70 + k) < 0.2 ? '1' : '0') : '',
+        // A false positive is one handled as such (mode 5), and only that.
+        positive: handled ? (mode === FALSE_POSITIVE ? '1' : '0') : '',
         result: handled ? String(1 + Math.floor(5 * hashUnit(m.seed, e.key, 80 + k))) : '',
-        mode: handled ? String(Math.floor(9 * hashUnit(m.seed, e.key, 90 + k))) : '',
+        mode,
         handler: handled ? HANDLERS[Math.floor(hashUnit(m.seed, e.key, 100 + k) * HANDLERS.length)] : '',
       });
     }

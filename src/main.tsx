@@ -13,6 +13,8 @@ import { signInPages } from './page/three/sign_in_pages';
 import { setHostBridge } from './platform/bridge';
 import { detectHostBridge } from './platform/detect';
 import { Downloader, SystemUi } from './platform/services';
+import { onSessionEnded } from './server/session_end';
+import { installBackKey } from './utils/back_key';
 import { Navigator } from './utils/navigator';
 import { NavigatorView } from './utils/navigator_view';
 import { installPages } from './utils/page_views';
@@ -98,7 +100,12 @@ export async function main(container: HTMLElement): Promise<void> {
   if (!bridge)
     throw new Error('The client needs its host: open it through the web host page or a native host.');
   setHostBridge(bridge);
+  // The back key and Escape: the open layers first, then the page on top.
+  if (typeof window !== 'undefined') installBackKey(window);
   installPages(signInPages);
+  // A session the server says has ended returns to the sign-in screen; the sign-out comes with the
+  // pages behind the sign-in, so the sign-in screen loads nothing more for it.
+  onSessionEnded(() => void import('./page/three/sign_out').then((m) => m.sessionEnded()));
   // The sign-in screen's code and the settings store load while the services start.
   const home = loginPageRoute();
   void home.load?.().catch(() => {});

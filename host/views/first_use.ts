@@ -1,4 +1,5 @@
 import type { WebHost } from '../web_host';
+import { mapLibrary } from './threemonitor/preload';
 import type { ThreeMonitorMap } from './threemonitor/threemonitor_map';
 
 // The map views (the monitoring map, the track views with their tools, the geofence map and the
@@ -49,8 +50,10 @@ export function registerMapViewsOnFirstUse(
   let monitorMap: ThreeMonitorMap | null = null;
   const loadMap = host.registerOnFirstUse({
     ...mapViews,
+    // With the map library: the channel answers once the map can draw, so a client waiting for its
+    // first answer (the monitoring tab's loading message) waits for the whole of the map's code.
     load: async () => {
-      const { registerThreeMonitor } = await monitoringMapCode();
+      const [{ registerThreeMonitor }] = await Promise.all([monitoringMapCode(), mapLibrary()]);
       return (h) => {
         monitorMap = registerThreeMonitor(h, { session: options.session });
       };

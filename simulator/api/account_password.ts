@@ -1,6 +1,8 @@
 // Changing an account's password, shared by the two APIs of the two account kinds: the old
 // password is checked against the account of the token, and the new one must be one a sign-in
-// can use (sign-in trims what is typed, so blanks at the ends could never be matched).
+// can use (sign-in trims what is typed, so blanks at the ends could never be matched). The change
+// ends every other session of the account, so a token taken before it stops working; the session
+// that made it goes on.
 
 import type { Account, SimDb } from '../db';
 import { verifyPassword } from '../passwords';
@@ -15,6 +17,7 @@ export async function changePassword(
   account: Account,
   oldPassword: string,
   newPassword: string,
+  token: string,
 ): Promise<Reply> {
   if (!(await verifyPassword(account.passwordHash, oldPassword))) {
     return refusal(Codes.BAD_LOGIN, '原密码错误 / the original password is incorrect');
@@ -31,6 +34,9 @@ export async function changePassword(
       `新密码应为 ${MIN_PASSWORD_LENGTH} 到 ${MAX_PASSWORD_LENGTH} 个字符 / the new password must have ${MIN_PASSWORD_LENGTH} to ${MAX_PASSWORD_LENGTH} characters`,
     );
   }
-  db.setPassword(account.id, newPassword);
+  db.sql.transaction(() => {
+    db.setPassword(account.id, newPassword);
+    db.endAccountSessions(account.id, token);
+  })();
   return ok(null, '修改成功');
 }

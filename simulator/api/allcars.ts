@@ -1,9 +1,10 @@
 // "allcars": every vehicle the account sees, with its current information, for the monitoring
-// tab's vehicle search and its id list of all vehicles.
+// tab's vehicle search and its id list of all vehicles. The encoded reply is kept while its records
+// stay the same objects (see fleet_view's vehicleRecord).
 
+import { EncodedReply, keptReply } from '../kept_replies';
 import { defineApi } from '../registry';
-import { ok } from '../reply';
-import { allVisibleVehicles, vehicleRecords } from './fleet_view';
+import { allVisibleVehicles, jsonOf, vehicleRecords } from './fleet_view';
 
 export default defineApi({
   name: 'allcars',
@@ -13,6 +14,7 @@ export default defineApi({
     token: { type: 'text' },
   },
   handle(ctx) {
-    return ok(vehicleRecords(ctx, allVisibleVehicles(ctx)));
+    const records = vehicleRecords(ctx, allVisibleVehicles(ctx));
+    return keptReply(ctx, records, () => EncodedReply.ofList(records.map(jsonOf)));
   },
 });

@@ -8,6 +8,7 @@ export default reportApi({
   name: 'door_appVhcdoorInfo',
   path: 'coldChain/report/appVhcdoorInfo',
   keys: { vids: 'vids', page: 'page', size: 'pagesize', btime: 'btime', etime: 'etime', type: 'type' },
+  types: ['0', '1', '2', '3'],
   rows: (scope) =>
     scope.vehicles
       .flatMap((v) => doorEvents(v, scope.motion(v), scope.range))

@@ -35,9 +35,12 @@ export function fenceEditor(ctx: ApiContext): void {
 }
 
 /** A fence of the account's customers, by the id text the client sent; refused for any other. */
-export function visibleFence(ctx: ApiContext, idText: string): Fence {
+export function visibleFence(ctx: ApiContext, idText: string, field = 'fenceId'): Fence {
+  // A fence id as the list gave it: "0x1", "1e0", "+1" or "01" name no fence.
+  if (!/^[1-9]\d{0,14}$/.test(idText.trim()))
+    throw bad(`参数 ${field} 应为围栏编号`, `field "${field}" must be a fence id`);
   const id = Number(idText.trim());
-  const fence = Number.isSafeInteger(id) ? fenceStore(ctx).get(id) : undefined;
+  const fence = fenceStore(ctx).get(id);
   if (!fence || !customerNames(ctx).has(fence.clientId))
     throw bad(`围栏 ${idText} 不存在或无权操作`, 'no such fence for this account');
   return fence;

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Simulator } from '../server';
 import { demoTokens, frozenClock, startTestSimulator } from '../test_support';
+import { tripPoints } from '../waste_sanitation';
 
 type Json = { code: string; message: string; data: unknown };
 type Rec = Record<string, unknown>;
@@ -34,6 +35,44 @@ const transports = { ...day, transportNum: '', page: 1, pagesize: 50 };
 const unloadings = { ...day, vehicleName: '', clientId: '', page: 1, pagesize: 50 };
 const tasks = { ...day, page: 1, pagesize: 50, states: 0 };
 const records = { ...day, page: 1, pageSize: 20 };
+const coldEvents = { ...day, vids: '', page: 1, pagesize: 50, type: '' };
+const ignitions = { ...day, vids: '', clientId: '', page: 1, pagesize: 50, type: '0' };
+const alarmFilters = {
+  contain1078: '',
+  containAlarm: '',
+  containSoft: '',
+  mode: '',
+  positive: '',
+  result: '',
+  states: '',
+};
+const vehicleAlarms = { ...day, vehicleId: '', pageNum: 1, pageSize: 50, ...alarmFilters };
+/** A trip query through a loading and an unloading point of the account's own. */
+const slidingTrips = () => {
+  const points = tripPoints(sim.db, sim.db.customers());
+  const [load, unload] = ['1', '2'].map((use) => String(points.find((p) => p.yongtu === use)?.id));
+  return {
+    ...day,
+    vids: '',
+    clientId: '',
+    page: 1,
+    pagesize: 50,
+    stateType: 2,
+    inflag: load,
+    outflag: unload,
+  };
+};
+const fenceForm = {
+  fenceId: '1',
+  points: '[{lat: 22.5, lng: 114.05}]',
+  name: '总部停车场',
+  remark: '',
+  clientId: '101',
+  type: '1',
+  share: '0',
+  yongtu: '0',
+  radius: '200',
+};
 
 // Values that are no date, id, waybill number, state or time: each was taken as "nothing" before,
 // so the reply was the whole, unfiltered list.
@@ -44,11 +83,23 @@ const BAD = {
   waybill: ['abc', '12', 'YS2026-1', ' , x'],
   state: ['7', '-1'],
   time: ['abc', '2026-02-30 00:00:00', '9999-12-31 23:59:59'],
+  heat: ['abc', '1', '0', '-1', '524289'],
+  door: ['abc', '4', '-1', '01'],
+  flag: ['abc', '2', '-1', 'true'],
+  handled: ['abc', '2', '-1'],
+  result: ['abc', '0', '6'],
+  mode: ['abc', '9', '-1', '05'],
+  ignition: ['abc', '1', '9', '-1'],
+  receipt: ['abc', '0', '3'],
+  point: ['abc', '9', '-1', '1'],
+  pointUse: ['4', '-1', '9'],
+  fence: ['0x1', '1e0', '+1', '01', 'abc'],
 };
 
-// API path, the account, a form it answers, the field the bad values go in (a "jsonObject." field
-// goes inside the JSON text of "jsonObject") and what the field holds.
-const FORMS: [string, string, Rec, string, keyof typeof BAD][] = [
+// API path, the account, a form it answers (or one made from the simulator's fleet), the field the
+// bad values go in (a "jsonObject." field goes inside the JSON text of "jsonObject") and what the
+// field holds.
+const FORMS: [string, string, Rec | (() => Rec), string, keyof typeof BAD][] = [
   ['user/list/v3', 'demo', userList, 'createBegin', 'date'],
   ['user/list/v3', 'demo', userList, 'createEnd', 'date'],
   ['user/list/v3', 'demo', userList, 'expiryBegin', 'date'],
@@ -69,6 +120,25 @@ const FORMS: [string, string, Rec, string, keyof typeof BAD][] = [
   ['commercialVehicle/taskDetail', 'concrete', tasks, 'states', 'state'],
   ['report/ReportRecord/ReportAppRecordDetail', 'car', records, 'btime', 'time'],
   ['report/ReportRecord/ReportAppRecordDetail', 'car', records, 'etime', 'time'],
+  ['coldChain/report/appOvertempInfo', 'demo', coldEvents, 'type', 'heat'],
+  ['coldChain/report/appVhcdoorInfo', 'demo', coldEvents, 'type', 'door'],
+  ['report/app/vehicle/alarm/v3', 'demo', vehicleAlarms, 'contain1078', 'flag'],
+  ['report/app/vehicle/alarm/v3', 'demo', vehicleAlarms, 'containAlarm', 'flag'],
+  ['report/app/vehicle/alarm/v3', 'demo', vehicleAlarms, 'containSoft', 'flag'],
+  ['report/app/vehicle/alarm/v3', 'demo', vehicleAlarms, 'states', 'handled'],
+  ['report/app/vehicle/alarm/v3', 'demo', vehicleAlarms, 'positive', 'handled'],
+  ['report/app/vehicle/alarm/v3', 'demo', vehicleAlarms, 'result', 'result'],
+  ['report/app/vehicle/alarm/v3', 'demo', vehicleAlarms, 'mode', 'mode'],
+  ['commercialVehicle/transportDetail', 'concrete', { ...transports, states: '' }, 'states', 'receipt'],
+  ['Commonreports/Ignitionstatistics', 'demo', ignitions, 'type', 'ignition'],
+  ['Commonreports/Ignitiondetails', 'demo', ignitions, 'type', 'ignition'],
+  ['/report/Sliding/slidingCount', 'demo', slidingTrips, 'inflag', 'point'],
+  ['/report/Sliding/slidingCount', 'demo', slidingTrips, 'outflag', 'point'],
+  ['/report/Sliding/slidingCount', 'demo', slidingTrips, 'stateType', 'pointUse'],
+  ['/report/Sliding/slidingDetail', 'demo', slidingTrips, 'inflag', 'point'],
+  ['/report/Sliding/slidingDetail', 'demo', slidingTrips, 'outflag', 'point'],
+  ['/report/Sliding/slidingDetail', 'demo', slidingTrips, 'stateType', 'pointUse'],
+  ['electronicFence/upd', 'demo', fenceForm, 'fenceId', 'fence'],
 ];
 
 /** The form with `value` in `field`. */
@@ -77,13 +147,15 @@ function withValue(form: Rec, field: string, value: unknown): Rec {
   return { ...form, jsonObject: jsonObject({ [field.slice('jsonObject.'.length)]: value }) };
 }
 
-describe.each(FORMS)('%s as %s', (path, as, form, field, kind) => {
+describe.each(FORMS)('%s as %s', (path, as, formOrMaker, field, kind) => {
+  const form = () => (typeof formOrMaker === 'function' ? formOrMaker() : formOrMaker);
   it(`answers the form as it is`, async () => {
-    expect((await send(path, form, as)).code).toBe('0000');
+    const reply = await send(path, form(), as);
+    expect(reply.code, reply.message).toBe('0000');
   });
 
   it.each(BAD[kind])(`refuses ${field} %j with 1001`, async (value) => {
-    const reply = await send(path, withValue(form, field, value), as);
+    const reply = await send(path, withValue(form(), field, value), as);
     expect(reply.code).toBe('1001');
     // A time that is well formed but out of range is refused for the range, not the field.
     if (!value.startsWith('9999')) expect(reply.message).toContain(field);

@@ -4,7 +4,7 @@
 import { addressAt, NO_ADDRESS } from '../address';
 import { timeText } from '../clock';
 import type { Customer, SimDb, Vehicle } from '../db';
-import { type Motion, SPEED_LIMIT_KMH, todayKm, type VehicleState, vehicleState } from '../motion';
+import { type Motion, REPORT_MS, SPEED_LIMIT_KMH, todayKm, type VehicleState, vehicleState } from '../motion';
 import { hash32, hashUnit } from '../prng';
 import type { ApiContext } from '../registry';
 import { Codes, Refusal } from '../reply';
@@ -124,14 +124,22 @@ function address(lat: number, lng: number): string {
   return text === NO_ADDRESS ? '' : text;
 }
 
+/**
+ * The time a live record is written for: the start of the report slot holding `t`. What the server
+ * knows of a vehicle changes as its terminal reports, every slot, so a record's times and minutes
+ * are counted to the slot, and the whole fleet's records hold still between two slots.
+ */
+export function recordTime(t: number): number {
+  return Math.floor(t / REPORT_MS) * REPORT_MS;
+}
+
 /** A vehicle's last live record and everything it was made from. */
 interface KeptRecord {
   v: Vehicle;
   customer: Customer | undefined;
-  /** A state holds for one report slot, and with it the time's signal figures and day. */
   state: Readonly<VehicleState>;
-  /** Minutes into the current stretch, which turn within a slot. */
-  minutes: number;
+  /** The report slot it was written for: its signal figures, minutes and day. */
+  at: number;
   record: Readonly<Record<string, unknown>>;
 }
 
@@ -139,8 +147,9 @@ const keptRecords = new WeakMap<Motion, KeptRecord>();
 
 /**
  * The vehicle record of the monitoring APIs at simulated time `t`. A vehicle keeps its last one
- * while nothing it is made of changes (its row, its customer, its state, the minutes shown), so a
- * fleet polling it within one report slot reads the record built once.
+ * while nothing it is made of changes (its row, its customer, its state, the report slot), so a
+ * fleet polling it within one slot reads the record built once, and a list of records that are the
+ * same objects as before shows the same.
  */
 export function vehicleRecord(
   db: SimDb,
@@ -148,15 +157,14 @@ export function vehicleRecord(
   customer: Customer | undefined,
   t: number,
 ): Readonly<Record<string, unknown>> {
+  const at = recordTime(t);
   const m = db.motion(v.id);
-  if (!m) return recordAt(v, customer, t, undefined, undefined);
+  if (!m) return recordAt(v, customer, at, undefined, undefined);
   const state = vehicleState(m, t);
-  const minutes = Math.floor((t - state.since) / 60_000);
   const k = keptRecords.get(m);
-  if (k && k.v === v && k.customer === customer && k.state === state && k.minutes === minutes)
-    return k.record;
-  const record = Object.freeze(recordAt(v, customer, t, m, state));
-  keptRecords.set(m, { v, customer, state, minutes, record });
+  if (k && k.v === v && k.customer === customer && k.state === state && k.at === at) return k.record;
+  const record = Object.freeze(recordAt(v, customer, at, m, state));
+  keptRecords.set(m, { v, customer, state, at, record });
   return record;
 }
 
@@ -229,6 +237,22 @@ function recordAt(
     record.humidity1 = reading.humidity1;
   }
   return record;
+}
+
+const recordBytes = new WeakMap<object, Buffer>();
+
+/**
+ * The JSON of a record as bytes, made once per record (a record is frozen, and kept while its
+ * vehicle stays as it was): a fleet's list is its records' bytes joined, and only the records that
+ * changed are written anew.
+ */
+export function jsonOf(record: Readonly<Record<string, unknown>>): Buffer {
+  let bytes = recordBytes.get(record);
+  if (bytes === undefined) {
+    bytes = Buffer.from(JSON.stringify(record));
+    recordBytes.set(record, bytes);
+  }
+  return bytes;
 }
 
 /** The records of vehicles at simulated time `t` (default now), each with its customer's name. */

@@ -1,5 +1,6 @@
 // "login": both account kinds; the reply's data is what the client keeps as its login data.
 
+import { closedAccountMessage } from '../account_standing';
 import type { AccountKind } from '../accounts';
 import { burnPasswordCheck, verifyPassword } from '../passwords';
 import { defineApi } from '../registry';
@@ -38,6 +39,9 @@ export default defineApi({
     if (!account) await burnPasswordCheck(fields.password);
     if (!account || !good) return refusal(Codes.BAD_LOGIN, '用户名或密码错误 / wrong account or password');
     attempt.succeeded();
+    // Told only to someone who knows the password, so it says nothing about other accounts.
+    const closed = closedAccountMessage(env, account);
+    if (closed !== null) return refusal(Codes.ACCOUNT_CLOSED, closed);
 
     const client = db.customer(account.clientId);
     const token = db.createSession(account.id, fields.cid ?? '', clock.now());

@@ -17,6 +17,8 @@ export default reportApi({
     etime: 'etime',
     type: 'type',
   },
+  // The client asks for every ignition ("0"); the report knows no other kind.
+  types: ['0'],
   rows: (scope) => scope.vehicles.flatMap((v) => ignitions(v, scope.motion(v), scope.range)),
   record: (t, scope) => ({
     vehicle_id: t.vehicle.id,

@@ -17,6 +17,8 @@ export default reportApi({
     etime: 'etime',
     type: 'type',
   },
+  // The client asks for every ignition ("0"); the report knows no other kind.
+  types: ['0'],
   rows: (scope) => perVehicle(scope, (v, m) => ignitions(v, m, scope.range), true),
   record: (r, scope) => {
     const m = scope.motion(r.vehicle);

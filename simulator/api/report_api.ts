@@ -54,6 +54,10 @@ export interface ReportApiOptions<T> {
   wholeList?: number;
   /** Fields of the form beyond the shared ones (points, states…). */
   extraFields?: FieldSpec;
+  /** The values the kind filter knows beside "" (all); any other is refused, never taken for all. */
+  types?: readonly string[];
+  /** Checks of the form that need the account (as the points it may name), before any row is read. */
+  check?(ctx: ApiContext): void;
 }
 
 /**
@@ -91,7 +95,7 @@ export function reportApi<T>(opts: ReportApiOptions<T>) {
   if (k.page) fields[k.page] = { type: 'int' };
   if (k.size) fields[k.size] = { type: 'int' };
   if (k.clients) fields[k.clients] = { type: 'text' };
-  if (k.type) fields[k.type] = { type: 'text' };
+  if (k.type) fields[k.type] = { type: 'text', ...(opts.types ? { oneOf: opts.types } : {}) };
   Object.assign(fields, opts.extraFields ?? {});
   return defineApi({
     name: opts.name,
@@ -99,6 +103,7 @@ export function reportApi<T>(opts: ReportApiOptions<T>) {
     method: 'POST',
     fields,
     handle(ctx) {
+      opts.check?.(ctx);
       const f = ctx.fields as Record<string, unknown>;
       const text = (key: string | undefined) => (key && typeof f[key] === 'string' ? (f[key] as string) : '');
       const now = ctx.env.clock.now();

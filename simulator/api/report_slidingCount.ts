@@ -4,13 +4,14 @@
 import { durationText, tripMatches, wasteTrips } from '../waste_sanitation';
 import { reportApi, vehicleFields } from './report_api';
 import { isMuckTruck } from './report_history';
-import { pointFields, pointQuery } from './sliding_query';
+import { checkPoints, pointFields, pointQuery } from './sliding_query';
 
 export default reportApi({
   name: 'report_slidingCount',
   path: '/report/Sliding/slidingCount',
   keys: { vids: 'vids', page: 'page', size: 'pagesize', btime: 'btime', etime: 'etime', clients: 'clientId' },
   extraFields: pointFields,
+  check: checkPoints,
   rows: (scope) => {
     const q = pointQuery(scope.extra);
     return scope.vehicles.filter(isMuckTruck).map((v) => ({

@@ -3,13 +3,14 @@
 import { durationText, tripMatches, wasteTrips } from '../waste_sanitation';
 import { reportApi } from './report_api';
 import { timeText } from './report_history';
-import { pointFields, pointQuery } from './sliding_query';
+import { checkPoints, pointFields, pointQuery } from './sliding_query';
 
 export default reportApi({
   name: 'report_slidingDetail',
   path: '/report/Sliding/slidingDetail',
   keys: { vids: 'vids', page: 'page', size: 'pagesize', btime: 'btime', etime: 'etime', clients: 'clientId' },
   extraFields: pointFields,
+  check: checkPoints,
   rows: (scope) => {
     const q = pointQuery(scope.extra);
     return scope.vehicles.flatMap((v) =>

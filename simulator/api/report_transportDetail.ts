@@ -35,7 +35,8 @@ export default defineApi({
     pagesize: { type: 'int' },
     btime: { type: 'text', required: true },
     etime: { type: 'text', required: true },
-    states: { type: 'text' },
+    // "" every waybill, "1" received, "2" not yet received (the rows' "state").
+    states: { type: 'text', oneOf: ['1', '2'] },
   },
   handle(ctx) {
     let waybills = concreteScope(ctx).waybills;
@@ -45,6 +46,8 @@ export default defineApi({
       waybills = waybills.filter((w) => wanted.has(w.ysdh));
     }
     const now = ctx.env.clock.now();
+    const state = ctx.fields.states ?? '';
+    if (state !== '') waybills = waybills.filter((w) => receiptState(ctx.env.db, w, now).state === state);
     const rows = pageOf(waybills, ctx.fields.page ?? 1, ctx.fields.pagesize ?? 50);
     return ok({ total: waybills.length, pageList: rows.map((w) => waybillRecord(ctx.env.db, w, now)) });
   },

@@ -8,6 +8,8 @@ export default reportApi({
   name: 'temp_appOvertempInfo',
   path: 'coldChain/report/appOvertempInfo',
   keys: { vids: 'vids', page: 'page', size: 'pagesize', btime: 'btime', etime: 'etime', type: 'type' },
+  // Over (524288) and under (1048576) the temperature bounds.
+  types: ['524288', '1048576'],
   rows: (scope) =>
     scope.vehicles
       .flatMap((v) => overtempEvents(v, scope.motion(v), scope.range))

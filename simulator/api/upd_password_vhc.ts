@@ -14,10 +14,10 @@ export default defineApi({
     oldPassword: { type: 'text', required: true },
     newPassword: { type: 'text', required: true },
   },
-  handle({ raw, account, env }) {
+  handle({ raw, account, env, token }) {
     if (account?.kind !== 'vehicle') {
       return refusal(Codes.BAD_FIELD, '仅用于车辆账号 / for vehicle accounts only');
     }
-    return changePassword(env.db, account, String(raw.oldPassword), String(raw.newPassword));
+    return changePassword(env.db, account, String(raw.oldPassword), String(raw.newPassword), token);
   },
 });

@@ -14,10 +14,10 @@ export default defineApi({
     password: { type: 'text', required: true },
     oldPassword: { type: 'text', required: true },
   },
-  handle({ raw, account, env }) {
+  handle({ raw, account, env, token }) {
     if (account?.kind !== 'enterprise') {
       return refusal(Codes.BAD_FIELD, '仅用于企业账号 / for enterprise accounts only');
     }
-    return changePassword(env.db, account, String(raw.oldPassword), String(raw.password));
+    return changePassword(env.db, account, String(raw.oldPassword), String(raw.password), token);
   },
 });

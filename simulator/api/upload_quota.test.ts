@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Simulator } from '../server';
 import { demoTokens, frozenClock, startTestSimulator } from '../test_support';
+import type { UploadQuota } from '../upload_quota';
 
 type Json = { code: string; message: string; data: Record<string, unknown> | null };
 
@@ -14,14 +15,17 @@ let tokens: Record<string, string> = {};
 let filesDir = '';
 const HOUR = 3_600_000;
 
-/** A simulator with a small quota: `files` files, 4 KiB, an hour of life for an upload nothing holds. */
-async function start(files: number): Promise<void> {
+/**
+ * A simulator with a small quota: `files` files and 4 KiB held unused, an hour of life for an upload
+ * nothing holds, and (unless given) a window that does not bind.
+ */
+async function start(files: number, window: Partial<UploadQuota> = {}): Promise<void> {
   filesDir = mkdtempSync(join(tmpdir(), 'quota-files-'));
   sim = await startTestSimulator({
     seed: 3,
     clock: frozenClock(),
     filesDir,
-    uploadQuota: { files, bytes: 4096, expiryMs: HOUR },
+    uploadQuota: { files, bytes: 4096, expiryMs: HOUR, ...window },
   });
   tokens = await demoTokens(sim);
 }
@@ -82,7 +86,9 @@ describe('a quota per account, over every kind of upload together', () => {
     for (const k of kinds) expect((await upload(k)).code, k).toBe('0000');
     const refused = await upload(last);
     expect(refused.code).toBe('1001');
-    expect(refused.message).toContain('上传空间已满');
+    // It says what helps: filing or saving what uses them, or deleting some.
+    expect(refused.message).toContain('请先提交用到这些文件的上报或车辆资料');
+    expect(refused.message).toMatch(/file the report or save the vehicle.*or delete/);
     // Another account's quota is its own.
     expect((await upload(last, 'dispatch')).code).toBe('0000');
   });
@@ -164,5 +170,128 @@ describe('an upload nothing holds expires', () => {
     ).toBe('1001');
     const served = await fetch(`${sim.url}/files/${unsaved}`);
     expect(served.status).toBe(404);
+  });
+});
+
+/** Files a report with the work uploads (server paths) given, at `time`. */
+const fileReport = (time: string, photos: string[], video = '') =>
+  json('report/ReportRecord/addReportVideo', {
+    reporttime: time,
+    photourl: photos.join(','),
+    videourl: video,
+  });
+
+/** Saves a new vehicle whose vehicle or driver photos are the given names. */
+let vehicleNo = 0;
+async function saveVehicle(key: 'vehicle_photo' | 'driver_card_photo', names: string[]): Promise<Json> {
+  vehicleNo++;
+  return json('vehicle/addapp', {
+    vehicle_name: `粤B配额${vehicleNo}`,
+    vehicle_id: '0',
+    devicecoding: `99000000${String(1000 + vehicleNo)}`,
+    sim_card: `139000${String(10000 + vehicleNo)}`,
+    client_id: String(sim.db.rootCustomer().id),
+    manufacturer: '',
+    terminal_model: '',
+    vehicle_pass: '',
+    vehicle_photo: '',
+    driver_card_photo: '',
+    [key]: names.map((n) => `${n},`).join(''),
+  });
+}
+
+describe('what a report or a vehicle holds no longer counts', () => {
+  beforeEach(() => start(3));
+
+  it.each([
+    ['work photo', (names: string[]) => fileReport('2026-01-05 16:00:00', names)],
+    ['work video', (names: string[]) => fileReport('2026-01-05 16:00:00', [], names[0])],
+    ['vehicle photo', (names: string[]) => saveVehicle('vehicle_photo', names)],
+    ['driver photo', (names: string[]) => saveVehicle('driver_card_photo', names)],
+  ] as [Kind, (names: string[]) => Promise<Json>][])(
+    '%s: the quota full, filing or saving what uses them makes room again',
+    async (kind, takeUp) => {
+      const names: string[] = [];
+      for (let i = 0; i < 3; i++) names.push(nameOf(kind, await upload(kind)));
+      expect((await upload(kind)).code).toBe('1001');
+      // A report takes one video; the other two are deleted, as the form would.
+      if (kind === 'work video')
+        for (const n of names.slice(1))
+          expect((await json('report/ReportRecord/delReportVideo', { url: n })).code).toBe('0000');
+      expect((await takeUp(names)).code).toBe('0000');
+      for (let i = 0; i < 3; i++) expect((await upload(kind)).code, `upload ${i + 1}`).toBe('0000');
+      expect((await upload(kind)).code).toBe('1001');
+    },
+  );
+});
+
+describe('a driver who files his photos', () => {
+  beforeEach(() => start(10));
+
+  it('filing four photos a day works on, month after month', async () => {
+    for (let d = 0; d < 40; d++) {
+      const names: string[] = [];
+      for (let i = 0; i < 4; i++) {
+        const reply = await upload('work photo', 'car');
+        expect(reply.code, `day ${d + 1}, photo ${i + 1}: ${reply.message}`).toBe('0000');
+        names.push(nameOf('work photo', reply));
+        // A photo the form left behind now and then, which expires by itself.
+        if (i === 3 && d % 7 === 0) names.pop();
+      }
+      expect(
+        (
+          await json(
+            'report/ReportRecord/addReportVideo',
+            { reporttime: '2026-01-05 16:00:00', photourl: names.slice(0, 3).join(',') },
+            'car',
+          )
+        ).code,
+      ).toBe('0000');
+      if (names.length === 4)
+        expect(
+          (
+            await json(
+              'report/ReportRecord/addReportVideo',
+              { reporttime: '2026-01-05 16:30:00', photourl: names[3] },
+              'car',
+            )
+          ).code,
+        ).toBe('0000');
+      sim.clock.advance(24 * HOUR);
+    }
+  });
+});
+
+describe('what an account may send within a window', () => {
+  beforeEach(() => start(10, { windowMs: 2 * HOUR, windowFiles: 4, windowBytes: 1000 }));
+
+  it('counts what was sent, filed and deleted ones too, and says from when to try again', async () => {
+    const first = nameOf('work photo', await upload('work photo'));
+    expect((await fileReport('2026-01-05 16:00:00', [first])).code).toBe('0000');
+    sim.clock.advance(HOUR);
+    const second = nameOf('vehicle photo', await upload('vehicle photo'));
+    expect((await json('vehicle/delUploadvehicle', { url: second })).code).not.toBe('1001');
+    await upload('driver photo');
+    await upload('work video');
+    const refused = await upload('work photo');
+    expect(refused.code).toBe('1001');
+    // The first send leaves the window two hours after it was sent: 17:00 + 2 h in the fleet's zone.
+    expect(refused.message).toContain('2026-01-05 19:00');
+    expect(refused.message).toContain('try again after');
+    expect((await upload('work photo', 'dispatch')).code).toBe('0000');
+    sim.clock.advance(HOUR);
+    expect((await upload('work photo')).code).toBe('0000');
+    expect((await upload('work photo')).code).toBe('1001');
+  });
+
+  it('counts bytes: a file that fits later is told when; one larger than the window never fits', async () => {
+    expect((await upload('work photo', 'demo', 700)).code).toBe('0000');
+    const later = await upload('work photo', 'demo', 400);
+    expect(later.code).toBe('1001');
+    expect(later.message).toContain('2026-01-05 19:00');
+    const never = await upload('work photo', 'demo', 1001);
+    expect(never.code).toBe('1001');
+    expect(never.message).toContain('larger than');
+    expect((await upload('work photo', 'demo', 300)).code).toBe('0000');
   });
 });

@@ -1,6 +1,6 @@
 // "userupdate": changes a user of one of the account's customers (right "35") whose rights lie
 // within the account's: name, customer, role, status, phone, mailbox and expiry, each checked as
-// for a new user.
+// for a new user. Disabling a user ends its open sessions.
 
 import { defineApi } from '../registry';
 import { ok } from '../reply';
@@ -64,6 +64,8 @@ export default defineApi({
           role?.id ?? null,
         );
       if (role) store.setPermissions(user.id, role.permissions);
+      // A disabled user is signed out everywhere, not only refused its next sign-in.
+      if (status === '1') db.endAccountSessions(user.id);
     })();
     return ok(null, '修改成功');
   },

@@ -1,4 +1,5 @@
 import { valueText } from '../server/json_number';
+import { searchNeedle } from '../utils/search_text';
 
 // Between fields, and so between vehicles too. It is neither cased nor case-ignorable, so folding
 // the case of the whole text folds each field as it would alone, and no match can span it.
@@ -199,11 +200,11 @@ export class VehicleSearchIndex<T extends Record<string, unknown>> {
   }
 
   /**
-   * The records whose name, SIM or device id holds the text in either case, in list order; at
-   * most `limit` of them, the first ones.
+   * The records whose name, SIM or device id holds the text (without the blanks around it) in
+   * either case, in list order; at most `limit` of them, the first ones.
    */
   filter(text: unknown, limit = Number.POSITIVE_INFINITY): T[] {
-    const needle = text === null || text === undefined ? '' : valueText(text);
+    const needle = searchNeedle(text);
     if (needle.includes(sep) || limit <= 0 || this.size === 0) return [];
     if (needle === '') return this.records.slice(0, Math.min(limit, this.size));
     const lower = this.lower.hits(needle.toLowerCase(), limit);

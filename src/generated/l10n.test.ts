@@ -38,11 +38,11 @@ beforeEach(() => {
 });
 
 describe('message tables', () => {
-  it('hold 807, 805 and 807 rows; the Simplified table lacks exactly the keys that fall back to English', () => {
+  it('hold 825, 823 and 825 rows; the Simplified table lacks exactly the keys that fall back to English', () => {
     const keys = Object.keys(en);
-    expect(keys).toHaveLength(807);
-    expect(Object.keys(zh)).toHaveLength(805);
-    expect(Object.keys(zhTW)).toHaveLength(807);
+    expect(keys).toHaveLength(825);
+    expect(Object.keys(zh)).toHaveLength(823);
+    expect(Object.keys(zhTW)).toHaveLength(825);
     expect(keys.filter((k) => !(k in zh))).toEqual(['announcement', 'grouping']);
     expect(keys.filter((k) => !(k in zhTW))).toEqual([]);
     for (const t of [zh, zhTW]) expect(Object.keys(t).filter((k) => !(k in en))).toEqual([]);

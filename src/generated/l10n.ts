@@ -1419,6 +1419,10 @@ export class S {
     return lookupMessage('date_of_this_annual_inspection', 'Date of this annual inspection');
   }
 
+  get date_picker_name(): string {
+    return lookupMessage('date_picker_name', 'Choose a date and time');
+  }
+
   get day(): string {
     return lookupMessage('day', 'day');
   }
@@ -1478,6 +1482,10 @@ export class S {
     return lookupMessage('devicemanages', 'Vehicle Manages');
   }
 
+  get dialog_name(): string {
+    return lookupMessage('dialog_name', 'Dialog');
+  }
+
   get dianhua(): string {
     return lookupMessage('dianhua', 'Telephone:');
   }
@@ -1508,6 +1516,14 @@ export class S {
 
   get download(): string {
     return lookupMessage('download', 'Download');
+  }
+
+  get download_open_ask(): string {
+    return lookupMessage('download_open_ask', 'The file has downloaded. Open it?');
+  }
+
+  get download_progress_name(): string {
+    return lookupMessage('download_progress_name', 'Downloading');
   }
 
   get driversname(): string {
@@ -1997,6 +2013,10 @@ export class S {
     return lookupMessage('lnfrared_light', 'Infrared light');
   }
 
+  get loading_point_pick(): string {
+    return lookupMessage('loading_point_pick', 'Choose the loading point');
+  }
+
   get location(): string {
     return lookupMessage('location', 'Location');
   }
@@ -2113,6 +2133,13 @@ export class S {
     return lookupMessage('monitor_Load_loaing', 'loading');
   }
 
+  get monitor_alarms_not_kept(): string {
+    return lookupMessage(
+      'monitor_alarms_not_kept',
+      'Alarms can no longer be saved on this phone; they are kept only until the app is closed.',
+    );
+  }
+
   get monitor_car_all(): string {
     return lookupMessage('monitor_car_all', 'All vehicles');
   }
@@ -2202,6 +2229,10 @@ export class S {
 
   get monitor_loaded(): string {
     return lookupMessage('monitor_loaded', 'loaded');
+  }
+
+  get monitor_map_loading(): string {
+    return lookupMessage('monitor_map_loading', 'Loading the map…');
   }
 
   get monitor_no_address(): string {
@@ -2482,6 +2513,10 @@ export class S {
     return lookupMessage('photo_album', 'Photo album');
   }
 
+  get picker_name(): string {
+    return lookupMessage('picker_name', 'Choose one');
+  }
+
   get picture(): string {
     return lookupMessage('picture', 'picture');
   }
@@ -2666,6 +2701,10 @@ export class S {
     return lookupMessage('replay', 'Replay');
   }
 
+  get report_ask_again(): string {
+    return lookupMessage('report_ask_again', 'Try again');
+  }
+
   get reverse_alarm(): string {
     return lookupMessage('reverse_alarm', 'Reverse alarm');
   }
@@ -2690,12 +2729,27 @@ export class S {
     return lookupMessage('running_time', 'running time');
   }
 
+  get sampling_interval(): string {
+    return lookupMessage('sampling_interval', 'Sampling interval (minutes)');
+  }
+
   get satellite(): string {
     return lookupMessage('satellite', 'satellite');
   }
 
   get save(): string {
     return lookupMessage('save', 'Save');
+  }
+
+  get save_no_answer(): string {
+    return lookupMessage('save_no_answer', 'The server did not answer; check later whether it was saved');
+  }
+
+  get save_not_answered(): string {
+    return lookupMessage(
+      'save_not_answered',
+      'The server has not answered yet; the save may still go through',
+    );
   }
 
   get scan_code(): string {
@@ -2712,6 +2766,10 @@ export class S {
 
   get search_complete(): string {
     return lookupMessage('search_complete', 'Complete');
+  }
+
+  get search_nothing_matches(): string {
+    return lookupMessage('search_nothing_matches', 'Nothing matches');
   }
 
   get seconds(): string {
@@ -2752,6 +2810,10 @@ export class S {
 
   get servertime(): string {
     return lookupMessage('servertime', 'Server time');
+  }
+
+  get session_ended(): string {
+    return lookupMessage('session_ended', 'Your session has ended; please sign in again');
   }
 
   get shanchucheliangno(): string {
@@ -3209,6 +3271,10 @@ export class S {
     return lookupMessage('two_passwords_do_not_match', "The two passwords don't match");
   }
 
+  get unloading_point_pick(): string {
+    return lookupMessage('unloading_point_pick', 'Choose the unloading point');
+  }
+
   get user_agreement(): string {
     return lookupMessage('user_agreement', 'User agreement');
   }
@@ -3279,6 +3345,21 @@ export class S {
 
   get workorder_management(): string {
     return lookupMessage('workorder_management', 'Work order management');
+  }
+
+  get workreport_discard_ask(): string {
+    return lookupMessage(
+      'workreport_discard_ask',
+      'The photos, video or text here have not been reported. Discard them?',
+    );
+  }
+
+  get workreport_discard_no(): string {
+    return lookupMessage('workreport_discard_no', 'Keep editing');
+  }
+
+  get workreport_discard_yes(): string {
+    return lookupMessage('workreport_discard_yes', 'Discard');
   }
 
   get wushuju(): string {

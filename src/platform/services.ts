@@ -41,6 +41,11 @@ export interface DownloadRequest {
   savedDir: string;
   /** Sent with the download only, never part of the address (a token goes here). */
   headers?: Record<string, string>;
+  /**
+   * The types of the file asked for ("text/csv", "image/*"): a reply of another type, a web page or
+   * a refusal in the server's JSON convention fails, and nothing is saved.
+   */
+  accept?: string[];
   showNotification?: boolean;
   openFileFromNotification?: boolean;
 }
@@ -53,14 +58,16 @@ export const Downloader = {
     return downloaderChannel.invokeMethod('initialize');
   },
   /**
-   * The one function the downloader calls with (task id, status, progress in percent) for every
-   * change of any task; a later registration replaces it.
+   * The one function the downloader calls with (task id, status, progress in percent, and for a
+   * failed task why, as the server said it where it did) for every change of any task; a later
+   * registration replaces it.
    */
-  registerCallback(callback: (id: string, status: number, progress: number) => void): void {
+  registerCallback(callback: (id: string, status: number, progress: number, failure: string) => void): void {
     progressSubscription?.cancel();
     progressSubscription = downloaderEvents.receiveBroadcastStream().listen((event) => {
       if (!isChannelMap(event)) return;
-      callback(String(event.id ?? ''), Number(event.status ?? 0), Number(event.progress ?? 0));
+      const failure = typeof event.failure === 'string' ? event.failure : '';
+      callback(String(event.id ?? ''), Number(event.status ?? 0), Number(event.progress ?? 0), failure);
     });
   },
   /** Starts a download; resolves to its task id, or null when the downloader refused it. */

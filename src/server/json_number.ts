@@ -173,6 +173,11 @@ export function needsLossless(text: string): boolean {
  */
 export function decodeJson(text: string): unknown {
   if (!needsLossless(text)) return JSON.parse(text);
+  return decodeLossless(text);
+}
+
+/** `decodeJson` for a text already known to hold a number literal whose written form matters. */
+export function decodeLossless(text: string): unknown {
   return parse(text, null, parseNumber);
 }
 

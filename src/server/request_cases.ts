@@ -1,8 +1,13 @@
 // Tests only: the cases every screen that sends a request is run through, as rows of a table.
 import { afterEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { Global } from '../config/gloabal';
 import { S } from '../generated/l10n';
+import { installSessionEnd } from '../page/three/sign_out';
+import { EventBus } from '../utils/event_bus';
 import { Toast } from '../utils/method';
-import { replyWait } from '../utils/page_requests';
+import { Navigator } from '../utils/navigator';
+import { forgetSaves, replyWait, savedEvent } from '../utils/page_requests';
+import { waits } from './request_waits';
 import { type Failure, failures, refusalMessage, type ScriptedServer } from './scripted_server';
 
 /**
@@ -12,7 +17,12 @@ import { type Failure, failures, refusalMessage, type ScriptedServer } from './s
  * - leaving mid-request: the late reply (an answer or a failure) alters nothing, tells nothing and
  *   nothing more is sent;
  * - each failure (`failures`): told once, with `told` (in a toast, or where `toldOn` reads); what
- *   was shown stays; the same action then asks the same again (the same page, the same form).
+ *   was shown stays; the same action then asks the same again (the same page, the same form);
+ * - a reply saying the session has ended: told once, the reply alters nothing, and the sign-in
+ *   screen replaces every page;
+ * - for a save (rows with `save`): its answer after leaving is told ("saved" or the failure) and the
+ *   list it changes hears of it; a save held past the wait bound is told as not answered yet, once,
+ *   keeps the form and its guard (also in the form opened again), and its answer is told after.
  *
  *   requestCases(() => server.current, [
  *     {
@@ -51,6 +61,13 @@ export interface RequestCase<T extends { dispose(): void }> {
    * has gone (what it shows stays, and nothing more is sent).
    */
   toldAfterLeaving?: boolean;
+  /**
+   * A save: what its success tells, and the list it changes (as `savedEvent` names it), which hears
+   * of a save answered after its screen was left.
+   */
+  save?: { saved: () => string; list?: string };
+  /** A request of signing in or out, which no session of its own can have ended. */
+  signingInOrOut?: boolean;
 }
 
 /** The failure texts the app shows, in the current language. */
@@ -68,6 +85,27 @@ export async function withShortWait<T>(act: () => Promise<T>, ms = 30): Promise<
   } finally {
     replyWait.ms = wait;
   }
+}
+
+/** Runs `act` with the save's wait bound cut to `ms`; the bound is given back after. */
+export async function withShortSave<T>(act: () => Promise<T>, ms = 30): Promise<T> {
+  const wait = waits.save.ms;
+  waits.save.ms = ms;
+  try {
+    return await act();
+  } finally {
+    waits.save.ms = wait;
+  }
+}
+
+let sessions = 0;
+
+/** The bus events fired from now on (a bus is put in place when there is none). */
+function watchBus(): { heard: unknown[]; stop: () => void } {
+  Global.eventBus ??= new EventBus();
+  const heard: unknown[] = [];
+  const stop = Global.eventBus.on((e) => heard.push(e));
+  return { heard, stop };
 }
 
 /** Lets replies, redraws and the work they start run (real timers). */
@@ -90,6 +128,8 @@ export function requestCases<T extends { dispose(): void }>(
   afterEach(() => {
     spy?.mockRestore();
     spy = null;
+    // A save a case left unanswered must not hold back the next case's.
+    forgetSaves();
   });
 
   describe.each(rows)('$name', (row) => {
@@ -147,7 +187,9 @@ export function requestCases<T extends { dispose(): void }>(
 
     // The reply that comes after leaving: the server's answer, or a failure.
     it.each([undefined, 'server-error'] as const)(
-      'leaving mid-request drops the reply (%s), tells nothing and sends nothing more',
+      row.save
+        ? 'a save answered (%s) after leaving is told, changes nothing there and sends nothing more'
+        : 'leaving mid-request drops the reply (%s), tells nothing and sends nothing more',
       async (failure) => {
         const state = await row.open();
         const srv = server();
@@ -158,13 +200,96 @@ export function requestCases<T extends { dispose(): void }>(
         const shown = seen(state);
         const sent = srv.sent.length;
         const told = watchToasts();
+        const bus = watchBus();
         state.dispose();
         srv.clear(row.api);
         for (const r of srv.pending()) r.answer(r.api === row.api ? failure : undefined);
         await settle();
-        expect(seen(state)).toEqual(shown);
-        expect(told()).toHaveLength(row.toldAfterLeaving ? 1 : 0);
-        expect(srv.sent.slice(sent).map((r) => r.api)).toEqual([]);
+        bus.stop();
+        if (row.save) {
+          expect(told()).toEqual([failure ? (row.told ?? failureText)(failure) : row.save.saved()]);
+          const list = row.save.list;
+          if (list)
+            expect(
+              bus.heard.filter((e) => JSON.stringify(e) === JSON.stringify(savedEvent(list))),
+            ).toHaveLength(failure ? 0 : 1);
+          // What its success changes beyond the screen (a tree, a password shown) may follow.
+          expect(srv.sent.slice(sent).filter((r) => r.api === row.api)).toEqual([]);
+        } else {
+          expect(seen(state)).toEqual(shown);
+          expect(told()).toHaveLength(row.toldAfterLeaving ? 1 : 0);
+          expect(srv.sent.slice(sent).map((r) => r.api)).toEqual([]);
+        }
+      },
+    );
+
+    if (row.save) {
+      const save = row.save;
+      it('a save held past the wait bound is told as not answered yet, keeps the form and its guard, and its answer is told', async () => {
+        const state = await row.open();
+        const srv = server();
+        const shown = seen(state);
+        const before = srv.of(row.api).length;
+        srv.hold(row.api);
+        const told = watchToasts();
+        await withShortSave(async () => {
+          void row.act(state);
+          await settle(60);
+          // The tap is still guarded: nothing more goes out.
+          void row.act(state);
+          await settle(60);
+        });
+        expect(told()).toEqual([S.current.save_not_answered]);
+        expect(row.shown(state)).toEqual(shown[0]);
+        expect(srv.of(row.api).length - before).toBe(1);
+        // Leaving is possible; the same screen opened again sends nothing while the save is out.
+        state.dispose();
+        const again = await row.open();
+        void row.act(again);
+        await settle();
+        expect(srv.of(row.api).length - before).toBe(1);
+        expect(told()).toEqual([S.current.save_not_answered, S.current.save_not_answered]);
+        srv.clear(row.api);
+        for (const r of srv.pending(row.api)) r.answer();
+        await settle();
+        expect(told()).toEqual([S.current.save_not_answered, S.current.save_not_answered, save.saved()]);
+        again.dispose();
+      });
+    }
+
+    it.skipIf(row.signingInOrOut)(
+      'a reply saying the session has ended is told once, alters nothing and returns to sign-in',
+      async () => {
+        const off = installSessionEnd();
+        // The sign-in screen's taking every page's place is recorded, not done: what the screen
+        // shows is read as it stands.
+        const replaced = vi.spyOn(Navigator, 'pushAndRemoveUntilEmpty').mockResolvedValue(undefined);
+        try {
+          const state = await row.open();
+          const srv = server();
+          // A session of its own: the end of each is told once.
+          Global.token = `session-${++sessions}`;
+          srv.hold(row.api);
+          void row.act(state);
+          await settle();
+          const out = srv.pending(row.api);
+          expect(out.length).toBeGreaterThan(0);
+          const shown = seen(state);
+          const told = watchToasts();
+          srv.clear(row.api);
+          for (const r of out) r.answer('session-ended');
+          await settle();
+          expect(told()).toEqual([S.current.session_ended]);
+          expect([replaced.mock.calls.map(([route]) => route.name), Global.token]).toEqual([
+            ['LoginPage'],
+            '',
+          ]);
+          expect(seen(state)).toEqual(shown);
+          state.dispose();
+        } finally {
+          replaced.mockRestore();
+          off();
+        }
       },
     );
 

@@ -1,4 +1,5 @@
-import type { JsonMap } from '../config/gloabal';
+import { Global, type JsonMap } from '../config/gloabal';
+import { seeReply } from './session_end';
 
 /**
  * A scripted server for state tests, standing in for the request routines of `service_method`:
@@ -33,6 +34,8 @@ export type Failure =
   | 'cut-off'
   /** The server refuses: code "1001" with the message `refusalMessage`. */
   | 'refused'
+  /** The session has ended (logged out elsewhere, left idle): code "1002". */
+  | 'session-ended'
   /** No answer at all, for as long as the test runs (a long delay). */
   | 'silent';
 
@@ -140,11 +143,14 @@ export class ScriptedServer {
   }
 
   private receive(routine: Routine, api: string, params: JsonMap): Promise<unknown> {
+    // As the real routines do, a reply saying the session has ended is heard for the token sent.
+    const token = String(Global.token ?? '');
     return new Promise((resolve) => {
       let answered = false;
       const finish = (reply: unknown) => {
         if (answered) return;
         answered = true;
+        if (seeReply(api, token, reply)) return;
         resolve(routine === 'request2' && typeof reply !== 'string' ? JSON.stringify(reply) : reply);
       };
       const byHandler = () => {
@@ -184,6 +190,8 @@ function failedReply(failure: Exclude<Failure, 'silent'>, routine: Routine): unk
       return requestFailed;
     case 'refused':
       return { code: '1001', message: refusalMessage, data: null };
+    case 'session-ended':
+      return { code: '1002', message: 'token invalid or ended', data: null };
     default:
       // Only the minimal client hands an unreadable body to its caller; the others fail to decode it.
       return routine === 'request2' ? (failure === 'html' ? htmlBody : cutBody) : requestFailed;

@@ -1,7 +1,11 @@
 import { Global, type JsonMap } from '../config/gloabal';
 import { mprint, redactSecrets } from '../utils/mprint';
 import { decodeJson, encodeJson, valueText } from './json_number';
+import { charsetOf } from './list_reply';
+import { requestTimeouts } from './request_waits';
 import { servicePath } from './service_url';
+import { seeReply, unanswered } from './session_end';
+import { canFetchOffThread, decodeListReply, fetchListReply } from './sliced_list';
 
 /** The connection itself failed: refused, unreachable, reset, or (in a browser) a network/CORS error. */
 export const noConnectionText = '请检查服务器是否连接';
@@ -17,12 +21,9 @@ export function isFailureText(reply: unknown): reply is FailureText {
   return reply === noConnectionText || reply === requestFailedText;
 }
 
-/**
- * Time-outs in milliseconds. The browser cannot tell the connect phase from the wait for the reply,
- * so one bound covers the whole exchange; connect and receive time-outs are equal anyway. Tests
- * shorten these rather than wait a minute.
- */
-export const requestTimeouts = { login: 10000, standard: 60000 };
+// The routines' time-outs are decided with every other wait of the app, in one place. The browser
+// cannot tell the connect phase from the wait for the reply, so one bound covers the whole exchange.
+export { requestTimeouts };
 
 function timeoutOf(apiName: string): number {
   return apiName === 'login' ? requestTimeouts.login : requestTimeouts.standard;
@@ -120,7 +121,10 @@ function queryText(fields: JsonMap | null | undefined): string {
 // Replies are decoded here with the lossless decoder, so that a real written 12.0 keeps its ".0"
 // wherever a screen shows it by its text form (see json_number.ts).
 function decodeReply(text: string): JsonMap {
-  const value = decodeJson(text);
+  return asReply(decodeJson(text));
+}
+
+function asReply(value: unknown): JsonMap {
   if (typeof value !== 'object' || value === null || Array.isArray(value) || value instanceof Number) {
     throw new Error('reply is not a JSON object');
   }
@@ -133,7 +137,7 @@ const decoders = new Map<string, TextDecoder>([['utf-8', utf8]]);
 
 /** The decoder of the charset a content type names, UTF-8 (the JSON default) when it names none or one unknown. */
 function decoderOf(contentType: string): TextDecoder {
-  const label = (/charset\s*=\s*"?([^";\s]+)/i.exec(contentType)?.[1] ?? 'utf-8').toLowerCase();
+  const label = charsetOf(contentType);
   let decoder = decoders.get(label);
   if (!decoder) {
     try {
@@ -259,21 +263,76 @@ function checkStatus(reply: Reply): void {
   if (reply.status !== 200) throw new Error('后端接口出现异常');
 }
 
+export interface RequestOptions {
+  /**
+   * A reply whose "data" is a long list (every vehicle, the video vehicles): "sliced" decodes it off
+   * the page's thread and in slices, so the page never stalls on it; "kept" also compares it with
+   * the last reply of the same API, whose unchanged records come back as the same frozen objects
+   * (see `sliced_list.ts`). The values are those of any other reply.
+   */
+  list?: 'sliced' | 'kept';
+}
+
 /** POST with the fields as query parameters and no body; resolves to the decoded reply or a failure text. */
-export async function request(apiName: string, fields: JsonMap = {}): Promise<RequestResult> {
+export async function request(
+  apiName: string,
+  fields: JsonMap = {},
+  options: RequestOptions = {},
+): Promise<RequestResult> {
+  const token = String(Global.token ?? '');
   let result: RequestResult = requestFailedText;
+  if (options.list && canFetchOffThread() && !Global.isprint) {
+    result = await requestListOffThread(apiName, fields, options);
+    return seeReply(apiName, token, result) ? unanswered() : result;
+  }
   try {
     const address = fullAddress(apiName, 'request');
     const response = await send(address, { method: 'POST', timeout: timeoutOf(apiName), fields });
     mprint(`请求url====http://${Global.ip}:${Global.port}/video/${servicePath.get(apiName)}`);
-    const text = bodyText(response);
-    mprint(`请求参数====${text}`);
-    checkStatus(response);
-    result = decodeReply(text);
+    if (options.list) {
+      if (Global.isprint) mprint(`请求参数====${bodyText(response)}`);
+      checkStatus(response);
+      const key = options.list === 'kept' ? apiName : null;
+      result = asReply(await decodeListReply(response.body, charsetOf(response.contentType), key));
+    } else {
+      const text = bodyText(response);
+      mprint(`请求参数====${text}`);
+      checkStatus(response);
+      result = decodeReply(text);
+    }
   } catch (error) {
     if (isConnectionFailure(error)) result = noConnectionText;
   }
+  if (seeReply(apiName, token, result)) return unanswered();
   return result;
+}
+
+/**
+ * `request` of a list, sent from the decoding worker: the reply's megabytes never reach the page's
+ * thread, which takes only the records that changed. The same address, token, bound and failures.
+ */
+async function requestListOffThread(
+  apiName: string,
+  fields: JsonMap,
+  options: RequestOptions,
+): Promise<RequestResult> {
+  try {
+    const address = fullAddress(apiName, 'request');
+    const query = queryText(fields);
+    const url = query ? `${address}?${query}` : address;
+    const headers = { Authorization: String(Global.token ?? '') };
+    // A request that cannot even be built fails here, as it does on this thread: no connection failure.
+    new Request(url, { method: 'POST', headers });
+    const outcome = await fetchListReply(
+      { url, method: 'POST', headers, timeoutMs: timeoutOf(apiName) },
+      options.list === 'kept' ? apiName : null,
+    );
+    if ('failure' in outcome)
+      return outcome.failure === 'no-connection' ? noConnectionText : requestFailedText;
+    return asReply(outcome.reply);
+  } catch {
+    return requestFailedText;
+  }
 }
 
 export interface Request1Options {
@@ -288,6 +347,7 @@ export async function request1(
   options: Request1Options = {},
 ): Promise<RequestResult> {
   let result: RequestResult = requestFailedText;
+  const token = String(Global.token ?? '');
   try {
     const address = fullAddress(apiName, 'request1');
     const response = await send(address, {
@@ -305,12 +365,14 @@ export async function request1(
     console.log(`温度==1=1=${redactSecrets(failureText(error))}`);
     if (isConnectionFailure(error)) result = noConnectionText;
   }
+  if (seeReply(apiName, token, result)) return unanswered();
   return result;
 }
 
 /** GET with the fields as query parameters; logs nothing. */
 export async function request3(apiName: string, fields: JsonMap = {}): Promise<RequestResult> {
   let result: RequestResult = requestFailedText;
+  const token = String(Global.token ?? '');
   try {
     const address = fullAddress(apiName, 'request3');
     const response = await send(address, { method: 'GET', timeout: requestTimeouts.standard, fields });
@@ -319,6 +381,7 @@ export async function request3(apiName: string, fields: JsonMap = {}): Promise<R
   } catch (error) {
     if (isConnectionFailure(error)) result = noConnectionText;
   }
+  if (seeReply(apiName, token, result)) return unanswered();
   return result;
 }
 
@@ -329,6 +392,7 @@ export async function request3(apiName: string, fields: JsonMap = {}): Promise<R
 export async function request2(apiName: string, options: { formdata?: unknown } = {}): Promise<string> {
   let result: string = requestFailedText;
   let sending = false;
+  const token = String(Global.token ?? '');
   try {
     const address = fullAddress(apiName, 'request2');
     // Built before sending, so that a bad address or header value fails here as "请求失败"; only a
@@ -351,5 +415,36 @@ export async function request2(apiName: string, options: { formdata?: unknown } 
   } catch (error) {
     if (sending && isConnectionFailure(error)) result = noConnectionText;
   }
+  if (seeReply(apiName, token, result)) return unanswered();
   return result;
+}
+
+/**
+ * The logout of a session left over from an earlier run of the app, sent with that session's own
+ * token to the server it was signed in to: `server` as the login form keeps it ("host", or
+ * "host:port" with its own port, a full-width colon read as a colon). Resolves to the reply text or
+ * a failure text; its outcome changes nothing.
+ */
+export async function requestLogoutAt(server: string, token: string, cid: string): Promise<string> {
+  const address =
+    !server.includes(':') && !server.includes('：')
+      ? `http://${server}:${Global.port}/video/${pathOf('logout')}`
+      : `http://${server.replaceAll('：', ':')}/video/${pathOf('logout')}`;
+  let outgoing: Request;
+  try {
+    outgoing = new Request(`${address}?${new URLSearchParams({ token, cid }).toString()}`, {
+      method: 'POST',
+      headers: { Authorization: token },
+      signal: AbortSignal.timeout(requestTimeouts.standard),
+    });
+  } catch {
+    return requestFailedText;
+  }
+  try {
+    const response = await fetch(outgoing);
+    const body = await response.text();
+    return response.status === 200 ? body : requestFailedText;
+  } catch (error) {
+    return isConnectionFailure(error) ? noConnectionText : requestFailedText;
+  }
 }

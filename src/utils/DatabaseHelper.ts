@@ -1,4 +1,5 @@
 import { Global } from '../config/gloabal';
+import { S } from '../generated/l10n';
 import {
   type DbRequest,
   type DbRow,
@@ -9,6 +10,8 @@ import {
   type WorkerReply,
   type WorkerRequest,
 } from './database_sql';
+import { afterFirstScreen } from './first_screen';
+import { Toast } from './method';
 import { mprint } from './mprint';
 
 export type { DbRow, SqlArg } from './database_sql';
@@ -19,8 +22,19 @@ export interface DbConnection {
   close(): Promise<void>;
 }
 
-/** The browser's engine: a dedicated module worker that owns the file. */
-class WorkerConnection implements DbConnection {
+/**
+ * Tells the user, once a session, that the alarms are kept in memory only: the phone's storage
+ * refused them (its quota is used up), so they are gone once the app closes.
+ */
+let toldNotKept = false;
+function tellNotKept(): void {
+  if (toldNotKept) return;
+  toldNotKept = true;
+  void Toast.toast(S.current.monitor_alarms_not_kept);
+}
+
+/** The browser's engine: a dedicated module worker that owns the file, or reaches the tab that does. */
+export class WorkerConnection implements DbConnection {
   private nextId = 1;
   private pending = new Map<
     number,
@@ -28,13 +42,14 @@ class WorkerConnection implements DbConnection {
   >();
   private broken: Error | null = null;
 
-  constructor(private readonly worker: Worker) {
+  constructor(private readonly worker: Pick<Worker, 'postMessage' | 'terminate' | 'onmessage' | 'onerror'>) {
     worker.onmessage = (event: MessageEvent<WorkerReply>) => {
       const reply = event.data;
       if (!('id' in reply)) {
         if (!reply.opened) mprint(`消息数据库打开失败: ${reply.error}`);
         else if (reply.store === 'memory') mprint(`消息数据库只在内存中: ${reply.note ?? ''}`);
         else if (reply.note) mprint(`消息数据库: ${reply.note}`);
+        if (reply.opened && reply.lost) tellNotKept();
         return;
       }
       const waiter = this.pending.get(reply.id);
@@ -75,9 +90,12 @@ class WorkerConnection implements DbConnection {
   }
 }
 
-function openWorkerConnection(): Promise<DbConnection> {
+async function openWorkerConnection(): Promise<DbConnection> {
+  // The engine is a megabyte to fetch: on a slow link it would hold back the first screen after
+  // the sign-in, which opens the database. Statements wait in the queue meanwhile.
+  await afterFirstScreen();
   const worker = new Worker(new URL('./database_worker.ts', import.meta.url), { type: 'module' });
-  return Promise.resolve(new WorkerConnection(worker));
+  return new WorkerConnection(worker);
 }
 
 /** The same statement code, in this thread, on a database in memory (Node and tests). */
@@ -202,6 +220,7 @@ export class DatabaseHelper {
 
   /** Tests only: forgets the object, so the next use opens a fresh database through `open`. */
   static async resetForTests(open: () => Promise<DbConnection> = defaultOpener): Promise<void> {
+    toldNotKept = false;
     const previous = DatabaseHelper._instance ? DatabaseHelper._opening : null;
     DatabaseHelper._instance = null;
     DatabaseHelper._db = null;
@@ -233,6 +252,9 @@ export function quoteIdentifier(name: string): string {
   return `"${name.replaceAll('"', '""')}"`;
 }
 
+/** How many of a table's newest messages a new one is compared with before it is added. */
+export const recentMessages = 200;
+
 /** The statements the screens run on a message table; values go as bound arguments. */
 export const MessageTableSql = {
   create: (table: string) =>
@@ -245,8 +267,13 @@ export const MessageTableSql = {
   deleteIds: (table: string, count: number) =>
     `DELETE FROM ${quoteIdentifier(table)} WHERE id IN (${Array.from({ length: count }, () => '?').join(', ')})`,
   deleteAll: (table: string) => `DELETE FROM ${quoteIdentifier(table)}`,
-  /** Binds one value: the news text. */
-  insert: (table: string) => `INSERT INTO ${quoteIdentifier(table)} (name) VALUES (?)`,
+  /**
+   * Binds one value: the news text. A message among the newest stored is not added again: the same
+   * push reaches every tab of the browser at about the same time, and a resumed stream may hand the
+   * last ones on twice. Only the newest are looked at, so a table of any size takes one as quickly.
+   */
+  insert: (table: string) =>
+    `INSERT INTO ${quoteIdentifier(table)} (name) SELECT ?1 WHERE NOT EXISTS (SELECT 1 FROM (SELECT name FROM ${quoteIdentifier(table)} ORDER BY id DESC LIMIT ${recentMessages}) WHERE name = ?1)`,
 };
 
 export { databaseFileName };

@@ -1,6 +1,6 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { IDBFactory } from 'fake-indexeddb';
-import { beforeAll, expect, it } from 'vitest';
+import { beforeAll, expect, it, vi } from 'vitest';
 import { MessageTableSql } from './DatabaseHelper';
 import { type DatabaseImageStore, indexedDbImageStore, openImageDatabase } from './database_image';
 import { runQueued, type WorkerRequest } from './database_sql';
@@ -79,7 +79,11 @@ it('keeps what a batch wrote in IndexedDB before replying, and has it back after
 it('starts empty, and says why, when the kept file is not a database', async () => {
   const idb = new IDBFactory();
   await indexedDbImageStore(idb).save(new TextEncoder().encode('not a database at all, not at all'));
+  // The engine warns as it finds no database there; the note below is what the app tells.
+  const warn = vi.spyOn(sqlite3.config, 'warn').mockImplementation(() => {});
   const opened = await openImageDatabase(sqlite3, indexedDbImageStore(idb), noFailure);
+  expect(warn.mock.calls.map((c) => c.slice(0, 3))).toEqual([['sqlite3_step() rc=', 26, 'SQLITE_NOTADB']]);
+  warn.mockRestore();
   expect(opened.note).toMatch(/could not be read/);
   const [created] = await runQueued(opened.db, [req(MessageTableSql.create(table))], opened.keep);
   expect(created).not.toHaveProperty('error');

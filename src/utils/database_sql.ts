@@ -105,38 +105,197 @@ export function runBatch(db: Database, requests: readonly DbRequest[]): DbOutcom
  * close runs after everything before it. `keep` (saving the file where the engine works in memory)
  * runs after statements that may have written and before their replies, so a reply means kept.
  */
-export async function runQueued(
+export function runQueued(
   db: Database,
   items: readonly WorkerRequest[],
   keep?: () => Promise<void>,
 ): Promise<WorkerReply[]> {
-  const replies: WorkerReply[] = [];
-  let batch: { id: number; request: DbRequest }[] = [];
-  const flush = async () => {
-    if (batch.length === 0) return;
-    const outcomes = runBatch(
-      db,
-      batch.map((item) => item.request),
-    );
-    if (keep && batch.some((item) => !item.request.rows)) await keep();
-    for (let i = 0; i < batch.length; i++) replies.push({ id: batch[i].id, ...outcomes[i] });
-    batch = [];
-  };
-  for (const { id, request } of items) {
-    if (!('close' in request)) {
-      batch.push({ id, request });
-      continue;
-    }
-    await flush();
+  return new MessageStore(db, 'memory', keep).run(items);
+}
+
+/**
+ * Whether an error says that the storage takes no more (its quota is used up, or it refuses to
+ * write): then the messages can no longer be kept there.
+ */
+export function storageRefused(error: unknown): boolean {
+  const name = (error as { name?: unknown } | null)?.name;
+  if (name === 'QuotaExceededError') return true;
+  return /SQLITE_FULL|database or disk is full|SQLITE_IOERR|disk I\/O error|QuotaExceeded|quota/i.test(
+    errorText(error),
+  );
+}
+
+/** Thrown out of a batch whose storage refused a write; nothing of the batch was kept. */
+class StorageRefusal extends Error {}
+
+/**
+ * Like `runBatch`, but a statement or commit that the storage refuses undoes the whole batch and
+ * throws, so that it can run again elsewhere as if it had never run.
+ */
+function runBatchOrRefuse(db: Database, requests: readonly DbRequest[]): DbOutcome[] {
+  const refused = (error: unknown) => new StorageRefusal(errorText(error));
+  if (requests.length < 2) {
+    const [request] = requests;
     try {
-      db.close();
-      replies.push({ id, rows: null });
+      return [{ rows: runRequest(db, request) }];
     } catch (error) {
-      replies.push({ id, error: errorText(error) });
+      if (storageRefused(error)) throw refused(error);
+      return [{ error: errorText(error) }];
     }
   }
-  await flush();
-  return replies;
+  try {
+    db.exec('BEGIN');
+  } catch (error) {
+    if (storageRefused(error)) throw refused(error);
+    return runBatch(db, requests);
+  }
+  try {
+    const outcomes = requests.map((request): DbOutcome => {
+      db.exec('SAVEPOINT statement');
+      try {
+        const rows = runRequest(db, request);
+        db.exec('RELEASE statement');
+        return { rows };
+      } catch (error) {
+        if (storageRefused(error)) throw error;
+        db.exec('ROLLBACK TO statement');
+        db.exec('RELEASE statement');
+        return { error: errorText(error) };
+      }
+    });
+    db.exec('COMMIT');
+    return outcomes;
+  } catch (error) {
+    try {
+      db.exec('ROLLBACK');
+    } catch {
+      // the failed commit may have rolled back already
+    }
+    if (storageRefused(error)) throw refused(error);
+    const failed = { error: `The statements could not be committed: ${errorText(error)}` };
+    return requests.map(() => failed);
+  }
+}
+
+/** Copies every table (its rows, its place in the id sequence) and the schema version into `to`. */
+export function copyDatabase(from: Database, to: Database): void {
+  const tables = from.exec({
+    sql: "SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid",
+    rowMode: 'object',
+    returnValue: 'resultRows',
+  }) as { name: string; sql: string }[];
+  const quoted = (name: string) => `"${name.replaceAll('"', '""')}"`;
+  to.exec('BEGIN');
+  try {
+    for (const t of tables) {
+      to.exec(t.sql);
+      const rows = from.exec({
+        sql: `SELECT * FROM ${quoted(t.name)}`,
+        rowMode: 'array',
+        returnValue: 'resultRows',
+      }) as SqlValue[][];
+      if (rows.length === 0) continue;
+      const marks = rows[0].map(() => '?').join(', ');
+      for (const row of rows) to.exec({ sql: `INSERT INTO ${quoted(t.name)} VALUES (${marks})`, bind: row });
+    }
+    const hasSequence = (db: Database) =>
+      db.selectValue("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'sqlite_sequence'") === 1;
+    if (hasSequence(from) && hasSequence(to)) {
+      const sequence = from.exec({
+        sql: 'SELECT name, seq FROM sqlite_sequence',
+        rowMode: 'array',
+        returnValue: 'resultRows',
+      }) as SqlValue[][];
+      for (const [name, seq] of sequence)
+        to.exec({ sql: 'UPDATE sqlite_sequence SET seq = max(seq, ?) WHERE name = ?', bind: [seq, name] });
+    }
+    to.exec(`PRAGMA user_version = ${Number(from.selectValue('PRAGMA user_version') ?? 0)}`);
+    to.exec('COMMIT');
+  } catch (error) {
+    to.exec('ROLLBACK');
+    throw error;
+  }
+}
+
+/**
+ * The database the worker runs statements on. When the storage under it refuses a write (its
+ * quota is used up), what it holds moves into a database in memory, the refused statements run
+ * there, and it stays there for the rest of the session: nothing is lost until the page closes,
+ * and `lost` says why nothing is kept beyond it.
+ */
+export class MessageStore {
+  /** Why the messages are no longer kept beyond the session, once the storage refused them. */
+  lost: string | null = null;
+
+  /**
+   * @param memory makes a fresh database in memory; without it a refusal is answered as an error.
+   */
+  constructor(
+    public db: Database,
+    public kind: DatabaseStoreKind,
+    private keep?: () => Promise<void>,
+    private readonly memory?: () => Database,
+  ) {}
+
+  /** Gives up the storage for memory, taking along what it holds; `reason` becomes `lost`. */
+  moveToMemory(reason: string): void {
+    if (!this.memory) return;
+    const fresh = this.memory();
+    try {
+      copyDatabase(this.db, fresh);
+    } catch (error) {
+      reason = `${reason}; the stored messages could not be read: ${errorText(error)}`;
+    }
+    try {
+      this.db.close();
+    } catch {
+      // a storage that refuses writes may refuse the close too
+    }
+    this.db = fresh;
+    this.kind = 'memory';
+    this.keep = undefined;
+    this.lost = reason;
+  }
+
+  /** Runs the items in arrival order; see `runQueued`. */
+  async run(items: readonly WorkerRequest[]): Promise<WorkerReply[]> {
+    const replies: WorkerReply[] = [];
+    let batch: { id: number; request: DbRequest }[] = [];
+    const flush = async () => {
+      if (batch.length === 0) return;
+      const requests = batch.map((item) => item.request);
+      let outcomes: DbOutcome[];
+      if (this.memory && this.kind !== 'memory') {
+        try {
+          outcomes = runBatchOrRefuse(this.db, requests);
+        } catch (error) {
+          if (!(error instanceof StorageRefusal)) throw error;
+          this.moveToMemory(`the storage refused to keep more: ${error.message}`);
+          outcomes = runBatch(this.db, requests);
+        }
+      } else {
+        outcomes = runBatch(this.db, requests);
+      }
+      if (this.keep && batch.some((item) => !item.request.rows)) await this.keep();
+      for (let i = 0; i < batch.length; i++) replies.push({ id: batch[i].id, ...outcomes[i] });
+      batch = [];
+    };
+    for (const { id, request } of items) {
+      if (!('close' in request)) {
+        batch.push({ id, request });
+        continue;
+      }
+      await flush();
+      try {
+        this.db.close();
+        replies.push({ id, rows: null });
+      } catch (error) {
+        replies.push({ id, error: errorText(error) });
+      }
+    }
+    await flush();
+    return replies;
+  }
 }
 
 /**
@@ -154,5 +313,13 @@ export interface WorkerRequest {
 export type WorkerReply =
   | { id: number; rows: DbRow[] | null }
   | { id: number; error: string }
-  | { opened: true; store: DatabaseStoreKind; note?: string }
+  | {
+      opened: true;
+      store: DatabaseStoreKind;
+      note?: string;
+      /** The messages are kept in memory only, because the storage refused them: tell the user. */
+      lost?: boolean;
+      /** Another tab of this origin holds the database; statements go through it. */
+      shared?: boolean;
+    }
   | { opened: false; error: string };

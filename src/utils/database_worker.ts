@@ -1,18 +1,22 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { indexedDbImageStore, openImageDatabase } from './database_image';
+import { SharedDatabase, shareName } from './database_share';
 import {
   databaseFileName,
+  MessageStore,
   prepareDatabase,
-  runQueued,
+  storageRefused,
   type WorkerReply,
-  type WorkerRequest,
 } from './database_sql';
 
 // The message database runs here, off the UI thread. On a secure origin it lives on the pool VFS of
 // the origin-private file system, which keeps the file across reloads and needs no cross-origin
-// isolation headers. A plain-http page on another address has no such file system: there the file
-// is kept in IndexedDB instead.
+// isolation headers; the pool's files open for one tab at a time, so the tabs of the origin share
+// the one that holds it (database_share.ts). A plain-http page on another address has no such file
+// system: there the file is kept in IndexedDB instead. Where the storage refuses to keep more (its
+// quota is used up), the messages are kept in memory for the rest of the session and the page is
+// told so.
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
@@ -31,94 +35,101 @@ function hasOpfs(): boolean {
   );
 }
 
-interface Opened {
-  db: Database;
-  keep?: () => Promise<void>;
+function memoryDatabase(sqlite3: Sqlite3Static): Database {
+  const db = new sqlite3.oo1.DB(':memory:', 'c');
+  prepareDatabase(db);
+  return db;
 }
 
-async function openPool(sqlite3: Sqlite3Static): Promise<Opened> {
+/** Messages kept for this session only, `reason` saying why they are not kept beyond it. */
+function memoryStore(sqlite3: Sqlite3Static, reason: string): MessageStore {
+  const store = new MessageStore(memoryDatabase(sqlite3), 'memory');
+  store.lost = reason;
+  return store;
+}
+
+/** The pool once installed: given back when this tab lets go of the database. */
+let pool: { pauseVfs(): unknown } | null = null;
+
+async function openPool(sqlite3: Sqlite3Static): Promise<MessageStore> {
   let lastError: unknown = null;
-  // Right after a reload the previous page's worker may still hold the pool's access handles;
-  // they are released shortly after, so a few tries are worth it.
+  // The tab that held the database just before may still be letting go of the pool's access
+  // handles; they are released shortly after, so a few tries are worth it. A storage that refuses
+  // for want of room refuses again: no more tries then.
   for (let attempt = 0; attempt < 8; attempt++) {
+    let db: Database | null = null;
     try {
-      const pool = await sqlite3.installOpfsSAHPoolVfs({
+      const util = await sqlite3.installOpfsSAHPoolVfs({
         preserveOnInitFailure: true,
         forceReinitIfPreviouslyFailed: true,
+        // Failures are told once, below, not at every try.
+        verbosity: 0,
       } as Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0]);
-      const db = new pool.OpfsSAHPoolDb(`/${databaseFileName}`);
+      db = new util.OpfsSAHPoolDb(`/${databaseFileName}`);
       prepareDatabase(db);
+      pool = util;
       post({ opened: true, store: 'opfs' });
-      return { db };
+      return new MessageStore(db, 'opfs', undefined, () => memoryDatabase(sqlite3));
     } catch (error) {
       lastError = error;
+      try {
+        db?.close();
+      } catch {
+        // it could not be opened whole either
+      }
+      if (storageRefused(error)) break;
       await sleep(150 * (attempt + 1));
     }
   }
-  // Another tab holds the pool: messages are kept for this session only rather than lost.
-  return openMemory(sqlite3, String(lastError));
+  return memoryStore(
+    sqlite3,
+    `the origin-private file system refused the message database: ${String(lastError)}`,
+  );
 }
 
-function openMemory(sqlite3: Sqlite3Static, note: string): Opened {
-  const db = new sqlite3.oo1.DB(':memory:', 'c');
-  prepareDatabase(db);
-  post({ opened: true, store: 'memory', note });
-  return { db };
-}
-
-async function open(): Promise<Opened> {
+async function openStore(): Promise<MessageStore> {
   const sqlite3 = await sqlite3InitModule();
   if (hasOpfs()) return openPool(sqlite3);
   if (typeof indexedDB === 'undefined')
-    return openMemory(sqlite3, 'no origin-private file system, no IndexedDB');
-  let warned = false;
+    return memoryStore(sqlite3, 'no origin-private file system, no IndexedDB');
+  let store: MessageStore | null = null;
+  let refused: string | null = null;
   try {
     const { db, keep, note } = await openImageDatabase(sqlite3, indexedDbImageStore(), (error) => {
-      // Said once: from here on the latest messages may be gone after a reload.
-      if (!warned)
-        post({ opened: true, store: 'memory', note: `IndexedDB refused a save: ${String(error)}` });
-      warned = true;
+      // From here on the latest messages may be gone after a reload.
+      const reason = `IndexedDB refused a save: ${String(error)}`;
+      if (store) store.lost ??= reason;
+      else refused ??= reason;
     });
+    store = new MessageStore(db, 'indexeddb', keep);
+    store.lost = refused;
     post({ opened: true, store: 'indexeddb', note });
-    return { db, keep };
+    return store;
   } catch (error) {
-    return openMemory(sqlite3, `IndexedDB could not be opened: ${String(error)}`);
+    return memoryStore(sqlite3, `IndexedDB could not be opened: ${String(error)}`);
   }
 }
 
-const ready = open();
-ready.catch((error: unknown) => post({ opened: false, error: String(error) }));
-
-let queue: WorkerRequest[] = [];
-let scheduled = false;
-/** Each run waits for the one before it (a save to IndexedDB may still be under way). */
-let running: Promise<void> = Promise.resolve();
-
-/** Runs everything that arrived meanwhile, strictly in arrival order. */
-async function drain(): Promise<void> {
-  let opened: Opened | null = null;
-  let failure = '';
-  try {
-    opened = await ready;
-  } catch (error) {
-    failure = `The message database could not be opened: ${String(error)}`;
-  }
-  scheduled = false;
-  const items = queue;
-  queue = [];
-  if (!opened) {
-    for (const { id } of items) post({ id, error: failure });
-    return;
-  }
-  for (const reply of await runQueued(opened.db, items, opened.keep)) post(reply);
+/** An id for this tab among the others (a random text; `randomUUID` needs a secure origin). */
+function tabId(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(12)), (b) => b.toString(16).padStart(2, '0')).join(
+    '',
+  );
 }
 
-scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
-  queue.push(event.data);
-  if (scheduled) return;
-  scheduled = true;
-  setTimeout(() => {
-    // A run that threw must not stop the ones after it.
-    running = running.then(drain).catch((error: unknown) => console.error('message database:', error));
-  });
-};
+// Web Locks exist on secure origins only; there the tabs share one database. Elsewhere (a
+// plain-http page) each tab keeps its own.
+const locks = scope.navigator?.locks;
+const shared = new SharedDatabase({
+  tab: tabId(),
+  locks: locks && typeof BroadcastChannel === 'function' ? locks : undefined,
+  channel: locks && typeof BroadcastChannel === 'function' ? new BroadcastChannel(shareName) : undefined,
+  open: openStore,
+  release: () => {
+    pool?.pauseVfs();
+    pool = null;
+  },
+  post,
+});
+shared.start();
+scope.onmessage = (event) => shared.receive(event.data);

@@ -116,7 +116,11 @@ export class KeshPickerTool {
   static showStringPicker<T>(
     clickCallBack: (index: number, item: T) => void,
     items: readonly T[],
-    options: { title?: string | null } = {},
+    options: {
+      title?: string | null;
+      /** Its name for a screen reader: the title by default, else a plain "choose one". */
+      label?: string;
+    } = {},
   ): void {
     const adapter = new PickerDataAdapter(items);
     KeshPickerTool.openModalPicker(
@@ -127,6 +131,7 @@ export class KeshPickerTool {
       },
       [0],
       options.title ?? null,
+      options.label,
     );
   }
 
@@ -136,28 +141,32 @@ export class KeshPickerTool {
     onConfirm: (picker: ModalPicker<T>, selecteds: number[]) => void,
     selecteds: readonly number[],
     title: string | null,
+    label?: string,
   ): void {
     const s = S.current;
     let answered = false;
-    showModalBottomSheet((close) => (
-      <ModalPickerView
-        adapter={adapter}
-        start={selecteds[0] ?? 0}
-        title={title ?? ''}
-        cancel={s.cancel}
-        confirm={s.confirm}
-        onCancel={() => {
-          answered = true;
-          close();
-        }}
-        onConfirm={(index) => {
-          if (answered) return;
-          answered = true;
-          close();
-          // An empty list has no row to report.
-          if (adapter.data.length > 0) onConfirm({ adapter, selecteds: [index] }, [index]);
-        }}
-      />
-    ));
+    showModalBottomSheet(
+      (close) => (
+        <ModalPickerView
+          adapter={adapter}
+          start={selecteds[0] ?? 0}
+          title={title ?? ''}
+          cancel={s.cancel}
+          confirm={s.confirm}
+          onCancel={() => {
+            answered = true;
+            close();
+          }}
+          onConfirm={(index) => {
+            if (answered) return;
+            answered = true;
+            close();
+            // An empty list has no row to report.
+            if (adapter.data.length > 0) onConfirm({ adapter, selecteds: [index] }, [index]);
+          }}
+        />
+      ),
+      { label: label ?? (title || s.picker_name) },
+    );
   }
 }

@@ -6,6 +6,7 @@ import { valueText } from '../server/json_number';
 import { isFailureText, request } from '../server/service_method';
 import { mprint } from './mprint';
 import { SpUtil } from './SpUtil';
+import { holdsSearch, searchNeedle } from './search_text';
 
 /** The state texts `vhcstate` chooses from; screens pass their current `S`. */
 export interface VehicleStateTexts {
@@ -143,17 +144,13 @@ export class PublicMthod {
   }
 
   /**
-   * True when the search text occurs in any of the three fields, ignoring case on both sides; the
-   * empty search matches every record and a missing field is matched as the empty text.
+   * True when the search text, without the blanks around it, occurs in any of the three fields,
+   * ignoring case on both sides; the empty search matches every record and a missing field is
+   * matched as the empty text.
    */
   static isContainsSearchstr(first: unknown, second: unknown, third: unknown, search: unknown): boolean {
-    const needle = search === null || search === undefined ? '' : valueText(search);
-    const lower = needle.toLowerCase();
-    const upper = needle.toUpperCase();
-    return [first, second, third].some((field) => {
-      const text = field === null || field === undefined ? '' : valueText(field);
-      return text.toLowerCase().includes(lower) || text.toUpperCase().includes(upper);
-    });
+    const needle = searchNeedle(search);
+    return [first, second, third].some((field) => holdsSearch(field, needle));
   }
 
   /** The elements joined by "," with no brackets or blanks. */

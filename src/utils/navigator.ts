@@ -52,6 +52,11 @@ export class NavigatorStack extends ChangeNotifier {
     return this.entries.at(-1)?.route;
   }
 
+  /** The key of the top route: a route's views tell by it whether theirs is on top. */
+  get topKey(): number | undefined {
+    return this.entries.at(-1)?.key;
+  }
+
   get depth(): number {
     return this.entries.length;
   }

@@ -1,5 +1,6 @@
 import { type AnimationEvent, useEffect, useState } from 'react';
 import { useListenable } from '../model/use_listenable';
+import { RouteKeyContext } from './back_key';
 import { Navigator, type NavigatorStack } from './navigator';
 import { RouteMotion, routeSlide } from './route_motion';
 
@@ -39,8 +40,10 @@ export function NavigatorView({ navigator = Navigator }: { navigator?: Navigator
             animationTimingFunction: move === 'rest' ? undefined : routeSlide.easing,
           }}
           aria-hidden={!active}
+          // A covered page, and the page under a dialog, is out of reach: no focus, no taps.
+          inert={!active}
         >
-          {route.build()}
+          <RouteKeyContext.Provider value={route.key}>{route.build()}</RouteKeyContext.Provider>
         </div>
       ))}
     </div>

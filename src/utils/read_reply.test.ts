@@ -45,6 +45,7 @@ describe('every failure of the scripted server, as each routine hands it over', 
     'cut-off': 'The request failed',
     refused: refusalMessage,
     silent: '',
+    'session-ended': 'token invalid or ended',
   };
   it.each(
     failures

@@ -1,6 +1,7 @@
 import { PickerView } from 'antd-mobile';
 import { type CSSProperties, useMemo } from 'react';
 import { AppColor, cssColor } from '../config/appcolor';
+import { S } from '../generated/l10n';
 import { useListenable } from '../model/use_listenable';
 import { showModalBottomSheet } from '../widget/modal_sheet';
 import { DatePickerState, type WheelKind, wheelsOf } from './date_picker_state';
@@ -25,6 +26,8 @@ export interface DatePickerOptions {
   ) => void;
   onConfirm1?: (year: number, month: number, day: number) => void;
   onConfirm2?: (hour: number, minute: number) => void;
+  /** Its name for a screen reader: what is being picked; a plain "choose a date and time" by default. */
+  label?: string;
 }
 
 const titleHeight = 44;
@@ -146,6 +149,7 @@ export class DatePicker {
       onConfirm,
       onConfirm1,
       onConfirm2,
+      label = S.current.date_picker_name,
     } = options;
     setTimeout(() => {
       const state = new DatePickerState({
@@ -158,28 +162,31 @@ export class DatePicker {
       });
       const wheels = wheelsOf(dateFormat);
       let answered = false;
-      showModalBottomSheet((close) => (
-        <DatePickerComponent
-          state={state}
-          wheels={wheels}
-          canclestr={canclestr}
-          confirmstr={confirmstr}
-          onCancel={() => {
-            answered = true;
-            setTimeout(close);
-          }}
-          onConfirm={() => {
-            // The sheet stays a moment after the tap; a second tap reports nothing more.
-            if (answered) return;
-            answered = true;
-            const v = state.values;
-            onConfirm?.(v.year, v.month, v.day, v.hour, v.minute, v.second);
-            onConfirm1?.(v.year, v.month, v.day);
-            onConfirm2?.(v.hour, v.minute);
-            setTimeout(close);
-          }}
-        />
-      ));
+      showModalBottomSheet(
+        (close) => (
+          <DatePickerComponent
+            state={state}
+            wheels={wheels}
+            canclestr={canclestr}
+            confirmstr={confirmstr}
+            onCancel={() => {
+              answered = true;
+              setTimeout(close);
+            }}
+            onConfirm={() => {
+              // The sheet stays a moment after the tap; a second tap reports nothing more.
+              if (answered) return;
+              answered = true;
+              const v = state.values;
+              onConfirm?.(v.year, v.month, v.day, v.hour, v.minute, v.second);
+              onConfirm1?.(v.year, v.month, v.day);
+              onConfirm2?.(v.hour, v.minute);
+              setTimeout(close);
+            }}
+          />
+        ),
+        { label },
+      );
     });
   }
 }

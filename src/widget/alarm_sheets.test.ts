@@ -72,16 +72,16 @@ describe('alarm release sheet', () => {
     [0, '1', '报警已解除'],
     [1, '3', '报警已标记为误报'],
   ])(
-    'mode %i sends handleType %s, closes at once, then shows the reply and reports the alarm handled',
+    'mode %i sends handleType %s, stays open until the reply, then shows it, reports the alarm handled and closes',
     async (mode, handleType, data) => {
       const close = vi.fn();
       const state = new ShowJieChuDialogState({ alarm: alarmOf(), mode, close });
       state.handlerController.text = '';
       const done = state.confirm();
-      expect(close).toHaveBeenCalledOnce();
-      state.dispose();
+      expect(close).not.toHaveBeenCalled();
       await done;
       await settle();
+      expect(close).toHaveBeenCalledOnce();
       const [req] = sent('commandPredict/cmdsend');
       expect(req.query.get('handleType')).toBe(handleType);
       expect(req.query.get('uname')).toBe('');
@@ -93,20 +93,50 @@ describe('alarm release sheet', () => {
     },
   );
 
-  it('shows the no-connection message when the server cannot be reached, and fires nothing', async () => {
-    sim.faults.reset('baojingchuli');
-    await new ShowJieChuDialogState({ alarm: alarmOf(), mode: 0, close: () => {} }).confirm();
-    await settle();
-    expect(toasts).toEqual([S.current.login_no_connection]);
-    expect(events).toEqual([]);
-  });
+  it.each([
+    ['a dropped connection', { reset: true, times: 1 }, () => S.current.login_no_connection],
+    ['a failed request', { status: 500, times: 1 }, () => S.current.login_request_failed],
+  ])(
+    'after %s tells it, stays open with what was typed, and a second confirm releases',
+    async (_n, fault, told) => {
+      sim.faults.set('baojingchuli', fault);
+      const close = vi.fn();
+      const state = new ShowJieChuDialogState({ alarm: alarmOf(), mode: 0, close });
+      state.handlerController.text = '张三';
+      state.remarkController.text = '司机已确认';
+      await state.confirm();
+      await settle();
+      expect(toasts).toEqual([told()]);
+      expect([events, close.mock.calls.length]).toEqual([[], 0]);
+      expect([state.handlerController.text, state.remarkController.text]).toEqual(['张三', '司机已确认']);
+      await state.confirm();
+      await settle();
+      expect(toasts).toEqual([told(), '报警已解除']);
+      expect([events, close.mock.calls.length]).toEqual([[{ jiechu: true, alarm: alarmOf() }], 1]);
+      expect(sent('commandPredict/cmdsend').at(-1)?.query.get('remark')).toBe('司机已确认');
+    },
+  );
 
-  it("shows the server's refusal and fires nothing", async () => {
-    await new ShowJieChuDialogState({ alarm: { vehicleId: 'nobody' }, mode: 1, close: () => {} }).confirm();
+  it("shows the server's refusal, fires nothing and closes", async () => {
+    const close = vi.fn();
+    await new ShowJieChuDialogState({ alarm: { vehicleId: 'nobody' }, mode: 1, close }).confirm();
     await settle();
     expect(toasts).toHaveLength(1);
     expect(toasts[0]).toContain('no such vehicle');
     expect(events).toEqual([]);
+    expect(close).toHaveBeenCalledOnce();
+  });
+
+  it('a reply after the sheet was dismissed is still told, and closes nothing', async () => {
+    sim.faults.slow('baojingchuli', 30);
+    const close = vi.fn();
+    const state = new ShowJieChuDialogState({ alarm: alarmOf(), mode: 0, close });
+    const done = state.confirm();
+    state.dispose();
+    await done;
+    await settle();
+    expect(toasts).toEqual(['报警已解除']);
+    expect(close).not.toHaveBeenCalled();
   });
 });
 
@@ -259,6 +289,7 @@ describe('requests of the sheets, through the table of request cases', () => {
         act: (s) => s.confirm(),
         shown: (s) => [s.handlerController.text, s.remarkController.text],
         toldAfterLeaving: true,
+        save: { saved: () => '报警已解除' },
       },
     ],
   );
@@ -278,6 +309,7 @@ describe('requests of the sheets, through the table of request cases', () => {
         act: (s) => s.Baojingchuli(),
         shown: (s) => [s.contentController.text, s.handlerController.text, s.remarkController.text],
         toldAfterLeaving: true,
+        save: { saved: () => '报警已解除' },
       },
     ],
   );
@@ -297,6 +329,66 @@ describe('requests of the sheets, through the table of request cases', () => {
       },
     ],
   );
+
+  it('text message: a retry sends only the ways that failed, and the sheet closes once all are in', async () => {
+    const way = (p: JsonMap) =>
+      /select">(\d)/.exec(String((decodeJson(String(p.cmdstr)) as JsonMap).params))?.[1];
+    const failing = new Set(['1', '3']);
+    server.current!.on('baojingchuli', (p) =>
+      failing.has(way(p) ?? '') ? '请求失败' : ok('文本信息已下发'),
+    );
+    const close = vi.fn();
+    const state = new ShowFaSongWenbenDialogState({ alarm, close });
+    state.contentController.text = '请靠边停车';
+    const told = vi.spyOn(Toast, 'toast').mockResolvedValue();
+    await state.Baojingchuli();
+    expect(
+      server
+        .current!.of('baojingchuli')
+        .map((r) => way(r.params))
+        .sort(),
+    ).toEqual(['0', '1', '2', '3']);
+    expect([told.mock.calls.at(-1)?.[0], close.mock.calls.length]).toEqual([
+      S.current.login_request_failed,
+      0,
+    ]);
+    // Way 3 fails once more; way 1 goes through.
+    failing.delete('1');
+    await state.Baojingchuli();
+    expect(
+      server
+        .current!.of('baojingchuli')
+        .slice(4)
+        .map((r) => way(r.params))
+        .sort(),
+    ).toEqual(['1', '3']);
+    expect(close).not.toHaveBeenCalled();
+    failing.clear();
+    await state.Baojingchuli();
+    expect(
+      server
+        .current!.of('baojingchuli')
+        .slice(6)
+        .map((r) => way(r.params)),
+    ).toEqual(['3']);
+    expect([told.mock.calls.at(-1)?.[0], close.mock.calls.length]).toEqual(['文本信息已下发', 1]);
+  });
+
+  it('text message: a changed text after a failure goes again by every chosen way', async () => {
+    const way = (p: JsonMap) =>
+      /select">(\d)/.exec(String((decodeJson(String(p.cmdstr)) as JsonMap).params))?.[1];
+    let fail = true;
+    server.current!.on('baojingchuli', (p) => (fail && way(p) === '2' ? '请求失败' : ok('文本信息已下发')));
+    const state = new ShowFaSongWenbenDialogState({ alarm, close: () => {} });
+    state.contentController.text = '请靠边停车';
+    await state.Baojingchuli();
+    fail = false;
+    state.contentController.text = '请立即停车';
+    await state.Baojingchuli();
+    const second = server.current!.of('baojingchuli').slice(4);
+    expect(second.map((r) => way(r.params)).sort()).toEqual(['0', '1', '2', '3']);
+    expect(second.every((r) => String(r.params.cmdstr).includes('请立即停车'))).toBe(true);
+  });
 
   it('pan-tilt: a stop while a turn is out goes at once; the turn tapped again does not', async () => {
     server.current!.hold('yuntai');

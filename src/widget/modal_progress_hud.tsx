@@ -19,6 +19,11 @@ export interface ModalProgressHUDProps {
   onDismiss?: () => void;
   /** The screen body. */
   children?: ReactNode;
+  /**
+   * Drawn over the veil and never covered by it: the page's top bar, so its back arrow leaves the
+   * page while a load is out (leaving drops the late reply).
+   */
+  above?: ReactNode;
 }
 
 /** The circular spinner: an arc of stroke width 4 turning once a second, in the theme colour. */
@@ -56,7 +61,10 @@ const stopTouch = (e: { stopPropagation(): void; preventDefault(): void }) => {
   e.preventDefault();
 };
 
-/** Lays a grey veil and a spinner over a screen while a request runs, blocking its touches. */
+/**
+ * Lays a grey veil and a spinner over a screen while a request runs, blocking its touches; what
+ * `above` holds stays usable.
+ */
 export function ModalProgressHUD({
   inAsyncCall,
   loading,
@@ -66,6 +74,7 @@ export function ModalProgressHUD({
   dismissible = false,
   onDismiss,
   children,
+  above,
 }: ModalProgressHUDProps) {
   const busy = inAsyncCall ?? loading ?? false;
   return (
@@ -102,6 +111,7 @@ export function ModalProgressHUD({
           </div>
         </div>
       )}
+      {above}
     </div>
   );
 }

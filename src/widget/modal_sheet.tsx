@@ -8,6 +8,7 @@ import {
   useState,
 } from 'react';
 import { S } from '../generated/l10n';
+import { useBackLayer } from '../utils/back_key';
 import { Navigator, type Route } from '../utils/navigator';
 
 /** Closes the sheet or dialog the calling view is drawn in; does nothing outside one. */
@@ -32,6 +33,10 @@ export interface ModalOptions {
   name?: string;
   /** A tap beside it closes it; true for sheets, false for dialogs by default. */
   dismissible?: boolean;
+  /** Its name for a screen reader, in the current language: what it is; a plain "dialog" without one. */
+  label?: string;
+  /** What the back key and Escape do; closing it by default. */
+  onBack?: () => void;
 }
 
 /** The height the on-screen keyboard takes from the bottom of the page, in px. */
@@ -54,15 +59,22 @@ export function useKeyboardInset(): number {
 
 function ModalFrame({
   kind,
+  label,
   onBarrierTap,
+  onBack,
   children,
 }: {
   kind: 'sheet' | 'dialog';
+  label: string;
   onBarrierTap: () => void;
+  onBack: () => void;
   children: ReactNode;
 }) {
   const s = S.of();
+  const frame = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
+  // A layer of the back key; it holds the focus while it is open.
+  useBackLayer(true, onBack, { element: frame, focus: body });
   useLayoutEffect(() => {
     body.current?.animate?.(
       kind === 'sheet'
@@ -75,7 +87,7 @@ function ModalFrame({
     );
   }, [kind]);
   return (
-    <div data-testid={`modal-${kind}`} style={{ position: 'absolute', inset: 0, zIndex: 900 }}>
+    <div ref={frame} data-testid={`modal-${kind}`} style={{ position: 'absolute', inset: 0, zIndex: 900 }}>
       <button
         type="button"
         aria-label={s.close}
@@ -104,7 +116,18 @@ function ModalFrame({
       >
         <div
           ref={body}
-          style={{ pointerEvents: 'auto', maxHeight: '100%', overflowY: 'auto', position: 'relative' }}
+          role="dialog"
+          aria-modal="true"
+          aria-label={label}
+          tabIndex={-1}
+          style={{
+            pointerEvents: 'auto',
+            maxHeight: '100%',
+            overflowY: 'auto',
+            position: 'relative',
+            // Only the controls inside show where the focus is.
+            outline: 'none',
+          }}
         >
           {children}
         </div>
@@ -133,7 +156,12 @@ function showModal(
     opaque: false,
     transition: 'none',
     build: () => (
-      <ModalFrame kind={kind} onBarrierTap={() => dismissible && close()}>
+      <ModalFrame
+        kind={kind}
+        label={options.label || S.current.dialog_name}
+        onBarrierTap={() => dismissible && close()}
+        onBack={options.onBack ?? close}
+      >
         <ModalContent builder={builder} close={close} />
       </ModalFrame>
     ),

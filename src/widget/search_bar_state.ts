@@ -1,4 +1,5 @@
 import { PageState } from '../utils/page_state';
+import { holdsSearch, searchNeedle } from '../utils/search_text';
 import { TextEditingController } from './text_editing_controller';
 
 /** Kind of a customer row of the tree. */
@@ -17,16 +18,13 @@ export interface SearchBarArgs<N extends SearchBarNode> {
   onResult: (nodes: N[] | null) => void;
 }
 
-/** Customer rows whose name, lower-cased, contains the text lower-cased; vehicle rows never match. */
+/**
+ * Customer rows whose name holds the text, as every search of the app matches (case folded, the
+ * blanks around the text left out); vehicle rows never match.
+ */
 export function matchCustomers<N extends SearchBarNode>(nodes: readonly N[], text: string): N[] {
-  const wanted = text.toLowerCase();
-  return nodes.filter(
-    (node) =>
-      node.type === typeOrgan &&
-      String(node.organ?.clientName ?? '')
-        .toLowerCase()
-        .includes(wanted),
-  );
+  const wanted = searchNeedle(text);
+  return nodes.filter((node) => node.type === typeOrgan && holdsSearch(node.organ?.clientName ?? '', wanted));
 }
 
 /** The tree drawer's customer filter field. */
@@ -38,10 +36,10 @@ export class SearchBarState<N extends SearchBarNode = SearchBarNode> extends Pag
     super();
   }
 
-  /** Runs on every change of the text. */
+  /** Runs on every change of the text; a text of blanks only is no search. */
   search(text: string): void {
     this.controller.text = text;
-    if (text === '') {
+    if (searchNeedle(text) === '') {
       this.args.onResult(null);
       return;
     }

@@ -13,7 +13,10 @@ describe('pick list filter', () => {
   it.each([
     ['ab', ['ab', 'AB']],
     ['AB', ['ab', 'AB']],
-    ['Ab', []],
+    // Case is folded on both sides, and the blanks around the text are not looked for.
+    ['Ab', ['ab', 'AB']],
+    [' aB ', ['ab', 'AB']],
+    ['   ', ['ab', 'AB', '京A123', 'Other', undefined]],
     ['京A', ['京A123']],
     ['12', ['京A123']],
     ['oth', ['Other']],

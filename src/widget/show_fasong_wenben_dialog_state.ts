@@ -1,7 +1,7 @@
 import { Global, type JsonMap } from '../config/gloabal';
-import { request } from '../server/service_method';
+import { type RequestResult, request } from '../server/service_method';
 import { Toast } from '../utils/method';
-import { SendOnce } from '../utils/page_requests';
+import { SendOnce, sendSave } from '../utils/page_requests';
 import { PageState } from '../utils/page_state';
 import { alarmHandlingForm, type PromptType, textMessageCmdstr } from './alarm_commands';
 import { failureMessage, readSheetReply, type SheetReply } from './alarm_reply';
@@ -18,7 +18,8 @@ export type PromptWay = 'emergencyOn' | 'terminalDisplayOn' | 'ttsOn' | 'adScree
 
 /**
  * The text-message sheet: one "baojingchuli" request per chosen prompt way, all sent at once. The
- * sheet waits for every reply: it closes with the server's answer only when none failed.
+ * sheet waits for every reply: it closes with the server's answer only when none failed. After a
+ * failure, confirm sends the same message only by the ways not yet accepted.
  */
 export class ShowFaSongWenbenDialogState extends PageState {
   emergencyOn = true;
@@ -29,6 +30,9 @@ export class ShowFaSongWenbenDialogState extends PageState {
   readonly handlerController = new TextEditingController();
   readonly remarkController = new TextEditingController();
   promptTypes: PromptType[] = [];
+  /** The ways the server has accepted, with its answer, for the message `acceptedFor` names. */
+  private readonly accepted = new Map<PromptType, string>();
+  private acceptedFor = '';
 
   constructor(readonly args: ShowFaSongWenbenDialogArgs) {
     super();
@@ -61,15 +65,31 @@ export class ShowFaSongWenbenDialogState extends PageState {
     const message = this.contentController.text;
     const uname = this.handlerController.text;
     const remark = this.remarkController.text;
-    const replies = await Promise.all(
-      this.promptTypes.map((type) =>
-        request(
-          'baojingchuli',
-          alarmHandlingForm(alarm, textMessageCmdstr(alarm, type, message), '1', uname, remark),
+    // A changed message is a new one: every chosen way carries it.
+    const asked = JSON.stringify([message, uname, remark]);
+    if (asked !== this.acceptedFor) {
+      this.accepted.clear();
+      this.acceptedFor = asked;
+    }
+    const unsent = this.promptTypes.filter((type) => !this.accepted.has(type));
+    // The ways go together as one change: past the save bound it is told as not answered yet.
+    const answer = await sendSave(this, 'baojingchuli text', () =>
+      Promise.all(
+        unsent.map((type) =>
+          request(
+            'baojingchuli',
+            alarmHandlingForm(alarm, textMessageCmdstr(alarm, type, message), '1', uname, remark),
+          ),
         ),
       ),
     );
-    this.handleReplies(replies.map(readSheetReply));
+    if (!answer) return;
+    const results = Array.isArray(answer.result) ? answer.result : [answer.result];
+    const replies = results.map((r) => readSheetReply(r as RequestResult));
+    replies.forEach((reply, i) => {
+      if (reply.kind === 'accepted') this.accepted.set(unsent[i], reply.data);
+    });
+    this.handleReplies(replies);
   }
 
   /**
@@ -92,11 +112,13 @@ export class ShowFaSongWenbenDialogState extends PageState {
     if (refused) {
       void Toast.toast(refused.message);
     } else {
-      const last = replies.at(-1) as Extract<SheetReply, { kind: 'accepted' }>;
-      void Toast.toast(last.data);
+      // The answer to the last chosen way, whether it came now or in an earlier try.
+      void Toast.toast(this.accepted.get(this.promptTypes[this.promptTypes.length - 1]) ?? '');
       // The record names the handled alarm, so the list removes its own message.
       Global.eventBus?.fire({ jiechu: true, alarm: this.args.alarm });
     }
+    this.accepted.clear();
+    this.acceptedFor = '';
     // Already gone (dismissed meanwhile): the message still shows, nothing else closes.
     if (this.mounted) this.args.close();
   }

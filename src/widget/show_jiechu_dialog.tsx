@@ -18,7 +18,7 @@ export interface ShowJieChuDialogProps {
 
 const rule = `0.3px solid ${cssColor(AppColor.lineColor)}`;
 
-/** The sheet that releases an alarm or marks it as a false positive; it closes as it sends. */
+/** The sheet that releases an alarm or marks it as a false positive; it closes once the server has answered. */
 export function ShowJieChuDialog({ alarm, mode, close }: ShowJieChuDialogProps) {
   const s = S.of();
   const modalClose = useModalClose();

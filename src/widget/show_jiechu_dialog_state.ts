@@ -1,8 +1,8 @@
 import { Global, type JsonMap } from '../config/gloabal';
 import { S } from '../generated/l10n';
-import { request } from '../server/service_method';
+import { type RequestResult, request } from '../server/service_method';
 import { Toast } from '../utils/method';
-import { SendOnce } from '../utils/page_requests';
+import { SendOnce, sendSave } from '../utils/page_requests';
 import { PageState } from '../utils/page_state';
 import { alarmHandlingForm, releaseCmdstr } from './alarm_commands';
 import { failureMessage, readSheetReply } from './alarm_reply';
@@ -17,7 +17,11 @@ export interface ShowJieChuDialogArgs {
   close: () => void;
 }
 
-/** The alarm release sheet: one "baojingchuli" request, the sheet closing as it is sent. */
+/**
+ * The alarm release sheet: one "baojingchuli" request. The sheet stays open with what was typed
+ * until the reply: a failure is told and leaves it open for another try; the server's answer
+ * (accepted or refused) is told and closes it.
+ */
 export class ShowJieChuDialogState extends PageState {
   readonly title: string;
   readonly handlerController = new TextEditingController();
@@ -31,12 +35,9 @@ export class ShowJieChuDialogState extends PageState {
   /** The release on its way: a second tap of confirm meanwhile does nothing. */
   readonly sending = new SendOnce(this);
 
-  /** Confirm: send, then close at once; the reply is shown on the screen beneath. */
+  /** Confirm: send, and close once the server has answered. */
   async confirm(): Promise<void> {
-    if (this.sending.busy) return;
-    const sent = this.sending.run(() => this.Baojingchuli());
-    this.args.close();
-    await sent;
+    await this.sending.run(() => this.Baojingchuli());
   }
 
   async Baojingchuli(): Promise<void> {
@@ -48,21 +49,26 @@ export class ShowJieChuDialogState extends PageState {
       this.handlerController.text,
       this.remarkController.text,
     );
-    const reply = readSheetReply(await request('baojingchuli', form));
+    // A release is a change: past the save bound it is told as not answered yet.
+    const answer = await sendSave(this, 'baojingchuli', () => request('baojingchuli', form));
+    if (!answer) return;
+    const reply = readSheetReply(answer.result as RequestResult);
     switch (reply.kind) {
       case 'blank':
-        return;
       case 'noConnection':
       case 'failed':
-        void Toast.toast(failureMessage(reply.kind));
+        // The sheet stays open with the handler and remark typed, so confirm can be tapped again.
+        void Toast.toast(failureMessage(reply.kind === 'noConnection' ? 'noConnection' : 'failed'));
         return;
       case 'accepted':
         void Toast.toast(reply.data);
         // The record names the handled alarm, so the list removes its own message.
         Global.eventBus?.fire({ jiechu: true, alarm });
-        return;
+        break;
       case 'refused':
         void Toast.toast(reply.message);
     }
+    // Already gone (dismissed meanwhile): the message still shows, nothing else closes.
+    if (this.mounted) this.args.close();
   }
 }

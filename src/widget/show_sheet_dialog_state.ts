@@ -75,7 +75,12 @@ export class ShowSheetDialogState extends PageState {
     return this.setyuntai();
   }
 
-  /** The commands on their way: the same command tapped again meanwhile is not sent twice. */
+  /**
+   * The commands on their way: the same command tapped again meanwhile is not sent twice. Not one
+   * `SendOnce` for the sheet: a stop must go while the turn before it is still out (the camera
+   * would otherwise keep turning), so the guard is per command, and a turn is no save to be told as
+   * not answered yet (the camera's movement shows whether it went).
+   */
   private readonly out = new Set<string>();
 
   async setyuntai(): Promise<void> {

@@ -6,6 +6,7 @@ import { usePageState } from '../utils/use_page_state';
 import { AppImage } from './app_image';
 import { ControllerField } from './controller_field';
 import { useModalClose } from './modal_sheet';
+import { NoMatch } from './no_match';
 import { SousuState, sousuItemText } from './sousu_state';
 
 export interface SousuProps {
@@ -94,6 +95,7 @@ export function Sousu({ items, itemKey, onSelect, close }: SousuProps) {
         </button>
       </div>
       <div style={{ flex: 1, overflowY: 'auto' }}>
+        {state.nothingMatches && <NoMatch height={45} />}
         {state.shownItems.map((item, i) => (
           <button
             type="button"

@@ -1,6 +1,7 @@
 import type { JsonMap } from '../config/gloabal';
 import { valueText } from '../server/json_number';
 import { PageState } from '../utils/page_state';
+import { holdsSearch, searchNeedle } from '../utils/search_text';
 import { TextEditingController } from './text_editing_controller';
 
 export interface SousuArgs {
@@ -21,15 +22,13 @@ export function sousuItemText(item: JsonMap, itemKey: string): string {
 }
 
 /**
- * The entries whose value, lower-cased or upper-cased, contains the text as typed (the text is not
- * changed, so a mixed-case text matches only where one of those forms holds it).
+ * The entries whose value holds the text, as every search of the app matches (case folded on both
+ * sides, the blanks around the text left out); a blank text keeps them all.
  */
 export function filterSousu(items: readonly JsonMap[], itemKey: string, text: string): JsonMap[] {
-  if (text === '') return [...items];
-  return items.filter((item) => {
-    const value = sousuItemText(item, itemKey);
-    return value.toLowerCase().includes(text) || value.toUpperCase().includes(text);
-  });
+  const needle = searchNeedle(text);
+  if (needle === '') return [...items];
+  return items.filter((item) => holdsSearch(sousuItemText(item, itemKey), needle));
 }
 
 /** Behaviour of the pick list: its filter, its clear button and the picking of a row. */
@@ -37,6 +36,8 @@ export class SousuState extends PageState {
   readonly textController = new TextEditingController();
   shownItems: JsonMap[] = [];
   clearHidden = true;
+  /** The text held matches no entry: the list says so. */
+  nothingMatches = false;
 
   constructor(readonly args: SousuArgs) {
     super();
@@ -56,6 +57,7 @@ export class SousuState extends PageState {
     this.setState(() => {
       this.shownItems = filterSousu(this.args.items, this.args.itemKey, text);
       this.clearHidden = text === '';
+      this.nothingMatches = this.shownItems.length === 0 && searchNeedle(text) !== '';
     });
   }
 
@@ -63,6 +65,7 @@ export class SousuState extends PageState {
     this.setState(() => {
       this.shownItems = [...this.args.items];
       this.clearHidden = true;
+      this.nothingMatches = false;
     });
     this.textController.clear();
   }

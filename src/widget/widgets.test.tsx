@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { type ReactNode, StrictMode, useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Global } from '../config/gloabal';
+import { resetIntlForTests } from '../generated/intl_lookup';
 import { S } from '../generated/l10n';
 import { DarkModel } from '../model/darkmodel';
 import { LocaleModel } from '../model/localemodel';
@@ -94,11 +95,15 @@ describe('overlays', () => {
     expect(screen.queryByTestId('mengceng')).toBeNull();
   });
 
-  it('shows the empty picture', () => {
-    draw(<NoData />);
+  it('shows the empty picture, and a line saying why when given one', () => {
+    const { unmount } = draw(<NoData />);
     expect(
       screen.getByTestId('no-data').querySelector('[data-asset="assets/image/nodata.png"]'),
     ).toBeTruthy();
+    expect(screen.queryByRole('status')).toBeNull();
+    unmount();
+    draw(<NoData text="该时段没有录像" />);
+    expect(screen.getByRole('status').textContent).toBe('该时段没有录像');
   });
 });
 
@@ -144,6 +149,35 @@ describe('search header', () => {
     expect(onSelect).toHaveBeenCalledWith({ clientName: 'BETA 2' }, 1);
     expect(close).toHaveBeenCalledOnce();
   });
+
+  it.each([
+    ['en', { languageCode: 'en' }, 'Nothing matches'],
+    ['zh', { languageCode: 'zh' }, '没有匹配的结果'],
+    ['zh_TW', { languageCode: 'zh', countryCode: 'TW' }, '沒有符合的結果'],
+  ])(
+    'a pick list typed to match nothing says so (%s), and typed as written finds the entry',
+    async (_n, locale, told) => {
+      onTestFinished(() => {
+        resetIntlForTests();
+        S.current = new S();
+      });
+      await S.load(locale);
+      draw(
+        <Sousu
+          items={[{ clientName: 'Velmora' }]}
+          itemKey="clientName"
+          onSelect={() => {}}
+          close={() => {}}
+        />,
+      );
+      fireEvent.change(screen.getByRole('textbox'), { target: { value: 'Velmorax' } });
+      expect(screen.queryAllByTestId('sousu-row')).toHaveLength(0);
+      expect(screen.getByRole('status').textContent).toBe(told);
+      fireEvent.change(screen.getByRole('textbox'), { target: { value: 'Velmora ' } });
+      expect(screen.getAllByTestId('sousu-row').map((r) => r.textContent)).toEqual(['Velmora']);
+      expect(screen.queryByTestId('no-match')).toBeNull();
+    },
+  );
 });
 
 describe('time range controls', () => {
@@ -346,7 +380,7 @@ describe('sheets and dialogs', () => {
     expect(screen.queryByTestId('common-bottom-sheet')).toBeNull();
   });
 
-  it('sends the alarm release and closes at once; the close icon sends nothing', async () => {
+  it('sends the alarm release and closes with its answer, open with the name after a failure; the close icon sends nothing', async () => {
     drawApp();
     const alarm = { vehicleId: 9, alarmcustid: 'A1', recvtime: 't' };
     const first = await act(async () =>
@@ -362,6 +396,12 @@ describe('sheets and dialogs', () => {
     fireEvent.change(screen.getByPlaceholderText('Please enter the name of the handler'), {
       target: { value: '李四' },
     });
+    request.mockResolvedValueOnce('请求失败');
+    await act(async () => fireEvent.click(screen.getByText('confirm')));
+    expect(second.isOpen).toBe(true);
+    expect(
+      (screen.getByPlaceholderText('Please enter the name of the handler') as HTMLInputElement).value,
+    ).toBe('李四');
     await act(async () => fireEvent.click(screen.getByText('confirm')));
     expect(second.isOpen).toBe(false);
     expect(request).toHaveBeenCalledWith(

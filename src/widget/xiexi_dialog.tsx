@@ -1,4 +1,7 @@
+import { useRef } from 'react';
 import { AppColor, cssColor } from '../config/appcolor';
+import { S } from '../generated/l10n';
+import { useBackLayer } from '../utils/back_key';
 
 /** The agreement text, the same in every language. */
 export const xieyiText =
@@ -21,15 +24,32 @@ const button = {
   cursor: 'pointer',
 } as const;
 
-/** The user-agreement dialog over the login form; it never closes itself, the login screen hides it. */
+/**
+ * The user-agreement dialog over the login form; it never closes itself, the login screen hides it.
+ * It holds the focus while it shows; the back key and Escape are its "取消".
+ */
 export function XiexiDialog({ onCancel, onAgree }: XiexiDialogProps) {
   const dismissDialog = () => onCancel?.();
   const dismissDialog1 = () => onAgree?.();
+  const s = S.of();
+  const box = useRef<HTMLDivElement>(null);
+  useBackLayer(true, dismissDialog, { element: box, focus: box });
   return (
     <div
+      ref={box}
       data-testid="xiexi-dialog"
       role="dialog"
-      style={{ margin: '24px 40px', background: '#fff', borderRadius: 8, overflow: 'hidden', color: '#333' }}
+      aria-modal="true"
+      aria-label={s.user_agreement}
+      tabIndex={-1}
+      style={{
+        margin: '24px 40px',
+        background: '#fff',
+        borderRadius: 8,
+        overflow: 'hidden',
+        color: '#333',
+        outline: 'none',
+      }}
     >
       <div
         style={{

@@ -1,6 +1,6 @@
 import { type ChannelValue, isChannelMap, NumberColumn } from '../../../src/platform/codec';
 import { PlatformException } from '../../../src/platform/host_bridge';
-import { fetchFile } from '../../downloader_service';
+import { fetchFile, shownFailure } from '../../downloader_service';
 import type { WebHost } from '../../web_host';
 
 // The temperature and humidity views of the web host: the chart ("tubiao") and the Bluetooth
@@ -158,10 +158,17 @@ export function registerWenshiduViews(
         throw new PlatformException('bad_args', 'download takes an http(s) "downstr"');
       const headers: Record<string, string> =
         typeof a.authorization === 'string' ? { Authorization: a.authorization } : {};
+      const accept = Array.isArray(a.accept)
+        ? a.accept.filter((t): t is string => typeof t === 'string')
+        : [];
       // Answered at once; the outcome comes as an event: the saved file to share, or the failure.
-      void fetchFile(doFetch, url, headers, () => {}).then(
+      void fetchFile(doFetch, url, headers, () => {}, accept).then(
         ({ file, name }) => events.emit({ success: true, url: save(file, name) }),
-        (error: Error) => events.emit({ failure: error.message || 'failed' }),
+        (error: Error) =>
+          events.emit({
+            failure:
+              shownFailure(error.message, typeof document === 'undefined' ? null : document) || 'failed',
+          }),
       );
       return null;
     })

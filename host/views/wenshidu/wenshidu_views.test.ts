@@ -78,6 +78,56 @@ describe('downloader', () => {
   });
 
   it.each([
+    [
+      'a web page sent with status 200',
+      () =>
+        csv('<html><head><title>维护中</title></head><body>稍后再试</body></html>', {
+          'content-type': 'text/html',
+        }),
+      '维护中',
+    ],
+    [
+      'a web page without a title',
+      () => csv('<!DOCTYPE html><p>x</p>', { 'content-type': 'text/html' }),
+      '服务器返回的不是所要的文件',
+    ],
+    [
+      'a page sent as a spreadsheet',
+      () => csv('<html><body>login</body></html>'),
+      '服务器返回的不是所要的文件',
+    ],
+    [
+      'a refusal in the JSON convention sent as a spreadsheet',
+      () => csv('{"code":"1001","message":"时间范围过长"}'),
+      '时间范围过长',
+    ],
+    [
+      'a type the download does not take',
+      () => csv('%PDF-1.4', { 'content-type': 'application/pdf' }),
+      '服务器返回的不是所要的文件',
+    ],
+  ])(
+    'a reply that is not the file asked for fails with why and saves nothing: %s',
+    async (_what, reply, why) => {
+      const saved: string[] = [];
+      registerDownloaderService(host, null, {
+        fetch: (async () => reply()) as never,
+        save: (_f, n) => saved.push(n),
+      });
+      const events: { status: number; failure?: string }[] = [];
+      new EventChannel('velmora/downloader_events')
+        .receiveBroadcastStream()
+        .listen((e) => events.push(e as never));
+      await new MethodChannel('velmora/downloader').invokeMethod('enqueue', {
+        url: 'http://h/x',
+        accept: ['text/csv', 'application/vnd.ms-excel'],
+      });
+      await vi.waitFor(() => expect(events.at(-1)?.status).toBe(4));
+      expect([events.at(-1)?.failure, saved]).toEqual([why, []]);
+    },
+  );
+
+  it.each([
     [`attachment; filename="a.csv"; filename*=UTF-8''%E6%B8%A9.csv`, 'http://h/x', '温.csv'],
     ['attachment; filename="b.csv"', 'http://h/x', 'b.csv'],
     [null, 'http://h/video/report.csv?x=1', 'report.csv'],

@@ -92,6 +92,37 @@ describe('the monitoring screen', () => {
     expect(Navigator.top?.name).toBe('AlarmNewsPage');
   });
 
+  it('a typed vehicle search that matches nothing says so in one row; one that matches lists it', async () => {
+    await show(0);
+    const field = screen.getByRole('textbox', { name: s.monitor_enter_car });
+    await userEvent.type(field, 'nowhere');
+    const results = screen.getByTestId('search-results');
+    expect(within(results).getByRole('status').textContent).toBe(s.search_nothing_matches);
+    expect(results.style.height).toBe('41px');
+    await userEvent.clear(field);
+    await userEvent.type(field, ' 10');
+    expect(within(screen.getByTestId('search-results')).queryByRole('status')).toBeNull();
+    expect(screen.getByTestId('search-results').querySelectorAll('[data-vehicle-id="101"]')).toHaveLength(1);
+  });
+
+  it('says the map is loading, with no countdown, until the map has its code and first vehicles', async () => {
+    let release = () => {};
+    host.answer(
+      'three_monitor_channel',
+      'maplanguage',
+      () => new Promise((resolve) => (release = () => resolve(null))),
+    );
+    await show(0);
+    expect(screen.getByRole('status').textContent).toBe(s.monitor_map_loading);
+    expect(screen.queryByTestId('countdown')).toBeNull();
+    await act(async () => {
+      release();
+      await settle();
+    });
+    expect(screen.queryByTestId('map-loading')).toBeNull();
+    expect((screen.getByTestId('countdown') as HTMLInputElement).value).toBe('30s');
+  });
+
   it('a vehicle account sees its name bar, no search and no previous/next row; its vehicle fills the panel', async () => {
     await show(1);
     expect(screen.getByTestId('name-bar').textContent).toBe('车主甲');

@@ -6,10 +6,12 @@ import { useModels } from '../../model/models_context';
 import { useListenable } from '../../model/use_listenable';
 import { Tree } from '../../page/three/tree/tree';
 import { PlatformView } from '../../platform/platform_view';
+import { useBackLayer } from '../../utils/back_key';
 import { h, w } from '../../utils/screen';
 import { usePageState } from '../../utils/use_page_state';
 import { ModalProgressHUD } from '../../widget/modal_progress_hud';
 import { MonitorImage } from '../../widget/monitor_images';
+import { NoMatch } from '../../widget/no_match';
 import { VehicleSearchField } from '../../widget/vehicle_search_field';
 import { panelSnapMs, SlidingPanel } from './sliding_panel';
 import { ThreeMonitorPageState } from './Three_monitor_page_state';
@@ -121,6 +123,7 @@ function BodyWidget({
         onPlatformViewCreated={() => state.onMapViewCreated()}
         style={{ position: 'absolute', left: 0, top: 0, width: width || '100%', height: mapHeight || '100%' }}
       />
+      {state.mapLoading && <MapLoading height={mapHeight} />}
       <div
         style={{ position: 'absolute', left: 0, top: 0, right: 0, height: top, background: themeColor() }}
       />
@@ -131,6 +134,32 @@ function BodyWidget({
       <RightButtons state={state} />
       <MapTypes state={state} bodyTop={() => body.current?.getBoundingClientRect().top ?? 0} />
       <SearchMask state={state} />
+    </div>
+  );
+}
+
+/** Over the map while its code or first vehicles are on their way. */
+function MapLoading({ height }: { height: number }) {
+  const s = S.of();
+  return (
+    <div
+      role="status"
+      data-testid="map-loading"
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        right: 0,
+        height: height || '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+        color: cssColor(AppColor.blacknomalColor),
+        fontSize: 14,
+      }}
+    >
+      {s.monitor_map_loading}
     </div>
   );
 }
@@ -212,7 +241,7 @@ function SearchContainer({ state }: { state: ThreeMonitorPageState }) {
 function Countdown({ state }: { state: ThreeMonitorPageState }) {
   const s = S.of();
   useListenable(state.countdownController);
-  if (state.countdownHidden) return null;
+  if (state.countdownHidden || state.mapLoading) return null;
   return (
     <div
       style={{
@@ -367,6 +396,9 @@ function RightButtons({ state }: { state: ThreeMonitorPageState }) {
 
 function MapTypes({ state, bodyTop }: { state: ThreeMonitorPageState; bodyTop: () => number }) {
   const s = S.of();
+  const box = useRef<HTMLDivElement>(null);
+  // The layers button opens and closes it; so do the back key and Escape while it shows.
+  useBackLayer(!state.mapTypesHidden, () => state.onLayersTap(), { element: box });
   if (state.mapTypesHidden) return null;
   const choices = [
     ['standard', s.standard, state.mapTypeStandard, 'biaozhuan'],
@@ -375,6 +407,7 @@ function MapTypes({ state, bodyTop }: { state: ThreeMonitorPageState; bodyTop: (
   ] as const;
   return (
     <div
+      ref={box}
       data-testid="map-types"
       style={{
         position: 'absolute',
@@ -421,13 +454,17 @@ function MapTypes({ state, bodyTop }: { state: ThreeMonitorPageState; bodyTop: (
 function SearchMask({ state }: { state: ThreeMonitorPageState }) {
   const s = S.of();
   const hidden = state.searchMaskHidden;
+  const mask = useRef<HTMLButtonElement>(null);
   useEffect(() => {
     if (hidden) state.maskHiddenBuilt();
   });
+  // The results close on the back key as on a tap beside them.
+  useBackLayer(!hidden, () => state.onMaskTap(), { element: mask });
   if (hidden) return null;
   return (
     <>
       <button
+        ref={mask}
         type="button"
         aria-label={s.close}
         data-testid="search-mask"
@@ -459,13 +496,14 @@ function SearchResults({ state }: { state: ThreeMonitorPageState }) {
         left: w(160),
         right: w(260),
         top: h(130) + state.statusBarHeight,
-        height: results.length >= 6 ? 240 : 41 * results.length,
+        height: results.length >= 6 ? 240 : 41 * Math.max(results.length, state.nothingMatches ? 1 : 0),
         overflowY: 'auto',
         background: '#fff',
         borderRadius: 4,
-        boxShadow: results.length > 0 ? '0 2px 8px rgba(0, 0, 0, 0.2)' : 'none',
+        boxShadow: results.length > 0 || state.nothingMatches ? '0 2px 8px rgba(0, 0, 0, 0.2)' : 'none',
       }}
     >
+      {state.nothingMatches && <NoMatch height={41} />}
       {results.map((car: JsonMap) => (
         <button
           key={String(car.vehicle_id)}
@@ -611,10 +649,20 @@ const drawerSlop = 8;
  */
 function Drawer({ state }: { state: ThreeMonitorPageState }) {
   const drag = useRef<{ x: number; y: number; active: boolean } | null>(null);
+  const box = useRef<HTMLDivElement>(null);
+  const s = S.of();
+  // Open, it is a layer of the back key and holds the focus; closed, it is out of reach.
+  useBackLayer(!state.drawerHidden, () => state.onDimTap(), { element: box, focus: box });
   return (
     <div
+      ref={box}
       data-testid="monitor-drawer"
       data-hidden={state.drawerHidden}
+      role="dialog"
+      aria-modal="true"
+      aria-label={s.xuanzekehu}
+      tabIndex={-1}
+      inert={state.drawerHidden}
       onPointerDown={(e) => {
         drag.current = { x: e.clientX, y: e.clientY, active: false };
         state.onViewDragDown(e.clientX);
@@ -651,6 +699,7 @@ function Drawer({ state }: { state: ThreeMonitorPageState }) {
         transform: `translateX(${state.drawerOffset}px)`,
         background: cssColor(AppColor.themeColor),
         zIndex: 6,
+        outline: 'none',
       }}
     >
       <Tree pagesize={1000} organs={state.organList} />

@@ -4,8 +4,10 @@ import { Config } from '../../config/Config';
 import { Global, type JsonMap } from '../../config/gloabal';
 import { S } from '../../generated/l10n';
 import { ensureMessageTables } from '../../page/three/login_common';
+import { installSessionEnd } from '../../page/three/sign_out';
 import { TreeState } from '../../page/three/tree/tree_state';
 import { FakeHost } from '../../platform/fake_host';
+import { MissingPluginException } from '../../platform/host_bridge';
 import { requestCases, settle as settleReal } from '../../server/request_cases';
 import { failures, ok, refusalMessage, ScriptedServer } from '../../server/scripted_server';
 import { DatabaseHelper, MessageTableSql, messageTableName } from '../../utils/DatabaseHelper';
@@ -14,6 +16,7 @@ import { Toast } from '../../utils/method';
 import { Navigator } from '../../utils/navigator';
 import { SpUtil } from '../../utils/SpUtil';
 import { w } from '../../utils/screen';
+import { allCarListLoaded } from '../../utils/search_text';
 import { monitorUi } from './monitor_ui';
 import { monitorChannel, ThreeMonitorPageState } from './Three_monitor_page_state';
 import { car } from './test_server';
@@ -241,6 +244,30 @@ describe('countdown', () => {
     expect(host.invocations(monitorChannel, 'refresh')).toHaveLength(2);
   });
 
+  it('a session ended mid-use: the refresh answered so is told once, and the sign-in screen replaces the tabs', async () => {
+    const off = installSessionEnd();
+    await selected();
+    const toasts = vi.spyOn(Toast, 'toast');
+    // Both requests of the refresh are answered that the session has ended.
+    server.current.fail('carinfo', 'session-ended').fail('threevideolist', 'session-ended');
+    const before = server.current.sent.length;
+    await vi.advanceTimersByTimeAsync(31_000);
+    await settle();
+    expect(
+      server.current.sent
+        .slice(before)
+        .map((r) => r.api)
+        .sort(),
+    ).toEqual(['carinfo', 'threevideolist']);
+    expect(toasts.mock.calls.map((c) => c[0])).toEqual([S.current.session_ended]);
+    expect([Navigator.routes.map((r) => r.name), Global.token]).toEqual([['LoginPage'], '']);
+    // The tab closes with the screens it was on: its countdown asks nothing more.
+    state.dispose();
+    await vi.advanceTimersByTimeAsync(62_000);
+    expect(server.current.sent.length - before).toBe(2);
+    off();
+  });
+
   it('without a selected vehicle a run-out reloads only the video list and tells the drawer', async () => {
     start(0);
     await settle();
@@ -310,6 +337,82 @@ describe('countdown', () => {
     Global.eventBus!.fire({ sure: true });
     await settle();
     expect([state.refreshTimer, state.countdownHidden]).toEqual([null, true]);
+  });
+});
+
+describe('the map while it loads', () => {
+  /** The map's first answer, held until the test lets it go (its code on its way). */
+  function holdMapCode(): () => void {
+    let release = () => {};
+    const came = new Promise<null>((resolve) => {
+      release = () => resolve(null);
+    });
+    host.answer(monitorChannel, 'maplanguage', () => came);
+    return release;
+  }
+
+  it('says so until its code has come and the first vehicles were handed to it, whichever comes last', async () => {
+    const release = holdMapCode();
+    start(0);
+    state.baojingshezhi();
+    expect(state.mapLoading).toBe(true);
+    await settle();
+    // The list came and the countdown started, but the map has no code yet.
+    expect(fired.filter((e) => isMapEvent(e, 'carList'))).toHaveLength(1);
+    expect(state.countdownHidden).toBe(false);
+    expect(state.mapLoading).toBe(true);
+    await vi.advanceTimersByTimeAsync(7000);
+    expect(state.countdownController.text).toBe('23s');
+    release();
+    await settle();
+    expect(state.mapLoading).toBe(false);
+    // The countdown shown from then starts at the full period.
+    expect(state.countdownController.text).toBe('30s');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(state.countdownController.text).toBe('29s');
+  });
+
+  it.each([
+    ['the list failed', () => server.current.fail('clientsidscars', 'no-connection')],
+    ['the list was empty', () => server.current.on('clientsidscars', () => ok([]))],
+    [
+      'the map could not load',
+      () => host.answer(monitorChannel, 'maplanguage', new MissingPluginException('x')),
+    ],
+  ])('ends when %s', async (_, arrange) => {
+    arrange();
+    start(0);
+    state.baojingshezhi();
+    await settle();
+    expect(state.mapLoading).toBe(false);
+  });
+
+  it('a vehicle account: ends with its vehicle, once the map has its code', async () => {
+    const release = holdMapCode();
+    start(1);
+    state.baojingshezhi();
+    await settle();
+    expect(host.invocations(monitorChannel, 'search_method')).toHaveLength(1);
+    expect(state.mapLoading).toBe(true);
+    release();
+    await settle();
+    expect(state.mapLoading).toBe(false);
+  });
+
+  it('loads again when the tab starts again', async () => {
+    start(0);
+    state.baojingshezhi();
+    await settle();
+    expect(state.mapLoading).toBe(false);
+    state.dispose();
+    const release = holdMapCode();
+    state.initState();
+    state.baojingshezhi();
+    await settle();
+    expect(state.mapLoading).toBe(true);
+    release();
+    await settle();
+    expect(state.mapLoading).toBe(false);
   });
 });
 
@@ -949,6 +1052,40 @@ describe('the screen controls', () => {
     expect([state.searchResults, state.searchMaskHidden, state.clearButtonHidden]).toEqual([[], false, true]);
   });
 
+  it('a search typed while the list is on its way is run on the list that comes; one of no match says so', async () => {
+    server.current.hold('allcars');
+    start(0);
+    await settle();
+    const fired: unknown[] = [];
+    Global.eventBus!.on((e) => fired.push(e));
+    state.onSearchChanged(' 粤b10');
+    expect([state.searchResults, state.nothingMatches]).toEqual([[], false]);
+    server.current.clear('allcars');
+    for (const r of server.current.pending('allcars')) r.answer();
+    await settle();
+    expect(state.searchResults.map((c) => c.vehicle_id)).toEqual([101, 102, 103]);
+    expect([state.searchMaskHidden, state.clearButtonHidden]).toEqual([false, false]);
+    // The other screens' searches hear that the list has come.
+    expect(fired).toContainEqual({ [allCarListLoaded]: true });
+    state.onSearchChanged('粤Z');
+    expect([state.searchResults, state.nothingMatches]).toEqual([[], true]);
+    // Blanks only search nothing: no result and nothing to say.
+    state.onSearchChanged('   ');
+    expect([state.searchResults, state.nothingMatches, state.clearButtonHidden]).toEqual([[], false, false]);
+  });
+
+  it('a search cleared while the list is on its way opens nothing when it comes', async () => {
+    server.current.hold('allcars');
+    start(0);
+    await settle();
+    state.onSearchChanged('粤B10');
+    state.onMaskTap();
+    server.current.clear('allcars');
+    for (const r of server.current.pending('allcars')) r.answer();
+    await settle();
+    expect([state.searchResults, state.searchMaskHidden]).toEqual([[], true]);
+  });
+
   it('typing and speaking search one index per vehicle list, made at the first search, not per key stroke', async () => {
     // Vehicles that count how often their searched fields are read.
     let reads = 0;
@@ -1236,6 +1373,7 @@ describe('requests of the tab, through the table of request cases', () => {
         open: withVehicle,
         act: (s) => s.addshefangindfo('22.5', '114.05', '101'),
         shown: (s) => [mapArgs('shefangdata'), s.radiusController.text],
+        save: { saved: () => '设防成功' },
       },
       {
         name: 'monitoring: a fortification removed',
@@ -1243,6 +1381,7 @@ describe('requests of the tab, through the table of request cases', () => {
         open: withVehicle,
         act: (s) => s.deleteshefangindfo('101'),
         shown: () => mapArgs('chefang').length,
+        save: { saved: () => '撤防成功' },
       },
     ],
   );

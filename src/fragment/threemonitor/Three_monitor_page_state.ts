@@ -6,6 +6,7 @@ import { Global, type JsonMap } from '../../config/gloabal';
 import { S } from '../../generated/l10n';
 import { readBubbleSetting } from '../../page/three/monitorbubble/bubble_setting';
 import { decodeMap, entry, eventText, isMap } from '../../page/three/tree/reply';
+import { typesText } from '../../platform/back_layers';
 import { Platform } from '../../platform/bridge';
 import { EventChannel, MethodChannel, type StreamSubscription } from '../../platform/channels';
 import { ShareSheet } from '../../platform/services';
@@ -19,13 +20,23 @@ import {
   messageTableName,
 } from '../../utils/DatabaseHelper';
 import type { BusEvent } from '../../utils/event_bus';
+import { firstScreenDrawn } from '../../utils/first_screen';
 import { PublicMthod, Toast } from '../../utils/method';
 import { mprint } from '../../utils/mprint';
 import { Navigator } from '../../utils/navigator';
-import { type Check, QuestionLine, replyWait, SendOnce, waitAtMost } from '../../utils/page_requests';
+import {
+  type Check,
+  failureOfSave,
+  QuestionLine,
+  replyWait,
+  SendOnce,
+  sendSave,
+  waitAtMost,
+} from '../../utils/page_requests';
 import { PageState } from '../../utils/page_state';
 import { failureOf, type Reading, readReply } from '../../utils/read_reply';
 import { w } from '../../utils/screen';
+import { allCarListLoaded, searchNeedle } from '../../utils/search_text';
 import { AnimationController, type Curve } from '../../widget/animation_controller';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { countEven } from './count_even';
@@ -59,7 +70,8 @@ function listOf(value: unknown): unknown[] {
 function unfocus(): void {
   if (typeof document === 'undefined') return;
   const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
+  // A button keeps the focus, so a layer it opens gives the focus back to it.
+  if (active instanceof HTMLElement && typesText(active)) active.blur();
 }
 
 function isIOS(): boolean {
@@ -172,6 +184,13 @@ export class ThreeMonitorPageState extends PageState {
   readonly radiusController = new TextEditingController();
   selectionPending = false;
   unfocusPending = false;
+  /**
+   * The map says it is loading until its code has come and the first vehicles have been handed to
+   * it (on a slow link both take seconds after the sign-in); the countdown shows from then.
+   */
+  mapLoading = true;
+  private mapCodeCame = false;
+  private firstVehiclesCame = false;
 
   private pushSubscription: StreamSubscription | null = null;
   private mapSubscription: StreamSubscription | null = null;
@@ -234,20 +253,29 @@ export class ThreeMonitorPageState extends PageState {
     this.refreshInFlight = false;
     this.startFailureTold = false;
     this.countdownController.text = this.refreshPeriodText;
+    this.mapCodeCame = false;
+    this.firstVehiclesCame = false;
     this.setState(() => {
       this.loading = true;
+      this.mapLoading = true;
     });
+    const live = this.currentRun();
+    let firstVehicles: Promise<unknown>;
     if (Global.accountype !== 0) {
-      void this.getcarinfo({ id: text(Global.loginData?.id) });
+      firstVehicles = this.getcarinfo({ id: text(Global.loginData?.id) });
     } else {
       void this.getClient();
       const last = Global.sp?.getString(
         Config.accountFirst(Config.SP_Lastcar, Global.accountid, Global.serverid),
       );
-      if (last === null || last === undefined) void this.getCarList([]);
-      else void this.loadLastCar(last);
+      firstVehicles = last === null || last === undefined ? this.getCarList([]) : this.loadLastCar(last);
       void this.getAllcarlist();
     }
+    void firstVehicles.finally(() => {
+      if (!live()) return;
+      this.firstVehiclesCame = true;
+      this.mapMayShow();
+    });
     Global.videocarlist = [];
     Global.isloadvidolist = false;
     void this.getvideolist();
@@ -294,6 +322,23 @@ export class ThreeMonitorPageState extends PageState {
   onMapViewCreated(): void {
     if (this.initialised && this.mounted) this.baojingshezhi();
     else this.mapViewWaiting = true;
+  }
+
+  /**
+   * The map's code has come (its first call was answered, or failed: a map that cannot load says so
+   * itself) and the first vehicles have been handed to it: the loading message goes, and the
+   * countdown, which may have started meanwhile, starts its period from the full length.
+   */
+  private mapMayShow(): void {
+    if (!this.mapCodeCame || !this.firstVehiclesCame || !this.mapLoading) return;
+    this.setState(() => {
+      this.mapLoading = false;
+      if (this.refreshTimer !== null) {
+        this.countdownController.text = this.refreshPeriodText;
+        this.startTimer();
+      }
+    });
+    firstScreenDrawn();
   }
 
   /** Sends on the map's channel without waiting; a host failure changes nothing here. */
@@ -401,7 +446,8 @@ export class ThreeMonitorPageState extends PageState {
     Global.allCarList = [];
     Global.allcaridlist = [];
     Global.allcaridstr = '';
-    const reply = await request('allcars', { token: Global.token });
+    // Every vehicle of the account, megabytes for a big fleet: read without stalling the map.
+    const reply = await request('allcars', { token: Global.token }, { list: 'sliced' });
     if (!current()) return;
     const reading = readReply(reply);
     if (reading.kind !== 'ok') {
@@ -411,6 +457,11 @@ export class ThreeMonitorPageState extends PageState {
     }
     Global.allCarList = listOf(reading.data).filter(isMap);
     this.jiexiallcar(reading.reply);
+    // Searches of other screens typed while the list was on its way are run on it.
+    Global.eventBus?.fire({ [allCarListLoaded]: true });
+    // A search typed while the list was on its way is run on the list that came.
+    if (this.searchWaits && searchNeedle(this.searchController.text) !== '')
+      this.applySearch(this.searchController.text);
   }
 
   jiexiallcar(reply: JsonMap): void {
@@ -426,7 +477,8 @@ export class ThreeMonitorPageState extends PageState {
   /** The video tab's vehicles; resolves to why none came (see `refreshFailureOf`), null when answered. */
   async getvideolist(): Promise<string | null> {
     const live = this.currentRun();
-    const reply = await request('threevideolist', { token: Global.token });
+    // Reloaded at every countdown turn: only the vehicles changed since the last reply are decoded.
+    const reply = await request('threevideolist', { token: Global.token }, { list: 'kept' });
     if (!live()) return null;
     if (isFailureText(reply)) return refreshFailureOf(reply);
     Global.isloadvidolist = true;
@@ -735,7 +787,16 @@ export class ThreeMonitorPageState extends PageState {
 
   /** The map view was created: its language, the login, the alarm window and types, its events. */
   baojingshezhi(): void {
-    this.send('maplanguage', this.mapLanguage());
+    const live = this.currentRun();
+    const language = Global.monitormethodChannel?.invokeMethod('maplanguage', this.mapLanguage());
+    // The host answers once the map's code, its library included, has come.
+    void (language ?? Promise.resolve())
+      .catch(() => {})
+      .then(() => {
+        if (!live()) return;
+        this.mapCodeCame = true;
+        this.mapMayShow();
+      });
     this.send('logininfo', Global.loginData);
     this.mapSubscription?.cancel();
     this.mapSubscription = this.subscribe(
@@ -1017,16 +1078,32 @@ export class ThreeMonitorPageState extends PageState {
       void this.getAllcarlist();
     } else if (Global.allCarList.length === 0) void Toast.toast(S.current.monitor_load_searchdata);
     if (query === '') {
+      this.searchWaits = false;
       unfocus();
       this.setState(() => {
         this.searchResults = [];
         this.clearButtonHidden = true;
         this.searchMaskHidden = false;
       });
-    } else if (Global.allCarList.length === 0) {
+    } else this.applySearch(query);
+  }
+
+  /** A text was typed while the list of every vehicle was still to come: it is searched when the list comes. */
+  private searchWaits = false;
+
+  /** The results of a typed text over the list of every vehicle (none while it is still to come). */
+  private applySearch(query: string): void {
+    this.searchWaits = Global.allCarList.length === 0 && searchNeedle(query) !== '';
+    if (Global.allCarList.length === 0) {
       this.setState(() => {
         this.searchResults = [];
         this.clearButtonHidden = true;
+      });
+    } else if (searchNeedle(query) === '') {
+      // Blanks only: nothing is searched yet, and there is text to clear.
+      this.setState(() => {
+        this.searchResults = [];
+        this.clearButtonHidden = false;
       });
     } else {
       const found = searchVehicles(Global.allCarList, query, searchResultLimit);
@@ -1036,6 +1113,16 @@ export class ThreeMonitorPageState extends PageState {
         this.clearButtonHidden = false;
       });
     }
+  }
+
+  /** The typed text matches no vehicle of the loaded list: the results say so. */
+  get nothingMatches(): boolean {
+    return (
+      !this.searchMaskHidden &&
+      this.searchResults.length === 0 &&
+      Global.allCarList.length > 0 &&
+      searchNeedle(this.searchController.text) !== ''
+    );
   }
 
   onClearTap(): void {
@@ -1269,18 +1356,21 @@ export class ThreeMonitorPageState extends PageState {
     return this.saveFortification('chefang', { token: Global.token, vehicleId }, () => this.send('chefang'));
   }
 
-  /** Stores or removes a fortification; the server's message is shown, or why it failed. */
+  /**
+   * Stores or removes a fortification; the server's message is shown, or why it failed, also when
+   * it comes after the tab was left; past the save bound it is told as not answered yet.
+   */
   private async saveFortification(api: string, params: JsonMap, onDone: () => void): Promise<void> {
-    const live = this.currentRun();
     await this.fortifySaving.run(async () => {
-      const reading = readReply(await request(api, params));
-      if (!live()) return;
+      const answer = await sendSave(this, api, () => request(api, params));
+      if (!answer) return;
+      const reading = answer.reading;
       if (reading.kind === 'ok') {
-        onDone();
+        if (answer.here) onDone();
         const m = reading.reply.message;
         void Toast.toast(m === undefined || m === null ? '' : text(m));
       } else {
-        void Toast.toast(failureOf(reading));
+        void Toast.toast(failureOfSave(answer, failureOf));
       }
     });
   }

@@ -29,7 +29,16 @@ export const monitorDialogs = {
           }}
         />
       ),
-      { name: 'RadiusDialog', dismissible: false },
+      {
+        name: 'RadiusDialog',
+        dismissible: false,
+        label: s.monitor_faunction_fortified,
+        // Back is the cancel button.
+        onBack: () => {
+          onCancel();
+          handle.close();
+        },
+      },
     );
   },
 
@@ -64,7 +73,7 @@ export const monitorDialogs = {
           </div>
         </div>
       ),
-      { name: 'RemovalDialog', dismissible: true },
+      { name: 'RemovalDialog', dismissible: true, label: s.monitor_faunction_removal },
     );
   },
 };

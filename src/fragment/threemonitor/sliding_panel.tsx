@@ -101,15 +101,21 @@ export function SlidingPanel({
 
   const height = minHeight + position * span;
   const open = position >= 1;
-  // Collapsed, the panel shows the top of its content again.
+  // Collapsed, the panel shows the top of its content again. Not when it is first drawn, closed
+  // and at its top already: writing the scroll position lays out the whole page there and then,
+  // which after the sign-in costs the first frame tens of milliseconds on a phone.
+  const wasOpen = useRef(false);
   useLayoutEffect(() => {
-    if (!open && panel.current) panel.current.scrollTop = 0;
+    if (!open && wasOpen.current && panel.current) panel.current.scrollTop = 0;
+    wasOpen.current = open;
   }, [open]);
   return (
     <div
       ref={panel}
       data-testid="sliding-panel"
       data-position={position}
+      // Collapsed to nothing, its controls are out of reach too.
+      inert={height <= 0}
       onPointerDown={(e) => {
         // A mouse or pen drags the panel; touches are followed above.
         if (e.pointerType === 'touch') return;

@@ -363,6 +363,7 @@ describe('logout requests', () => {
         shown: () => [Navigator.routes.map((r) => r.name), Global.token],
         // The session ends here whatever the server answers: a failure is not told.
         failures: [],
+        signingInOrOut: true,
       },
     ],
   );

@@ -3,13 +3,11 @@ import { Global } from '../../config/gloabal';
 import { localeLoads, S } from '../../generated/l10n';
 import { appModels } from '../../model/models_context';
 import { hideKeyboard, hostIs } from '../../page/three/login_common';
-import { LoginKeys } from '../../page/three/login_page_state';
-import { loginPageRoute } from '../../page/three/page_routes';
 import { settingsRoutes } from '../../page/three/settings_routes';
+import { endSession } from '../../page/three/sign_out';
 import { decodeMap, entry, intOf } from '../../page/three/tree/reply';
 import { MethodChannel } from '../../platform/channels';
 import { valueText } from '../../server/json_number';
-import { request } from '../../server/service_method';
 import type { BusEvent } from '../../utils/event_bus';
 import { PublicMthod, Toast } from '../../utils/method';
 import { Navigator, type Route } from '../../utils/navigator';
@@ -279,10 +277,14 @@ export class ThreeMyPageState extends PageState {
 
   openNewsSheet(): void {
     const s = S.current;
-    myUi.choose([s.remind, s.silence, s.forbid], (index, close) => {
-      this.chooseNews(index);
-      close();
-    });
+    myUi.choose(
+      [s.remind, s.silence, s.forbid],
+      (index, close) => {
+        this.chooseNews(index);
+        close();
+      },
+      s.receiving_set,
+    );
   }
 
   /** Option 0 remind, 1 silence, 2 forbid: stored, sent to the map, and shown on the row. */
@@ -304,6 +306,7 @@ export class ThreeMyPageState extends PageState {
       start ? this.alarmStartHour : this.alarmEndHour,
       start ? this.alarmStartMinute : this.alarmEndMinute,
       (hour, minute) => this.onTimeConfirmed(end, hour, minute),
+      S.current.receiving_time,
     );
   }
 
@@ -330,10 +333,14 @@ export class ThreeMyPageState extends PageState {
 
   openLanguageSheet(): void {
     const s = S.current;
-    myUi.choose([s.autoBySystem, s.chinese, s.english, s.traditonal], (index, close) => {
-      this.chooseLanguage(index);
-      close();
-    });
+    myUi.choose(
+      [s.autoBySystem, s.chinese, s.english, s.traditonal],
+      (index, close) => {
+        this.chooseLanguage(index);
+        close();
+      },
+      s.multilingual,
+    );
   }
 
   /** 0 follows the device, 1 Simplified Chinese, 2 English, 3 Traditional Chinese. */
@@ -371,21 +378,6 @@ export class ThreeMyPageState extends PageState {
   requestlogin(): void {
     if (this.loggingOut) return;
     this.loggingOut = true;
-    // The routine takes the token and push id as it starts sending, before they are cleared below.
-    void request('logout', { token: Global.token, cid: Global.cid });
-    Global.isvideotabbarshow = false;
-    Global.isvideoobj = null;
-    Global.token = '';
-    Global.accountid = '';
-    send(Global.monitormethodChannel, 'newtype', '2');
-    Global.loginData = null;
-    Global.allCarList = [];
-    // The ended session's secrets leave memory and the store: the password typed at login and the token.
-    Global.psd = '';
-    void Global.sp?.putString(LoginKeys.token, null);
-    Global.eventBus = null;
-    Global.isfristlogin = false;
-    send(Global.video_methodChannel, 'destory');
-    void Navigator.pushAndRemoveUntilEmpty(loginPageRoute());
+    endSession({ tellServer: true });
   }
 }

@@ -7,9 +7,11 @@ import { useListenable } from '../../model/use_listenable';
 import { barColor } from '../../page/three/settings_parts';
 import { VideoImage } from '../../page/three/video_images';
 import { PlatformView } from '../../platform/platform_view';
+import { useBackLayer } from '../../utils/back_key';
 import { h, w } from '../../utils/screen';
 import { usePageState } from '../../utils/use_page_state';
 import { MonitorImage } from '../../widget/monitor_images';
+import { NoMatch } from '../../widget/no_match';
 import { VehicleSearchField } from '../../widget/vehicle_search_field';
 import { ThreeVideoPageState, videoViewType } from './three_video_page_state';
 
@@ -63,6 +65,9 @@ export function ThreeVideoPage() {
   useModels();
   state.didBuild();
   const viewBox = useRef<HTMLDivElement>(null);
+  const resultsMask = useRef<HTMLButtonElement>(null);
+  // The search results close on the back key, as on a tap beside them.
+  useBackLayer(!state.resultsHidden, () => state.onMaskTap(), { element: resultsMask });
   const header = h(150);
   return (
     <div
@@ -88,6 +93,7 @@ export function ThreeVideoPage() {
       {!state.resultsHidden && (
         <>
           <button
+            ref={resultsMask}
             type="button"
             aria-label={s.close}
             data-testid="video-search-mask"
@@ -118,6 +124,7 @@ export function ThreeVideoPage() {
               boxShadow: '0 2px 6px rgba(0,0,0,0.2)',
             }}
           >
+            {state.nothingMatches && <NoMatch height={41} />}
             {state.results.map((r, i) => (
               <button
                 // biome-ignore lint/suspicious/noArrayIndexKey: rows may repeat an id

@@ -159,6 +159,11 @@ describe('search', () => {
     start();
     state.onSearchChanged('zzz');
     expect([state.results, state.resultsHidden, state.clearHidden]).toEqual([[], false, false]);
+    // Nothing matches: the panel says so, one row high.
+    state.searchController.text = 'zzz';
+    expect([state.nothingMatches, state.panelHeight]).toEqual([true, 41]);
+    state.onSearchChanged(' abc ');
+    expect([state.results.map((r) => r.vehicleId), state.nothingMatches]).toEqual([[2], false]);
     state.onSearchChanged('');
     expect([state.results, state.resultsHidden, state.clearHidden, state.panelHeight]).toEqual([
       [],
@@ -171,10 +176,30 @@ describe('search', () => {
     expect([1, 5, 6, 40].map(resultsPanelHeight)).toEqual([41, 205, 240, 240]);
   });
 
-  it('leaves the results empty while there is no video list', () => {
+  it('leaves the results empty while there is no video list, and runs the search on the list that comes', async () => {
+    Global.video_first_name = '粤B1';
     start();
     state.onSearchChanged('粤');
-    expect([state.results, state.resultsHidden, state.clearHidden]).toEqual([[], true, true]);
+    expect([state.results, state.resultsHidden, state.clearHidden, state.nothingMatches]).toEqual([
+      [],
+      true,
+      true,
+      false,
+    ]);
+    Global.videocarlist = list;
+    Global.eventBus?.fire({ lishipinlist: list });
+    await settle();
+    expect(state.results.map((r) => r.vehicleId)).toEqual([1, 3]);
+    expect([state.resultsHidden, state.clearHidden]).toEqual([false, false]);
+  });
+
+  it('opens no results when the list comes after a name was handed over, not typed', async () => {
+    Global.video_first_name = '粤B1';
+    start();
+    Global.videocarlist = list;
+    Global.eventBus?.fire({ lishipinlist: list });
+    await settle();
+    expect([state.results, state.resultsHidden]).toEqual([[], true]);
   });
 
   it('lists a voice result that is not blank, without changing the field', async () => {

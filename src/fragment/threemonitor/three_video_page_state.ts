@@ -15,6 +15,7 @@ import { Navigator } from '../../utils/navigator';
 import { QuestionLine, SendOnce, waitAtMost } from '../../utils/page_requests';
 import { PageState } from '../../utils/page_state';
 import { failureOf, readReply } from '../../utils/read_reply';
+import { searchNeedle } from '../../utils/search_text';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { videoUi } from './video_ui';
 
@@ -103,7 +104,17 @@ export class ThreeVideoPageState extends PageState {
   }
 
   get panelHeight(): number {
-    return resultsPanelHeight(this.results.length);
+    return resultsPanelHeight(this.nothingMatches ? 1 : this.results.length);
+  }
+
+  /** The typed text matches no vehicle of the loaded list: the results say so. */
+  get nothingMatches(): boolean {
+    return (
+      !this.resultsHidden &&
+      this.results.length === 0 &&
+      Global.videocarlist.length > 0 &&
+      searchNeedle(this.searchController.text) !== ''
+    );
   }
 
   /** Called by each build: a mask tap takes the keyboard away once the panel is gone. */
@@ -125,10 +136,25 @@ export class ThreeVideoPageState extends PageState {
         this.clearHidden = true;
         this.resultsHidden = false;
       });
-    } else if (Global.videocarlist.length === 0) {
+    } else this.applySearch(value);
+  }
+
+  /** A text was typed while the video vehicle list was still to come: it is searched when the list comes. */
+  private searchWaits = false;
+
+  /** The results of a typed text over the video vehicle list (none while it is still to come). */
+  private applySearch(value: string): void {
+    this.searchWaits = Global.videocarlist.length === 0 && searchNeedle(value) !== '';
+    if (Global.videocarlist.length === 0) {
       this.setState(() => {
         this.results = [];
         this.clearHidden = true;
+      });
+    } else if (searchNeedle(value) === '') {
+      // Blanks only: nothing is searched yet, and there is text to clear.
+      this.setState(() => {
+        this.results = [];
+        this.clearHidden = false;
       });
     } else {
       this.setState(() => {
@@ -297,6 +323,13 @@ export class ThreeVideoPageState extends PageState {
       });
       this.sendSearch(handed.value);
     }
+    // The video list came: a search typed while it was on its way is run on it.
+    if (
+      entry(event, 'lishipinlist').present &&
+      this.searchWaits &&
+      searchNeedle(this.searchController.text) !== ''
+    )
+      this.applySearch(this.searchController.text);
     const spoken = entry(event, 'threesoundvideo');
     if (spoken.present) {
       const trimmed = text(spoken.value).trim();

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../config/gloabal';
+import { S } from '../../generated/l10n';
 
 /**
  * The sheet the video tab opens. Its view loads when first opened, so the tab's state runs without
@@ -11,6 +12,7 @@ export const videoUi = {
       ([{ ShowSheetDialog }, { showModalBottomSheet }]) =>
         showModalBottomSheet(() => <ShowSheetDialog videocarobj={record} tongdaostr={channel} />, {
           name: 'ShowSheetDialog',
+          label: S.current.yuntai_set,
         }),
     );
   },

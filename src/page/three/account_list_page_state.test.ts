@@ -168,6 +168,7 @@ describe('requests', () => {
         open: listed,
         act: (s) => s.requestlogin(s.getSlides()[0].record),
         shown,
+        signingInOrOut: true,
       },
       {
         name: 'a saved account: the permission list',
@@ -175,6 +176,7 @@ describe('requests', () => {
         open: listed,
         act: (s) => s.requestlogin(s.getSlides()[0].record),
         shown,
+        signingInOrOut: true,
       },
     ],
   );

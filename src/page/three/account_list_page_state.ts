@@ -16,13 +16,13 @@ export class AccountListPageState extends SignInPageState {
   accountList: string[] = [];
   /** Changes with every change of the list, so the rows are drawn afresh, all closed. */
   listVersion = 0;
-  private generation = 0;
 
   override initState(): void {
-    const generation = ++this.generation;
+    // The store read by an earlier start of this state is dropped.
+    const run = this.currentRun();
     void SpUtil.getInstance()
       .then((sp) => {
-        if (this.mounted && generation === this.generation) this.open(sp);
+        if (run()) this.open(sp);
       })
       .catch(() => {});
   }

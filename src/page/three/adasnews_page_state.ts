@@ -142,6 +142,7 @@ export class ADASNewsPageState extends NewsListState {
         const chosen = entries[index];
         if (chosen) void this.handevents(chosen.index, selected);
       },
+      s.active_safety_alarm,
     );
   }
 

@@ -55,10 +55,14 @@ export class AlarmNewsPageState extends NewsListState {
     const record = recordOf(row);
     this.handledRowId = row.id ?? null;
     this.handled.set(record, row.id ?? null);
-    newsUi.choose([s.cancel_alarm, s.send_text, s.mark_false_positives], (index, close) => {
-      close();
-      this.handevents(index, record);
-    });
+    newsUi.choose(
+      [s.cancel_alarm, s.send_text, s.mark_false_positives],
+      (index, close) => {
+        close();
+        this.handevents(index, record);
+      },
+      s.baobiao_Handling,
+    );
   }
 
   /** Opens the handling sheet of entry `index` (0 release, 1 send a text, 2 false positive). */

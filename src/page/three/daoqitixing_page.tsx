@@ -31,179 +31,186 @@ export function DaoqitixingPage() {
       data-testid="daoqitixing-page"
       style={{ position: 'absolute', inset: 0, background: cssColor(AppColor.backColor) }}
     >
-      <ModalProgressHUD inAsyncCall={state.loading}>
-        <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-          {tab === 1 ? (
-            <div
+      <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        {tab === 1 ? (
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              background: headerColor(),
+              height: h(150),
+              gap: 8,
+              paddingRight: 8,
+            }}
+          >
+            <button
+              type="button"
+              aria-label={s.back}
+              onClick={() => state.back()}
               style={{
-                display: 'flex',
-                alignItems: 'center',
-                background: headerColor(),
-                height: h(150),
-                gap: 8,
-                paddingRight: 8,
+                width: 48,
+                height: 48,
+                border: 'none',
+                background: 'none',
+                display: 'grid',
+                placeItems: 'center',
               }}
             >
-              <button
-                type="button"
-                aria-label={s.back}
-                onClick={() => state.back()}
-                style={{
-                  width: 48,
-                  height: 48,
-                  border: 'none',
-                  background: 'none',
-                  display: 'grid',
-                  placeItems: 'center',
-                }}
-              >
-                <BackArrow />
-              </button>
-              <div
-                style={{
-                  flex: 1,
-                  height: h(Global.sousuheigth),
-                  background: '#fff',
-                  borderRadius: Global.borderRadius,
-                  display: 'flex',
-                  padding: '0 8px',
-                }}
-              >
-                <ControllerInput
-                  controller={state.nameController}
-                  placeholder={s.enter_a_user_name}
-                  name="username"
-                />
-              </div>
-              <button
-                type="button"
-                data-testid="daoqi-query"
-                onClick={() => state.onQuery()}
-                style={{ border: 'none', background: 'none', color: '#fff', fontSize: 15 }}
-              >
-                {s.query}
-              </button>
+              <BackArrow />
+            </button>
+            <div
+              style={{
+                flex: 1,
+                height: h(Global.sousuheigth),
+                background: '#fff',
+                borderRadius: Global.borderRadius,
+                display: 'flex',
+                padding: '0 8px',
+              }}
+            >
+              <ControllerInput
+                controller={state.nameController}
+                placeholder={s.enter_a_user_name}
+                name="username"
+              />
             </div>
-          ) : (
-            <SearchContainer
-              hintText={s.monitor_enter_car}
-              onSearchTap={() => state.showSearch()}
-              onBack={() => state.back()}
-              hideTime
-            />
-          )}
-          <div role="tablist" style={{ display: 'flex', background: '#fff' }}>
-            {state.tabs.map((t) => (
-              <button
-                key={t.index}
-                type="button"
-                role="tab"
-                aria-selected={t.index === tab}
-                onClick={() => state.onTab(t.index)}
-                style={{
-                  flex: 1,
-                  minWidth: 0,
-                  padding: '0 2px',
-                  textOverflow: 'ellipsis',
-                  height: 45,
-                  border: 'none',
-                  background: '#fff',
-                  fontSize: 15,
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  color: cssColor(t.index === tab ? AppColor.themeColor : AppColor.blackshollowColor),
-                }}
-              >
-                {t.title}
-              </button>
-            ))}
+            <button
+              type="button"
+              data-testid="daoqi-query"
+              onClick={() => state.onQuery()}
+              style={{ border: 'none', background: 'none', color: '#fff', fontSize: 15 }}
+            >
+              {s.query}
+            </button>
           </div>
-          <div style={{ height: 5 }} />
-          <div
-            data-testid="daoqi-list"
-            {...scrollRegion(state.tabs.find((t) => t.index === tab)?.title ?? s.due_to_remind)}
-            style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
-            onScroll={(e) => atScrollEnd(e.currentTarget, () => state.onScrollEnd())}
-          >
-            {state.records.length > 0 ? (
-              <>
-                {state.records.map((r, i) => (
-                  <div
-                    // biome-ignore lint/suspicious/noArrayIndexKey: rows have no id of their own on every tab
-                    key={i}
-                    data-testid="daoqi-card"
+        ) : (
+          <SearchContainer
+            hintText={s.monitor_enter_car}
+            onSearchTap={() => state.showSearch()}
+            onBack={() => state.back()}
+            hideTime
+          />
+        )}
+        {/* The header stays out of the loading veil: its back arrow leaves while a load is out. */}
+        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          <ModalProgressHUD inAsyncCall={state.loading}>
+            <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+              <div role="tablist" style={{ display: 'flex', background: '#fff' }}>
+                {state.tabs.map((t) => (
+                  <button
+                    key={t.index}
+                    type="button"
+                    role="tab"
+                    aria-selected={t.index === tab}
+                    onClick={() => state.onTab(t.index)}
                     style={{
-                      margin: '0 10px 10px',
-                      padding: 10,
+                      flex: 1,
+                      minWidth: 0,
+                      padding: '0 2px',
+                      textOverflow: 'ellipsis',
+                      height: 45,
+                      border: 'none',
                       background: '#fff',
-                      borderRadius: 6,
-                      display: 'flex',
-                      gap: 5,
+                      fontSize: 15,
+                      whiteSpace: 'nowrap',
+                      overflow: 'hidden',
+                      color: cssColor(t.index === tab ? AppColor.themeColor : AppColor.blackshollowColor),
                     }}
                   >
-                    <MessageImage src="assets/image/car.png" size={20} />
-                    <div style={{ flex: 1, minWidth: 0 }}>
-                      <div style={{ display: 'flex', gap: 8, alignItems: 'baseline', minWidth: 0 }}>
-                        <span
-                          style={{
-                            fontWeight: 700,
-                            fontSize: 14,
-                            color: '#333',
-                            overflow: 'hidden',
-                            textOverflow: 'ellipsis',
-                            display: '-webkit-box',
-                            WebkitLineClamp: 2,
-                            WebkitBoxOrient: 'vertical',
-                          }}
-                        >
-                          {PublicMthod.judgeempty(state.head(r))}
-                        </span>
-                        {tab === 0 && (
-                          <span
-                            style={{
-                              ...hint,
-                              whiteSpace: 'nowrap',
-                              overflow: 'hidden',
-                              textOverflow: 'ellipsis',
-                            }}
-                          >
-                            {`${s.deviceID}：${PublicMthod.judgeempty(r.devicecoding)}`}
-                          </span>
-                        )}
-                      </div>
-                      {(daoqiLines[tab] ?? []).map(([label, key]) => (
-                        <Text1Widget
-                          key={key}
-                          label={String(s[label])}
-                          value={PublicMthod.judgeempty(r[key])}
-                        />
-                      ))}
-                    </div>
-                  </div>
+                    {t.title}
+                  </button>
                 ))}
-                <div
-                  style={{
-                    display: 'flex',
-                    justifyContent: 'center',
-                    alignItems: 'center',
-                    gap: 20,
-                    padding: '10px 0',
-                  }}
-                >
-                  {state.status === LoadingStatus.STATUS_LOADING && <CircularProgressIndicator size={20} />}
-                  <span data-testid="daoqi-footer" style={hint}>
-                    {state.footerText}
-                  </span>
-                </div>
-              </>
-            ) : (
-              state.status === LoadingStatus.STATUS_COMPlETED && <NoData />
-            )}
-          </div>
-          <div style={{ height: Global.safebottom }} />
+              </div>
+              <div style={{ height: 5 }} />
+              <div
+                data-testid="daoqi-list"
+                {...scrollRegion(state.tabs.find((t) => t.index === tab)?.title ?? s.due_to_remind)}
+                style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+                onScroll={(e) => atScrollEnd(e.currentTarget, () => state.onScrollEnd())}
+              >
+                {state.records.length > 0 ? (
+                  <>
+                    {state.records.map((r, i) => (
+                      <div
+                        // biome-ignore lint/suspicious/noArrayIndexKey: rows have no id of their own on every tab
+                        key={i}
+                        data-testid="daoqi-card"
+                        style={{
+                          margin: '0 10px 10px',
+                          padding: 10,
+                          background: '#fff',
+                          borderRadius: 6,
+                          display: 'flex',
+                          gap: 5,
+                        }}
+                      >
+                        <MessageImage src="assets/image/car.png" size={20} />
+                        <div style={{ flex: 1, minWidth: 0 }}>
+                          <div style={{ display: 'flex', gap: 8, alignItems: 'baseline', minWidth: 0 }}>
+                            <span
+                              style={{
+                                fontWeight: 700,
+                                fontSize: 14,
+                                color: '#333',
+                                overflow: 'hidden',
+                                textOverflow: 'ellipsis',
+                                display: '-webkit-box',
+                                WebkitLineClamp: 2,
+                                WebkitBoxOrient: 'vertical',
+                              }}
+                            >
+                              {PublicMthod.judgeempty(state.head(r))}
+                            </span>
+                            {tab === 0 && (
+                              <span
+                                style={{
+                                  ...hint,
+                                  whiteSpace: 'nowrap',
+                                  overflow: 'hidden',
+                                  textOverflow: 'ellipsis',
+                                }}
+                              >
+                                {`${s.deviceID}：${PublicMthod.judgeempty(r.devicecoding)}`}
+                              </span>
+                            )}
+                          </div>
+                          {(daoqiLines[tab] ?? []).map(([label, key]) => (
+                            <Text1Widget
+                              key={key}
+                              label={String(s[label])}
+                              value={PublicMthod.judgeempty(r[key])}
+                            />
+                          ))}
+                        </div>
+                      </div>
+                    ))}
+                    <div
+                      style={{
+                        display: 'flex',
+                        justifyContent: 'center',
+                        alignItems: 'center',
+                        gap: 20,
+                        padding: '10px 0',
+                      }}
+                    >
+                      {state.status === LoadingStatus.STATUS_LOADING && (
+                        <CircularProgressIndicator size={20} />
+                      )}
+                      <span data-testid="daoqi-footer" style={hint}>
+                        {state.footerText}
+                      </span>
+                    </div>
+                  </>
+                ) : (
+                  state.status === LoadingStatus.STATUS_COMPlETED && <NoData />
+                )}
+              </div>
+            </div>
+          </ModalProgressHUD>
         </div>
-        {!state.searchHidden && <GlobalVhcSearchPage />}
-      </ModalProgressHUD>
+        <div style={{ height: Global.safebottom }} />
+      </div>
+      {!state.searchHidden && <GlobalVhcSearchPage />}
     </div>
   );
 }

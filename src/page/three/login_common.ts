@@ -1,5 +1,6 @@
 import { Global, type JsonMap } from '../../config/gloabal';
 import { S } from '../../generated/l10n';
+import { typesText } from '../../platform/back_layers';
 import { hasHostBridge, Platform } from '../../platform/bridge';
 import { valueText } from '../../server/json_number';
 import { noConnectionText, request, request2, requestFailedText } from '../../server/service_method';
@@ -10,6 +11,7 @@ import {
   MessageTableSql,
   messageTableName,
 } from '../../utils/DatabaseHelper';
+import { firstScreenComing } from '../../utils/first_screen';
 import { Toast } from '../../utils/method';
 import { mprint } from '../../utils/mprint';
 import { Navigator } from '../../utils/navigator';
@@ -159,11 +161,13 @@ export function takePermissionReply(reply: string): string | null {
   return null;
 }
 
-/** Takes the keyboard away, as the host's text input would on a page change. */
+/**
+ * Takes the keyboard away, as the host's text input would on a page change. Only a text field lets
+ * the focus go: a button keeps it, so a sheet or dialog it opens gives the focus back to it.
+ */
 export function hideKeyboard(): void {
-  const active =
-    typeof document !== 'undefined' ? (document.activeElement as { blur?: () => void } | null) : null;
-  active?.blur?.();
+  const active = typeof document !== 'undefined' ? (document.activeElement as HTMLElement | null) : null;
+  if (active && typeof active.blur === 'function' && typesText(active)) active.blur();
 }
 
 /** What a login sends of the account: the rest (push id, source) comes with it. */
@@ -221,6 +225,8 @@ export abstract class SignInPageState extends PageState {
     keep(outcome.data);
     Global.psd = keptPassword;
     if (Global.accountype === 1) Global.allclientidstr = memberText(outcome.data, 'clientId');
+    // The monitoring map comes next: the message database's engine is fetched after it.
+    firstScreenComing();
     void ensureMessageTables();
     hideKeyboard();
     return this.getquanxian();

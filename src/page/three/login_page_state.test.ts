@@ -392,7 +392,14 @@ describe('requests', () => {
   requestCases<LoginPageState>(
     () => scripted.current!,
     [
-      { name: 'the login', api: 'login', open: filled, act: (s) => s.requestlogin(), shown },
+      {
+        name: 'the login',
+        api: 'login',
+        open: filled,
+        act: (s) => s.requestlogin(),
+        shown,
+        signingInOrOut: true,
+      },
       // The permission list comes after the login: a tap meanwhile must not log in again.
       // A permission list never answered is told too, or the sign-in would stay busy for good.
       {
@@ -402,6 +409,7 @@ describe('requests', () => {
         act: (s) => s.requestlogin(),
         shown,
         failures,
+        signingInOrOut: true,
       },
     ],
   );

@@ -9,7 +9,7 @@ import {
   MethodChannel,
   type StreamSubscription,
 } from '../../platform/channels';
-import { noConnectionText, requestFailedText } from '../../server/service_method';
+import { requestLogoutAt } from '../../server/service_method';
 import { UpdateManager } from '../../update/update';
 import { EventBus } from '../../utils/event_bus';
 import { PublicMthod, Toast } from '../../utils/method';
@@ -82,11 +82,10 @@ export class LoginPageState extends SignInPageState {
   isPersonal = false;
 
   private pushSubscription: StreamSubscription | null = null;
-  /** Counts starts, so work begun by an earlier start of this state is dropped. */
-  private generation = 0;
 
   override initState(): void {
-    const generation = ++this.generation;
+    // Work begun by an earlier start of this state is dropped.
+    const run = this.currentRun();
     UpdateManager.init();
     Global.eventBus = new EventBus();
     Global.videoid = '';
@@ -111,7 +110,7 @@ export class LoginPageState extends SignInPageState {
     }
     void SpUtil.getInstance()
       .then((sp) => {
-        if (this.isCurrent(generation)) this.restore(sp);
+        if (run()) this.restore(sp);
       })
       .catch(() => {});
     this.gettheme();
@@ -126,10 +125,6 @@ export class LoginPageState extends SignInPageState {
       // the host is gone; nothing to remove
     }
     super.dispose();
-  }
-
-  private isCurrent(generation: number): boolean {
-    return this.mounted && generation === this.generation;
   }
 
   // Start-up
@@ -236,30 +231,9 @@ export class LoginPageState extends SignInPageState {
     void this.tuichurequest({ formdata: { token: this.savedToken, cid: this.cid } });
   }
 
-  async tuichurequest({ formdata }: { formdata: Record<string, string> }): Promise<string> {
+  tuichurequest({ formdata }: { formdata: Record<string, string> }): Promise<string> {
     const stored = Global.sp?.getString(LoginKeys.accountip) ?? '';
-    const address =
-      !stored.includes(':') && !stored.includes('：')
-        ? `http://${stored}:${Global.port}/video/user/logout`
-        : `http://${stored.replaceAll('：', ':')}/video/user/logout`;
-    let outgoing: Request;
-    try {
-      outgoing = new Request(`${address}?${new URLSearchParams(formdata).toString()}`, {
-        method: 'POST',
-        headers: { Authorization: this.savedToken },
-        signal: AbortSignal.timeout(60000),
-      });
-    } catch {
-      return requestFailedText;
-    }
-    try {
-      const response = await fetch(outgoing);
-      const body = await response.text();
-      return response.status === 200 ? body : requestFailedText;
-    } catch (error) {
-      // fetch reports an unreachable server as a TypeError; a time-out is another failure.
-      return error instanceof TypeError ? noConnectionText : requestFailedText;
-    }
+    return requestLogoutAt(stored, this.savedToken, formdata.cid ?? '');
   }
 
   // The form

@@ -21,4 +21,8 @@ export const messageUi = {
   showGallery(args: GalleryArgs): void {
     void import('./message_dialogs').then((m) => m.showGallery(args));
   },
+  /** Asks whether to throw away a work report not yet sent: true for yes, once the dialog has closed. */
+  confirmDiscard(): Promise<boolean> {
+    return import('./message_dialogs').then((m) => m.confirmDiscard());
+  },
 };

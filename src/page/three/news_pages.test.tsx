@@ -59,6 +59,7 @@ it('alarm news draws a card per row with "-" for what a record lacks; its icons 
   expect(choose).toHaveBeenCalledWith(
     [s.cancel_alarm, s.send_text, s.mark_false_positives],
     expect.any(Function),
+    s.baobiao_Handling,
   );
 });
 

@@ -9,11 +9,18 @@ import { ShowJieChuDialog } from '../../widget/show_jiechu_dialog';
 /** The views behind `newsUi`. */
 export const newsSheets = {
   jiechu(alarm: JsonMap, mode: 0 | 1): void {
-    showModalBottomSheet(() => <ShowJieChuDialog alarm={alarm} mode={mode} />, { name: 'ShowJieChuDialog' });
+    const s = S.current;
+    showModalBottomSheet(() => <ShowJieChuDialog alarm={alarm} mode={mode} />, {
+      name: 'ShowJieChuDialog',
+      label: mode !== 0 ? s.mark_false_positives : s.cancel_alarm,
+    });
   },
 
   fasong(alarm: JsonMap): void {
-    showModalBottomSheet(() => <ShowFaSongWenbenDialog alarm={alarm} />, { name: 'ShowFaSongWenbenDialog' });
+    showModalBottomSheet(() => <ShowFaSongWenbenDialog alarm={alarm} />, {
+      name: 'ShowFaSongWenbenDialog',
+      label: S.current.send_text_message,
+    });
   },
 
   confirmClear(cancelText: string, onConfirm: () => void): void {
@@ -47,7 +54,7 @@ export const newsSheets = {
           </div>
         </div>
       ),
-      { name: 'ClearDialog', dismissible: true },
+      { name: 'ClearDialog', dismissible: true, label: `${s.clear_message}?` },
     );
   },
 };

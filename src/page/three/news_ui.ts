@@ -10,8 +10,13 @@ export const newsUi = {
    * The choice sheet in a dialog that a tap beside it closes. `onChoice` gets the chosen entry's
    * index (half the sheet's row) and a routine that closes the sheet.
    */
-  choose(items: readonly string[], onChoice: (index: number, close: () => void) => void): void {
-    void import('../../widget/my_sheets').then(({ mySheets }) => mySheets.choose(items, onChoice));
+  choose(
+    items: readonly string[],
+    onChoice: (index: number, close: () => void) => void,
+    /** What is being chosen, as a screen reader names the sheet. */
+    label?: string,
+  ): void {
+    void import('../../widget/my_sheets').then(({ mySheets }) => mySheets.choose(items, onChoice, label));
   },
 
   /** The release (mode 0) or false-positive (mode 1) sheet of one alarm record. */

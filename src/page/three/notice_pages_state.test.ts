@@ -212,6 +212,7 @@ describe('requests of the notice pages, against a scripted server', () => {
           const f = s as SendMessagePageState;
           return [f.customerId, f.titleController.text, f.contentController.text];
         },
+        save: { saved: () => S.current.announcement_issued_successfully },
       },
     ],
   );

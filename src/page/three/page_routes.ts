@@ -1,10 +1,15 @@
+import { warmListReader } from '../../server/sliced_list';
 import type { EventBus } from '../../utils/event_bus';
 import type { Route } from '../../utils/navigator';
 import { pageRoute, preloadPage } from '../../utils/page_views';
 
-/** Loads the screens a sign-in leads to, so the tap on the login button need not wait for them. */
+/**
+ * Loads the screens a sign-in leads to, and starts the worker that reads their long lists, so the
+ * tap on the login button need not wait for them.
+ */
 export function preloadSignedInPages(): void {
   preloadPage('RootPage');
+  warmListReader();
 }
 
 /** The root screen in a plain page route, given the bus it listens on for tab switches. */

@@ -2,7 +2,7 @@ import { Global, type JsonMap } from '../../config/gloabal';
 import { request } from '../../server/service_method';
 import { PublicMthod, Toast } from '../../utils/method';
 import { Navigator } from '../../utils/navigator';
-import { type Check, waitAtMost } from '../../utils/page_requests';
+import { QuestionLine, waitAtMost } from '../../utils/page_requests';
 import { PageState } from '../../utils/page_state';
 import { failureOf, readReply } from '../../utils/read_reply';
 import { hideKeyboard } from './login_common';
@@ -22,8 +22,8 @@ export class ReciveMessagePageState extends PageState {
   loading = false;
   /** Why the last load failed; null once one came. */
   failure: string | null = null;
-  /** The load out in this run, if any. */
-  private asking: Check | null = null;
+  /** The list asked for: the same asked again while it is out asks nothing. */
+  private readonly loads = new QuestionLine(this);
 
   override initState(): void {
     this.loading = true;
@@ -32,16 +32,14 @@ export class ReciveMessagePageState extends PageState {
 
   /** Loads the notices; nothing while a load of this run is out. */
   async requestinfo(): Promise<void> {
-    if (this.asking?.()) return;
-    const alive = this.currentRun();
-    this.asking = alive;
+    const ask = this.loads.askOnce('notices');
+    if (!ask) return;
     const reading = readReply(
       await waitAtMost(
         request('listMessageHistory', { token: Global.token, pageNum: '1', pageSize: '1000' }),
       ),
     );
-    if (this.asking === alive) this.asking = null;
-    if (!alive()) return;
+    if (!ask.answered()) return;
     this.setState(() => {
       this.loading = false;
       if (reading.kind !== 'ok') {

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import type { ReactNode } from 'react';
 import { AppColor, cssColor } from '../../config/appcolor';
 import { ThreeMonitorPage } from '../../fragment/threemonitor/Three_monitor_page';
 import { ThreeManagePage } from '../../fragment/threemonitor/three_manage_page';
@@ -7,8 +7,8 @@ import { ThreeReportPage } from '../../fragment/threemonitor/three_report_page';
 import { ThreeVideoTab } from '../../fragment/threemonitor/three_video_tab';
 import { S } from '../../generated/l10n';
 import { useModels } from '../../model/models_context';
+import { useBackHandler } from '../../utils/back_key';
 import type { EventBus } from '../../utils/event_bus';
-import { Navigator } from '../../utils/navigator';
 import { installPages } from '../../utils/page_views';
 import { usePageState } from '../../utils/use_page_state';
 import { TabIcon } from './login_pictures';
@@ -63,31 +63,13 @@ function tabPage(tab: RootTab, s: S, shown: boolean): ReactNode {
   }
 }
 
-/**
- * The browser's back button stands for the phone's back key while the root screen is up: it closes a
- * page pushed over the root, or goes to the root's double-press guard. One history entry is kept
- * ahead so the browser never leaves the app by itself.
- */
-function useBrowserBack(state: RootPageState): void {
-  useEffect(() => {
-    if (typeof window === 'undefined' || !window.history) return;
-    window.history.pushState({ velmoraRoot: true }, '');
-    const onPop = () => {
-      window.history.pushState({ velmoraRoot: true }, '');
-      if (Navigator.top?.name !== 'RootPage' && Navigator.canPop()) Navigator.pop();
-      else state.onBackPressed();
-    };
-    window.addEventListener('popstate', onPop);
-    return () => window.removeEventListener('popstate', onPop);
-  }, [state]);
-}
-
 /** The signed-in screen: one page per tab the account may see, and the bottom tab bar. */
 export function RootPage({ eventBus }: { eventBus: EventBus | null }) {
   const state = usePageState(() => new RootPageState(eventBus));
   const s = S.of();
   const { dark } = useModels();
-  useBrowserBack(state);
+  // With no layer open over it, the back key never leaves the root screen: twice closes the app.
+  useBackHandler(() => state.onBackPressed());
   state.didBuild();
   return (
     <div data-testid="root-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>

@@ -4,9 +4,9 @@ import { valueText } from '../../server/json_number';
 import { request2 } from '../../server/service_method';
 import { Toast } from '../../utils/method';
 import { Navigator } from '../../utils/navigator';
-import { SendOnce } from '../../utils/page_requests';
+import { failureOfSave, SendOnce, sendSave } from '../../utils/page_requests';
 import { PageState } from '../../utils/page_state';
-import { failureOf, readReply } from '../../utils/read_reply';
+import { failureOf } from '../../utils/read_reply';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { hideKeyboard } from './login_common';
 import { messageUi } from './message_ui';
@@ -57,18 +57,22 @@ export class SendMessagePageState extends PageState {
       void Toast.toast(problem);
       return;
     }
-    const alive = this.currentRun();
     const form = {
       cids: this.customerId,
       title: this.titleController.text,
       content: this.contentController.text,
     };
-    const reading = await this.sending.run(async () =>
-      readReply(await request2('sendmessage', { formdata: form })),
+    const answer = await this.sending.run(() =>
+      sendSave(this, 'sendmessage', () => request2('sendmessage', { formdata: form })),
     );
-    if (!reading || !alive()) return;
-    // A refusal says why, so it is not taken for a notice sent.
-    void Toast.toast(reading.kind === 'ok' ? S.current.announcement_issued_successfully : failureOf(reading));
+    if (!answer) return;
+    // Told also when it comes after the form was left. A refusal says why, so it is not taken for a
+    // notice sent.
+    void Toast.toast(
+      answer.reading.kind === 'ok'
+        ? S.current.announcement_issued_successfully
+        : failureOfSave(answer, failureOf),
+    );
   }
 
   back(): void {

@@ -1,5 +1,6 @@
 import { AppColor, cssColor } from '../../config/appcolor';
 import { S } from '../../generated/l10n';
+import { useBackHandler } from '../../utils/back_key';
 import { KeshFormTool } from '../../utils/keshFormTool';
 import { usePageState } from '../../utils/use_page_state';
 import { LocalImage } from '../../widget/local_file_image';
@@ -155,6 +156,8 @@ function Pill({ text, on, onTap }: { text: string; on: boolean; onTap: () => voi
 export function Shangbao_Tabbar_Page() {
   const s = S.of();
   const state = usePageState(() => new Shangbao_Tabbar_PageState());
+  // The back key asks as the arrow does before anything not reported is thrown away.
+  useBackHandler(() => void state.back());
   const row = { display: 'flex', alignItems: 'center', padding: '10px 12px', background: '#fff' } as const;
   return (
     <MessageFrame
@@ -162,7 +165,7 @@ export function Shangbao_Tabbar_Page() {
       bar={
         <PageBar
           title="工作上报"
-          onBack={() => state.back()}
+          onBack={() => void state.back()}
           action={<BarAction text="记录" testId="shangbao-records" onClick={() => state.openRecords()} />}
         />
       }

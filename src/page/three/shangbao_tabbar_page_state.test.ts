@@ -5,12 +5,21 @@ import { workStore } from '../../../simulator/work_store';
 import { Global } from '../../config/gloabal';
 import type { FakeHost } from '../../platform/fake_host';
 import { failureText, requestCases, withShortWait } from '../../server/request_cases';
-import { type Failure, failures, ok, ScriptedServer, type SentRequest } from '../../server/scripted_server';
+import {
+  type Failure,
+  failures,
+  ok,
+  refusalMessage,
+  ScriptedServer,
+  type SentRequest,
+} from '../../server/scripted_server';
 import { requestFailedText } from '../../server/service_method';
 import { failureMessage } from '../../utils/failure_text';
 import { Toast } from '../../utils/method';
+import { Navigator } from '../../utils/navigator';
 import { settle, signInAs, until } from './message_test_support';
-import { Shangbao_Tabbar_PageState, shangbaoTexts } from './shangbao_tabbar_page_state';
+import { messageUi } from './message_ui';
+import { Shangbao_Tabbar_PageState, shangbaoPageName, shangbaoTexts } from './shangbao_tabbar_page_state';
 
 const scripted = vi.hoisted(() => ({ current: null as ScriptedServer | null }));
 vi.mock('../../server/service_method', async (orig) =>
@@ -303,8 +312,22 @@ describe('requests', () => {
   }
 
   requestCases<State>(srv, [
-    { name: 'a photo report', api: 'shangbao', open: withPhotos, act: (s) => s.requestshangbao(), shown },
-    { name: 'a video report', api: 'shangbao', open: withVideo, act: (s) => s.requestshangbao(), shown },
+    {
+      name: 'a photo report',
+      api: 'shangbao',
+      open: withPhotos,
+      act: (s) => s.requestshangbao(),
+      shown,
+      save: { saved: () => '上报成功' },
+    },
+    {
+      name: 'a video report',
+      api: 'shangbao',
+      open: withVideo,
+      act: (s) => s.requestshangbao(),
+      shown,
+      save: { saved: () => '上报成功' },
+    },
     // Leaving meanwhile deletes no photo a second time.
     {
       name: "a photo's delete",
@@ -325,7 +348,7 @@ describe('requests', () => {
       ['video', 'refused', ['report/a.mp4']],
       ['video', 'server-error', []],
     ] as const)(
-      'a %s report, answered %s: what it carries stays until its reply; a refusal deletes it',
+      'a %s report, answered %s: what it carries stays until its reply, which is told; a refusal deletes it',
       async (mode, answer, late) => {
         const state = await still();
         await takePhoto(state, 1);
@@ -348,10 +371,147 @@ describe('requests', () => {
           .answer(answer === 'filed' ? undefined : answer);
         await settle();
         expect(deleted()).toEqual([...uncarried, ...late]);
-        expect(told).not.toHaveBeenCalled();
+        expect(told.mock.calls.map((c) => c[0])).toEqual([
+          answer === 'filed' ? '上报成功' : answer === 'refused' ? refusalMessage : failureText(answer),
+        ]);
         told.mockRestore();
       },
     );
+  });
+
+  describe('back', () => {
+    /** The user's answers to the question, in order; each question asked is counted. */
+    let answers: boolean[];
+    let asked: number;
+    let release: (() => void) | null;
+    beforeEach(() => {
+      answers = [];
+      asked = 0;
+      release = null;
+      vi.spyOn(messageUi, 'confirmDiscard').mockImplementation(() => {
+        asked++;
+        const answer = answers.shift() ?? false;
+        return new Promise((resolve) => {
+          release = () => resolve(answer);
+        });
+      });
+      void Navigator.push({ name: 'Home', build: () => null });
+      void Navigator.push({ name: shangbaoPageName, build: () => null });
+    });
+    afterEach(() => vi.restoreAllMocks());
+    const onScreen = () => Navigator.top?.name === shangbaoPageName;
+    /** Back, answered as given once the question is out. */
+    async function back(state: State, answer: boolean): Promise<void> {
+      answers.push(answer);
+      const done = state.back();
+      await settle();
+      release?.();
+      await done;
+    }
+
+    it.each<[string, () => Promise<State>]>([
+      ['uploaded photos', withPhoto],
+      [
+        'a photo whose upload failed',
+        async () => {
+          const state = await still();
+          srv().fail('shangbaotubian', 'server-error', 1);
+          await takePhoto(state, 1);
+          expect(state.photoAddresses).toEqual(['']);
+          return state;
+        },
+      ],
+      [
+        'an uploaded video',
+        async () => {
+          const state = await still();
+          state.setMode(false);
+          record(state, 'a.mp4');
+          await until(() => state.videoAddress !== '');
+          return state;
+        },
+      ],
+      [
+        'a video still uploading',
+        async () => {
+          const state = await still();
+          srv().hold('shangbaoshipin');
+          state.setMode(false);
+          record(state, 'a.mp4');
+          await settle();
+          expect(state.videoProgress).not.toBeNull();
+          return state;
+        },
+      ],
+      [
+        'a typed description',
+        async () => {
+          const state = await still();
+          state.description.text = '路灯损坏';
+          return state;
+        },
+      ],
+    ])('with %s it asks first: a no keeps everything and sends no delete, a yes leaves', async (_, open) => {
+      const state = await open();
+      const before = shown(state);
+      const sentBefore = srv().sent.length;
+      await back(state, false);
+      expect([asked, onScreen(), shown(state), deleted()]).toEqual([1, true, before, []]);
+      expect(srv().sent.length).toBe(sentBefore);
+      // Asked again at the next back; a yes leaves, and the screen's end deletes what was uploaded.
+      await back(state, true);
+      expect([asked, onScreen()]).toEqual([2, false]);
+    });
+
+    it('with nothing held, or only blanks typed, or after a report, it leaves without asking', async () => {
+      const blank = await still();
+      blank.description.text = '   ';
+      await blank.back();
+      expect([asked, onScreen()]).toEqual([0, false]);
+
+      void Navigator.push({ name: shangbaoPageName, build: () => null });
+      const reported = await withPhotos();
+      await reported.requestshangbao();
+      expect(reported.photos).toEqual([]);
+      await reported.back();
+      expect([asked, onScreen()]).toEqual([0, false]);
+    });
+
+    it.each([
+      ['photo', 0],
+      // A video report does not carry the photos taken before: leaving would delete them.
+      ['video', 1],
+    ] as const)('while a %s report is out, what it carries is not asked about', async (mode, asks) => {
+      const state = await still();
+      await takePhoto(state, 1);
+      state.setMode(false);
+      record(state, 'a.mp4');
+      await settle();
+      state.description.text = '井盖缺失';
+      state.setMode(mode === 'photo');
+      srv().hold('shangbao');
+      void state.requestshangbao();
+      await settle();
+      answers.push(true);
+      const leaving = state.back();
+      await settle();
+      release?.();
+      await leaving;
+      expect([asked, onScreen()]).toEqual([asks, false]);
+    });
+
+    it('a second back while the question is out asks nothing more; a screen closed meanwhile pops nothing', async () => {
+      const state = await withPhoto();
+      answers.push(true);
+      const first = state.back();
+      await settle();
+      await state.back();
+      expect(asked).toBe(1);
+      state.dispose();
+      release?.();
+      await first;
+      expect(onScreen()).toBe(true);
+    });
   });
 
   it('started, stopped and started again: it begins empty, and uploads of the first run are deleted when they land', async () => {

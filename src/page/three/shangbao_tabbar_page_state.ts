@@ -7,9 +7,17 @@ import { valueText } from '../../server/json_number';
 import { isFailureText, type RequestResult, request, request1 } from '../../server/service_method';
 import type { BusEvent } from '../../utils/event_bus';
 import { failureMessage } from '../../utils/failure_text';
+import { fleetClock, fleetTimeText } from '../../utils/fleet_time';
 import { PublicMthod, Toast } from '../../utils/method';
 import { Navigator } from '../../utils/navigator';
-import { type Check, QuestionLine, SendOnce, waitAtMost } from '../../utils/page_requests';
+import {
+  type Check,
+  failureOfSave,
+  QuestionLine,
+  SendOnce,
+  sendSave,
+  waitAtMost,
+} from '../../utils/page_requests';
 import { PageState } from '../../utils/page_state';
 import { failureOf, readReply } from '../../utils/read_reply';
 import { TextEditingController } from '../../widget/text_editing_controller';
@@ -17,6 +25,9 @@ import { hideKeyboard } from './login_common';
 import { messageRoutes } from './message_routes';
 import { messageUi } from './message_ui';
 import { entry, isMap } from './tree/reply';
+
+/** The route name of this screen. */
+export const shangbaoPageName = 'Shangbao_Tabbar_Page';
 
 /** The tip the host's speech input answers with for this screen. */
 export const workVoiceTip = 'gongzuoshangvioce';
@@ -44,11 +55,9 @@ export interface TakenPhoto {
   progress: number;
 }
 
-const pad = (n: number) => PublicMthod.panduantshijian(n);
-
-/** The report time of a moment: "yyyy-MM-dd HH:mm:ss" in local time. */
+/** The report time of a moment: "yyyy-MM-dd HH:mm:ss" on the fleet's clock, as the records read it. */
 export function reportTimeOf(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  return fleetTimeText(fleetClock(d));
 }
 
 /** The uploads a report on its way carries: they are not deleted while it is out. */
@@ -160,8 +169,9 @@ export class Shangbao_Tabbar_PageState extends PageState {
   private tick(): void {
     const now = new Date();
     this.setState(() => {
-      this.clockText = `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
       this.reportTime = reportTimeOf(now);
+      // The clock shown beside the report is the time it files.
+      this.clockText = this.reportTime.slice(11);
     });
   }
 
@@ -420,12 +430,17 @@ export class Shangbao_Tabbar_PageState extends PageState {
       video: form.videourl.trim() === '' ? '' : form.videourl,
     };
     this.carried = carried;
-    const alive = this.currentRun();
-    const reading = readReply(await request1('shangbao', form));
+    const answer = await sendSave(this, 'shangbao', () => request1('shangbao', form));
     this.carried = null;
-    if (!alive()) {
-      // The screen has gone. A refused report leaves its uploads to nobody: they go, as on leaving.
-      // After a failure nobody here knows whether the server filed it: they are left to the server.
+    if (!answer) return;
+    const reading = answer.reading;
+    if (!answer.here) {
+      // The screen has gone; the answer is still told. A refused report leaves its uploads to
+      // nobody: they go, as on leaving. After a failure nobody here knows whether the server filed
+      // it: they are left to the server.
+      void Toast.toast(
+        reading.kind === 'ok' ? valueText(reading.reply.message ?? '') : failureOfSave(answer, failureOf),
+      );
       if (reading.kind === 'refused') {
         if (carried.video !== '') void this.sendDelete('deletebaoshipin', carried.video);
         for (const address of carried.photos) void this.sendDelete('deletebaotubian', address);
@@ -434,7 +449,7 @@ export class Shangbao_Tabbar_PageState extends PageState {
     }
     if (reading.kind !== 'ok') {
       // Everything entered stays for another try.
-      void Toast.toast(failureOf(reading));
+      void Toast.toast(failureOfSave(answer, failureOf));
       return;
     }
     this.setState(() => {
@@ -457,10 +472,42 @@ export class Shangbao_Tabbar_PageState extends PageState {
     void Navigator.push(messageRoutes.shangbaojilu());
   }
 
-  back(): void {
-    hideKeyboard();
-    Navigator.pop();
+  /**
+   * Photos, a video (or one uploading) or a description that leaving would throw away; what a
+   * report on its way carries is not among them.
+   */
+  get holdsUnreported(): boolean {
+    const carried = this.carried;
+    const kept = new Set(carried ? [carried.video, ...carried.photos] : []);
+    return (
+      this.photos.some((p) => !(p.address && kept.has(p.address))) ||
+      (this.videoAddress.trim() !== '' && !kept.has(this.videoAddress)) ||
+      this.videoProgress !== null ||
+      (carried === null && this.description.text.trim() !== '')
+    );
   }
+
+  /**
+   * The back arrow and the back key: with something not reported, the user is asked first, and
+   * only a yes leaves (and so deletes what was uploaded and not reported); a no keeps everything.
+   */
+  async back(): Promise<void> {
+    hideKeyboard();
+    if (this.askingToLeave) return;
+    if (this.holdsUnreported) {
+      this.askingToLeave = true;
+      let leave: boolean;
+      try {
+        leave = await messageUi.confirmDiscard();
+      } finally {
+        this.askingToLeave = false;
+      }
+      if (!leave || !this.mounted) return;
+    }
+    if (Navigator.top?.name === shangbaoPageName) Navigator.pop();
+  }
+
+  private askingToLeave = false;
 
   // Requests
 

@@ -1,7 +1,9 @@
+import { useRef } from 'react';
 import { AppColor, cssColor } from '../../config/appcolor';
 import { Global } from '../../config/gloabal';
 import { S } from '../../generated/l10n';
 import { PlatformView } from '../../platform/platform_view';
+import { useBackLayer } from '../../utils/back_key';
 import { PublicMthod } from '../../utils/method';
 import { usePageState } from '../../utils/use_page_state';
 import { AppImage } from '../../widget/app_image';
@@ -22,6 +24,12 @@ export function Shangbaojilu() {
   const s = S.of();
   const state = usePageState(() => new ShangbaojiluState());
   const p = state.parts;
+  const quick = useRef<HTMLDivElement>(null);
+  const mask = useRef<HTMLDivElement>(null);
+  // The quick range list (its time button toggles it) and the custom range sheet are layers of the
+  // back key.
+  useBackLayer(!state.quickHidden, () => state.onTimeTap(), { element: quick });
+  useBackLayer(!state.pickerHidden, () => state.onMask(), { element: mask });
   const cell = 'calc((100vw - 50px) / 3.2)';
   return (
     <MessageFrame
@@ -120,7 +128,7 @@ export function Shangbaojilu() {
           </div>
         </div>
         {!state.quickHidden && (
-          <div style={{ position: 'absolute', top: 4, right: 8, width: 140, zIndex: 5 }}>
+          <div ref={quick} style={{ position: 'absolute', top: 4, right: 8, width: 140, zIndex: 5 }}>
             <ZidingyitimeWidget
               startYear={p.sy}
               startMonth={p.sm}
@@ -137,6 +145,7 @@ export function Shangbaojilu() {
             {/* biome-ignore lint/a11y/noStaticElementInteractions: the mask only closes the picker */}
             {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
             <div
+              ref={mask}
               data-testid="jilu-mask"
               onClick={() => state.onMask()}
               style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)', zIndex: 6 }}

@@ -1,11 +1,12 @@
 import { Global, type JsonMap } from '../../config/gloabal';
 import { request1 } from '../../server/service_method';
+import { fleetToday, secondsBetween } from '../../utils/fleet_time';
 import { PublicMthod, Toast } from '../../utils/method';
 import { Navigator } from '../../utils/navigator';
 import { type PageAsk, Pager, waitAtMost } from '../../utils/page_requests';
 import { PageState } from '../../utils/page_state';
 import { failureOf, readReply } from '../../utils/read_reply';
-import { formatDateTime, secondsBetween } from '../../widget/baobiaowidget/time_range';
+import { formatDateTime } from '../../widget/baobiaowidget/time_range';
 import { LoadingStatus } from '../../widget/loading_status';
 import { hideKeyboard } from './login_common';
 import { messageUi } from './message_ui';
@@ -73,10 +74,8 @@ export class ShangbaojiluState extends PageState {
 
   constructor() {
     super();
-    const now = new Date();
-    const y = now.getFullYear();
-    const m = now.getMonth() + 1;
-    const d = now.getDate();
+    // Today is the fleet's, as the reports of every other phone were filed.
+    const { year: y, month: m, day: d } = fleetToday();
     this.parts = lastParts ?? {
       sy: y,
       sm: m,

@@ -8,6 +8,7 @@ import { h, w } from '../../utils/screen';
 import { usePageState } from '../../utils/use_page_state';
 import { ModalProgressHUD } from '../../widget/modal_progress_hud';
 import { MonitorImage } from '../../widget/monitor_images';
+import { NoMatch } from '../../widget/no_match';
 import { VehicleSearchField } from '../../widget/vehicle_search_field';
 import { BackArrow } from './login_pictures';
 import { barColor } from './settings_parts';
@@ -160,6 +161,7 @@ export function ThreeVideoListPage() {
               })}
             </div>
             <div style={{ flex: 1, overflowY: 'auto', paddingTop: 10 }}>
+              {state.nothingMatches && <NoMatch />}
               {state.visibleRows.map((r, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: rows may repeat an id
                 <Row key={i} record={r} onTap={() => state.onRowTap(r)} />

@@ -77,6 +77,24 @@ describe('video vehicle list', () => {
     expect(ids()).toEqual([3, 5]);
   });
 
+  it('runs a search typed under the overlay on the list that comes; a search of no match says so', async () => {
+    Global.isloadvidolist = false;
+    Global.videocarlist = [];
+    start();
+    state.searchController.text = ' 沪 ';
+    state.onSearchChanged(' 沪 ');
+    expect([ids(), state.nothingMatches]).toEqual([[], false]);
+    Global.videocarlist = list;
+    Global.eventBus?.fire({ lishipinlist: list });
+    await flush();
+    expect([state.loadingShown, ids(), state.nothingMatches]).toEqual([false, [3], false]);
+    state.searchController.text = '京';
+    state.onSearchChanged('京');
+    expect([ids(), state.nothingMatches]).toEqual([[], true]);
+    state.onClearTap();
+    expect([ids(), state.nothingMatches]).toEqual([[1, 2, 3, 4], false]);
+  });
+
   it('closes with the tapped id as text, or without a result on back (also while loading)', async () => {
     Global.isloadvidolist = false;
     start();

@@ -5,6 +5,7 @@ import type { BusEvent, BusSubscription } from '../../utils/event_bus';
 import { PublicMthod } from '../../utils/method';
 import { Navigator } from '../../utils/navigator';
 import { PageState } from '../../utils/page_state';
+import { searchNeedle } from '../../utils/search_text';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { hideKeyboard } from './login_common';
 import { entry, isMap } from './tree/reply';
@@ -68,6 +69,8 @@ export class ThreeVideoListPageState extends PageState {
   shownList: JsonMap[] = [];
   loadingShown = false;
   tabIndex = 0;
+  /** The text the list shown was searched for ("" for the whole list). */
+  private searchedFor = '';
   private busSubscription: BusSubscription | null = null;
 
   constructor() {
@@ -100,27 +103,48 @@ export class ThreeVideoListPageState extends PageState {
     return this.tabIndex === 0 ? this.shownList : this.shownList.filter(hasViewing);
   }
 
+  /** A search of the loaded list found no vehicle in the tab: the list says so. */
+  get nothingMatches(): boolean {
+    return this.searchedFor !== '' && Global.videocarlist.length > 0 && this.visibleRows.length === 0;
+  }
+
   onTabTap(index: number): void {
     this.setState(() => {
       this.tabIndex = index;
       this.shownList = Global.videocarlist;
+      this.searchedFor = '';
       this.clearHidden = true;
     });
   }
 
   onSearchChanged(value: string): void {
     this.searchController.text = value;
-    this.setState(() => {
-      if (value === '') {
+    if (value === '') {
+      this.setState(() => {
         this.shownList = Global.videocarlist;
+        this.searchedFor = '';
         this.clearHidden = true;
-      } else if (Global.videocarlist.length === 0) {
+      });
+    } else this.applySearch(value);
+  }
+
+  /** A text was typed while the list was still to come: it is searched when the list comes. */
+  private searchWaits = false;
+
+  /** The list narrowed to a typed text (nothing while the list is still to come). */
+  private applySearch(value: string): void {
+    const needle = searchNeedle(value);
+    this.searchWaits = Global.videocarlist.length === 0 && needle !== '';
+    this.setState(() => {
+      if (Global.videocarlist.length === 0) {
         this.shownList = [];
+        this.searchedFor = '';
         this.clearHidden = true;
       } else {
-        const found = matchingVideoRecords(Global.videocarlist, value);
+        const found = needle === '' ? Global.videocarlist : matchingVideoRecords(Global.videocarlist, needle);
         this.shownList =
           this.tabIndex === 1 ? found.filter((r) => PublicMthod.judge_empty(r.miu).trim() !== '') : found;
+        this.searchedFor = needle;
         this.clearHidden = false;
       }
     });
@@ -131,6 +155,7 @@ export class ThreeVideoListPageState extends PageState {
     this.searchController.clear();
     this.setState(() => {
       this.clearHidden = true;
+      this.searchedFor = '';
       this.shownList = Global.videocarlist;
     });
   }
@@ -153,6 +178,7 @@ export class ThreeVideoListPageState extends PageState {
     if (Global.videocarlist.length === 0) return;
     this.setState(() => {
       this.shownList = matchingVideoRecords(Global.videocarlist, spoken);
+      this.searchedFor = searchNeedle(spoken);
       this.clearHidden = false;
     });
   }
@@ -164,6 +190,9 @@ export class ThreeVideoListPageState extends PageState {
         this.loadingShown = false;
         this.shownList = Global.videocarlist;
       });
+      // A search typed while the list was on its way is run on the list that came.
+      if (this.searchWaits && searchNeedle(this.searchController.text) !== '')
+        this.applySearch(this.searchController.text);
     }
     if ('refresh' in event) {
       const search = this.searchController.text.trim();

@@ -196,6 +196,7 @@ describe('requests', () => {
         open: () => filled(0),
         act: (s) => s.postdata(),
         shown,
+        save: { saved: () => S.current.password_changed_successfully },
       },
       {
         name: 'vehicle account: the change',
@@ -203,6 +204,7 @@ describe('requests', () => {
         open: () => filled(1),
         act: (s) => s.postdata(),
         shown,
+        save: { saved: () => S.current.password_changed_successfully },
       },
     ],
   );
@@ -218,7 +220,7 @@ describe('requests', () => {
     expect(state.sending.busy).toBe(false);
   });
 
-  it('a change the server made after the page was left still counts: the remembered password follows', async () => {
+  it('a change the server made after the page was left still counts and is told: the remembered password follows', async () => {
     const sp = Global.sp!;
     await sp.putBool(LoginKeys.isremberpwd, true);
     await sp.putString(LoginKeys.accountpwd, testPassword);
@@ -234,7 +236,7 @@ describe('requests', () => {
       'fresh-pass-1',
       'fresh-pass-1',
       1,
-      null,
+      S.current.password_changed_successfully,
     ]);
   });
 

@@ -4,9 +4,9 @@ import { S } from '../../generated/l10n';
 import { request } from '../../server/service_method';
 import { Toast } from '../../utils/method';
 import { Navigator } from '../../utils/navigator';
-import { SendOnce } from '../../utils/page_requests';
+import { failureOfSave, SendOnce, sendSave } from '../../utils/page_requests';
 import { PageState } from '../../utils/page_state';
-import { failureOf, readReply } from '../../utils/read_reply';
+import { failureOf } from '../../utils/read_reply';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { hideKeyboard } from './login_common';
 import { decodeSavedAccount, LoginKeys } from './login_page_state';
@@ -56,27 +56,29 @@ export class XiugaimimaPageState extends PageState {
     }
     const old = this.oldController.text;
     const next = this.newController.text;
-    const alive = this.currentRun();
     const session = Global.token;
     // Both kinds send the old password, so the server can check it for the token's account.
-    const reading = readReply(
+    const api = Global.accountype === 0 ? 'updatepsd' : 'upd_password_vhc';
+    const answer = await sendSave(this, api, () =>
       Global.accountype === 0
-        ? await request('updatepsd', { token: session, password: next, oldPassword: old })
-        : await request('upd_password_vhc', { token: session, oldPassword: old, newPassword: next }),
+        ? request('updatepsd', { token: session, password: next, oldPassword: old })
+        : request('upd_password_vhc', { token: session, oldPassword: old, newPassword: next }),
     );
+    if (!answer) return;
+    const reading = answer.reading;
     // A change the server made stays known, also after the page was left, so the next sign-in and
     // the next change use the new password; the session must still be the one that changed it.
     if (reading.kind === 'ok' && Global.token === session) {
       Global.psd = next;
       this.rememberNewPassword(next);
     }
-    if (!alive()) return;
+    // Told also after the page was left.
     if (reading.kind !== 'ok') {
-      void Toast.toast(failureOf(reading));
+      void Toast.toast(failureOfSave(answer, failureOf));
       return;
     }
     void Toast.toast(S.current.password_changed_successfully);
-    Navigator.pop();
+    if (answer.here) Navigator.pop();
   }
 
   /**

@@ -151,6 +151,7 @@ describe('requests', () => {
         open: async () => open('地图不刷新', '13800138000', 'a@b.c'),
         act: (s) => s.postdata(),
         shown: (s) => [s.questionController.text, s.phoneController.text, s.mailController.text],
+        save: { saved: () => S.current.feedback_is_successful },
       },
     ],
   );

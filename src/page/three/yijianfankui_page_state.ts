@@ -5,9 +5,9 @@ import { request } from '../../server/service_method';
 import type { BusEvent } from '../../utils/event_bus';
 import { Toast } from '../../utils/method';
 import { Navigator } from '../../utils/navigator';
-import { SendOnce } from '../../utils/page_requests';
+import { failureOfSave, SendOnce, sendSave } from '../../utils/page_requests';
 import { PageState } from '../../utils/page_state';
-import { failureOf, readReply } from '../../utils/read_reply';
+import { failureOf } from '../../utils/read_reply';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { hideKeyboard } from './login_common';
 import { entry } from './tree/reply';
@@ -80,22 +80,23 @@ export class YijianfankuiPageState extends PageState {
       void Toast.toast(problem);
       return;
     }
-    const alive = this.currentRun();
     // Sent as typed; the trimming above is for the checks only.
-    const reading = readReply(
-      await request('yijianfankui', {
+    const answer = await sendSave(this, 'yijianfankui', () =>
+      request('yijianfankui', {
         mail: this.mailController.text,
         phone: this.phoneController.text,
         question: this.questionController.text,
         token: Global.token,
       }),
     );
-    if (!alive()) return;
-    if (reading.kind !== 'ok') {
-      void Toast.toast(failureOf(reading));
+    if (!answer) return;
+    // Told also after the page was left.
+    if (answer.reading.kind !== 'ok') {
+      void Toast.toast(failureOfSave(answer, failureOf));
       return;
     }
     void Toast.toast(S.current.feedback_is_successful);
+    if (!answer.here) return;
     this.setState(() => {
       this.mailController.clear();
       this.phoneController.clear();

@@ -1,7 +1,8 @@
 import { S } from '../../generated/l10n';
+import { secondsBetween } from '../../utils/fleet_time';
 import { Toast } from '../../utils/method';
 import { PageState } from '../../utils/page_state';
-import { formatDateTime, secondsBetween } from './time_range';
+import { formatDateTime } from './time_range';
 
 /** Called with `btime`, `etime`, the six start parts and the six end parts of the confirmed range. */
 export type OnTimeSelected = (
@@ -111,6 +112,7 @@ export class TimeSelectWidgetState extends PageState {
       initialHour,
       initialMinutes,
       initialSeconds,
+      label: which === 'start' ? S.current.baobiao_Starttime : S.current.baobiao_Endtime,
       onConfirm: (...picked) => this.picked(which, ...picked),
     });
   }

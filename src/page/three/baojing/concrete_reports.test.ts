@@ -45,7 +45,7 @@ afterEach(() => vi.restoreAllMocks());
 const entries = (...numbers: string[]): JsonMap[] => numbers.map((ysdh) => ({ ysdh }));
 
 describe('waybill number overlay', () => {
-  it('matches the text in the lower-case or upper-case number, so mixed case finds nothing', () => {
+  it('matches the text in the number whatever its case, and says so when nothing matches', () => {
     Global.allYunshuList = entries('YS20260105-1-1', 'ys20260105-2-1', 'Ab-3', 'QX9');
     const s = new GlobalVhcSearchPageState(waybillSearch);
     const found = (q: string) => {
@@ -54,12 +54,12 @@ describe('waybill number overlay', () => {
     };
     expect(found('ys')).toEqual(['YS20260105-1-1', 'ys20260105-2-1']);
     expect(found('YS')).toEqual(['YS20260105-1-1', 'ys20260105-2-1']);
-    expect(found('Ys')).toEqual([]);
+    expect(found('Ys')).toEqual(['YS20260105-1-1', 'ys20260105-2-1']);
     expect(found('ab')).toEqual(['Ab-3']);
-    expect(found('0105-2')).toEqual(['ys20260105-2-1']);
-    expect([s.dropdownHidden, s.clearHidden]).toEqual([false, false]);
-    expect(found('Qx')).toEqual([]);
-    expect([s.dropdownHidden, s.clearHidden]).toEqual([true, false]);
+    expect(found(' 0105-2 ')).toEqual(['ys20260105-2-1']);
+    expect([s.dropdownHidden, s.clearHidden, s.nothingMatches]).toEqual([false, false, false]);
+    expect(found('Qy')).toEqual([]);
+    expect([s.dropdownHidden, s.clearHidden, s.nothingMatches]).toEqual([false, false, true]);
   });
 
   it('lists at most 51 matches in list order, ticks the entry itself and sends the two bus events', async () => {

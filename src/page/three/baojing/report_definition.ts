@@ -94,6 +94,8 @@ export interface ReportTexts {
   strip(total: string, s: S): string;
   /** Short message for a failed request. */
   failure(reply: unknown, s: S): string;
+  /** The button under a range whose first page failed, which asks for it again. */
+  askAgain(s: S): string;
 }
 
 /** One line of a card or header. */
@@ -209,7 +211,10 @@ interface ReportBase {
   busyOnPaging?: boolean;
   /** Debug lines written before each request and for each reply. */
   debug?: { form: string; reply: string };
-  /** True: a failed or refused first page reads as no data (footer and state), not as an empty footer. */
+  /**
+   * True: a refused first page reads as no data (footer and state). A failure to reach the server
+   * still reads as failed, with a way to ask again.
+   */
   noDataOnRefusal?: boolean;
 }
 

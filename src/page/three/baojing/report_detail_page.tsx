@@ -36,94 +36,99 @@ export function ReportDetailPage(props: DetailArgs & { report: CardDetailReport 
       data-page={report.page}
       style={{ position: 'absolute', inset: 0, background: cssColor(AppColor.bgColor) }}
     >
-      <ModalProgressHUD inAsyncCall={state.loading}>
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-          <div style={{ flex: 'none', background: detailBarColor(), paddingBottom: 8 }}>
-            <div style={{ position: 'relative', height: h(150), display: 'flex', alignItems: 'center' }}>
-              <button
-                type="button"
-                aria-label={s.back}
-                style={{ ...plain, marginLeft: w(50) }}
-                onClick={() => state.onBack()}
-              >
-                <AppImage src="icon:back" width={w(75)} height={w(75)} />
-              </button>
-              <div
-                data-testid="report-title"
-                style={{ flex: 1, textAlign: 'center', color: '#fff', fontSize: 16 }}
-              >
-                {report.title(s)}
-              </div>
-              <button
-                type="button"
-                ref={timeKey}
-                aria-label={s.time_slot}
-                data-testid="detail-time"
-                style={{ ...plain, marginRight: w(50) }}
-                onClick={() => state.onTimeTap(timeKey.current?.getBoundingClientRect().top ?? 0)}
-              >
-                <AppImage src="assets/image/selecttime.png" width={w(75)} height={h(75)} />
-              </button>
-            </div>
-            <div
-              style={{
-                display: 'flex',
-                justifyContent: 'space-between',
-                alignItems: 'center',
-                margin: '5px 20px',
-                color: '#fff',
-                fontSize: 13,
-              }}
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ flex: 'none', background: detailBarColor(), paddingBottom: 8 }}>
+          <div style={{ position: 'relative', height: h(150), display: 'flex', alignItems: 'center' }}>
+            <button
+              type="button"
+              aria-label={s.back}
+              style={{ ...plain, marginLeft: w(50) }}
+              onClick={() => state.onBack()}
             >
-              <span data-testid="report-range">{state.rangeLabel}</span>
-              {report.filter && <FilterButton state={state} />}
+              <AppImage src="icon:back" width={w(75)} height={w(75)} />
+            </button>
+            <div
+              data-testid="report-title"
+              style={{ flex: 1, textAlign: 'center', color: '#fff', fontSize: 16 }}
+            >
+              {report.title(s)}
             </div>
-            <div data-testid="detail-header" style={detailHeaderStyle()}>
-              <ReportImage src={report.headerImage ?? 'assets/image/car.png'} width={20} height={20} />
-              <div style={{ flex: 1, minWidth: 0, marginLeft: 8 }}>
-                <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-                  <strong style={{ fontSize: 13 }}>{head.vehicleName}</strong>
-                  {head.clientName !== '' && (
+            <button
+              type="button"
+              ref={timeKey}
+              aria-label={s.time_slot}
+              data-testid="detail-time"
+              style={{ ...plain, marginRight: w(50) }}
+              onClick={() => state.onTimeTap(timeKey.current?.getBoundingClientRect().top ?? 0)}
+            >
+              <AppImage src="assets/image/selecttime.png" width={w(75)} height={h(75)} />
+            </button>
+          </div>
+          <div
+            style={{
+              display: 'flex',
+              justifyContent: 'space-between',
+              alignItems: 'center',
+              margin: '5px 20px',
+              color: '#fff',
+              fontSize: 13,
+            }}
+          >
+            <span data-testid="report-range">{state.rangeLabel}</span>
+            {report.filter && <FilterButton state={state} />}
+          </div>
+          <div data-testid="detail-header" style={detailHeaderStyle()}>
+            <ReportImage src={report.headerImage ?? 'assets/image/car.png'} width={20} height={20} />
+            <div style={{ flex: 1, minWidth: 0, marginLeft: 8 }}>
+              <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+                <strong style={{ fontSize: 13 }}>{head.vehicleName}</strong>
+                {head.clientName !== '' && (
+                  <span
+                    style={{
+                      flex: 1,
+                      minWidth: 0,
+                      textAlign: 'right',
+                      whiteSpace: 'nowrap',
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                    }}
+                  >
                     <span
                       style={{
-                        flex: 1,
-                        minWidth: 0,
-                        textAlign: 'right',
-                        whiteSpace: 'nowrap',
-                        overflow: 'hidden',
-                        textOverflow: 'ellipsis',
+                        color: cssColor(AppColor.seconedThemeColor),
+                        background: cssColor(AppColor.clientstrColor),
+                        padding: '2px 6px',
+                        fontSize: 12,
                       }}
                     >
-                      <span
-                        style={{
-                          color: cssColor(AppColor.seconedThemeColor),
-                          background: cssColor(AppColor.clientstrColor),
-                          padding: '2px 6px',
-                          fontSize: 12,
-                        }}
-                      >
-                        {head.clientName}
-                      </span>
+                      {head.clientName}
                     </span>
-                  )}
-                </div>
-                <CardLines lines={report.headerLines(head, s, state.filterValue)} />
+                  </span>
+                )}
               </div>
+              <CardLines lines={report.headerLines(head, s, state.filterValue)} />
             </div>
           </div>
-          <RecordList
-            state={state}
-            label={report.title(s)}
-            emptyPicture={report.emptyPicture}
-            card={(row) => (
-              <ReportCard card={report.card(row, s, state.extra)} onLookup={() => state.onLookup(row)} />
-            )}
-          />
-          <div style={{ height: Global.safebottom, flex: 'none' }} />
         </div>
-        <RangePanels state={state} maskTop={h(150)} />
-        <FilterMenu state={state} />
-      </ModalProgressHUD>
+        {/* The header stays out of the loading veil: its back arrow leaves while a load is out. */}
+        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          <ModalProgressHUD inAsyncCall={state.loading}>
+            <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+              <RecordList
+                state={state}
+                label={report.title(s)}
+                emptyPicture={report.emptyPicture}
+                card={(row) => (
+                  <ReportCard card={report.card(row, s, state.extra)} onLookup={() => state.onLookup(row)} />
+                )}
+              />
+            </div>
+          </ModalProgressHUD>
+        </div>
+        <div style={{ height: Global.safebottom, flex: 'none' }} />
+      </div>
+      <RangePanels state={state} maskTop={h(150)} />
+      <FilterMenu state={state} />
     </div>
   );
 }

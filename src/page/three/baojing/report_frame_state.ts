@@ -7,12 +7,12 @@ import type { JsonMap } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
 import { valueText } from '../../../server/json_number';
 import * as service from '../../../server/service_method';
+import { type FleetDay, fleetDayText, fleetToday, readFleetTime } from '../../../utils/fleet_time';
 import { PublicMthod, Toast } from '../../../utils/method';
 import { type Check, type PageAsk, Pager, waitAtMost } from '../../../utils/page_requests';
 import { PageState } from '../../../utils/page_state';
 import { decodeReply, readReply } from '../../../utils/read_reply';
 import { w } from '../../../utils/screen';
-import { formatDay, parseDateTime } from '../../../widget/baobiaowidget/time_range';
 import { LoadingStatus } from '../../../widget/loading_status';
 import { ScrollController } from '../tree/scroll_controller';
 import type { DetailReport, ListReport, ReportTab } from './report_definition';
@@ -37,11 +37,11 @@ export interface RangeParts {
 // One set of range parts per page class, shared by its open pages and kept for the run.
 const classParts = new Map<string, RangeParts>();
 
-/** The range parts of a page class (today, whole day, until a page of the class sets them). */
+/** The range parts of a page class (the fleet's today, whole day, until a page of the class sets them). */
 export function rangePartsOf(page: string, now: Date = new Date()): RangeParts {
   let parts = classParts.get(page);
   if (!parts) {
-    parts = dayParts(now, now);
+    parts = dayParts(fleetToday(now));
     classParts.set(page, parts);
   }
   return parts;
@@ -52,17 +52,17 @@ export function resetRangeParts(): void {
   classParts.clear();
 }
 
-function dayParts(start: Date, end: Date): RangeParts {
+function dayParts(day: FleetDay): RangeParts {
   return {
-    startYear: start.getFullYear(),
-    startMonth: start.getMonth() + 1,
-    startDate: start.getDate(),
+    startYear: day.year,
+    startMonth: day.month,
+    startDate: day.day,
     starthour: 0,
     startminute: 0,
     startsecond: 0,
-    endYear: end.getFullYear(),
-    endMonth: end.getMonth() + 1,
-    endDate: end.getDate(),
+    endYear: day.year,
+    endMonth: day.month,
+    endDate: day.day,
     endhour: 23,
     endminute: 59,
     endsecond: 59,
@@ -95,20 +95,9 @@ function sendBy(routine: Routine, api: string, form: JsonMap): Promise<unknown> 
 
 type Definition = ListReport | DetailReport;
 
-/** One page request and the requests sent beside it. */
-interface Round {
-  /** The question of a first page ("" for a later page). */
-  readonly key: string;
-  readonly run: Check;
-  /** Its requests not answered yet: while any is, asking the same question again asks nothing. */
-  out: number;
-  /** A failure of the round was told: the others of it tell nothing more. */
-  told: boolean;
-}
-
-/** What a request sent beside a page request does with their round. */
+/** What a request sent beside a page request does with that page's question. */
 export interface BesidePage {
-  /** Tells its failure, unless one of the round was told already. */
+  /** Tells its failure, unless one of the page's question was told already. */
   tell(result: unknown): void;
   /** It was answered (whether or not the answer is still applied). */
   done(): void;
@@ -144,10 +133,15 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
   private customLabel = '';
   /** The list's scroll position; reaching its end asks for the next page. */
   readonly scrollController = new ScrollController();
+  /**
+   * What a first page that failed told: the range (or selection, filter, tab) shows that it failed,
+   * with a way to ask again, in place of a count and a list; "" otherwise.
+   */
+  failedText = '';
   /** Pages of the current question, one request at a time. */
   private readonly pages = new Pager(this);
-  /** The round of the page request sent last. */
-  private round: Round = { key: '', run: () => false, out: 0, told: false };
+  /** The page request sent last (the requests beside it count with it). */
+  private lastAsk: PageAsk | null = null;
   /** A first page came in and the drawn list has not yet said whether its end shows. */
   private endUnchecked = false;
   private offScroll?: () => void;
@@ -203,35 +197,36 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
     }
   }
 
-  /** Today, the whole day, as the default range. */
+  /** The fleet's today, the whole day, as the default range. */
   protected setToday(now: Date): void {
-    Object.assign(this.parts, dayParts(now, now));
-    const day = formatDay(now.getFullYear(), now.getMonth() + 1, now.getDate());
+    const today = fleetToday(now);
+    Object.assign(this.parts, dayParts(today));
+    const day = fleetDayText(today);
     this.setRange(`${day} 00:00:00`, `${day} 23:59:59`, 0);
   }
 
   /** The range parts read from `btime` and `etime` (a text that does not read leaves them). */
   protected partsFromTexts(): void {
-    const b = parseDateTime(this.btime);
-    const e = parseDateTime(this.etime);
+    const b = readFleetTime(this.btime);
+    const e = readFleetTime(this.etime);
     if (b) {
       Object.assign(this.parts, {
-        startYear: b.getFullYear(),
-        startMonth: b.getMonth() + 1,
-        startDate: b.getDate(),
-        starthour: b.getHours(),
-        startminute: b.getMinutes(),
-        startsecond: b.getSeconds(),
+        startYear: b.year,
+        startMonth: b.month,
+        startDate: b.day,
+        starthour: b.hour,
+        startminute: b.minute,
+        startsecond: b.second,
       });
     }
     if (e) {
       Object.assign(this.parts, {
-        endYear: e.getFullYear(),
-        endMonth: e.getMonth() + 1,
-        endDate: e.getDate(),
-        endhour: e.getHours(),
-        endminute: e.getMinutes(),
-        endsecond: e.getSeconds(),
+        endYear: e.year,
+        endMonth: e.month,
+        endDate: e.day,
+        endhour: e.hour,
+        endminute: e.minute,
+        endsecond: e.second,
       });
     }
   }
@@ -317,10 +312,15 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
    */
   reload(busy: boolean): boolean {
     const key = `${this.currentApi()} ${JSON.stringify(this.report.form(this.query(1)))}`;
-    const last = this.round;
-    if (last.key === key && last.out > 0 && last.run()) return false;
-    void this.requestPage(this.pages.first(), busy, key);
+    const ask = this.pages.firstOnce(key);
+    if (!ask) return false;
+    void this.requestPage(ask, busy);
     return true;
+  }
+
+  /** The button under a range whose first page failed: the same question again. */
+  askAgain(): void {
+    this.reload(true);
   }
 
   /**
@@ -328,23 +328,16 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
    * the question counts as being asked until it is done, and its failure is told once with theirs.
    */
   protected sentBeside(): BesidePage {
-    const round = this.round;
-    round.out++;
-    let open = true;
-    return {
-      tell: (result) => this.tell(round, result),
-      done: () => {
-        if (open) round.out--;
-        open = false;
-      },
-    };
+    const ask = this.lastAsk;
+    const done = ask?.beside() ?? (() => {});
+    return { tell: (result) => this.tell(ask, result), done };
   }
 
-  /** A failure of the round, in the report's words, unless one of it was told. */
-  private tell(round: Round, result: unknown): void {
-    if (round.told) return;
-    round.told = true;
-    void Toast.toast(this.report.texts.failure(result, S.current));
+  /** A failure of the page's question, in the report's words, unless one of it was told. */
+  private tell(ask: PageAsk | null, result: unknown): void {
+    const tell = () => void Toast.toast(this.report.texts.failure(result, S.current));
+    if (ask) ask.tellOnce(tell);
+    else tell();
   }
 
   /**
@@ -365,15 +358,17 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
     return this.pages.asking !== null;
   }
 
-  private async requestPage(ask: PageAsk, busy: boolean, key = ''): Promise<void> {
+  private async requestPage(ask: PageAsk, busy: boolean): Promise<void> {
     const page = ask.page;
     const report = this.report;
     const q = this.query(page);
-    const round: Round = { key, run: this.currentRun(), out: 1, told: false };
-    this.round = round;
+    this.lastAsk = ask;
     this.setState(() => {
-      if (page === 1) this.loadStatus = LoadingStatus.STATUS_IDEL;
-      else if (this.loadStatus === LoadingStatus.STATUS_IDEL) this.loadStatus = LoadingStatus.STATUS_LOADING;
+      if (page === 1) {
+        this.loadStatus = LoadingStatus.STATUS_IDEL;
+        this.failedText = '';
+      } else if (this.loadStatus === LoadingStatus.STATUS_IDEL)
+        this.loadStatus = LoadingStatus.STATUS_LOADING;
       if (busy) this.loading = true;
     });
     const form = report.form(q);
@@ -382,7 +377,6 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
     const pending = send(report.routine, this.currentApi(), form);
     if (page === 1) this.afterFirstPageSent(q, ask.current);
     const result = await pending;
-    round.out--;
     if (report.debug) PublicMthod.mprint(`${report.debug.reply}${valueText(result)}`);
     const reading = readReply(result, report.succeeded);
     if (!ask.answered(reading.kind === 'ok')) return;
@@ -392,8 +386,9 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
     this.setState(() => {
       this.loading = false;
       if (!ok) {
-        this.tell(round, reading.kind === 'refused' ? reading.reply : result);
-        this.failed(page);
+        const told = reading.kind === 'refused' ? reading.reply : result;
+        this.tell(ask, told);
+        this.failed(page, reading.kind === 'refused', this.report.texts.failure(told, S.current));
         return;
       }
       this.lastData = data;
@@ -443,20 +438,22 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
 
   /**
    * A failed request, told already. A first page leaves the new range (or selection, or filter)
-   * over an empty list, so rows never stand under a range they do not belong to, and without the
-   * "no data" footer (unless the report reads a refusal so); a later page leaves the page number
-   * where it was, so the next arrival at the end asks for it again.
+   * over an empty list, so rows never stand under a range they do not belong to, showing `why` it
+   * failed with a way to ask again (never a count of 0, which would read as no records), unless the
+   * report reads a refusal as "no data"; a later page leaves the page number where it was, so the
+   * next arrival at the end asks for it again.
    */
-  private failed(page: number): void {
+  private failed(page: number, refused: boolean, why: string): void {
     if (page === 1) {
       this.rows = [];
       this.total = '0';
-      if (this.report.noDataOnRefusal) {
+      if (refused && this.report.noDataOnRefusal) {
         this.footerText = this.report.texts.footers(S.current).none;
         this.loadStatus = LoadingStatus.STATUS_COMPlETED;
       } else {
         this.footerText = '';
         this.loadStatus = LoadingStatus.STATUS_IDEL;
+        this.failedText = why;
       }
     } else if (this.loadStatus === LoadingStatus.STATUS_LOADING) {
       this.loadStatus = LoadingStatus.STATUS_IDEL;
@@ -574,6 +571,13 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
       this.filterTop = top;
       this.filterLeft = left;
       this.filterWidth = width;
+    });
+  }
+
+  /** The back key over the open filter menu: it closes, choosing nothing. */
+  onFilterClose(): void {
+    this.setState(() => {
+      this.filterHidden = true;
     });
   }
 

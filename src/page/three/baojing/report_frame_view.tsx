@@ -5,6 +5,7 @@ import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
 import { AppColor, cssColor } from '../../../config/appcolor';
 import { Global, type JsonMap } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
+import { useBackLayer } from '../../../utils/back_key';
 import { h, w } from '../../../utils/screen';
 import { textOnWhite } from '../../../widget/baobiaowidget/search_container';
 import { Text1Widget } from '../../../widget/baobiaowidget/text1_widget';
@@ -465,6 +466,56 @@ export function LoadingFooter({ status, text }: { status: LoadingStatus; text: s
 }
 
 /**
+ * In place of the rows of a range whose first page failed: why, and a button that asks again (not
+ * the empty picture, which would read as a range with no records).
+ */
+export function RangeFailed({ state }: { state: AnyReportState }) {
+  const s = S.of();
+  return (
+    <div
+      data-testid="report-failed"
+      role="alert"
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 12,
+        padding: 20,
+        color: textOnWhite(),
+        fontSize: 14,
+        textAlign: 'center',
+      }}
+    >
+      <span>{state.failedText}</span>
+      <button
+        type="button"
+        data-testid="report-ask-again"
+        onClick={() => state.askAgain()}
+        style={{
+          border: 'none',
+          borderRadius: 4,
+          padding: '8px 18px',
+          background: cssColor(AppColor.themeColor),
+          color: '#fff',
+          fontSize: 14,
+          cursor: 'pointer',
+        }}
+      >
+        {state.report.texts.askAgain(s)}
+      </button>
+    </div>
+  );
+}
+
+/** The summary strip's second line: the count, or, for a range that failed, that it failed. */
+export function stripText(state: AnyReportState, s: S): string {
+  return state.failedText !== '' ? state.failedText : state.report.texts.strip(state.total, s);
+}
+
+/**
  * The rows and their footer, built only as they come into view; reaching the end asks the state
  * for the next page. Empty: the empty picture once the list is complete (when the report shows it).
  */
@@ -485,6 +536,7 @@ export function RecordList({
 }) {
   const s = S.of();
   const rows = state.rows;
+  if (rows.length === 0 && state.failedText !== '') return <RangeFailed state={state} />;
   if (rows.length === 0 && emptyPicture) {
     return (
       <div data-testid="report-list" style={{ flex: 1, minHeight: 0 }}>
@@ -526,6 +578,11 @@ export function RangePanels({
   presetMask?: boolean;
 }) {
   const p = state.parts;
+  const s = S.of();
+  const preset = useRef<HTMLDivElement>(null);
+  const custom = useRef<HTMLDivElement>(null);
+  // A preset list with no mask beside it is a layer of the back key of its own.
+  useBackLayer(!state.presetHidden && !presetMask, () => state.onPresetMaskTap(), { element: preset });
   return (
     <>
       {!state.presetHidden && presetMask && (
@@ -534,6 +591,7 @@ export function RangePanels({
         </div>
       )}
       <div
+        ref={preset}
         data-testid="preset-panel"
         style={{
           display: state.presetHidden ? 'none' : 'block',
@@ -556,11 +614,15 @@ export function RangePanels({
       </div>
       {!state.customHidden && (
         <div style={{ position: 'absolute', inset: 0, zIndex: 70 }}>
-          <Mengceng hidden={false} onTap={() => state.onCustomMaskTap()} />
+          <Mengceng hidden={false} onTap={() => state.onCustomMaskTap()} panel={custom} />
         </div>
       )}
       <div
+        ref={custom}
         data-testid="custom-panel"
+        role="dialog"
+        aria-modal="true"
+        aria-label={s.baobiao_tk_Time}
         style={{
           display: state.customHidden ? 'none' : 'block',
           position: 'absolute',
@@ -662,8 +724,12 @@ export function HeaderFilterButton({ state }: { state: AnyReportState }) {
  * lies over the mask below the header, whose tap closes it.
  */
 export function FilterMenu({ state, maskTop = h(150) }: { state: AnyReportState; maskTop?: number }) {
-  if (state.filterHidden || state.filterLabels.length === 0) return null;
   const placement = state.report.filter?.placement ?? 'strip';
+  const open = !state.filterHidden && state.filterLabels.length > 0;
+  const menu = useRef<HTMLDivElement>(null);
+  // The menu of the strip has no mask: it is a layer of the back key of its own.
+  useBackLayer(open && placement === 'strip', () => state.onFilterClose(), { element: menu });
+  if (!open) return null;
   const place =
     placement === 'header'
       ? {
@@ -685,6 +751,7 @@ export function FilterMenu({ state, maskTop = h(150) }: { state: AnyReportState;
         </div>
       )}
       <div
+        ref={menu}
         data-testid="filter-menu"
         style={{
           position: 'absolute',

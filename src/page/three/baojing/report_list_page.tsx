@@ -16,6 +16,7 @@ import {
   RecordList,
   ReportCard,
   smallStyle,
+  stripText,
 } from './report_frame_view';
 import { ReportListPageState } from './report_list_frame';
 import { registerReportViews } from './report_routes';
@@ -55,105 +56,112 @@ export function ReportListPage<T extends ReportListPageState = ReportListPageSta
       data-rows={state.rows.length}
       style={{ position: 'absolute', inset: 0, background: cssColor(AppColor.bgColor) }}
     >
-      <ModalProgressHUD inAsyncCall={state.loading}>
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-          <div style={{ background: headerColor(), flex: 'none' }}>
-            {'table' in report ? (
-              <ReportTitleBar
-                title={report.title(s)}
-                timeKey={timeKey}
-                onBack={() => state.onBack()}
-                // The preset panel of a titled page stands at the top of the body.
-                onTimeTap={() => state.onTimeTap(h(170) - w(50) - w(30))}
-              />
-            ) : (
-              <SearchContainer
-                timeKey={timeKey}
-                hintText={report.hint(s)}
-                onSearchTap={() => state.onSearchTap()}
-                onBack={() => state.onBack()}
-                onTimeTap={() => state.onTimeTap(timeKey.current?.getBoundingClientRect().top ?? 0)}
-                hideTime={!ranged}
-                leading={placement === 'header' ? <HeaderFilterButton state={state} /> : undefined}
-              />
-            )}
-          </div>
-          {controls?.(state)}
-          {report.summary !== false && (
-            <div
-              data-testid="report-strip"
-              style={{
-                height: ranged ? 60 : 40,
-                flex: 'none',
-                padding: '0 10px',
-                background: '#fff',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'space-between',
-                boxSizing: 'border-box',
-              }}
-            >
-              <div style={{ display: 'flex', flexDirection: 'column', gap: 3, ...smallStyle }}>
-                {ranged && (
-                  <span data-testid="report-range">
-                    {placement === 'time' ? (state.filterLabels[state.filterIndex] ?? '') : state.rangeLabel}
-                  </span>
-                )}
-                <span data-testid="report-total">{report.texts.strip(state.total, s)}</span>
-              </div>
-              {report.filter && placement === 'strip' && (
-                <div style={{ background: headerColor(), borderRadius: 4, padding: '4px 8px' }}>
-                  <FilterButton state={state} />
-                </div>
-              )}
-            </div>
-          )}
-          {report.tabs && <ReportTabs state={state} />}
-          {strip?.(state)}
-          {/* A table stands right under its tabs. */}
-          {report.summary !== false && !('table' in report && report.tabs) && (
-            <div style={{ height: 5, flex: 'none' }} />
-          )}
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ background: headerColor(), flex: 'none' }}>
           {'table' in report ? (
-            <ReportTableView table={report.table} state={state} />
+            <ReportTitleBar
+              title={report.title(s)}
+              timeKey={timeKey}
+              onBack={() => state.onBack()}
+              // The preset panel of a titled page stands at the top of the body.
+              onTimeTap={() => state.onTimeTap(h(170) - w(50) - w(30))}
+            />
           ) : (
-            <RecordList
-              state={state}
-              emptyPicture={report.emptyPicture !== false}
-              footer={report.summary !== false}
-              card={(row, i) =>
-                renderCard ? (
-                  renderCard(row, i, state)
-                ) : (
-                  <ReportCard
-                    card={report.card(row, s)}
-                    onTap={report.onTap ? () => state.onRowTap(row) : undefined}
-                    onButton={(b) => state.openDetail(b.detail(), row)}
-                  />
-                )
-              }
+            <SearchContainer
+              timeKey={timeKey}
+              hintText={report.hint(s)}
+              onSearchTap={() => state.onSearchTap()}
+              onBack={() => state.onBack()}
+              onTimeTap={() => state.onTimeTap(timeKey.current?.getBoundingClientRect().top ?? 0)}
+              hideTime={!ranged}
+              leading={placement === 'header' ? <HeaderFilterButton state={state} /> : undefined}
             />
           )}
-          <div style={{ height: Global.safebottom, flex: 'none' }} />
         </div>
-        {ranged && placement !== 'time' && (
-          <RangePanels state={state} maskTop={h(150)} presetMask={report.presetMask !== false} />
-        )}
-        <FilterMenu state={state} />
-        {'search' in report && (
-          <div
-            style={{
-              display: state.searchHidden ? 'none' : 'block',
-              position: 'absolute',
-              inset: 0,
-              zIndex: 100,
-            }}
-          >
-            <SearchOverlay kind={report.search} />
-          </div>
-        )}
-        {layers?.(state)}
-      </ModalProgressHUD>
+        {/* The header stays out of the loading veil: its back arrow leaves while a load is out. */}
+        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          <ModalProgressHUD inAsyncCall={state.loading}>
+            <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+              {controls?.(state)}
+              {report.summary !== false && (
+                <div
+                  data-testid="report-strip"
+                  style={{
+                    height: ranged ? 60 : 40,
+                    flex: 'none',
+                    padding: '0 10px',
+                    background: '#fff',
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'space-between',
+                    boxSizing: 'border-box',
+                  }}
+                >
+                  <div style={{ display: 'flex', flexDirection: 'column', gap: 3, ...smallStyle }}>
+                    {ranged && (
+                      <span data-testid="report-range">
+                        {placement === 'time'
+                          ? (state.filterLabels[state.filterIndex] ?? '')
+                          : state.rangeLabel}
+                      </span>
+                    )}
+                    <span data-testid="report-total">{stripText(state, s)}</span>
+                  </div>
+                  {report.filter && placement === 'strip' && (
+                    <div style={{ background: headerColor(), borderRadius: 4, padding: '4px 8px' }}>
+                      <FilterButton state={state} />
+                    </div>
+                  )}
+                </div>
+              )}
+              {report.tabs && <ReportTabs state={state} />}
+              {strip?.(state)}
+              {/* A table stands right under its tabs. */}
+              {report.summary !== false && !('table' in report && report.tabs) && (
+                <div style={{ height: 5, flex: 'none' }} />
+              )}
+              {'table' in report ? (
+                <ReportTableView table={report.table} state={state} />
+              ) : (
+                <RecordList
+                  state={state}
+                  emptyPicture={report.emptyPicture !== false}
+                  footer={report.summary !== false}
+                  card={(row, i) =>
+                    renderCard ? (
+                      renderCard(row, i, state)
+                    ) : (
+                      <ReportCard
+                        card={report.card(row, s)}
+                        onTap={report.onTap ? () => state.onRowTap(row) : undefined}
+                        onButton={(b) => state.openDetail(b.detail(), row)}
+                      />
+                    )
+                  }
+                />
+              )}
+              <div style={{ height: Global.safebottom, flex: 'none' }} />
+            </div>
+          </ModalProgressHUD>
+        </div>
+      </div>
+      {ranged && placement !== 'time' && (
+        <RangePanels state={state} maskTop={h(150)} presetMask={report.presetMask !== false} />
+      )}
+      <FilterMenu state={state} />
+      {'search' in report && (
+        <div
+          style={{
+            display: state.searchHidden ? 'none' : 'block',
+            position: 'absolute',
+            inset: 0,
+            zIndex: 100,
+          }}
+        >
+          <SearchOverlay kind={report.search} shown={!state.searchHidden} />
+        </div>
+      )}
+      {layers?.(state)}
     </div>
   );
 }

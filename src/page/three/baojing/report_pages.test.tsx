@@ -94,6 +94,45 @@ describe('the list frame', () => {
     expect(toast).toHaveBeenCalledWith('No data');
   });
 
+  it('a range that fails shows why and a button to ask again, never a count of 0; asked again it fills', async () => {
+    const replies: unknown[] = [
+      ok({ total: 1, pageList: [{ vehicle_name: 'A1', dis: 1 }] }),
+      '<html><body>Bad gateway</body></html>',
+      ok({ total: 1, pageList: [{ vehicle_name: 'B1', dis: 2 }] }),
+    ];
+    server.current.on('report_allvhcs_mileagequery', () => replies.shift());
+    vi.spyOn(Toast, 'toast').mockResolvedValue();
+    await show(<ReportListPage report={lichengList} />);
+    await userEvent.click(screen.getByRole('button', { name: S.current.time_slot }));
+    await userEvent.click(
+      within(screen.getByTestId('preset-panel')).getByRole('button', { name: 'Yesterday' }),
+    );
+    await act(settle);
+    expect(screen.getByTestId('report-total').textContent).toBe('The request failed');
+    expect(screen.queryByTestId('no-data')).toBeNull();
+    expect(screen.queryAllByTestId('report-card')).toHaveLength(0);
+    expect(within(screen.getByTestId('report-failed')).getByText('The request failed')).toBeTruthy();
+    await userEvent.click(screen.getByTestId('report-ask-again'));
+    await act(settle);
+    expect(screen.queryByTestId('report-failed')).toBeNull();
+    expect(screen.getByTestId('report-total').textContent).toBe('1 data');
+    expect(screen.getAllByTestId('report-card')).toHaveLength(1);
+    const sent = server.current.of('report_allvhcs_mileagequery');
+    expect(sent[2].params).toEqual(sent[1].params);
+  });
+
+  it('the back arrow stays usable while a page is held under the veil', async () => {
+    server.current.hold('report_allvhcs_mileagequery');
+    void Navigator.push({ name: 'Reports', build: () => null });
+    void Navigator.push({ name: 'LichengListPage', build: () => null });
+    await show(<ReportListPage report={lichengList} />);
+    expect(screen.getByTestId('modal-progress-hud')).toBeTruthy();
+    const back = screen.getByRole('button', { name: S.current.back });
+    expect(back.closest('[inert]')).toBeNull();
+    await userEvent.click(back);
+    expect(Navigator.routes.map((r) => r.name)).toEqual(['Reports']);
+  });
+
   it('opens the search overlay from the search box', async () => {
     server.current.on('report_allvhcs_mileagequery', () => ok({ total: 0, pageList: [] }));
     await show(<ReportListPage report={lichengList} />);

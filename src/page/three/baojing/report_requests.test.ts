@@ -411,24 +411,25 @@ describe('every report: a failed first page of a new question', () => {
         page.ask(s);
         await settle(failure === 'silent' ? 60 : 0);
       });
-      expect(told.mock.calls.map((c) => c[0])).toEqual([toldBy(page.report)(failure)]);
-      // Not "no data": nothing stands for an answer (unless the report reads a refusal so).
-      const noData = page.report.noDataOnRefusal === true;
-      expect([s.rows, s.total, s.footerText === page.report.texts.footers(S.current).none]).toEqual([
+      const calls = told.mock.calls.map((c) => c[0]);
+      told.mockRestore();
+      expect(calls).toEqual([toldBy(page.report)(failure)]);
+      // Not "no data" nor a count: the range shows that it failed, with a way to ask again (unless
+      // the report reads a refusal as no data).
+      const noData = page.report.noDataOnRefusal === true && failure === 'refused';
+      expect([s.rows, s.footerText === page.report.texts.footers(S.current).none, s.failedText]).toEqual([
         [],
-        '0',
         noData,
+        noData ? '' : toldBy(page.report)(failure),
       ]);
       expect(s.rangeLabel).toBe(page.report.texts.presets(S.current)[1]);
       const [failed] = server.current.of(page.report.api).slice(-1);
-      yesterday(s);
-      page.ask(s);
+      s.askAgain();
       await settle();
       const again = server.current.of(page.report.api).at(-1);
       expect(again).not.toBe(failed);
       expect(again?.params).toEqual(failed.params);
-      expect(s.rows.length).toBe(pageSize(page.report));
-      told.mockRestore();
+      expect([s.rows.length, s.failedText]).toEqual([pageSize(page.report), '']);
     },
   );
 });
@@ -594,6 +595,7 @@ describe('report screens of their own', () => {
         act: (s) => (s as YunshudanListPageState).onSignConfirm(),
         shown: (s) => [(s as YunshudanListPageState).signHidden, s.rows.map((r) => [r.state, r.shr])],
         told: (f) => (f === 'refused' ? '确认收货失败' : '请求失败'),
+        save: { saved: () => '确认收货成功' },
       },
     ],
   );
@@ -694,7 +696,7 @@ describe('the dispatch board and the temperature report', () => {
           return s;
         },
         act: (s) => s.query(),
-        shown: (s) => [s.recordCount, s.tableRows.map((r) => r.cells), s.tempStats, s.noData, s.querying],
+        shown: (s) => [s.recordCount, s.tableRows.map((r) => r.cells), s.tempStats, s.noData],
       },
     ],
   );

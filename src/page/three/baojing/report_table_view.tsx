@@ -10,6 +10,7 @@ import { AppImage } from '../../../widget/app_image';
 import { headerColor, textOnWhite } from '../../../widget/baobiaowidget/search_container';
 import { scrollRegion } from '../../../widget/scroll_region';
 import type { ReportTable } from './report_definition';
+import { RangeFailed } from './report_frame_view';
 import type { ReportListPageState } from './report_list_frame';
 
 const plain = { border: 'none', background: 'none', padding: 0, margin: 0, font: 'inherit' } as const;
@@ -118,10 +119,17 @@ export function ReportTableView({ table, state }: { table: ReportTable; state: R
       <div style={{ background: '#F3F8FC', flex: 'none', color: textOnWhite() }}>
         <Row cells={table.header(tab)} bold testId="report-table-header" />
       </div>
+      {state.rows.length === 0 && state.failedText !== '' && <RangeFailed state={state} />}
       <div
         data-testid="report-table"
         {...scrollRegion(s.records)}
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#fff', color: textOnWhite() }}
+        style={{
+          flex: state.rows.length === 0 && state.failedText !== '' ? 'none' : 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          background: '#fff',
+          color: textOnWhite(),
+        }}
       >
         {state.rows.map((r, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: rows have no id of their own

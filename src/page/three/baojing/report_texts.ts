@@ -23,6 +23,7 @@ export const localisedTexts: ReportTexts = {
   footers: (s) => ({ none: s.baobiao_nodata, more: s.monitor_Load_loaing, done: s.monitor_loaded }),
   strip: (total, s) => `${total}${s.baobiao_alldata}`,
   failure: (reply) => replyMessage(reply) || failureMessage(reply),
+  askAgain: (s) => s.report_ask_again,
 };
 
 export const fixedPresetLabels = ['今日', '昨天', '近3天', '近7天', '近30天', '自定义'];
@@ -32,6 +33,7 @@ export const fixedChineseTexts: ReportTexts = {
   footers: () => ({ none: '无数据', more: '加载中', done: '加载完毕' }),
   strip: (total) => `共${total}条数据`,
   failure: (reply) => replyMessage(reply) || '请求失败',
+  askAgain: () => '重新查询',
 };
 
 /** The hint of the search box on the fixed-text pages. */

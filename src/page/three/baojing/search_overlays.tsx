@@ -8,8 +8,8 @@ import { GlobalVhcSearchPage } from './lichengtongji/globalvhcsearch_page';
 import { waybillSearch } from './yunshudan/shangtongsearch_kind';
 import { ShangtongSearchPage } from './yunshudan/shangtongsearch_page';
 
-export function SearchOverlay({ kind }: { kind: SearchOverlayKind }) {
-  if (kind === customerSearch) return <KehuSearchpage />;
-  if (kind === waybillSearch) return <ShangtongSearchPage />;
-  return <GlobalVhcSearchPage kind={kind} />;
+export function SearchOverlay({ kind, shown }: { kind: SearchOverlayKind; shown: boolean }) {
+  if (kind === customerSearch) return <KehuSearchpage shown={shown} />;
+  if (kind === waybillSearch) return <ShangtongSearchPage shown={shown} />;
+  return <GlobalVhcSearchPage kind={kind} shown={shown} />;
 }

@@ -5,12 +5,12 @@ import { request } from '../../../server/service_method';
 import type { BusEvent } from '../../../utils/event_bus';
 import { Toast } from '../../../utils/method';
 import { Navigator } from '../../../utils/navigator';
-import { QuestionLine, SendOnce } from '../../../utils/page_requests';
+import { failureOfSave, QuestionLine, SendOnce, sendSave } from '../../../utils/page_requests';
 import { failureOf, readReply } from '../../../utils/read_reply';
 import { TextEditingController } from '../../../widget/text_editing_controller';
 import { entry, isMap, recordList } from '../tree/reply';
 import { hasRight, ManageListState } from './manage_list_state';
-import { jsonObjectText, judgeEmpty } from './manage_reply';
+import { jsonObjectText, judgeEmpty, savedList } from './manage_reply';
 import { manageRoutes } from './manage_routes';
 import { type AllotDialogModel, manageUi } from './manage_ui';
 import { SearchPanelState } from './search_panel_state';
@@ -72,7 +72,13 @@ export class ClientManagePageState extends ManageListState implements AllotDialo
   private readonly remainingAsks = new QuestionLine(this);
 
   constructor() {
-    super({ api: 'customlist', pageSize: 100000, overlayOnFirstPage: false, noDataOnEmptyFirstPage: false });
+    super({
+      api: 'customlist',
+      pageSize: 100000,
+      overlayOnFirstPage: false,
+      noDataOnEmptyFirstPage: false,
+      saved: savedList.client,
+    });
   }
 
   customerCount = () => this.chosenCount;
@@ -167,6 +173,10 @@ export class ClientManagePageState extends ManageListState implements AllotDialo
     void Navigator.push(manageRoutes.editClient(row, 3));
   }
 
+  protected override savedMeanwhile(): Promise<void> {
+    return this.afterSave();
+  }
+
   /** After a saved form the list is asked for once the new tree is in, so it holds the new customer. */
   private async afterSave(): Promise<void> {
     const alive = this.currentRun();
@@ -184,20 +194,23 @@ export class ClientManagePageState extends ManageListState implements AllotDialo
       .then(() => {});
   }
 
-  /** The tree is reloaded only once the delete has gone through. */
+  /**
+   * A delete is a change: under `acting`, and told when the server answers, also after leaving. The
+   * tree is reloaded only once the delete has gone through.
+   */
   async deleteclient(row: JsonMap): Promise<void> {
-    this.setState(() => (this.loading = true));
-    const alive = this.currentRun();
-    const reading = readReply(
-      await request('deleteclient', { token: Global.token, clientId: valueText(row.clientId ?? null) }),
+    const answer = await sendSave(this, 'deleteclient', () =>
+      request('deleteclient', { token: Global.token, clientId: valueText(row.clientId ?? null) }),
     );
-    if (!alive()) return;
-    this.setState(() => (this.loading = false));
-    if (reading.kind === 'ok') {
-      this.removeRow(row);
+    if (!answer) return;
+    if (answer.reading.kind === 'ok') {
+      if (answer.here) this.removeRow(row);
       void Toast.toast(S.current.shanchuchenggong);
       await getClient();
-    } else void Toast.toast(reading.kind === 'refused' ? S.current.shanchushibai : reading.message);
+    } else
+      void Toast.toast(
+        failureOfSave(answer, (r) => (r.kind === 'refused' ? S.current.shanchushibai : failureOf(r))),
+      );
   }
 
   /**
@@ -272,24 +285,25 @@ export class ClientManagePageState extends ManageListState implements AllotDialo
     const chosen = this.chosen;
     if (!chosen) return;
     await this.allotting.run(async () => {
-      const alive = this.currentRun();
-      const reading = readReply(
-        await request('allotCode', {
+      const answer = await sendSave(this, 'allotCode', () =>
+        request('allotCode', {
           token: Global.token,
           r_clientid: valueText(chosen.clientId ?? null),
           count,
           price,
         }),
       );
-      if (!alive()) return;
+      if (!answer) return;
+      const reading = answer.reading;
       if (reading.kind === 'ok') {
         void Toast.toast(S.current.fenpeishouquanma);
+        if (!answer.here) return;
         void this.requepaygrantCode();
         await this.reloadFirstPage();
         return;
       }
-      this.setState(() => (this.loading = false));
-      void Toast.toast(failureOf(reading));
+      void Toast.toast(failureOfSave(answer, failureOf));
+      if (!answer.here) return;
       // Whether a request that failed on the way went through shows in the remaining count.
       if (reading.kind === 'failed') void this.requepaygrantCode();
     });

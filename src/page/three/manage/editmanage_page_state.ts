@@ -4,12 +4,11 @@ import { valueText } from '../../../server/json_number';
 import { request2 } from '../../../server/service_method';
 import { Toast } from '../../../utils/method';
 import { Navigator } from '../../../utils/navigator';
-import { SendOnce } from '../../../utils/page_requests';
+import { failureOfSave, SendOnce, savedEvent, sendSave } from '../../../utils/page_requests';
 import { PageState } from '../../../utils/page_state';
-import { readReply } from '../../../utils/read_reply';
 import { TextEditingController } from '../../../widget/text_editing_controller';
 import { hideKeyboard } from '../login_common';
-import { judgeEmpty } from './manage_reply';
+import { judgeEmpty, savedList } from './manage_reply';
 import { manageUi } from './manage_ui';
 
 /** The customer form: 1 edit, 2 add, 3 view. */
@@ -66,13 +65,18 @@ export class EditManagePageState extends PageState {
   pickParent(): void {
     if (this.mode !== 2) return;
     hideKeyboard();
-    manageUi.pickRecord(Global.allclientobjlist, 'clientName', (r) => {
-      hideKeyboard();
-      this.setState(() => {
-        this.parentId = valueText(r.clientId ?? null);
-        this.parentName = valueText(r.clientName ?? null);
-      });
-    });
+    manageUi.pickRecord(
+      Global.allclientobjlist,
+      'clientName',
+      (r) => {
+        hideKeyboard();
+        this.setState(() => {
+          this.parentId = valueText(r.clientId ?? null);
+          this.parentName = valueText(r.clientName ?? null);
+        });
+      },
+      S.current.shangjikehu,
+    );
   }
 
   check(): string | null {
@@ -96,7 +100,10 @@ export class EditManagePageState extends PageState {
     };
   }
 
-  /** The submit button: the checks, then the save; everything entered stays when it fails. */
+  /**
+   * The submit button: the checks, then the save; everything entered stays when it fails. Its answer
+   * is told also when it comes after the form was left; the customer list then hears of it.
+   */
   postdata(): Promise<void> {
     if (this.mode === 3) return Promise.resolve();
     return this.saving.run(() => this.send()).then(() => {});
@@ -110,15 +117,17 @@ export class EditManagePageState extends PageState {
     }
     const s = S.current;
     const action = this.mode === 1 ? s.xiugai : s.xinzeng;
-    const alive = this.currentRun();
-    const reading = readReply(
-      await request2(this.mode === 1 ? 'updateclient' : 'addclient', { formdata: this.body() }),
-    );
-    if (!alive()) return;
-    if (reading.kind === 'ok') {
+    const api = this.mode === 1 ? 'updateclient' : 'addclient';
+    const answer = await sendSave(this, api, () => request2(api, { formdata: this.body() }));
+    if (!answer) return;
+    if (answer.reading.kind === 'ok') {
       void Toast.toast(action + s.kuhuxinxichenggong);
-      Navigator.pop(true);
-    } else void Toast.toast(action + ((reading.kind === 'refused' && reading.message) || s.kehuxinxishibai));
+      if (answer.here) Navigator.pop(true);
+      else Global.eventBus?.fire(savedEvent(savedList.client));
+    } else
+      void Toast.toast(
+        failureOfSave(answer, (r) => action + ((r.kind === 'refused' && r.message) || s.kehuxinxishibai)),
+      );
   }
 
   back(): void {

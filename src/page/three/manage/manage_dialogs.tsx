@@ -98,7 +98,13 @@ function Buttons({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () 
 }
 
 /** A question with cancel and determine: true for determine, once it has closed. */
-function ask(testId: string, name: string, dismissible: boolean, question: ReactNode): Promise<boolean> {
+function ask(
+  testId: string,
+  name: string,
+  dismissible: boolean,
+  question: ReactNode,
+  label: string,
+): Promise<boolean> {
   const title = S.current.tishi;
   let yes = false;
   return showDialog(
@@ -114,7 +120,7 @@ function ask(testId: string, name: string, dismissible: boolean, question: React
         />
       </Card>
     ),
-    { name, dismissible },
+    { name, dismissible, label },
   ).closed.then(() => yes);
 }
 
@@ -161,10 +167,11 @@ function BoxField({
 
 /** The dialogs, sheets and choosers of the management screens, drawn with the shared controls. */
 export const manageDialogs = {
-  pickRecord(items: JsonMap[], key: string, onPick: (item: JsonMap) => void): void {
+  pickRecord(items: JsonMap[], key: string, onPick: (item: JsonMap) => void, label?: string): void {
     showDialog(() => <Sousu items={items} itemKey={key} onSelect={(item) => onPick(item)} />, {
       name: 'Sousu',
       dismissible: true,
+      label,
     });
   },
 
@@ -174,6 +181,7 @@ export const manageDialogs = {
       'DeleteDialog',
       true,
       <div style={{ padding: '25px 15px', fontSize: 16 }}>{S.current.querenshanchu}</div>,
+      S.current.querenshanchu,
     );
   },
 
@@ -192,6 +200,7 @@ export const manageDialogs = {
       >
         {`${S.current.quedingchongzhimima}?`}
       </div>,
+      `${S.current.quedingchongzhimima}?`,
     );
   },
 
@@ -219,7 +228,7 @@ export const manageDialogs = {
           </div>
         </Card>
       ),
-      { name: 'ResetPasswordDialog', dismissible: false },
+      { name: 'ResetPasswordDialog', dismissible: false, label: s.chongzhichenggong },
     );
   },
 
@@ -261,11 +270,11 @@ export const manageDialogs = {
           />
         </Card>
       ),
-      { name: 'AllotDialog', dismissible: false },
+      { name: 'AllotDialog', dismissible: false, label: s.cheliangshouquan },
     ).closed;
   },
 
-  photoSource(): Promise<number | null> {
+  photoSource(label?: string): Promise<number | null> {
     const s = S.current;
     let choice: number | null = null;
     return showModalBottomSheet(
@@ -278,7 +287,7 @@ export const manageDialogs = {
           }}
         />
       ),
-      { name: 'PhotoSourceSheet' },
+      { name: 'PhotoSourceSheet', label },
     ).closed.then(() => choice);
   },
 
@@ -289,6 +298,7 @@ export const manageDialogs = {
       {
         name: 'PhotpGalleryPage',
         dismissible: false,
+        label: S.current.photo,
       },
     );
   },

@@ -1,7 +1,7 @@
 import { Global, type JsonMap } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
 import { request2 } from '../../../server/service_method';
-import type { BusEvent } from '../../../utils/event_bus';
+import { type BusEvent, hasEntry } from '../../../utils/event_bus';
 import { Toast } from '../../../utils/method';
 import { Pager, SendOnce, waitAtMost } from '../../../utils/page_requests';
 import { PageState } from '../../../utils/page_state';
@@ -23,6 +23,11 @@ export interface ListOptions {
   overlayOnFirstPage: boolean;
   /** An empty first page reads "No data" rather than "Loading complete". */
   noDataOnEmptyFirstPage: boolean;
+  /**
+   * What the list shows, as a save answered after its form was left names it (`savedEvent`): the
+   * list then asks its page 1 again.
+   */
+  saved: string;
 }
 
 /**
@@ -63,7 +68,9 @@ export abstract class ManageListState extends PageState {
     this.busOff?.();
     this.busOff =
       Global.eventBus?.on((e) => {
-        if (this.mounted) this.onBusEvent(e);
+        if (!this.mounted) return;
+        if (hasEntry(e, 'saved') && e.saved === this.options.saved) void this.savedMeanwhile();
+        else this.onBusEvent(e);
       }) ?? null;
     this.setState(() => {
       this.loading = true;
@@ -123,6 +130,11 @@ export abstract class ManageListState extends PageState {
   _pullRefrsh(): void {
     this.setState(() => (this.loading = true));
     void this.askFirstPage();
+  }
+
+  /** A form left before its save was answered has been saved: the rows are asked for again. */
+  protected savedMeanwhile(): Promise<void> {
+    return this.reloadFirstPage();
   }
 
   /** Page 1 again, also while one is out (after a saved form: the server's rows have changed). */

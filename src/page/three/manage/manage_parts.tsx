@@ -3,6 +3,7 @@ import { AppColor, cssColor } from '../../../config/appcolor';
 import { Global } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
 import { useListenable } from '../../../model/use_listenable';
+import { useBackLayer } from '../../../utils/back_key';
 import { PublicMthod } from '../../../utils/method';
 import { h } from '../../../utils/screen';
 import { textOnWhite } from '../../../widget/baobiaowidget/search_container';
@@ -386,6 +387,9 @@ export function ListFrame({
   state: ListScreenState;
   children: ReactNode;
 }) {
+  const panelMask = useRef<HTMLDivElement>(null);
+  // The search panel is a layer of the back key, as its mask is a way to close it.
+  useBackLayer(!state.panelHidden, () => state.hidePanel(), { element: panelMask });
   return (
     <div
       data-testid={testId}
@@ -414,6 +418,7 @@ export function ListFrame({
             // biome-ignore lint/a11y/noStaticElementInteractions: the mask only closes the panel
             // biome-ignore lint/a11y/useKeyWithClickEvents: as above
             <div
+              ref={panelMask}
               data-testid="panel-mask"
               onClick={() => state.hidePanel()}
               style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.2)' }}

@@ -19,3 +19,6 @@ export function pageListOf(reply: JsonMap | null): JsonMap[] {
 export function jsonObjectText(entries: readonly (readonly [string, string])[]): string {
   return JSON.stringify(Object.fromEntries(entries));
 }
+
+/** What a save answered after its form was left names for the list that shows it (`savedEvent`). */
+export const savedList = { user: 'user', client: 'client', vehicle: 'vehicle' } as const;

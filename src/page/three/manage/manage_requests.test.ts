@@ -14,6 +14,7 @@ import { SpUtil } from '../../../utils/SpUtil';
 import { ClientManagePageState } from './clientmanage_page_state';
 import { EditManagePageState } from './editmanage_page_state';
 import type { ManageListState } from './manage_list_state';
+import { savedList } from './manage_reply';
 import { manageUi } from './manage_ui';
 import { answerUi, restoreUi, type UiAnswers } from './test_support';
 import { AdduserPageState, EdituserPageState } from './user_forms_state';
@@ -161,6 +162,7 @@ describe('lists', () => {
         act: (s) => s._openAlertDialog(s.rows[3]),
         shown: (s) => [...listShown(s), Global.iscaozuocheliang, [...Global.caozuocidlist]],
         told: toldFor(() => S.current.shanchucheliangno),
+        save: { saved: () => S.current.shanchucheliangok },
       },
     ],
   );
@@ -193,6 +195,7 @@ describe('lists', () => {
         act: (s) => s._openAlertDialog(s.rows[0]),
         shown: listShown,
         told: toldFor(() => S.current.shanchuyonghuno),
+        save: { saved: () => S.current.shanchuyonghuok },
       },
       {
         name: 'user list: a password reset',
@@ -201,6 +204,7 @@ describe('lists', () => {
         act: (s) => s._openAlertDialog1(s.rows[0]),
         shown: (s) => [...listShown(s), [...ui.shownPasswords]],
         told: toldFor(() => S.current.chongzhishibai),
+        save: { saved: () => S.current.chongzhichenggong },
       },
     ],
   );
@@ -224,6 +228,7 @@ describe('lists', () => {
         act: (s) => s._openAlertDialog(s.rows[1]),
         shown: listShown,
         told: toldFor(() => S.current.shanchushibai),
+        save: { saved: () => S.current.shanchuchenggong },
       },
       {
         name: 'customer list: the allotment button (count, then one dialog)',
@@ -247,6 +252,7 @@ describe('lists', () => {
           s.onConfirm();
         },
         shown: (s) => [s.free, s.rows.length, s.loading],
+        save: { saved: () => S.current.fenpeishouquanma },
       },
     ],
   );
@@ -282,6 +288,7 @@ describe('forms', () => {
         act: (s) => s.postdata(),
         shown: (s) => [Navigator.depth, s.nameController.text],
         told: (f) => S.current.xinzeng + (f === 'refused' ? refusalMessage : S.current.kehuxinxishibai),
+        save: { saved: () => S.current.xinzeng + S.current.kuhuxinxichenggong, list: savedList.client },
       },
     ],
   );
@@ -318,6 +325,7 @@ describe('forms', () => {
           () => refusalMessage,
           () => S.current.xinzengyonghushibai,
         ),
+        save: { saved: () => S.current.xinzengyonghuchenggong, list: savedList.user },
       },
       {
         name: 'user form: a change of status',
@@ -341,6 +349,7 @@ describe('forms', () => {
           () => refusalMessage,
           () => S.current.xiugaiyonghushibai,
         ),
+        save: { saved: () => S.current.xiugaiyonghuchenggong, list: savedList.user },
       },
     ],
   );
@@ -363,6 +372,7 @@ describe('forms', () => {
           () => refusalMessage,
           () => S.current.xiugai + S.current.cheliangxinxishibai,
         ),
+        save: { saved: () => S.current.xiugai + S.current.cheliangxinxichenggong, list: savedList.vehicle },
       },
       {
         name: 'vehicle form: a scanned vehicle',

@@ -5,16 +5,19 @@ import { S } from '../../../generated/l10n';
  * The dialogs, choosers and pickers the management screens open. Their views load when first
  * opened, so the states run without them (under tests, which replace these to answer for the user).
  */
+// Each chooser's and picker's `label` names it for a screen reader: the field it fills.
 export const manageUi = {
   /** The searchable chooser over `items`, showing `key`; `onPick` gets the chosen record. */
-  pickRecord(items: JsonMap[], key: string, onPick: (item: JsonMap) => void): void {
-    void import('./manage_dialogs').then(({ manageDialogs }) => manageDialogs.pickRecord(items, key, onPick));
+  pickRecord(items: JsonMap[], key: string, onPick: (item: JsonMap) => void, label?: string): void {
+    void import('./manage_dialogs').then(({ manageDialogs }) =>
+      manageDialogs.pickRecord(items, key, onPick, label),
+    );
   },
 
   /** The one-wheel picker; `onPick` gets the chosen position and text. */
-  pickString(items: readonly string[], onPick: (index: number, item: string) => void): void {
+  pickString(items: readonly string[], onPick: (index: number, item: string) => void, label?: string): void {
     void import('../../../utils/kesh_picker_tool').then(({ KeshPickerTool }) =>
-      KeshPickerTool.showStringPicker<string>(onPick, items),
+      KeshPickerTool.showStringPicker<string>(onPick, items, { label }),
     );
   },
 
@@ -22,6 +25,7 @@ export const manageUi = {
   pickDate(
     start: { year: number; month: number; day: number },
     onConfirm: (year: number, month: number, day: number) => void,
+    label?: string,
   ): void {
     const s = S.current;
     void import('../../../utils/timeUtils').then(({ DatePicker }) =>
@@ -31,6 +35,7 @@ export const manageUi = {
         initialMonth: start.month,
         initialDate: start.day,
         onConfirm1: onConfirm,
+        label,
       }),
     );
   },
@@ -59,9 +64,9 @@ export const manageUi = {
   },
 
   /** Camera or album: 0 for the camera, 1 for the album, null when the sheet closed without a choice. */
-  async photoSource(): Promise<number | null> {
+  async photoSource(label?: string): Promise<number | null> {
     const { manageDialogs } = await import('./manage_dialogs');
-    return manageDialogs.photoSource();
+    return manageDialogs.photoSource(label);
   },
 
   /** The full-screen photo viewer over the addresses, at `index`. */

@@ -27,7 +27,6 @@ export function PhotoGalleryView({
       onKeyDown={(e) => {
         if (e.key === 'ArrowLeft') go(-1);
         if (e.key === 'ArrowRight') go(1);
-        if (e.key === 'Escape') onClose();
       }}
       onTouchStart={(e) => setTouchX(e.touches[0]?.clientX ?? null)}
       onTouchEnd={(e) => {

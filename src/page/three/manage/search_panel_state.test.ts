@@ -23,7 +23,7 @@ async function fired(fn: () => void): Promise<unknown[]> {
 }
 
 describe('search panels', () => {
-  it('confirm with nothing filled sends every key empty, in order', async () => {
+  it('confirm with nothing filled sends every key empty, in order; a text goes without its blanks', async () => {
     const user = new SearchPanelState('user');
     const [event] = await fired(() => user.confirm());
     expect(Object.entries((event as { carsure: Record<string, string> }).carsure)).toEqual(
@@ -41,7 +41,7 @@ describe('search panels', () => {
     const customer = new SearchPanelState('customer');
     customer.texts[0].text = ' 名 ';
     expect(await fired(() => customer.confirm())).toEqual([
-      { clientsure: { kehumingcheng: ' 名 ', chuangjianzhe: '', lianxiren: '', stime: '', etime: '' } },
+      { clientsure: { kehumingcheng: '名', chuangjianzhe: '', lianxiren: '', stime: '', etime: '' } },
     ]);
     expect(await fired(() => customer.reset())).toEqual([{ clientreset: '' }]);
     expect(customer.texts[0].text).toBe('');

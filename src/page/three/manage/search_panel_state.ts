@@ -1,8 +1,10 @@
 import { Global, type JsonMap } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
 import { valueText } from '../../../server/json_number';
+import { type FleetDay, fleetToday } from '../../../utils/fleet_time';
 import { Toast } from '../../../utils/method';
 import { PageState } from '../../../utils/page_state';
+import { searchNeedle } from '../../../utils/search_text';
 import { TextEditingController } from '../../../widget/text_editing_controller';
 import { hideKeyboard } from '../login_common';
 import { manageUi } from './manage_ui';
@@ -49,20 +51,16 @@ export const panelConfigs: Record<PanelKind, PanelConfig> = {
   },
 };
 
-export interface DayPosition {
-  year: number;
-  month: number;
-  day: number;
-}
+/** A date a picker stands on. */
+export type DayPosition = FleetDay;
 
-/** The reference date of each kind of panel: read once per run of the app, at its first panel. */
+/** The reference date of each kind of panel: the fleet's day, read once per run of the app, at its first panel. */
 const referenceDates = new Map<PanelKind, DayPosition>();
 
 function referenceDate(kind: PanelKind): DayPosition {
   let d = referenceDates.get(kind);
   if (!d) {
-    const now = new Date();
-    d = { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
+    d = fleetToday();
     referenceDates.set(kind, d);
   }
   return d;
@@ -110,22 +108,31 @@ export class SearchPanelState extends PageState {
   selectdata(n: number): void {
     if (this.config.blurBeforeDate) hideKeyboard();
     const i = n - 1;
-    manageUi.pickDate(this.positions[i], (year, month, day) => {
-      this.setState(() => {
-        this.positions[i] = { year, month, day };
-        this.dates[i] = dayText(year, month, day);
-      });
-    });
+    manageUi.pickDate(
+      this.positions[i],
+      (year, month, day) => {
+        this.setState(() => {
+          this.positions[i] = { year, month, day };
+          this.dates[i] = dayText(year, month, day);
+        });
+      },
+      i % 2 === 0 ? S.current.shuruqishiriqi : S.current.shurujiezhiriqi,
+    );
   }
 
   pickClient(): void {
-    manageUi.pickRecord(Global.allclientobjlist, 'clientName', (record: JsonMap) => {
-      hideKeyboard();
-      this.setState(() => {
-        this.clientId = valueText(record.clientId);
-        this.clientName = valueText(record.clientName);
-      });
-    });
+    manageUi.pickRecord(
+      Global.allclientobjlist,
+      'clientName',
+      (record: JsonMap) => {
+        hideKeyboard();
+        this.setState(() => {
+          this.clientId = valueText(record.clientId);
+          this.clientName = valueText(record.clientName);
+        });
+      },
+      S.current.xuanzekehu,
+    );
   }
 
   /** The first date pair that is half filled or backwards, as its message; null when all pass. */
@@ -141,10 +148,11 @@ export class SearchPanelState extends PageState {
     return null;
   }
 
+  /** What the list asks the server for: each text as searched, without the blanks around it. */
   payload(): Record<string, string> {
     const out: Record<string, string> = {};
     this.config.textKeys.forEach((k, i) => {
-      out[k] = this.texts[i].text;
+      out[k] = searchNeedle(this.texts[i].text);
       if (this.config.customer && i === 1) {
         out.clientName = this.clientName;
         out.clients = this.clientId;

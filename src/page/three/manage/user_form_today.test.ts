@@ -6,10 +6,11 @@ import type { Simulator } from '../../../../simulator/server';
 import { frozenClock, startTestSimulator } from '../../../../simulator/test_support';
 import { Global } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
+import { fleetToday } from '../../../utils/fleet_time';
 import { Toast } from '../../../utils/method';
 import { Navigator } from '../../../utils/navigator';
 import { answerUi, restoreUi, settle, signInAs } from './test_support';
-import { AdduserPageState, expiryProblem, fleetToday } from './user_forms_state';
+import { AdduserPageState, expiryProblem } from './user_forms_state';
 
 // Noon on 9 March in Los Angeles is already 04:00 on 10 March in the fleet's zone (UTC+8).
 const instant = Date.UTC(2026, 2, 9, 20, 0, 0);

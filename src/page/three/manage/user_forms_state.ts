@@ -2,40 +2,27 @@ import { Global, type JsonMap } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
 import { valueText } from '../../../server/json_number';
 import { request, request1, request2 } from '../../../server/service_method';
+import { fleetInstant, fleetInstantOf, fleetToday } from '../../../utils/fleet_time';
 import { Toast } from '../../../utils/method';
 import { Navigator } from '../../../utils/navigator';
-import { SendOnce } from '../../../utils/page_requests';
+import {
+  failureOfSave,
+  QuestionLine,
+  SendOnce,
+  savedEvent,
+  sendSave,
+  waitAtMost,
+} from '../../../utils/page_requests';
 import { PageState } from '../../../utils/page_state';
 import { failureOf, readReply } from '../../../utils/read_reply';
 import { TextEditingController } from '../../../widget/text_editing_controller';
 import { hideKeyboard } from '../login_common';
 import { recordList } from '../tree/reply';
-import { judgeEmpty } from './manage_reply';
+import { judgeEmpty, savedList } from './manage_reply';
 import { manageUi } from './manage_ui';
 import { type DayPosition, dayText } from './search_panel_state';
 
 const DAY_MS = 86_400_000;
-
-/**
- * The server keeps its dates in the fleet's time zone, China Standard Time (UTC+8), whatever zone
- * the phone is set to; "today" for an expiry is that zone's date, on both sides.
- */
-const FLEET_UTC_OFFSET_MS = 8 * 3_600_000;
-
-/** Today's date in the fleet's time zone. */
-export function fleetToday(now: Date = new Date()): DayPosition {
-  const d = new Date(now.getTime() + FLEET_UTC_OFFSET_MS);
-  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
-}
-
-/** A "yyyy-MM-dd" or "yyyy-MM-dd HH:mm:ss" text as a local instant; null when it is neither. */
-export function localInstant(text: string): number | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2}):(\d{2}))?$/.exec(text);
-  if (!m) return null;
-  const [y, mo, d, hh, mm, ss] = m.slice(1).map((x) => (x === undefined ? 0 : Number(x)));
-  const t = new Date(y, mo - 1, d, hh, mm, ss);
-  return t.getFullYear() === y && t.getMonth() === mo - 1 && t.getDate() === d ? t.getTime() : null;
-}
 
 /**
  * The chosen expiry against the account's own and today (the fleet's date, as the server judges
@@ -48,13 +35,12 @@ export function expiryProblem(
   now: Date = new Date(),
 ): string | null | 'unreadable' {
   const s = S.current;
-  const chosenMs = localInstant(chosen);
+  // All three are fleet times, so the days between them are whole days in any phone's zone.
+  const chosenMs = fleetInstantOf(chosen);
   if (chosenMs === null) return 'unreadable';
-  const t = fleetToday(now);
-  // Midnight of that date read like the other two, so the days between them are whole days.
-  const today = new Date(t.year, t.month - 1, t.day).getTime();
+  const today = fleetInstant(fleetToday(now));
   if (valueText(own ?? null) !== 'null') {
-    const ownMs = localInstant(judgeEmpty(own).trim());
+    const ownMs = fleetInstantOf(judgeEmpty(own).trim());
     if (ownMs === null) return 'unreadable';
     if (Math.trunc((ownMs - chosenMs) / DAY_MS) < 0) return s.xiaoyuguoqishijian;
     if (Math.trunc((chosenMs - today) / DAY_MS) < 0) return s.dayudangqianshijian;
@@ -84,6 +70,10 @@ abstract class UserFormState extends PageState {
   readonly emailController = new TextEditingController();
   /** The save with its expiry check, while out: a second tap does nothing. */
   readonly saving = new SendOnce(this);
+  /** The role list, asked at opening. */
+  private readonly roleAsks = new QuestionLine(this);
+  /** The account's own expiry, asked before each save. */
+  private readonly expiryChecks = new QuestionLine(this);
   private rolesOut = false;
   clientName = '';
   clientId = '';
@@ -111,9 +101,11 @@ abstract class UserFormState extends PageState {
   /** The roles to choose from; a failure is told and the chooser stays as it was. */
   async requestcompetence(): Promise<void> {
     this.setState(() => (this.rolesOut = true));
-    const alive = this.currentRun();
+    const alive = this.roleAsks.ask();
     const reading = readReply(
-      await request('rolequery', { token: Global.token, userid: valueText(Global.loginData?.id ?? null) }),
+      await waitAtMost(
+        request('rolequery', { token: Global.token, userid: valueText(Global.loginData?.id ?? null) }),
+      ),
     );
     if (!alive()) return;
     this.setState(() => {
@@ -126,36 +118,50 @@ abstract class UserFormState extends PageState {
   pickClient(): void {
     if (this.readOnly) return;
     hideKeyboard();
-    manageUi.pickRecord(Global.allclientobjlist, 'clientName', (r) => {
-      hideKeyboard();
-      this.setState(() => {
-        this.clientId = valueText(r.clientId);
-        this.clientName = valueText(r.clientName);
-      });
-    });
+    manageUi.pickRecord(
+      Global.allclientobjlist,
+      'clientName',
+      (r) => {
+        hideKeyboard();
+        this.setState(() => {
+          this.clientId = valueText(r.clientId);
+          this.clientName = valueText(r.clientName);
+        });
+      },
+      S.current.belongstothecustomer,
+    );
   }
 
   pickRole(): void {
     if (this.readOnly) return;
     hideKeyboard();
-    manageUi.pickRecord(this.roles, 'roleName', (r) => {
-      hideKeyboard();
-      this.setState(() => {
-        this.roleId = valueText(r.roleId);
-        this.roleName = valueText(r.roleName);
-      });
-    });
+    manageUi.pickRecord(
+      this.roles,
+      'roleName',
+      (r) => {
+        hideKeyboard();
+        this.setState(() => {
+          this.roleId = valueText(r.roleId);
+          this.roleName = valueText(r.roleName);
+        });
+      },
+      S.current.jiaosemingcheng,
+    );
   }
 
   selectdata(): void {
     if (this.readOnly) return;
     hideKeyboard();
-    manageUi.pickDate(this.wheelStart, (year, month, day) => {
-      this.setState(() => {
-        this.wheelStart = { year, month, day };
-        this.overTime = dayText(year, month, day);
-      });
-    });
+    manageUi.pickDate(
+      this.wheelStart,
+      (year, month, day) => {
+        this.setState(() => {
+          this.wheelStart = { year, month, day };
+          this.overTime = dayText(year, month, day);
+        });
+      },
+      S.current.guoqiriqi,
+    );
   }
 
   /** The action button: the expiry first, against the account's own on the server, then the rows. */
@@ -170,8 +176,8 @@ abstract class UserFormState extends PageState {
       void Toast.toast(s.guoqishijianbuweikong);
       return;
     }
-    const alive = this.currentRun();
-    const reading = readReply(await request1('userexpiry', { token: Global.token }));
+    const alive = this.expiryChecks.ask();
+    const reading = readReply(await waitAtMost(request1('userexpiry', { token: Global.token })));
     if (!alive()) return;
     if (reading.kind === 'failed') {
       void Toast.toast(s.login_request_failed);
@@ -197,21 +203,26 @@ abstract class UserFormState extends PageState {
   protected abstract form(): JsonMap;
   protected abstract texts(): { ok: string; failed: string };
 
-  /** The rows' checks, then the add or change; everything entered stays when it fails. */
+  /**
+   * The rows' checks, then the add or change; everything entered stays when it fails. Its answer is
+   * told also when it comes after the form was left; the user list then hears of a saved user.
+   */
   async postdata(): Promise<void> {
     const problem = this.check();
     if (problem !== null) {
       void Toast.toast(problem);
       return;
     }
-    const alive = this.currentRun();
-    const reading = readReply(await request2(this.api(), { formdata: this.form() }));
-    if (!alive()) return;
+    const api = this.api();
+    const answer = await sendSave(this, api, () => request2(api, { formdata: this.form() }));
+    if (!answer) return;
     const texts = this.texts();
-    if (reading.kind === 'ok') {
+    if (answer.reading.kind === 'ok') {
       void Toast.toast(texts.ok);
-      Navigator.pop(true);
-    } else void Toast.toast((reading.kind === 'refused' && reading.message) || texts.failed);
+      if (answer.here) Navigator.pop(true);
+      else Global.eventBus?.fire(savedEvent(savedList.user));
+    } else
+      void Toast.toast(failureOfSave(answer, (r) => (r.kind === 'refused' && r.message) || texts.failed));
   }
 
   /** The contact number: empty, or 11 characters once trimmed. */
@@ -323,12 +334,16 @@ export class EdituserPageState extends UserFormState {
   showPickerModel(): void {
     if (this.readOnly) return;
     hideKeyboard();
-    manageUi.pickString(this.statusChoices(), (index, text) => {
-      this.setState(() => {
-        this.statusText = text;
-        this.statusCode = index === 0 ? '0' : '1';
-      });
-    });
+    manageUi.pickString(
+      this.statusChoices(),
+      (index, text) => {
+        this.setState(() => {
+          this.statusText = text;
+          this.statusCode = index === 0 ? '0' : '1';
+        });
+      },
+      S.current.yonghuzhuangtai,
+    );
   }
 
   check(): string | null {

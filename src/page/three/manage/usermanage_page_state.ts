@@ -6,10 +6,11 @@ import { request } from '../../../server/service_method';
 import type { BusEvent } from '../../../utils/event_bus';
 import { Toast } from '../../../utils/method';
 import { Navigator } from '../../../utils/navigator';
-import { readReply } from '../../../utils/read_reply';
+import { failureOfSave, sendSave } from '../../../utils/page_requests';
+import { failureOf } from '../../../utils/read_reply';
 import { entry, isMap } from '../tree/reply';
 import { hasRight, ManageListState } from './manage_list_state';
-import { judgeEmpty } from './manage_reply';
+import { judgeEmpty, savedList } from './manage_reply';
 import { manageRoutes } from './manage_routes';
 import { manageUi } from './manage_ui';
 import { SearchPanelState } from './search_panel_state';
@@ -74,7 +75,13 @@ export class UserManagePageState extends ManageListState {
   readonly panel = new CarSearchState();
 
   constructor() {
-    super({ api: 'userlist', pageSize: 20, overlayOnFirstPage: true, noDataOnEmptyFirstPage: true });
+    super({
+      api: 'userlist',
+      pageSize: 20,
+      overlayOnFirstPage: true,
+      noDataOnEmptyFirstPage: true,
+      saved: savedList.user,
+    });
   }
 
   body(page: number): JsonMap {
@@ -153,18 +160,22 @@ export class UserManagePageState extends ManageListState {
       .then(() => {});
   }
 
+  /**
+   * A delete is a change: under `acting` (the card's icons do nothing meanwhile) and told when the
+   * server answers, also after the list was left.
+   */
   async deleteuser(row: JsonMap): Promise<void> {
-    this.setState(() => (this.loading = true));
-    const alive = this.currentRun();
-    const reading = readReply(
-      await request('userdelete', { token: Global.token, id: valueText(row.userId) }),
+    const answer = await sendSave(this, 'userdelete', () =>
+      request('userdelete', { token: Global.token, id: valueText(row.userId) }),
     );
-    if (!alive()) return;
-    this.setState(() => (this.loading = false));
-    if (reading.kind === 'ok') {
-      this.removeRow(row);
+    if (!answer) return;
+    if (answer.reading.kind === 'ok') {
+      if (answer.here) this.removeRow(row);
       void Toast.toast(S.current.shanchuyonghuok);
-    } else void Toast.toast(reading.kind === 'refused' ? S.current.shanchuyonghuno : reading.message);
+    } else
+      void Toast.toast(
+        failureOfSave(answer, (r) => (r.kind === 'refused' ? S.current.shanchuyonghuno : failureOf(r))),
+      );
   }
 
   /** The reset icon: the question, then the reset; a second tap meanwhile does nothing. */
@@ -176,17 +187,20 @@ export class UserManagePageState extends ManageListState {
       .then(() => {});
   }
 
-  /** The server makes the new password; it is shown once, as the reply gives it. */
+  /**
+   * The server makes the new password; it is shown once, as the reply gives it, also when it comes
+   * after the list was left (it is not shown anywhere else).
+   */
   async resetpsw(row: JsonMap): Promise<void> {
-    this.setState(() => (this.loading = true));
-    const alive = this.currentRun();
-    const reading = readReply(
-      await request('userczmimauser', { token: Global.token, id: valueText(row.userId) }),
+    const answer = await sendSave(this, 'userczmimauser', () =>
+      request('userczmimauser', { token: Global.token, id: valueText(row.userId) }),
     );
-    if (!alive()) return;
-    this.setState(() => (this.loading = false));
+    if (!answer) return;
+    const reading = answer.reading;
     if (reading.kind !== 'ok') {
-      void Toast.toast(reading.kind === 'refused' ? S.current.chongzhishibai : reading.message);
+      void Toast.toast(
+        failureOfSave(answer, (r) => (r.kind === 'refused' ? S.current.chongzhishibai : failureOf(r))),
+      );
       return;
     }
     void Toast.toast(S.current.chongzhichenggong);

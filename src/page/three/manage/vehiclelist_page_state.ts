@@ -5,11 +5,12 @@ import { request } from '../../../server/service_method';
 import type { BusEvent } from '../../../utils/event_bus';
 import { Toast } from '../../../utils/method';
 import { Navigator } from '../../../utils/navigator';
-import { readReply } from '../../../utils/read_reply';
+import { failureOfSave, sendSave } from '../../../utils/page_requests';
+import { failureOf } from '../../../utils/read_reply';
 import { SpUtil } from '../../../utils/SpUtil';
 import { entry, isMap } from '../tree/reply';
 import { ManageListState } from './manage_list_state';
-import { jsonObjectText, judgeEmpty } from './manage_reply';
+import { jsonObjectText, judgeEmpty, savedList } from './manage_reply';
 import { manageRoutes } from './manage_routes';
 import { manageUi } from './manage_ui';
 import { SearchPanelState } from './search_panel_state';
@@ -45,7 +46,13 @@ export class VehicleListPageState extends ManageListState {
   readonly panel = new CarSearchState();
 
   constructor() {
-    super({ api: 'vhclist', pageSize: 20, overlayOnFirstPage: true, noDataOnEmptyFirstPage: true });
+    super({
+      api: 'vhclist',
+      pageSize: 20,
+      overlayOnFirstPage: true,
+      noDataOnEmptyFirstPage: true,
+      saved: savedList.vehicle,
+    });
   }
 
   body(page: number): JsonMap {
@@ -120,18 +127,20 @@ export class VehicleListPageState extends ManageListState {
       .then(() => {});
   }
 
+  /** A delete is a change: under `acting`, and told when the server answers, also after leaving. */
   async deletevhcle(row: JsonMap): Promise<void> {
-    this.setState(() => (this.loading = true));
-    const alive = this.currentRun();
     const id = valueText(row.vehicle_id ?? null);
-    const reading = readReply(await request('deletevhc', { token: Global.token, vehicleid: id }));
-    if (!alive()) return;
-    this.setState(() => (this.loading = false));
-    if (reading.kind !== 'ok') {
-      void Toast.toast(reading.kind === 'refused' ? S.current.shanchucheliangno : reading.message);
+    const answer = await sendSave(this, 'deletevhc', () =>
+      request('deletevhc', { token: Global.token, vehicleid: id }),
+    );
+    if (!answer) return;
+    if (answer.reading.kind !== 'ok') {
+      void Toast.toast(
+        failureOfSave(answer, (r) => (r.kind === 'refused' ? S.current.shanchucheliangno : failureOf(r))),
+      );
       return;
     }
-    this.removeRow(row);
+    if (answer.here) this.removeRow(row);
     void Toast.toast(S.current.shanchucheliangok);
     Global.iscaozuocheliang = true;
     Global.caozuocidlist.push(valueText(row.client_id ?? null));

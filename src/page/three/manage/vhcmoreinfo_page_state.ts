@@ -3,15 +3,23 @@ import { S } from '../../../generated/l10n';
 import { BarcodeScanner, ImagePicker } from '../../../platform/media';
 import { valueText } from '../../../server/json_number';
 import { request, request1, request2, request3 } from '../../../server/service_method';
+import { fleetToday } from '../../../utils/fleet_time';
 import { Toast } from '../../../utils/method';
 import { Navigator } from '../../../utils/navigator';
-import { SendOnce } from '../../../utils/page_requests';
+import {
+  failureOfSave,
+  QuestionLine,
+  SendOnce,
+  savedEvent,
+  sendSave,
+  waitAtMost,
+} from '../../../utils/page_requests';
 import { PageState } from '../../../utils/page_state';
 import { failureOf, type Reading, readReply } from '../../../utils/read_reply';
 import { TextEditingController } from '../../../widget/text_editing_controller';
 import { hideKeyboard } from '../login_common';
 import { isMap, recordList } from '../tree/reply';
-import { judgeEmpty } from './manage_reply';
+import { judgeEmpty, savedList } from './manage_reply';
 import { manageUi } from './manage_ui';
 import { PhotoGroup, type PhotoSlot } from './photo_group';
 import { parseScanCode } from './scan_code';
@@ -44,7 +52,7 @@ export const INPUT_KEYS = [
 
 export type InputKey = (typeof INPUT_KEYS)[number];
 
-/** The date the install-date wheel starts on: the day of the first form opened in this run. */
+/** The date the install-date wheel starts on: the fleet's day of the first form opened in this run. */
 let firstOpening: DayPosition | null = null;
 
 export function resetFirstOpening(): void {
@@ -81,6 +89,10 @@ export class VhcMoreInfoPageState extends PageState {
   datePosition: DayPosition;
   /** The save, while out: a second tap does nothing. */
   readonly saving = new SendOnce(this);
+  /** The vehicle shown: the one opened, or the one scanned last. */
+  private readonly vehicleAsks = new QuestionLine(this);
+  /** The choice lists, loaded with the form. */
+  private readonly lists = new QuestionLine(this);
   /** The scanner, while open. */
   readonly scanning = new SendOnce(this);
   /** The photo source sheet and the picker, while open. */
@@ -100,10 +112,7 @@ export class VhcMoreInfoPageState extends PageState {
   ) {
     super();
     this.vehicleId = vehicleId;
-    if (!firstOpening) {
-      const now = new Date();
-      firstOpening = { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
-    }
+    if (!firstOpening) firstOpening = fleetToday();
     this.datePosition = { ...firstOpening };
   }
 
@@ -156,9 +165,10 @@ export class VhcMoreInfoPageState extends PageState {
   /** Loads the vehicle; false when it could not be loaded. */
   async getChakeData(): Promise<boolean> {
     this.setState(() => (this.loadingVehicle = true));
-    const alive = this.currentRun();
+    // A vehicle scanned meanwhile is the newer question: the reply of the one before is dropped.
+    const alive = this.vehicleAsks.ask();
     const reading = readReply(
-      await request('informationbyid', { token: Global.token, vchid: valueText(this.vehicleId) }),
+      await waitAtMost(request('informationbyid', { token: Global.token, vchid: valueText(this.vehicleId) })),
     );
     if (!alive()) return false;
     this.setState(() => (this.loadingVehicle = false));
@@ -209,8 +219,8 @@ export class VhcMoreInfoPageState extends PageState {
   }
 
   async requestsccjdata(): Promise<void> {
-    const alive = this.currentRun();
-    const reading = readReply(await request('queryTerminalModel', { token: Global.token }));
+    const alive = this.lists.current();
+    const reading = readReply(await waitAtMost(request('queryTerminalModel', { token: Global.token })));
     if (!alive()) return;
     if (reading.kind !== 'ok' || !isMap(reading.data)) return this.loadFailed(reading);
     const factories = recordList(reading.data.terminal_factory);
@@ -235,8 +245,8 @@ export class VhcMoreInfoPageState extends PageState {
   }
 
   async requestvhctypedata(): Promise<void> {
-    const alive = this.currentRun();
-    const reading = readReply(await request('queryvehicletype', { token: Global.token }));
+    const alive = this.lists.current();
+    const reading = readReply(await waitAtMost(request('queryvehicletype', { token: Global.token })));
     if (!alive()) return;
     if (reading.kind !== 'ok') return this.loadFailed(reading);
     const list = recordList(reading.data);
@@ -254,8 +264,8 @@ export class VhcMoreInfoPageState extends PageState {
   }
 
   async requestvhcplatecolordata(): Promise<void> {
-    const alive = this.currentRun();
-    const reading = readReply(await request('queryLicenseplatecolor', { token: Global.token }));
+    const alive = this.lists.current();
+    const reading = readReply(await waitAtMost(request('queryLicenseplatecolor', { token: Global.token })));
     if (!alive()) return;
     if (reading.kind !== 'ok') return this.loadFailed(reading);
     const list = recordList(reading.data);
@@ -276,8 +286,8 @@ export class VhcMoreInfoPageState extends PageState {
   }
 
   async requestvhccolordata(): Promise<void> {
-    const alive = this.currentRun();
-    const reading = readReply(await request('queryVehiclecolor', { token: Global.token }));
+    const alive = this.lists.current();
+    const reading = readReply(await waitAtMost(request('queryVehiclecolor', { token: Global.token })));
     if (!alive()) return;
     if (reading.kind !== 'ok') return this.loadFailed(reading);
     const list = recordList(reading.data);
@@ -302,69 +312,95 @@ export class VhcMoreInfoPageState extends PageState {
       hideKeyboard();
       this.setState(fn);
     };
+    const s = S.current;
     switch (n) {
       case 1:
-        manageUi.pickRecord(Global.allclientobjlist, 'clientName', (r) =>
-          done(() => {
-            this.clientId = valueText(r.clientId ?? null);
-            this.clientName = judgeEmpty(r.clientName);
-          }),
+        manageUi.pickRecord(
+          Global.allclientobjlist,
+          'clientName',
+          (r) =>
+            done(() => {
+              this.clientId = valueText(r.clientId ?? null);
+              this.clientName = judgeEmpty(r.clientName);
+            }),
+          s.belongstothecustomer,
         );
         break;
       case 2:
-        manageUi.pickRecord(this.factories, 'name', (r) =>
-          done(() => {
-            const id = valueText(r.id ?? null);
-            // A model belongs to its manufacturer: another manufacturer clears it.
-            if (id !== this.manufacturerId) {
-              this.modelId = '';
-              this.modelName = '';
-            }
-            this.manufacturerId = id;
-            this.manufacturerName = judgeEmpty(r.name);
-            this.models = Array.isArray(r.list) ? (r.list as JsonMap[]) : [];
-          }),
+        manageUi.pickRecord(
+          this.factories,
+          'name',
+          (r) =>
+            done(() => {
+              const id = valueText(r.id ?? null);
+              // A model belongs to its manufacturer: another manufacturer clears it.
+              if (id !== this.manufacturerId) {
+                this.modelId = '';
+                this.modelName = '';
+              }
+              this.manufacturerId = id;
+              this.manufacturerName = judgeEmpty(r.name);
+              this.models = Array.isArray(r.list) ? (r.list as JsonMap[]) : [];
+            }),
+          s.shangchanchangjia,
         );
         break;
       case 3:
-        manageUi.pickRecord(this.models, 'name', (r) =>
-          done(() => {
-            this.modelId = valueText(r.model_id ?? null);
-            this.modelName = judgeEmpty(r.name);
-          }),
+        manageUi.pickRecord(
+          this.models,
+          'name',
+          (r) =>
+            done(() => {
+              this.modelId = valueText(r.model_id ?? null);
+              this.modelName = judgeEmpty(r.name);
+            }),
+          s.shebeileixing,
         );
         break;
       case 4:
-        manageUi.pickRecord(this.vehicleTypes, 'label', (r) =>
-          done(() => {
-            this.typeCode = valueText(r.vehicle_type ?? null);
-            this.typeLabel = judgeEmpty(r.label);
-            this.printHidden = this.typeCode !== '13';
-          }),
+        manageUi.pickRecord(
+          this.vehicleTypes,
+          'label',
+          (r) =>
+            done(() => {
+              this.typeCode = valueText(r.vehicle_type ?? null);
+              this.typeLabel = judgeEmpty(r.label);
+              this.printHidden = this.typeCode !== '13';
+            }),
+          s.cheliangleixing,
         );
         break;
       case 5:
-        manageUi.pickString(this.plateLabels, (i, text) =>
-          this.setState(() => {
-            this.plateColorLabel = text;
-            this.plateColorCode = this.plateCodes[i] ?? '';
-          }),
+        manageUi.pickString(
+          this.plateLabels,
+          (i, text) =>
+            this.setState(() => {
+              this.plateColorLabel = text;
+              this.plateColorCode = this.plateCodes[i] ?? '';
+            }),
+          s.chepaiyanse,
         );
         break;
       case 6:
-        manageUi.pickString(this.colorLabels, (i, text) =>
-          this.setState(() => {
-            this.vehicleColorLabel = text;
-            this.vehicleColorCode = this.colorCodes[i] ?? '';
-          }),
+        manageUi.pickString(
+          this.colorLabels,
+          (i, text) =>
+            this.setState(() => {
+              this.vehicleColorLabel = text;
+              this.vehicleColorCode = this.colorCodes[i] ?? '';
+            }),
+          s.cheliangyanse,
         );
         break;
       case 7:
-        manageUi.pickDate(this.datePosition, (year, month, day) =>
-          this.setState(() => {
-            this.datePosition = { year, month, day };
-            this.installdate = dayText(year, month, day);
-          }),
+        manageUi.pickDate(
+          this.datePosition,
+          (year, month, day) =>
+            this.setState(() => {
+              this.datePosition = { year, month, day };
+              this.installdate = dayText(year, month, day);
+            }),
+          s.anzhuangriqi,
         );
         break;
     }
@@ -377,7 +413,9 @@ export class VhcMoreInfoPageState extends PageState {
     if (this.viewOnly) return Promise.resolve();
     return this.picking
       .run(async () => {
-        const index = await manageUi.photoSource();
+        const index = await manageUi.photoSource(
+          group === 0 ? S.current.cheliangtupian : S.current.jiashiyuantupian,
+        );
         if (index !== null) await this._pickImage(index === 0, group);
       })
       .then(() => {});
@@ -540,15 +578,17 @@ export class VhcMoreInfoPageState extends PageState {
     const s = S.current;
     const edit = this.mode === 1;
     const action = edit ? s.xiugai : s.xinzeng;
-    const alive = this.currentRun();
-    const reading = readReply(await request2(edit ? 'vhcupdate' : 'vhcadd', { formdata: this.body() }));
-    if (reading.kind !== 'ok') {
-      if (alive())
-        void Toast.toast((reading.kind === 'refused' && reading.message) || action + s.cheliangxinxishibai);
+    const api = edit ? 'vhcupdate' : 'vhcadd';
+    const answer = await sendSave(this, api, () => request2(api, { formdata: this.body() }));
+    if (!answer) return;
+    if (answer.reading.kind !== 'ok') {
+      void Toast.toast(
+        failureOfSave(answer, (r) => (r.kind === 'refused' && r.message) || action + s.cheliangxinxishibai),
+      );
       return;
     }
     // Saved: the map is told and the photos taken off go, even when the form was left meanwhile.
-    if (alive()) void Toast.toast(action + s.cheliangxinxichenggong);
+    void Toast.toast(action + s.cheliangxinxichenggong);
     const plateChanged = this.inputs.vehicle_name.text.trim() !== this.loadedPlate.trim();
     const colourChanged = this.plateColorLabel.trim() !== (this.loadedPlateColorLabel ?? '').trim();
     if (!edit || plateChanged || colourChanged) {
@@ -558,8 +598,10 @@ export class VhcMoreInfoPageState extends PageState {
     // Photos taken off the form go from the server only now that the form no longer names them.
     const removed = this.groups.flatMap((g, n) => g.removed.map((a) => [a, n as 0 | 1] as const));
     for (const g of this.groups) g.removed = [];
+    const alive = this.currentRun();
     await Promise.all(removed.map(([a, n]) => this.requestdeltephoto(a, n)));
-    if (alive()) Navigator.pop(true);
+    if (answer.here && alive()) Navigator.pop(true);
+    else if (!answer.here) Global.eventBus?.fire(savedEvent(savedList.vehicle));
   }
 
   back(): void {

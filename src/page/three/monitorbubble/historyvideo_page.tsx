@@ -158,6 +158,8 @@ export function HistoryVideoPage({ car }: { car: JsonMap }) {
             <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
               {state.noData ? (
                 <NoData />
+              ) : state.noRecordings ? (
+                <NoData text={historyTexts.noRecordings} />
               ) : (
                 state.records.map((r, i) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: files have no id

@@ -5,6 +5,7 @@ import { FakeHost } from '../../../platform/fake_host';
 import { PlatformException } from '../../../platform/host_bridge';
 import { requestCases, settle as settleReal } from '../../../server/request_cases';
 import { failures, ok, ScriptedServer } from '../../../server/scripted_server';
+import { fleetInstant } from '../../../utils/fleet_time';
 import { Toast } from '../../../utils/method';
 import { Navigator } from '../../../utils/navigator';
 import {
@@ -33,7 +34,7 @@ const polls = () => server.current.of('findhislist');
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.setSystemTime(new Date(2026, 0, 5, 9, 0, 0));
+  vi.setSystemTime(fleetInstant({ year: 2026, month: 1, day: 5, hour: 9 }));
   resetGlobal();
   Global.token = 'tok';
   answers = [];
@@ -59,7 +60,7 @@ function start(): HistoryVideoPageState {
 
 describe('the span and its checks', () => {
   it('starts two hours back, also across midnight, and that span passes', () => {
-    vi.setSystemTime(new Date(2026, 0, 5, 0, 30, 5));
+    vi.setSystemTime(fleetInstant({ year: 2026, month: 1, day: 5, hour: 0, minute: 30, second: 5 }));
     start();
     expect([state.startTime, state.endTime, state.channelController.text]).toEqual([
       '2026-01-04 22:30:05',
@@ -117,20 +118,64 @@ describe('the answer', () => {
     expect(polls().length).toBe(2);
     await vi.advanceTimersByTimeAsync(20_000);
     expect(polls().length).toBe(5);
-    expect([state.noData, state.loading, state.records]).toEqual([true, false, []]);
+    expect([state.noData, state.loading, state.records, state.noRecordings]).toEqual([
+      true,
+      false,
+      [],
+      false,
+    ]);
   });
 
-  it('stops at the third answer when it carries data; an empty list is a list, not "no data"', async () => {
+  it('stops at the third answer when it carries data; an empty list says the span has no recordings', async () => {
     answers = [ok(null), ok(null), ok(JSON.stringify({ dataList: files }))];
     start();
     state.onQueryTap();
     await vi.advanceTimersByTimeAsync(10_000);
     expect([polls().length, state.records, state.loading, state.noData]).toEqual([3, files, false, false]);
-    answers = [ok(JSON.stringify({ dataList: [] }))];
+    expect(state.noRecordings).toBe(false);
+    answers = [ok(null), ok(null), ok(JSON.stringify({ dataList: [] }))];
+    state.channelController.text = '2';
     state.onQueryTap();
     await settle();
-    expect([state.records, state.noData]).toEqual([[], false]);
+    // While the new span is asked, the old answer's note is gone.
+    expect([state.loading, state.noRecordings]).toEqual([true, false]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect([state.records, state.noData, state.noRecordings, state.loading]).toEqual([
+      [],
+      false,
+      true,
+      false,
+    ]);
+    expect(Toast.store.msg).toBe('命令发送成功');
   });
+
+  it.each([
+    ['files', JSON.stringify(files), files],
+    ['a list as a value', files, files],
+    ['no file', '', []],
+  ])(
+    'a pushed list of %s answers the query: polling stops and no later answer clears it',
+    async (_n, pushed, shown) => {
+      start();
+      state.onQueryTap();
+      await settle();
+      // The second poll is on its way when the host pushes.
+      server.current.hold('findhislist');
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(polls()).toHaveLength(2);
+      host.emit(historyEventChannel, { historylist: pushed });
+      expect([state.records, state.loading, state.noRecordings]).toEqual([shown, false, shown.length === 0]);
+      server.current.clear('findhislist');
+      for (const r of server.current.pending('findhislist')) r.answer();
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(polls()).toHaveLength(2);
+      expect([state.records, state.noData, state.noRecordings]).toEqual([shown, false, shown.length === 0]);
+      // The same span may be asked again.
+      state.onQueryTap();
+      await settle();
+      expect(server.current.of('historylist')).toHaveLength(2);
+    },
+  );
 
   it.each<[string, unknown, () => string]>([
     ['historylist', '请检查服务器是否连接', () => S.current.login_no_connection],
@@ -185,7 +230,7 @@ describe('the answer', () => {
     host.emit(historyEventChannel, { other: 1 });
     expect([state.records, state.loading]).toEqual([files, false]);
     host.emit(historyEventChannel, { historylist: '' });
-    expect(state.records).toEqual([]);
+    expect([state.records, state.noRecordings]).toEqual([[], true]);
     host.emitError(historyEventChannel, new PlatformException('x'));
   });
 

@@ -3,6 +3,7 @@ import { S } from '../../../generated/l10n';
 import { EventChannel, MethodChannel, type StreamSubscription } from '../../../platform/channels';
 import { decodeJson, valueText } from '../../../server/json_number';
 import { request } from '../../../server/service_method';
+import { fleetClock, secondsBetween } from '../../../utils/fleet_time';
 import { PublicMthod, Toast } from '../../../utils/method';
 import { mprint } from '../../../utils/mprint';
 import { Navigator } from '../../../utils/navigator';
@@ -28,6 +29,7 @@ export const historyTexts = {
   endBeforeStart: '结束时间应大于开始时间',
   overTwoHours: '时间差请小于2小时',
   commandSent: '命令发送成功',
+  noRecordings: '该时段没有录像',
 };
 
 /** The six lines of a file card: key and label, in order. */
@@ -51,18 +53,14 @@ export function timeFromParts(y: number, mo: number, d: number, h: number, mi: n
   return `${y}-${p(mo)}-${p(d)} ${p(h)}:${p(mi)}:${p(s)}`;
 }
 
-/** Reads "yyyy-MM-dd HH:mm:ss" as local time (ms); NaN when it is not one. */
-export function parseLocalTime(text: string): number {
-  const m = /^(\d+)-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/.exec(text.trim());
-  if (!m) return Number.NaN;
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
-  return new Date(y, mo - 1, d, h, mi, s).getTime();
-}
-
-/** The check of "查询": the first failing rule's message, or null when the query may go. */
+/**
+ * The check of "查询": the first failing rule's message, or null when the query may go. The span is
+ * measured on the fleet's clock, so two hours across the phone's summer-time change are two hours.
+ */
 export function queryProblem(channel: string, start: string, end: string): string | null {
   if (channel.trim() === '') return historyTexts.noChannel;
-  const seconds = Math.trunc((parseLocalTime(end) - parseLocalTime(start)) / 1000);
+  const seconds = secondsBetween(start, end);
+  if (seconds === null) return null;
   if (seconds < 0) return historyTexts.endBeforeStart;
   if (Math.trunc(seconds / 60) > 120) return historyTexts.overTwoHours;
   return null;
@@ -72,7 +70,8 @@ type Parts = [number, number, number, number, number, number];
 
 /** The date-time picker of the query; tests replace it to answer for the user. */
 export const historyVideoUi = {
-  pickTime(initial: Parts, onConfirm: (parts: Parts) => void): void {
+  /** `label` names the picker for a screen reader: the bound it picks. */
+  pickTime(initial: Parts, onConfirm: (parts: Parts) => void, label?: string): void {
     const s = S.current;
     void import('../../../utils/timeUtils').then(({ DatePicker }) =>
       DatePicker.showDatePicker(s.cancel, s.confirm, {
@@ -83,14 +82,16 @@ export const historyVideoUi = {
         initialMinutes: initial[4],
         initialSeconds: initial[5],
         onConfirm: (y, mo, d, h, mi, sec) => onConfirm([y, mo, d, h, mi, sec]),
+        label,
       }),
     );
   },
 };
 
+/** The fleet's wall clock at `ms`, as six parts. */
 function partsOf(ms: number): Parts {
-  const t = new Date(ms);
-  return [t.getFullYear(), t.getMonth() + 1, t.getDate(), t.getHours(), t.getMinutes(), t.getSeconds()];
+  const t = fleetClock(ms);
+  return [t.year, t.month, t.day, t.hour, t.minute, t.second];
 }
 
 function recordsOf(value: unknown): JsonMap[] {
@@ -128,6 +129,8 @@ export class HistoryVideoPageState extends PageState {
   records: JsonMap[] = [];
   loading = false;
   noData = false;
+  /** The terminal answered with no file for the span: the screen says so. */
+  noRecordings = false;
   retryCount = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly commandChannel = new MethodChannel(historyMethodChannel);
@@ -148,7 +151,7 @@ export class HistoryVideoPageState extends PageState {
     C.nowtime = Date.now();
     [C.endYear, C.endMonth, C.endDate, C.endHour, C.endMinutes, C.endSeconeds] = partsOf(C.nowtime);
     this.endTime = timeFromParts(C.endYear, C.endMonth, C.endDate, C.endHour, C.endMinutes, C.endSeconeds);
-    const start = parseLocalTime(this.endTime) - 7200 * 1000;
+    const start = C.nowtime - 7200 * 1000;
     [C.startYear, C.startMonth, C.startDate, C.startHour, C.startMinutes, C.startSeconed] = partsOf(start);
     this.startTime = timeFromParts(
       C.startYear,
@@ -233,6 +236,7 @@ export class HistoryVideoPageState extends PageState {
     this.setState(() => {
       this.loading = true;
       this.noData = false;
+      this.noRecordings = false;
     });
     const reading = readReply(await waitAtMost(request('historylist', form)));
     if (!ask.current()) return;
@@ -253,9 +257,7 @@ export class HistoryVideoPageState extends PageState {
     }
     const data = reading.data;
     if (data !== null && data !== undefined && valueText(data) !== 'null') {
-      this.setState(() => {
-        this.records = recordsOf(decodeMap(data)?.dataList);
-      });
+      this.showList(recordsOf(decodeMap(data)?.dataList));
       this.finish(current);
       return;
     }
@@ -263,6 +265,7 @@ export class HistoryVideoPageState extends PageState {
     if (this.retryCount >= maxAnswerRequests) {
       this.setState(() => {
         this.records = [];
+        this.noRecordings = false;
         this.noData = true;
       });
       this.finish(current);
@@ -274,7 +277,19 @@ export class HistoryVideoPageState extends PageState {
     }, answerRetryMs);
   }
 
-  /** A list the host pushed: it replaces the list, whatever the polling does. */
+  /** The files the terminal answered with; none is told as a span without recordings. */
+  private showList(records: JsonMap[]): void {
+    this.setState(() => {
+      this.records = records;
+      this.noData = false;
+      this.noRecordings = records.length === 0;
+    });
+  }
+
+  /**
+   * A list the host pushed: it replaces the list and answers the query out, whose polling stops
+   * there (a poll still on its way is dropped), so a later empty answer cannot clear it.
+   */
   onEvent(event: unknown): void {
     this.setState(() => {
       this.loading = false;
@@ -283,12 +298,9 @@ export class HistoryVideoPageState extends PageState {
     if (!pushed.present) return;
     const value = pushed.value;
     const textForm = typeof value === 'string' ? value : valueText(value);
-    if (textForm === '') {
-      this.setState(() => (this.records = []));
-      return;
-    }
     let list: unknown = value;
-    if (typeof value === 'string') {
+    if (textForm === '') list = [];
+    else if (typeof value === 'string') {
       try {
         list = decodeJson(value);
       } catch {
@@ -296,7 +308,12 @@ export class HistoryVideoPageState extends PageState {
       }
     }
     // A push that is not a list of files changes nothing.
-    if (Array.isArray(list)) this.setState(() => (this.records = recordsOf(list)));
+    if (!Array.isArray(list)) return;
+    this.cancelRetry();
+    this.endQuery?.();
+    this.endQuery = null;
+    this.queries.ask();
+    this.showList(recordsOf(list));
   }
 
   onStartTap(): void {
@@ -308,6 +325,7 @@ export class HistoryVideoPageState extends PageState {
         [C.startYear, C.startMonth, C.startDate, C.startHour, C.startMinutes, C.startSeconed] = p;
         this.setState(() => (this.startTime = timeFromParts(...p)));
       },
+      S.current.baobiao_Starttime,
     );
   }
 
@@ -320,6 +338,7 @@ export class HistoryVideoPageState extends PageState {
         [C.endYear, C.endMonth, C.endDate, C.endHour, C.endMinutes, C.endSeconeds] = p;
         this.setState(() => (this.endTime = timeFromParts(...p)));
       },
+      S.current.baobiao_Endtime,
     );
   }
 

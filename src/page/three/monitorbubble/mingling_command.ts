@@ -1,7 +1,7 @@
 // The command text of the terminal command page: what "fasongcmd" carries as "cmdstr".
-import dayjs from 'dayjs';
 import type { JsonMap } from '../../../config/gloabal';
 import { valueText } from '../../../server/json_number';
+import { fleetDayText, fleetToday } from '../../../utils/fleet_time';
 
 /** A text field of an entry, "" for a missing or null one. */
 function field(map: JsonMap | null | undefined, key: string): string {
@@ -48,7 +48,7 @@ export function paramText(
   params: readonly JsonMap[],
   typed: readonly string[],
   chosen: readonly number[],
-  today: string = dayjs().format('YYYY-MM-DD'),
+  today: string = fleetDayText(fleetToday()),
 ): string {
   let free = 0;
   let choice = 0;

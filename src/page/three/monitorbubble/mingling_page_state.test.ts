@@ -324,6 +324,7 @@ describe('MinglingPageState', () => {
           open: opened,
           act: (s) => s.postMingling(),
           shown: (s) => [s.selectIndex, s.controllerOf(0)?.text],
+          save: { saved: () => '命令发送成功' },
         },
       ],
     );

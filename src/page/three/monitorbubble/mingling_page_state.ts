@@ -5,7 +5,7 @@ import { MethodChannel } from '../../../platform/channels';
 import { request } from '../../../server/service_method';
 import { hasEntry } from '../../../utils/event_bus';
 import { Toast } from '../../../utils/method';
-import { QuestionLine, SendOnce, waitAtMost } from '../../../utils/page_requests';
+import { failureOfSave, QuestionLine, SendOnce, sendSave, waitAtMost } from '../../../utils/page_requests';
 import { PageState } from '../../../utils/page_state';
 import { failureOf, readReply } from '../../../utils/read_reply';
 import { TextEditingController } from '../../../widget/text_editing_controller';
@@ -152,7 +152,10 @@ export class MinglingPageState extends PageState {
     return commandText(this.vehicleId, command, paramText(this.paramList, typed, this.selectIndexes));
   }
 
-  /** "发送": the filled-in command, once while it is on its way; a late reply after leaving is dropped. */
+  /**
+   * "发送": the filled-in command, once while it is on its way. A command is a change the terminal
+   * will make: its answer is told also when it comes after the page was left.
+   */
   async postMingling(): Promise<void> {
     if (!this.command) return;
     const cmdstr = this.buildCommandText();
@@ -161,12 +164,19 @@ export class MinglingPageState extends PageState {
       return;
     }
     await this.sendingCommand.run(async () => {
-      const run = this.currentRun();
-      const reading = readReply(await request('fasongcmd', { sysType: 2, token: Global.token, cmdstr }));
-      if (!run()) return;
+      const answer = await sendSave(this, 'fasongcmd', () =>
+        request('fasongcmd', { sysType: 2, token: Global.token, cmdstr }),
+      );
+      if (!answer) return;
+      const reading = answer.reading;
       if (reading.kind === 'ok') void Toast.toast('命令发送成功');
-      else if (reading.kind === 'refused') void Toast.toast(reading.message || '命令发送失败');
-      else void Toast.toast(reading.message);
+      else
+        void Toast.toast(
+          failureOfSave(
+            answer,
+            (r) => (r.kind === 'refused' && r.message) || (r.kind === 'failed' ? r.message : '命令发送失败'),
+          ),
+        );
     });
   }
 }

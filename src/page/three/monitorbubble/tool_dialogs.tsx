@@ -30,6 +30,6 @@ export function confirmDialog(message: string, onConfirm: () => void): void {
         </div>
       </div>
     ),
-    { name: 'ConfirmDialog', dismissible: true },
+    { name: 'ConfirmDialog', dismissible: true, label: message },
   );
 }

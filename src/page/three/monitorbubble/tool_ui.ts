@@ -13,10 +13,13 @@ export const toolUi = {
     );
   },
 
-  /** A sheet at the bottom of the screen that a tap beside closes; `build` gets its close. */
-  sheet(build: (close: () => void) => ReactNode): void {
+  /**
+   * A sheet at the bottom of the screen that a tap beside closes; `build` gets its close. `label`
+   * names it for a screen reader.
+   */
+  sheet(build: (close: () => void) => ReactNode, label?: string): void {
     void import('../../../widget/modal_sheet').then(({ showModalBottomSheet }) =>
-      showModalBottomSheet(build),
+      showModalBottomSheet(build, { label }),
     );
   },
 

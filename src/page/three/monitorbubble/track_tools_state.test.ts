@@ -145,7 +145,7 @@ describe('track point list', () => {
     server.current.on('getloactionstr', () => '请检查服务器是否连接');
     await state.requestloactionstr(list[1]);
     expect(Toast.store.msg).toBe(S.current.login_no_connection);
-    server.current.on('getloactionstr', () => ({ code: '1002', message: 'no' }));
+    server.current.on('getloactionstr', () => ({ code: '1001', message: 'no' }));
     await state.requestloactionstr(list[1]);
     expect(Toast.store.msg).toBe('no');
     expect(hasNoAddress(list[1])).toBe(true);

@@ -1,3 +1,4 @@
+import { S } from '../../../generated/l10n';
 import { CommonBottomSheet } from '../../../widget/common_bottom_sheet';
 import { showDialog } from '../../../widget/modal_sheet';
 
@@ -12,6 +13,6 @@ export function showParkingIntervalDialog(
         <CommonBottomSheet items={items} onItemTap={(row) => onRow(row, close)} onCancel={close} />
       </div>
     ),
-    { dismissible: true },
+    { dismissible: true, label: S.current.baobiao_Parktime },
   );
 }

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Global, type JsonMap } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
 import { DarkModel } from '../../../model/darkmodel';
@@ -10,8 +10,10 @@ import { ModelsContext } from '../../../model/models_context';
 import { ThemeModel } from '../../../model/theme_model';
 import { FakeHost } from '../../../platform/fake_host';
 import { ok, ScriptedServer } from '../../../server/scripted_server';
+import { installBackKey } from '../../../utils/back_key';
 import { EventBus } from '../../../utils/event_bus';
 import { Navigator } from '../../../utils/navigator';
+import { NavigatorView } from '../../../utils/navigator_view';
 import { SpUtil } from '../../../utils/SpUtil';
 import { TrajectoryPage } from './trajectory_page';
 
@@ -104,6 +106,26 @@ describe('track page', () => {
     expect(within(panel).getByTestId('track-play').getAttribute('data-paused')).toBe('true');
   });
 
+  it('the back arrow leaves while the track is held under the veil; the late reply draws nothing', async () => {
+    server.current.hold('trajectory');
+    void Navigator.push({ name: 'Monitor', build: () => null });
+    void Navigator.push({ name: 'TrajectoryPage', build: () => null });
+    await show();
+    await userEvent.click(screen.getByTestId('query-confirm'));
+    await act(settle);
+    expect(screen.getByTestId('modal-progress-hud')).toBeTruthy();
+    const back = screen.getByTestId('trajectory-back');
+    expect(back.closest('[inert]')).toBeNull();
+    await userEvent.click(back);
+    await act(settle);
+    expect(Navigator.routes.map((r) => r.name)).toEqual(['Monitor']);
+    cleanup();
+    server.current.clear('trajectory');
+    for (const r of server.current.pending('trajectory')) r.answer();
+    await settle();
+    expect(host.invocations('trajectory_methodmap', 'trajectorydata')).toHaveLength(0);
+  });
+
   it('smoothed playback shows a progress bar and no speed chips, share or slider', async () => {
     await show(1);
     await userEvent.click(screen.getByTestId('query-confirm'));
@@ -138,5 +160,31 @@ describe('track page', () => {
     await show();
     expect(screen.getByTestId('account-name').textContent).toBe('车主张三');
     expect(screen.queryByRole('textbox')).toBeNull();
+  });
+
+  it('back folds the unfolded point panel, as its arrow does, before it leaves the page', async () => {
+    onTestFinished(installBackKey(window));
+    const back = () => act(() => void window.dispatchEvent(new PopStateEvent('popstate', { state: null })));
+    void Navigator.push({ name: 'RootPage', build: () => <div>root</div> });
+    void Navigator.push({
+      name: 'TrajectoryPage',
+      build: () => <TrajectoryPage vehicleName="粤B1" vehicleId={1001} smooth={0} lat="22.5" lng="114" />,
+    });
+    render(
+      <ModelsContext.Provider value={models}>
+        <NavigatorView />
+      </ModelsContext.Provider>,
+    );
+    await act(settle);
+    await userEvent.click(screen.getByTestId('query-confirm'));
+    await act(settle);
+    const panel = screen.getByTestId('track-info-panel');
+    expect(panel.getAttribute('data-collapsed')).toBe('false');
+    await back();
+    expect(panel.getAttribute('data-collapsed')).toBe('true');
+    expect(Navigator.routes.map((r) => r.name)).toEqual(['RootPage', 'TrajectoryPage']);
+    // Folded, it is no layer: back leaves.
+    await back();
+    expect(Navigator.routes.map((r) => r.name)).toEqual(['RootPage']);
   });
 });

@@ -1,15 +1,17 @@
-import { type CSSProperties, useEffect, useRef } from 'react';
+import { type CSSProperties, type RefObject, useEffect, useRef } from 'react';
 import { AppColor, cssColor } from '../../../config/appcolor';
 import { Global } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
 import { useModels } from '../../../model/models_context';
 import { useListenable } from '../../../model/use_listenable';
 import { PlatformView } from '../../../platform/platform_view';
+import { useBackLayer } from '../../../utils/back_key';
 import { h, w } from '../../../utils/screen';
 import { usePageState } from '../../../utils/use_page_state';
 import { AppImage } from '../../../widget/app_image';
 import { CustomerCheckbox } from '../../../widget/customer_checkbox';
 import { ModalProgressHUD } from '../../../widget/modal_progress_hud';
+import { NoMatch } from '../../../widget/no_match';
 import { MonitorAirSeconed, TextWiget } from '../../../widget/text_wiget';
 import { VehicleSearchField } from '../../../widget/vehicle_search_field';
 import { TrajectoryImage } from './trajectory_images';
@@ -56,13 +58,43 @@ export function TrajectoryPage(props: TrajectoryArgs) {
   Global.appTheme = theme;
   const height = typeof window !== 'undefined' ? window.innerHeight : 800;
   const dynamicTop = height / 2.3;
+  const queryMask = useRef<HTMLButtonElement>(null);
+  const searchMask = useRef<HTMLButtonElement>(null);
+  const infoPanel = useRef<HTMLDivElement>(null);
+  // The query panel and the search results close on the back key, as on a tap beside them; the
+  // unfolded point panel folds, as on its arrow.
+  useBackLayer(!state.infoHidden && !state.infoCollapsed, () => state.toggleInfo(), { element: infoPanel });
+  useBackLayer(!state.queryHidden, () => state.cancelQuery(), { element: queryMask });
+  useBackLayer(!state.searchHidden, () => state.closeSearchLayer(), { element: searchMask });
   return (
     <div
       data-testid="trajectory-page"
       data-smooth={state.smooth ? '1' : '0'}
       style={{ position: 'absolute', inset: 0, background: '#fff', overflow: 'hidden' }}
     >
-      <ModalProgressHUD inAsyncCall={state.loading}>
+      <ModalProgressHUD
+        inAsyncCall={state.loading}
+        above={
+          // Leaving is always possible, also while the track loads: its late reply is then dropped.
+          <button
+            type="button"
+            aria-label={s.back}
+            data-testid="trajectory-back"
+            style={{
+              ...plainButton,
+              position: 'absolute',
+              top: state.statusHeight,
+              left: 0,
+              width: backWidth,
+              height: topBarHeight(),
+              zIndex: 1001,
+            }}
+            onClick={() => state.back()}
+          >
+            <AppImage src="icon:back" width={22} height={22} color="#fff" />
+          </button>
+        }
+      >
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
           <div style={{ height: state.statusHeight, background: themeColor(), flex: 'none' }} />
           <TopBar state={state} />
@@ -82,10 +114,13 @@ export function TrajectoryPage(props: TrajectoryArgs) {
         >
           <TrajectoryImage src="assets/image/dongtaiguiji.png" width={dynamicSize} height={dynamicSize} />
         </button>
-        {!state.infoHidden && <InfoPanel state={state} maxHeight={height - dynamicTop - dynamicSize - 8} />}
+        {!state.infoHidden && (
+          <InfoPanel state={state} box={infoPanel} maxHeight={height - dynamicTop - dynamicSize - 8} />
+        )}
         {!state.queryHidden && (
           <>
             <button
+              ref={queryMask}
               type="button"
               aria-label={s.close}
               data-testid="query-mask"
@@ -95,11 +130,14 @@ export function TrajectoryPage(props: TrajectoryArgs) {
             <QueryPanel state={state} />
           </>
         )}
-        {!state.searchHidden && <SearchLayer state={state} />}
+        {!state.searchHidden && <SearchLayer state={state} mask={searchMask} />}
       </ModalProgressHUD>
     </div>
   );
 }
+
+/** The back arrow's width, its padding included. */
+const backWidth = 42;
 
 /** The dynamic-track button's image, square. */
 const dynamicSize = 44;
@@ -134,15 +172,8 @@ function TopBar({ state }: { state: TrajectoryPageState }) {
         alignItems: 'center',
       }}
     >
-      <button
-        type="button"
-        aria-label={s.back}
-        data-testid="trajectory-back"
-        style={{ ...plainButton, padding: '0 10px', height: '100%' }}
-        onClick={() => state.back()}
-      >
-        <AppImage src="icon:back" width={22} height={22} color="#fff" />
-      </button>
+      {/* The back arrow stands over the veil of a load out (see the page). */}
+      <div style={{ width: backWidth, flex: 'none' }} />
       {personal ? (
         <div data-testid="account-name" style={{ flex: 1, textAlign: 'center', color: '#fff', fontSize: 16 }}>
           {String(Global.loginData?.name ?? '')}
@@ -222,7 +253,15 @@ function ToolMenu({ state, top }: { state: TrajectoryPageState; top: number }) {
  * above `maxHeight`: when the screen is short its information rows scroll (and, on a very short
  * one, the chart gives way too) instead of covering the button.
  */
-function InfoPanel({ state, maxHeight }: { state: TrajectoryPageState; maxHeight: number }) {
+function InfoPanel({
+  state,
+  box,
+  maxHeight,
+}: {
+  state: TrajectoryPageState;
+  box: RefObject<HTMLDivElement | null>;
+  maxHeight: number;
+}) {
   const s = S.of();
   const bubble = state.bubbleSetting;
   const showOil = bubble?.bubble_oil1 === true;
@@ -230,6 +269,7 @@ function InfoPanel({ state, maxHeight }: { state: TrajectoryPageState; maxHeight
   const showHumidity = bubble?.bubble_humidity === true;
   return (
     <div
+      ref={box}
       data-testid="track-info-panel"
       data-collapsed={state.infoCollapsed ? 'true' : 'false'}
       style={{
@@ -556,12 +596,19 @@ function QueryPanel({ state }: { state: TrajectoryPageState }) {
   );
 }
 
-function SearchLayer({ state }: { state: TrajectoryPageState }) {
+function SearchLayer({
+  state,
+  mask,
+}: {
+  state: TrajectoryPageState;
+  mask: RefObject<HTMLButtonElement | null>;
+}) {
   const s = S.of();
   const rows = state.searchList;
   return (
     <>
       <button
+        ref={mask}
         type="button"
         aria-label={s.close}
         data-testid="search-catcher"
@@ -575,13 +622,14 @@ function SearchLayer({ state }: { state: TrajectoryPageState }) {
           left: w(120),
           right: w(200),
           top: topBarHeight(),
-          height: rows.length >= 6 ? 240 : rows.length * 41,
+          height: rows.length >= 6 ? 240 : Math.max(rows.length, state.nothingMatches ? 1 : 0) * 41,
           overflowY: rows.length >= 6 ? 'auto' : 'hidden',
           background: '#fff',
           boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
           borderRadius: 4,
         }}
       >
+        {state.nothingMatches && <NoMatch height={41} />}
         {rows.map((v, i) => (
           <button
             // biome-ignore lint/suspicious/noArrayIndexKey: a list may hold one vehicle twice

@@ -9,6 +9,7 @@ import { EventBus } from '../../../utils/event_bus';
 import { Toast } from '../../../utils/method';
 import { Navigator } from '../../../utils/navigator';
 import { SpUtil } from '../../../utils/SpUtil';
+import { allCarListLoaded } from '../../../utils/search_text';
 import { durationText, pausedImage, playingImage, TrajectoryPageState } from './trajectory_page_state';
 import { trajectoryUi } from './trajectory_ui';
 import { pointLines } from './trajectotylist_page_state';
@@ -565,6 +566,28 @@ describe('vehicle search and the page lifecycle', () => {
     await settle();
     expect([state.vid, state.searchController.text, state.clearHidden]).toEqual(['5', '粤B5', false]);
     expect(server.current.of('trajectory')).toEqual([]);
+  });
+
+  it('a search typed before the fleet has come is run when it comes; a search of no match says so', async () => {
+    Global.allCarList = [];
+    open();
+    state.onSearchChanged(' Ab');
+    expect([state.searchList, state.nothingMatches]).toEqual([[], false]);
+    Global.allCarList = fleet;
+    Global.eventBus!.fire({ [allCarListLoaded]: true });
+    await settle();
+    expect([state.searchList.map((v) => v.vehicle_id), state.searchHidden]).toEqual([[5, 7], false]);
+    state.onSearchChanged('粤C');
+    expect([state.searchList, state.nothingMatches]).toEqual([[], true]);
+  });
+
+  it('the fleet coming after the page opened opens no search of the name it was opened with', async () => {
+    Global.allCarList = [];
+    open();
+    Global.allCarList = fleet;
+    Global.eventBus!.fire({ [allCarListLoaded]: true });
+    await settle();
+    expect([state.searchList, state.searchHidden]).toEqual([[], true]);
   });
 
   it('started, stopped and started again it listens once, drops replies of the first run and closing tells the view "destory"', async () => {

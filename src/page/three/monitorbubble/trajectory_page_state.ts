@@ -1,17 +1,21 @@
 import { Global, type JsonMap } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
+import { typesText } from '../../../platform/back_layers';
 import { Platform } from '../../../platform/bridge';
 import { EventChannel, MethodChannel, type StreamSubscription } from '../../../platform/channels';
 import { freezeChannelValue } from '../../../platform/codec';
 import { ShareSheet } from '../../../platform/services';
 import { valueText } from '../../../server/json_number';
 import { request, request1 } from '../../../server/service_method';
+import { type FleetDay, fleetInstant, fleetInstantOf, fleetToday } from '../../../utils/fleet_time';
 import { PublicMthod, Toast } from '../../../utils/method';
 import { mprint } from '../../../utils/mprint';
 import { Navigator } from '../../../utils/navigator';
 import { type Check, type QuestionAsk, QuestionLine, waitAtMost } from '../../../utils/page_requests';
 import { PageState } from '../../../utils/page_state';
 import { failureOf, type Reading, readReply } from '../../../utils/read_reply';
+import { allCarListLoaded, searchNeedle } from '../../../utils/search_text';
+import { presetRange } from '../../../widget/baobiaowidget/time_range';
 import { TextEditingController } from '../../../widget/text_editing_controller';
 import { entry, isMap, recordList } from '../tree/reply';
 import { readBubbleSetting } from './bubble_setting';
@@ -61,16 +65,6 @@ export function timeText(y: number, mo: number, d: number, h: number, mi: number
   return `${y}-${pad(mo)}-${pad(d)} ${pad(h)}:${pad(mi)}:${pad(s)}`;
 }
 
-const timePattern = /^(\d{4})-(\d{1,2})-(\d{1,2})(?: (\d{1,2}):(\d{1,2}):(\d{1,2}))?$/;
-
-/** A time text read as local time; null when it is not one. */
-export function parseTimeText(text: string): Date | null {
-  const m = timePattern.exec(text.trim());
-  if (!m) return null;
-  const [y, mo, d, h, mi, s] = m.slice(1).map((x) => Number(x ?? 0));
-  return new Date(y, mo - 1, d, h, mi, s);
-}
-
 /** The driving-duration text of a number of seconds, biggest unit first, without blanks. */
 export function durationText(seconds: number): string {
   const s = S.current;
@@ -100,7 +94,8 @@ const text = (v: unknown) => valueText(v);
 function unfocus(): void {
   if (typeof document === 'undefined') return;
   const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
+  // A button keeps the focus, so a layer it opens gives the focus back to it.
+  if (active instanceof HTMLElement && typesText(active)) active.blur();
 }
 
 function isIOS(): boolean {
@@ -242,29 +237,30 @@ export class TrajectoryPageState extends PageState {
     });
   }
 
-  /** Today is the day the page opened: the range starts as today, 00:00:00 to 23:59:59. */
+  /** Today (the fleet's) is the day the page opened: the range starts as today, 00:00:00 to 23:59:59. */
   private readClock(): void {
     const C = TrajectoryPageState;
     const now = new Date();
     C.nowtime = now;
-    C._currentYear = now.getFullYear();
-    C._currentMonth = now.getMonth() + 1;
-    C._currentDate = now.getDate();
-    this.setRange(now, now);
+    const today = fleetToday(now);
+    C._currentYear = today.year;
+    C._currentMonth = today.month;
+    C._currentDate = today.day;
+    this.setRange(today, today);
     this.selectIndex = 0;
   }
 
-  private setRange(start: Date, end: Date): void {
+  private setRange(start: FleetDay, end: FleetDay): void {
     const C = TrajectoryPageState;
-    C.startYear = start.getFullYear();
-    C.startMonth = start.getMonth() + 1;
-    C.startDate = start.getDate();
+    C.startYear = start.year;
+    C.startMonth = start.month;
+    C.startDate = start.day;
     C.startHour = 0;
     C.startMinutes = 0;
     C.startSeconed = 0;
-    C.endYear = end.getFullYear();
-    C.endMonth = end.getMonth() + 1;
-    C.endDate = end.getDate();
+    C.endYear = end.year;
+    C.endMonth = end.month;
+    C.endDate = end.day;
     C.endHour = 23;
     C.endMinutes = 59;
     C.endSeconeds = 59;
@@ -317,16 +313,16 @@ export class TrajectoryPageState extends PageState {
   /** Confirm: checks the range, closes the panel and sends the query's five calls in their order. */
   confirm(): void {
     const s = S.current;
-    const start = parseTimeText(this.startTimeStr);
-    const end = parseTimeText(this.endTimeStr);
-    if (!start || !end) return;
-    if (Math.trunc((end.getTime() - start.getTime()) / 1000) < 0) {
+    // Both ends and today are fleet times, so a range over the phone's summer-time change is whole.
+    const start = fleetInstantOf(this.startTimeStr);
+    const end = fleetInstantOf(this.endTimeStr);
+    if (start === null || end === null) return;
+    if (Math.trunc((end - start) / 1000) < 0) {
       void Toast.toast(s.etime_greater_stime);
       return;
     }
-    const now = new Date();
-    const midnight = parseTimeText(`${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`)!;
-    if (Math.trunc((end.getTime() - midnight.getTime()) / day) >= 1) {
+    const midnight = fleetInstant(fleetToday());
+    if (Math.trunc((end - midnight) / day) >= 1) {
       void Toast.toast(s.seletedtime_less_today);
       return;
     }
@@ -677,20 +673,16 @@ export class TrajectoryPageState extends PageState {
   // The query panel
 
   chooseQuickRange(index: number): void {
-    const now = new Date();
-    const endOfToday = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59);
-    const back = (days: number) => new Date(endOfToday.getTime() - days * day);
-    const ranges: [Date, Date][] = [
-      [endOfToday, endOfToday],
-      [back(1), back(1)],
-      [back(2), endOfToday],
-      [back(6), endOfToday],
-    ];
-    const range = ranges[index];
-    if (!range) return;
+    // The chips are the report's first four quick ranges: today, yesterday, 3 and 7 days.
+    const preset = index < 4 ? presetRange(index) : null;
+    if (!preset) return;
+    const r = preset.range;
     this.setState(() => {
       this.selectIndex = index;
-      this.setRange(range[0], range[1]);
+      this.setRange(
+        { year: r.startYear, month: r.startMonth, day: r.startDate },
+        { year: r.endYear, month: r.endMonth, day: r.endDate },
+      );
       this.rebuildTimes();
     });
   }
@@ -711,6 +703,7 @@ export class TrajectoryPageState extends PageState {
       initialHour: start ? C.startHour : C.endHour,
       initialMinutes: start ? C.startMinutes : C.endMinutes,
       initialSeconds: start ? C.startSeconed : C.endSeconeds,
+      label: start ? s.baobiao_Starttime : s.baobiao_Endtime,
       onConfirm: (y, mo, d, h, mi, sec) => {
         if (!run()) return;
         this.setState(() => {
@@ -773,6 +766,7 @@ export class TrajectoryPageState extends PageState {
   onSearchChanged(value: string): void {
     this.searchController.text = value;
     if (value === '') {
+      this.searchWaits = false;
       unfocus();
       this.setState(() => {
         this.searchList = [];
@@ -781,6 +775,15 @@ export class TrajectoryPageState extends PageState {
       });
       return;
     }
+    this.applySearch(value);
+  }
+
+  /** A text was typed while the list of every vehicle was still to come: it is searched when the list comes. */
+  private searchWaits = false;
+
+  private applySearch(value: string): void {
+    const needle = searchNeedle(value);
+    this.searchWaits = Global.allCarList.length === 0 && needle !== '';
     if (Global.allCarList.length === 0) {
       this.setState(() => {
         this.searchList = [];
@@ -789,10 +792,21 @@ export class TrajectoryPageState extends PageState {
       return;
     }
     this.setState(() => {
-      this.searchList = this.matches(value);
-      this.searchHidden = false;
+      // Blanks only: nothing is searched yet, and there is text to clear.
+      this.searchList = needle === '' ? [] : this.matches(needle);
+      if (needle !== '') this.searchHidden = false;
       this.clearHidden = false;
     });
+  }
+
+  /** The typed text matches no vehicle of the loaded list: the results say so. */
+  get nothingMatches(): boolean {
+    return (
+      !this.searchHidden &&
+      this.searchList.length === 0 &&
+      Global.allCarList.length > 0 &&
+      searchNeedle(this.searchController.text) !== ''
+    );
   }
 
   private matches(value: string): JsonMap[] {
@@ -864,6 +878,12 @@ export class TrajectoryPageState extends PageState {
 
   private onBusEvent(e: unknown): void {
     if (!this.mounted) return;
+    if (
+      entry(e, allCarListLoaded).present &&
+      this.searchWaits &&
+      searchNeedle(this.searchController.text) !== ''
+    )
+      this.applySearch(this.searchController.text);
     const { present, value } = entry(e, 'trajectorysound');
     if (!present) return;
     const v = text(value).trim();

@@ -6,12 +6,14 @@ import { useModels } from '../../../model/models_context';
 import { useListenable } from '../../../model/use_listenable';
 import { PlatformView } from '../../../platform/platform_view';
 import { valueText } from '../../../server/json_number';
+import { useBackLayer } from '../../../utils/back_key';
 import { Navigator } from '../../../utils/navigator';
 import { usePageState } from '../../../utils/use_page_state';
 import { fieldFrame } from '../../../widget/controller_field';
 import { CustomerCheckbox } from '../../../widget/customer_checkbox';
 import { ModalProgressHUD } from '../../../widget/modal_progress_hud';
 import { useKeyboardInset } from '../../../widget/modal_sheet';
+import { NoMatch } from '../../../widget/no_match';
 import { digitsOnly } from '../../../widget/rename_dialog';
 import type { TextEditingController } from '../../../widget/text_editing_controller';
 import { hideKeyboard } from '../login_common';
@@ -144,6 +146,12 @@ export function WeinanPage() {
   const s = S.of();
   const state = usePageState(() => new WeinanPageState());
   useModels();
+  const fenceMask = useRef<HTMLButtonElement>(null);
+  const markForm = useRef<HTMLDivElement>(null);
+  const kehuDropdown = useRef<HTMLDivElement>(null);
+  // The fence list closes on the back key, as on a tap beside it; the mark form as on its cross,
+  // and the customer list over it first.
+  useBackLayer(!state.listHidden, () => state.onMaskTap(), { element: fenceMask });
   const theme = cssColor(Global.appTheme?.themeColor ?? AppColor.themeColor);
   const inset = useKeyboardInset();
   useEffect(() => {
@@ -160,17 +168,25 @@ export function WeinanPage() {
     const b = body.current.getBoundingClientRect();
     setKehuBox({ left: f.left - b.left, top: f.top - b.top });
   }, [state.kehuListShown]);
+  useBackLayer(!state.biaozhuHidden, () => state.onCloseForm(), { element: markForm });
+  useBackLayer(state.kehuListShown && kehuBox !== null, () => state.closeKehuList(), {
+    element: kehuDropdown,
+  });
 
+  // Named by the fence it acts on.
   const openSheet = (record: JsonMap) =>
-    toolUi.sheet((close) => (
-      <RowSheet
-        close={close}
-        onAction={(index) => {
-          if (index === 0) state.onModify(record);
-          else if (index === 3) state.onDelete(record);
-        }}
-      />
-    ));
+    toolUi.sheet(
+      (close) => (
+        <RowSheet
+          close={close}
+          onAction={(index) => {
+            if (index === 0) state.onModify(record);
+            else if (index === 3) state.onDelete(record);
+          }}
+        />
+      ),
+      valueText(record.name ?? ''),
+    );
 
   return (
     <div
@@ -240,9 +256,10 @@ export function WeinanPage() {
                 长按地图选择标注区域
               </div>
             )}
-            {!state.biaozhuHidden && <MarkForm state={state} kehuField={kehuField} />}
+            {!state.biaozhuHidden && <MarkForm state={state} kehuField={kehuField} box={markForm} />}
             {state.kehuListShown && kehuBox && (
               <div
+                ref={kehuDropdown}
                 data-testid="customer-dropdown"
                 style={{
                   position: 'absolute',
@@ -257,6 +274,7 @@ export function WeinanPage() {
                   zIndex: 3,
                 }}
               >
+                {state.kehuNothingMatches && <NoMatch height={41} />}
                 {state.kehuList.map((c, i) => (
                   <button
                     type="button"
@@ -284,6 +302,7 @@ export function WeinanPage() {
             {!state.listHidden && (
               <>
                 <button
+                  ref={fenceMask}
                   type="button"
                   aria-label={s.close}
                   data-testid="fence-mask"
@@ -362,6 +381,7 @@ function FenceList({
         )}
       </div>
       <div style={{ flex: 1, overflowY: 'auto' }}>
+        {state.nothingMatches && <NoMatch height={44} />}
         {state.showWeilanList.map((r) => (
           <div
             key={valueText(r.id)}
@@ -435,9 +455,11 @@ function FenceList({
 function MarkForm({
   state,
   kehuField,
+  box,
 }: {
   state: WeinanPageState;
   kehuField: React.RefObject<HTMLInputElement | null>;
+  box: React.RefObject<HTMLDivElement | null>;
 }) {
   const s = S.of();
   const theme = cssColor(Global.appTheme?.themeColor ?? AppColor.themeColor);
@@ -453,6 +475,7 @@ function MarkForm({
   };
   return (
     <div
+      ref={box}
       data-testid="mark-form"
       style={{
         position: 'absolute',

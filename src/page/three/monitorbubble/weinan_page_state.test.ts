@@ -110,14 +110,19 @@ describe('fence list', () => {
   it.each([
     ['abc', [12, 7], false],
     ['ABC', [12, 7], false],
-    ['Abc', [], false],
+    ['Abc', [12, 7], false],
+    [' abc ', [12, 7], false],
     ['仓库', [30], false],
     ['', [12, 7, 30], true],
+    ['xyz', [], false],
   ])('searching %j shows %j', async (q, ids, clearHidden) => {
     const s = await open();
+    s.searchController.text = q;
     s.onSearchChanged(q);
     expect(s.showWeilanList.map((r) => r.id)).toEqual(ids);
     expect(s.clearHidden).toBe(clearHidden);
+    // A text matching no fence is told, not shown as an empty list.
+    expect(s.nothingMatches).toBe(q === 'xyz');
   });
 
   it('clears the search with its icon', async () => {
@@ -590,7 +595,16 @@ describe('customer picker', () => {
     type('head');
     expect(s.kehuList.map((c) => c.clientId)).toEqual([1, 3]);
     type('Head');
-    expect([s.kehuList, s.clientId, s.kehuListShown]).toEqual([[], '', false]);
+    expect(s.kehuList.map((c) => c.clientId)).toEqual([1, 3]);
+    // No customer of that name: the open list says so, and the pick goes.
+    type('Hex');
+    expect([s.kehuList, s.clientId, s.kehuListShown, s.kehuNothingMatches, s.kehuListHeight]).toEqual([
+      [],
+      '',
+      true,
+      true,
+      41,
+    ]);
     s.onKehuFocus(false);
     expect(s.kehuController.text).toBe('');
     type('东莞');
@@ -693,6 +707,7 @@ describe('requests', () => {
         open: () => opened(),
         act: (s) => s.onDelete(row(s, 12)),
         shown: formShown,
+        save: { saved: () => '删除成功' },
       },
       {
         name: 'an add',
@@ -700,6 +715,7 @@ describe('requests', () => {
         open: () => opened(filled),
         act: (s) => s.onSubmit(),
         shown: formShown,
+        save: { saved: () => '添加成功' },
       },
       {
         name: 'a modify',
@@ -714,6 +730,7 @@ describe('requests', () => {
           }),
         act: (s) => s.onSubmit(),
         shown: formShown,
+        save: { saved: () => '修改成功' },
       },
     ],
   );

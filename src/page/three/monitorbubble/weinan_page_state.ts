@@ -6,9 +6,17 @@ import { isJsonNumber, toNumber, valueText } from '../../../server/json_number';
 import { request, request2 } from '../../../server/service_method';
 import { Toast } from '../../../utils/method';
 import { mprint } from '../../../utils/mprint';
-import { QuestionLine, SendOnce, waitAtMost } from '../../../utils/page_requests';
+import {
+  failureOfSave,
+  QuestionLine,
+  type SaveAnswer,
+  SendOnce,
+  sendSave,
+  waitAtMost,
+} from '../../../utils/page_requests';
 import { PageState } from '../../../utils/page_state';
 import { failureOf, type Reading, readReply } from '../../../utils/read_reply';
+import { holdsSearch, searchNeedle } from '../../../utils/search_text';
 import { TextEditingController } from '../../../widget/text_editing_controller';
 import { hideKeyboard } from '../login_common';
 import { toolUi } from './tool_ui';
@@ -47,6 +55,11 @@ function without(ids: readonly string[], id: string): string[] {
 /** What a save or a delete tells: the server's message (also of a success), or the failure text. */
 function toldOf(reading: Reading): string {
   return reading.kind === 'ok' ? valueText(reading.reply.message ?? '') : failureOf(reading);
+}
+
+/** What a save or a delete tells, also after the page was left. */
+function toldOfSave(answer: SaveAnswer): string {
+  return answer.reading.kind === 'ok' ? toldOf(answer.reading) : failureOfSave(answer, failureOf);
 }
 
 /**
@@ -193,6 +206,7 @@ export class WeinanPageState extends PageState {
   }
 
   onSearchChanged(q: string): void {
+    const needle = searchNeedle(q);
     this.setState(() => {
       if (q === '') {
         hideKeyboard();
@@ -202,13 +216,19 @@ export class WeinanPageState extends PageState {
         this.showWeilanList = [];
         this.clearHidden = true;
       } else {
-        this.showWeilanList = this.allWeilanList.filter((r) => {
-          const name = valueText(r.name ?? '');
-          return name.toLowerCase().includes(q) || name.toUpperCase().includes(q);
-        });
+        this.showWeilanList = this.allWeilanList.filter((r) => holdsSearch(r.name ?? '', needle));
         this.clearHidden = false;
       }
     });
+  }
+
+  /** The typed fence name matches no fence of the loaded list: the list says so. */
+  get nothingMatches(): boolean {
+    return (
+      this.allWeilanList.length > 0 &&
+      this.showWeilanList.length === 0 &&
+      searchNeedle(this.searchController.text) !== ''
+    );
   }
 
   onSearchClear(): void {
@@ -358,27 +378,24 @@ export class WeinanPageState extends PageState {
     const id = this.fenceId;
     const params = { token: Global.token, fenceId: id };
     mprint(`删除围栏参数${JSON.stringify(params)}`);
-    const run = this.currentRun();
-    const reply = await request('shanchuweilan', params);
-    mprint(`删除围栏${valueText(reply)}`);
-    if (!run()) return;
-    const reading = readReply(reply);
-    let reload = false;
+    const answer = await sendSave(this, 'shanchuweilan', () => request('shanchuweilan', params));
+    if (!answer) return;
+    mprint(
+      `删除围栏${valueText(answer.reading.kind === 'failed' ? answer.reading.message : answer.reading.reply)}`,
+    );
+    void Toast.toast(toldOfSave(answer));
+    if (!answer.here || answer.reading.kind !== 'ok') return;
     this.setState(() => {
-      if (reading.kind === 'ok') {
-        this.send('weilan_delete', { id, weilan_index: this.weilanIndex });
-        hideKeyboard();
-        this.biaozhuHidden = true;
-        this.clearbiaozhuinfo();
-        // The deleted fence leaves the selection and the fences last shown.
-        this.selectIds = without(this.selectIds, id);
-        this.selectWeilanInfo = this.selectWeilanInfo.filter((r) => idOf(r) !== id);
-        if (this.isXiugai && this.fenceId === id) this.isXiugai = false;
-        reload = true;
-      }
+      this.send('weilan_delete', { id, weilan_index: this.weilanIndex });
+      hideKeyboard();
+      this.biaozhuHidden = true;
+      this.clearbiaozhuinfo();
+      // The deleted fence leaves the selection and the fences last shown.
+      this.selectIds = without(this.selectIds, id);
+      this.selectWeilanInfo = this.selectWeilanInfo.filter((r) => idOf(r) !== id);
+      if (this.isXiugai && this.fenceId === id) this.isXiugai = false;
     });
-    void Toast.toast(toldOf(reading));
-    if (reload) void this.getweilanlist();
+    void this.getweilanlist();
   }
 
   onMaskTap(): void {
@@ -559,20 +576,18 @@ export class WeinanPageState extends PageState {
     return this.saving
       .run(async () => {
         mprint(`${what}围栏参数${JSON.stringify(body)}`);
-        const run = this.currentRun();
-        const text = await request2(api, { formdata: body });
-        mprint(`${what}围栏${text}`);
-        if (!run()) return false;
-        const reading = readReply(text);
-        if (reading.kind === 'ok')
-          this.setState(() => {
-            saved();
-            hideKeyboard();
-            this.biaozhuHidden = true;
-            this.clearbiaozhuinfo();
-          });
-        void Toast.toast(toldOf(reading));
-        return reading.kind === 'ok';
+        const answer = await sendSave(this, api, () => request2(api, { formdata: body }));
+        if (!answer) return false;
+        // Told also after the page was left; only the page still open changes.
+        void Toast.toast(toldOfSave(answer));
+        if (!answer.here || answer.reading.kind !== 'ok') return false;
+        this.setState(() => {
+          saved();
+          hideKeyboard();
+          this.biaozhuHidden = true;
+          this.clearbiaozhuinfo();
+        });
+        return true;
       })
       .then((ok) => {
         if (ok) void this.getweilanlist();
@@ -609,26 +624,25 @@ export class WeinanPageState extends PageState {
   // The customer picker
 
   onKehuChanged(t: string): void {
+    const needle = searchNeedle(t);
     this.setState(() => {
-      if (t === '') {
+      if (needle === '') {
         this.clientId = '';
         this.kehuList = [];
         this.kehuListShown = false;
         return;
       }
-      const matches = Global.allclientobjlist.filter((c) => {
-        const name = valueText(c.clientName ?? '');
-        return name.toLowerCase().includes(t) || name.toUpperCase().includes(t);
-      });
-      if (matches.length > 0) {
-        this.kehuList = matches;
-        this.kehuListShown = true;
-      } else {
-        this.kehuList = [];
-        this.clientId = '';
-        this.kehuListShown = false;
-      }
+      const matches = Global.allclientobjlist.filter((c) => holdsSearch(c.clientName ?? '', needle));
+      this.kehuList = matches;
+      // With no match the list stays open to say so.
+      this.kehuListShown = true;
+      if (matches.length === 0) this.clientId = '';
     });
+  }
+
+  /** The typed customer name matches no customer: the drop-down says so. */
+  get kehuNothingMatches(): boolean {
+    return this.kehuListShown && this.kehuList.length === 0 && searchNeedle(this.kehuController.text) !== '';
   }
 
   onKehuArrow(): void {
@@ -639,6 +653,13 @@ export class WeinanPageState extends PageState {
         this.kehuList = Global.allclientobjlist;
         this.kehuListShown = true;
       }
+    });
+  }
+
+  /** Back over the customer list: it closes, and what was typed stays. */
+  closeKehuList(): void {
+    this.setState(() => {
+      this.kehuListShown = false;
     });
   }
 
@@ -664,6 +685,7 @@ export class WeinanPageState extends PageState {
 
   /** Height of the drop-down list: 41 a row up to five rows, then 240 and it scrolls. */
   get kehuListHeight(): number {
-    return this.kehuList.length <= 5 ? 41 * this.kehuList.length : 240;
+    const rows = this.kehuNothingMatches ? 1 : this.kehuList.length;
+    return rows <= 5 ? 41 * rows : 240;
   }
 }

@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../../config/gloabal';
 import { valueText } from '../../../server/json_number';
+import { poolTexts } from '../../../server/string_pool';
 import type { BusEvent } from '../../../utils/event_bus';
 
 export function isMap(value: unknown): value is JsonMap {
@@ -15,9 +16,12 @@ export function isSuccess(reply: JsonMap | null): reply is JsonMap {
   return reply !== null && valueText(reply.code) === '0000';
 }
 
-/** The vehicle records of a reply's "data"; anything that is not a map is left out. */
+/**
+ * The vehicle records of a reply's "data"; anything that is not a map is left out. Their texts are
+ * pooled with those of the other vehicle lists (see `string_pool.ts`).
+ */
 export function recordList(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isMap) : [];
+  return Array.isArray(value) ? value.filter(isMap).map(poolTexts) : [];
 }
 
 /** A bus event's entry, counted as present when its text form is not "null". */

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Organ } from '../../../bean/organ';
 import { Config } from '../../../config/Config';
 import { Global, type JsonMap } from '../../../config/gloabal';
@@ -10,6 +10,7 @@ import { LocaleModel } from '../../../model/localemodel';
 import { ModelsContext } from '../../../model/models_context';
 import { ThemeModel } from '../../../model/theme_model';
 import { ok, ScriptedServer } from '../../../server/scripted_server';
+import { installBackKey } from '../../../utils/back_key';
 import { EventBus } from '../../../utils/event_bus';
 import { SpUtil } from '../../../utils/SpUtil';
 import { legibility } from '../../../widget/dark_test_support';
@@ -71,6 +72,21 @@ describe('the drawer', () => {
     await userEvent.click(screen.getByTestId('tree-hide'));
     await act(settle);
     expect(fired).toContainEqual({ ishiddendrawer: true });
+  });
+
+  it('back closes the search results over the tree first, keeping what was typed', async () => {
+    onTestFinished(installBackKey(window));
+    inApp(<Tree pagesize={1000} organs={[]} />);
+    await act(async () => {
+      Global.eventBus!.fire({ clientget: [org('1', 'Root', [org('2', 'Alpha'), org('4', 'Gamma')])] });
+      await settle();
+    });
+    const field = screen.getByTestId('search-bar').querySelector('input') as HTMLInputElement;
+    await userEvent.type(field, 'alp');
+    await act(settle);
+    expect(screen.getByTestId('tree-search-results').textContent).toContain('Alpha');
+    await act(() => void window.dispatchEvent(new PopStateEvent('popstate', { state: null })));
+    expect([screen.queryByTestId('tree-search-results'), field.value]).toEqual([null, 'alp']);
   });
 
   it('shows the vehicles of "carList", the selected counts, and switches tabs', async () => {

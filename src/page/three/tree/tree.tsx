@@ -5,11 +5,13 @@ import { AppColor, cssColor } from '../../../config/appcolor';
 import { Global } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
 import { useModels } from '../../../model/models_context';
+import { useBackLayer } from '../../../utils/back_key';
 import { h, w } from '../../../utils/screen';
 import { usePageState } from '../../../utils/use_page_state';
 import { textOnWhite } from '../../../widget/baobiaowidget/search_container';
 import { CustomerCheckbox } from '../../../widget/customer_checkbox';
 import { ModalProgressHUD } from '../../../widget/modal_progress_hud';
+import { NoMatch } from '../../../widget/no_match';
 import { SearchBar } from '../../../widget/search_bar';
 import { IndexPage } from './index_page';
 import { pagerHeight } from './index_page_state';
@@ -227,6 +229,9 @@ function NodeRow({ state, node }: { state: TreeState; node: Node }) {
 }
 
 function SearchResults({ state, root }: { state: TreeState; root: () => DOMRect | null }) {
+  const box = useRef<HTMLDivElement>(null);
+  // Over the tree (in the drawer too), back closes the results first.
+  useBackLayer(!state.hideSearch, () => state.closeSearchResults(), { element: box });
   if (state.hideSearch) return null;
   const n = state.searchNodes.length;
   const frame = root();
@@ -235,6 +240,7 @@ function SearchResults({ state, root }: { state: TreeState; root: () => DOMRect 
   const hidden = Math.max(0, -(frame?.left ?? 0));
   return (
     <div
+      ref={box}
       data-testid="tree-search-results"
       style={{
         position: 'absolute',
@@ -246,9 +252,10 @@ function SearchResults({ state, root }: { state: TreeState; root: () => DOMRect 
         borderRadius: 4,
         boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
         overflowY: 'auto',
-        height: n > 8 ? h(800) : n * searchRowHeight,
+        height: n > 8 ? h(800) : Math.max(1, n) * searchRowHeight,
       }}
     >
+      {state.nothingMatches && <NoMatch height={searchRowHeight} />}
       {state.searchNodes.map((node) => (
         <button
           key={node.nodeId}

@@ -3,6 +3,7 @@ import { Node } from '../../../bean/node';
 import { Organ } from '../../../bean/organ';
 import { Global } from '../../../config/gloabal';
 import { EventBus } from '../../../utils/event_bus';
+import { SearchBarState } from '../../../widget/search_bar_state';
 import { TreeState } from './tree_state';
 
 const server = vi.hoisted(() => ({ request: vi.fn() }));
@@ -152,6 +153,21 @@ describe('the drawer', () => {
     expect(s.searchListHeight).toBe(800);
     s._onSearch(null);
     expect(s.hideSearch).toBe(true);
+  });
+
+  it('a search box text of no customer says so; one of blanks only is no search', () => {
+    const s = started();
+    s.rebuild(sample());
+    const box = new SearchBarState<Node<Organ>>({
+      nodes: s.allNodes as Node<Organ>[],
+      onResult: (n) => s._onSearch(n),
+    });
+    box.search(' alpha ');
+    expect([s.searchNodes.map((n) => n.clientName), s.nothingMatches]).toEqual([['Alpha'], false]);
+    box.search('Omega');
+    expect([s.hideSearch, s.searchNodes, s.nothingMatches]).toEqual([false, [], true]);
+    box.search('   ');
+    expect([s.hideSearch, s.nothingMatches]).toEqual([true, false]);
   });
 
   it('a chosen result deep in a closed branch opens its ancestors and scrolls to its row', async () => {

@@ -356,6 +356,16 @@ export class TreeState extends PageState {
     });
   }
 
+  /** Back over the search results: they close, and the search text stays. */
+  closeSearchResults(): void {
+    this.setState(() => (this.hideSearch = true));
+  }
+
+  /** The search's text matches no customer: the result list says so. */
+  get nothingMatches(): boolean {
+    return !this.hideSearch && this.searchNodes.length === 0;
+  }
+
   /** Height of the search-result overlay in design units. */
   get searchListHeight(): number {
     return this.searchNodes.length > 8 ? 800 : this.searchNodes.length * searchRowHeight;

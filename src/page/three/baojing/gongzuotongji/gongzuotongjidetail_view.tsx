@@ -82,47 +82,52 @@ export function GongzuotongjidetailPage(props: DetailArgs & { report: DetailRepo
       data-page={props.report.page}
       style={{ position: 'absolute', inset: 0, background: cssColor(AppColor.bgColor) }}
     >
-      <ModalProgressHUD inAsyncCall={state.loading}>
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-          <div
-            style={{
-              flex: 'none',
-              background: headerColor(),
-              height: h(150),
-              display: 'flex',
-              alignItems: 'center',
-            }}
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        <div
+          style={{
+            flex: 'none',
+            background: headerColor(),
+            height: h(150),
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          <button
+            type="button"
+            aria-label={s.back}
+            style={{ ...plain, marginLeft: w(50) }}
+            onClick={() => state.onBack()}
           >
-            <button
-              type="button"
-              aria-label={s.back}
-              style={{ ...plain, marginLeft: w(50) }}
-              onClick={() => state.onBack()}
-            >
-              <AppImage src="icon:back" width={w(75)} height={w(75)} />
-            </button>
-            <div
-              data-testid="report-title"
-              style={{ flex: 1, textAlign: 'center', color: '#fff', fontSize: 16 }}
-            >
-              上报记录
-            </div>
-            <button
-              type="button"
-              ref={timeKey}
-              aria-label={s.time_slot}
-              data-testid="detail-time"
-              style={{ ...plain, marginRight: w(50) }}
-              onClick={() => state.onTimeTap(timeKey.current?.getBoundingClientRect().top ?? 0)}
-            >
-              <AppImage src="assets/image/selecttime.png" width={w(75)} height={h(75)} />
-            </button>
+            <AppImage src="icon:back" width={w(75)} height={w(75)} />
+          </button>
+          <div
+            data-testid="report-title"
+            style={{ flex: 1, textAlign: 'center', color: '#fff', fontSize: 16 }}
+          >
+            上报记录
           </div>
-          <div style={{ height: 5, flex: 'none' }} />
-          <RecordList state={state} emptyPicture card={(row) => <WorkRecordCard record={row} />} />
+          <button
+            type="button"
+            ref={timeKey}
+            aria-label={s.time_slot}
+            data-testid="detail-time"
+            style={{ ...plain, marginRight: w(50) }}
+            onClick={() => state.onTimeTap(timeKey.current?.getBoundingClientRect().top ?? 0)}
+          >
+            <AppImage src="assets/image/selecttime.png" width={w(75)} height={h(75)} />
+          </button>
         </div>
-        <RangePanels state={state} maskTop={h(150)} />
-      </ModalProgressHUD>
+        {/* The header stays out of the loading veil: its back arrow leaves while a load is out. */}
+        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          <ModalProgressHUD inAsyncCall={state.loading}>
+            <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+              <div style={{ height: 5, flex: 'none' }} />
+              <RecordList state={state} emptyPicture card={(row) => <WorkRecordCard record={row} />} />
+            </div>
+          </ModalProgressHUD>
+        </div>
+      </div>
+      <RangePanels state={state} maskTop={h(150)} />
     </div>
   );
 }

@@ -1,11 +1,14 @@
+import { useRef } from 'react';
 import { AppColor, cssColor } from '../../../../config/appcolor';
 import { Global } from '../../../../config/gloabal';
 import { S } from '../../../../generated/l10n';
 import { valueText } from '../../../../server/json_number';
+import { useBackLayer } from '../../../../utils/back_key';
 import { h } from '../../../../utils/screen';
 import { usePageState } from '../../../../utils/use_page_state';
 import { AppImage } from '../../../../widget/app_image';
 import { headerColor } from '../../../../widget/baobiaowidget/search_container';
+import { NoMatch } from '../../../../widget/no_match';
 import type { SearchOverlayKind } from './globalvhcsearch_kinds';
 import { GlobalVhcSearchPageState } from './globalvhcsearch_page_state';
 
@@ -13,13 +16,18 @@ const plain = { border: 'none', background: 'none', padding: 0, margin: 0, font:
 
 /**
  * The search overlay, kept mounted by its host page while hidden, so a later opening shows the
- * earlier text, ticks and chips.
+ * earlier text, ticks and chips. While `shown`, it is a layer of the back key, which does what its
+ * back arrow does; so is its list of matches over it.
  */
-export function GlobalVhcSearchPage({ kind }: { kind?: SearchOverlayKind }) {
+export function GlobalVhcSearchPage({ kind, shown = true }: { kind?: SearchOverlayKind; shown?: boolean }) {
   const s = S.of();
   const state = usePageState(() => new GlobalVhcSearchPageState(kind));
+  const root = useRef<HTMLDivElement>(null);
+  const resultsMask = useRef<HTMLButtonElement>(null);
+  useBackLayer(shown, () => state.onFinish(), { element: root });
+  useBackLayer(shown && !state.dropdownHidden, () => state.onMaskTap(), { element: resultsMask });
   const bar = headerColor();
-  const n = state.searchList.length;
+  const n = state.nothingMatches ? 1 : state.searchList.length;
   const cardHeight = n <= 5 ? 41 * n + 40 : 280;
   const dark = Global.isDarkMode;
   const texts = state.kind.texts?.(s) ?? {
@@ -29,6 +37,7 @@ export function GlobalVhcSearchPage({ kind }: { kind?: SearchOverlayKind }) {
   };
   return (
     <div
+      ref={root}
       data-testid="vehicle-search"
       style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}
     >
@@ -137,6 +146,7 @@ export function GlobalVhcSearchPage({ kind }: { kind?: SearchOverlayKind }) {
       {!state.dropdownHidden && (
         <>
           <button
+            ref={resultsMask}
             type="button"
             aria-label={s.close}
             data-testid="vehicle-search-mask"
@@ -164,6 +174,7 @@ export function GlobalVhcSearchPage({ kind }: { kind?: SearchOverlayKind }) {
             }}
           >
             <div style={{ height: cardHeight - 40, overflowY: 'auto' }}>
+              {state.nothingMatches && <NoMatch height={41} color={dark ? '#bdbdbd' : undefined} />}
               {state.searchList.map((row, i) => (
                 <button
                   type="button"

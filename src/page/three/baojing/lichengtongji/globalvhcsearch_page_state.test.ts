@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Global, type JsonMap, resetGlobal } from '../../../../config/gloabal';
 import { EventBus } from '../../../../utils/event_bus';
+import { allCarListLoaded } from '../../../../utils/search_text';
 import { settle } from '../../tree/test_support';
 import { GlobalVhcSearchPageState } from './globalvhcsearch_page_state';
 
@@ -38,19 +39,37 @@ describe('search', () => {
     expect(names(s.searchList)).toEqual(['粤BAB042']);
   });
 
-  it('a query that finds nothing hides the card but keeps the clear button; empty text hides both', () => {
+  it('a query that finds nothing says so beside the clear button; empty text hides both', () => {
     const s = new GlobalVhcSearchPageState();
     s.onSearchChanged('zzz');
-    expect([s.dropdownHidden, s.clearHidden]).toEqual([true, false]);
+    expect([s.dropdownHidden, s.clearHidden, s.nothingMatches]).toEqual([false, false, true]);
+    s.onSearchChanged('  ');
+    expect([s.dropdownHidden, s.clearHidden, s.nothingMatches]).toEqual([true, false, false]);
     s.onSearchChanged('');
-    expect([s.dropdownHidden, s.clearHidden, s.searchList]).toEqual([true, true, []]);
+    expect([s.dropdownHidden, s.clearHidden, s.searchList, s.nothingMatches]).toEqual([
+      true,
+      true,
+      [],
+      false,
+    ]);
   });
 
-  it('finds nothing while no vehicles are loaded', () => {
+  it('finds nothing while no vehicles are loaded, and runs the search on the list when it comes', async () => {
     Global.allCarList = [];
     const s = new GlobalVhcSearchPageState();
-    s.onSearchChanged('bab');
-    expect([s.searchList, s.dropdownHidden, s.clearHidden]).toEqual([[], true, true]);
+    s.initState();
+    s.onSearchChanged(' bab001');
+    expect([s.searchList, s.dropdownHidden, s.clearHidden, s.nothingMatches]).toEqual([
+      [],
+      true,
+      true,
+      false,
+    ]);
+    Global.allCarList = fleet(3);
+    Global.eventBus!.fire({ [allCarListLoaded]: true });
+    await settle();
+    expect([names(s.searchList), s.dropdownHidden, s.clearHidden]).toEqual([['粤BAB001'], false, false]);
+    s.dispose();
   });
 });
 

@@ -6,7 +6,9 @@ import { VehicleSearchIndex } from '../../../../bean/vehicle_search';
 import { Global, type JsonMap } from '../../../../config/gloabal';
 import { valueText } from '../../../../server/json_number';
 import { PageState } from '../../../../utils/page_state';
+import { allCarListLoaded, searchNeedle } from '../../../../utils/search_text';
 import { hideKeyboard } from '../../login_common';
+import { entry } from '../../tree/reply';
 import { type SearchOverlayKind, vehicleSearch } from './globalvhcsearch_kinds';
 
 export class GlobalVhcSearchPageState extends PageState {
@@ -54,19 +56,47 @@ export class GlobalVhcSearchPageState extends PageState {
     return this.index.index.filter(text).slice(0, this.kind.limit);
   }
 
+  /** A text was typed while the list to search was still to come: it is searched when the list comes. */
+  private searchWaits = false;
+  private busOff: (() => void) | null = null;
+
+  override initState(): void {
+    this.busOff?.();
+    this.busOff =
+      Global.eventBus?.on((e) => {
+        if (this.mounted && this.searchWaits && entry(e, allCarListLoaded).present)
+          this.onSearchChanged(this.searchText);
+      }) ?? null;
+  }
+
+  override dispose(): void {
+    this.busOff?.();
+    this.busOff = null;
+    super.dispose();
+  }
+
   onSearchChanged(text: string): void {
+    const needle = searchNeedle(text);
+    this.searchWaits = needle !== '' && this.kind.items().length === 0;
     this.setState(() => {
       this.searchText = text;
-      if (text === '' || this.kind.items().length === 0) {
+      if (needle === '' || this.kind.items().length === 0) {
         this.searchList = [];
-        this.clearHidden = true;
+        // Blanks only are text to clear; the list opens once a text is searched.
+        this.clearHidden = text === '' || this.kind.items().length === 0;
         this.dropdownHidden = true;
         return;
       }
-      this.searchList = this.matches(text);
+      this.searchList = this.matches(needle);
       this.clearHidden = false;
-      this.dropdownHidden = this.searchList.length === 0;
+      // Opened also with no match, to say so.
+      this.dropdownHidden = false;
     });
+  }
+
+  /** The typed text matches nothing of the loaded list: the results say so. */
+  get nothingMatches(): boolean {
+    return !this.dropdownHidden && this.searchList.length === 0 && searchNeedle(this.searchText) !== '';
   }
 
   isTicked(record: JsonMap): boolean {

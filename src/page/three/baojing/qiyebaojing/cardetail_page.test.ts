@@ -124,6 +124,23 @@ describe('enterprise alarm vehicle detail', () => {
     expect([s.vehiclePosition, s.searchText, s.dropdownHidden]).toEqual([1, '', true]);
     s.onSearchChanged('');
     expect([s.dropdownHidden, s.clearHidden]).toEqual([false, true]);
+    s.onSearchChanged('DEV2 ');
+    expect([s.matches.map((v) => v.vehicle_id), s.nothingMatches]).toEqual([[102], false]);
+    s.onSearchChanged('粤Z');
+    expect([s.matches, s.nothingMatches]).toEqual([[], true]);
+  });
+
+  it('a search typed while the vehicles are on their way is run on them when they come', async () => {
+    server.current.hold('report_client_vhc');
+    const s = new CarDetailPageState({ ...range, rowData: {}, extra: { entryType: 0, clientIds: '9' } });
+    s.initState();
+    await settle();
+    s.onSearchChanged('dev3');
+    expect(s.matches).toEqual([]);
+    server.current.clear('report_client_vhc');
+    for (const r of server.current.pending('report_client_vhc')) r.answer();
+    await settle();
+    expect([s.matches.map((v) => v.vehicle_id), s.dropdownHidden]).toEqual([[103], false]);
   });
 
   it('a range in customer mode asks for the vehicles again; vehicle mode asks only for records', async () => {

@@ -7,8 +7,9 @@ import { S } from '../../../../generated/l10n';
 import { valueText } from '../../../../server/json_number';
 import { PublicMthod, Toast } from '../../../../utils/method';
 import { Navigator } from '../../../../utils/navigator';
-import { type Check, QuestionLine } from '../../../../utils/page_requests';
+import { QuestionLine } from '../../../../utils/page_requests';
 import { readReply } from '../../../../utils/read_reply';
+import { searchNeedle } from '../../../../utils/search_text';
 import { hideKeyboard } from '../../login_common';
 import { listOf, type OwnViewDetailReport, vehicleIds } from '../report_definition';
 import { ReportFrameState, send } from '../report_frame_state';
@@ -79,10 +80,11 @@ export class CarDetailPageState extends ReportFrameState<OwnViewDetailReport> {
     sourceTerminal: '0',
     source1078: '0',
   };
-  /** The vehicle lists asked one after another (a range each): only the newest is answered. */
+  /**
+   * The vehicle lists asked one after another (a range each): only the newest is answered, and
+   * asking the same range again while its list is out sends nothing.
+   */
   private readonly vehicleAsks = new QuestionLine(this);
-  /** The vehicle list out, by its form: asking the same range again meanwhile sends nothing. */
-  private vehiclesOut: { form: string; current: Check } | null = null;
   /**
    * From a range's vehicle list being asked until one of its vehicles is shown: the records shown
    * belong to an earlier range, so reaching their end asks for no further page of them.
@@ -136,18 +138,14 @@ export class CarDetailPageState extends ReportFrameState<OwnViewDetailReport> {
    */
   async requestalarmcar(): Promise<void> {
     const form = vehicleForm(this.clientIds, this.btime, this.etime);
-    const key = JSON.stringify(form);
-    if (this.vehiclesOut?.form === key && this.vehiclesOut.current()) return;
-    const current = this.vehicleAsks.ask();
-    const out = { form: key, current };
-    this.vehiclesOut = out;
+    const ask = this.vehicleAsks.askOnce(JSON.stringify(form));
+    if (!ask) return;
     this.awaitingVehicles = true;
     this.setState(() => {
       this.loading = true;
     });
     const result = await send('request2', 'report_client_vhc', form);
-    if (this.vehiclesOut === out) this.vehiclesOut = null;
-    if (!current()) return;
+    if (!ask.answered()) return;
     const reading = readReply(result);
     if (reading.kind !== 'ok') {
       // Nothing follows a failed vehicle list: the overlay goes so the page stays usable.
@@ -166,6 +164,7 @@ export class CarDetailPageState extends ReportFrameState<OwnViewDetailReport> {
       if (this.vehicleList.length === 0) this.loading = false;
     });
     if (this.vehicleList.length > 0) this.showVehicle(this.vehicleList[0]);
+    if (this.searchWaits && searchNeedle(this.searchText) !== '') this.applySearch(this.searchText);
   }
 
   private fillHeader(v: JsonMap): void {
@@ -223,6 +222,15 @@ export class CarDetailPageState extends ReportFrameState<OwnViewDetailReport> {
       });
       return;
     }
+    this.applySearch(text);
+  }
+
+  /** A text was typed while the vehicle list was still to come: it is searched when the list comes. */
+  private searchWaits = false;
+
+  private applySearch(text: string): void {
+    const needle = searchNeedle(text);
+    this.searchWaits = this.vehicleList.length === 0 && needle !== '';
     if (this.vehicleList.length === 0) {
       this.setState(() => {
         this.matches = [];
@@ -231,12 +239,26 @@ export class CarDetailPageState extends ReportFrameState<OwnViewDetailReport> {
       return;
     }
     this.setState(() => {
-      this.matches = this.vehicleList.filter((v) =>
-        PublicMthod.isContainsSearchstr(v.vehicle_name, v.devicecoding, '', text),
-      );
-      this.dropdownHidden = false;
+      // Blanks only: nothing is searched yet, and there is text to clear.
+      this.matches =
+        needle === ''
+          ? []
+          : this.vehicleList.filter((v) =>
+              PublicMthod.isContainsSearchstr(v.vehicle_name, v.devicecoding, '', needle),
+            );
+      if (needle !== '') this.dropdownHidden = false;
       this.clearHidden = false;
     });
+  }
+
+  /** The typed text matches no vehicle of the loaded list: the drop-down says so. */
+  get nothingMatches(): boolean {
+    return (
+      !this.dropdownHidden &&
+      this.matches.length === 0 &&
+      this.vehicleList.length > 0 &&
+      searchNeedle(this.searchText) !== ''
+    );
   }
 
   onSearchTap(): void {

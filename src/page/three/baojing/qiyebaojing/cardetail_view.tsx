@@ -10,6 +10,7 @@ import { detailBarColor, headerColor, textOnWhite } from '../../../../widget/bao
 import { Text1Widget } from '../../../../widget/baobiaowidget/text1_widget';
 import { Mengceng } from '../../../../widget/mengceng';
 import { ModalProgressHUD } from '../../../../widget/modal_progress_hud';
+import { NoMatch } from '../../../../widget/no_match';
 import type { DetailReport } from '../report_definition';
 import { cardBackground, detailHeaderStyle, RangePanels, RecordList, smallStyle } from '../report_frame_view';
 import { ReportImage } from '../report_images';
@@ -217,218 +218,224 @@ export function CarDetailPage(props: DetailArgs & { report: DetailReport }) {
       data-mode={state.customerMode ? 'customer' : 'vehicle'}
       style={{ position: 'absolute', inset: 0, background: cssColor(AppColor.bgColor) }}
     >
-      <ModalProgressHUD inAsyncCall={state.loading}>
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-          <div
-            style={{
-              flex: 'none',
-              // The customer mode's search bar takes the appearance's colour; the vehicle mode's title
-              // bar keeps the app's green.
-              background: state.customerMode ? headerColor() : detailBarColor(),
-              paddingBottom: 8,
-            }}
-          >
-            <div style={{ height: titleBar, display: 'flex', alignItems: 'center', gap: 8 }}>
-              <button
-                type="button"
-                aria-label={s.back}
-                style={{ ...plain, marginLeft: w(50) }}
-                onClick={() => state.onBack()}
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        <div
+          style={{
+            flex: 'none',
+            // The customer mode's search bar takes the appearance's colour; the vehicle mode's title
+            // bar keeps the app's green.
+            background: state.customerMode ? headerColor() : detailBarColor(),
+            paddingBottom: 8,
+          }}
+        >
+          <div style={{ height: titleBar, display: 'flex', alignItems: 'center', gap: 8 }}>
+            <button
+              type="button"
+              aria-label={s.back}
+              style={{ ...plain, marginLeft: w(50) }}
+              onClick={() => state.onBack()}
+            >
+              <AppImage src="icon:back" width={w(75)} height={w(75)} />
+            </button>
+            {state.customerMode ? (
+              <div
+                style={{
+                  flex: 1,
+                  display: 'flex',
+                  alignItems: 'center',
+                  background: '#fff',
+                  borderRadius: 16,
+                  padding: '0 8px',
+                  height: 32,
+                }}
               >
-                <AppImage src="icon:back" width={w(75)} height={w(75)} />
-              </button>
-              {state.customerMode ? (
-                <div
+                <AppImage src="icon:search" width={16} height={16} color="#999" />
+                <input
+                  data-testid="cardetail-search"
+                  type="search"
+                  enterKeyHint="search"
+                  value={state.searchText}
+                  placeholder={s.baobiao_shurukuang}
+                  onFocus={() => state.onSearchTap()}
+                  onChange={(e) => state.onSearchChanged(e.target.value)}
                   style={{
                     flex: 1,
-                    display: 'flex',
-                    alignItems: 'center',
-                    background: '#fff',
-                    borderRadius: 16,
-                    padding: '0 8px',
-                    height: 32,
+                    minWidth: 0,
+                    border: 'none',
+                    outline: 'none',
+                    fontSize: 13,
+                    marginLeft: 5,
+                  }}
+                />
+                {!state.clearHidden && (
+                  <button type="button" aria-label={s.clear} style={plain} onClick={() => state.onClear()}>
+                    ✕
+                  </button>
+                )}
+              </div>
+            ) : (
+              <div
+                data-testid="report-title"
+                style={{ flex: 1, textAlign: 'center', color: '#fff', fontSize: 16 }}
+              >
+                {s.baobiao_Alarmdetail}
+              </div>
+            )}
+            <button
+              type="button"
+              ref={timeKey}
+              aria-label={s.time_slot}
+              data-testid="detail-time"
+              style={{ ...plain, marginRight: w(50) }}
+              onClick={() => state.onTimeTap(timeKey.current?.getBoundingClientRect().top ?? 0)}
+            >
+              <AppImage src="assets/image/selecttime.png" width={w(75)} height={h(75)} />
+            </button>
+          </div>
+          <div
+            style={{
+              display: 'flex',
+              justifyContent: 'space-between',
+              margin: '5px 20px',
+              color: '#fff',
+              fontSize: 13,
+            }}
+          >
+            <span data-testid="report-range">{state.rangeLabel}</span>
+            <button
+              type="button"
+              data-testid="filter-button"
+              style={{ ...plain, color: '#fff', display: 'flex', gap: 4, alignItems: 'center' }}
+              onClick={() => state.onFilterButton()}
+            >
+              <ReportImage src="assets/image/shuaixuan.png" width={15} height={15} />
+              {s.baobiao_Screen}
+            </button>
+          </div>
+          <div data-testid="detail-header" style={detailHeaderStyle()}>
+            <ReportImage src="assets/image/car.png" width={20} height={20} />
+            <div style={{ flex: 1, minWidth: 0, marginLeft: 8 }}>
+              <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+                <strong style={{ fontSize: 13 }}>{state.vehicleName}</strong>
+                <span
+                  style={{
+                    marginLeft: 'auto',
+                    color: cssColor(AppColor.seconedThemeColor),
+                    background: cssColor(AppColor.clientstrColor),
+                    padding: '2px 6px',
+                    fontSize: 12,
+                    whiteSpace: 'nowrap',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
                   }}
                 >
-                  <AppImage src="icon:search" width={16} height={16} color="#999" />
-                  <input
-                    data-testid="cardetail-search"
-                    type="search"
-                    enterKeyHint="search"
-                    value={state.searchText}
-                    placeholder={s.baobiao_shurukuang}
-                    onFocus={() => state.onSearchTap()}
-                    onChange={(e) => state.onSearchChanged(e.target.value)}
-                    style={{
-                      flex: 1,
-                      minWidth: 0,
-                      border: 'none',
-                      outline: 'none',
-                      fontSize: 13,
-                      marginLeft: 5,
-                    }}
-                  />
-                  {!state.clearHidden && (
-                    <button type="button" aria-label={s.clear} style={plain} onClick={() => state.onClear()}>
-                      ✕
-                    </button>
-                  )}
-                </div>
-              ) : (
-                <div
-                  data-testid="report-title"
-                  style={{ flex: 1, textAlign: 'center', color: '#fff', fontSize: 16 }}
-                >
-                  {s.baobiao_Alarmdetail}
-                </div>
-              )}
-              <button
-                type="button"
-                ref={timeKey}
-                aria-label={s.time_slot}
-                data-testid="detail-time"
-                style={{ ...plain, marginRight: w(50) }}
-                onClick={() => state.onTimeTap(timeKey.current?.getBoundingClientRect().top ?? 0)}
-              >
-                <AppImage src="assets/image/selecttime.png" width={w(75)} height={h(75)} />
-              </button>
-            </div>
-            <div
-              style={{
-                display: 'flex',
-                justifyContent: 'space-between',
-                margin: '5px 20px',
-                color: '#fff',
-                fontSize: 13,
-              }}
-            >
-              <span data-testid="report-range">{state.rangeLabel}</span>
-              <button
-                type="button"
-                data-testid="filter-button"
-                style={{ ...plain, color: '#fff', display: 'flex', gap: 4, alignItems: 'center' }}
-                onClick={() => state.onFilterButton()}
-              >
-                <ReportImage src="assets/image/shuaixuan.png" width={15} height={15} />
-                {s.baobiao_Screen}
-              </button>
-            </div>
-            <div data-testid="detail-header" style={detailHeaderStyle()}>
-              <ReportImage src="assets/image/car.png" width={20} height={20} />
-              <div style={{ flex: 1, minWidth: 0, marginLeft: 8 }}>
-                <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
-                  <strong style={{ fontSize: 13 }}>{state.vehicleName}</strong>
-                  <span
-                    style={{
-                      marginLeft: 'auto',
-                      color: cssColor(AppColor.seconedThemeColor),
-                      background: cssColor(AppColor.clientstrColor),
-                      padding: '2px 6px',
-                      fontSize: 12,
-                      whiteSpace: 'nowrap',
-                      overflow: 'hidden',
-                      textOverflow: 'ellipsis',
-                    }}
-                  >
-                    {state.clientName}
-                  </span>
-                </div>
-                <div style={{ ...smallStyle, paddingTop: 5 }}>
-                  {s.deviceID}：{state.devicecoding}
-                </div>
-                <div data-testid="detail-total" style={{ ...smallStyle, paddingTop: 5 }}>
-                  {s.baobiao_Totalnumberofalarms}：{state.total}
-                </div>
+                  {state.clientName}
+                </span>
+              </div>
+              <div style={{ ...smallStyle, paddingTop: 5 }}>
+                {s.deviceID}：{state.devicecoding}
+              </div>
+              <div data-testid="detail-total" style={{ ...smallStyle, paddingTop: 5 }}>
+                {s.baobiao_Totalnumberofalarms}：{state.total}
               </div>
             </div>
           </div>
-          <RecordList
-            state={state}
-            emptyPicture={false}
-            card={(row) => <AlarmRecordCard record={row} onToggle={() => state.onToggle(row)} />}
-          />
-          {state.customerMode && (
-            <div
-              data-testid="vehicle-switcher"
-              style={{
-                flex: 'none',
-                display: 'flex',
-                justifyContent: 'center',
-                gap: 30,
-                padding: '8px 0',
-                marginBottom: Global.safebottom,
-                // The page ground under the switcher stays light in dark mode.
-                color: textOnWhite(),
-              }}
-            >
-              <button
-                type="button"
-                data-testid="vehicle-previous"
-                aria-label={s.lastcar}
-                style={plain}
-                onClick={() => state.onPrevious()}
-              >
-                ◀
-              </button>
-              <span data-testid="vehicle-position">
-                {state.vehiclePosition}/{state.vehicleCount}
-              </span>
-              <button
-                type="button"
-                data-testid="vehicle-next"
-                aria-label={s.nextcar}
-                style={plain}
-                onClick={() => state.onNext()}
-              >
-                ▶
-              </button>
-            </div>
-          )}
         </div>
-        {!state.dropdownHidden && (
-          <div style={{ position: 'absolute', inset: 0, zIndex: 40 }}>
-            <Mengceng hidden={false} onTap={() => state.onSearchMaskTap()} />
-            <div
-              data-testid="vehicle-matches"
-              style={{
-                position: 'absolute',
-                left: 0,
-                right: 0,
-                top: titleBar - 20,
-                maxHeight: 240,
-                overflowY: 'auto',
-                background: '#fff',
-              }}
-            >
-              {state.matches.map((v, i) => (
-                <button
-                  type="button"
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the list is rebuilt on each keystroke
-                  key={i}
+        {/* The header stays out of the loading veil: its back arrow leaves while a load is out. */}
+        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          <ModalProgressHUD inAsyncCall={state.loading}>
+            <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+              <RecordList
+                state={state}
+                emptyPicture={false}
+                card={(row) => <AlarmRecordCard record={row} onToggle={() => state.onToggle(row)} />}
+              />
+              {state.customerMode && (
+                <div
+                  data-testid="vehicle-switcher"
                   style={{
-                    ...plain,
-                    display: 'block',
-                    width: '100%',
-                    height: 40,
-                    textAlign: 'left',
-                    padding: '0 15px',
-                    borderBottom: `1px solid ${cssColor(AppColor.clipColor)}`,
+                    flex: 'none',
+                    display: 'flex',
+                    justifyContent: 'center',
+                    gap: 30,
+                    padding: '8px 0',
+                    marginBottom: Global.safebottom,
+                    // The page ground under the switcher stays light in dark mode.
+                    color: textOnWhite(),
                   }}
-                  onClick={() => state.onMatchTap(v)}
                 >
-                  {PublicMthod.judgeempty(v.vehicle_name)}
-                </button>
-              ))}
+                  <button
+                    type="button"
+                    data-testid="vehicle-previous"
+                    aria-label={s.lastcar}
+                    style={plain}
+                    onClick={() => state.onPrevious()}
+                  >
+                    ◀
+                  </button>
+                  <span data-testid="vehicle-position">
+                    {state.vehiclePosition}/{state.vehicleCount}
+                  </span>
+                  <button
+                    type="button"
+                    data-testid="vehicle-next"
+                    aria-label={s.nextcar}
+                    style={plain}
+                    onClick={() => state.onNext()}
+                  >
+                    ▶
+                  </button>
+                </div>
+              )}
             </div>
+          </ModalProgressHUD>
+        </div>
+      </div>
+      {!state.dropdownHidden && (
+        <div style={{ position: 'absolute', inset: 0, zIndex: 40 }}>
+          <Mengceng hidden={false} onTap={() => state.onSearchMaskTap()} />
+          <div
+            data-testid="vehicle-matches"
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              top: titleBar - 20,
+              maxHeight: 240,
+              overflowY: 'auto',
+              background: '#fff',
+            }}
+          >
+            {state.nothingMatches && <NoMatch height={41} />}
+            {state.matches.map((v, i) => (
+              <button
+                type="button"
+                // biome-ignore lint/suspicious/noArrayIndexKey: the list is rebuilt on each keystroke
+                key={i}
+                style={{
+                  ...plain,
+                  display: 'block',
+                  width: '100%',
+                  height: 40,
+                  textAlign: 'left',
+                  padding: '0 15px',
+                  borderBottom: `1px solid ${cssColor(AppColor.clipColor)}`,
+                }}
+                onClick={() => state.onMatchTap(v)}
+              >
+                {PublicMthod.judgeempty(v.vehicle_name)}
+              </button>
+            ))}
           </div>
-        )}
-        <RangePanels state={state} maskTop={titleBar} />
-        {!(state.customHidden && state.filterHidden) && (
-          <div style={{ position: 'absolute', inset: 0, zIndex: 75 }}>
-            <Mengceng hidden={false} onTap={() => state.onFilterMaskTap()} />
-          </div>
-        )}
-        {!state.filterHidden && <FilterPanel state={state} />}
-      </ModalProgressHUD>
+        </div>
+      )}
+      <RangePanels state={state} maskTop={titleBar} />
+      {!(state.customHidden && state.filterHidden) && (
+        <div style={{ position: 'absolute', inset: 0, zIndex: 75 }}>
+          <Mengceng hidden={false} onTap={() => state.onFilterMaskTap()} />
+        </div>
+      )}
+      {!state.filterHidden && <FilterPanel state={state} />}
     </div>
   );
 }

@@ -55,7 +55,8 @@ export const tangshuList: CardListReport = {
 };
 
 /** How the page asks for a point: a pick list over the points, answering with the one picked. */
-export type PointPicker = (points: JsonMap[], onPick: (point: JsonMap) => void) => void;
+/** The pick list of points; `label` names it for a screen reader. */
+export type PointPicker = (points: JsonMap[], onPick: (point: JsonMap) => void, label: string) => void;
 
 export class TangshuListPageState extends ReportListPageState {
   inflag = '';
@@ -112,11 +113,11 @@ export class TangshuListPageState extends ReportListPageState {
   }
 
   onLoadingFieldTap(): void {
-    this.pickPoint(this.loadingPoints, (p) => this.onLoadingPicked(p));
+    this.pickPoint(this.loadingPoints, (p) => this.onLoadingPicked(p), S.current.loading_point_pick);
   }
 
   onUnloadingFieldTap(): void {
-    this.pickPoint(this.unloadingPoints, (p) => this.onUnloadingPicked(p));
+    this.pickPoint(this.unloadingPoints, (p) => this.onUnloadingPicked(p), S.current.unloading_point_pick);
   }
 
   onLoadingPicked(point: JsonMap): void {

@@ -8,7 +8,7 @@ import { ReportListPage } from '../report_list_page';
 import { registerOwnListView } from '../report_routes';
 import { type PointPicker, TangshuListPageState, tangshuList } from './tangshu_page';
 
-const pickPoint: PointPicker = (points, onPick) => {
+const pickPoint: PointPicker = (points, onPick, label) => {
   showDialog(
     (close) => (
       <Sousu
@@ -21,7 +21,7 @@ const pickPoint: PointPicker = (points, onPick) => {
         }}
       />
     ),
-    { name: 'Sousu', dismissible: true },
+    { name: 'Sousu', dismissible: true, label },
   );
 };
 

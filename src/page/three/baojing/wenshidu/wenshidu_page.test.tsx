@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Global, type JsonMap, resetGlobal } from '../../../../config/gloabal';
 import { ThreeReportPage } from '../../../../fragment/threemonitor/three_report_page';
 import { S } from '../../../../generated/l10n';
@@ -10,6 +10,7 @@ import { ModelsContext } from '../../../../model/models_context';
 import { ThemeModel } from '../../../../model/theme_model';
 import { FakeHost } from '../../../../platform/fake_host';
 import { ok, ScriptedServer } from '../../../../server/scripted_server';
+import { installBackKey } from '../../../../utils/back_key';
 import { EventBus } from '../../../../utils/event_bus';
 import { Navigator } from '../../../../utils/navigator';
 import { NavigatorView } from '../../../../utils/navigator_view';
@@ -57,6 +58,16 @@ describe('temperature and humidity screen', () => {
     expect(Navigator.top?.name).toBe('WenshiduPage');
   });
 
+  it('back closes the matching vehicles under the search field, keeping what was typed', async () => {
+    onTestFinished(installBackKey(window));
+    await show(<WenshiduPage />);
+    await userEvent.type(screen.getByTestId('wenshidu-search'), '冷');
+    expect(screen.getByTestId('wenshidu-suggestions').textContent).toContain('粤B冷1');
+    await act(() => void window.dispatchEvent(new PopStateEvent('popstate', { state: null })));
+    expect(screen.queryByTestId('wenshidu-suggestions')).toBeNull();
+    expect((screen.getByTestId('wenshidu-search') as HTMLInputElement).value).toBe('冷');
+  });
+
   it('queries the chosen vehicle and draws the rows with the confirmed columns, then the statistics', async () => {
     server.current.on('wenshidu', () =>
       ok({ data: [{ gpstime: '2024-05-07 00:00:00', temp1: -18.5, temp2: null, humidity1: 60 }] }),
@@ -84,6 +95,26 @@ describe('temperature and humidity screen', () => {
     expect(within(temps).getByText('-18.50')).toBeTruthy();
     // The chart view was made once, with the screen, and survives the switch.
     expect(host.views.size).toBe(1);
+  });
+
+  it('the back arrow leaves while a query is held under the veil; the late reply changes nothing', async () => {
+    server.current.hold('wenshidu');
+    void Navigator.push({ name: 'Reports', build: () => null });
+    void Navigator.push({ name: 'WenshiduPage', build: () => <WenshiduPage /> });
+    await show(<NavigatorView />);
+    await userEvent.type(screen.getByTestId('wenshidu-search'), '冷');
+    await userEvent.click(within(screen.getByTestId('wenshidu-suggestions')).getByText('粤B冷1'));
+    await userEvent.click(screen.getByText('查询'));
+    await act(settle);
+    expect(screen.getByTestId('modal-progress-hud')).toBeTruthy();
+    const back = screen.getByTestId('wenshidu-back');
+    expect(back.closest('[inert]')).toBeNull();
+    await userEvent.click(back);
+    await act(settle);
+    expect(Navigator.routes.map((r) => r.name)).toEqual(['Reports']);
+    server.current.pending('wenshidu')[0].resolve(ok({ data: [{ gpstime: 't', temp1: 1 }] }));
+    await act(settle);
+    expect(Navigator.routes.map((r) => r.name)).toEqual(['Reports']);
   });
 
   it('the custom range panel opens on today, from 00:00:00 to 23:59:59', async () => {

@@ -7,6 +7,7 @@ import { S } from '../../../../generated/l10n';
 import { useListenable } from '../../../../model/use_listenable';
 import { PlatformView } from '../../../../platform/platform_view';
 import { valueText } from '../../../../server/json_number';
+import { useBackLayer } from '../../../../utils/back_key';
 import { h, w } from '../../../../utils/screen';
 import { usePageState } from '../../../../utils/use_page_state';
 import { AppImage } from '../../../../widget/app_image';
@@ -19,6 +20,7 @@ import { Mengceng } from '../../../../widget/mengceng';
 import { CircularProgressIndicator, ModalProgressHUD } from '../../../../widget/modal_progress_hud';
 import { showDialog } from '../../../../widget/modal_sheet';
 import { NoData } from '../../../../widget/no_data';
+import { NoMatch } from '../../../../widget/no_match';
 import { VirtualList } from '../../tree/virtual_list';
 import { registerReportScreen } from '../report_routes';
 import { LanYa } from './lanya';
@@ -71,7 +73,7 @@ wenshiduDialogs.progress = () =>
         <span style={{ marginTop: 20, fontSize: 14 }}>下载中</span>
       </div>
     ),
-    { name: 'DownloadProgressDialog' },
+    { name: 'DownloadProgressDialog', label: S.current.download_progress_name },
   );
 wenshiduDialogs.completion = (onOpen) =>
   showDialog(
@@ -107,10 +109,13 @@ wenshiduDialogs.completion = (onOpen) =>
         </div>
       </div>
     ),
-    { name: 'DownloadCompleteDialog' },
+    { name: 'DownloadCompleteDialog', label: S.current.download_open_ask },
   );
 wenshiduDialogs.interval = (state) =>
-  showDialog(() => <IntervalDialog state={state} />, { name: 'IntervalDialog' });
+  showDialog(() => <IntervalDialog state={state} />, {
+    name: 'IntervalDialog',
+    label: S.current.sampling_interval,
+  });
 lanyaRoutes.build = (args) => new FadeRoute(() => createElement(LanYa, args));
 registerReportScreen('WenshiduPage', () => new FadeRoute(() => createElement(WenshiduPage)));
 
@@ -177,6 +182,14 @@ export function WenshiduPage() {
   );
   const timeIcon = useRef<HTMLButtonElement>(null);
   const measure = useRef<HTMLDivElement>(null);
+  const sheetMask = useRef<HTMLButtonElement>(null);
+  // The custom range and the series sheets share one mask, and with it one layer of the back key.
+  useBackLayer(!state.customRangeHidden || !state.settingsHidden, () => state.onMaskTap(), {
+    element: sheetMask,
+  });
+  const suggestions = useRef<HTMLDivElement>(null);
+  // The vehicles matching the search close on back too, keeping what was typed.
+  useBackLayer(!state.suggestionsHidden, () => state.closeSuggestions(), { element: suggestions });
   const statusBar = 'env(safe-area-inset-top, 0px)';
   const bar = headerColor();
   const width = measure.current?.clientWidth || screenWidth;
@@ -191,7 +204,32 @@ export function WenshiduPage() {
     </>
   );
   return (
-    <ModalProgressHUD inAsyncCall={state.querying}>
+    <ModalProgressHUD
+      inAsyncCall={state.querying}
+      above={
+        // Leaving is always possible, also while a query is out: its late reply is then dropped.
+        <button
+          type="button"
+          aria-label={s.back}
+          data-testid="wenshidu-back"
+          style={{
+            ...plain,
+            position: 'absolute',
+            top: statusBar,
+            left: 0,
+            height: h(150),
+            width: w(75) + 20,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            zIndex: 1001,
+          }}
+          onClick={() => state.close()}
+        >
+          <AppImage src="icon:back" width={w(75)} height={w(75)} />
+        </button>
+      }
+    >
       <div
         ref={measure}
         data-testid="wenshidu-page"
@@ -254,14 +292,8 @@ export function WenshiduPage() {
             zIndex: 40,
           }}
         >
-          <button
-            type="button"
-            aria-label={s.back}
-            style={{ ...plain, width: w(75) + 20, display: 'flex', justifyContent: 'center' }}
-            onClick={() => state.close()}
-          >
-            <AppImage src="icon:back" width={w(75)} height={w(75)} />
-          </button>
+          {/* The back arrow stands over the veil of a query out (see below). */}
+          <div style={{ width: w(75) + 20, flex: 'none' }} />
           <button
             type="button"
             data-testid="interval-box"
@@ -344,6 +376,7 @@ export function WenshiduPage() {
         </div>
         {!state.suggestionsHidden && (
           <div
+            ref={suggestions}
             data-testid="wenshidu-suggestions"
             style={{
               position: 'absolute',
@@ -357,6 +390,7 @@ export function WenshiduPage() {
               boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
             }}
           >
+            {state.nothingMatches && <NoMatch color={Global.isDarkMode ? '#bdbdbd' : undefined} />}
             {state.suggestions.map((car, i) => (
               <button
                 type="button"
@@ -421,6 +455,7 @@ export function WenshiduPage() {
         </div>
         {(!state.customRangeHidden || !state.settingsHidden) && (
           <button
+            ref={sheetMask}
             type="button"
             aria-label={s.close}
             data-testid="wenshidu-mask"

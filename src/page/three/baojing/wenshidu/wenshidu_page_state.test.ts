@@ -5,11 +5,14 @@ import type { NumberColumn } from '../../../../platform/codec';
 import { FakeHost } from '../../../../platform/fake_host';
 import { IsolateNameServer } from '../../../../platform/ports';
 import { decodeJson } from '../../../../server/json_number';
-import { ok, ScriptedServer } from '../../../../server/scripted_server';
+import { requestCases } from '../../../../server/request_cases';
+import { failures, ok, ScriptedServer } from '../../../../server/scripted_server';
 import { noConnectionText } from '../../../../server/service_method';
+import { EventBus } from '../../../../utils/event_bus';
 import { parseReal, Toast } from '../../../../utils/method';
 import { Navigator } from '../../../../utils/navigator';
 import { memoryBackend, SpUtil } from '../../../../utils/SpUtil';
+import { allCarListLoaded } from '../../../../utils/search_text';
 import {
   type DialogHandle,
   downloadCallback,
@@ -306,13 +309,20 @@ describe('vehicle search and ranges', () => {
     vehicle_devicecoding: '',
   });
 
-  it('matches through the lower- or upper-case field text, not the typed case; at most 51', () => {
+  it('matches whatever the case on either side, says when nothing matches; at most 51', () => {
     Global.allCarList = [car('AB123'), car('ab123', 1)];
     const s = open();
     s.onSearchChanged('ab');
     expect(s.suggestions.map((c) => c.vehicle_name)).toEqual(['AB123', 'ab123']);
-    s.onSearchChanged('Ab');
-    expect([s.suggestions.length, s.suggestionsHidden]).toEqual([0, false]);
+    s.onSearchChanged(' Ab ');
+    expect(s.suggestions.map((c) => c.vehicle_name)).toEqual(['AB123', 'ab123']);
+    s.onSearchChanged('Ax');
+    expect([s.suggestions.length, s.suggestionsHidden, s.nothingMatches, s.suggestionsHeight]).toEqual([
+      0,
+      false,
+      true,
+      41,
+    ]);
     Global.allCarList = Array.from({ length: 60 }, (_, i) => car(`粤B${i}`, i));
     s.onSearchChanged('粤');
     expect([s.suggestions.length, s.suggestionsHeight]).toEqual([51, 240]);
@@ -324,6 +334,19 @@ describe('vehicle search and ranges', () => {
     s.chooseSuggestion(s.suggestions[0]);
     s.clearSearch();
     expect([s.chosenVehicleId, s.chosenVehicleName, s.searchText.text]).toEqual(['102', '粤B2', '']);
+  });
+
+  it('a vehicle typed before the list of every vehicle has come is searched when it comes', async () => {
+    Global.eventBus = new EventBus();
+    Global.allCarList = [];
+    const s = open();
+    s.onSearchChanged('ab1');
+    expect([s.suggestions, s.nothingMatches]).toEqual([[], false]);
+    Global.allCarList = [car('AB123'), car('XY9', 1)];
+    Global.eventBus.fire({ [allCarListLoaded]: true });
+    await new Promise((r) => setTimeout(r, 0));
+    expect([s.suggestions.map((c) => c.vehicle_name), s.suggestionsHidden]).toEqual([['AB123'], false]);
+    s.dispose();
   });
 
   it('quick ranges count back from the day of the tap; a custom range is labelled without the year', () => {
@@ -480,6 +503,21 @@ describe('export', () => {
     expect([dialogs[2].handle.isOpen, toasts.at(-1)]).toEqual([false, '下载失败']);
   });
 
+  it('asks for a spreadsheet; a reply that is none fails with the reason the downloader gives, and no file is offered', async () => {
+    const s = await queried([{ gpstime: 't', temp1: 1 }]);
+    s.onDownloadTap();
+    await settle();
+    const asked = host.invocations('velmora/downloader', 'enqueue')[0].args as JsonMap;
+    expect(asked.accept).toContain('text/csv');
+    downloadCallback('task-1', 4, 0, '服务器返回的不是所要的文件');
+    await settle();
+    expect([dialogs.map((d) => d.kind), dialogs[0].handle.isOpen, toasts.at(-1)]).toEqual([
+      ['progress'],
+      false,
+      '下载失败：服务器返回的不是所要的文件',
+    ]);
+  });
+
   it('a newer screen takes over the port; a closed one hears nothing', async () => {
     const first = await queried([{ gpstime: 't', temp1: 1 }]);
     const second = await queried([{ gpstime: 't', temp1: 1 }], open());
@@ -519,7 +557,7 @@ describe('export', () => {
     expect(Navigator.top?.name).toBe('WenshiduPage');
     s.onDownloadTap();
     host.emit('wendu_EventChannel', { failure: 'HTTP 500' });
-    expect([dialogs[1].handle.isOpen, toasts.at(-1)]).toEqual([false, '下载失败']);
+    expect([dialogs[1].handle.isOpen, toasts.at(-1)]).toEqual([false, '下载失败：HTTP 500']);
   });
 });
 
@@ -598,4 +636,31 @@ describe('print', () => {
     });
     expect(s.toolbarTab).toBe(3);
   });
+});
+
+describe('the query through the table of request cases', () => {
+  requestCases<WenshiduPageState>(
+    () => server.current,
+    [
+      {
+        name: 'temperature: the query',
+        api: 'wenshidu',
+        open: async () => {
+          // Each range's readings name the range they answer, so a reply of another one shows.
+          server.current.on('wenshidu', (p) => ok({ data: [{ gpstime: String(p.btime), temp1: 1 }] }));
+          const s = open();
+          s.chosenVehicleId = '1024';
+          return s;
+        },
+        act: (s) => s.query(),
+        change: (s) => {
+          s.rangeStart = '2024-05-01 00:00:00';
+          s.query();
+        },
+        shown: (s) => [s.tableRows.map((r) => r.cells[0]), s.recordCount],
+        // The long wait too: the query is a load with the wait bound.
+        failures,
+      },
+    ],
+  );
 });

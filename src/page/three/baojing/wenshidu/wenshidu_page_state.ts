@@ -3,6 +3,7 @@
 // (kept per account and server), the sampling interval, the export as a downloaded file and the
 // hand-over to the Bluetooth print view. Behaviour only; the view is wenshidu_page.tsx.
 
+import { searchVehicles } from '../../../../bean/vehicle_search';
 import { Config } from '../../../../config/Config';
 import { Global, type JsonMap } from '../../../../config/gloabal';
 import { Platform } from '../../../../platform/bridge';
@@ -21,20 +22,30 @@ import { Downloader, DownloadTaskStatus, PathProvider, ShareSheet } from '../../
 import { JsonReal, valueText } from '../../../../server/json_number';
 import { isFailureText, request1 } from '../../../../server/service_method';
 import { failureMessage } from '../../../../utils/failure_text';
+import { fleetClock, fleetToday } from '../../../../utils/fleet_time';
 import { PublicMthod, parseReal, Toast } from '../../../../utils/method';
 import { Navigator, type Route } from '../../../../utils/navigator';
-import { SendOnce } from '../../../../utils/page_requests';
+import { type QuestionAsk, QuestionLine, SendOnce, waitAtMost } from '../../../../utils/page_requests';
 import { PageState } from '../../../../utils/page_state';
 import { failureOf, readReply } from '../../../../utils/read_reply';
 import { SpUtil } from '../../../../utils/SpUtil';
+import { allCarListLoaded, searchNeedle } from '../../../../utils/search_text';
 import { ReadingClock } from '../../../../utils/server_time';
 import { formatDay, presetRange } from '../../../../widget/baobiaowidget/time_range';
 import { TextEditingController } from '../../../../widget/text_editing_controller';
+import { entry } from '../../tree/reply';
 
 export const chartChannelName = 'tubiao_method';
 export const chartEventChannelName = 'wendu_EventChannel';
 export const downloadPortName = 'downloader_send_port';
 export const exportPath = '/video/coldChain/report/appImportTempList';
+/** What the export is: a spreadsheet, as CSV or an Excel workbook; any other reply is no export. */
+export const exportTypes = [
+  'text/csv',
+  'application/vnd.ms-excel',
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  'application/octet-stream',
+];
 
 /** The reading keys of the eight series, in series order. */
 export const seriesKeys = [
@@ -399,6 +410,9 @@ export function exportAddress(q: {
   );
 }
 
+/** Most suggestions listed for a typed vehicle. */
+const suggestionLimit = 51;
+
 function defaultSeries(): SeriesEntry[] {
   return seriesNames.map((name, i) => ({ name, state: i < 4, chang: i < 4 }));
 }
@@ -406,25 +420,32 @@ function defaultSeries(): SeriesEntry[] {
 export class WenshiduPageState extends PageState {
   // The range as twelve parts, shared by every opening of the screen (the custom picker starts from them).
   static nowtime = new Date();
-  static startYear = WenshiduPageState.nowtime.getFullYear();
-  static startMonth = WenshiduPageState.nowtime.getMonth() + 1;
-  static startDate = WenshiduPageState.nowtime.getDate();
+  private static readonly clock = fleetClock(WenshiduPageState.nowtime);
+  static startYear = WenshiduPageState.clock.year;
+  static startMonth = WenshiduPageState.clock.month;
+  static startDate = WenshiduPageState.clock.day;
   static starthour = 0;
   static startminute = 0;
   static startsecond = 0;
-  static endYear = WenshiduPageState.nowtime.getFullYear();
-  static endMonth = WenshiduPageState.nowtime.getMonth() + 1;
-  static endDate = WenshiduPageState.nowtime.getDate();
-  static endhour = WenshiduPageState.nowtime.getHours();
-  static endminute = WenshiduPageState.nowtime.getMinutes();
-  static endsecond = WenshiduPageState.nowtime.getSeconds();
+  static endYear = WenshiduPageState.clock.year;
+  static endMonth = WenshiduPageState.clock.month;
+  static endDate = WenshiduPageState.clock.day;
+  static endhour = WenshiduPageState.clock.hour;
+  static endminute = WenshiduPageState.clock.minute;
+  static endsecond = WenshiduPageState.clock.second;
 
   readonly searchText = new TextEditingController();
   readonly intervalText = new TextEditingController();
   clearHidden = true;
   suggestions: JsonMap[] = [];
   suggestionsHidden = true;
-  querying = false;
+  /** The query: only the reply to the form last asked is applied. */
+  private readonly queries = new QuestionLine(this);
+
+  /** A query of this run is out: the overlay shows. */
+  get querying(): boolean {
+    return this.queries.asking;
+  }
   intervalMinutes = '5';
   rangeListTop = 0;
   rangeListHidden = true;
@@ -465,16 +486,18 @@ export class WenshiduPageState extends PageState {
   private readonly exporting = new SendOnce();
   /** The print screen, until it closes. */
   private readonly printing = new SendOnce();
+  private busOff: (() => void) | null = null;
 
   constructor(private readonly now: () => Date = () => new Date()) {
     super();
-    // The range is today's before the first drawing, so the custom range panel opens on it.
+    // The range is the fleet's today before the first drawing, so the custom range panel opens on it.
     const at = now();
     const C = WenshiduPageState;
     C.nowtime = at;
-    C.startYear = C.endYear = at.getFullYear();
-    C.startMonth = C.endMonth = at.getMonth() + 1;
-    C.startDate = C.endDate = at.getDate();
+    const today = fleetToday(at);
+    C.startYear = C.endYear = today.year;
+    C.startMonth = C.endMonth = today.month;
+    C.startDate = C.endDate = today.day;
     [C.starthour, C.startminute, C.startsecond] = [0, 0, 0];
     [C.endhour, C.endminute, C.endsecond] = [23, 59, 59];
     const day = formatDay(C.startYear, C.startMonth, C.startDate);
@@ -484,7 +507,13 @@ export class WenshiduPageState extends PageState {
 
   override initState(): void {
     // Started again: a query of the run before is dropped when it lands, so none is out.
-    this.querying = false;
+    this.queries.ask();
+    this.busOff?.();
+    this.busOff =
+      Global.eventBus?.on((e) => {
+        if (this.mounted && this.searchWaits && entry(e, allCarListLoaded).present)
+          this.applySearch(this.searchText.text);
+      }) ?? null;
     this.readSavedSeries();
     this.chartChannel = new MethodChannel(chartChannelName);
     this.bindBackgroundIsolate();
@@ -493,6 +522,8 @@ export class WenshiduPageState extends PageState {
   }
 
   override dispose(): void {
+    this.busOff?.();
+    this.busOff = null;
     this.unbindBackgroundIsolate();
     this.chartEvents?.cancel();
     this.chartEvents = null;
@@ -524,7 +555,17 @@ export class WenshiduPageState extends PageState {
   }
 
   onSearchChanged(t: string): void {
+    this.searchText.text = t;
     if (Global.allCarList.length === 0) void Toast.toast('搜索数据加载中');
+    this.applySearch(t);
+  }
+
+  /** A text was typed while the list of every vehicle was still to come: it is searched when the list comes. */
+  private searchWaits = false;
+
+  private applySearch(t: string): void {
+    const needle = searchNeedle(t);
+    this.searchWaits = Global.allCarList.length === 0 && needle !== '';
     this.setState(() => {
       if (t === '') {
         this.suggestions = [];
@@ -533,27 +574,40 @@ export class WenshiduPageState extends PageState {
       } else if (Global.allCarList.length === 0) {
         this.suggestions = [];
         this.clearHidden = true;
+      } else if (needle === '') {
+        // Blanks only: nothing is searched yet, and there is text to clear.
+        this.suggestions = [];
+        this.suggestionsHidden = true;
+        this.clearHidden = false;
       } else {
-        const matches: JsonMap[] = [];
-        for (const car of Global.allCarList) {
-          const hit = [car.vehicle_name, car.vehicle_sim, car.vehicle_devicecoding].some((f) => {
-            const text = valueText(f);
-            return text.toLowerCase().includes(t) || text.toUpperCase().includes(t);
-          });
-          if (!hit) continue;
-          if (matches.length > 50) break;
-          matches.push(car);
-        }
-        this.suggestions = matches;
+        this.suggestions = searchVehicles(Global.allCarList, needle, suggestionLimit);
         this.suggestionsHidden = false;
         this.clearHidden = false;
       }
     });
   }
 
-  /** Height of the suggestion card in points. */
+  /** The typed text matches no vehicle of the loaded list: the suggestions say so. */
+  get nothingMatches(): boolean {
+    return (
+      !this.suggestionsHidden &&
+      this.suggestions.length === 0 &&
+      Global.allCarList.length > 0 &&
+      searchNeedle(this.searchText.text) !== ''
+    );
+  }
+
+  /** Height of the suggestion card in points; one row for the line saying nothing matches. */
   get suggestionsHeight(): number {
-    return this.suggestions.length <= 5 ? 41 * this.suggestions.length : 240;
+    const rows = this.nothingMatches ? 1 : this.suggestions.length;
+    return rows <= 5 ? 41 * rows : 240;
+  }
+
+  /** Back over the matching vehicles: they close, and the search text stays. */
+  closeSuggestions(): void {
+    this.setState(() => {
+      this.suggestionsHidden = true;
+    });
   }
 
   chooseSuggestion(car: JsonMap): void {
@@ -665,38 +719,36 @@ export class WenshiduPageState extends PageState {
 
   // Query
 
-  /** "查询": a tap while a query is out does nothing. */
+  /**
+   * "查询": a tap while the same query is out does nothing. A load: unanswered within the wait bound
+   * it is told as failed, and leaving (the back arrow stays usable) drops its late reply.
+   */
   query(): void {
-    if (this.querying) return;
     if (this.chosenVehicleId.trim() === '') {
       void Toast.toast('请选择车辆');
       return;
     }
-    this.setState(() => {
-      this.querying = true;
-      this.downloadTaskId = null;
-    });
-    void this.requestlinevehicle();
-  }
-
-  /**
-   * Sends the query and applies its reply. A failure is told once and keeps the report shown; a
-   * reply that comes after the screen closed is dropped.
-   */
-  async requestlinevehicle(): Promise<void> {
-    const run = this.currentRun();
-    const r = await request1('wenshidu', {
+    const form = {
       vids: this.chosenVehicleId,
       btime: this.rangeStart,
       etime: this.rangeEnd,
       overtime: this.intervalMinutes,
+    };
+    const ask = this.queries.askOnce(JSON.stringify(form));
+    if (!ask) return;
+    this.setState(() => {
+      this.downloadTaskId = null;
     });
-    if (!run()) return;
+    void this.requestlinevehicle(ask, form);
+  }
+
+  /** Sends the query and applies its reply. A failure is told once and keeps the report shown. */
+  private async requestlinevehicle(ask: QuestionAsk, form: JsonMap): Promise<void> {
+    const r = await waitAtMost(request1('wenshidu', form));
+    if (!ask.answered()) return;
     const reading = readReply(r);
     if (reading.kind !== 'ok') {
-      this.setState(() => {
-        this.querying = false;
-      });
+      this.setState();
       void Toast.toast(failureOf(reading));
       return;
     }
@@ -706,7 +758,6 @@ export class WenshiduPageState extends PageState {
 
   /** Turns a reply into rows and statistics, redraws and hands the records to the chart. */
   applyReply(r: unknown): void {
-    this.querying = false;
     this.recordList = [];
     this.tableRows = noRows;
     this.sensorSums = seriesKeys.map(() => 0);
@@ -871,7 +922,7 @@ export class WenshiduPageState extends PageState {
     if (!this.mounted || !isChannelMap(event)) return;
     if (valueText(event.url) !== 'null') void ShareSheet.share(valueText(event.url)).catch(() => {});
     if (valueText(event.success) !== 'null') this.closeProgress(null);
-    if (valueText(event.failure) !== 'null') this.exportFailed(null);
+    if (valueText(event.failure) !== 'null') this.exportFailed(null, valueText(event.failure));
   }
 
   onError(): void {}
@@ -1023,7 +1074,11 @@ export class WenshiduPageState extends PageState {
       if (id === null) this.exportFailed(null);
       else this.progressTask = id;
     } else {
-      const sent = await this.invokeChart('download', { downstr: address, authorization });
+      const sent = await this.invokeChart('download', {
+        downstr: address,
+        authorization,
+        accept: exportTypes,
+      });
       if (run() && !sent) this.exportFailed(null);
     }
   }
@@ -1041,9 +1096,10 @@ export class WenshiduPageState extends PageState {
     return true;
   }
 
-  private exportFailed(task: string | null): void {
+  /** The export failed; `why` is the reason the downloader gives (the server's message), if any. */
+  private exportFailed(task: string | null, why = ''): void {
     this.closeProgress(task);
-    void Toast.toast('下载失败');
+    void Toast.toast(why === '' ? '下载失败' : `下载失败：${why}`);
   }
 
   async requestDownload(address: string, authorization: string): Promise<string | null> {
@@ -1053,6 +1109,7 @@ export class WenshiduPageState extends PageState {
         url: address,
         savedDir: this.downloadDir ?? '',
         headers: { Authorization: authorization },
+        accept: exportTypes,
         showNotification: true,
         openFileFromNotification: true,
       });
@@ -1076,7 +1133,7 @@ export class WenshiduPageState extends PageState {
     this.setState();
     if (status === DownloadTaskStatus.failed) {
       this.exports.delete(id);
-      this.exportFailed(id);
+      this.exportFailed(id, typeof message[3] === 'string' ? message[3] : '');
     } else if (status === DownloadTaskStatus.complete) {
       this.exports.delete(id);
       this.closeProgress(id);
@@ -1151,6 +1208,6 @@ export class WenshiduPageState extends PageState {
  * Runs in the downloader's context for every task change: it only forwards the change to the
  * screen registered under the port name, if one is open.
  */
-export function downloadCallback(id: string, status: number, progress: number): void {
-  IsolateNameServer.lookupPortByName(downloadPortName)?.send([id, status, progress]);
+export function downloadCallback(id: string, status: number, progress: number, failure = ''): void {
+  IsolateNameServer.lookupPortByName(downloadPortName)?.send([id, status, progress, failure]);
 }

@@ -5,12 +5,12 @@
 
 import { Global, type JsonMap } from '../../../../config/gloabal';
 import { PublicMthod } from '../../../../utils/method';
+import { holdsSearch, searchNeedle } from '../../../../utils/search_text';
 import type { SearchOverlayKind } from '../lichengtongji/globalvhcsearch_kinds';
 
-/** The typed text as it stands, in the number's lower-case or upper-case form. */
+/** The typed text in the waybill number, as every search of the app matches. */
 export function waybillMatches(record: JsonMap, text: string): boolean {
-  const number = PublicMthod.judge_empty(record.ysdh);
-  return number.toLowerCase().includes(text) || number.toUpperCase().includes(text);
+  return holdsSearch(PublicMthod.judge_empty(record.ysdh), searchNeedle(text));
 }
 
 export const waybillSearch: SearchOverlayKind = {

@@ -1,9 +1,11 @@
 // The waybill report: the list frame with a receipt badge on each card and the signature layer.
 
+import { useRef } from 'react';
 import { AppColor, cssColor } from '../../../../config/appcolor';
 import { S } from '../../../../generated/l10n';
 import { PlatformView } from '../../../../platform/platform_view';
 import { signaturePadViewType } from '../../../../platform/signature_pad';
+import { useBackLayer } from '../../../../utils/back_key';
 import { AppImage } from '../../../../widget/app_image';
 import { ReportCard } from '../report_frame_view';
 import { ReportListPage } from '../report_list_page';
@@ -15,8 +17,12 @@ const plain = { border: 'none', background: 'none', padding: 0, margin: 0, font:
 function SignatureLayer({ state }: { state: YunshudanListPageState }) {
   const s = S.of();
   const accent = cssColor(AppColor.seconedThemeColor);
+  const box = useRef<HTMLDivElement>(null);
+  // The signature pad closes on the back key as on its close button.
+  useBackLayer(!state.signHidden, () => state.onSignClose(), { element: box });
   return (
     <div
+      ref={box}
       data-testid="signature-layer"
       style={{
         display: state.signHidden ? 'none' : 'flex',

@@ -6,8 +6,7 @@ import { S } from '../../../../generated/l10n';
 import { SignaturePadChannel, type SignaturePadControl } from '../../../../platform/signature_pad';
 import * as service from '../../../../server/service_method';
 import { PublicMthod, Toast } from '../../../../utils/method';
-import { SendOnce } from '../../../../utils/page_requests';
-import { readReply } from '../../../../utils/read_reply';
+import { failureOfSave, SendOnce, sendSave } from '../../../../utils/page_requests';
 import { entriesOf } from '../feifaxieliao/feifaxieliaolist_page';
 import { type CardListReport, field } from '../report_definition';
 import { ReportListPageState } from '../report_list_frame';
@@ -112,7 +111,7 @@ export class YunshudanListPageState extends ReportListPageState {
   /**
    * The check mark: the drawing, kept in memory, is uploaded as the signed waybill's receipt. A
    * failure is told and keeps the layer open with the drawing; leaving meanwhile leaves the upload
-   * to the server.
+   * to the server, and its answer is still told.
    */
   async onSignConfirm(): Promise<void> {
     const row = this.signedRow;
@@ -137,11 +136,21 @@ export class YunshudanListPageState extends ReportListPageState {
     form.append('token', Global.token);
     form.append('ysdh', ysdh);
     form.append('file', new Blob([png as BlobPart], { type: 'image/png' }), 'receipt.png');
-    const result = await service.request1('report_uploadtransport', form);
-    if (!run()) return;
-    const reading = readReply(result);
+    const answer = await sendSave(this, 'report_uploadtransport', () =>
+      service.request1('report_uploadtransport', form),
+    );
+    if (!answer) return;
+    const reading = answer.reading;
     if (reading.kind !== 'ok') {
-      Toast.toast(reading.kind === 'failed' ? this.report.texts.failure(result, S.current) : '确认收货失败');
+      Toast.toast(
+        failureOfSave(answer, (r) =>
+          r.kind === 'failed' ? this.report.texts.failure(answer.result, S.current) : '确认收货失败',
+        ),
+      );
+      return;
+    }
+    if (!answer.here) {
+      Toast.toast('确认收货成功');
       return;
     }
     const state = PublicMthod.judge_empty(reading.reply.state);
