@@ -8,9 +8,10 @@ import { accessibilityProblems, browserLocale, focusWithoutRing, type Language, 
 import { pagePerTest } from './browser';
 
 // What a screen reader and a keyboard meet on the reports tab (the menu, a list with its range
-// panel, a detail) and the management tab (the three lists and their add, edit and view forms), in
-// each of the three languages: no axe-core violation, no name that is a picture's file name and no
-// Latin word read on a Chinese screen (but the accounts' own login names, which are data).
+// panel, a detail) and the management tab (the three lists, their search panels, delete questions
+// and add, edit and view forms), in each of the three languages: no axe-core violation, no name that
+// is a picture's file name and no Latin word read on a Chinese screen (but the accounts' own login
+// names, which are data).
 
 const texts: Record<Language, Record<string, string>> = { zh, en, zh_TW: zhTW };
 const demo = demoAccount('enterprise', 'full');
@@ -89,7 +90,9 @@ for (const language of ['zh', 'en', 'zh_TW'] as const) {
       expect(ui.errors).toEqual([]);
     });
 
-    it('the management tab: lists and their add, edit and view forms', { timeout: 150_000 }, async () => {
+    it('the management tab: lists, their search panels, delete questions and forms', {
+      timeout: 150_000,
+    }, async () => {
       const page = ui.page;
       await signInToMonitor(page, demo);
       await page.locator('[role=tab][data-tab=manage]').click();
@@ -108,6 +111,13 @@ for (const language of ['zh', 'en', 'zh_TW'] as const) {
         await page.getByTestId(l.add).waitFor();
         await check(page, language, `${l.list}, add`);
         await back(page, language, l.add);
+
+        // The question before a delete holds the focus; it is answered no.
+        await page.getByTestId(l.card).last().getByTestId('card-delete').click();
+        await page.getByTestId('delete-dialog').waitFor();
+        await check(page, language, `${l.list}, delete question`);
+        await page.getByTestId('delete-dialog').getByTestId('dialog-cancel').click();
+        await page.getByTestId('delete-dialog').waitFor({ state: 'detached' });
 
         await page.getByTestId(l.card).first().getByTestId('card-edit').click();
         await page.getByTestId(l.edit).waitFor();
