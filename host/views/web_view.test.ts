@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
 import { expect, it } from 'vitest';
+import type { ChannelValue } from '../../src/platform/codec';
 import { WebHost } from '../web_host';
 import { registerWebViews, webViewType } from './web_view';
 
 // The web view's frame is named by the page that shows it, so a screen reader says what it holds.
 
-function frameFor(params: unknown): HTMLIFrameElement | null {
+function frameFor(params: ChannelValue): HTMLIFrameElement | null {
   const host = new WebHost({ warn: null });
   registerWebViews(host);
   // Drawn in a container outside the page, the frame loads nothing (the test page loads no frame).
