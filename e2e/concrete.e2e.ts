@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import en from '../src/generated/intl/messages_en.json';
 import { demoAccounts, signInToMonitor } from './app_session';
 import { pagePerTest } from './browser';
 import { nextCall, rowCard } from './report_lists';
@@ -185,7 +186,7 @@ describe('settlement and drum rotation', () => {
     // and an empty range draws no table).
     const top = page.locator('[data-page=JiesuanPage]');
     const sites = nextReply(page, 'commercialVehicle/settlementByFactory');
-    await top.locator('[aria-label=time]').click();
+    await top.getByRole('button', { name: en.time_slot, exact: true }).click();
     await top.getByTestId('preset-panel').getByRole('button', { name: '昨天', exact: true }).click();
     const first = ((await sites).data as Rec).pageList as Rec[];
     expect((first[0].list as Rec[]).length).toBeGreaterThan(0);
@@ -221,7 +222,7 @@ describe('settlement and drum rotation', () => {
     // Yesterday: a whole day of rotations, whatever the hour the test runs at.
     const list = page.locator('[data-page=ZhengfanzhuanListPage]');
     const counts = nextReply(page, 'Commercial/selectReverseCount');
-    await list.locator('[aria-label=time]').click();
+    await list.getByRole('button', { name: en.time_slot, exact: true }).click();
     await list.getByTestId('preset-panel').getByRole('button', { name: '昨天', exact: true }).click();
     const rows = (((await counts).data as Rec).pageList as Rec[]) ?? [];
     await expect.poll(() => list.getByTestId('report-card').count()).toBeGreaterThan(0);

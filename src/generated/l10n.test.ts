@@ -38,11 +38,11 @@ beforeEach(() => {
 });
 
 describe('message tables', () => {
-  it('hold 803, 801 and 803 rows; the Simplified table lacks exactly the keys that fall back to English', () => {
+  it('hold 845, 843 and 845 rows; the Simplified table lacks exactly the keys that fall back to English', () => {
     const keys = Object.keys(en);
-    expect(keys).toHaveLength(803);
-    expect(Object.keys(zh)).toHaveLength(801);
-    expect(Object.keys(zhTW)).toHaveLength(803);
+    expect(keys).toHaveLength(845);
+    expect(Object.keys(zh)).toHaveLength(843);
+    expect(Object.keys(zhTW)).toHaveLength(845);
     expect(keys.filter((k) => !(k in zh))).toEqual(['announcement', 'grouping']);
     expect(keys.filter((k) => !(k in zhTW))).toEqual([]);
     for (const t of [zh, zhTW]) expect(Object.keys(t).filter((k) => !(k in en))).toEqual([]);

@@ -180,6 +180,14 @@ export class S {
     return lookupMessage('active_safety_alarm_sharing', 'Active safety alarm sharing');
   }
 
+  get add_mark(): string {
+    return lookupMessage('add_mark', 'Add a mark');
+  }
+
+  get add_photo(): string {
+    return lookupMessage('add_photo', 'Add a photo');
+  }
+
   get advertising_screen_display(): string {
     return lookupMessage('advertising_screen_display', 'Advertising screen display');
   }
@@ -270,6 +278,10 @@ export class S {
 
   get aweek(): string {
     return lookupMessage('aweek', 'a week');
+  }
+
+  get back(): string {
+    return lookupMessage('back', 'Back');
   }
 
   get baobiao_1days(): string {
@@ -1227,6 +1239,10 @@ export class S {
     return lookupMessage('car_did_not_watch_the_video_record', 'The car did not watch the video record');
   }
 
+  get center_vehicle(): string {
+    return lookupMessage('center_vehicle', 'Centre on the vehicle');
+  }
+
   get chakancheliang(): string {
     return lookupMessage('chakancheliang', 'View vehicle');
   }
@@ -1245,6 +1261,10 @@ export class S {
 
   get character_name(): string {
     return lookupMessage('character_name', 'Character name');
+  }
+
+  get chart_view(): string {
+    return lookupMessage('chart_view', 'Chart');
   }
 
   get chassisnumber(): string {
@@ -1351,6 +1371,10 @@ export class S {
     return lookupMessage('chuangjianzhe', 'The creator:');
   }
 
+  get clear(): string {
+    return lookupMessage('clear', 'Clear');
+  }
+
   get clear_message(): string {
     return lookupMessage('clear_message', 'Are you sure you want to clear the message');
   }
@@ -1359,8 +1383,16 @@ export class S {
     return lookupMessage('client', 'client');
   }
 
+  get close(): string {
+    return lookupMessage('close', 'Close');
+  }
+
   get cmd(): string {
     return lookupMessage('cmd', 'CMD');
+  }
+
+  get collapse(): string {
+    return lookupMessage('collapse', 'Collapse');
   }
 
   get collision_warning(): string {
@@ -1408,6 +1440,10 @@ export class S {
       'dayudangqianshijian',
       'The expiration time should be greater than the current time',
     );
+  }
+
+  get decrease(): string {
+    return lookupMessage('decrease', 'Decrease');
   }
 
   get delete_the_message(): string {
@@ -1478,6 +1514,10 @@ export class S {
     return lookupMessage('doubletank', 'Double tank');
   }
 
+  get download(): string {
+    return lookupMessage('download', 'Download');
+  }
+
   get download_open_ask(): string {
     return lookupMessage('download_open_ask', 'The file has downloaded. Open it?');
   }
@@ -1504,6 +1544,10 @@ export class S {
 
   get dump_rise_alarm(): string {
     return lookupMessage('dump_rise_alarm', 'Dump rise alarm');
+  }
+
+  get dynamic_track(): string {
+    return lookupMessage('dynamic_track', 'Dynamic track');
   }
 
   get east(): string {
@@ -1598,6 +1642,10 @@ export class S {
     return lookupMessage('etime_greater_stime', 'The end time should be greater than the start time');
   }
 
+  get expand(): string {
+    return lookupMessage('expand', 'Expand');
+  }
+
   get expiration_date(): string {
     return lookupMessage('expiration_date', 'Expiration date');
   }
@@ -1620,6 +1668,14 @@ export class S {
 
   get feedback_is_successful(): string {
     return lookupMessage('feedback_is_successful', 'Feedback is successful');
+  }
+
+  get fence_list(): string {
+    return lookupMessage('fence_list', 'Geofence list');
+  }
+
+  get fence_management(): string {
+    return lookupMessage('fence_management', 'Geofences');
   }
 
   get fenpeicheliang(): string {
@@ -1711,6 +1767,10 @@ export class S {
 
   get guoqishijianbuweikong(): string {
     return lookupMessage('guoqishijianbuweikong', 'Expiration time cannot be empty');
+  }
+
+  get handle_alarm(): string {
+    return lookupMessage('handle_alarm', 'Handle the alarm');
   }
 
   get handler(): string {
@@ -1864,6 +1924,10 @@ export class S {
     return lookupMessage('incoming_line_alarm', 'Incoming line alarm');
   }
 
+  get increase(): string {
+    return lookupMessage('increase', 'Increase');
+  }
+
   get input_your_comments(): string {
     return lookupMessage('input_your_comments', 'Please input your comments');
   }
@@ -1988,6 +2052,10 @@ export class S {
     return lookupMessage('latlng', 'longitude and latitude');
   }
 
+  get legend(): string {
+    return lookupMessage('legend', 'Legend');
+  }
+
   get liang(): string {
     return lookupMessage('liang', '(Vehicles)');
   }
@@ -2102,6 +2170,10 @@ export class S {
 
   get manages(): string {
     return lookupMessage('manages', 'Manages');
+  }
+
+  get map_layers(): string {
+    return lookupMessage('map_layers', 'Map layers');
   }
 
   get mark_false_positives(): string {
@@ -2267,8 +2339,16 @@ export class S {
     return lookupMessage('monitor_star', '');
   }
 
+  get more(): string {
+    return lookupMessage('more', 'More');
+  }
+
   get multilingual(): string {
     return lookupMessage('multilingual', 'language');
+  }
+
+  get my_location(): string {
+    return lookupMessage('my_location', 'My location');
   }
 
   get nav(): string {
@@ -2281,6 +2361,10 @@ export class S {
 
   get news_headlines(): string {
     return lookupMessage('news_headlines', 'News headlines');
+  }
+
+  get next(): string {
+    return lookupMessage('next', 'Next');
   }
 
   get nextcar(): string {
@@ -2431,6 +2515,22 @@ export class S {
     return lookupMessage('overtime_stop_alarm_of_the_line', 'Overtime stop alarm of the line');
   }
 
+  get pan_down(): string {
+    return lookupMessage('pan_down', 'Turn down');
+  }
+
+  get pan_left(): string {
+    return lookupMessage('pan_left', 'Turn left');
+  }
+
+  get pan_right(): string {
+    return lookupMessage('pan_right', 'Turn right');
+  }
+
+  get pan_up(): string {
+    return lookupMessage('pan_up', 'Turn up');
+  }
+
   get panorama(): string {
     return lookupMessage('panorama', 'Panorama');
   }
@@ -2477,6 +2577,10 @@ export class S {
     );
   }
 
+  get pause(): string {
+    return lookupMessage('pause', 'Pause');
+  }
+
   get phone_number(): string {
     return lookupMessage('phone_number', 'phone number');
   }
@@ -2505,8 +2609,20 @@ export class S {
     return lookupMessage('platform_announcement', 'Platform announcement');
   }
 
+  get play(): string {
+    return lookupMessage('play', 'Play');
+  }
+
+  get playback_position(): string {
+    return lookupMessage('playback_position', 'Playback position');
+  }
+
   get pointpshow(): string {
     return lookupMessage('pointpshow', 'Point p show');
+  }
+
+  get previous(): string {
+    return lookupMessage('previous', 'Previous');
   }
 
   get privacy_policy(): string {
@@ -2589,6 +2705,10 @@ export class S {
     return lookupMessage('query', ' query');
   }
 
+  get query_settings(): string {
+    return lookupMessage('query_settings', 'Query settings');
+  }
+
   get quxiao(): string {
     return lookupMessage('quxiao', 'cancel');
   }
@@ -2613,8 +2733,20 @@ export class S {
     return lookupMessage('receiving_time', 'Receiving time');
   }
 
+  get recent_vehicles(): string {
+    return lookupMessage('recent_vehicles', 'Recently viewed');
+  }
+
+  get records(): string {
+    return lookupMessage('records', 'Records');
+  }
+
   get refresh(): string {
     return lookupMessage('refresh', 'Refresh');
+  }
+
+  get refresh_countdown(): string {
+    return lookupMessage('refresh_countdown', 'Next refresh in');
   }
 
   get refresh_interval(): string {
@@ -2643,6 +2775,10 @@ export class S {
 
   get replacementdata(): string {
     return lookupMessage('replacementdata', 'Replacement data');
+  }
+
+  get replay(): string {
+    return lookupMessage('replay', 'Replay');
   }
 
   get report_ask_again(): string {
@@ -2694,6 +2830,14 @@ export class S {
       'save_not_answered',
       'The server has not answered yet; the save may still go through',
     );
+  }
+
+  get scan_code(): string {
+    return lookupMessage('scan_code', 'Scan a code');
+  }
+
+  get search(): string {
+    return lookupMessage('search', 'Search');
   }
 
   get search_Allempty(): string {
@@ -2782,6 +2926,10 @@ export class S {
 
   get shangjikehu(): string {
     return lookupMessage('shangjikehu', 'The superior customer:');
+  }
+
+  get share(): string {
+    return lookupMessage('share', 'Share');
   }
 
   get sharing_time(): string {
@@ -3003,6 +3151,10 @@ export class S {
     return lookupMessage('speed', 'Speed');
   }
 
+  get speed_chart(): string {
+    return lookupMessage('speed_chart', 'Speed chart');
+  }
+
   get standard(): string {
     return lookupMessage('standard', 'standard');
   }
@@ -3013,6 +3165,10 @@ export class S {
 
   get state(): string {
     return lookupMessage('state', 'State');
+  }
+
+  get stop(): string {
+    return lookupMessage('stop', 'Stop');
   }
 
   get stop_ignition_alarm(): string {
@@ -3053,6 +3209,10 @@ export class S {
 
   get tab_video(): string {
     return lookupMessage('tab_video', 'Video');
+  }
+
+  get table_view(): string {
+    return lookupMessage('table_view', 'Table');
   }
 
   get taking_pictures(): string {
@@ -3227,12 +3387,20 @@ export class S {
     return lookupMessage('video2', 'Video 2');
   }
 
+  get video_list(): string {
+    return lookupMessage('video_list', 'Video list');
+  }
+
   get video_signal_loss_alarm(): string {
     return lookupMessage('video_signal_loss_alarm', 'Video signal loss alarm');
   }
 
   get video_signal_occlusion_alarm(): string {
     return lookupMessage('video_signal_occlusion_alarm', 'Video signal occlusion alarm');
+  }
+
+  get voice_input(): string {
+    return lookupMessage('voice_input', 'Voice input');
   }
 
   get west(): string {

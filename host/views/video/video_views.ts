@@ -258,7 +258,7 @@ export function mountHistoryPlay(container: HTMLElement, ctx: VideoViewContext):
     '×',
   );
   close.type = 'button';
-  close.setAttribute('aria-label', 'close player');
+  close.setAttribute('aria-label', hostText('close', hostLanguage(doc)));
   root.append(video, info, position, close);
   container.append(root);
   let ended = false;

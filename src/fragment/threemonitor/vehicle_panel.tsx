@@ -88,7 +88,8 @@ export function VehiclePanel({ state }: { state: ThreeMonitorPageState }) {
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <button
           type="button"
-          aria-label={open ? 'close panel' : 'open panel'}
+          aria-label={open ? s.collapse : s.expand}
+          aria-expanded={open}
           data-testid="panel-handle"
           onClick={() => state.onHandleTap()}
           style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}

@@ -135,6 +135,8 @@ export interface CardButton {
 export interface CardAction {
   name: string;
   icon: string;
+  /** What a screen reader reads for the icon. */
+  label(s: S): string;
 }
 
 export type CardImage = 'assets/image/car.png' | 'assets/image/dingdan.png' | 'assets/image/client1.png';

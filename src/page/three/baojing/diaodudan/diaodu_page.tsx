@@ -3,6 +3,7 @@
 import { createElement, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { AppColor, cssColor } from '../../../../config/appcolor';
 import type { JsonMap } from '../../../../config/gloabal';
+import { S } from '../../../../generated/l10n';
 import { PublicMthod } from '../../../../utils/method';
 import { h, w } from '../../../../utils/screen';
 import { usePageState } from '../../../../utils/use_page_state';
@@ -618,6 +619,7 @@ function Legend() {
 }
 
 export function DiaodudanPage() {
+  const s = S.of();
   const state = usePageState(() => new DiaodudanPageState());
   return (
     <div
@@ -641,7 +643,7 @@ export function DiaodudanPage() {
       >
         <button
           type="button"
-          aria-label="back"
+          aria-label={s.back}
           style={{ ...plain, marginLeft: w(50) }}
           onClick={() => state.onBack()}
         >
@@ -650,7 +652,7 @@ export function DiaodudanPage() {
         <div style={{ flex: 1, textAlign: 'center', color: '#fff', fontSize: 18 }}>调度单</div>
         <button
           type="button"
-          aria-label="legend"
+          aria-label={s.legend}
           data-testid="board-legend-button"
           style={{ ...plain, marginRight: 20 }}
           onClick={() => state.onLegendTap()}

@@ -191,6 +191,7 @@ function IntervalDialog({ state }: { state: WenshiduPageState }) {
 }
 
 export function WenshiduPage() {
+  const s = S.of();
   const state = usePageState(() => new WenshiduPageState());
   useListenable(state.searchText);
   const C = WenshiduPageState;
@@ -227,7 +228,7 @@ export function WenshiduPage() {
         // Leaving is always possible, also while a query is out: its late reply is then dropped.
         <button
           type="button"
-          aria-label="back"
+          aria-label={s.back}
           data-testid="wenshidu-back"
           style={{
             ...plain,
@@ -378,7 +379,7 @@ export function WenshiduPage() {
                 }}
               />
               {!state.clearHidden && (
-                <button type="button" aria-label="clear" style={plain} onClick={() => state.clearSearch()}>
+                <button type="button" aria-label={s.clear} style={plain} onClick={() => state.clearSearch()}>
                   <AppImage src="icon:clear" width={18} height={18} color="#999" />
                 </button>
               )}
@@ -391,7 +392,7 @@ export function WenshiduPage() {
           <button
             ref={timeIcon}
             type="button"
-            aria-label="time"
+            aria-label={s.time_slot}
             data-testid="time-icon"
             style={{ ...plain, width: w(180), display: 'flex', justifyContent: 'center', flex: 'none' }}
             onClick={() => state.onTimeIconTap(timeIcon.current?.getBoundingClientRect().left ?? 0, w(1))}
@@ -482,7 +483,7 @@ export function WenshiduPage() {
           <button
             ref={sheetMask}
             type="button"
-            aria-label="close"
+            aria-label={s.close}
             data-testid="wenshidu-mask"
             onClick={() => state.onMaskTap()}
             style={{
@@ -530,6 +531,7 @@ export function WenshiduPage() {
 }
 
 function QueryRow({ state }: { state: WenshiduPageState }) {
+  const s = S.of();
   const table = state.tableMode;
   return (
     <div
@@ -561,10 +563,20 @@ function QueryRow({ state }: { state: WenshiduPageState }) {
           padding: '4px 12px',
         }}
       >
-        <button type="button" aria-label="table view" style={plain} onClick={() => state.setTableMode(true)}>
+        <button
+          type="button"
+          aria-label={s.table_view}
+          style={plain}
+          onClick={() => state.setTableMode(true)}
+        >
           <WenshiduImage src={table ? 'assets/image/liebiao2.png' : 'assets/image/liebiao1.png'} size={16} />
         </button>
-        <button type="button" aria-label="curve view" style={plain} onClick={() => state.setTableMode(false)}>
+        <button
+          type="button"
+          aria-label={s.chart_view}
+          style={plain}
+          onClick={() => state.setTableMode(false)}
+        >
           <WenshiduImage src={table ? 'assets/image/tuxing1.png' : 'assets/image/tuxiang2.png'} size={16} />
         </button>
       </div>
@@ -667,6 +679,7 @@ function Row({ row, widths }: { row: TableRow; widths: number[] }) {
 
 /** The readings table: a header that stays put over rows that scroll; both scroll sideways together. */
 function ReadingsTable({ state, screenWidth }: { state: WenshiduPageState; screenWidth: number }) {
+  const s = S.of();
   if (state.noData) {
     return (
       <div style={{ flex: 1, minHeight: 0, background: '#fff' }}>
@@ -696,6 +709,7 @@ function ReadingsTable({ state, screenWidth }: { state: WenshiduPageState; scree
         )}
         <VirtualList
           testId="readings-rows"
+          label={s.baobiao_m_Temphumreport}
           count={rows.length}
           estimate={40}
           overscan={10}
@@ -774,6 +788,7 @@ function BiaogeItem({ text }: { text: string }): ReactNode {
 }
 
 function SettingsSheet({ state }: { state: WenshiduPageState }) {
+  const s = S.of();
   return (
     <div
       data-testid="series-settings"
@@ -800,7 +815,7 @@ function SettingsSheet({ state }: { state: WenshiduPageState }) {
         <span style={{ fontSize: 14, fontWeight: 700, color: cssColor(AppColor.blacknomalColor) }}>设置</span>
         <button
           type="button"
-          aria-label="close settings"
+          aria-label={s.close}
           style={{
             ...plain,
             position: 'absolute',

@@ -303,10 +303,10 @@ export const zhudonganquanReport: CardListReport = {
         { text: `${s.baobiao_Location}：${field(row, 'posinfo')}` },
       ],
       actions: [
-        { name: 'photo', icon: 'assets/image/adas_photo.png' },
-        { name: 'video', icon: 'assets/image/adas_video.png' },
-        { name: 'down', icon: 'assets/image/adas_down.png' },
-        { name: 'share', icon: 'assets/image/adas_share.png' },
+        { name: 'photo', icon: 'assets/image/adas_photo.png', label: (s) => s.photo },
+        { name: 'video', icon: 'assets/image/adas_video.png', label: (s) => s.video },
+        { name: 'down', icon: 'assets/image/adas_down.png', label: (s) => s.download },
+        { name: 'share', icon: 'assets/image/adas_share.png', label: (s) => s.share },
       ],
     };
   },
