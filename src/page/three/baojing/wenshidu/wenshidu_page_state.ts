@@ -25,7 +25,13 @@ import { failureMessage } from '../../../../utils/failure_text';
 import { fleetClock, fleetToday } from '../../../../utils/fleet_time';
 import { PublicMthod, parseReal, Toast } from '../../../../utils/method';
 import { Navigator, type Route } from '../../../../utils/navigator';
-import { type Check, type QuestionAsk, QuestionLine, SendOnce, waitAtMost } from '../../../../utils/page_requests';
+import {
+  type Check,
+  type QuestionAsk,
+  QuestionLine,
+  SendOnce,
+  waitAtMost,
+} from '../../../../utils/page_requests';
 import { PageState } from '../../../../utils/page_state';
 import { failureOf, readReply } from '../../../../utils/read_reply';
 import { SpUtil } from '../../../../utils/SpUtil';
