@@ -118,14 +118,22 @@ afterEach(() => {
 });
 
 /**
- * True when a tap on the control reaches it: no inert part of the page holds it, and it lies in
- * no veil's box unless it stands above the veil there.
+ * True when a tap on the control reaches it: no inert part of the page holds it, and no veil can
+ * lie over it. A veil covers the box it is drawn in; a control outside that box is safe from it
+ * while the box stays in the flow of the page beside the control (nothing between them is laid
+ * over the page), and one inside it only when it stands above the veil.
  */
 function reachable(control: HTMLElement): boolean {
   if (control.closest('[inert]')) return false;
+  const laidOver = (e: HTMLElement) => e.style.position === 'absolute' || e.style.position === 'fixed';
   for (const veil of document.querySelectorAll<HTMLElement>('[data-testid="modal-progress-hud"]')) {
     const box = veil.parentElement;
-    if (!box?.contains(control)) continue;
+    if (!box) continue;
+    if (!box.contains(control)) {
+      for (let e: HTMLElement | null = box; e && !e.contains(control); e = e.parentElement)
+        if (laidOver(e)) return false;
+      continue;
+    }
     if (veil.contains(control)) return false;
     let above = false;
     for (let e: HTMLElement | null = control; e && e !== box; e = e.parentElement)
