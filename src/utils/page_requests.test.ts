@@ -119,10 +119,20 @@ describe('send each', () => {
     finish.a();
     expect(await a).toBe(true);
     expect([each.busy('a'), each.busy('b')]).toEqual([false, true]);
-    // Left meanwhile: the check the work holds is false.
+    // Left meanwhile: the check the work holds is false, and the screen started again may act on
+    // the item at once.
     screen.dispose();
-    finish.b();
+    screen.initState();
+    expect(each.busy('b')).toBe(false);
+    const before = finish.b;
+    const again = act('b');
+    expect(sent).toEqual(['a', 'b', 'b']);
+    // The run before ends: its check is false, and this run's action is still the one out.
+    before();
     expect(await b).toBe(false);
+    expect(each.busy('b')).toBe(true);
+    finish.b();
+    expect(await again).toBe(true);
     expect(each.busy('b')).toBe(false);
   });
 });

@@ -152,29 +152,31 @@ export class SendOnce {
 
 /**
  * The same action on each of several items (a row's look-up, a photo's delete): one request at a
- * time per item, while those of other items go and are answered side by side.
+ * time per item, while those of other items go and are answered side by side. As with `SendOnce`,
+ * a screen started again may act at once on an item whose action of the run before is still out.
  */
 export class SendEach<K> {
-  private readonly out = new Set<K>();
+  /** The actions out, each with the check of the screen's run it started on. */
+  private readonly out = new Map<K, { here: Check }>();
 
   /** The state is redrawn when an item's action starts and ends. */
   constructor(private readonly state: StateRuns) {}
 
-  /** True while the item's action is out. */
+  /** True while the item's action of the screen's run now going is out. */
   busy(item: K): boolean {
-    return this.out.has(item);
+    return this.out.get(item)?.here() ?? false;
   }
 
   /** As `SendOnce.run`, for this item: nothing is sent while its own action is out. */
   async run<T>(item: K, work: (here: Check) => Promise<T>): Promise<T | undefined> {
-    if (this.out.has(item)) return undefined;
-    this.out.add(item);
-    const here = this.state.currentRun();
+    if (this.busy(item)) return undefined;
+    const out = { here: this.state.currentRun() };
+    this.out.set(item, out);
     this.state.setState();
     try {
-      return await work(here);
+      return await work(out.here);
     } finally {
-      this.out.delete(item);
+      if (this.out.get(item) === out) this.out.delete(item);
       this.state.setState();
     }
   }

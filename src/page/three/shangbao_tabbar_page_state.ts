@@ -152,6 +152,8 @@ export class Shangbao_Tabbar_PageState extends PageState {
     this.busOff?.();
     this.busOff = null;
     const stopping = this.mounted;
+    // Those whose delete is out are deleted by it.
+    const deleting = new Set(this.photos.filter((p) => this.deletes.busy(p)));
     super.dispose();
     if (!stopping) return;
     // What was uploaded and not reported goes from the server; replies change nothing here. What
@@ -160,7 +162,7 @@ export class Shangbao_Tabbar_PageState extends PageState {
     const video = this.videoAddress;
     if (video.trim() !== '' && !kept.has(video)) void this.sendDelete('deletebaoshipin', video);
     for (const p of this.photos)
-      if (p.address && !kept.has(p.address) && !this.deletes.busy(p))
+      if (p.address && !kept.has(p.address) && !deleting.has(p))
         void this.sendDelete('deletebaotubian', p.address);
   }
 
