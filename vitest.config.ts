@@ -12,6 +12,10 @@ const dateTests = [
   'src/page/three/fleet_day.test.ts',
   'src/utils/server_time.test.ts',
   'src/utils/date_picker_state.test.ts',
+  'host/views/threemonitor/alarms.test.ts',
+  'host/views/video/live_clock.test.ts',
+  'host/views/trajectory/track_times.test.ts',
+  'host/views/chart_ticks.test.ts',
 ];
 
 // Logic tests (`*.test.ts`) run in Node; view tests (`*.test.tsx`) in happy-dom. Time limits only catch a hung

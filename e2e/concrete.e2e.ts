@@ -1,9 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import en from '../src/generated/intl/messages_en.json';
 import { demoAccounts, signInToMonitor } from './app_session';
 import { pagePerTest } from './browser';
 import { nextCall, rowCard } from './report_lists';
 import { simulator } from './simulator';
+import { pagesAtRest } from './text_fit';
 
 // Concrete scheduling in Chromium against the file's simulator, as the demo concrete account: the
 // dispatch board with its stations, queues and trucks on site lines, refreshed as the trucks move,
@@ -85,6 +87,95 @@ async function checkBoard(page: Page): Promise<void> {
   await expect.poll(() => card.getByTestId('board-returning').count()).toBe(0);
 }
 
+// A crowded board: trucks a few hundred metres apart, at the station and at the end of the scale,
+// long numbers, a truck under the site. What the five board APIs answer, station "7".
+const crowd = (n: number, from: number, step: number, extra: Rec = {}): Rec[] =>
+  Array.from({ length: n }, (_, i) => ({
+    companyId: '7',
+    ysch: `粤BD${String(86521 + i * 7)}`,
+    state: String(3 + (i % 10)),
+    distance: from + i * step,
+    ...extra,
+  }));
+const crowdedBoard: Record<string, unknown> = {
+  queryFenceInfo: [{ companyId: '7', companyname: '深圳第一搅拌站' }],
+  linevehicle: crowd(3, 0, 0, { minute: 12 }),
+  knowvehicle: [],
+  backvehicle: crowd(6, 9.4, 0.1, { totaldis: 10 }).concat(crowd(3, 2, 0.05, { totaldis: 10 })),
+  getmyx: [
+    {
+      companyId: '7',
+      gcmc: '南山学校剪力墙',
+      alldistance: 4.7,
+      fccl: '2',
+      vehicles: [
+        ...crowd(4, 0, 0, { hczt: '0', ccsj: '09:10' }),
+        ...crowd(5, 3.9, 0.08, { hczt: '0', ccsj: '10:45' }),
+        ...crowd(3, 2, 0.1, { hczt: '1' }),
+      ],
+      gdcl: crowd(3, 4.7, 0, { xlsj: '11:05', dxsj: '12' }),
+    },
+  ],
+};
+
+/** Pairs of the labels within `box` that overlap, and labels that leave it or the screen. */
+function labelClashes(page: Page, box: string): Promise<string[]> {
+  return page.locator(box).evaluateAll((blocks) =>
+    blocks.flatMap((block, b) => {
+      const edge = block.getBoundingClientRect();
+      const labels = [
+        ...block.querySelectorAll<HTMLElement>('[data-testid=board-plate], [data-testid=board-departure]'),
+      ]
+        .filter((e) => e.checkVisibility())
+        .map((e) => {
+          const range = document.createRange();
+          range.selectNodeContents(e);
+          return { text: e.textContent ?? '', r: range.getBoundingClientRect() };
+        });
+      const out = labels
+        .filter(({ r }) => r.left < Math.max(edge.left, 0) || r.right > Math.min(edge.right, innerWidth))
+        .map(({ text }) => `${b}: ${text} leaves the board`);
+      const over = labels.flatMap((a, i) =>
+        labels
+          .slice(i + 1)
+          .filter(
+            (c) =>
+              a.r.left < c.r.right && c.r.left < a.r.right && a.r.top < c.r.bottom && c.r.top < a.r.bottom,
+          )
+          .map((c) => `${b}: ${a.text} over ${c.text}`),
+      );
+      return [...out, ...over];
+    }),
+  );
+}
+
+describe('dispatch board labels', () => {
+  it('on a crowded board, no truck number or departure time overlaps another or leaves the board at 390 px', async () => {
+    const page = ui.page;
+    await page.setViewportSize({ width: 390, height: 844 });
+    for (const [path, data] of Object.entries(crowdedBoard))
+      await page.route(`**/video/commercialVehicle/${path}*`, (route) =>
+        route.fulfill({ json: { code: '0000', message: '', data } }),
+      );
+    await openTile(page, 'Schedule order');
+    const board = page.getByTestId('dispatch-board');
+    await expect.poll(() => board.getByTestId('board-back-truck').count()).toBe(9);
+    await expect.poll(() => board.getByTestId('board-outbound').count()).toBe(9);
+    await expect.poll(() => board.getByTestId('board-at-site').count()).toBe(3);
+    const shown = await board
+      .getByTestId('board-plate')
+      .evaluateAll((els) => els.filter((e) => e.checkVisibility()).length);
+    expect(shown).toBeGreaterThan(15);
+    await pagesAtRest(page);
+    expect(await labelClashes(page, '[data-testid=board-return], [data-testid=board-site]')).toEqual([]);
+    // The trucks on their way back, shown by the badge, keep apart too.
+    await board.getByTestId('board-badge').click();
+    await expect.poll(() => board.getByTestId('board-returning').count()).toBe(3);
+    expect(await labelClashes(page, '[data-testid=board-site]')).toEqual([]);
+    expect(ui.errors).toEqual([]);
+  });
+});
+
 describe('settlement and drum rotation', () => {
   it('settlement by site, then by vehicle, each with its totals row', async () => {
     const page = ui.page;
@@ -95,7 +186,7 @@ describe('settlement and drum rotation', () => {
     // and an empty range draws no table).
     const top = page.locator('[data-page=JiesuanPage]');
     const sites = nextReply(page, 'commercialVehicle/settlementByFactory');
-    await top.locator('[aria-label=time]').click();
+    await top.getByRole('button', { name: en.time_slot, exact: true }).click();
     await top.getByTestId('preset-panel').getByRole('button', { name: '昨天', exact: true }).click();
     const first = ((await sites).data as Rec).pageList as Rec[];
     expect((first[0].list as Rec[]).length).toBeGreaterThan(0);
@@ -131,7 +222,7 @@ describe('settlement and drum rotation', () => {
     // Yesterday: a whole day of rotations, whatever the hour the test runs at.
     const list = page.locator('[data-page=ZhengfanzhuanListPage]');
     const counts = nextReply(page, 'Commercial/selectReverseCount');
-    await list.locator('[aria-label=time]').click();
+    await list.getByRole('button', { name: en.time_slot, exact: true }).click();
     await list.getByTestId('preset-panel').getByRole('button', { name: '昨天', exact: true }).click();
     const rows = (((await counts).data as Rec).pageList as Rec[]) ?? [];
     await expect.poll(() => list.getByTestId('report-card').count()).toBeGreaterThan(0);

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import en from '../src/generated/intl/messages_en.json';
 import {
   acceptAgreement,
   agreementLayer,
@@ -32,7 +33,7 @@ async function openTile(page: Page, title: string, path: string, signedIn = fals
 }
 
 async function choosePreset(page: Page, label: string): Promise<void> {
-  await topPage(page).locator('[aria-label=time]').click();
+  await topPage(page).getByRole('button', { name: en.time_slot, exact: true }).click();
   await topPage(page).getByTestId('preset-panel').getByRole('button', { name: label, exact: true }).click();
 }
 

@@ -1,4 +1,5 @@
 import { expect, it } from 'vitest';
+import en from '../src/generated/intl/messages_en.json';
 import { demoAccount, signInToMonitor } from './app_session';
 import { pagePerTest } from './browser';
 
@@ -17,7 +18,7 @@ it('the microphone asks for speech and searches what was said; the navigation to
 
   // Headless Chromium has no working speech recognition here: the sheet takes typed text (the
   // user may also switch to it while it listens).
-  await page.getByRole('button', { name: 'voice' }).click();
+  await page.getByRole('button', { name: en.voice_input, exact: true }).click();
   const sheet = page.locator('.host-speech-sheet');
   await sheet.waitFor();
   // Whichever the sheet shows first: its field, or its listening state with the switch to typing,

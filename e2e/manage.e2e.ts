@@ -185,8 +185,9 @@ it('an operator sees only the controls its rights allow, and the server refuses 
   const own = card(page, 'user-card', operator.username);
   await own.waitFor();
   expect(await page.getByTestId('list-add').count()).toBe(0);
+  // Its own card is edited but offers no reset (nor delete, which it has no right to anyway).
   expect(await own.getByTestId('card-edit').count()).toBe(1);
-  expect(await own.getByTestId('card-reset').count()).toBe(1);
+  expect(await own.getByTestId('card-reset').count()).toBe(0);
   expect(await own.getByTestId('card-delete').count()).toBe(0);
   // The dispatcher holds rights the operator does not (deleting vehicles among them): its card
   // offers no edit and no reset.

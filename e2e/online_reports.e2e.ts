@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import en from '../src/generated/intl/messages_en.json';
 import { demoAccounts, signInToMonitor } from './app_session';
 import { pagePerTest } from './browser';
 import { nextCall, rowCard } from './report_lists';
@@ -31,7 +32,7 @@ async function openTile(page: Page, title: string | RegExp, api: string): Promis
 }
 
 async function choosePreset(page: Page, label: string): Promise<void> {
-  await topPage(page).locator('[aria-label=time]').click();
+  await topPage(page).getByRole('button', { name: en.time_slot, exact: true }).click();
   await topPage(page).getByTestId('preset-panel').getByRole('button', { name: label, exact: true }).click();
 }
 
@@ -91,12 +92,12 @@ describe('online reports', () => {
         { timeout: 20_000, interval: 300 },
       )
       .toBe('2');
-    await topPage(ui.page).locator('[aria-label=back]').first().click();
+    await topPage(ui.page).getByRole('button', { name: en.back, exact: true }).first().click();
 
     const offline = await openTile(ui.page, 'Offline', 'report/onoffline/vehicleOffline');
     expect(offline.body.btime).toBe('All');
     await expect.poll(() => topPage(ui.page).getByTestId('report-range').textContent()).toBe('All');
-    await topPage(ui.page).locator('[aria-label=time]').click();
+    await topPage(ui.page).getByRole('button', { name: en.time_slot, exact: true }).click();
     // Each class is a row of its own, its text inside it, a long one wrapped.
     const rows = await topPage(ui.page)
       .getByTestId('filter-menu')
@@ -125,12 +126,12 @@ describe('online reports', () => {
     await expect
       .poll(() => topPage(ui.page).getByTestId('report-total').textContent())
       .toBe(`${(dayReply.reply.data as Rec).total} data`);
-    await topPage(ui.page).locator('[aria-label=back]').first().click();
+    await topPage(ui.page).getByRole('button', { name: en.back, exact: true }).first().click();
 
     const status = await openTile(ui.page, 'Vehicle state', 'Commonreports/EquipmentInformationreport');
     expect(Object.keys(status.body)).toHaveLength(10);
     await expect.poll(() => topPage(ui.page).getByTestId('report-total').textContent()).toBe('300 data');
-    expect(await topPage(ui.page).locator('[aria-label=time]').count()).toBe(0);
+    expect(await topPage(ui.page).getByRole('button', { name: en.time_slot, exact: true }).count()).toBe(0);
     expect(ui.errors).toEqual([]);
   });
 
@@ -150,7 +151,7 @@ describe('online reports', () => {
     await page.getByRole('button', { name: '发送' }).click();
     expect(((await (await sent).json()) as Rec).code).toBe('0000');
 
-    await page.getByTestId('mingling-page').getByRole('button', { name: 'back' }).click();
+    await page.getByTestId('mingling-page').getByRole('button', { name: en.back, exact: true }).click();
     await page.locator('[role=tab][data-tab=report]').click();
     await page.getByTestId('three-report-page').waitFor();
     const first = await openTile(page, 'Command', 'commandPredict/reportCmdQuery/v3');

@@ -287,7 +287,7 @@ const reportPage = (page: Page) =>
   page.locator('[data-testid=report-list-page], [data-testid=report-detail-page]').last();
 
 async function choosePreset(page: Page, label: string): Promise<void> {
-  await reportPage(page).locator('[aria-label=time]').click();
+  await reportPage(page).getByRole('button', { name: en.time_slot, exact: true }).click();
   await reportPage(page)
     .getByTestId('preset-panel')
     .getByRole('button', { name: label, exact: true })

@@ -101,7 +101,7 @@ it('a played track opens its point list, parking list, trip records (shared) and
   await expect.poll(() => location.textContent()).not.toContain(en.monitor_click_to_view);
   await pointPage.getByTestId('point-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect.poll(() => pointPage.getByTestId('point-card').count()).toBe(Math.min(100, points.length));
-  await pointPage.getByRole('button', { name: 'back' }).click();
+  await pointPage.getByRole('button', { name: en.back, exact: true }).click();
   await pointPage.waitFor({ state: 'detached' });
 
   // The parking list: the stops the track view found.
@@ -113,7 +113,7 @@ it('a played track opens its point list, parking list, trip records (shared) and
   expect(await parking.getByTestId('parking-summary-2').textContent()).toContain(
     `${en.number_of_parking}:${stops}${en.tingche_time}`,
   );
-  await parking.getByRole('button', { name: 'back' }).click();
+  await parking.getByRole('button', { name: en.back, exact: true }).click();
   await parking.waitFor({ state: 'detached' });
 
   // The trip records, shared for a day: the link opens the server's page with the trips.
@@ -137,7 +137,7 @@ it('a played track opens its point list, parking list, trip records (shared) and
   expect(await shared.locator('[data-plate]').textContent()).toBe(picked.vehicle_name);
   expect(Number(await shared.locator('[data-trips]').getAttribute('data-trips'))).toBeGreaterThan(0);
   await shared.close();
-  await trips.getByRole('button', { name: 'back' }).click();
+  await trips.getByRole('button', { name: en.back, exact: true }).click();
   await trips.waitFor({ state: 'detached' });
 
   // The ADAS list: an alarm's photos in the host's viewer, its first video in the ADAS player.
@@ -199,7 +199,7 @@ it('live tracking follows the vehicle on the next refresh; the panorama shows it
   });
   await expect.poll(position).not.toBe(first);
   expect(await page.evaluate(() => globalThis.trackToolViews?.live.way.length)).toBeGreaterThanOrEqual(2);
-  await trackPage.getByRole('button', { name: 'back' }).click();
+  await trackPage.getByRole('button', { name: en.back, exact: true }).click();
   await trackPage.waitFor({ state: 'detached' });
   expect((await calls('track_methodmap', 'destory')).map((c) => c.args)).toEqual(['']);
   expect(await page.evaluate(() => globalThis.trackToolViews?.live.polling)).toBe(false);
@@ -211,12 +211,12 @@ it('live tracking follows the vehicle on the next refresh; the panorama shows it
   await panorama.locator('.panorama-view [data-key="carname"]').waitFor();
   expect(await panorama.locator('[data-key="carname"]').textContent()).toBe(picked.vehicle_name);
   expect(await panorama.locator('.panorama-stand-in').textContent()).toContain("web host's stand-in");
-  await panorama.getByRole('button', { name: 'back' }).click();
+  await panorama.getByRole('button', { name: en.back, exact: true }).click();
   await panorama.waitFor({ state: 'detached' });
   expect((await calls('panorama_methodmap', 'destory')).map((c) => c.args)).toEqual(['']);
 
   // The recently viewed list holds the vehicle picked in the drawer; picked again, the map selects it.
-  await page.getByRole('button', { name: 'recent vehicles' }).click();
+  await page.getByRole('button', { name: en.recent_vehicles, exact: true }).click();
   const recent = page.getByTestId('car-list-page');
   await recent.waitFor();
   const row = recent.getByTestId('recent-car').first();

@@ -87,7 +87,7 @@ it('marks a point by long press, adds a fence, sees it listed and drawn, modifie
   // The radius goes to the map with the mark.
   await page.locator('input[name="fence-radius"]').fill('750');
   await expect.poll(() => map.getAttribute('data-draft')).toMatch(/,750$/);
-  await page.getByRole('button', { name: 'customers' }).click();
+  await page.getByRole('button', { name: zh.xuanzekehu, exact: true }).click();
   await page.getByTestId('customer-dropdown').getByRole('button').first().click();
   const name = `E2E围栏${Date.now() % 100000}`;
   await page.locator('input[name="fence-name"]').fill(name);
@@ -110,7 +110,7 @@ it('marks a point by long press, adds a fence, sees it listed and drawn, modifie
 
   // Modified from its row: the form opens filled, the fence is highlighted, the new name is saved.
   await page.getByRole('button', { name: '围栏列表' }).click();
-  await row.getByRole('button', { name: 'more' }).click();
+  await row.getByRole('button', { name: zh.more, exact: true }).click();
   await page.getByTestId('fence-sheet').getByRole('button', { name: '修改' }).click();
   await expect.poll(() => form.textContent()).toContain('修改标注');
   expect(await page.locator('input[name="fence-name"]').inputValue()).toBe(name);
@@ -126,7 +126,7 @@ it('marks a point by long press, adds a fence, sees it listed and drawn, modifie
   // Deleted after the question: gone from the list and the map.
   await page.getByRole('button', { name: '围栏列表' }).click();
   const renamedRow = page.getByTestId('fence-row').filter({ hasText: renamed });
-  await renamedRow.getByRole('button', { name: 'more' }).click();
+  await renamedRow.getByRole('button', { name: zh.more, exact: true }).click();
   await page.getByTestId('fence-sheet').getByRole('button', { name: '删除' }).click();
   const deleted = await replyOf(page, 'electronicFence/del', () =>
     page.getByTestId('confirm-dialog').getByRole('button', { name: '确定' }).click(),
@@ -148,7 +148,7 @@ it('a double tap on a slow fence save sends it once; a failed save is told and k
     if (path.endsWith('/electronicFence/add') || path.endsWith('electronicFence/upd')) sent.push(path);
   });
   const { form } = await markPoint(page);
-  await page.getByRole('button', { name: 'customers' }).click();
+  await page.getByRole('button', { name: zh.xuanzekehu, exact: true }).click();
   await page.getByTestId('customer-dropdown').getByRole('button').first().click();
   const name = `E2E慢存${Date.now() % 100000}`;
   await page.locator('input[name="fence-name"]').fill(name);
@@ -161,7 +161,7 @@ it('a double tap on a slow fence save sends it once; a failed save is told and k
   // The fence is modified from its row; the server fails the save: told, and the form stays filled.
   await page.getByRole('button', { name: '围栏列表' }).click();
   const row = page.getByTestId('fence-row').filter({ hasText: name });
-  await row.getByRole('button', { name: 'more' }).click();
+  await row.getByRole('button', { name: zh.more, exact: true }).click();
   await page.getByTestId('fence-sheet').getByRole('button', { name: '修改' }).click();
   await expect.poll(() => form.textContent()).toContain('修改标注');
   await page.locator('input[name="fence-name"]').fill(`${name}改`);

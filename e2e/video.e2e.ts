@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
+import zh from '../src/generated/intl/messages_zh.json';
 import { demoAccounts, signInToMonitor } from './app_session';
 import { pagePerTest } from './browser';
 import { simulatorUrl } from './simulator';
@@ -117,7 +118,7 @@ it("plays a vehicle's channels, sends pan-tilt, picks from the list, plays histo
   await page.getByTestId('video-tile').nth(1).getByTestId('pan-tilt').click();
   await page.getByTestId('pan-tilt-sheet').waitFor();
   const sent = page.waitForRequest((r) => r.url().includes('/video/command1078/cmdsend'));
-  await page.getByTestId('pan-tilt-sheet').getByRole('button', { name: 'pad-1' }).click();
+  await page.getByTestId('pan-tilt-sheet').getByRole('button', { name: zh.pan_up, exact: true }).click();
   const url = new URL((await sent).url());
   expect([url.searchParams.get('carId'), url.searchParams.get('passway')]).toEqual([
     String(first.vehicleId),
@@ -212,7 +213,7 @@ it("plays a vehicle's channels, sends pan-tilt, picks from the list, plays histo
       },
     )
     .toBeGreaterThan(0.5);
-  await page.getByRole('button', { name: 'close player' }).click();
+  await page.getByRole('button', { name: '关闭', exact: true }).click();
   await page.getByTestId('historyplay-page').waitFor({ state: 'detached' });
   await page.getByTestId('history-video-page').getByTestId('page-back').click();
   await page.getByTestId('history-video-page').waitFor({ state: 'detached' });

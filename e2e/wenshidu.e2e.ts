@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { sensorsOf } from '../simulator/api/cold_readings';
 import { isCold } from '../simulator/api/report_history';
+import en from '../src/generated/intl/messages_en.json';
 import { demoAccounts, signInToMonitor } from './app_session';
 import { pagePerTest } from './browser';
 import { simulator } from './simulator';
@@ -49,7 +50,7 @@ describe('temperature and humidity report', () => {
     expect(await page.getByTestId('reading-row').first().textContent()).toContain(String(records[0].gpstime));
 
     // Curve view: the chart draws, the statistics hold the readings' minimum.
-    await screen.getByRole('button', { name: 'curve view' }).click();
+    await screen.getByRole('button', { name: en.chart_view, exact: true }).click();
     await expect
       .poll(() => page.locator('[data-drawn-at] canvas').count(), { timeout: 15_000 })
       .toBeGreaterThan(0);
@@ -76,7 +77,7 @@ describe('temperature and humidity report', () => {
     await screen.getByRole('button', { name: '设置', exact: true }).click();
     await page.getByTestId('series-settings').getByRole('button', { name: '温度2' }).click();
     await page.getByTestId('series-settings').getByRole('button', { name: '确定' }).click();
-    await screen.getByRole('button', { name: 'table view' }).click();
+    await screen.getByRole('button', { name: en.table_view, exact: true }).click();
     expect(await header.textContent()).not.toContain('温度2');
 
     // Export: the address carries no token; the file holds the chosen series and every reading.

@@ -1,16 +1,9 @@
 import { openLayer } from './host_layers';
+import { type HostLanguage, hostLanguage } from './host_texts';
 
-/** The language a host sheet speaks: the page's (the app marks it), else the browser's. */
-export type SheetLanguage = 'zh' | 'zh_TW' | 'en';
-
-export function sheetLanguage(
-  doc: Document | null,
-  browserLanguage = globalThis.navigator?.language,
-): SheetLanguage {
-  const tag = doc?.documentElement.lang || browserLanguage || '';
-  if (/^zh[-_](TW|HK|MO|Hant)\b/i.test(tag)) return 'zh_TW';
-  return /^zh/i.test(tag) ? 'zh' : 'en';
-}
+/** The language a host sheet speaks: the page's, as every host view reads it. */
+export type SheetLanguage = HostLanguage;
+export const sheetLanguage: (doc: Document | null, browserLanguage?: string) => SheetLanguage = hostLanguage;
 
 export interface SheetButtonSpec {
   label: string;

@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { timeTickTexts } from './chart_ticks';
 
-// Local fields that read as the UTC ones, whatever the test machine's zone.
-const utc = (s: number) => {
-  const d = new Date(s * 1000);
-  return new Date(d.getTime() + d.getTimezoneOffset() * 60_000);
-};
+// Runs in several phone zones (see vitest.config.ts): the texts are the wall clock given, never the phone's.
+
+/** A wall-clock time as the charts give it: its seconds read as UTC. */
 const at = (iso: string) => Date.parse(`${iso}Z`) / 1000;
 
 describe('time-axis texts', () => {
@@ -27,7 +25,21 @@ describe('time-axis texts', () => {
       true,
       ['16:05\n01-05', '16:35'],
     ],
+    [
+      'the night summer time starts in the United States',
+      ['2026-03-08T01:30:00', '2026-03-08T02:00:00', '2026-03-08T02:30:00', '2026-03-08T03:00:00'],
+      1800,
+      true,
+      ['01:30\n03-08', '02:00', '02:30', '03:00'],
+    ],
+    [
+      'the night it ends',
+      ['2026-11-01T00:30:00', '2026-11-01T01:30:00', '2026-11-01T02:30:00'],
+      3600,
+      false,
+      ['00:30', '01:30', '02:30'],
+    ],
   ])('%s', (_case, ticks, incr, withDays, texts) => {
-    expect(timeTickTexts(ticks.map(at), incr, utc, withDays)).toEqual(texts);
+    expect(timeTickTexts(ticks.map(at), incr, withDays)).toEqual(texts);
   });
 });

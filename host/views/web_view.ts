@@ -50,6 +50,9 @@ export function registerWebViews(host: WebHost): void {
     frame.setAttribute('referrerpolicy', 'no-referrer');
     frame.setAttribute('allow', "autoplay 'none'");
     frame.dataset.testid = 'host-web-view';
+    // The page that shows the frame names it (a screen reader reads the frame by its title).
+    const title = (params as { title?: unknown }).title;
+    if (typeof title === 'string' && title !== '') frame.title = title;
     frame.style.cssText = 'border:0;width:100%;height:100%;display:block;background:#fff;';
     frame.src = url;
     container.append(frame);

@@ -102,6 +102,14 @@ export function manageableUser(ctx: ApiContext, caller: Account, field: string, 
   return user;
 }
 
+/**
+ * Refuses, as not allowed, deleting, disabling or resetting the caller's own account: it would lock
+ * the caller out (or end its own sign-in) with no one left to undo it.
+ */
+export function notOwnAccount(caller: Account, user: Account, zh: string, en: string): void {
+  if (user.id === caller.id) forbid(zh, en);
+}
+
 /** The text members of a "jsonObject" filter: an object of texts; refused otherwise. */
 export function filterObject(text: unknown, keys: readonly string[]): Record<string, string> {
   if (text === undefined || text === null || text === '') return Object.fromEntries(keys.map((k) => [k, '']));

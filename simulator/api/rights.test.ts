@@ -128,6 +128,36 @@ describe('acting on a user needs its rights within the caller’s', () => {
     expect(sim.db.account(id) === undefined).toBe(code === '0000');
   });
 
+  // Each holds the right for it; their own account is still off limits, and stays as it was.
+  it.each([
+    ['dispatch', 'delete'],
+    ['demo', 'delete'],
+    ['operator', 'disable'],
+    ['dispatch', 'disable'],
+    ['operator', 'reset'],
+    ['demo', 'reset'],
+  ] as const)('%s may not %s its own account (1007)', async (caller, action) => {
+    const own = (await listed(caller)).get(caller)!;
+    const id = Number(own.userId);
+    const before = {
+      account: sim.db.account(id),
+      info: sim.db.sql.prepare('SELECT * FROM user_info WHERE account_id = ?').get(id),
+    };
+    const reply =
+      action === 'delete'
+        ? await call('user/delete', caller, { id: String(id) })
+        : action === 'reset'
+          ? await call('user/czmimauser', caller, { id: String(id) })
+          : await call('user/app/update', caller, updateBody(own, '1'));
+    expect(reply.code).toBe('1007');
+    expect({
+      account: sim.db.account(id),
+      info: sim.db.sql.prepare('SELECT * FROM user_info WHERE account_id = ?').get(id),
+    }).toEqual(before);
+    // Still signed in.
+    expect((await call('user/list/v3', caller, { pageNum: 1, pageSize: 1 })).code).toBe('0000');
+  });
+
   it('keeps the list rows of users the caller may not act on, marked so', async () => {
     const seen = await listed('dispatch');
     expect(seen.get('t_full')).toMatchObject({ manageable: false, roleName: '系统管理员' });

@@ -3,7 +3,7 @@
 
 import { defineApi } from '../registry';
 import { ok } from '../reply';
-import { manageableUser, refuse, withRight } from './manage_common';
+import { manageableUser, notOwnAccount, withRight } from './manage_common';
 
 export default defineApi({
   name: 'userdelete',
@@ -13,7 +13,7 @@ export default defineApi({
   handle(ctx) {
     const caller = withRight(ctx, '34');
     const user = manageableUser(ctx, caller, 'id', ctx.fields.id);
-    if (user.id === caller.id) refuse('不能删除自己的账号', 'you cannot delete your own account');
+    notOwnAccount(caller, user, '不能删除自己的账号', 'you cannot delete your own account');
     ctx.env.db.sql.prepare('DELETE FROM accounts WHERE id = ?').run(user.id);
     return ok(null, '删除成功');
   },

@@ -4,7 +4,14 @@
 
 import { defineApi } from '../registry';
 import { ok } from '../reply';
-import { checkPhone, manageableUser, refuse, storeOf, visibleCustomer, withRight } from './manage_common';
+import {
+  checkPhone,
+  manageableUser,
+  notOwnAccount,
+  storeOf,
+  visibleCustomer,
+  withRight,
+} from './manage_common';
 import { assignableRole, checkExpiry, checkLoginName } from './manage_users';
 
 const text = { type: 'text', maxLength: 100 } as const;
@@ -36,8 +43,8 @@ export default defineApi({
     checkLoginName(ctx, f.loginName, user.id);
     checkPhone('userPhone', f.userPhone ?? '', false);
     const status = f.userStatus === '0' || f.userStatus === '1' ? f.userStatus : (info?.status ?? '0');
-    if (user.id === caller.id && status === '1')
-      refuse('不能停用自己的账号', 'you cannot disable your own account');
+    if (status === '1')
+      notOwnAccount(caller, user, '不能停用自己的账号', 'you cannot disable your own account');
     const overTime = checkExpiry(ctx, caller, f.overTime);
     const db = ctx.env.db;
     db.sql.transaction(() => {

@@ -14,6 +14,8 @@ export class AppColor {
   static readonly clipColor = 0xfff1f1f1;
   static readonly whiteColor = 0xffffffff;
   static readonly darkColor = 0x14000000;
+  /** The grey of hints in fields (the report search box's), readable on white and on bgColor. */
+  static readonly hintColor = 0xff757575;
   /** The primary colour the login screen sets when dark appearance is on. */
   static readonly darkThemeColor = 0xff323638;
 }

@@ -38,11 +38,11 @@ beforeEach(() => {
 });
 
 describe('message tables', () => {
-  it('hold 783, 781 and 783 rows; the Simplified table lacks exactly the keys that fall back to English', () => {
+  it('hold 845, 843 and 845 rows; the Simplified table lacks exactly the keys that fall back to English', () => {
     const keys = Object.keys(en);
-    expect(keys).toHaveLength(783);
-    expect(Object.keys(zh)).toHaveLength(781);
-    expect(Object.keys(zhTW)).toHaveLength(783);
+    expect(keys).toHaveLength(845);
+    expect(Object.keys(zh)).toHaveLength(843);
+    expect(Object.keys(zhTW)).toHaveLength(845);
     expect(keys.filter((k) => !(k in zh))).toEqual(['announcement', 'grouping']);
     expect(keys.filter((k) => !(k in zhTW))).toEqual([]);
     for (const t of [zh, zhTW]) expect(Object.keys(t).filter((k) => !(k in en))).toEqual([]);
@@ -115,6 +115,8 @@ const spotChecks: [string, string, string][] = [
   ['en', 'beizhu', 'remarks:'],
   ['en', 'baobiao_Maintankoil_', 'Main tank oil'],
   ['en', 'baobiao_Maintankoil', 'Main tank oil'],
+  ['en', 'monitor_enter_car', 'Plate, SIM card or device code'],
+  ['en', 'workhours', 'Work time (min)'],
   ['zh', 'baobiao_Maxspeed', '最大速度'],
   ['zh', 'baobiao_Inlessthanaminute', '不足一分钟'],
   ['zh', 'baobiao_m_Constructionwasteremoval', '建筑垃圾清运\uFF08渣土车\uFF09'],

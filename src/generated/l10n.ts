@@ -180,6 +180,14 @@ export class S {
     return lookupMessage('active_safety_alarm_sharing', 'Active safety alarm sharing');
   }
 
+  get add_mark(): string {
+    return lookupMessage('add_mark', 'Add a mark');
+  }
+
+  get add_photo(): string {
+    return lookupMessage('add_photo', 'Add a photo');
+  }
+
   get advertising_screen_display(): string {
     return lookupMessage('advertising_screen_display', 'Advertising screen display');
   }
@@ -270,6 +278,10 @@ export class S {
 
   get aweek(): string {
     return lookupMessage('aweek', 'a week');
+  }
+
+  get back(): string {
+    return lookupMessage('back', 'Back');
   }
 
   get baobiao_1days(): string {
@@ -1227,6 +1239,10 @@ export class S {
     return lookupMessage('car_did_not_watch_the_video_record', 'The car did not watch the video record');
   }
 
+  get center_vehicle(): string {
+    return lookupMessage('center_vehicle', 'Centre on the vehicle');
+  }
+
   get chakancheliang(): string {
     return lookupMessage('chakancheliang', 'View vehicle');
   }
@@ -1245,6 +1261,10 @@ export class S {
 
   get character_name(): string {
     return lookupMessage('character_name', 'Character name');
+  }
+
+  get chart_view(): string {
+    return lookupMessage('chart_view', 'Chart');
   }
 
   get chassisnumber(): string {
@@ -1351,6 +1371,10 @@ export class S {
     return lookupMessage('chuangjianzhe', 'The creator:');
   }
 
+  get clear(): string {
+    return lookupMessage('clear', 'Clear');
+  }
+
   get clear_message(): string {
     return lookupMessage('clear_message', 'Are you sure you want to clear the message');
   }
@@ -1359,8 +1383,16 @@ export class S {
     return lookupMessage('client', 'client');
   }
 
+  get close(): string {
+    return lookupMessage('close', 'Close');
+  }
+
   get cmd(): string {
     return lookupMessage('cmd', 'CMD');
+  }
+
+  get collapse(): string {
+    return lookupMessage('collapse', 'Collapse');
   }
 
   get collision_warning(): string {
@@ -1410,6 +1442,10 @@ export class S {
     );
   }
 
+  get decrease(): string {
+    return lookupMessage('decrease', 'Decrease');
+  }
+
   get delete_the_message(): string {
     return lookupMessage('delete_the_message', 'Delete the message');
   }
@@ -1427,7 +1463,7 @@ export class S {
   }
 
   get denglumima_keep(): string {
-    return lookupMessage('denglumima_keep', 'Leave blank to keep the current password');
+    return lookupMessage('denglumima_keep', 'Leave blank to keep the password');
   }
 
   get details(): string {
@@ -1478,6 +1514,10 @@ export class S {
     return lookupMessage('doubletank', 'Double tank');
   }
 
+  get download(): string {
+    return lookupMessage('download', 'Download');
+  }
+
   get download_open_ask(): string {
     return lookupMessage('download_open_ask', 'The file has downloaded. Open it?');
   }
@@ -1504,6 +1544,10 @@ export class S {
 
   get dump_rise_alarm(): string {
     return lookupMessage('dump_rise_alarm', 'Dump rise alarm');
+  }
+
+  get dynamic_track(): string {
+    return lookupMessage('dynamic_track', 'Dynamic track');
   }
 
   get east(): string {
@@ -1547,7 +1591,7 @@ export class S {
   }
 
   get enter_confirmation_password(): string {
-    return lookupMessage('enter_confirmation_password', 'Please enter your confirmation password');
+    return lookupMessage('enter_confirmation_password', 'Confirm the new password');
   }
 
   get enter_content(): string {
@@ -1571,7 +1615,7 @@ export class S {
   }
 
   get enter_original_password(): string {
-    return lookupMessage('enter_original_password', 'Please enter the original password');
+    return lookupMessage('enter_original_password', 'Enter the original password');
   }
 
   get enter_remarks(): string {
@@ -1598,6 +1642,10 @@ export class S {
     return lookupMessage('etime_greater_stime', 'The end time should be greater than the start time');
   }
 
+  get expand(): string {
+    return lookupMessage('expand', 'Expand');
+  }
+
   get expiration_date(): string {
     return lookupMessage('expiration_date', 'Expiration date');
   }
@@ -1620,6 +1668,14 @@ export class S {
 
   get feedback_is_successful(): string {
     return lookupMessage('feedback_is_successful', 'Feedback is successful');
+  }
+
+  get fence_list(): string {
+    return lookupMessage('fence_list', 'Geofence list');
+  }
+
+  get fence_management(): string {
+    return lookupMessage('fence_management', 'Geofences');
   }
 
   get fenpeicheliang(): string {
@@ -1713,6 +1769,10 @@ export class S {
     return lookupMessage('guoqishijianbuweikong', 'Expiration time cannot be empty');
   }
 
+  get handle_alarm(): string {
+    return lookupMessage('handle_alarm', 'Handle the alarm');
+  }
+
   get handler(): string {
     return lookupMessage('handler', 'handler');
   }
@@ -1731,6 +1791,89 @@ export class S {
 
   get history(): string {
     return lookupMessage('history', 'history');
+  }
+
+  get host_alarm_no_position(): string {
+    return lookupMessage('host_alarm_no_position', 'This alarm has no valid position');
+  }
+
+  get host_alarm_vehicle(): string {
+    return lookupMessage('host_alarm_vehicle', 'Vehicle');
+  }
+
+  get host_duration_hours(): string {
+    return lookupMessage('host_duration_hours', 'h');
+  }
+
+  get host_duration_minutes(): string {
+    return lookupMessage('host_duration_minutes', 'min');
+  }
+
+  get host_plate_black(): string {
+    return lookupMessage('host_plate_black', 'black');
+  }
+
+  get host_plate_blue(): string {
+    return lookupMessage('host_plate_blue', 'blue');
+  }
+
+  get host_plate_green(): string {
+    return lookupMessage('host_plate_green', 'green');
+  }
+
+  get host_plate_white(): string {
+    return lookupMessage('host_plate_white', 'white');
+  }
+
+  get host_plate_yellow(): string {
+    return lookupMessage('host_plate_yellow', 'yellow');
+  }
+
+  get host_stream_no_flv(): string {
+    return lookupMessage('host_stream_no_flv', 'FLV and MPEG-TS streams cannot be played here');
+  }
+
+  get host_stream_no_hls(): string {
+    return lookupMessage('host_stream_no_hls', 'This browser cannot play HLS streams');
+  }
+
+  get host_stream_not_http(): string {
+    return lookupMessage('host_stream_not_http', 'Only http and https addresses can be played');
+  }
+
+  get host_track_card_title(): string {
+    return lookupMessage('host_track_card_title', 'Dynamic track');
+  }
+
+  get host_track_share_failed(): string {
+    return lookupMessage('host_track_share_failed', 'The share link could not be made');
+  }
+
+  get host_track_tiles_failed(): string {
+    return lookupMessage(
+      'host_track_tiles_failed',
+      'The map background could not be loaded; the track is drawn on a plain background',
+    );
+  }
+
+  get host_video_cannot_play(): string {
+    return lookupMessage('host_video_cannot_play', 'The video cannot be played');
+  }
+
+  get host_video_choose_vehicle(): string {
+    return lookupMessage('host_video_choose_vehicle', 'Choose a vehicle to watch its video');
+  }
+
+  get host_video_file_cannot_play(): string {
+    return lookupMessage('host_video_file_cannot_play', 'The file cannot be played');
+  }
+
+  get host_video_pan_tilt(): string {
+    return lookupMessage('host_video_pan_tilt', 'Pan-tilt');
+  }
+
+  get host_video_waiting_file(): string {
+    return lookupMessage('host_video_waiting_file', 'Waiting for the file…');
   }
 
   get hours(): string {
@@ -1779,6 +1922,10 @@ export class S {
 
   get incoming_line_alarm(): string {
     return lookupMessage('incoming_line_alarm', 'Incoming line alarm');
+  }
+
+  get increase(): string {
+    return lookupMessage('increase', 'Increase');
   }
 
   get input_your_comments(): string {
@@ -1905,6 +2052,10 @@ export class S {
     return lookupMessage('latlng', 'longitude and latitude');
   }
 
+  get legend(): string {
+    return lookupMessage('legend', 'Legend');
+  }
+
   get liang(): string {
     return lookupMessage('liang', '(Vehicles)');
   }
@@ -2021,6 +2172,10 @@ export class S {
     return lookupMessage('manages', 'Manages');
   }
 
+  get map_layers(): string {
+    return lookupMessage('map_layers', 'Map layers');
+  }
+
   get mark_false_positives(): string {
     return lookupMessage('mark_false_positives', 'Mark false positives');
   }
@@ -2101,10 +2256,7 @@ export class S {
   }
 
   get monitor_enter_car(): string {
-    return lookupMessage(
-      'monitor_enter_car',
-      'Please enter license plate number /SIM card number/device code green gradient',
-    );
+    return lookupMessage('monitor_enter_car', 'Plate, SIM card or device code');
   }
 
   get monitor_enter_customer(): string {
@@ -2187,8 +2339,16 @@ export class S {
     return lookupMessage('monitor_star', '');
   }
 
+  get more(): string {
+    return lookupMessage('more', 'More');
+  }
+
   get multilingual(): string {
     return lookupMessage('multilingual', 'language');
+  }
+
+  get my_location(): string {
+    return lookupMessage('my_location', 'My location');
   }
 
   get nav(): string {
@@ -2201,6 +2361,10 @@ export class S {
 
   get news_headlines(): string {
     return lookupMessage('news_headlines', 'News headlines');
+  }
+
+  get next(): string {
+    return lookupMessage('next', 'Next');
   }
 
   get nextcar(): string {
@@ -2351,6 +2515,22 @@ export class S {
     return lookupMessage('overtime_stop_alarm_of_the_line', 'Overtime stop alarm of the line');
   }
 
+  get pan_down(): string {
+    return lookupMessage('pan_down', 'Turn down');
+  }
+
+  get pan_left(): string {
+    return lookupMessage('pan_left', 'Turn left');
+  }
+
+  get pan_right(): string {
+    return lookupMessage('pan_right', 'Turn right');
+  }
+
+  get pan_up(): string {
+    return lookupMessage('pan_up', 'Turn up');
+  }
+
   get panorama(): string {
     return lookupMessage('panorama', 'Panorama');
   }
@@ -2397,6 +2577,10 @@ export class S {
     );
   }
 
+  get pause(): string {
+    return lookupMessage('pause', 'Pause');
+  }
+
   get phone_number(): string {
     return lookupMessage('phone_number', 'phone number');
   }
@@ -2425,8 +2609,20 @@ export class S {
     return lookupMessage('platform_announcement', 'Platform announcement');
   }
 
+  get play(): string {
+    return lookupMessage('play', 'Play');
+  }
+
+  get playback_position(): string {
+    return lookupMessage('playback_position', 'Playback position');
+  }
+
   get pointpshow(): string {
     return lookupMessage('pointpshow', 'Point p show');
+  }
+
+  get previous(): string {
+    return lookupMessage('previous', 'Previous');
   }
 
   get privacy_policy(): string {
@@ -2509,6 +2705,10 @@ export class S {
     return lookupMessage('query', ' query');
   }
 
+  get query_settings(): string {
+    return lookupMessage('query_settings', 'Query settings');
+  }
+
   get quxiao(): string {
     return lookupMessage('quxiao', 'cancel');
   }
@@ -2533,8 +2733,20 @@ export class S {
     return lookupMessage('receiving_time', 'Receiving time');
   }
 
+  get recent_vehicles(): string {
+    return lookupMessage('recent_vehicles', 'Recently viewed');
+  }
+
+  get records(): string {
+    return lookupMessage('records', 'Records');
+  }
+
   get refresh(): string {
     return lookupMessage('refresh', 'Refresh');
+  }
+
+  get refresh_countdown(): string {
+    return lookupMessage('refresh_countdown', 'Next refresh in');
   }
 
   get refresh_interval(): string {
@@ -2563,6 +2775,10 @@ export class S {
 
   get replacementdata(): string {
     return lookupMessage('replacementdata', 'Replacement data');
+  }
+
+  get replay(): string {
+    return lookupMessage('replay', 'Replay');
   }
 
   get report_ask_again(): string {
@@ -2614,6 +2830,14 @@ export class S {
       'save_not_answered',
       'The server has not answered yet; the save may still go through',
     );
+  }
+
+  get scan_code(): string {
+    return lookupMessage('scan_code', 'Scan a code');
+  }
+
+  get search(): string {
+    return lookupMessage('search', 'Search');
   }
 
   get search_Allempty(): string {
@@ -2704,6 +2928,10 @@ export class S {
     return lookupMessage('shangjikehu', 'The superior customer:');
   }
 
+  get share(): string {
+    return lookupMessage('share', 'Share');
+  }
+
   get sharing_time(): string {
     return lookupMessage('sharing_time', 'Sharing time');
   }
@@ -2753,11 +2981,11 @@ export class S {
   }
 
   get shuruchepai(): string {
-    return lookupMessage('shuruchepai', 'Please enter the license plate number');
+    return lookupMessage('shuruchepai', 'Enter the plate number');
   }
 
   get shuruchezhudianhua(): string {
-    return lookupMessage('shuruchezhudianhua', "Please enter the owner's phone number");
+    return lookupMessage('shuruchezhudianhua', "Enter the owner's phone");
   }
 
   get shuruchezhuxingming(): string {
@@ -2769,7 +2997,7 @@ export class S {
   }
 
   get shurucongyezheng(): string {
-    return lookupMessage('shurucongyezheng', 'Please enter the number of the qualification certificate');
+    return lookupMessage('shurucongyezheng', 'Enter the certificate number');
   }
 
   get shurudenglumima(): string {
@@ -2789,7 +3017,7 @@ export class S {
   }
 
   get shurufazhengjigou(): string {
-    return lookupMessage('shurufazhengjigou', 'Please enter the name of the issuing authority');
+    return lookupMessage('shurufazhengjigou', 'Issuing authority');
   }
 
   get shurujiashiyuandianhua(): string {
@@ -2805,7 +3033,7 @@ export class S {
   }
 
   get shurukahao(): string {
-    return lookupMessage('shurukahao', 'Please input the flow card number');
+    return lookupMessage('shurukahao', 'Enter the flow card number');
   }
 
   get shurukehudizhi(): string {
@@ -2813,7 +3041,7 @@ export class S {
   }
 
   get shurukehumingcheng(): string {
-    return lookupMessage('shurukehumingcheng', 'Please enter the customer name');
+    return lookupMessage('shurukehumingcheng', 'Enter the customer name');
   }
 
   get shurulianxiren(): string {
@@ -2829,7 +3057,7 @@ export class S {
   }
 
   get shuruquerenmima(): string {
-    return lookupMessage('shuruquerenmima', 'Please enter the confirmation password');
+    return lookupMessage('shuruquerenmima', 'Enter the password again');
   }
 
   get shurushebeixinghao(): string {
@@ -2845,7 +3073,7 @@ export class S {
   }
 
   get shurushoujihao(): string {
-    return lookupMessage('shurushoujihao', 'Please input mobile phone number');
+    return lookupMessage('shurushoujihao', 'Enter the phone number');
   }
 
   get shurusousuo(): string {
@@ -2923,6 +3151,10 @@ export class S {
     return lookupMessage('speed', 'Speed');
   }
 
+  get speed_chart(): string {
+    return lookupMessage('speed_chart', 'Speed chart');
+  }
+
   get standard(): string {
     return lookupMessage('standard', 'standard');
   }
@@ -2933,6 +3165,10 @@ export class S {
 
   get state(): string {
     return lookupMessage('state', 'State');
+  }
+
+  get stop(): string {
+    return lookupMessage('stop', 'Stop');
   }
 
   get stop_ignition_alarm(): string {
@@ -2973,6 +3209,10 @@ export class S {
 
   get tab_video(): string {
     return lookupMessage('tab_video', 'Video');
+  }
+
+  get table_view(): string {
+    return lookupMessage('table_view', 'Table');
   }
 
   get taking_pictures(): string {
@@ -3147,12 +3387,20 @@ export class S {
     return lookupMessage('video2', 'Video 2');
   }
 
+  get video_list(): string {
+    return lookupMessage('video_list', 'Video list');
+  }
+
   get video_signal_loss_alarm(): string {
     return lookupMessage('video_signal_loss_alarm', 'Video signal loss alarm');
   }
 
   get video_signal_occlusion_alarm(): string {
     return lookupMessage('video_signal_occlusion_alarm', 'Video signal occlusion alarm');
+  }
+
+  get voice_input(): string {
+    return lookupMessage('voice_input', 'Voice input');
   }
 
   get west(): string {
@@ -3172,7 +3420,7 @@ export class S {
   }
 
   get workhours(): string {
-    return lookupMessage('workhours', 'Work hours');
+    return lookupMessage('workhours', 'Work time (min)');
   }
 
   get workorder_management(): string {

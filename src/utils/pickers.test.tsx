@@ -1,5 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DarkModel } from '../model/darkmodel';
+import { LocaleModel } from '../model/localemodel';
+import { ModelsContext } from '../model/models_context';
+import { ThemeModel } from '../model/theme_model';
 import { KeshPickerTool } from './kesh_picker_tool';
 import { Navigator } from './navigator';
 import { NavigatorView } from './navigator_view';
@@ -13,10 +17,15 @@ beforeAll(() => {
   });
 });
 
-// The pickers are sheets on the navigator, drawn by the app frame over a page.
+// The pickers are sheets on the navigator, drawn by the app frame (inside the app's models) over a page.
+const models = { dark: new DarkModel(false), locale: new LocaleModel(0), theme: new ThemeModel(null) };
 beforeEach(() => {
   void Navigator.push({ name: 'home', build: () => <div>home</div> });
-  render(<NavigatorView />);
+  render(
+    <ModelsContext.Provider value={models}>
+      <NavigatorView />
+    </ModelsContext.Provider>,
+  );
 });
 afterEach(() => {
   cleanup();

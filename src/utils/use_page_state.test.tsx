@@ -172,7 +172,7 @@ describe('in strict mode', () => {
     await show(<ReportListPage report={lichengList} />);
     expect(screen.getAllByTestId('report-card')).toHaveLength(2);
     const before = server.current.of('report_allvhcs_mileagequery').length;
-    fireEvent.click(screen.getByRole('button', { name: 'time' }));
+    fireEvent.click(screen.getByRole('button', { name: S.current.time_slot }));
     fireEvent.click(screen.getByRole('button', { name: 'Yesterday' }));
     await act(() => settle());
     expect(server.current.of('report_allvhcs_mileagequery').length - before).toBe(1);

@@ -32,6 +32,8 @@ export interface PictureProps {
   style?: CSSProperties;
   /** Fills the box instead of keeping the picture's proportions. */
   stretch?: boolean;
+  /** What a screen reader reads for a picture that says something on its own; none hides it. */
+  label?: string;
 }
 
 /** A picture of one outlined path in its own colour. */
@@ -48,8 +50,9 @@ export function lineDrawing(d: string, color: string): Drawing {
 
 /**
  * Draws a picture `width` × `height` CSS pixels, in `color` or else its own, keeping its asset name
- * as `data-asset`. It is labelled with the asset's file name, or hidden from screen readers when
- * `decorative`.
+ * as `data-asset`. A picture is read out only when it is given a `label` (a text of the current
+ * language): most stand inside a control or beside a text that names them, and the asset's file
+ * name is never something to read out.
  */
 export function DrawnImage({
   asset,
@@ -59,14 +62,15 @@ export function DrawnImage({
   color,
   style,
   stretch = false,
-  decorative = false,
-}: Omit<PictureProps, 'src'> & { asset: string; drawing: Drawing | undefined; decorative?: boolean }) {
+  label,
+}: Omit<PictureProps, 'src'> & { asset: string; drawing: Drawing | undefined }) {
   return (
     <svg
       data-asset={asset}
-      role={decorative ? undefined : 'img'}
-      aria-label={decorative ? undefined : asset.replace(/^.*\//, '').replace(/\.png$/, '')}
-      aria-hidden={decorative || undefined}
+      role={label ? 'img' : undefined}
+      aria-label={label || undefined}
+      aria-hidden={label ? undefined : true}
+      focusable="false"
       width={width}
       height={height}
       viewBox={drawing?.viewBox ?? '0 0 24 24'}

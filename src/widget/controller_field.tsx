@@ -58,6 +58,8 @@ function BareField({
   const fieldStyle = {
     '--font-size': `${style?.fontSize ?? 14}px`,
     '--color': style?.color,
+    // The hint in the hint grey: the control's own pale grey cannot be read on a grey ground.
+    '--placeholder-color': cssColor(AppColor.hintColor),
     ...style,
   } as CSSProperties;
   if (maxLines > 1) {

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import { AppColor, cssColor } from '../config/appcolor';
 import { Global } from '../config/gloabal';
 import { useListenable } from '../model/use_listenable';
@@ -15,7 +15,21 @@ export interface CustomerCheckboxProps {
   width: number;
   /** True: drawn as a circle; false: a square with corners of radius 1. */
   circular?: boolean;
+  /** The box's name when no caption is drawn inside it (the caption beside it, a row's name). */
+  label?: string;
+  /**
+   * A caption drawn after the box, inside the same control: a tap on it flips the box, and the
+   * control, named by it, takes the focus as one.
+   */
+  children?: ReactNode;
+  /** Space between the box and its caption, in px. */
+  gap?: number;
+  /** More style for the control (a caption that takes the row's width). */
+  style?: CSSProperties;
 }
+
+/** The smallest tap target, in px: a smaller box takes the rest as padding around it. */
+const minTarget = 24;
 
 /**
  * Colours of an unticked box, enabled and disabled. Every screen draws its boxes on a white ground,
@@ -58,7 +72,7 @@ function deflate(r: RoundRect, by: number): RoundRect {
  * parent shows the parent's `value` again. Changes animate from outline to fill to tick.
  */
 export function CustomerCheckbox(props: CustomerCheckboxProps) {
-  const { value, onChanged, activeColor, width, circular = false } = props;
+  const { value, onChanged, activeColor, width, circular = false, label, children, gap = 6, style } = props;
   // The own copy of a tap holds until the parent draws the box again (a new props object).
   const [own, setOwn] = useState<{ for: CustomerCheckboxProps; value: boolean } | null>(null);
   const shown = own && own.for === props ? own.value : value;
@@ -97,21 +111,50 @@ export function CustomerCheckbox(props: CustomerCheckboxProps) {
     onChanged(next);
   };
 
+  // The target grows around the box by padding that a negative margin takes back, so nothing
+  // around it moves.
+  const pad = Math.max(0, (minTarget - width) / 2);
+  const box = (
+    <svg
+      aria-hidden="true"
+      width={width}
+      height={width}
+      viewBox={`0 0 ${width} ${width}`}
+      style={{ display: 'block', overflow: 'visible', flex: 'none' }}
+    >
+      <path d={fillPath} fill={cssColor(frame.color)} fillRule="evenodd" />
+      {frame.check && (
+        <polyline
+          points={frame.check.map((p) => `${p.x},${p.y}`).join(' ')}
+          fill="none"
+          stroke="#ffffff"
+          strokeWidth={1}
+        />
+      )}
+    </svg>
+  );
   return (
     // biome-ignore lint/a11y/useSemanticElements: a painted box, not the browser's input
     <span
       role="checkbox"
       aria-checked={shown}
       aria-disabled={!enabled}
+      aria-label={children === undefined ? label : undefined}
       tabIndex={enabled ? 0 : -1}
       data-testid="customer-checkbox"
       data-circular={circular}
       style={{
-        display: 'inline-block',
-        width,
-        height: width,
+        display: children === undefined ? 'inline-block' : 'inline-flex',
+        alignItems: 'center',
+        gap,
+        width: children === undefined ? width : undefined,
+        height: children === undefined ? width : undefined,
+        minHeight: width,
+        padding: pad,
+        margin: -pad,
         cursor: enabled ? 'pointer' : 'default',
         flex: 'none',
+        ...style,
       }}
       onClick={(e) => {
         e.stopPropagation();
@@ -124,23 +167,8 @@ export function CustomerCheckbox(props: CustomerCheckboxProps) {
         }
       }}
     >
-      <svg
-        aria-hidden="true"
-        width={width}
-        height={width}
-        viewBox={`0 0 ${width} ${width}`}
-        style={{ display: 'block', overflow: 'visible' }}
-      >
-        <path d={fillPath} fill={cssColor(frame.color)} fillRule="evenodd" />
-        {frame.check && (
-          <polyline
-            points={frame.check.map((p) => `${p.x},${p.y}`).join(' ')}
-            fill="none"
-            stroke="#ffffff"
-            strokeWidth={1}
-          />
-        )}
-      </svg>
+      {box}
+      {children}
     </span>
   );
 }

@@ -1,4 +1,5 @@
 import { type RefObject, useRef, useState } from 'react';
+import { S } from '../generated/l10n';
 import { useBackLayer } from '../utils/back_key';
 
 export interface MengcengProps {
@@ -21,6 +22,7 @@ export function Mengceng(props: MengcengProps) {
   // Hidden by its own tap until the page draws it again: the props object is new on every redraw
   // of the page and the same on the mask's own redraw.
   const [tappedFor, setTappedFor] = useState<MengcengProps | null>(null);
+  const s = S.of();
   const hidden = props.hidden || tappedFor === props;
   const mask = useRef<HTMLButtonElement>(null);
   const close = () => {
@@ -33,7 +35,7 @@ export function Mengceng(props: MengcengProps) {
     <button
       ref={mask}
       type="button"
-      aria-label="close"
+      aria-label={s.close}
       data-testid="mengceng"
       style={{
         position: 'absolute',

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { cssColor } from '../config/appcolor';
+import { S } from '../generated/l10n';
 
 export interface ModalProgressHUDProps {
   /** True while the screen's request runs: the veil and spinner show and every touch is taken. */
@@ -27,10 +28,11 @@ export interface ModalProgressHUDProps {
 
 /** The circular spinner: an arc of stroke width 4 turning once a second, in the theme colour. */
 export function CircularProgressIndicator({ size = 36 }: { size?: number }) {
+  const s = S.of();
   const r = (size - 4) / 2;
   const c = size / 2;
   return (
-    <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} role="img" aria-label="loading">
+    <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} role="img" aria-label={s.jiazaizhong}>
       <circle
         cx={c}
         cy={c}

@@ -70,6 +70,7 @@ function ModalFrame({
   onBack: () => void;
   children: ReactNode;
 }) {
+  const s = S.of();
   const frame = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
   // A layer of the back key; it holds the focus while it is open.
@@ -89,7 +90,7 @@ function ModalFrame({
     <div ref={frame} data-testid={`modal-${kind}`} style={{ position: 'absolute', inset: 0, zIndex: 900 }}>
       <button
         type="button"
-        aria-label="close"
+        aria-label={s.close}
         data-testid="modal-barrier"
         style={{
           position: 'absolute',

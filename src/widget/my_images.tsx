@@ -62,5 +62,5 @@ const pictures: Record<string, Drawing> = {
 
 /** A picture of these pages by its asset name, `width` × `height` CSS pixels. */
 export function MyImage({ src, ...look }: PictureProps) {
-  return <DrawnImage asset={src} drawing={pictures[src]} {...look} decorative />;
+  return <DrawnImage asset={src} drawing={pictures[src]} {...look} />;
 }

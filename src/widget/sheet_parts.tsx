@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppColor, cssColor } from '../config/appcolor';
+import { S } from '../generated/l10n';
 import { w } from '../utils/screen';
 import { AppImage } from './app_image';
 
@@ -13,6 +14,7 @@ export function SheetTitleBar({
   onClose: () => void;
   background?: string;
 }) {
+  const s = S.of();
   return (
     <div
       style={{
@@ -27,7 +29,7 @@ export function SheetTitleBar({
       <span style={{ fontSize: 16, color: cssColor(AppColor.blacknomalColor) }}>{title}</span>
       <button
         type="button"
-        aria-label="close"
+        aria-label={s.close}
         data-testid="sheet-close"
         onClick={onClose}
         style={{

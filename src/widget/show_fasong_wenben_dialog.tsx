@@ -28,6 +28,7 @@ export function ShowFaSongWenbenDialog({ alarm, close }: ShowFaSongWenbenDialogP
         value={state[way]}
         width={18}
         activeColor={AppColor.seconedThemeColor}
+        label={label}
         onChanged={() => state.toggle(way)}
       />
       <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{label}</span>

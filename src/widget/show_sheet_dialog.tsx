@@ -7,7 +7,7 @@ import { usePageState } from '../utils/use_page_state';
 import { AppImage } from './app_image';
 import { useModalClose } from './modal_sheet';
 import { SheetTitleBar } from './sheet_parts';
-import { type LensControl, ShowSheetDialogState } from './show_sheet_dialog_state';
+import { type LensControl, padRotation, ShowSheetDialogState } from './show_sheet_dialog_state';
 
 export interface ShowSheetDialogProps {
   /** The vehicle on the video tab: reads "devicecoding", "vehicle_name", "vehicle_id". */
@@ -42,6 +42,11 @@ function padCornerRadius(cell: number): CSSProperties {
   };
 }
 
+/** A pad cell's name: the turn it sends (the corners turn left or right, the centre stops). */
+function padName(cell: number, s: S): string {
+  return [s.stop, s.pan_up, s.pan_down, s.pan_left, s.pan_right][padRotation[cell] ?? 0];
+}
+
 function SmallBox({ label, onClick, children }: { label: string; onClick: () => void; children: ReactNode }) {
   return (
     <button
@@ -62,11 +67,11 @@ export function ShowSheetDialog({ videocarobj, tongdaostr, close }: ShowSheetDia
   const state = usePageState(() => new ShowSheetDialogState({ videocarobj, tongdaostr }));
   const lensRow = (control: LensControl, label: string) => (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-      <SmallBox label={`${control}+`} onClick={() => void state.tapLens(control, true)}>
+      <SmallBox label={`${label} ${s.increase}`} onClick={() => void state.tapLens(control, true)}>
         <AppImage src="assets/image/jiahao.png" width={8} height={8} />
       </SmallBox>
       <span style={{ fontSize: 13, color: 'grey', minWidth: 52, textAlign: 'center' }}>{label}</span>
-      <SmallBox label={`${control}-`} onClick={() => void state.tapLens(control, false)}>
+      <SmallBox label={`${label} ${s.decrease}`} onClick={() => void state.tapLens(control, false)}>
         <AppImage src="assets/image/jianhao.png" width={8} height={8} />
       </SmallBox>
     </div>
@@ -86,7 +91,7 @@ export function ShowSheetDialog({ videocarobj, tongdaostr, close }: ShowSheetDia
               <button
                 type="button"
                 key={icon}
-                aria-label={`pad-${cell}`}
+                aria-label={padName(cell, s)}
                 onClick={() => void state.tapPad(cell)}
                 style={{ ...plain, border: thin, padding: 20, display: 'flex', ...padCornerRadius(cell) }}
               >
@@ -96,7 +101,7 @@ export function ShowSheetDialog({ videocarobj, tongdaostr, close }: ShowSheetDia
           </div>
           <button
             type="button"
-            aria-label="stop"
+            aria-label={s.stop}
             onClick={() => void state.tapStop()}
             style={{
               ...plain,
@@ -120,13 +125,18 @@ export function ShowSheetDialog({ videocarobj, tongdaostr, close }: ShowSheetDia
           {lensRow('picture', s.picture)}
           <div style={{ display: 'flex', alignItems: 'center', fontSize: 13 }}>
             <span>{`${s.wiper}：`}</span>
-            <button type="button" aria-label="wiper" style={plain} onClick={() => void state.tapWiper()}>
+            <button type="button" aria-label={s.wiper} style={plain} onClick={() => void state.tapWiper()}>
               <AppImage src="assets/image/yushua.png" width={23} height={15} />
             </button>
           </div>
           <div style={{ display: 'flex', alignItems: 'center', fontSize: 13 }}>
             <span>{`${s.lnfrared_light}：`}</span>
-            <button type="button" aria-label="light" style={plain} onClick={() => void state.tapLight()}>
+            <button
+              type="button"
+              aria-label={s.lnfrared_light}
+              style={plain}
+              onClick={() => void state.tapLight()}
+            >
               <AppImage src="assets/image/dengguang.png" width={23} height={15} />
             </button>
           </div>

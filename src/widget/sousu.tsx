@@ -59,7 +59,7 @@ export function Sousu({ items, itemKey, onSelect, close }: SousuProps) {
           {!state.clearHidden && (
             <button
               type="button"
-              aria-label="clear"
+              aria-label={s.clear}
               onClick={() => state.clear()}
               style={{
                 border: 'none',

@@ -1,4 +1,5 @@
 import { Global } from '../config/gloabal';
+import { S } from '../generated/l10n';
 import { h } from '../utils/screen';
 import { AppImage } from './app_image';
 
@@ -23,6 +24,7 @@ export function VehicleSearchField({
   onClear: () => void;
   inert?: boolean;
 }) {
+  const s = S.of();
   return (
     <div
       inert={inert}
@@ -61,7 +63,7 @@ export function VehicleSearchField({
       {clearShown && (
         <button
           type="button"
-          aria-label="clear"
+          aria-label={s.clear}
           data-testid="search-clear"
           onClick={onClear}
           style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}

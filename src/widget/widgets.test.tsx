@@ -120,9 +120,9 @@ describe('search header', () => {
         onTimeTap={onTimeTap}
       />,
     );
-    fireEvent.click(screen.getByLabelText('back'));
+    fireEvent.click(screen.getByLabelText(S.current.back));
     fireEvent.click(screen.getByText('请输入车牌号码'));
-    fireEvent.click(screen.getByLabelText('time'));
+    fireEvent.click(screen.getByLabelText(S.current.time_slot));
     expect([onBack, onSearchTap, onTimeTap].map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
   });
 
@@ -427,7 +427,7 @@ describe('sheets and dialogs', () => {
     drawApp();
     const car = { devicecoding: 'D1', vehicle_name: '粤B1', vehicle_id: 3 };
     await act(async () => showModalBottomSheet(() => <ShowSheetDialog videocarobj={car} tongdaostr="2" />));
-    await act(async () => fireEvent.click(screen.getByLabelText('pad-7')));
+    await act(async () => fireEvent.click(screen.getByLabelText(S.current.pan_down)));
     expect(request).toHaveBeenCalledWith(
       'yuntai',
       expect.objectContaining({ carId: '3', passway: '2', mask: '9301' }),

@@ -58,7 +58,7 @@ describe('alarm location view', () => {
     expect(p.dir).toBe(270);
     expect(p.labels).toEqual([
       ['Vehicle', 'A'],
-      ['Plate colour', 'blue'],
+      ['License plate color', 'blue'],
     ]);
   });
 });

@@ -4,6 +4,7 @@
 // ("alarmlocationdata") once the view exists and "destory" when its page closes.
 
 import type { ChannelValue } from '../../../src/platform/codec';
+import { type HostLanguage, hostLanguage, hostText, type MessageKey } from '../../host_texts';
 import type { WebHost } from '../../web_host';
 import type { MapSurface, SurfaceFactory } from '../threemonitor/map_surface';
 import { chooseTiles } from '../threemonitor/tiles';
@@ -12,29 +13,25 @@ import { plain } from '../threemonitor/vehicles';
 export const alarmLocationViewType = 'alarmlocation';
 export const alarmLocationChannel = 'alarmlocation_methodmap';
 
-const texts = {
-  zh: {
-    vehicle: '车辆',
-    time: '报警时间',
-    alarm: '报警内容',
-    place: '报警位置',
-    plate: '车牌颜色',
-    noPosition: '这条报警没有有效位置',
-    plates: { '1': '蓝色', '2': '黄色', '3': '黑色', '4': '白色', '5': '绿色' } as Record<string, string>,
-  },
-  en: {
-    vehicle: 'Vehicle',
-    time: 'Alarm time',
-    alarm: 'Alarm',
-    place: 'Location',
-    plate: 'Plate colour',
-    noPosition: 'This alarm has no valid position',
-    plates: { '1': 'blue', '2': 'yellow', '3': 'black', '4': 'white', '5': 'green' } as Record<
-      string,
-      string
-    >,
-  },
-};
+/** The card's labels and the plate colours by code, in a language. */
+function texts(language: HostLanguage) {
+  const t = (key: MessageKey) => hostText(key, language);
+  return {
+    vehicle: t('host_alarm_vehicle'),
+    time: t('alarm_time'),
+    alarm: t('alarm_content'),
+    place: t('alarm_location'),
+    plate: t('chepaiyanse'),
+    noPosition: t('host_alarm_no_position'),
+    plates: {
+      '1': t('host_plate_blue'),
+      '2': t('host_plate_yellow'),
+      '3': t('host_plate_black'),
+      '4': t('host_plate_white'),
+      '5': t('host_plate_green'),
+    } as Record<string, string>,
+  };
+}
 
 /** The alarm as the view draws it. */
 export interface AlarmPlace {
@@ -52,9 +49,9 @@ function coordinate(value: unknown, limit: number): number | null {
 }
 
 /** Reads the client's map; anything odd in it leaves that part out. */
-export function readAlarmPlace(args: ChannelValue, language: 'zh' | 'en' = 'zh'): AlarmPlace {
+export function readAlarmPlace(args: ChannelValue, language: HostLanguage = 'zh'): AlarmPlace {
   const m = typeof args === 'object' && args !== null && !Array.isArray(args) ? args : {};
-  const t = texts[language];
+  const t = texts(language);
   const lat = coordinate(m.lat, 90);
   const lng = coordinate(m.lng, 180);
   const dir = Number(plain(m.dir));
@@ -72,11 +69,6 @@ export function readAlarmPlace(args: ChannelValue, language: 'zh' | 'en' = 'zh')
     dir: Number.isFinite(dir) ? ((dir % 360) + 360) % 360 : 0,
     labels: labels.filter(([, v]) => v !== ''),
   };
-}
-
-function language(): 'zh' | 'en' {
-  const lang = globalThis.navigator?.language ?? 'zh';
-  return /^zh/i.test(lang) ? 'zh' : 'en';
 }
 
 /** One open view: its surface, once loaded, and its card. */
@@ -139,7 +131,7 @@ class AlarmLocationView {
       }),
     );
     const located = place.lat !== null && place.lng !== null;
-    this.notice.textContent = texts[language()].noPosition;
+    this.notice.textContent = texts(hostLanguage(this.notice.ownerDocument)).noPosition;
     this.notice.style.display = located ? 'none' : 'block';
     const s = this.surface;
     if (!s) return;
@@ -196,7 +188,7 @@ export function registerAlarmLocation(
   });
   host
     .handle(alarmLocationChannel, 'alarmlocationdata', (args) => {
-      views.at(-1)?.show(readAlarmPlace(args, language()));
+      views.at(-1)?.show(readAlarmPlace(args, hostLanguage()));
       return null;
     })
     // The page closes; its view goes with it. Nothing else is held for it.

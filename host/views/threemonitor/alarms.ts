@@ -1,8 +1,12 @@
+import { fleetClock } from '../../../src/utils/fleet_time';
 import { hasAlarm, isRecord, plain, type VehicleRecord } from './vehicles';
 
 /** What the client tells the map about alarms; the map colours a vehicle as alarmed only within it. */
 export interface AlarmSettings {
-  /** Daily window in which alarms are shown, "HH:mm" to "HH:mm" (an end before the start wraps past midnight). */
+  /**
+   * Daily window in which alarms are shown, "HH:mm" to "HH:mm" on the fleet's clock (an end before
+   * the start wraps past midnight).
+   */
   btime: string;
   etime: string;
   /** Enabled alarm ids (bit values as texts) per kind; null until the client sent the kind. */
@@ -43,10 +47,12 @@ export function parseIdList(args: unknown): string[] {
   return args.map((id) => plain(id).trim()).filter((id) => id !== '');
 }
 
+/** Whether `now` falls in the window, read on the fleet's clock whatever zone the phone is set to. */
 export function withinWindow(settings: Pick<AlarmSettings, 'btime' | 'etime'>, now: Date): boolean {
   const start = minutes(settings.btime);
   const end = minutes(settings.etime);
-  const t = now.getHours() * 60 + now.getMinutes();
+  const { hour, minute } = fleetClock(now);
+  const t = hour * 60 + minute;
   return start <= end ? t >= start && t <= end : t >= start || t <= end;
 }
 

@@ -4,6 +4,7 @@ import 'maplibre-gl/dist/maplibre-gl.css';
 import type { Feature, FeatureCollection, Point } from 'geojson';
 import * as maplibregl from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
+import { mapTitle } from '../map_title';
 import { bubbleGap, bubbleOffset } from './bubble';
 import type { Circle, MapSurface, SurfaceHandlers, VehicleFeature } from './map_surface';
 import type { TileSource } from './tiles';
@@ -537,6 +538,8 @@ export class MapLibreSurface implements MapSurface {
 async function loadMap(container: HTMLElement): Promise<maplibregl.Map> {
   const map = new maplibregl.Map({
     container,
+    // The library names the map's canvas; in the page's language, not its built-in English.
+    locale: { 'Map.Title': mapTitle(container.ownerDocument) },
     style: {
       version: 8,
       sources: {

@@ -3,6 +3,8 @@
  * page in Traditional Chinese speaks Traditional Chinese.
  */
 
+import { hostLanguage } from '../../host_texts';
+
 export type MapLanguage = 'zh' | 'zh_TW' | 'en';
 
 const zh = {
@@ -147,22 +149,17 @@ export function mapTexts(language: MapLanguage): MapTexts {
   return language === 'zh_TW' ? zhTW : zh;
 }
 
-/** A language tag of Traditional Chinese: Taiwan, Hong Kong, Macau, or the Traditional script. */
-function traditional(tag: string): boolean {
-  return /^zh[-_](TW|HK|MO|Hant)\b/i.test(tag);
-}
-
 /**
  * The language for a "maplanguage" value: 0 Chinese, 1 English; anything else (−1 before the
  * app resolved its locale) follows the page. Chinese is Traditional on a page in Traditional
- * Chinese (the app's own language, else the browser's).
+ * Chinese (the app's own language, else the browser's), read as every host view reads it.
  */
 export function languageOf(
   value: unknown,
   pageLanguage = globalThis.navigator?.language ?? 'zh',
 ): MapLanguage {
-  const chinese = (): MapLanguage => (traditional(pageLanguage) ? 'zh_TW' : 'zh');
-  if (value === 0) return chinese();
+  const page = hostLanguage(null, pageLanguage);
+  if (value === 0) return page === 'zh_TW' ? 'zh_TW' : 'zh';
   if (value === 1) return 'en';
-  return /^zh/i.test(pageLanguage) ? chinese() : 'en';
+  return page;
 }

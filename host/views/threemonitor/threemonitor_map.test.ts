@@ -30,7 +30,7 @@ function setup(options: { geolocation?: Geolocation | null; now?: () => Date; pa
   );
   const env: MapEnvironment = {
     emit: (e) => host.events(mapEventChannel).emit(e),
-    now: options.now ?? (() => new Date(2024, 4, 1, 12, 0)),
+    now: options.now ?? (() => new Date('2024-05-01T12:00:00+08:00')),
     storage: () => localStorage,
     geolocation: () => options.geolocation ?? null,
     pageLocation: () => ({ origin: 'http://sim.test:9000', hostname: 'sim.test' }),
@@ -297,13 +297,13 @@ describe('alarm settings', () => {
   );
 
   it('shows an alarm once its time window opens, at the next refresh', async () => {
-    let now = new Date(2024, 4, 1, 12, 59);
+    let now = new Date('2024-05-01T12:59:00+08:00');
     const t = setup({ now: () => now });
     const surface = await t.show();
     await t.call('baojing_time', { btime: '13:00', etime: '14:00' });
     await t.call('carlist_method', { carlist: [alarmed], lastcar: [] });
     expect(surface.byVid('1')?.state).toBe('parking');
-    now = new Date(2024, 4, 1, 13, 0);
+    now = new Date('2024-05-01T13:00:00+08:00');
     await t.call('refresh', alarmed);
     expect(surface.byVid('1')?.state).toBe('alarm');
   });
@@ -366,7 +366,7 @@ describe('answers on the event channel', () => {
       vname: '-',
     });
     // The link carries the time it was made, so the share page can tell when it has run out.
-    const made = new Date(2024, 4, 1, 12, 0).getTime();
+    const made = Date.parse('2024-05-01T12:00:00+08:00');
     expect(t.events).toEqual([
       { jiankongurl: `http://10.1.2.3:8080/share/12?hours=24&t=${made}` },
       { jiankongurl: `http://sim.test:9000/share/12?hours=1&t=${made}` },

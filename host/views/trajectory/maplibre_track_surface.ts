@@ -2,6 +2,7 @@
 // tile settings and vehicle arrow). Imported only when the first track view is created.
 import type { Feature, FeatureCollection, LineString, Point } from 'geojson';
 import * as maplibregl from 'maplibre-gl';
+import { mapTitle } from '../map_title';
 import { drawArrow, stateColours } from '../threemonitor/maplibre_surface';
 import type { TileSource } from '../threemonitor/tiles';
 import { type LineClass, lineClasses, lineColours } from './track_data';
@@ -91,6 +92,8 @@ class TrackMapSurface implements TrackSurface {
   static async create(container: HTMLElement, handlers: TrackSurfaceHandlers): Promise<TrackMapSurface> {
     const map = new maplibregl.Map({
       container,
+      // The library names the map's canvas; in the page's language, not its built-in English.
+      locale: { 'Map.Title': mapTitle(container.ownerDocument) },
       style: {
         version: 8,
         sources: {

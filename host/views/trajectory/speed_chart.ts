@@ -1,6 +1,7 @@
 // The speed chart "quxian" under the track: the speeds of the last track handed to a track view,
 // drawn with uPlot (loaded with the first chart view), with a line at the point playback reached.
 import type { ChannelValue } from '../../../src/platform/codec';
+import { fleetUtcOffsetMs } from '../../../src/utils/fleet_time';
 import { timeTickTexts } from '../chart_ticks';
 import type { TrackSeries, TrackStore } from './track_store';
 
@@ -77,6 +78,14 @@ export class SpeedChart {
   }
 }
 
+/**
+ * The chart's x of a device time (s): the fleet's wall clock read as UTC, so that the axis counts
+ * the fleet's hours and days, and its texts read the fleet's time, whatever the phone's zone.
+ */
+export function fleetAxisSeconds(seconds: number): number {
+  return seconds + fleetUtcOffsetMs / 1000;
+}
+
 /** The uPlot chart. */
 export const createUplotChart: ChartSurfaceFactory = async (container) => {
   const [{ default: uPlot }] = await Promise.all([import('uplot'), import('uplot/dist/uPlot.min.css')]);
@@ -91,29 +100,31 @@ export const createUplotChart: ChartSurfaceFactory = async (container) => {
   container.append(root);
   let plot: InstanceType<typeof uPlot> | null = null;
   let series: TrackSeries = { times: [], speeds: [] };
+  let xs: number[] = [];
   let position = -1;
   const size = () => ({
     width: Math.max(1, container.clientWidth),
     height: Math.max(1, container.clientHeight - 4),
   });
   const placeMark = () => {
-    if (!plot || position < 0 || position >= series.times.length) {
+    if (!plot || position < 0 || position >= xs.length) {
       mark.style.display = 'none';
       return;
     }
-    const x = plot.valToPos(series.times[position], 'x', false) + plot.over.offsetLeft;
+    const x = plot.valToPos(xs[position], 'x', false) + plot.over.offsetLeft;
     mark.style.left = `${x}px`;
     mark.style.display = 'block';
   };
   const build = () => {
     plot?.destroy();
     plot = null;
-    if (series.times.length === 0 || container.clientHeight < 20) return;
+    if (xs.length === 0 || container.clientHeight < 20) return;
     plot = new uPlot(
       {
         ...size(),
         legend: { show: false },
         cursor: { show: false },
+        tzDate: (ts) => uPlot.tzDate(new Date(ts * 1000), 'Etc/UTC'),
         scales: {
           x: { time: true },
           y: { range: (_u, _min, max) => [0, Math.max(10, Math.ceil((max ?? 0) / 10) * 10)] },
@@ -121,14 +132,13 @@ export const createUplotChart: ChartSurfaceFactory = async (container) => {
         axes: [
           {
             size: 30,
-            values: (_u, splits, _axis, _space, incr) =>
-              timeTickTexts(splits, incr, (s) => new Date(s * 1000), false),
+            values: (_u, splits, _axis, _space, incr) => timeTickTexts(splits, incr, false),
           },
           { size: 40, label: 'km/h', labelSize: 14 },
         ],
         series: [{}, { stroke: '#1c7f77', width: 1.5, fill: 'rgba(28,127,119,0.12)', spanGaps: false }],
       },
-      [series.times, series.speeds],
+      [xs, series.speeds],
       root,
     );
     placeMark();
@@ -145,6 +155,7 @@ export const createUplotChart: ChartSurfaceFactory = async (container) => {
   return {
     setSeries(next) {
       series = next;
+      xs = next.times.map(fleetAxisSeconds);
       position = -1;
       build();
     },

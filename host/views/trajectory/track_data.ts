@@ -2,7 +2,9 @@
 // from the parking interval. Pure functions of the point records, so they are tested without a map.
 
 import type { ChannelValue } from '../../../src/platform/codec';
-import { pad2, readTimeFields } from '../../../src/utils/server_time';
+import { fleetClock, fleetInstant, fleetTimeText } from '../../../src/utils/fleet_time';
+import { readTimeFields } from '../../../src/utils/server_time';
+import { type HostLanguage, hostText } from '../../host_texts';
 import { isRecord, plain } from '../threemonitor/vehicles';
 
 export interface TrackPoint {
@@ -12,7 +14,7 @@ export interface TrackPoint {
   speed: number;
   /** Heading in degrees clockwise from north. */
   dir: number;
-  /** Device time in ms (local reading of the text), NaN when unreadable. */
+  /** Device time in ms (the text read on the fleet's clock), NaN when unreadable. */
   time: number;
   overspeed: boolean;
 }
@@ -32,35 +34,36 @@ export const lineColours: Readonly<Record<LineClass, string>> = {
 
 const timePattern = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/;
 
-// Points come seconds apart, so most share their minute with the one before: the local-time
-// reading of a minute is kept and only its seconds are added.
+// Points come seconds apart, so most share their minute with the one before: the reading of a
+// minute is kept and only its seconds are added. Times are the fleet's (UTC+8), never the phone's,
+// whose summer-time gaps and repeats would move points by an hour.
 let lastMinute = Number.NaN;
 let lastMinuteMs = 0;
 
-function localTime(y: number, mo: number, d: number, h: number, mi: number, s: number): number {
+function fleetTime(y: number, mo: number, d: number, h: number, mi: number, s: number): number {
   // Only fields in their ranges name one minute; anything else is left to the calendar's rollover.
   if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59)
-    return new Date(y, mo - 1, d, h, mi, s).getTime();
+    return fleetInstant({ year: y, month: mo, day: d, hour: h, minute: mi, second: s });
   const minute = (((y * 13 + mo) * 32 + d) * 24 + h) * 60 + mi;
   if (minute !== lastMinute) {
     lastMinute = minute;
-    lastMinuteMs = new Date(y, mo - 1, d, h, mi, 0).getTime();
+    lastMinuteMs = fleetInstant({ year: y, month: mo, day: d, hour: h, minute: mi });
   }
   return lastMinuteMs + s * 1000;
 }
 
 const fields = [0, 0, 0, 0, 0, 0];
 
-/** A "yyyy-MM-dd HH:mm:ss" text as ms; NaN when it is not one. */
+/** A "yyyy-MM-dd HH:mm:ss" fleet time as ms; NaN when it is not one. */
 export function parseTime(text: string): number {
   if (text.length === 19 && readTimeFields(text, fields)) {
     const [y, mo, d, h, mi, s] = fields;
-    return localTime(y, mo, d, h, mi, s);
+    return fleetTime(y, mo, d, h, mi, s);
   }
   const m = timePattern.exec(text.trim());
   if (!m) return Number.NaN;
   const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
-  return localTime(y, mo, d, h, mi, s);
+  return fleetTime(y, mo, d, h, mi, s);
 }
 
 function num(value: ChannelValue | undefined): number {
@@ -162,10 +165,13 @@ export interface DurationTexts {
   minutes: string;
 }
 
-export const durationTexts: Readonly<Record<'zh' | 'en', DurationTexts>> = {
-  zh: { hours: '小时', minutes: '分钟' },
-  en: { hours: 'h', minutes: 'min' },
-};
+/** The units of a duration in a language. */
+export function durationTexts(language: HostLanguage): DurationTexts {
+  return {
+    hours: hostText('host_duration_hours', language),
+    minutes: hostText('host_duration_minutes', language),
+  };
+}
 
 /** A duration in whole minutes: "1小时5分钟", "12分钟". */
 export function minutesText(ms: number, t: DurationTexts): string {
@@ -173,11 +179,9 @@ export function minutesText(ms: number, t: DurationTexts): string {
   return m >= 60 ? `${Math.floor(m / 60)}${t.hours}${m % 60}${t.minutes}` : `${m}${t.minutes}`;
 }
 
+/** An instant as the fleet's "yyyy-MM-dd HH:mm:ss", as the server writes its times. */
 export function timeText(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(
-    d.getMinutes(),
-  )}:${pad2(d.getSeconds())}`;
+  return fleetTimeText(fleetClock(ms));
 }
 
 /** The "carstoplist" event of a track: each stop and the total time parked. */

@@ -4,7 +4,7 @@ import type { ChannelValue } from '../../../src/platform/codec';
 import { WebHost } from '../../web_host';
 import { registerTrajectory } from './register';
 import type { ChartSurface } from './speed_chart';
-import { findStops, lineRuns, parseTime, readPoints } from './track_data';
+import { findStops, lineRuns, readPoints } from './track_data';
 import type { PlayerEnvironment } from './track_player';
 import type { LngLat, TrackSurface } from './track_surface';
 
@@ -140,21 +140,6 @@ describe('track data', () => {
       [20, 38],
     ]);
     expect(findStops(points, 30).map((s) => s.at)).toEqual([20]);
-  });
-
-  it.each([
-    ['2026-01-05 08:59:59', new Date(2026, 0, 5, 8, 59, 59)],
-    ['2026-01-05 09:00:00', new Date(2026, 0, 5, 9, 0, 0)],
-    ['2026-01-05 09:00:07', new Date(2026, 0, 5, 9, 0, 7)],
-    ['2026-12-31 23:59:59', new Date(2026, 11, 31, 23, 59, 59)],
-    [' 2026-1-5 9:3:7 ', new Date(2026, 0, 5, 9, 3, 7)],
-    ['2026-13-01 00:00:00', new Date(2026, 12, 1, 0, 0, 0)],
-    ['2027-00-01 00:00:00', new Date(2027, -1, 1, 0, 0, 0)],
-    ['2026-01-05T09:00:00', null],
-    ['2026-01-05 09:0x:00', null],
-    ['', null],
-  ])('reads the time %j', (text, expected) => {
-    expect(parseTime(text)).toBe(expected ? expected.getTime() : Number.NaN);
   });
 
   it('leaves out points without a position but keeps the page indices of the rest', () => {

@@ -1,4 +1,5 @@
 import type { ChannelValue } from '../../../src/platform/codec';
+import { type HostLanguage, hostLanguage, hostText } from '../../host_texts';
 import { serverBase, validHours } from '../threemonitor/share_link';
 import { chooseTiles } from '../threemonitor/tiles';
 import { isRecord, plain } from '../threemonitor/vehicles';
@@ -55,7 +56,8 @@ export interface PlayerEnvironment {
   pageLocation(): { origin: string; hostname: string } | null;
   /** Wall-clock ms, for the time share links are made. */
   wallNow(): number;
-  language(): 'zh' | 'en';
+  /** The page's language, which the view's texts are in. */
+  language(): HostLanguage;
   warn(message: string): void;
 }
 
@@ -74,7 +76,7 @@ export function browserPlayerEnvironment(emit: (event: ChannelValue) => void): P
     pageLocation: () =>
       globalThis.location ? { origin: location.origin, hostname: location.hostname } : null,
     wallNow: () => Date.now(),
-    language: () => (/^zh/i.test(globalThis.navigator?.language ?? '') ? 'zh' : 'en'),
+    language: () => hostLanguage(),
     warn: (m) => console.warn(`track view: ${m}`),
   };
 }
@@ -86,10 +88,15 @@ interface Attached {
   card: HTMLElement;
 }
 
-const cardTexts = {
-  zh: { title: '动态轨迹', duration: '行驶时长', distance: '行驶里程', range: '时间' },
-  en: { title: 'Dynamic track', duration: 'Driving time', distance: 'Distance', range: 'Time' },
-};
+/** The dynamic track card's title and labels. */
+function cardTexts(language: HostLanguage) {
+  return {
+    title: hostText('host_track_card_title', language),
+    duration: hostText('travel_time', language),
+    distance: hostText('baobiao_mileage', language),
+    range: hostText('baobiao_tk_Time', language),
+  };
+}
 
 /**
  * The host's track player: keeps the track the page sent, draws it when a view is attached,
@@ -128,7 +135,7 @@ export class TrackPlayer {
   }
 
   private get texts(): DurationTexts {
-    return durationTexts[this.env.language()];
+    return durationTexts(this.env.language());
   }
 
   handle(method: string, args: ChannelValue): ChannelValue {
@@ -373,9 +380,7 @@ export class TrackPlayer {
   private share(key: 'traceurl' | 'xingchengurl', args: ChannelValue, track: boolean): void {
     const link = trackShareLink(args, this.env.pageLocation(), this.env.wallNow(), track);
     if (!link) {
-      this.showMessage(
-        this.env.language() === 'zh' ? '无法生成分享链接' : 'The share link could not be made',
-      );
+      this.showMessage(hostText('host_track_share_failed', this.env.language()));
       return;
     }
     this.env.emit({ [key]: link });
@@ -444,9 +449,7 @@ export class TrackPlayer {
   }
 
   private tilesText(): string {
-    return this.env.language() === 'zh'
-      ? '地图底图无法加载，轨迹画在空白底上'
-      : 'The map background could not be loaded; the track is drawn on a plain background';
+    return hostText('host_track_tiles_failed', this.env.language());
   }
 
   private showMessage(text: string): void {
@@ -462,7 +465,7 @@ export class TrackPlayer {
   private showDynamicCard(args: ChannelValue): void {
     const card = this.attached?.card;
     if (!card || !isRecord(args)) return;
-    const t = cardTexts[this.env.language()];
+    const t = cardTexts(this.env.language());
     const doc = card.ownerDocument;
     const line = (label: string, value: string) => {
       const div = doc.createElement('div');

@@ -14,8 +14,6 @@ export const historyMethodChannel = 'history_method';
 export class VideoModel {
   /** The vehicle whose channels the live view plays, or null ("empty", "destory"). */
   live: ChannelValue = null;
-  /** 1 English, 0 Chinese. */
-  language = 0;
   /** False between "three_video_hidden" and "three_video_show". */
   shown = true;
   /** The last "historyplay_method" argument: {"id","code","name","obj"}. */
@@ -88,7 +86,8 @@ export function registerVideoViews(
     .handle(
       liveVideoChannel,
       'maplanguage',
-      live((args) => (model.language = args === 1 ? 1 : 0)),
+      // The views speak the page's language, which the client has set by now: drawn again.
+      live(() => {}),
     )
     .handle(
       liveVideoChannel,

@@ -1,3 +1,4 @@
+import { type HostLanguage, hostText } from '../../host_texts';
 // Which player a stream address needs, and which addresses may reach a player at all.
 
 export type StreamKind = 'file' | 'hls' | 'flv' | 'mpegts';
@@ -26,17 +27,21 @@ export function streamKind(url: URL): StreamKind {
  * Starts `video` on the address; the reason when it cannot. WebM and MP4 files (what the simulator
  * serves) play in the element itself; HLS plays where the browser plays it natively. FLV and
  * MPEG-TS live streams need a player library that this web host does not include, as no server it
- * talks to sends them.
+ * talks to sends them. The reason is in `language`.
  */
-export function attachStream(video: HTMLVideoElement, address: string, en: boolean): string | null {
+export function attachStream(
+  video: HTMLVideoElement,
+  address: string,
+  language: HostLanguage,
+): string | null {
   const url = playableAddress(address);
-  if (!url) return en ? 'Only http and https addresses can be played' : '只能播放 http 或 https 地址';
+  if (!url) return hostText('host_stream_not_http', language);
   const kind = streamKind(url);
   if (kind === 'hls' && !video.canPlayType('application/vnd.apple.mpegurl')) {
-    return en ? 'This browser cannot play HLS streams' : '此浏览器无法播放 HLS 视频流';
+    return hostText('host_stream_no_hls', language);
   }
   if (kind === 'flv' || kind === 'mpegts') {
-    return en ? 'FLV and MPEG-TS streams cannot be played here' : '此处无法播放 FLV 或 MPEG-TS 视频流';
+    return hostText('host_stream_no_flv', language);
   }
   video.src = url.href;
   void video.play().catch(() => {});

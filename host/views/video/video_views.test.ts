@@ -19,6 +19,8 @@ beforeEach(() => {
   // happy-dom plays nothing; the element's own start is enough to see which address it was given.
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
   vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
+  // The page's language, as the client marks it.
+  document.documentElement.lang = 'zh';
   host = new WebHost({ warn: null });
   model = registerVideoViews(host, { load: () => import('./video_views'), base: () => 'http://sim:1' });
   container = document.createElement('div');

@@ -2,7 +2,9 @@
 // file with its times, and an evidence video. Loaded with the first video view.
 
 import type { ChannelValue } from '../../../src/platform/codec';
+import { fleetClock, fleetInstantOf, fleetTimeText } from '../../../src/utils/fleet_time';
 import { pad2 } from '../../../src/utils/server_time';
+import { hostLanguage, hostText } from '../../host_texts';
 import type { HostView, WebHost } from '../../web_host';
 import type { VideoModel } from './register';
 import { attachStream } from './stream';
@@ -43,8 +45,10 @@ function asRecord(value: ChannelValue): Rec | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Rec) : null;
 }
 
-function clockText(d: Date): string {
-  return `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
+/** The tiles' clock: the fleet's time of day, whatever zone the phone is set to. */
+function clockText(now: Date): string {
+  const t = fleetClock(now);
+  return `${pad2(t.hour)}:${pad2(t.minute)}:${pad2(t.second)}`;
 }
 
 function newVideo(doc: Document, css: string): HTMLVideoElement {
@@ -89,7 +93,7 @@ export function mountLiveVideo(container: HTMLElement, ctx: VideoViewContext): H
   };
 
   const render = () => {
-    const en = ctx.model.language === 1;
+    const language = hostLanguage(doc);
     const record = asRecord(ctx.model.live);
     if (!record) {
       for (const t of tiles) stopVideo(t.video);
@@ -101,7 +105,7 @@ export function mountLiveVideo(container: HTMLElement, ctx: VideoViewContext): H
           doc,
           'div',
           'display:grid;place-items:center;color:#bbb;font:14px system-ui,sans-serif;padding:16px;text-align:center;',
-          en ? 'Choose a vehicle to watch its video' : '请选择车辆观看视频',
+          hostText('host_video_choose_vehicle', language),
         ),
       );
       return;
@@ -157,11 +161,15 @@ export function mountLiveVideo(container: HTMLElement, ctx: VideoViewContext): H
         failure.hidden = true;
         video.addEventListener('error', () => {
           failure.hidden = false;
-          failure.textContent = ctx.model.language === 1 ? 'The video cannot be played' : '视频无法播放';
+          failure.textContent = hostText('host_video_cannot_play', hostLanguage(doc));
         });
         tile.append(video, top, button, failure);
         root.append(tile);
-        const problem = attachStream(video, `${ctx.base}/media/live/${encodeURIComponent(id)}/${n}`, en);
+        const problem = attachStream(
+          video,
+          `${ctx.base}/media/live/${encodeURIComponent(id)}/${n}`,
+          language,
+        );
         if (problem) {
           failure.hidden = false;
           failure.textContent = problem;
@@ -175,7 +183,7 @@ export function mountLiveVideo(container: HTMLElement, ctx: VideoViewContext): H
     tiles.forEach((t, i) => {
       t.label.textContent = `${plate} CH${i + 1}`;
       t.time.textContent = now;
-      t.button.textContent = en ? 'Pan-tilt' : '云台';
+      t.button.textContent = hostText('host_video_pan_tilt', language);
     });
     applyPlaying();
   };
@@ -208,19 +216,14 @@ export function mountLiveVideo(container: HTMLElement, ctx: VideoViewContext): H
   };
 }
 
-/** Reads "yyyy-MM-dd HH:mm:ss" as a wall-clock time (ms, zone-free); NaN when not one. */
+/** A file's time, "yyyy-MM-dd HH:mm:ss" on the fleet's clock, as an instant (ms); NaN when not one. */
 function wallTime(text: string): number {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/.exec(text.trim());
-  if (!m) return Number.NaN;
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
-  return Date.UTC(y, mo - 1, d, h, mi, s);
+  return fleetInstantOf(text) ?? Number.NaN;
 }
 
+/** An instant as the fleet's "yyyy-MM-dd HH:mm:ss". */
 function wallText(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getUTCFullYear()}-${pad2(d.getUTCMonth() + 1)}-${pad2(d.getUTCDate())} ${pad2(d.getUTCHours())}:${pad2(
-    d.getUTCMinutes(),
-  )}:${pad2(d.getUTCSeconds())}`;
+  return fleetTimeText(fleetClock(ms));
 }
 
 function durationOf(obj: Rec): number {
@@ -255,7 +258,7 @@ export function mountHistoryPlay(container: HTMLElement, ctx: VideoViewContext):
     '×',
   );
   close.type = 'button';
-  close.setAttribute('aria-label', 'close player');
+  close.setAttribute('aria-label', hostText('close', hostLanguage(doc)));
   root.append(video, info, position, close);
   container.append(root);
   let ended = false;
@@ -280,9 +283,9 @@ export function mountHistoryPlay(container: HTMLElement, ctx: VideoViewContext):
   const render = () => {
     const args = asRecord(ctx.model.history);
     const obj = asRecord(args?.obj ?? null) ?? {};
-    const en = ctx.model.language === 1;
+    const language = hostLanguage(doc);
     if (!args) {
-      info.textContent = en ? 'Waiting for the file…' : '等待文件…';
+      info.textContent = hostText('host_video_waiting_file', language);
       return;
     }
     const channel = textOf(obj.channel).trim() || '1';
@@ -296,12 +299,12 @@ export function mountHistoryPlay(container: HTMLElement, ctx: VideoViewContext):
     const problem = attachStream(
       video,
       `${ctx.base}/media/history/${encodeURIComponent(textOf(args.id))}/${encodeURIComponent(channel)}?${query}`,
-      en,
+      language,
     );
     if (problem) position.textContent = problem;
   };
   video.addEventListener('error', () => {
-    position.textContent = ctx.model.language === 1 ? 'The file cannot be played' : '文件无法播放';
+    position.textContent = hostText('host_video_file_cannot_play', hostLanguage(doc));
     events.error('playback', 'the file cannot be played');
   });
   const off = ctx.model.onChange((what) => {
@@ -341,15 +344,12 @@ export function mountAdasVideo(container: HTMLElement, ctx: VideoViewContext): H
     message.textContent = text;
     if (failTimer === null) failTimer = setTimeout(() => events.error('playback', text), failureShownMs);
   };
-  video.addEventListener('error', () =>
-    fail(ctx.model.language === 1 ? 'The video cannot be played' : '视频无法播放'),
-  );
+  video.addEventListener('error', () => fail(hostText('host_video_cannot_play', hostLanguage(doc))));
   video.addEventListener('ended', () => events.emit({ ended: true }));
   const render = () => {
     const address = ctx.model.adas;
     if (address === null) return;
-    const en = ctx.model.language === 1;
-    const problem = attachStream(video, address, en);
+    const problem = attachStream(video, address, hostLanguage(doc));
     if (problem) fail(problem);
   };
   const off = ctx.model.onChange((what) => {

@@ -2,6 +2,7 @@
 // library's worker and holds the circle geometry). Imported only when the first geofence view opens.
 import type { Feature, FeatureCollection, Point, Polygon } from 'geojson';
 import * as maplibregl from 'maplibre-gl';
+import { mapTitle } from '../map_title';
 import { circleRing } from '../threemonitor/maplibre_surface';
 import type { TileSource } from '../threemonitor/tiles';
 import type { LngLat } from '../threemonitor/vehicles';
@@ -101,6 +102,8 @@ export class MapLibreFenceSurface implements FenceSurface {
   static async create(container: HTMLElement, handlers: FenceSurfaceHandlers): Promise<MapLibreFenceSurface> {
     const map = new maplibregl.Map({
       container,
+      // The library names the map's canvas; in the page's language, not its built-in English.
+      locale: { 'Map.Title': mapTitle(container.ownerDocument) },
       style: {
         version: 8,
         sources: {

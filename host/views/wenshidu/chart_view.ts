@@ -231,7 +231,7 @@ export function mountChart(container: HTMLElement, model: ChartModel): ChartView
         stroke: '#666',
         grid: { stroke: '#eee' },
         font: '10px system-ui',
-        values: (_u, splits, _axis, _space, incr) => timeTickTexts(splits, incr, wallClock, true),
+        values: (_u, splits, _axis, _space, incr) => timeTickTexts(splits, incr, true),
       },
       {
         scale: 'temp',

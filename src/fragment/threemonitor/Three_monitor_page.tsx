@@ -206,7 +206,7 @@ function SearchContainer({ state }: { state: ThreeMonitorPageState }) {
     >
       <button
         type="button"
-        aria-label="customers"
+        aria-label={s.xuanzekehu}
         data-testid="customer-button"
         style={barButton}
         onClick={() => state.onCustomerButtonTap()}
@@ -221,13 +221,13 @@ function SearchContainer({ state }: { state: ThreeMonitorPageState }) {
         onChange={(text) => state.onSearchChanged(text)}
         onClear={() => state.onClearTap()}
       />
-      <button type="button" aria-label="voice" style={barButton} onClick={() => state.onVoiceTap()}>
+      <button type="button" aria-label={s.voice_input} style={barButton} onClick={() => state.onVoiceTap()}>
         <MonitorImage src="assets/image/yuyin.png" width={24} height={24} />
       </button>
       {Global.accountype === 0 && (
         <button
           type="button"
-          aria-label="recent vehicles"
+          aria-label={s.recent_vehicles}
           style={{ ...barButton, paddingLeft: 0 }}
           onClick={() => void state.onRecentTap()}
         >
@@ -239,6 +239,7 @@ function SearchContainer({ state }: { state: ThreeMonitorPageState }) {
 }
 
 function Countdown({ state }: { state: ThreeMonitorPageState }) {
+  const s = S.of();
   useListenable(state.countdownController);
   if (state.countdownHidden || state.mapLoading) return null;
   return (
@@ -255,6 +256,7 @@ function Countdown({ state }: { state: ThreeMonitorPageState }) {
     >
       <input
         data-testid="countdown"
+        aria-label={s.refresh_countdown}
         disabled
         readOnly
         value={state.countdownController.text}
@@ -277,12 +279,14 @@ function Countdown({ state }: { state: ThreeMonitorPageState }) {
 
 function RightButton({
   icon,
+  label,
   index,
   badge,
   onTap,
   keyRef,
 }: {
   icon: string;
+  label: string;
   index: number;
   badge: number;
   onTap: () => void;
@@ -294,6 +298,8 @@ function RightButton({
         ref={keyRef}
         type="button"
         data-testid={`right-button-${index}`}
+        // The badge's count is read with the name, as it is shown with the picture.
+        aria-label={badge > 0 ? `${label} ${badge}` : label}
         onClick={onTap}
         style={{
           position: 'relative',
@@ -333,6 +339,7 @@ function RightButton({
 }
 
 function RightButtons({ state }: { state: ThreeMonitorPageState }) {
+  const s = S.of();
   return (
     <div
       style={{
@@ -347,20 +354,35 @@ function RightButtons({ state }: { state: ThreeMonitorPageState }) {
     >
       <RightButton
         icon="assets/image/newalarm.png"
+        label={s.alarm_message}
         index={0}
         badge={state.alarmBadge}
         onTap={() => state.onAlarmTap()}
       />
       <RightButton
         icon="assets/image/newsystem.png"
+        label={s.active_safety_alarm}
         index={1}
         badge={state.adasBadge}
         onTap={() => state.onAdasTap()}
       />
-      <RightButton icon="assets/image/weilan.png" index={4} badge={0} onTap={() => state.onFenceTap()} />
-      <RightButton icon="assets/image/dingwei.png" index={2} badge={0} onTap={() => state.onLocateTap()} />
+      <RightButton
+        icon="assets/image/weilan.png"
+        label={s.fence_management}
+        index={4}
+        badge={0}
+        onTap={() => state.onFenceTap()}
+      />
+      <RightButton
+        icon="assets/image/dingwei.png"
+        label={s.my_location}
+        index={2}
+        badge={0}
+        onTap={() => state.onLocateTap()}
+      />
       <RightButton
         icon="assets/image/tuceng.png"
+        label={s.map_layers}
         index={3}
         badge={0}
         keyRef={(el) => {
@@ -430,6 +452,7 @@ function MapTypes({ state, bodyTop }: { state: ThreeMonitorPageState; bodyTop: (
 
 /** The transparent layer under the search results, which closes them, and the results. */
 function SearchMask({ state }: { state: ThreeMonitorPageState }) {
+  const s = S.of();
   const hidden = state.searchMaskHidden;
   const mask = useRef<HTMLButtonElement>(null);
   useEffect(() => {
@@ -443,7 +466,7 @@ function SearchMask({ state }: { state: ThreeMonitorPageState }) {
       <button
         ref={mask}
         type="button"
-        aria-label="close search"
+        aria-label={s.close}
         data-testid="search-mask"
         onClick={() => state.onMaskTap()}
         style={{
@@ -561,7 +584,7 @@ function FloatingRow({ state }: { state: ThreeMonitorPageState }) {
         </button>
         <button
           type="button"
-          aria-label="centre"
+          aria-label={s.center_vehicle}
           data-testid="centercar"
           onClick={() => state.onCenterCar()}
           style={{
@@ -595,11 +618,12 @@ function FloatingRow({ state }: { state: ThreeMonitorPageState }) {
 
 /** The dimming layer behind the open drawer; a tap closes the drawer. */
 function Mask1({ state }: { state: ThreeMonitorPageState }) {
+  const s = S.of();
   if (state.drawerHidden) return null;
   return (
     <button
       type="button"
-      aria-label="close customers"
+      aria-label={s.close}
       data-testid="drawer-mask"
       onClick={() => state.onDimTap()}
       style={{

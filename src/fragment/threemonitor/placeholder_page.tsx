@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { AppColor, cssColor } from '../../config/appcolor';
+import { S } from '../../generated/l10n';
 import { Navigator, type Route, type RouteTransition } from '../../utils/navigator';
 
 export interface PlaceholderPageProps {
@@ -14,6 +15,7 @@ export interface PlaceholderPageProps {
  * arrow and the page's name, and a line saying so, with the arguments the page was opened with.
  */
 export function PlaceholderPage({ target, args }: PlaceholderPageProps) {
+  const s = S.of();
   const entries = Object.entries(args);
   return (
     <div
@@ -33,7 +35,7 @@ export function PlaceholderPage({ target, args }: PlaceholderPageProps) {
       >
         <button
           type="button"
-          aria-label="back"
+          aria-label={s.back}
           onClick={() => Navigator.pop()}
           style={{ width: 56, height: 56, border: 'none', background: 'none', color: '#fff', fontSize: 22 }}
         >

@@ -94,7 +94,6 @@ export function ThreeManagePage() {
               drawing={pictures[t.image]}
               width={w(80) * 1.6}
               height={w(80) * 1.6}
-              decorative
             />
             <span style={{ marginTop: 5, fontSize: 13 }}>{t.name}</span>
           </button>

@@ -67,10 +67,12 @@ const timeButton: CSSProperties = {
 
 function RefreshField({ state }: { state: ThreeMyPageState }) {
   const controller = useListenable(state.refreshController);
+  const s = S.of();
   return (
     <input
       data-testid="refresh-field"
       name="refresh-interval"
+      aria-label={s.refresh_interval}
       inputMode="numeric"
       value={controller.text}
       onChange={(e) => state.onRefreshInput(e.target.value)}
@@ -91,6 +93,9 @@ function RefreshField({ state }: { state: ThreeMyPageState }) {
   );
 }
 
+/** The rows whose tap opens nothing: their own controls (or none) do the work. */
+const passiveRows: ReadonlySet<MyRow> = new Set(['refresh', 'window', 'version']);
+
 function rowRight(row: MyRow, state: ThreeMyPageState, s: S): { value: ReactNode; arrow: boolean } {
   switch (row) {
     case 'refresh':
@@ -104,6 +109,7 @@ function rowRight(row: MyRow, state: ThreeMyPageState, s: S): { value: ReactNode
             <button
               type="button"
               data-testid="alarm-start"
+              aria-label={`${s.starttime} ${state.alarmStartText}`}
               style={timeButton}
               onClick={() => state.getTime('start')}
             >
@@ -113,6 +119,7 @@ function rowRight(row: MyRow, state: ThreeMyPageState, s: S): { value: ReactNode
             <button
               type="button"
               data-testid="alarm-end"
+              aria-label={`${s.endtime} ${state.alarmEndText}`}
               style={timeButton}
               onClick={() => state.getTime('end')}
             >
@@ -175,12 +182,15 @@ export function ThreeMyPage() {
           <div style={{ height: 185 }} />
           {state.rows.map((row) => {
             const right = rowRight(row, state, s);
+            // A row that opens something is a button; the refresh, alarm-time and version rows
+            // are not: their field and time buttons are the controls.
+            const acts = !passiveRows.has(row);
             return (
-              // biome-ignore lint/a11y/useSemanticElements: the row holds its own inputs and buttons
+              // biome-ignore lint/a11y/noStaticElementInteractions: a passive row's tap only puts the cursor in its field
               <div
                 key={row}
-                role="button"
-                tabIndex={-1}
+                role={acts ? 'button' : undefined}
+                tabIndex={acts ? 0 : undefined}
                 data-testid={`my-row-${row}`}
                 style={rowStyle(h(130))}
                 onClick={(e) => {

@@ -39,12 +39,12 @@ function SearchContainer({ state }: { state: ThreeVideoPageState }) {
         onChange={(text) => state.onSearchChanged(text)}
         onClear={() => state.onClearTap()}
       />
-      <button type="button" aria-label="voice" style={barButton} onClick={() => state.onVoiceTap()}>
+      <button type="button" aria-label={s.voice_input} style={barButton} onClick={() => state.onVoiceTap()}>
         <MonitorImage src="assets/image/yuyin.png" width={h(75)} height={h(75)} />
       </button>
       <button
         type="button"
-        aria-label="video list"
+        aria-label={s.video_list}
         data-testid="video-list-button"
         style={barButton}
         onClick={() => void state.onListTap()}
@@ -60,6 +60,7 @@ function SearchContainer({ state }: { state: ThreeVideoPageState }) {
  * the host's video view, which plays the chosen vehicle's channels.
  */
 export function ThreeVideoPage() {
+  const s = S.of();
   const state = usePageState(() => new ThreeVideoPageState());
   useModels();
   state.didBuild();
@@ -94,7 +95,7 @@ export function ThreeVideoPage() {
           <button
             ref={resultsMask}
             type="button"
-            aria-label="close search"
+            aria-label={s.close}
             data-testid="video-search-mask"
             onClick={() => state.onMaskTap()}
             style={{

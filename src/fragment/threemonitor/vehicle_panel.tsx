@@ -22,11 +22,16 @@ const chipStyle: CSSProperties = {
   whiteSpace: 'nowrap',
 };
 
+// The chips' pale green, as it shows on the light panel; on the dark panel it is drawn the same,
+// so the theme-coloured text keeps its ground.
+const chipOnDark = '#e6f8f2';
+
 function Chip({ children, maxWidth }: { children: ReactNode; maxWidth?: number }) {
   return (
     <span
       style={{
         ...chipStyle,
+        ...(Global.isDarkMode ? { background: chipOnDark } : {}),
         ...(maxWidth
           ? { maxWidth, overflow: 'hidden', textOverflow: 'ellipsis', display: 'inline-block' }
           : {}),
@@ -83,7 +88,8 @@ export function VehiclePanel({ state }: { state: ThreeMonitorPageState }) {
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <button
           type="button"
-          aria-label={open ? 'close panel' : 'open panel'}
+          aria-label={open ? s.collapse : s.expand}
+          aria-expanded={open}
           data-testid="panel-handle"
           onClick={() => state.onHandleTap()}
           style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}

@@ -59,7 +59,7 @@ export function AccountListPage() {
       >
         <button
           type="button"
-          aria-label="back"
+          aria-label={s.back}
           data-testid="account-list-back"
           onClick={() => {
             hideKeyboard();

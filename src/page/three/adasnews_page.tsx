@@ -65,7 +65,7 @@ function AdasCard({ state, row }: { state: ADASNewsPageState; row: DbRow }) {
   const tint = cssColor(AppColor.seconedThemeColor);
   const gap = 40 * (window.innerWidth / 1242);
   return (
-    <NewsCard testId="adas-card" onTap={() => state.onCardTap(row)}>
+    <NewsCard testId="adas-card" label={adasHeading(r)} onTap={() => state.onCardTap(row)}>
       <Picture address={pictureAddress(r)} onDoubleTap={() => void state.onPhotoTap(row)} />
       <div data-testid="adas-heading" style={{ marginTop: 6, fontWeight: 'bold', fontSize: 15 }}>
         {adasHeading(r)}
@@ -90,7 +90,8 @@ function AdasCard({ state, row }: { state: ADASNewsPageState; row: DbRow }) {
       <div style={{ marginTop: 6, display: 'flex', justifyContent: 'flex-end' }}>
         <CardIcon
           src="assets/image/adas_photo.png"
-          label="photo"
+          action="photo"
+          label={s.photo}
           size={23}
           gap={gap}
           color={tint}
@@ -98,7 +99,8 @@ function AdasCard({ state, row }: { state: ADASNewsPageState; row: DbRow }) {
         />
         <CardIcon
           src="assets/image/adas_video.png"
-          label="video"
+          action="video"
+          label={s.video}
           size={23}
           gap={gap}
           color={tint}
@@ -106,7 +108,8 @@ function AdasCard({ state, row }: { state: ADASNewsPageState; row: DbRow }) {
         />
         <CardIcon
           src="assets/image/adas_down.png"
-          label="download"
+          action="download"
+          label={s.download}
           size={23}
           gap={gap}
           color={tint}
@@ -114,7 +117,8 @@ function AdasCard({ state, row }: { state: ADASNewsPageState; row: DbRow }) {
         />
         <CardIcon
           src="assets/image/adas_share.png"
-          label="share"
+          action="share"
+          label={s.share}
           size={23}
           gap={gap}
           color={tint}

@@ -13,7 +13,7 @@ function AlarmCard({ state, row }: { state: AlarmNewsPageState; row: DbRow }) {
   const r = recordOf(row);
   const j = (key: string) => PublicMthod.judgeempty(r[key]);
   return (
-    <NewsCard testId="alarm-card" onTap={() => {}}>
+    <NewsCard testId="alarm-card">
       <div style={{ fontSize: 16, color: cssColor(AppColor.seconedThemeColor), marginBottom: 10 }}>
         {j('vehicleName')}
       </div>
@@ -30,28 +30,32 @@ function AlarmCard({ state, row }: { state: AlarmNewsPageState; row: DbRow }) {
       <div style={{ marginTop: 10, display: 'flex', justifyContent: 'flex-end' }}>
         <CardIcon
           src="assets/image/baojingchuli.png"
-          label="handle"
+          action="handle"
+          label={s.handle_alarm}
           size={16}
           gap={15}
           onTap={() => state.onHandleTap(row)}
         />
         <CardIcon
           src="assets/image/shishiweizhi.png"
-          label="live-position"
+          action="live-position"
+          label={s.real_time_location}
           size={16}
           gap={15}
           onTap={() => void state.onLivePositionTap(row)}
         />
         <CardIcon
           src="assets/image/baojingweizhi.png"
-          label="alarm-position"
+          action="alarm-position"
+          label={s.alarm_location}
           size={16}
           gap={15}
           onTap={() => state.onAlarmPositionTap(row)}
         />
         <CardIcon
           src="assets/image/baojingshanchu.png"
-          label="delete"
+          action="delete"
+          label={s.delete_the_message}
           size={16}
           gap={15}
           onTap={() => void state.onDeleteTap(row)}

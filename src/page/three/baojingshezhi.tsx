@@ -75,9 +75,9 @@ export function BaojingszPage() {
                   height: 45,
                   border: 'none',
                   background: 'transparent',
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
+                  // One line where the title fits its third; a longer one takes a second line.
+                  lineHeight: 1.15,
+                  padding: '0 2px',
                   fontWeight: 'bold',
                   fontSize: selected ? 16 : 15,
                   color: selected ? theme : cssColor(AppColor.blackshollowColor),

@@ -10,6 +10,7 @@ import { Text1Widget } from '../../widget/baobiaowidget/text1_widget';
 import { LoadingStatus } from '../../widget/loading_status';
 import { CircularProgressIndicator, ModalProgressHUD } from '../../widget/modal_progress_hud';
 import { NoData } from '../../widget/no_data';
+import { scrollRegion } from '../../widget/scroll_region';
 import { GlobalVhcSearchPage } from './baojing/lichengtongji/globalvhcsearch_page';
 import { DaoqitixingPageState, daoqiLines } from './daoqitixing_page_state';
 import { BackArrow } from './login_pictures';
@@ -44,7 +45,7 @@ export function DaoqitixingPage() {
           >
             <button
               type="button"
-              aria-label="back"
+              aria-label={s.back}
               onClick={() => state.back()}
               style={{
                 width: 48,
@@ -106,13 +107,13 @@ export function DaoqitixingPage() {
                       flex: 1,
                       minWidth: 0,
                       padding: '0 2px',
-                      textOverflow: 'ellipsis',
                       height: 45,
                       border: 'none',
                       background: '#fff',
                       fontSize: 15,
-                      whiteSpace: 'nowrap',
-                      overflow: 'hidden',
+                      // A title longer than its quarter takes a second line.
+                      lineHeight: 1.15,
+                      overflowWrap: 'anywhere',
                       color: cssColor(t.index === tab ? AppColor.themeColor : AppColor.blackshollowColor),
                     }}
                   >
@@ -123,6 +124,7 @@ export function DaoqitixingPage() {
               <div style={{ height: 5 }} />
               <div
                 data-testid="daoqi-list"
+                {...scrollRegion(state.tabs.find((t) => t.index === tab)?.title ?? s.due_to_remind)}
                 style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
                 onScroll={(e) => atScrollEnd(e.currentTarget, () => state.onScrollEnd())}
               >

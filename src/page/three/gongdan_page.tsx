@@ -17,7 +17,7 @@ export function GongdanPage() {
       testId="gongdan-page"
       bar={<PageBar title={s.workorder_management} onBack={() => state.back()} height={h(150)} />}
     >
-      <WebPageView url={state.url} error={state.error} />
+      <WebPageView url={state.url} error={state.error} title={s.workorder_management} />
     </MessageFrame>
   );
 }

@@ -143,17 +143,17 @@ function CheckRow({
       data-checked={value}
       style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 14, color: black }}
     >
+      {/* The caption is part of the check box: a tap on it flips the box, and the two take the focus as one. */}
       <CustomerCheckbox
         value={value}
         onChanged={onChanged}
         activeColor={AppColor.seconedThemeColor}
         width={18}
-      />
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: a larger target for the box beside it, which takes the keyboard */}
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
-      <span onClick={() => onChanged(!value)} style={{ cursor: 'pointer' }}>
-        {label}
-      </span>
+        gap={6}
+        style={{ flex: '0 1 auto', minWidth: 0 }}
+      >
+        <span>{label}</span>
+      </CustomerCheckbox>
     </div>
   );
 }

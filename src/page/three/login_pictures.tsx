@@ -18,15 +18,7 @@ function Picture({
   children: ReactNode;
   viewBox?: string;
 }) {
-  return (
-    <DrawnImage
-      asset={asset}
-      drawing={{ viewBox, color, body: children }}
-      width={size}
-      height={size}
-      decorative
-    />
-  );
+  return <DrawnImage asset={asset} drawing={{ viewBox, color, body: children }} width={size} height={size} />;
 }
 
 /** The full-screen background behind the login form. */

@@ -21,7 +21,5 @@ const pictures: Record<string, Drawing> = {
 };
 
 export function MessageImage({ src, size, color }: { src: string; size: number; color?: string }) {
-  return (
-    <DrawnImage asset={src} drawing={pictures[src]} width={size} height={size} color={color} decorative />
-  );
+  return <DrawnImage asset={src} drawing={pictures[src]} width={size} height={size} color={color} />;
 }

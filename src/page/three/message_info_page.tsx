@@ -17,7 +17,7 @@ export function MessageInfoPage({ noticeId }: { noticeId: string }) {
       testId="message-info-page"
       bar={<PageBar title={s.notice_details} onBack={() => state.back()} height={h(150)} />}
     >
-      <WebPageView url={state.url} error={state.error} />
+      <WebPageView url={state.url} error={state.error} title={s.notice_details} />
     </MessageFrame>
   );
 }

@@ -49,5 +49,5 @@ const pictures: Record<string, Drawing> = {
 
 /** A picture of the news lists by its asset name, `width` × `height` CSS pixels. */
 export function NewsImage({ src, ...look }: PictureProps) {
-  return <DrawnImage asset={src} drawing={pictures[src]} {...look} decorative />;
+  return <DrawnImage asset={src} drawing={pictures[src]} {...look} />;
 }

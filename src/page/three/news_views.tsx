@@ -1,8 +1,11 @@
 import type { ReactNode } from 'react';
 import { AppColor, cssColor } from '../../config/appcolor';
 import { Global } from '../../config/gloabal';
+import { S } from '../../generated/l10n';
 import { Navigator } from '../../utils/navigator';
+import { CardTap, cardTapFrame } from '../../widget/card_tap';
 import { LoadingStatus } from '../../widget/loading_status';
+import { tapArea } from '../../widget/tap_area';
 import { NewsImage } from './news_images';
 import { PageBar } from './settings_parts';
 
@@ -28,6 +31,7 @@ export function NewsFrame({
   onEnd: () => void;
   children: ReactNode;
 }) {
+  const s = S.of();
   return (
     <div
       data-testid={testId}
@@ -45,7 +49,7 @@ export function NewsFrame({
         action={
           <button
             type="button"
-            aria-label="clear"
+            aria-label={s.clear}
             data-testid="news-clear"
             onClick={onClear}
             style={{ marginRight: 15, border: 'none', background: 'none', padding: 0 }}
@@ -98,10 +102,14 @@ export function NewsFooter({ status, text }: { status: LoadingStatus; text: stri
 export function NewsCard({
   children,
   onTap,
+  label,
   testId,
 }: {
   children: ReactNode;
+  /** A tap on the card beside its icons; without it the card is no control. */
   onTap?: () => void;
+  /** The card's name, read for its tap. */
+  label?: string;
   testId: string;
 }) {
   const style = {
@@ -116,17 +124,14 @@ export function NewsCard({
     textAlign: 'start' as const,
   };
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, which a button may not
+    // biome-ignore lint/a11y/noStaticElementInteractions: the card's keyboard and screen-reader control is its CardTap
+    // biome-ignore lint/a11y/useKeyWithClickEvents: as above
     <div
       data-testid={testId}
-      role="button"
-      tabIndex={0}
-      style={{ ...style, cursor: onTap ? 'pointer' : undefined }}
+      style={{ ...style, ...(onTap ? { ...cardTapFrame, cursor: 'pointer' } : {}) }}
       onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' && e.target === e.currentTarget) onTap?.();
-      }}
     >
+      {onTap && <CardTap label={label ?? ''} />}
       {children}
     </div>
   );
@@ -144,6 +149,7 @@ export function CardLine({ label, value }: { label: string; value: string }) {
 /** An icon button of a card's action row. */
 export function CardIcon({
   src,
+  action,
   label,
   size,
   gap,
@@ -151,22 +157,32 @@ export function CardIcon({
   onTap,
 }: {
   src: string;
+  /** What the icon does, for tests. */
+  action: string;
   label: string;
   size: number;
   gap: number;
   color?: string;
   onTap: () => void;
 }) {
+  const area = tapArea(size);
   return (
     <button
       type="button"
       aria-label={label}
-      data-action={label}
+      data-action={action}
       onClick={(e) => {
         e.stopPropagation();
         onTap();
       }}
-      style={{ marginRight: gap, padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}
+      style={{
+        // The tap area grows around the icon; the margins give the room back.
+        padding: area.padding,
+        margin: `${area.margin}px ${gap + area.margin}px ${area.margin}px ${area.margin}px`,
+        border: 'none',
+        background: 'none',
+        cursor: 'pointer',
+      }}
     >
       <NewsImage src={src} width={size} height={size} color={color} />
     </button>

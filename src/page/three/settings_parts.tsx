@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColor, cssColor } from '../../config/appcolor';
 import { Global } from '../../config/gloabal';
+import { S } from '../../generated/l10n';
 import { useListenable } from '../../model/use_listenable';
 import { h } from '../../utils/screen';
 import type { TextEditingController } from '../../widget/text_editing_controller';
@@ -31,6 +32,7 @@ export function PageBar({
   centred?: boolean;
   action?: ReactNode;
 }) {
+  const s = S.of();
   return (
     <div
       style={{
@@ -45,7 +47,7 @@ export function PageBar({
     >
       <button
         type="button"
-        aria-label="back"
+        aria-label={s.back}
         data-testid="page-back"
         onClick={onBack}
         style={{

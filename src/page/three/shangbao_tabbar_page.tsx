@@ -1,4 +1,5 @@
 import { AppColor, cssColor } from '../../config/appcolor';
+import { S } from '../../generated/l10n';
 import { useBackHandler } from '../../utils/back_key';
 import { KeshFormTool } from '../../utils/keshFormTool';
 import { usePageState } from '../../utils/use_page_state';
@@ -13,11 +14,12 @@ import { Shangbao_Tabbar_PageState, type TakenPhoto } from './shangbao_tabbar_pa
 const hover = '#eef3f2';
 
 function AddTile({ onTap, testId }: { onTap: () => void; testId: string }) {
+  const s = S.of();
   return (
     <button
       type="button"
       data-testid={testId}
-      aria-label="add"
+      aria-label={s.add_photo}
       onClick={onTap}
       style={{
         width: '100%',
@@ -49,6 +51,7 @@ function PhotoCell({
   photo: TakenPhoto;
   index: number;
 }) {
+  const s = S.of();
   const failed = photo.address === '';
   return (
     <div
@@ -58,6 +61,7 @@ function PhotoCell({
     >
       <button
         type="button"
+        aria-label={`${s.photo} ${index + 1}`}
         onClick={() => state.jumpToGallery(index)}
         style={{ border: 'none', padding: 0, width: '100%', height: '100%' }}
       >
@@ -105,7 +109,7 @@ function PhotoCell({
       )}
       <button
         type="button"
-        aria-label="delete"
+        aria-label={s.login_delete}
         data-testid="shangbao-photo-delete"
         onClick={() => void state.requestdeltephoto(photo)}
         style={{
@@ -150,6 +154,7 @@ function Pill({ text, on, onTap }: { text: string; on: boolean; onTap: () => voi
 
 /** Work reporting: the position's address, a description, photos or a video, and the report button. */
 export function Shangbao_Tabbar_Page() {
+  const s = S.of();
   const state = usePageState(() => new Shangbao_Tabbar_PageState());
   // The back key asks as the arrow does before anything not reported is thrown away.
   useBackHandler(() => void state.back());
@@ -185,7 +190,7 @@ export function Shangbao_Tabbar_Page() {
             <span style={{ flex: 1 }}>问题描述</span>
             <button
               type="button"
-              aria-label="voice"
+              aria-label={s.voice_input}
               onClick={() => state.onVoice()}
               style={{ border: 'none', background: 'none' }}
             >

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { AppColor, cssColor } from '../../config/appcolor';
 import { Global } from '../../config/gloabal';
+import { S } from '../../generated/l10n';
 import { PlatformView } from '../../platform/platform_view';
 import { useBackLayer } from '../../utils/back_key';
 import { PublicMthod } from '../../utils/method';
@@ -20,6 +21,7 @@ export const videoPlayerViewType = 'velmora/video_player';
 
 /** The work reports of a range: time, address, description, and photos or the video. */
 export function Shangbaojilu() {
+  const s = S.of();
   const state = usePageState(() => new ShangbaojiluState());
   const p = state.parts;
   const quick = useRef<HTMLDivElement>(null);
@@ -39,7 +41,7 @@ export function Shangbaojilu() {
           action={
             <button
               type="button"
-              aria-label="time"
+              aria-label={s.time_slot}
               data-testid="jilu-time"
               onClick={() => state.onTimeTap()}
               style={{
@@ -100,6 +102,7 @@ export function Shangbaojilu() {
                         // biome-ignore lint/suspicious/noArrayIndexKey: a photo may repeat
                         key={k}
                         data-testid="jilu-photo"
+                        aria-label={`${s.photo} ${k + 1}`}
                         onClick={() => state.openGallery(r, k)}
                         style={{ border: 'none', padding: 0, width: cell, height: cell, background: '#eee' }}
                       >

@@ -23,8 +23,10 @@ function MyChip({ label, shown, onTap }: { label: string; shown: boolean; onTap:
         borderRadius: 16,
         padding: '7px 14px',
         marginTop: 8,
-        background: dark ? '#333333' : cssColor(AppColor.clipColor),
-        color: shown ? theme : dark ? '#ffffff' : cssColor(AppColor.blackshollowColor),
+        // A shown label keeps the theme colour on a light ground in dark mode too; a hidden one is
+        // dimmed, yet readable (white on the dark theme).
+        background: dark ? (shown ? '#e6f8f2' : '#333333') : cssColor(AppColor.clipColor),
+        color: shown ? theme : dark ? '#ffffff' : cssColor(AppColor.hintColor),
         fontWeight: shown ? 'bold' : 'normal',
         fontSize: 13,
         cursor: 'pointer',

@@ -106,7 +106,7 @@ export function ThreeVideoListPage() {
       >
         <button
           type="button"
-          aria-label="back"
+          aria-label={s.back}
           data-testid="page-back"
           style={{ ...plain, width: 44, height: 44, display: 'grid', placeItems: 'center' }}
           onClick={() => state.onBackTap()}
@@ -124,7 +124,7 @@ export function ThreeVideoListPage() {
         />
         <button
           type="button"
-          aria-label="voice"
+          aria-label={s.voice_input}
           inert={state.loadingShown}
           style={plain}
           onClick={() => state.onVoiceTap()}

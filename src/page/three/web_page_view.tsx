@@ -3,8 +3,19 @@ import { PlatformView } from '../../platform/platform_view';
 /** The host's web view type: a sandboxed frame in the web host. */
 export const webViewType = 'velmora/webview';
 
-/** A server page in the host's web view, or why it cannot be shown; nothing while it is asked for. */
-export function WebPageView({ url, error }: { url: string | null; error: string | null }) {
+/**
+ * A server page in the host's web view, or why it cannot be shown; nothing while it is asked for.
+ * `title` names the frame for a screen reader.
+ */
+export function WebPageView({
+  url,
+  error,
+  title,
+}: {
+  url: string | null;
+  error: string | null;
+  title: string;
+}) {
   if (error !== null) {
     return (
       <div role="alert" data-testid="web-page-error" style={{ padding: 16, fontSize: 14, color: '#b00020' }}>
@@ -16,7 +27,7 @@ export function WebPageView({ url, error }: { url: string | null; error: string 
   return (
     <PlatformView
       viewType={webViewType}
-      creationParams={{ url }}
+      creationParams={{ url, title }}
       style={{ position: 'absolute', inset: 0 }}
     />
   );

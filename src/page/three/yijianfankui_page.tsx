@@ -27,7 +27,7 @@ export function YijianfankuiPage() {
             <span style={{ flex: 1 }} />
             <button
               type="button"
-              aria-label="voice"
+              aria-label={s.voice_input}
               data-testid="feedback-voice"
               onClick={() => state.onVoiceTap()}
               style={{ border: 'none', background: 'none', padding: 4, cursor: 'pointer' }}

@@ -1,6 +1,7 @@
 import type { ReactNode, Ref } from 'react';
 import { AppColor, cssColor } from '../../config/appcolor';
 import { Global } from '../../config/gloabal';
+import { S } from '../../generated/l10n';
 import { valueText } from '../../server/json_number';
 import { h, w } from '../../utils/screen';
 import { AppImage } from '../app_image';
@@ -57,6 +58,7 @@ export function SearchContainer({
   hideTime,
   leading,
 }: SearchContainerProps) {
+  const s = S.of();
   const background = headerColor();
   const vehicleAccount = Global.accountype !== 0;
   return (
@@ -66,7 +68,7 @@ export function SearchContainer({
     >
       <button
         type="button"
-        aria-label="back"
+        aria-label={s.back}
         style={{ ...plainButton, height: h(150), padding: '0 10px', display: 'flex', alignItems: 'center' }}
         onClick={() => onBack?.()}
       >
@@ -98,13 +100,18 @@ export function SearchContainer({
             <span style={{ marginLeft: 5, marginRight: 4 }}>
               <AppImage src="icon:search" width={20} height={20} />
             </span>
+            {/* A hint longer than the box takes its second line rather than lose its end. */}
             <span
+              data-testid="search-container-hint"
               style={{
-                color: cssColor(0xff757575),
+                color: cssColor(AppColor.hintColor),
                 fontSize: 12,
-                whiteSpace: 'nowrap',
+                lineHeight: '14px',
+                textAlign: 'left',
                 overflow: 'hidden',
-                textOverflow: 'ellipsis',
+                display: '-webkit-box',
+                WebkitBoxOrient: 'vertical',
+                WebkitLineClamp: 2,
               }}
             >
               {hintText}
@@ -121,7 +128,7 @@ export function SearchContainer({
         <button
           type="button"
           ref={timeKey}
-          aria-label="time"
+          aria-label={s.time_slot}
           data-testid="search-container-time"
           style={{
             ...plainButton,

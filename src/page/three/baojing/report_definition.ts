@@ -104,15 +104,13 @@ export type CardLine =
   | { label: string; value: string }
   /**
    * Two small texts on one line: in shares of the card's width (`split`), else each at its own
-   * width, 20 apart. `lines` cuts each text with an ellipsis after that many lines (else it wraps);
-   * `firstMax` keeps the first text to one line of at most that many design units, within its share.
+   * width, 20 apart. `lines` cuts each text with an ellipsis after that many lines (else it wraps).
    * The texts are in the cards' small style (size 13) unless `size` says otherwise.
    */
   | {
       pair: [string, string];
       split?: readonly [number, number];
       lines?: 1 | 2;
-      firstMax?: number;
       size?: number;
     }
   /** A plain line; bold when asked. */
@@ -137,6 +135,8 @@ export interface CardButton {
 export interface CardAction {
   name: string;
   icon: string;
+  /** What a screen reader reads for the icon. */
+  label(s: S): string;
 }
 
 export type CardImage = 'assets/image/car.png' | 'assets/image/dingdan.png' | 'assets/image/client1.png';

@@ -41,7 +41,7 @@ export function ReportDetailPage(props: DetailArgs & { report: CardDetailReport 
           <div style={{ position: 'relative', height: h(150), display: 'flex', alignItems: 'center' }}>
             <button
               type="button"
-              aria-label="back"
+              aria-label={s.back}
               style={{ ...plain, marginLeft: w(50) }}
               onClick={() => state.onBack()}
             >
@@ -56,7 +56,7 @@ export function ReportDetailPage(props: DetailArgs & { report: CardDetailReport 
             <button
               type="button"
               ref={timeKey}
-              aria-label="time"
+              aria-label={s.time_slot}
               data-testid="detail-time"
               style={{ ...plain, marginRight: w(50) }}
               onClick={() => state.onTimeTap(timeKey.current?.getBoundingClientRect().top ?? 0)}
@@ -116,6 +116,7 @@ export function ReportDetailPage(props: DetailArgs & { report: CardDetailReport 
             <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
               <RecordList
                 state={state}
+                label={report.title(s)}
                 emptyPicture={report.emptyPicture}
                 card={(row) => (
                   <ReportCard card={report.card(row, s, state.extra)} onLookup={() => state.onLookup(row)} />

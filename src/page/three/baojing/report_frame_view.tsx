@@ -11,6 +11,7 @@ import { textOnWhite } from '../../../widget/baobiaowidget/search_container';
 import { Text1Widget } from '../../../widget/baobiaowidget/text1_widget';
 import { TimeSelectWidget } from '../../../widget/baobiaowidget/time_select_widget';
 import { ZidingyitimeWidget } from '../../../widget/baobiaowidget/zidingyitime_widget';
+import { CardTap, cardTapFrame } from '../../../widget/card_tap';
 import { LoadingStatus } from '../../../widget/loading_status';
 import { Mengceng } from '../../../widget/mengceng';
 import { CircularProgressIndicator } from '../../../widget/modal_progress_hud';
@@ -113,7 +114,7 @@ function Line({ line, onLookup }: { line: CardLine; onLookup?: () => void }) {
     );
   }
   if ('pair' in line) {
-    const { split, lines, firstMax, size } = line;
+    const { split, lines, size } = line;
     const cut: CSSProperties =
       lines === 1
         ? oneLine
@@ -137,9 +138,7 @@ function Line({ line, onLookup }: { line: CardLine; onLookup?: () => void }) {
         }}
       >
         <span style={part(0)}>
-          <span style={{ display: 'block', ...(firstMax ? { ...oneLine, maxWidth: w(firstMax) } : cut) }}>
-            {line.pair[0]}
-          </span>
+          <span style={{ display: 'block', ...cut }}>{line.pair[0]}</span>
         </span>
         <span style={{ ...part(1), ...cut }}>{line.pair[1]}</span>
       </div>
@@ -248,6 +247,7 @@ export function ReportCard({
   onLookup?: () => void;
   onAction?: (name: string) => void;
 }) {
+  const s = S.of();
   const body = (
     <>
       {card.image && <ReportImage src={card.image} width={20} height={20} />}
@@ -315,7 +315,7 @@ export function ReportCard({
                 key={a.name}
                 type="button"
                 data-testid={`card-action-${a.name}`}
-                aria-label={a.name}
+                aria-label={a.label(s)}
                 onClick={(e) => {
                   e.stopPropagation();
                   onAction?.(a.name);
@@ -355,6 +355,33 @@ export function ReportCard({
       ? { width: '100%', margin: '5px 0 0', padding: '10px 20px 8px 15px', borderRadius: 0 }
       : {}),
   } as const;
+  // A card with controls of its own is no button: its tap goes on a CardTap under its content. It
+  // keeps the text colour it had as a button.
+  const holdsControls =
+    (card.buttons?.length ?? 0) > 0 ||
+    (card.actions?.length ?? 0) > 0 ||
+    card.picture !== undefined ||
+    card.lines.some((l) => 'link' in l);
+  if (onTap && holdsControls) {
+    return (
+      // biome-ignore lint/a11y/noStaticElementInteractions: the card's keyboard and screen-reader control is its CardTap
+      // biome-ignore lint/a11y/useKeyWithClickEvents: as above
+      <div
+        data-testid="report-card"
+        style={{
+          ...style,
+          ...(card.picture === undefined ? {} : { padding: 0 }),
+          ...cardTapFrame,
+          color: 'ButtonText',
+          cursor: 'pointer',
+        }}
+        onClick={onTap}
+      >
+        <CardTap label={card.title ?? s.details} />
+        {withPicture}
+      </div>
+    );
+  }
   return onTap ? (
     <button type="button" data-testid="report-card" style={{ ...style, cursor: 'pointer' }} onClick={onTap}>
       {withPicture}
@@ -372,10 +399,12 @@ export function ReportCard({
  */
 function CardPicture({ src, onDoubleTap }: { src: string; onDoubleTap: () => void }) {
   const [loaded, setLoaded] = useState(false);
+  const s = S.of();
   return (
     <button
       type="button"
       data-testid="card-picture"
+      aria-label={s.photo}
       onDoubleClick={onDoubleTap}
       style={{
         position: 'relative',
@@ -493,13 +522,17 @@ export function RecordList({
   card,
   emptyPicture,
   footer = true,
+  label,
 }: {
   state: AnyReportState;
   card: (row: JsonMap, index: number) => ReactNode;
   emptyPicture: boolean;
   /** False: the rows alone, with no footer item. */
   footer?: boolean;
+  /** The list's name (the page's title where it has one). */
+  label?: string;
 }) {
+  const s = S.of();
   const rows = state.rows;
   if (rows.length === 0 && state.failedText !== '') return <RangeFailed state={state} />;
   if (rows.length === 0 && emptyPicture) {
@@ -512,6 +545,7 @@ export function RecordList({
   return (
     <VirtualList
       testId="report-list"
+      label={label ?? s.records}
       count={rows.length + (footer ? 1 : 0)}
       estimate={110}
       controller={state.scrollController}

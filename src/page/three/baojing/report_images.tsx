@@ -155,7 +155,6 @@ export function ReportImage({
       width={width}
       height={height}
       stretch
-      decorative
       style={{ width: '100%', height: '100%' }}
     />
   ) : (

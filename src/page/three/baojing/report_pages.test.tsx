@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global, type JsonMap, resetGlobal } from '../../../config/gloabal';
 import { ThreeReportPage } from '../../../fragment/threemonitor/three_report_page';
+import { S } from '../../../generated/l10n';
 import { DarkModel } from '../../../model/darkmodel';
 import { LocaleModel } from '../../../model/localemodel';
 import { ModelsContext } from '../../../model/models_context';
@@ -81,7 +82,7 @@ describe('the list frame', () => {
     await show(<ReportListPage report={lichengList} />);
     expect(screen.getByTestId('no-data')).toBeTruthy();
     expect(screen.getByTestId('report-total').textContent).toBe('0 data');
-    await userEvent.click(screen.getByRole('button', { name: 'time' }));
+    await userEvent.click(screen.getByRole('button', { name: S.current.time_slot }));
     await userEvent.click(
       within(screen.getByTestId('preset-panel')).getByRole('button', { name: 'Yesterday' }),
     );
@@ -102,7 +103,7 @@ describe('the list frame', () => {
     server.current.on('report_allvhcs_mileagequery', () => replies.shift());
     vi.spyOn(Toast, 'toast').mockResolvedValue();
     await show(<ReportListPage report={lichengList} />);
-    await userEvent.click(screen.getByRole('button', { name: 'time' }));
+    await userEvent.click(screen.getByRole('button', { name: S.current.time_slot }));
     await userEvent.click(
       within(screen.getByTestId('preset-panel')).getByRole('button', { name: 'Yesterday' }),
     );
@@ -126,7 +127,7 @@ describe('the list frame', () => {
     void Navigator.push({ name: 'LichengListPage', build: () => null });
     await show(<ReportListPage report={lichengList} />);
     expect(screen.getByTestId('modal-progress-hud')).toBeTruthy();
-    const back = screen.getByRole('button', { name: 'back' });
+    const back = screen.getByRole('button', { name: S.current.back });
     expect(back.closest('[inert]')).toBeNull();
     await userEvent.click(back);
     expect(Navigator.routes.map((r) => r.name)).toEqual(['Reports']);
@@ -194,7 +195,7 @@ describe('the online and status pages on the list frame', () => {
     server.current.on('report_vehicleOffline', () => ok({ total: 0, pageList: [] }));
     await show(<ReportListPage report={cheliangdiaoxianList} />);
     expect(screen.getByTestId('report-range').textContent).toBe('All');
-    await userEvent.click(screen.getByRole('button', { name: 'time' }));
+    await userEvent.click(screen.getByRole('button', { name: S.current.time_slot }));
     // No range panels: the classes stand in their place.
     expect(screen.queryByTestId('preset-panel')).toBeNull();
     await userEvent.click(
@@ -207,7 +208,7 @@ describe('the online and status pages on the list frame', () => {
   it('vehicle status: no time button, a one-line strip and the footer in place of the empty picture', async () => {
     server.current.on('report_allvhcs_state', () => ok({ Total: 0, list: [] }));
     await show(<ReportListPage report={zhuangtaiList} />);
-    expect(screen.queryByRole('button', { name: 'time' })).toBeNull();
+    expect(screen.queryByRole('button', { name: S.current.time_slot })).toBeNull();
     expect(screen.queryByTestId('report-range')).toBeNull();
     expect(screen.queryByTestId('no-data')).toBeNull();
     expect(screen.getByTestId('report-footer').textContent).toBe('No data');

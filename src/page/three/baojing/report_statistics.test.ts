@@ -141,6 +141,8 @@ describe('durations and numbers', () => {
       lichengyouhaoList.card({ vehicle_name: '粤B42343', client_name: 'Harbour Co' }, s()).lines,
     );
     expect(named[1]).toBe('Customer：Harbour Co');
+    // The working time comes in minutes, and its label says so.
+    expect(texts(gongshiyouhaoList.card({ minutes: 997 }, s()).lines)[1]).toBe('Work time (min)：997');
     const gas = texts(lichengyouhaoList.card({}, s()).lines);
     expect(gas.slice(1)).toEqual([
       'Customer：-',

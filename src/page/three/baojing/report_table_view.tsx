@@ -4,9 +4,11 @@
 
 import type { RefObject } from 'react';
 import { AppColor, cssColor } from '../../../config/appcolor';
+import { S } from '../../../generated/l10n';
 import { h, w } from '../../../utils/screen';
 import { AppImage } from '../../../widget/app_image';
 import { headerColor, textOnWhite } from '../../../widget/baobiaowidget/search_container';
+import { scrollRegion } from '../../../widget/scroll_region';
 import type { ReportTable } from './report_definition';
 import { RangeFailed } from './report_frame_view';
 import type { ReportListPageState } from './report_list_frame';
@@ -26,9 +28,10 @@ export function ReportTitleBar({
   onBack(): void;
   onTimeTap(): void;
 }) {
+  const s = S.of();
   return (
     <div style={{ position: 'relative', height: h(170), display: 'flex', alignItems: 'center' }}>
-      <button type="button" aria-label="back" style={{ ...plain, marginLeft: w(50) }} onClick={onBack}>
+      <button type="button" aria-label={s.back} style={{ ...plain, marginLeft: w(50) }} onClick={onBack}>
         <AppImage src="icon:back" width={w(75)} height={w(75)} />
       </button>
       <div data-testid="report-title" style={{ flex: 1, textAlign: 'center', color: '#fff', fontSize: 18 }}>
@@ -37,7 +40,7 @@ export function ReportTitleBar({
       <button
         type="button"
         ref={timeKey}
-        aria-label="time"
+        aria-label={s.time_slot}
         data-testid="report-time"
         style={{ ...plain, width: w(180), height: h(170), background: headerColor() }}
         onClick={onTimeTap}
@@ -109,6 +112,7 @@ function Row({ cells, bold, testId }: { cells: string[]; bold?: boolean; testId?
 
 /** The fixed header, the scrolling rows and, while there are rows, the totals along the bottom. */
 export function ReportTableView({ table, state }: { table: ReportTable; state: ReportListPageState }) {
+  const s = S.of();
   const tab = state.tabIndex;
   return (
     <>
@@ -118,6 +122,7 @@ export function ReportTableView({ table, state }: { table: ReportTable; state: R
       {state.rows.length === 0 && state.failedText !== '' && <RangeFailed state={state} />}
       <div
         data-testid="report-table"
+        {...scrollRegion(s.records)}
         style={{
           flex: state.rows.length === 0 && state.failedText !== '' ? 'none' : 1,
           minHeight: 0,

@@ -19,6 +19,7 @@ export function ClientManagePage() {
       state={state}
       title={s.kehuguanli}
       addRight="24"
+      addLabel={s.xinzengkehu}
       hints={{
         text: [s.shurukehumingcheng, s.shuruchuangjianren, s.shurulianxiren],
         numeric: [false, false, false],
@@ -67,16 +68,21 @@ export function ClientManagePage() {
                     e.stopPropagation();
                     void state.requestclientfenpeinumdata(r);
                   }}
-                  style={{
-                    border: 'none',
-                    borderRadius: 3,
-                    padding: '3px 7px',
-                    background: cssColor(AppColor.themeColor),
-                    color: '#fff',
-                    fontSize: 12,
-                  }}
+                  // The tap area reaches a little past the drawn button, above and below it.
+                  style={{ border: 'none', background: 'none', padding: '4px 0', margin: '-4px 0' }}
                 >
-                  {s.fenpeicheliang}
+                  <span
+                    style={{
+                      display: 'block',
+                      borderRadius: 3,
+                      padding: '3px 7px',
+                      background: cssColor(AppColor.themeColor),
+                      color: '#fff',
+                      fontSize: 12,
+                    }}
+                  >
+                    {s.fenpeicheliang}
+                  </span>
                 </button>
               </div>
             )}

@@ -1,3 +1,4 @@
+import { AppColor } from '../../../config/appcolor';
 import type { JsonMap } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
 import { useModels } from '../../../model/models_context';
@@ -5,6 +6,9 @@ import { h } from '../../../utils/screen';
 import { usePageState } from '../../../utils/use_page_state';
 import { EditManagePageState } from './editmanage_page_state';
 import { ChooserRow, FormCardBox, FormFrame, ManageBar, SubmitButton, TextRow } from './manage_parts';
+
+// The customer form's own colours: grey values, lighter hints.
+const customerFormLook = { value: AppColor.blackshollowColor, hint: AppColor.line1Color };
 
 /** The customer form: 1 edit, 2 add, 3 view. */
 export function EditManagePage({ record, mode }: { record: JsonMap | null; mode: 1 | 2 | 3 }) {
@@ -19,7 +23,7 @@ export function EditManagePage({ record, mode }: { record: JsonMap | null; mode:
       hudColor={0xffe9ecef}
       bar={<ManageBar title={state.title} onBack={() => state.back()} height={h(170)} />}
     >
-      <FormCardBox>
+      <FormCardBox look={customerFormLook}>
         <TextRow
           required
           label={s.kehumingcheng}

@@ -7,6 +7,7 @@ import type { FakeHost } from '../../../platform/fake_host';
 import { Toast } from '../../../utils/method';
 import { Navigator } from '../../../utils/navigator';
 import { EditManagePageState } from './editmanage_page_state';
+import { manageUi } from './manage_ui';
 import { PhotoGroup } from './photo_group';
 import { parseScanCode } from './scan_code';
 import { answerUi, restoreUi, settle, signInAs } from './test_support';
@@ -126,6 +127,25 @@ describe('user forms', () => {
     view.selectdata();
     await view.renzhengshijian();
     expect(opened).toBe(0);
+  });
+
+  it.each([
+    ['another user', false, 0, 9],
+    ['another user, only shown', true, 1, 9],
+    ['the signed-in account', true, 0, 'own'],
+  ] as const)('the status of %s: locked %s', (_name, locked, mode, userId) => {
+    const record = { loginName: 'x', userStatus: '0', userId: userId === 'own' ? Global.accountid : userId };
+    const form = new EdituserPageState(record, mode);
+    // The picker answers "disable".
+    answerUi({ string: 1 });
+    const answer = manageUi.pickString;
+    let asked = 0;
+    manageUi.pickString = (items, onPick) => {
+      asked++;
+      answer(items, onPick);
+    };
+    form.showPickerModel();
+    expect([form.statusLocked, asked, form.statusCode]).toEqual([locked, locked ? 0 : 1, locked ? '0' : '1']);
   });
 });
 

@@ -8,11 +8,16 @@ import { PageState } from '../../../utils/page_state';
 import { failureOf, readReply } from '../../../utils/read_reply';
 import { LoadingStatus } from '../../../widget/loading_status';
 import { hideKeyboard } from '../login_common';
-import { pageListOf } from './manage_reply';
+import { judgeEmpty, pageListOf } from './manage_reply';
 
 /** True when the signed-in account holds the right. */
 export function hasRight(id: string): boolean {
   return Global.authids.includes(id);
+}
+
+/** Whether a user record is the signed-in account itself. */
+export function isOwnAccount(row: JsonMap): boolean {
+  return Global.accountype === 0 && Global.accountid !== '' && judgeEmpty(row.userId) === Global.accountid;
 }
 
 export interface ListOptions {

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useRef } from 'react';
+import { type CSSProperties, createContext, type ReactNode, useContext, useId, useRef } from 'react';
 import { AppColor, cssColor } from '../../../config/appcolor';
 import { Global } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
@@ -7,9 +7,11 @@ import { useBackLayer } from '../../../utils/back_key';
 import { PublicMthod } from '../../../utils/method';
 import { h } from '../../../utils/screen';
 import { textOnWhite } from '../../../widget/baobiaowidget/search_container';
+import { CardTap, cardTapFrame } from '../../../widget/card_tap';
 import { LoadingStatus } from '../../../widget/loading_status';
 import { CircularProgressIndicator, ModalProgressHUD } from '../../../widget/modal_progress_hud';
 import { NoData } from '../../../widget/no_data';
+import { tapAreaStyle } from '../../../widget/tap_area';
 import type { TextEditingController } from '../../../widget/text_editing_controller';
 import { hideKeyboard } from '../login_common';
 import { BackArrow } from '../login_pictures';
@@ -51,6 +53,7 @@ export function ManageBar({
   onBack,
   onSearch,
   onAdd,
+  addLabel,
   extra,
   height = h(150),
 }: {
@@ -58,9 +61,12 @@ export function ManageBar({
   onBack?: () => void;
   onSearch?: () => void;
   onAdd?: () => void;
+  /** What the add button adds, read out for it. */
+  addLabel?: string;
   extra?: ReactNode;
   height?: number;
 }) {
+  const s = S.of();
   return (
     <div
       style={{
@@ -75,7 +81,7 @@ export function ManageBar({
       {onBack ? (
         <button
           type="button"
-          aria-label="back"
+          aria-label={s.back}
           data-testid="page-back"
           onClick={() => {
             hideKeyboard();
@@ -92,7 +98,7 @@ export function ManageBar({
       {onSearch && (
         <button
           type="button"
-          aria-label="search"
+          aria-label={s.search}
           data-testid="list-search"
           onClick={onSearch}
           style={{ ...iconButton, marginRight: 7 }}
@@ -106,7 +112,7 @@ export function ManageBar({
       {onAdd && (
         <button
           type="button"
-          aria-label="add"
+          aria-label={addLabel ?? s.xinzeng}
           data-testid="list-add"
           onClick={onAdd}
           style={{ ...iconButton, marginRight: 15, fontSize: 26 }}
@@ -253,7 +259,14 @@ function CardIcon({
       type="button"
       aria-label={label}
       data-testid={testId}
-      style={{ border: 'none', background: 'none', padding: 2, cursor: 'pointer', color: colour, fontSize }}
+      style={{
+        border: 'none',
+        background: 'none',
+        ...tapAreaStyle(size, size, 2),
+        cursor: 'pointer',
+        color: colour,
+        fontSize,
+      }}
       onClick={(e) => {
         e.stopPropagation();
         onTap();
@@ -284,17 +297,16 @@ export function ManageCard({
   children: ReactNode;
   testId: string;
 }) {
+  const s = S.of();
+  const name = PublicMthod.judgeempty(title);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a card holding its own buttons
+    // biome-ignore lint/a11y/noStaticElementInteractions: the card's keyboard and screen-reader control is its CardTap
+    // biome-ignore lint/a11y/useKeyWithClickEvents: as above
     <div
-      role="button"
-      tabIndex={0}
       data-testid={testId}
       onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onTap();
-      }}
       style={{
+        ...cardTapFrame,
         background: '#fff',
         color: textOnWhite(),
         padding: 10,
@@ -302,12 +314,13 @@ export function ManageCard({
         borderTop: 'none',
       }}
     >
+      <CardTap label={name} />
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <span style={{ fontSize: 14, fontWeight: 700 }}>{PublicMthod.judgeempty(title)}</span>
+        <span style={{ fontSize: 14, fontWeight: 700 }}>{name}</span>
         <span style={{ display: 'flex', alignItems: 'center', whiteSpace: 'pre' }}>
           {onEdit && (
             <CardIcon
-              label="edit"
+              label={s.xiugai}
               testId="card-edit"
               colour="#2196f3"
               glyph={PENCIL}
@@ -318,7 +331,7 @@ export function ManageCard({
           {onEdit && onDelete && separator}
           {onDelete && (
             <CardIcon
-              label="delete"
+              label={s.login_delete}
               testId="card-delete"
               colour="#f44336"
               fontSize={18}
@@ -330,7 +343,7 @@ export function ManageCard({
           {onDelete && onReset && separator}
           {onReset && (
             <CardIcon
-              label="reset password"
+              label={s.chongzhi}
               testId="card-reset"
               colour="rgba(0,0,0,0.45)"
               fontSize={16}
@@ -361,6 +374,7 @@ export function ListFrame({
   testId,
   title,
   addRight,
+  addLabel,
   hints,
   state,
   children,
@@ -368,6 +382,7 @@ export function ListFrame({
   testId: string;
   title: string;
   addRight: string;
+  addLabel: string;
   hints: PanelHints;
   state: ListScreenState;
   children: ReactNode;
@@ -391,6 +406,7 @@ export function ListFrame({
         onBack={() => state.back()}
         onSearch={() => state.showPanel()}
         onAdd={hasRight(addRight) ? () => void state.openAdd() : undefined}
+        addLabel={addLabel}
       />
       <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
         <ModalProgressHUD inAsyncCall={state.loading}>
@@ -479,7 +495,11 @@ function DisplayField({
       type="button"
       data-testid={testId}
       onClick={onTap}
-      style={{ ...panelBox, color: value ? cssColor(AppColor.blacknomalColor) : '#aaa', cursor: 'pointer' }}
+      style={{
+        ...panelBox,
+        color: cssColor(value ? AppColor.blacknomalColor : AppColor.hintColor),
+        cursor: 'pointer',
+      }}
     >
       {value || hint}
     </button>
@@ -599,7 +619,18 @@ function usePanel(state: SearchPanelState): void {
 
 // Form rows
 
-function FormLine({ required, label, children }: { required?: boolean; label: string; children: ReactNode }) {
+function FormLine({
+  required,
+  label,
+  labelId,
+  children,
+}: {
+  required?: boolean;
+  label: string;
+  /** The label's id, which names the row's field. */
+  labelId: string;
+  children: ReactNode;
+}) {
   return (
     <div
       style={{
@@ -612,11 +643,29 @@ function FormLine({ required, label, children }: { required?: boolean; label: st
       }}
     >
       <span style={{ width: h(35), color: '#f44336', flex: 'none' }}>{required ? '*' : ''}</span>
-      <span style={{ flex: 'none' }}>{label}</span>
+      <span id={labelId} style={{ flex: 'none' }}>
+        {label}
+      </span>
       <span style={{ width: h(30), flex: 'none' }} />
       {children}
     </div>
   );
+}
+
+/**
+ * The colours of a form's values and hints, where the form has its own; a value otherwise reads in
+ * the form's text colour, and a hint in the hint grey, so that what is typed or
+ * chosen never looks like a hint.
+ */
+export interface FormLook {
+  value?: number;
+  hint?: number;
+}
+
+const FormLookContext = createContext<FormLook>({});
+
+function valueColor(look: FormLook): string {
+  return look.value === undefined ? 'inherit' : cssColor(look.value);
 }
 
 interface FormInputProps {
@@ -627,11 +676,21 @@ interface FormInputProps {
   password?: boolean;
 }
 
-function FormInput({ controller, hint, disabled, name, password }: FormInputProps) {
+function FormInput({
+  controller,
+  hint,
+  disabled,
+  name,
+  password,
+  labelledBy,
+}: FormInputProps & { labelledBy: string }) {
   useListenable(controller);
+  const look = useContext(FormLookContext);
   return (
     <input
+      className="form-input"
       name={name}
+      aria-labelledby={labelledBy}
       type={password ? 'password' : 'text'}
       autoComplete={password ? 'new-password' : undefined}
       value={controller.text}
@@ -647,7 +706,8 @@ function FormInput({ controller, hint, disabled, name, password }: FormInputProp
         outline: 'none',
         background: 'transparent',
         fontSize: 13,
-        color: cssColor(AppColor.blackshollowColor),
+        color: valueColor(look),
+        ['--form-hint' as string]: cssColor(look.hint ?? AppColor.hintColor),
         padding: 0,
       }}
     />
@@ -661,11 +721,21 @@ interface ChooserValueProps {
   testId: string;
 }
 
-function ChooserValue({ value, arrow, onTap, testId }: ChooserValueProps) {
+function ChooserValue({
+  value,
+  arrow,
+  onTap,
+  testId,
+  labelledBy,
+}: ChooserValueProps & { labelledBy: string }) {
+  const look = useContext(FormLookContext);
+  const valueId = useId();
   return (
     <button
       type="button"
       data-testid={testId}
+      // Read as the row's label, then the value chosen (none yet: the label alone).
+      aria-labelledby={`${labelledBy} ${valueId}`}
       onClick={onTap}
       style={{
         flex: 1,
@@ -677,12 +747,14 @@ function ChooserValue({ value, arrow, onTap, testId }: ChooserValueProps) {
         padding: 0,
         textAlign: 'left',
         fontSize: 13,
-        color: cssColor(AppColor.blackshollowColor),
+        color: valueColor(look),
         cursor: arrow ? 'pointer' : 'default',
         minHeight: 40,
       }}
     >
-      <span style={{ flex: 1 }}>{value}</span>
+      <span id={valueId} style={{ flex: 1 }}>
+        {value}
+      </span>
       {arrow && <span style={{ color: '#999' }}>{arrow === 'right' ? '›' : '▾'}</span>}
     </button>
   );
@@ -694,9 +766,10 @@ export function TextRow({
   label,
   ...field
 }: { required?: boolean; label: string } & FormInputProps) {
+  const labelId = useId();
   return (
-    <FormLine required={required} label={label}>
-      <FormInput {...field} />
+    <FormLine required={required} label={label} labelId={labelId}>
+      <FormInput {...field} labelledBy={labelId} />
     </FormLine>
   );
 }
@@ -707,9 +780,10 @@ export function ChooserRow({
   label,
   ...chooser
 }: { required?: boolean; label: string } & ChooserValueProps) {
+  const labelId = useId();
   return (
-    <FormLine required={required} label={label}>
-      <ChooserValue {...chooser} />
+    <FormLine required={required} label={label} labelId={labelId}>
+      <ChooserValue {...chooser} labelledBy={labelId} />
     </FormLine>
   );
 }
@@ -780,11 +854,19 @@ export function FormFrame({
   );
 }
 
-export function FormCardBox({ children, heading }: { children: ReactNode; heading?: string }) {
+export function FormCardBox({
+  children,
+  heading,
+  look = {},
+}: {
+  children: ReactNode;
+  heading?: string;
+  look?: FormLook;
+}) {
   return (
     <div style={{ margin: '10px 10px 6px', background: '#fff', color: textOnWhite(), borderRadius: 6 }}>
       {heading && <div style={{ padding: '10px 12px', fontWeight: 700, fontSize: 15 }}>{heading}</div>}
-      {children}
+      <FormLookContext.Provider value={look}>{children}</FormLookContext.Provider>
     </div>
   );
 }

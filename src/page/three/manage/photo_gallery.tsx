@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { S } from '../../../generated/l10n';
 import { BackArrow } from '../login_pictures';
 
 /**
@@ -14,6 +15,7 @@ export function PhotoGalleryView({
   start: number;
   onClose: () => void;
 }) {
+  const s = S.of();
   const [at, setAt] = useState(Math.min(Math.max(0, start), Math.max(0, urls.length - 1)));
   const [touchX, setTouchX] = useState<number | null>(null);
   const go = (d: number) => setAt((i) => Math.min(Math.max(0, i + d), urls.length - 1));
@@ -44,7 +46,7 @@ export function PhotoGalleryView({
       <div style={{ height: 48, display: 'flex', alignItems: 'center' }}>
         <button
           type="button"
-          aria-label="back"
+          aria-label={s.back}
           onClick={onClose}
           style={{
             width: 48,
@@ -70,12 +72,12 @@ export function PhotoGalleryView({
           />
         )}
         {at > 0 && (
-          <button type="button" aria-label="previous" onClick={() => go(-1)} style={arrow('left')}>
+          <button type="button" aria-label={s.previous} onClick={() => go(-1)} style={arrow('left')}>
             ‹
           </button>
         )}
         {at < urls.length - 1 && (
-          <button type="button" aria-label="next" onClick={() => go(1)} style={arrow('right')}>
+          <button type="button" aria-label={s.next} onClick={() => go(1)} style={arrow('right')}>
             ›
           </button>
         )}

@@ -29,10 +29,11 @@ describe("a user card's edit, delete and reset", () => {
   // Operator: edits users (35) but deletes none (no 34), and holds neither the dispatcher's
   // management rights nor the administrator's. Dispatch: every user right, but no service tab or
   // fuel and concrete reports, which the operator holds.
+  // One's own card is edited, never deleted or reset.
   it.each([
-    ['operator', 'operator', { edit: true, remove: false, reset: true }],
+    ['operator', 'operator', { edit: true, remove: false, reset: false }],
     ['operator', 'dispatch', none],
-    ['dispatch', 'dispatch', all],
+    ['dispatch', 'dispatch', { edit: true, remove: false, reset: false }],
     ['dispatch', 'operator', none],
     ['demo', 'dispatch', all],
     ['demo', 'operator', all],
@@ -57,6 +58,20 @@ describe("a user card's edit, delete and reset", () => {
     expect(
       userCardActions(manageable === undefined ? { loginName: 'x' } : { loginName: 'x', manageable }),
     ).toEqual(offered);
+  });
+
+  it.each([
+    ['the signed-in account', { edit: true, remove: false, reset: false }, 0, '17', 17],
+    ['its id as a text', { edit: true, remove: false, reset: false }, 0, '17', '17'],
+    ['another user', all, 0, '17', 18],
+    // A vehicle account's id is its vehicle's, never a user's.
+    ['a vehicle account of that id', all, 1, '17', 17],
+    ['no account signed in', all, 0, '', ''],
+  ] as const)('on %s: %o', (_name, offered, accountype, accountid, userId) => {
+    Global.authids = ['34', '35'];
+    Global.accountype = accountype;
+    Global.accountid = accountid;
+    expect(userCardActions({ loginName: 'x', userId })).toEqual(offered);
   });
 });
 

@@ -135,7 +135,7 @@ export function EdituserPage({ record, mode }: { record: JsonMap; mode: 0 | 1 })
           label={s.yonghuzhuangtai}
           testId="user-status"
           value={state.statusText}
-          arrow={ro ? null : 'down'}
+          arrow={state.statusLocked ? null : 'down'}
           onTap={() => state.showPickerModel()}
         />
         {rows.contact}

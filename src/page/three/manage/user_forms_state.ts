@@ -18,6 +18,7 @@ import { failureOf, readReply } from '../../../utils/read_reply';
 import { TextEditingController } from '../../../widget/text_editing_controller';
 import { hideKeyboard } from '../login_common';
 import { recordList } from '../tree/reply';
+import { isOwnAccount } from './manage_list_state';
 import { judgeEmpty, savedList } from './manage_reply';
 import { manageUi } from './manage_ui';
 import { type DayPosition, dayText } from './search_panel_state';
@@ -301,6 +302,11 @@ export class EdituserPageState extends UserFormState {
     return this.mode === 1;
   }
 
+  /** The status stays as it is when only shown, and on one's own account, which cannot disable itself. */
+  get statusLocked(): boolean {
+    return this.readOnly || isOwnAccount(this.record);
+  }
+
   statusChoices(): [string, string] {
     return [S.current.qiyong, S.current.tingyong];
   }
@@ -332,7 +338,7 @@ export class EdituserPageState extends UserFormState {
   }
 
   showPickerModel(): void {
-    if (this.readOnly) return;
+    if (this.statusLocked) return;
     hideKeyboard();
     manageUi.pickString(
       this.statusChoices(),

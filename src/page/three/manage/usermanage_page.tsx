@@ -16,6 +16,7 @@ export function UserManagePage() {
       state={state}
       title={s.yonghuguanli}
       addRight="33"
+      addLabel={s.xinzengyonghu}
       hints={{ text: [s.shuruyonghuming, s.shurushoujihao], numeric: [false, true] }}
     >
       <StatusTabs tabs={userStatusTabs(s)} selected={state.selectedTab} onTap={(t) => state.selectTab(t)} />

@@ -9,7 +9,7 @@ import { Navigator } from '../../../utils/navigator';
 import { failureOfSave, sendSave } from '../../../utils/page_requests';
 import { failureOf } from '../../../utils/read_reply';
 import { entry, isMap } from '../tree/reply';
-import { hasRight, ManageListState } from './manage_list_state';
+import { hasRight, isOwnAccount, ManageListState } from './manage_list_state';
 import { judgeEmpty, savedList } from './manage_reply';
 import { manageRoutes } from './manage_routes';
 import { manageUi } from './manage_ui';
@@ -50,14 +50,16 @@ export function fixedResetPassword(): string {
 /**
  * What a user's card offers: edit and password reset with right "35", delete with "34", and none of
  * them for a user the server marks as holding rights beyond the account's own ("manageable" false),
- * which it would refuse to change.
+ * which it would refuse to change. One's own account is edited but never deleted or reset: either
+ * would lock the account out of the session it is using.
  */
 export function userCardActions(row: JsonMap): { edit: boolean; remove: boolean; reset: boolean } {
   const within = row.manageable !== false;
+  const own = isOwnAccount(row);
   return {
     edit: within && hasRight('35'),
-    remove: within && hasRight('34'),
-    reset: within && hasRight('35'),
+    remove: within && !own && hasRight('34'),
+    reset: within && !own && hasRight('35'),
   };
 }
 

@@ -18,6 +18,7 @@ export function VehicleListPage() {
       state={state}
       title={s.cheliangguanli}
       addRight="27"
+      addLabel={s.xinzengcheliang}
       hints={{ text: [s.shuruchepai, s.shurubianma, s.shurukahao], numeric: [false, true, true] }}
     >
       <StatusTabs

@@ -54,7 +54,7 @@ export function VhcMoreInfoPage({ vehicleId, mode }: { vehicleId: string | numbe
             mode === 2 ? (
               <button
                 type="button"
-                aria-label="scan"
+                aria-label={s.scan_code}
                 data-testid="vhc-scan"
                 onClick={() => void state.scan()}
                 style={{ border: 'none', background: 'none', color: '#fff', marginRight: 15, fontSize: 20 }}
@@ -118,6 +118,7 @@ export function VhcMoreInfoPage({ vehicleId, mode }: { vehicleId: string | numbe
 }
 
 function PhotoGrid({ state, group }: { state: VhcMoreInfoPageState; group: 0 | 1 }) {
+  const s = S.of();
   const g: PhotoGroup = state.groups[group];
   const view = state.viewOnly;
   const cell: CSSProperties = {
@@ -142,7 +143,7 @@ function PhotoGrid({ state, group }: { state: VhcMoreInfoPageState; group: 0 | 1
         >
           <button
             type="button"
-            aria-label={`photo ${i + 1}`}
+            aria-label={`${s.photo} ${i + 1}`}
             onClick={() => state.tapPhoto(slot, group)}
             style={{ border: 'none', padding: 0, width: '100%', height: '100%', background: 'none' }}
           >
@@ -169,7 +170,7 @@ function PhotoGrid({ state, group }: { state: VhcMoreInfoPageState; group: 0 | 1
           {!view && (
             <button
               type="button"
-              aria-label="remove photo"
+              aria-label={s.login_delete}
               data-testid="photo-remove"
               onClick={() => state.removePhoto(slot, group)}
               style={{
@@ -195,7 +196,7 @@ function PhotoGrid({ state, group }: { state: VhcMoreInfoPageState; group: 0 | 1
       {!view && (
         <button
           type="button"
-          aria-label="add photo"
+          aria-label={s.add_photo}
           data-testid={`photo-add-${group}`}
           onClick={() => state.dialogphoto(group)}
           style={{ ...cell, border: 'none', color: '#999', fontSize: 40 }}

@@ -17,7 +17,7 @@ export function ADASListPage({ adaslist }: { adaslist: JsonMap[] }) {
   return (
     <ToolPage testId="adas-list-page">
       <ToolTitleBar title={s.active_safety} onBack={() => Navigator.pop()} />
-      <UnfocusBody style={{ background: '#f6f6f6' }}>
+      <UnfocusBody label={s.active_safety} style={{ background: '#f6f6f6' }}>
         {adaslist.length === 0 ? (
           <NoData />
         ) : (

@@ -1,5 +1,6 @@
 import { AppColor, cssColor } from '../../../config/appcolor';
 import type { JsonMap } from '../../../config/gloabal';
+import { S } from '../../../generated/l10n';
 import { useModels } from '../../../model/models_context';
 import { useListenable } from '../../../model/use_listenable';
 import { usePageState } from '../../../utils/use_page_state';
@@ -49,6 +50,7 @@ function FileCard({ record, onTap }: { record: JsonMap; onTap: () => void }) {
 
 /** The history video query of one vehicle: a span, a channel, "查询", and the terminal's files. */
 export function HistoryVideoPage({ car }: { car: JsonMap }) {
+  const s = S.of();
   const state = usePageState(() => new HistoryVideoPageState(car));
   useModels();
   useListenable(state.channelController);
@@ -79,7 +81,7 @@ export function HistoryVideoPage({ car }: { car: JsonMap }) {
       >
         <button
           type="button"
-          aria-label="back"
+          aria-label={s.back}
           data-testid="page-back"
           style={{ ...plain, width: 48, height: 48, display: 'grid', placeItems: 'center' }}
           onClick={() => state.onBackTap()}

@@ -4,6 +4,7 @@ import { useModels } from '../../../model/models_context';
 import { valueText } from '../../../server/json_number';
 import { Navigator } from '../../../utils/navigator';
 import { usePageState } from '../../../utils/use_page_state';
+import { textOnWhite } from '../../../widget/baobiaowidget/search_container';
 import { ControllerField } from '../../../widget/controller_field';
 import { hideKeyboard } from '../login_common';
 import { isChoice, optionsOf, paramLabel } from './mingling_command';
@@ -25,7 +26,15 @@ export function MinglingPage(props: MinglingArgs) {
   return (
     <div
       data-testid="mingling-page"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#fff',
+        // The page keeps its light colours in dark mode too, its text dark on its white ground.
+        color: textOnWhite(),
+      }}
     >
       <ToolTitleBar title="命令" onBack={() => Navigator.pop()} />
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere only drops the keyboard */}

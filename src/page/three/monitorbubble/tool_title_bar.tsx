@@ -1,10 +1,12 @@
 import { AppColor, cssColor } from '../../../config/appcolor';
 import { Global } from '../../../config/gloabal';
+import { S } from '../../../generated/l10n';
 import { AppImage } from '../../../widget/app_image';
 import { hideKeyboard } from '../login_common';
 
 /** The title bar of the vehicle tool pages: the back arrow (which drops the keyboard) and the title. */
 export function ToolTitleBar({ title, onBack }: { title: string; onBack: () => void }) {
+  const s = S.of();
   return (
     <div
       style={{
@@ -19,7 +21,7 @@ export function ToolTitleBar({ title, onBack }: { title: string; onBack: () => v
     >
       <button
         type="button"
-        aria-label="back"
+        aria-label={s.back}
         onClick={() => {
           hideKeyboard();
           onBack();

@@ -32,7 +32,7 @@ export function TraceTingCarPage(props: TraceTingCarArgs) {
   return (
     <ToolPage testId="parking-list-page">
       <ToolTitleBar title={s.parking_record} onBack={() => Navigator.pop()} />
-      <UnfocusBody>
+      <UnfocusBody label={s.parking_record}>
         <div style={{ padding: '10px 14px' }}>
           {line(
             `${s.license_number}:${carname}`,

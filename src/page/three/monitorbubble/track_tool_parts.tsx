@@ -3,6 +3,7 @@ import { AppColor, cssColor } from '../../../config/appcolor';
 import { Global } from '../../../config/gloabal';
 import { useModels } from '../../../model/models_context';
 import { PublicMthod } from '../../../utils/method';
+import { scrollRegion } from '../../../widget/scroll_region';
 import { hideKeyboard } from '../login_common';
 
 export const normalText = cssColor(AppColor.blacknomalColor);
@@ -35,12 +36,21 @@ export function ToolPage({ testId, children }: { testId: string; children: React
   );
 }
 
-/** A body a tap on which drops the keyboard. */
-export function UnfocusBody({ children, style }: { children: ReactNode; style?: CSSProperties }) {
+/** A scrolled body a tap on which drops the keyboard; `label` names it (it takes the focus). */
+export function UnfocusBody({
+  children,
+  style,
+  label,
+}: {
+  children: ReactNode;
+  style?: CSSProperties;
+  label: string;
+}) {
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere only drops the keyboard
+    // biome-ignore lint/a11y/useKeyWithClickEvents: as above
     <div
-      role="presentation"
+      {...scrollRegion(label)}
       onClick={() => hideKeyboard()}
       style={{ flex: 1, minHeight: 0, overflowY: 'auto', ...style }}
     >

@@ -51,6 +51,7 @@ function chip(active: boolean): CSSProperties {
 
 /** The track page: the track view under a top bar, its tool menu, point panel, query panel and search. */
 export function TrajectoryPage(props: TrajectoryArgs) {
+  const s = S.of();
   const state = usePageState(() => new TrajectoryPageState(props));
   const { dark, theme } = useModels();
   Global.isDarkMode = dark.isDark;
@@ -77,7 +78,7 @@ export function TrajectoryPage(props: TrajectoryArgs) {
           // Leaving is always possible, also while the track loads: its late reply is then dropped.
           <button
             type="button"
-            aria-label="back"
+            aria-label={s.back}
             data-testid="trajectory-back"
             style={{
               ...plainButton,
@@ -106,7 +107,7 @@ export function TrajectoryPage(props: TrajectoryArgs) {
         <ToolMenu state={state} top={height / 7} />
         <button
           type="button"
-          aria-label="dynamic track"
+          aria-label={s.dynamic_track}
           data-testid="dynamic-track"
           onClick={() => state.dynamicTrack()}
           style={{ ...plainButton, position: 'absolute', right: 10, top: dynamicTop }}
@@ -121,7 +122,7 @@ export function TrajectoryPage(props: TrajectoryArgs) {
             <button
               ref={queryMask}
               type="button"
-              aria-label="close"
+              aria-label={s.close}
               data-testid="query-mask"
               onClick={() => state.cancelQuery()}
               style={{ ...maskStyle, top: topBarHeight(), background: 'rgba(0,0,0,0.098)' }}
@@ -189,7 +190,7 @@ function TopBar({ state }: { state: TrajectoryPageState }) {
       )}
       <button
         type="button"
-        aria-label="voice"
+        aria-label={s.voice_input}
         style={{ ...plainButton, padding: '0 8px', height: '100%' }}
         onClick={() => state.startVoice()}
       >
@@ -197,7 +198,7 @@ function TopBar({ state }: { state: TrajectoryPageState }) {
       </button>
       <button
         type="button"
-        aria-label="query settings"
+        aria-label={s.query_settings}
         data-testid="query-settings"
         style={{ ...plainButton, padding: '0 10px 0 2px', height: '100%' }}
         onClick={() => state.showQuery()}
@@ -209,12 +210,13 @@ function TopBar({ state }: { state: TrajectoryPageState }) {
 }
 
 function ToolMenu({ state, top }: { state: TrajectoryPageState; top: number }) {
-  const tools: [string, string, () => void][] = [
-    ['pointlist', 'assets/image/guijishezhi1.png', () => state.openPointList()],
-    ['chart', 'assets/image/zhexian.png', () => state.toggleChart()],
-    ['parking', 'assets/image/tingchetj.png', () => state.openParkingList()],
-    ['adas', 'assets/image/adas.png', () => state.openAdasList()],
-    ['trips', 'assets/image/guijijilu.png', () => state.openTripRecords()],
+  const s = S.of();
+  const tools: [string, string, string, () => void][] = [
+    ['pointlist', 'assets/image/guijishezhi1.png', s.tracklist, () => state.openPointList()],
+    ['chart', 'assets/image/zhexian.png', s.speed_chart, () => state.toggleChart()],
+    ['parking', 'assets/image/tingchetj.png', s.parking_record, () => state.openParkingList()],
+    ['adas', 'assets/image/adas.png', s.active_safety_alarm, () => state.openAdasList()],
+    ['trips', 'assets/image/guijijilu.png', s.travel_records, () => state.openTripRecords()],
   ];
   return (
     <div
@@ -230,12 +232,12 @@ function ToolMenu({ state, top }: { state: TrajectoryPageState; top: number }) {
         flexDirection: 'column',
       }}
     >
-      {tools.map(([key, src, tap], i) => (
+      {tools.map(([key, src, label, tap], i) => (
         <button
           key={key}
           type="button"
           data-testid={`tool-${key}`}
-          aria-label={key}
+          aria-label={label}
           onClick={tap}
           style={{ ...plainButton, width: 40, height: 40, borderTop: i > 0 ? '1px solid #eee' : 'none' }}
         >
@@ -287,7 +289,8 @@ function InfoPanel({
       <button
         type="button"
         data-testid="info-fold"
-        aria-label={state.infoCollapsed ? 'unfold' : 'fold'}
+        aria-label={state.infoCollapsed ? s.expand : s.collapse}
+        aria-expanded={!state.infoCollapsed}
         onClick={() => state.toggleInfo()}
         style={{ ...plainButton, width: '100%', height: 24, flex: 'none' }}
       >
@@ -350,6 +353,7 @@ function InfoPanel({
 }
 
 function NormalControls({ state }: { state: TrajectoryPageState }) {
+  const s = S.of();
   const speedChip = (i: number) => {
     const { text: label, value } = playSpeeds[i];
     return (
@@ -374,7 +378,7 @@ function NormalControls({ state }: { state: TrajectoryPageState }) {
       {speedChip(1)}
       <button
         type="button"
-        aria-label="replay"
+        aria-label={s.replay}
         data-testid="track-replay"
         style={plainButton}
         onClick={() => state.replay()}
@@ -383,7 +387,7 @@ function NormalControls({ state }: { state: TrajectoryPageState }) {
       </button>
       <button
         type="button"
-        aria-label={state.isPause ? 'play' : 'pause'}
+        aria-label={state.isPause ? s.play : s.pause}
         data-testid="track-play"
         data-paused={state.isPause ? 'true' : 'false'}
         style={plainButton}
@@ -406,6 +410,7 @@ function NormalControls({ state }: { state: TrajectoryPageState }) {
 }
 
 function SmoothControls({ state }: { state: TrajectoryPageState }) {
+  const s = S.of();
   return (
     <div
       data-testid="track-controls"
@@ -413,7 +418,7 @@ function SmoothControls({ state }: { state: TrajectoryPageState }) {
     >
       <button
         type="button"
-        aria-label="replay"
+        aria-label={s.replay}
         data-testid="track-replay"
         style={plainButton}
         onClick={() => state.replay()}
@@ -432,6 +437,7 @@ function SmoothControls({ state }: { state: TrajectoryPageState }) {
 }
 
 function Slider({ state }: { state: TrajectoryPageState }) {
+  const s = S.of();
   const input = useRef<HTMLInputElement>(null);
   // The slider is let go on "change" (mouse, touch and keys alike); "input" follows the drag.
   useEffect(() => {
@@ -446,7 +452,7 @@ function Slider({ state }: { state: TrajectoryPageState }) {
       ref={input}
       type="range"
       data-testid="track-slider"
-      aria-label="playback position"
+      aria-label={s.playback_position}
       min={0}
       max={state.sliderMax}
       step="any"
@@ -472,8 +478,9 @@ function QueryPanel({ state }: { state: TrajectoryPageState }) {
       data-testid="track-switch"
       style={{ display: 'flex', alignItems: 'center', gap: 4, flex: 1, minWidth: 0 }}
     >
-      <CustomerCheckbox value={value} width={18} onChanged={(v) => state.itemcheck(label, v)} />
-      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{label}</span>
+      <CustomerCheckbox value={value} width={18} label={label} onChanged={(v) => state.itemcheck(label, v)} />
+      {/* A label longer than its third of the row takes a second line. */}
+      <span style={{ minWidth: 0, overflowWrap: 'anywhere' }}>{label}</span>
     </div>
   );
   return (
@@ -597,13 +604,14 @@ function SearchLayer({
   state: TrajectoryPageState;
   mask: RefObject<HTMLButtonElement | null>;
 }) {
+  const s = S.of();
   const rows = state.searchList;
   return (
     <>
       <button
         ref={mask}
         type="button"
-        aria-label="close"
+        aria-label={s.close}
         data-testid="search-catcher"
         onClick={() => state.closeSearchLayer()}
         style={{ ...maskStyle, top: topBarHeight(), background: 'transparent' }}

@@ -2,6 +2,7 @@ import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global, type JsonMap } from '../../../config/gloabal';
+import { S } from '../../../generated/l10n';
 import { DarkModel } from '../../../model/darkmodel';
 import { LocaleModel } from '../../../model/localemodel';
 import { ModelsContext } from '../../../model/models_context';
@@ -86,7 +87,7 @@ describe('WeinanPage', () => {
     await show(<WeinanPage />);
     expect([...host.views.values()].map((v) => v.viewType)).toEqual(['three_weinan']);
     expect(screen.getByTestId('fence-hint').textContent).toBe('长按地图选择标注区域');
-    await userEvent.click(screen.getByRole('button', { name: '围栏列表' }));
+    await userEvent.click(screen.getByRole('button', { name: S.current.fence_list }));
     expect(host.invocations(weilanMethodChannel).map((c) => c.method)).toEqual(['close', 'chakanweilan']);
     expect(screen.getByTestId('fence-row').textContent).toContain('东门');
     expect(screen.queryByTestId('fence-hint')).toBeNull();
@@ -103,11 +104,11 @@ describe('WeinanPage', () => {
     Global.accountype = 1;
     server.current = new ScriptedServer().on('weilanlist', () => ok([{ id: 1, name: '东门', type: 1 }]));
     await show(<WeinanPage />);
-    expect(screen.queryByRole('button', { name: '添加标注' })).toBeNull();
+    expect(screen.queryByRole('button', { name: S.current.add_mark })).toBeNull();
     expect(screen.queryByTestId('fence-hint')).toBeNull();
-    await userEvent.click(screen.getByRole('button', { name: '围栏列表' }));
+    await userEvent.click(screen.getByRole('button', { name: S.current.fence_list }));
     expect(screen.getByTestId('fence-row').textContent).toContain('东门');
-    expect(screen.queryByRole('button', { name: 'more' })).toBeNull();
+    expect(screen.queryByRole('button', { name: S.current.more })).toBeNull();
     act(() => {
       host.emit(weilanEventChannel, { event: 'biaozhu_method', lat: 22.5, lng: 114 });
     });

@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppColor, cssColor } from '../../../config/appcolor';
 import { Global, type JsonMap } from '../../../config/gloabal';
+import { S } from '../../../generated/l10n';
 import { useModels } from '../../../model/models_context';
 import { useListenable } from '../../../model/use_listenable';
 import { PlatformView } from '../../../platform/platform_view';
@@ -142,6 +143,7 @@ function RowSheet({ onAction, close }: { onAction: (index: number) => void; clos
 
 /** The geofence page: the native map with the tools, the fence list panel and the mark form over it. */
 export function WeinanPage() {
+  const s = S.of();
   const state = usePageState(() => new WeinanPageState());
   useModels();
   const fenceMask = useRef<HTMLButtonElement>(null);
@@ -214,7 +216,7 @@ export function WeinanPage() {
             >
               <button
                 type="button"
-                aria-label="围栏列表"
+                aria-label={s.fence_list}
                 aria-pressed={state.toolIndex === toolFenceList}
                 onClick={() => state.onToolTap(toolFenceList)}
                 style={{ ...plainButton, width: 44, height: 44, display: 'grid', placeItems: 'center' }}
@@ -226,7 +228,7 @@ export function WeinanPage() {
                   <div style={{ height: 1, background: cssColor(AppColor.lineColor), margin: '0 6px' }} />
                   <button
                     type="button"
-                    aria-label="添加标注"
+                    aria-label={s.add_mark}
                     aria-pressed={state.toolIndex === toolAddMark}
                     onClick={() => state.onToolTap(toolAddMark)}
                     style={{ ...plainButton, width: 44, height: 44, display: 'grid', placeItems: 'center' }}
@@ -302,7 +304,7 @@ export function WeinanPage() {
                 <button
                   ref={fenceMask}
                   type="button"
-                  aria-label="mask"
+                  aria-label={s.close}
                   data-testid="fence-mask"
                   onClick={() => state.onMaskTap()}
                   style={{
@@ -333,6 +335,7 @@ function FenceList({
   /** The row's action sheet; none for an account that may change no fence. */
   onMore?: (record: JsonMap) => void;
 }) {
+  const s = S.of();
   return (
     <div
       data-testid="fence-list"
@@ -367,7 +370,12 @@ function FenceList({
           onChange={(q) => state.onSearchChanged(q)}
         />
         {!state.clearHidden && (
-          <button type="button" aria-label="clear" onClick={() => state.onSearchClear()} style={plainButton}>
+          <button
+            type="button"
+            aria-label={s.clear}
+            onClick={() => state.onSearchClear()}
+            style={plainButton}
+          >
             <ToolImage src="icon:clear" size={18} />
           </button>
         )}
@@ -389,6 +397,7 @@ function FenceList({
           >
             <CustomerCheckbox
               value={r.ischack === true}
+              label={valueText(r.name ?? '')}
               onChanged={(v) => state.onRowChecked(r, v)}
               width={16}
               circular
@@ -402,7 +411,7 @@ function FenceList({
               <span style={{ ...text13, ...ellipsis }}>{valueText(r.name ?? '')}</span>
             </button>
             {onMore && (
-              <button type="button" aria-label="more" onClick={() => onMore(r)} style={plainButton}>
+              <button type="button" aria-label={s.more} onClick={() => onMore(r)} style={plainButton}>
                 <ToolImage src="assets/image/more.png" size={22} />
               </button>
             )}
@@ -410,7 +419,12 @@ function FenceList({
         ))}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', height: 48, padding: '0 12px', borderTop: line }}>
-        <CustomerCheckbox value={state.isQuanxuan} onChanged={(v) => state.quanxuanpanduan(!v)} width={16} />
+        <CustomerCheckbox
+          value={state.isQuanxuan}
+          label={s.check_all}
+          onChanged={(v) => state.quanxuanpanduan(!v)}
+          width={16}
+        />
         <button
           type="button"
           onClick={() => state.quanxuanpanduan(state.isQuanxuan)}
@@ -447,6 +461,7 @@ function MarkForm({
   kehuField: React.RefObject<HTMLInputElement | null>;
   box: React.RefObject<HTMLDivElement | null>;
 }) {
+  const s = S.of();
   const theme = cssColor(Global.appTheme?.themeColor ?? AppColor.themeColor);
   const step: CSSProperties = {
     ...plainButton,
@@ -481,7 +496,7 @@ function MarkForm({
         <span style={{ flex: 1, fontSize: 15, fontWeight: 600 }}>
           {state.isXiugai ? '修改标注' : '添加标注'}
         </span>
-        <button type="button" aria-label="close" onClick={() => state.onCloseForm()} style={plainButton}>
+        <button type="button" aria-label={s.close} onClick={() => state.onCloseForm()} style={plainButton}>
           <ToolImage src="icon:close" size={18} />
         </button>
       </div>
@@ -498,7 +513,7 @@ function MarkForm({
         />
         <button
           type="button"
-          aria-label="customers"
+          aria-label={s.xuanzekehu}
           onMouseDown={(e) => e.preventDefault()}
           onClick={() => state.onKehuArrow()}
           style={plainButton}
@@ -519,7 +534,7 @@ function MarkForm({
       <FormRow label="半径(米):">
         <input
           type="range"
-          aria-label="radius"
+          aria-label={s.radius}
           min={0}
           max={maxRadius}
           step="any"
@@ -527,7 +542,7 @@ function MarkForm({
           onChange={(e) => state.onSliderChanged(Number(e.target.value))}
           style={{ flex: 1, minWidth: 0, accentColor: theme }}
         />
-        <button type="button" aria-label="minus" onClick={() => state.onMinus()} style={step}>
+        <button type="button" aria-label={s.decrease} onClick={() => state.onMinus()} style={step}>
           −
         </button>
         <Field
@@ -539,7 +554,7 @@ function MarkForm({
           onChange={(t) => state.onRadiusTyped(t)}
           style={{ flex: 'none', width: 56, padding: '4px 4px', textAlign: 'center' }}
         />
-        <button type="button" aria-label="plus" onClick={() => state.onPlus()} style={step}>
+        <button type="button" aria-label={s.increase} onClick={() => state.onPlus()} style={step}>
           +
         </button>
       </FormRow>

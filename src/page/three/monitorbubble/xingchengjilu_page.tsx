@@ -56,7 +56,7 @@ export function XingshijiluPage(props: TripRecordsArgs) {
       >
         <button
           type="button"
-          aria-label="back"
+          aria-label={s.back}
           onClick={() => {
             hideKeyboard();
             Navigator.pop();
@@ -86,7 +86,7 @@ export function XingshijiluPage(props: TripRecordsArgs) {
         </div>
         <button
           type="button"
-          aria-label="share"
+          aria-label={s.xingchengfenxiang}
           data-testid="trip-share"
           onClick={() => state.share()}
           style={{
@@ -103,7 +103,7 @@ export function XingshijiluPage(props: TripRecordsArgs) {
         </button>
       </div>
       <ModalProgressHUD inAsyncCall={state.loading}>
-        <UnfocusBody style={{ height: '100%' }}>
+        <UnfocusBody label={s.travel_records} style={{ height: '100%' }}>
           <div style={{ padding: '10px 14px' }}>
             <div
               data-testid="trip-carname"

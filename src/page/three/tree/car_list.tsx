@@ -5,6 +5,7 @@ import { S } from '../../../generated/l10n';
 import { PublicMthod } from '../../../utils/method';
 import { h, w } from '../../../utils/screen';
 import { usePageState } from '../../../utils/use_page_state';
+import { CardTap, cardTapFrame } from '../../../widget/card_tap';
 import { MonitorAirSeconed } from '../../../widget/text_wiget';
 import { labelColon } from '../../../widget/value_rows';
 import {
@@ -56,18 +57,14 @@ export const CarList = memo(function CarList(props: CarListArgs & { revision?: n
   const { item } = props;
   const on = (flag: string) => state.shows(flag);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a card with a link inside cannot be a button
+    // biome-ignore lint/a11y/noStaticElementInteractions: the card's keyboard and screen-reader control is its CardTap
+    // biome-ignore lint/a11y/useKeyWithClickEvents: as above
     <div
-      role="button"
-      tabIndex={0}
       data-testid="car-row"
       data-vehicle-id={PublicMthod.judge_empty(item.vehicle_id)}
       onClick={() => state.onTap()}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') state.onTap();
-      }}
       style={{
-        position: 'relative',
+        ...cardTapFrame,
         width: `calc(100vw - ${Global.chouti_right_with}px)`,
         maxWidth: '100%',
         boxSizing: 'border-box',
@@ -79,6 +76,7 @@ export const CarList = memo(function CarList(props: CarListArgs & { revision?: n
         overflow: 'hidden',
       }}
     >
+      <CardTap label={PublicMthod.judgeempty(item.vehicle_name)} />
       <div style={{ fontWeight: 'bold', fontSize: 14, paddingRight: w(140) }}>
         {PublicMthod.judgeempty(item.vehicle_name)}
       </div>
@@ -233,7 +231,15 @@ function LocationLine({ item, s, onLookUp }: { item: JsonMap; s: S; onLookUp: ()
           role="button"
           tabIndex={0}
           data-testid="car-click-to-view"
-          style={{ fontSize: 12, color: cssColor(AppColor.themeColor), width: w(600), cursor: 'pointer' }}
+          // The tap area grows above and below the text; the margins give the room back.
+          style={{
+            fontSize: 12,
+            color: cssColor(AppColor.themeColor),
+            width: w(600),
+            padding: '4px 0',
+            margin: '-4px 0',
+            cursor: 'pointer',
+          }}
           onClick={(e) => {
             e.stopPropagation();
             onLookUp();

@@ -4,7 +4,7 @@ import { Global } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
 import { w } from '../../../utils/screen';
 import { usePageState } from '../../../utils/use_page_state';
-import { IndexPageState, type ScreenMetrics } from './index_page_state';
+import { IndexPageState, type ScreenMetrics, zoomInIcon } from './index_page_state';
 import { tabView } from './tab_widget';
 import { TreeImage } from './tree_images';
 
@@ -101,7 +101,8 @@ export function IndexPage({ pagesize }: { pagesize: number }) {
         <button
           type="button"
           data-testid="pager-zoom"
-          aria-label="zoom"
+          aria-label={state.zoomIcon === zoomInIcon ? s.expand : s.collapse}
+          aria-expanded={state.zoomIcon !== zoomInIcon}
           onClick={() => state.onZoom()}
           style={{ border: 'none', background: '#fff', height: 50, padding: '0 6px', cursor: 'pointer' }}
         >

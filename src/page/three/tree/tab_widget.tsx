@@ -1,6 +1,7 @@
 import { SpinLoading } from 'antd-mobile';
 import { createElement } from 'react';
 import { AppColor, cssColor } from '../../../config/appcolor';
+import { S } from '../../../generated/l10n';
 import { usePageState } from '../../../utils/use_page_state';
 import { LoadingStatus } from '../../../widget/loading_status';
 import { MyChildrenDelegate } from '../../../widget/my_children_delegate';
@@ -35,6 +36,7 @@ export function LoadingView({ state }: { state: VehicleTabState }) {
 }
 
 function VehicleList({ state }: { state: VehicleTabState }) {
+  const s = S.of();
   const rows = state.carList;
   const delegate = new MyChildrenDelegate({
     builder: (i) =>
@@ -48,6 +50,11 @@ function VehicleList({ state }: { state: VehicleTabState }) {
   return (
     <VirtualList
       testId={`vehicle-list-${state.listType}`}
+      label={
+        [s.monitor_car_selected_all, s.monitor_car_selected_online, s.monitor_car_selected_offline][
+          state.listType
+        ]
+      }
       count={rows.length + 1}
       estimate={rowEstimate}
       build={(i) => delegate.build(i)}

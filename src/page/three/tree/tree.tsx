@@ -24,6 +24,7 @@ import { VirtualList } from './virtual_list';
  * its checks, and the vehicle lists of the checked customers at the bottom.
  */
 export function Tree(props: TreeArgs) {
+  const s = S.of();
   const state = usePageState(() => new TreeState(props));
   const { dark, theme } = useModels();
   Global.isDarkMode = dark.isDark;
@@ -53,7 +54,7 @@ export function Tree(props: TreeArgs) {
         <button
           type="button"
           data-testid="tree-hide"
-          aria-label="hide"
+          aria-label={s.close}
           onClick={() => state.hideDrawer()}
           style={{
             position: 'absolute',
@@ -135,23 +136,16 @@ function Body({ state }: { state: TreeState }) {
         />
       </div>
       <div style={{ background: '#fff', display: 'flex', alignItems: 'center', gap: 6, padding: '6px 8px' }}>
-        <CustomerCheckbox value={state.checkAll} width={18} onChanged={(v) => state.onCheckAll(v)} />
-        {/* biome-ignore lint/a11y/useSemanticElements: a tappable caption beside its box */}
-        <span
-          role="button"
-          tabIndex={0}
-          data-testid="tree-check-all"
-          style={{ fontSize: 14, cursor: 'pointer' }}
-          onClick={() => state.onCheckAll(!state.checkAll)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') state.onCheckAll(!state.checkAll);
-          }}
-        >
-          {s.check_all}
-        </span>
+        {/* The caption is part of the check box: a tap on it flips the box, and the two take the focus as one. */}
+        <CustomerCheckbox value={state.checkAll} width={18} gap={6} onChanged={(v) => state.onCheckAll(v)}>
+          <span data-testid="tree-check-all" style={{ fontSize: 14, cursor: 'pointer' }}>
+            {s.check_all}
+          </span>
+        </CustomerCheckbox>
       </div>
       <VirtualList
         testId="tree-nodes"
+        label={s.baobiao_zd_Customer}
         count={state.visibleNodes.length}
         estimate={treeRowHeight}
         controller={state.scrollController}
@@ -165,6 +159,7 @@ function Body({ state }: { state: TreeState }) {
 }
 
 function NodeRow({ state, node }: { state: TreeState; node: Node }) {
+  const s = S.of();
   const icon =
     node.childCount < 1 ? null : node.expand ? 'assets/image/shouqi.png' : 'assets/image/zhankai.png';
   const name = (node.organ as Organ | undefined)?.clientName ?? node.clientName;
@@ -178,16 +173,22 @@ function NodeRow({ state, node }: { state: TreeState; node: Node }) {
       <button
         type="button"
         data-testid="tree-expander"
-        aria-label={icon ? (node.expand ? 'collapse' : 'expand') : 'no sub-customers'}
+        aria-label={icon ? `${node.expand ? s.collapse : s.expand} ${name}` : undefined}
         aria-expanded={icon ? node.expand : undefined}
+        // A customer without sub-customers has nothing to open: its place stays, out of reach.
+        aria-hidden={icon ? undefined : true}
+        disabled={!icon}
         onClick={() => state.toggleExpand(node)}
+        // The tap area reaches 4 px left of the 20 px arrow and 2 px above and below it; the
+        // margins give the room back, and the check box's own area begins at its right edge.
         style={{
-          marginLeft: node.depth * 18,
-          width: 20,
-          height: 20,
+          boxSizing: 'border-box',
+          margin: `-2px 0 -2px ${node.depth * 18 - 4}px`,
+          width: 24,
+          height: 24,
           border: 'none',
           background: 'none',
-          padding: 0,
+          padding: '2px 0 2px 4px',
           flex: 'none',
           cursor: 'pointer',
         }}
@@ -195,40 +196,34 @@ function NodeRow({ state, node }: { state: TreeState; node: Node }) {
         {icon && <TreeImage src={icon} width={20} height={20} />}
       </button>
       <div style={{ width: 3, flex: 'none' }} />
-      <CustomerCheckbox value={node.select} width={18} onChanged={(v) => state.onNodeCheck(node, v)} />
-      {/* biome-ignore lint/a11y/useSemanticElements: the icon and name toggle the row's check */}
-      <span
-        role="button"
-        tabIndex={0}
-        data-testid="tree-node-name"
-        onClick={() => state.btcheck(node)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') state.btcheck(node);
-        }}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          flex: 1,
-          minWidth: 0,
-          cursor: 'pointer',
-          gap: 4,
-          paddingLeft: 4,
-        }}
+      {/* The icon and the name are part of the check box: a tap on them flips it, and the row's
+          check takes the focus as one control, named by the customer. */}
+      <CustomerCheckbox
+        value={node.select}
+        width={18}
+        gap={4}
+        style={{ flex: 1, minWidth: 0 }}
+        onChanged={(v) => state.onNodeCheck(node, v)}
       >
-        <TreeImage src="assets/image/client.png" width={20} height={20} />
         <span
-          style={{
-            fontSize: 14,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            color: cssColor(node.select ? AppColor.seconedThemeColor : AppColor.blacknomalColor),
-            textDecoration: node.select ? 'underline' : 'none',
-          }}
+          data-testid="tree-node-name"
+          style={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0, cursor: 'pointer', gap: 4 }}
         >
-          {name}
+          <TreeImage src="assets/image/client.png" width={20} height={20} />
+          <span
+            style={{
+              fontSize: 14,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              color: cssColor(node.select ? AppColor.seconedThemeColor : AppColor.blacknomalColor),
+              textDecoration: node.select ? 'underline' : 'none',
+            }}
+          >
+            {name}
+          </span>
         </span>
-      </span>
+      </CustomerCheckbox>
     </div>
   );
 }

@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { scrollRegion } from '../../../widget/scroll_region';
 import type { ScrollController } from './scroll_controller';
 
 export interface VirtualListProps {
@@ -28,6 +29,8 @@ export interface VirtualListProps {
   overscan?: number;
   style?: CSSProperties;
   testId?: string;
+  /** The list's name: it takes the focus, so a keyboard can scroll it, and is read by this name. */
+  label: string;
 }
 
 /** First index whose entry ends below `y`. */
@@ -56,6 +59,7 @@ export function VirtualList({
   overscan = 4,
   style,
   testId,
+  label,
 }: VirtualListProps) {
   const box = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
@@ -141,6 +145,7 @@ export function VirtualList({
     <div
       ref={box}
       data-testid={testId}
+      {...scrollRegion(label)}
       style={{ overflowY: 'auto', position: 'relative', overflowAnchor: 'none', ...style }}
       onScroll={(e) => {
         const el = e.currentTarget;

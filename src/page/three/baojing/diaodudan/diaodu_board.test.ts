@@ -5,9 +5,12 @@ import {
   byDistance,
   judgetcolor,
   judgetimage,
+  laneCount,
+  layLabels,
   linePositions,
   OUT_OF_VIEW,
   scaleOf,
+  shownTicks,
   siteTitle,
 } from './diaodu_board';
 
@@ -105,5 +108,107 @@ describe('site card and icons', () => {
     [undefined, 'car_daiming.png', 0xffe8c80c],
   ])('state %j: %s in %s', (state, icon, colour) => {
     expect([judgetimage({ state }), judgetcolor({ state })]).toEqual([`assets/image/${icon}`, colour]);
+  });
+});
+
+describe('labels on a line', () => {
+  const at = (...lefts: number[]) => lefts.map((left) => ({ left, width: 40 }));
+  it.each([
+    [
+      'apart, each where it is wanted',
+      at(0, 50, 100),
+      300,
+      [
+        [0, 0],
+        [50, 0],
+        [100, 0],
+      ],
+    ],
+    [
+      'close together, each a lane further',
+      at(0, 10, 20),
+      300,
+      [
+        [0, 0],
+        [10, 1],
+        [20, 2],
+      ],
+    ],
+    [
+      'a lane taken again once it is free',
+      at(0, 10, 45),
+      300,
+      [
+        [0, 0],
+        [10, 1],
+        [45, 0],
+      ],
+    ],
+    ['past the end, drawn at the end', at(280), 300, [[260, 0]]],
+    ['before the start, drawn at the start', at(-30), 300, [[0, 0]]],
+    [
+      'given out of order, placed by where they are wanted',
+      at(100, 0, 95),
+      300,
+      [
+        [100, 1],
+        [0, 0],
+        [95, 0],
+      ],
+    ],
+    [
+      'both pushed in from the end, one over the other',
+      at(270, 290),
+      300,
+      [
+        [260, 0],
+        [260, 1],
+      ],
+    ],
+    ['wider than the line, from its start', [{ left: 10, width: 400 }], 300, [[0, 0]]],
+  ])('%s', (_name, labels, span, places) => {
+    expect(layLabels(labels, span).map((p) => [p.left, p.lane])).toEqual(places);
+  });
+
+  it('never lets two labels of a lane touch, nor one leave the line', () => {
+    // Crowds of trucks with numbers 25 to 60 wide, many at the same place, on lines 120 to 400 wide.
+    let seed = 7;
+    const next = () => {
+      seed = (seed * 48271) % 2147483647;
+      return seed / 2147483647;
+    };
+    for (let run = 0; run < 200; run++) {
+      const span = 120 + Math.floor(next() * 280);
+      const labels = Array.from({ length: 1 + Math.floor(next() * 25) }, () => ({
+        left: Math.floor(next() * 6) * 20 - 30 + next() * span,
+        width: 25 + next() * 35,
+      }));
+      const places = layLabels(labels, span);
+      const boxes = places.map((p, i) => ({ ...p, right: p.left + labels[i].width }));
+      for (const b of boxes) expect(b.left >= 0 && b.right <= span).toBe(true);
+      for (const a of boxes)
+        for (const b of boxes)
+          if (a !== b && a.lane === b.lane) expect(a.right + 2 <= b.left || b.right + 2 <= a.left).toBe(true);
+      expect(laneCount(places)).toBe(Math.max(...places.map((p) => p.lane)) + 1);
+    }
+  });
+});
+
+describe('tick labels', () => {
+  it.each([
+    ['six short ones all show', 6, 30, 350, [1, 1, 1, 1, 1, 1]],
+    ['one shows', 1, 30, 350, [1]],
+    // 21 ticks 15.75 apart: every third shows, the last in place of the 18th, too near it.
+    [
+      'a long scale shows every third and its end',
+      21,
+      35,
+      350,
+      [1, 0, 0, 1, 0, 0, 1, 0, 0, 1, 0, 0, 1, 0, 0, 1, 0, 0, 0, 0, 1],
+    ],
+    ['every second, and the end beside the last of them', 6, 40, 200, [1, 0, 1, 0, 0, 1]],
+    ['two that cannot both show: the start', 2, 30, 50, [1, 0]],
+  ])('%s', (_name, count, width, span, shown) => {
+    expect(shownTicks(count, width, span).map(Number)).toEqual(shown);
   });
 });

@@ -155,3 +155,63 @@ export function badgeOf(site: JsonMap | undefined): string | null {
   const n = numberOf(site.fccl);
   return n !== null && n > 0 ? PublicMthod.judgeempty(site.fccl) : null;
 }
+
+/** A label's place in a lane layout: its left edge and its lane (0 nearest the line). */
+export interface LanePlace {
+  left: number;
+  lane: number;
+}
+
+/**
+ * Lays labels out along a line `span` wide so that none overlaps another or leaves the line: each
+ * stays as near its wanted left edge as the ends allow, and one that would touch a label already
+ * placed goes to the first lane with room at that place (a new lane when none has). Labels are
+ * taken in the order of their wanted places, so lane 0 keeps the most of them; one wider than the
+ * line starts at 0. Places are given in the order of `labels`.
+ */
+export function layLabels(
+  labels: readonly { left: number; width: number }[],
+  span: number,
+  gap = 2,
+): LanePlace[] {
+  const order = labels.map((_, i) => i).sort((a, b) => labels[a].left - labels[b].left || a - b);
+  const lanes: { left: number; right: number }[][] = [];
+  const placed: LanePlace[] = new Array(labels.length);
+  for (const i of order) {
+    const { left: wanted, width } = labels[i];
+    const left = Math.max(0, Math.min(wanted, span - width));
+    const right = left + width;
+    const free = (lane: { left: number; right: number }[]) =>
+      lane.every((o) => right + gap <= o.left || left >= o.right + gap);
+    let lane = lanes.findIndex(free);
+    if (lane < 0) lane = lanes.push([]) - 1;
+    lanes[lane].push({ left, right });
+    placed[i] = { left, lane };
+  }
+  return placed;
+}
+
+/** How many lanes a layout takes (at least one). */
+export function laneCount(places: readonly LanePlace[]): number {
+  return Math.max(1, ...places.map((p) => p.lane + 1));
+}
+
+/**
+ * Which of `count` evenly spread tick labels, each at most `width` wide, a line `span` wide can
+ * show without two touching: all of them where they fit, else every second, third… from the
+ * first; the last shows too, in place of the one before it where the two would touch.
+ */
+export function shownTicks(count: number, width: number, span: number, gap = 4): boolean[] {
+  if (count <= 1) return Array(count).fill(true);
+  const step = (span - width) / (count - 1);
+  const room = width + gap;
+  const every = step >= room ? 1 : Math.ceil(room / Math.max(step, 1e-9));
+  const shown = Array.from({ length: count }, (_, i) => i % every === 0);
+  const last = count - 1;
+  const before = last - (last % every);
+  if (before !== last && before > 0) {
+    shown[last] = true;
+    if ((last - before) * step < room) shown[before] = false;
+  }
+  return shown;
+}

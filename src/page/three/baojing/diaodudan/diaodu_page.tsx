@@ -3,6 +3,7 @@
 import { createElement, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { AppColor, cssColor } from '../../../../config/appcolor';
 import type { JsonMap } from '../../../../config/gloabal';
+import { S } from '../../../../generated/l10n';
 import { PublicMthod } from '../../../../utils/method';
 import { h, w } from '../../../../utils/screen';
 import { usePageState } from '../../../../utils/use_page_state';
@@ -20,9 +21,12 @@ import {
   figure,
   judgetcolor,
   judgetimage,
+  laneCount,
+  layLabels,
   linePositions,
   OUT_OF_VIEW,
   scalePosition,
+  shownTicks,
   siteTitle,
 } from './diaodu_board';
 import { DiaodudanPageState } from './diaodu_page_state';
@@ -115,7 +119,36 @@ function Measured({ children }: { children: (width: number) => ReactNode }) {
   );
 }
 
-/** A truck: its status picture with its number written over it. */
+let ruler: CanvasRenderingContext2D | null | undefined;
+
+/** How wide a text is drawn at `size` px in the page's font; an estimate where nothing measures. */
+function textWidth(text: string, size: number): number {
+  if (ruler === undefined) {
+    try {
+      ruler = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+    } catch {
+      ruler = null;
+    }
+  }
+  let measured = 0;
+  if (ruler) {
+    ruler.font = `${size}px ${getComputedStyle(document.body).fontFamily}`;
+    measured = ruler.measureText(text).width;
+  }
+  if (measured > 0) return measured;
+  return [...text].reduce((sum, c) => sum + (c.charCodeAt(0) > 0x2e80 ? size : size * 0.6), 0);
+}
+
+const TRUCK = 25;
+/** A lane of trucks: a truck's height and a little air. */
+const LANE = TRUCK + 2;
+
+/** How wide a truck is drawn: its picture, or its number where that is wider. */
+function truckWidth(v: JsonMap): number {
+  return Math.max(TRUCK, Math.ceil(textWidth(PublicMthod.judge_empty(v.ysch), 10)) + 2);
+}
+
+/** A truck: its status picture with its number written over it, as wide as the wider of the two. */
 function CarWidget({ v, turned }: { v: JsonMap; turned?: boolean }) {
   return (
     <div
@@ -123,18 +156,23 @@ function CarWidget({ v, turned }: { v: JsonMap; turned?: boolean }) {
       data-plate={PublicMthod.judge_empty(v.ysch)}
       style={{
         position: 'relative',
-        width: 25,
-        height: 25,
+        width: truckWidth(v),
+        height: TRUCK,
+        display: 'flex',
+        justifyContent: 'center',
         transform: turned ? 'rotate(-160.2rad)' : undefined,
       }}
     >
-      <BoardImage src={judgetimage(v)} size={25} />
+      <BoardImage src={judgetimage(v)} size={TRUCK} />
       <span
+        data-testid="board-plate"
         style={{
           position: 'absolute',
-          left: '50%',
+          left: 0,
+          right: 0,
           top: '30%',
-          transform: 'translate(-50%, -50%)',
+          transform: 'translateY(-50%)',
+          textAlign: 'center',
           fontSize: 10,
           whiteSpace: 'nowrap',
           color: argb(judgetcolor(v)),
@@ -152,7 +190,7 @@ function QueueItem({ v }: { v: JsonMap }) {
   return (
     <div
       style={{
-        width: 60,
+        width: Math.max(60, truckWidth(v)),
         borderRight: `1px solid ${cssColor(AppColor.bgColor)}`,
         marginBottom: 15,
         display: 'flex',
@@ -218,68 +256,89 @@ function Dashes({ width, height, color }: { width: number; height: number; color
   );
 }
 
+/**
+ * The return scale: trucks by distance over the dashed line, in as many lanes as keep their numbers
+ * apart and on the board, and the ticks under it, thinned where their labels would touch.
+ */
 function ReturnBlock({ station }: { station: DiaoDuModel }) {
   const back = station.backModel;
+  const tickSize = 12;
   return (
     <div data-testid="board-return" style={{ background: '#fff', padding: '0 10px 5px' }}>
       <Title text="车辆回厂" />
       <Measured>
-        {(width) => (
-          <div style={{ position: 'relative', height: 170 }}>
-            <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: h(85) }}>
-              {back.vehicleList.map((v, i) => (
-                <div
-                  // biome-ignore lint/suspicious/noArrayIndexKey: entries are in reply order
-                  key={i}
-                  style={{
-                    position: 'absolute',
-                    left: scalePosition(v, width, back.maxDistance, w(70)),
-                    bottom: 0,
-                    padding: '0 10px',
-                  }}
-                >
-                  <CarWidget v={v} />
-                </div>
-              ))}
+        {(width) => {
+          const widths = back.vehicleList.map(truckWidth);
+          const places = layLabels(
+            back.vehicleList.map((v, i) => ({
+              // Centred where the scale puts the truck's picture.
+              left: scalePosition(v, width, back.maxDistance, w(70)) + 10 + TRUCK / 2 - widths[i] / 2,
+              width: widths[i],
+            })),
+            width,
+          );
+          const band = Math.max(h(85), laneCount(places) * LANE);
+          const ticks = back.scaleList.map((n) => `${n}km`);
+          const shown = shownTicks(
+            ticks.length,
+            Math.max(0, ...ticks.map((t) => textWidth(t, tickSize))),
+            width,
+          );
+          return (
+            <div style={{ position: 'relative', height: band + 50 }}>
+              <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: band }}>
+                {back.vehicleList.map((v, i) => (
+                  <div
+                    // biome-ignore lint/suspicious/noArrayIndexKey: entries are in reply order
+                    key={i}
+                    data-testid="board-back-truck"
+                    style={{ position: 'absolute', left: places[i].left, bottom: places[i].lane * LANE }}
+                  >
+                    <CarWidget v={v} />
+                  </div>
+                ))}
+              </div>
+              <div style={{ position: 'absolute', left: 0, right: 0, top: band + 14 }}>
+                <Dashes width={width} height={2} color={cssColor(AppColor.lineColor)} />
+              </div>
+              <div
+                style={{
+                  position: 'absolute',
+                  left: 5,
+                  right: 5,
+                  top: band + 10,
+                  display: 'flex',
+                  justifyContent: 'space-between',
+                }}
+              >
+                {back.scaleList.map((_, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: ticks are in scale order
+                  <BoardImage key={i} src="assets/image/tuoyuan.png" size={10} />
+                ))}
+              </div>
+              <div
+                data-testid="board-scale"
+                style={{
+                  position: 'absolute',
+                  left: 0,
+                  right: 0,
+                  top: band + 30,
+                  display: 'flex',
+                  justifyContent: 'space-between',
+                  fontSize: tickSize,
+                  color: cssColor(AppColor.blackshollowColor),
+                }}
+              >
+                {ticks.map((t, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: ticks are in scale order
+                  <span key={i} style={shown[i] ? undefined : { visibility: 'hidden' }}>
+                    {t}
+                  </span>
+                ))}
+              </div>
             </div>
-            <div style={{ position: 'absolute', left: 0, right: 0, top: h(85) + 14 }}>
-              <Dashes width={width} height={2} color={cssColor(AppColor.lineColor)} />
-            </div>
-            <div
-              style={{
-                position: 'absolute',
-                left: 5,
-                right: 5,
-                top: h(85) + 10,
-                display: 'flex',
-                justifyContent: 'space-between',
-              }}
-            >
-              {back.scaleList.map((_, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: ticks are in scale order
-                <BoardImage key={i} src="assets/image/tuoyuan.png" size={10} />
-              ))}
-            </div>
-            <div
-              data-testid="board-scale"
-              style={{
-                position: 'absolute',
-                left: 0,
-                right: 0,
-                top: h(85) + 30,
-                display: 'flex',
-                justifyContent: 'space-between',
-                fontSize: 12,
-                color: cssColor(AppColor.blackshollowColor),
-              }}
-            >
-              {back.scaleList.map((n, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: ticks are in scale order
-                <span key={i}>{`${n}km`}</span>
-              ))}
-            </div>
-          </div>
-        )}
+          );
+        }}
       </Measured>
     </div>
   );
@@ -302,6 +361,16 @@ function NumberBox({ text }: { text: string }) {
   );
 }
 
+/** The label of a truck on its way out, under the line: its departure time. */
+function departureWidth(v: JsonMap): number {
+  return Math.max(27, Math.ceil(textWidth(PublicMthod.judgeempty(v.ccsj), 9)) + 4);
+}
+
+/**
+ * A site's line: trucks on their way out above it, where the distance rule puts them, and under it
+ * their departure times (and, while the site is highlighted, the trucks on their way back). Each
+ * layer takes as many lanes as keep its labels apart and on the line.
+ */
 function SiteLine({
   route,
   site,
@@ -316,36 +385,75 @@ function SiteLine({
     <Measured>
       {(width) => {
         const positions = linePositions(sorted, width, site?.alldistance, w(70));
-        const at = (i: number) =>
-          positions[i] >= OUT_OF_VIEW ? { display: 'none' } : { left: positions[i] };
+        const outbound = (v: JsonMap) => PublicMthod.judge_empty(v.hczt) === '0';
+        // Trucks the rule puts past the line's end stay out of view.
+        const inView = sorted.flatMap((_, i) => (positions[i] >= OUT_OF_VIEW ? [] : [i]));
+        const lay = (items: number[], widthOf: (v: JsonMap) => number) => {
+          const places = layLabels(
+            items.map((i) => {
+              const wide = widthOf(sorted[i]);
+              return { left: positions[i] + TRUCK / 2 - wide / 2, width: wide };
+            }),
+            width,
+          );
+          return { at: new Map(items.map((i, n) => [i, places[n]])), lanes: laneCount(places) };
+        };
+        const upper = lay(
+          inView.filter((i) => outbound(sorted[i])),
+          truckWidth,
+        );
+        const lowerItems = inView.filter((i) => outbound(sorted[i]) || highlighted);
+        const lower = lay(lowerItems, (v) => (outbound(v) ? departureWidth(v) : truckWidth(v)));
+        const lowerLane = lowerItems.some((i) => !outbound(sorted[i])) ? LANE : 14;
+        // Drawn but hidden: a truck the rule puts past the line's end.
+        const placeOf = (layer: typeof upper, i: number) =>
+          layer.at.get(i) ?? { left: 0, lane: 0, hidden: true };
+        const top = Math.max(h(70), upper.lanes * LANE);
+        const below = Math.max(h(120), lower.lanes * lowerLane);
         return (
-          <div style={{ position: 'relative', height: h(70) + 6 + h(120) }}>
-            {sorted.map((v, i) =>
-              PublicMthod.judge_empty(v.hczt) === '0' ? (
+          <div style={{ position: 'relative', height: top + 6 + below }}>
+            {sorted.map((v, i) => {
+              if (!outbound(v)) return null;
+              const place = placeOf(upper, i);
+              return (
                 <div
                   // biome-ignore lint/suspicious/noArrayIndexKey: sorted entries
                   key={`u${i}`}
                   data-testid="board-outbound"
-                  style={{ position: 'absolute', top: h(70) - 25, ...at(i) }}
+                  style={{
+                    position: 'absolute',
+                    top: top - TRUCK - place.lane * LANE,
+                    left: place.left,
+                    display: 'hidden' in place ? 'none' : undefined,
+                  }}
                 >
                   <CarWidget v={v} />
                 </div>
-              ) : null,
-            )}
-            <div style={{ position: 'absolute', left: 0, right: 0, top: h(70) + 2 }}>
+              );
+            })}
+            <div style={{ position: 'absolute', left: 0, right: 0, top: top + 2 }}>
               <Dashes width={width} height={1.2} color="#999" />
             </div>
             {sorted.map((v, i) => {
-              const out = PublicMthod.judge_empty(v.hczt) === '0';
-              if (!out && !highlighted) return null;
+              if (!outbound(v) && !highlighted) return null;
+              const place = placeOf(lower, i);
               return (
-                // biome-ignore lint/suspicious/noArrayIndexKey: sorted entries
-                <div key={`l${i}`} style={{ position: 'absolute', top: h(70) + 6, ...at(i) }}>
-                  {out ? (
+                <div
+                  // biome-ignore lint/suspicious/noArrayIndexKey: sorted entries
+                  key={`l${i}`}
+                  style={{
+                    position: 'absolute',
+                    top: top + 6 + place.lane * lowerLane,
+                    left: place.left,
+                    display: 'hidden' in place ? 'none' : undefined,
+                  }}
+                >
+                  {outbound(v) ? (
                     <span
+                      data-testid="board-departure"
                       style={{
                         display: 'inline-block',
-                        width: 27,
+                        width: departureWidth(v),
                         textAlign: 'center',
                         background: '#e9f3f2',
                         borderRadius: 2,
@@ -447,7 +555,12 @@ function SiteCard({ state, k, i }: { state: DiaodudanPageState; k: number; i: nu
             // biome-ignore lint/suspicious/noArrayIndexKey: entries are in reply order
             key={n}
             data-testid="board-at-site"
-            style={{ width: w(140), display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}
+            style={{
+              width: Math.max(w(140), truckWidth(v)),
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'flex-end',
+            }}
           >
             <CarWidget v={v} />
             <div
@@ -506,6 +619,7 @@ function Legend() {
 }
 
 export function DiaodudanPage() {
+  const s = S.of();
   const state = usePageState(() => new DiaodudanPageState());
   return (
     <div
@@ -529,7 +643,7 @@ export function DiaodudanPage() {
       >
         <button
           type="button"
-          aria-label="back"
+          aria-label={s.back}
           style={{ ...plain, marginLeft: w(50) }}
           onClick={() => state.onBack()}
         >
@@ -538,7 +652,7 @@ export function DiaodudanPage() {
         <div style={{ flex: 1, textAlign: 'center', color: '#fff', fontSize: 18 }}>调度单</div>
         <button
           type="button"
-          aria-label="legend"
+          aria-label={s.legend}
           data-testid="board-legend-button"
           style={{ ...plain, marginRight: 20 }}
           onClick={() => state.onLegendTap()}

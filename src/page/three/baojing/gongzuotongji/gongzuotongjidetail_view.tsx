@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { AppColor, cssColor } from '../../../../config/appcolor';
 import type { JsonMap } from '../../../../config/gloabal';
+import { S } from '../../../../generated/l10n';
 import { PublicMthod } from '../../../../utils/method';
 import { h, w } from '../../../../utils/screen';
 import { usePageState } from '../../../../utils/use_page_state';
@@ -72,6 +73,7 @@ function WorkRecordCard({ record }: { record: JsonMap }) {
 
 /** The work record detail: a plain title bar with the time button, and the record cards. */
 export function GongzuotongjidetailPage(props: DetailArgs & { report: DetailReport }) {
+  const s = S.of();
   const state = usePageState(() => new DetailPageState(props.report, props));
   const timeKey = useRef<HTMLButtonElement>(null);
   return (
@@ -92,7 +94,7 @@ export function GongzuotongjidetailPage(props: DetailArgs & { report: DetailRepo
         >
           <button
             type="button"
-            aria-label="back"
+            aria-label={s.back}
             style={{ ...plain, marginLeft: w(50) }}
             onClick={() => state.onBack()}
           >
@@ -107,7 +109,7 @@ export function GongzuotongjidetailPage(props: DetailArgs & { report: DetailRepo
           <button
             type="button"
             ref={timeKey}
-            aria-label="time"
+            aria-label={s.time_slot}
             data-testid="detail-time"
             style={{ ...plain, marginRight: w(50) }}
             onClick={() => state.onTimeTap(timeKey.current?.getBoundingClientRect().top ?? 0)}

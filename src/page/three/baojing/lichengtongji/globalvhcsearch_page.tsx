@@ -44,7 +44,7 @@ export function GlobalVhcSearchPage({ kind, shown = true }: { kind?: SearchOverl
       <div style={{ display: 'flex', alignItems: 'center', height: h(150), background: bar, flex: 'none' }}>
         <button
           type="button"
-          aria-label="back"
+          aria-label={s.back}
           style={{ ...plain, padding: '0 10px', height: '100%' }}
           onClick={() => state.onFinish()}
         >
@@ -79,7 +79,7 @@ export function GlobalVhcSearchPage({ kind, shown = true }: { kind?: SearchOverl
             }}
           />
           {!state.clearHidden && (
-            <button type="button" aria-label="clear" style={plain} onClick={() => state.onClear()}>
+            <button type="button" aria-label={s.clear} style={plain} onClick={() => state.onClear()}>
               <AppImage src="icon:clear" width={18} height={18} color="#999" />
             </button>
           )}
@@ -148,7 +148,7 @@ export function GlobalVhcSearchPage({ kind, shown = true }: { kind?: SearchOverl
           <button
             ref={resultsMask}
             type="button"
-            aria-label="close results"
+            aria-label={s.close}
             data-testid="vehicle-search-mask"
             onClick={() => state.onMaskTap()}
             style={{

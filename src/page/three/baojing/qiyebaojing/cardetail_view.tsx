@@ -231,7 +231,7 @@ export function CarDetailPage(props: DetailArgs & { report: DetailReport }) {
           <div style={{ height: titleBar, display: 'flex', alignItems: 'center', gap: 8 }}>
             <button
               type="button"
-              aria-label="back"
+              aria-label={s.back}
               style={{ ...plain, marginLeft: w(50) }}
               onClick={() => state.onBack()}
             >
@@ -268,7 +268,7 @@ export function CarDetailPage(props: DetailArgs & { report: DetailReport }) {
                   }}
                 />
                 {!state.clearHidden && (
-                  <button type="button" aria-label="clear" style={plain} onClick={() => state.onClear()}>
+                  <button type="button" aria-label={s.clear} style={plain} onClick={() => state.onClear()}>
                     ✕
                   </button>
                 )}
@@ -284,7 +284,7 @@ export function CarDetailPage(props: DetailArgs & { report: DetailReport }) {
             <button
               type="button"
               ref={timeKey}
-              aria-label="time"
+              aria-label={s.time_slot}
               data-testid="detail-time"
               style={{ ...plain, marginRight: w(50) }}
               onClick={() => state.onTimeTap(timeKey.current?.getBoundingClientRect().top ?? 0)}
@@ -367,6 +367,7 @@ export function CarDetailPage(props: DetailArgs & { report: DetailReport }) {
                   <button
                     type="button"
                     data-testid="vehicle-previous"
+                    aria-label={s.lastcar}
                     style={plain}
                     onClick={() => state.onPrevious()}
                   >
@@ -378,6 +379,7 @@ export function CarDetailPage(props: DetailArgs & { report: DetailReport }) {
                   <button
                     type="button"
                     data-testid="vehicle-next"
+                    aria-label={s.nextcar}
                     style={plain}
                     onClick={() => state.onNext()}
                   >

@@ -1,5 +1,6 @@
 import { AppColor, cssColor } from '../../../../config/appcolor';
 import { Global } from '../../../../config/gloabal';
+import { S } from '../../../../generated/l10n';
 import { PlatformView } from '../../../../platform/platform_view';
 import { h, w } from '../../../../utils/screen';
 import { usePageState } from '../../../../utils/use_page_state';
@@ -9,6 +10,7 @@ import type { LanYaArgs } from './wenshidu_page_state';
 
 /** The print screen: a title bar over the host's print view, which finds the printer and prints. */
 export function LanYa(props: LanYaArgs) {
+  const s = S.of();
   const state = usePageState(() => new LanYaState(props));
   const bar = Global.isDarkMode
     ? cssColor(AppColor.darkThemeColor)
@@ -31,7 +33,7 @@ export function LanYa(props: LanYaArgs) {
       >
         <button
           type="button"
-          aria-label="back"
+          aria-label={s.back}
           onClick={() => {
             (document.activeElement as HTMLElement | null)?.blur?.();
             state.back();

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Global, type JsonMap, resetGlobal } from '../../../../config/gloabal';
 import { ThreeReportPage } from '../../../../fragment/threemonitor/three_report_page';
+import { S } from '../../../../generated/l10n';
 import { DarkModel } from '../../../../model/darkmodel';
 import { LocaleModel } from '../../../../model/localemodel';
 import { ModelsContext } from '../../../../model/models_context';
@@ -87,7 +88,7 @@ describe('temperature and humidity screen', () => {
     await userEvent.click(within(screen.getByTestId('series-settings')).getByText('湿度1'));
     await userEvent.click(within(screen.getByTestId('series-settings')).getByText('确定'));
     expect(within(screen.getByTestId('readings-header')).getByText('湿度1')).toBeTruthy();
-    await userEvent.click(screen.getByRole('button', { name: 'curve view' }));
+    await userEvent.click(screen.getByRole('button', { name: S.current.chart_view }));
     expect(screen.getByText('温湿度曲线')).toBeTruthy();
     const [temps] = screen.getAllByTestId('stats-table');
     expect(within(temps).getAllByText('-18.5')).toHaveLength(2);

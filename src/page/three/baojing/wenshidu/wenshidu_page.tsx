@@ -1,6 +1,6 @@
 // The temperature and humidity report screen: drawing only; every tap goes to WenshiduPageState.
 
-import { createElement, type ReactNode, useRef, useState } from 'react';
+import { type CSSProperties, createElement, type ReactNode, useRef, useState } from 'react';
 import { AppColor, cssColor } from '../../../../config/appcolor';
 import { Global } from '../../../../config/gloabal';
 import { S } from '../../../../generated/l10n';
@@ -36,6 +36,24 @@ import {
   WenshiduPageState,
   wenshiduDialogs,
 } from './wenshidu_page_state';
+
+const searchHintText = '请输入车牌号码/SIM卡号/设备编码';
+/** The search box's hint: 12 points, after the search icon, two lines at most. */
+const searchHint: CSSProperties = {
+  position: 'absolute',
+  left: 6 + 20 + 4,
+  right: 6,
+  top: '50%',
+  transform: 'translateY(-50%)',
+  fontSize: 12,
+  lineHeight: '14px',
+  color: cssColor(AppColor.hintColor),
+  pointerEvents: 'none',
+  overflow: 'hidden',
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 2,
+};
 
 const cellStyle = { fontSize: 13, color: cssColor(AppColor.blacknomalColor) } as const;
 const paleBlue = '#f3f8fc';
@@ -206,6 +224,7 @@ function IntervalDialog({ state }: { state: WenshiduPageState }) {
 }
 
 export function WenshiduPage() {
+  const s = S.of();
   const state = usePageState(() => new WenshiduPageState());
   useListenable(state.searchText);
   useListenable(downloadProgress);
@@ -245,7 +264,7 @@ export function WenshiduPage() {
         // dropped.
         <button
           type="button"
-          aria-label="back"
+          aria-label={s.back}
           data-testid="wenshidu-back"
           style={{
             ...plain,
@@ -363,15 +382,23 @@ export function WenshiduPage() {
                 alignItems: 'center',
                 padding: '0 6px',
                 boxSizing: 'border-box',
+                position: 'relative',
               }}
             >
               <AppImage src="icon:search" width={20} height={20} color="#999" />
+              {/* The hint is longer than the box on a phone: while the box is empty it is drawn
+                  over the field, on a second line where it needs one. */}
+              {state.searchText.text === '' && (
+                <span aria-hidden="true" style={searchHint}>
+                  {searchHintText}
+                </span>
+              )}
               <input
                 data-testid="wenshidu-search"
                 type="search"
                 enterKeyHint="search"
+                aria-label={searchHintText}
                 value={state.searchText.text}
-                placeholder="请输入车牌号码/SIM卡号/设备编码"
                 onFocus={() => state.onSearchTap()}
                 onChange={(e) => {
                   state.searchText.text = e.target.value;
@@ -388,7 +415,7 @@ export function WenshiduPage() {
                 }}
               />
               {!state.clearHidden && (
-                <button type="button" aria-label="clear" style={plain} onClick={() => state.clearSearch()}>
+                <button type="button" aria-label={s.clear} style={plain} onClick={() => state.clearSearch()}>
                   <AppImage src="icon:clear" width={18} height={18} color="#999" />
                 </button>
               )}
@@ -401,7 +428,7 @@ export function WenshiduPage() {
           <button
             ref={timeIcon}
             type="button"
-            aria-label="time"
+            aria-label={s.time_slot}
             data-testid="time-icon"
             style={{ ...plain, width: w(180), display: 'flex', justifyContent: 'center', flex: 'none' }}
             onClick={() => state.onTimeIconTap(timeIcon.current?.getBoundingClientRect().left ?? 0, w(1))}
@@ -492,7 +519,7 @@ export function WenshiduPage() {
           <button
             ref={sheetMask}
             type="button"
-            aria-label="close"
+            aria-label={s.close}
             data-testid="wenshidu-mask"
             onClick={() => state.onMaskTap()}
             style={{
@@ -540,6 +567,7 @@ export function WenshiduPage() {
 }
 
 function QueryRow({ state }: { state: WenshiduPageState }) {
+  const s = S.of();
   const table = state.tableMode;
   return (
     <div
@@ -571,10 +599,20 @@ function QueryRow({ state }: { state: WenshiduPageState }) {
           padding: '4px 12px',
         }}
       >
-        <button type="button" aria-label="table view" style={plain} onClick={() => state.setTableMode(true)}>
+        <button
+          type="button"
+          aria-label={s.table_view}
+          style={plain}
+          onClick={() => state.setTableMode(true)}
+        >
           <WenshiduImage src={table ? 'assets/image/liebiao2.png' : 'assets/image/liebiao1.png'} size={16} />
         </button>
-        <button type="button" aria-label="curve view" style={plain} onClick={() => state.setTableMode(false)}>
+        <button
+          type="button"
+          aria-label={s.chart_view}
+          style={plain}
+          onClick={() => state.setTableMode(false)}
+        >
           <WenshiduImage src={table ? 'assets/image/tuxing1.png' : 'assets/image/tuxiang2.png'} size={16} />
         </button>
       </div>
@@ -677,6 +715,7 @@ function Row({ row, widths }: { row: TableRow; widths: number[] }) {
 
 /** The readings table: a header that stays put over rows that scroll; both scroll sideways together. */
 function ReadingsTable({ state, screenWidth }: { state: WenshiduPageState; screenWidth: number }) {
+  const s = S.of();
   if (state.noData) {
     return (
       <div style={{ flex: 1, minHeight: 0, background: '#fff' }}>
@@ -706,6 +745,7 @@ function ReadingsTable({ state, screenWidth }: { state: WenshiduPageState; scree
         )}
         <VirtualList
           testId="readings-rows"
+          label={s.baobiao_m_Temphumreport}
           count={rows.length}
           estimate={40}
           overscan={10}
@@ -784,6 +824,7 @@ function BiaogeItem({ text }: { text: string }): ReactNode {
 }
 
 function SettingsSheet({ state }: { state: WenshiduPageState }) {
+  const s = S.of();
   return (
     <div
       data-testid="series-settings"
@@ -810,7 +851,7 @@ function SettingsSheet({ state }: { state: WenshiduPageState }) {
         <span style={{ fontSize: 14, fontWeight: 700, color: cssColor(AppColor.blacknomalColor) }}>设置</span>
         <button
           type="button"
-          aria-label="close settings"
+          aria-label={s.close}
           style={{
             ...plain,
             position: 'absolute',

@@ -15,6 +15,7 @@ import { awaitsReceipt, YunshudanListPageState, yunshudanList } from './yunshuda
 const plain = { border: 'none', background: 'none', padding: 0, margin: 0, font: 'inherit' } as const;
 
 function SignatureLayer({ state }: { state: YunshudanListPageState }) {
+  const s = S.of();
   const accent = cssColor(AppColor.seconedThemeColor);
   const box = useRef<HTMLDivElement>(null);
   // The signature pad closes on the back key as on its close button.
@@ -41,7 +42,7 @@ function SignatureLayer({ state }: { state: YunshudanListPageState }) {
       <div style={{ display: 'flex', justifyContent: 'space-evenly', background: '#000', padding: '8px 0' }}>
         <button
           type="button"
-          aria-label="confirm"
+          aria-label={s.confirm}
           data-testid="signature-confirm"
           disabled={state.uploading}
           style={plain}
@@ -51,7 +52,7 @@ function SignatureLayer({ state }: { state: YunshudanListPageState }) {
         </button>
         <button
           type="button"
-          aria-label="wipe"
+          aria-label={s.clear}
           data-testid="signature-clear"
           style={plain}
           onClick={() => state.onPadClear()}
@@ -60,7 +61,7 @@ function SignatureLayer({ state }: { state: YunshudanListPageState }) {
         </button>
         <button
           type="button"
-          aria-label="close"
+          aria-label={s.close}
           data-testid="signature-close"
           style={plain}
           onClick={() => state.onSignClose()}

@@ -296,17 +296,17 @@ export const zhudonganquanReport: CardListReport = {
             `${s.baobiao_zd_deviceID}：${field(row, 'terminalCode')}`,
             `${s.baobiao_Speed}：${field(row, 'carSpeed')}km/h`,
           ],
+          // The device code is whole in its half, on a second line where it needs one.
           split: [1, 1],
-          firstMax: 400,
         },
         { text: `${s.baobiao_tk_Time}：${field(row, 'alarmBsDate')}` },
         { text: `${s.baobiao_Location}：${field(row, 'posinfo')}` },
       ],
       actions: [
-        { name: 'photo', icon: 'assets/image/adas_photo.png' },
-        { name: 'video', icon: 'assets/image/adas_video.png' },
-        { name: 'down', icon: 'assets/image/adas_down.png' },
-        { name: 'share', icon: 'assets/image/adas_share.png' },
+        { name: 'photo', icon: 'assets/image/adas_photo.png', label: (s) => s.photo },
+        { name: 'video', icon: 'assets/image/adas_video.png', label: (s) => s.video },
+        { name: 'down', icon: 'assets/image/adas_down.png', label: (s) => s.download },
+        { name: 'share', icon: 'assets/image/adas_share.png', label: (s) => s.share },
       ],
     };
   },
