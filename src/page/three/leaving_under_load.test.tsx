@@ -168,7 +168,7 @@ async function underLoad(row: Row): Promise<{ back: HTMLElement; told: () => str
   // Found also when something covers it: whether a tap reaches it is `reachable`'s to say. A
   // panel the screen keeps hidden (a search overlay) may hold a back arrow of its own.
   const arrows = within(page)
-    .getAllByRole('button', { name: 'back', hidden: true })
+    .getAllByRole('button', { name: S.current.back, hidden: true })
     .filter((b) => !b.closest('[style*="display: none"]'));
   expect(arrows).toHaveLength(1);
   const back = arrows[0];
