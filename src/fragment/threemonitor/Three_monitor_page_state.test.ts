@@ -769,7 +769,7 @@ describe('a late or lost answer', () => {
     server.current.hold('carinfo');
     /** One countdown turn: the panel's vehicle is answered, the video tab's is left out. */
     const turn = async () => {
-      await vi.advanceTimersByTimeAsync(31_000);
+      await vi.advanceTimersByTimeAsync(runOutMs);
       for (const r of server.current.pending('carinfo')) if (r.params.ids === '101') r.answer();
       await settle();
     };
@@ -790,7 +790,7 @@ describe('a late or lost answer', () => {
     server.current.hold('threevideolist');
     start(0);
     await settle();
-    await vi.advanceTimersByTimeAsync(31_000);
+    await vi.advanceTimersByTimeAsync(runOutMs);
     await settle();
     const [first, turn] = server.current.pending('threevideolist');
     turn.resolve(ok([car(102)]));
