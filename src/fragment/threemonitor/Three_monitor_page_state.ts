@@ -155,7 +155,7 @@ export class ThreeMonitorPageState extends PageState {
   refreshTimer: ReturnType<typeof setInterval> | null = null;
   panelPosition = 0.0;
   readonly countdownController = new TextEditingController();
-  refreshPeriodText = '30s';
+  refreshPeriodText = `${Config.defaultRefreshSeconds}s`;
   countdownHidden = true;
   readonly layersButtonKey = new ElementKey();
   readonly shareHours: readonly string[] = ['1', '2', '5', '8', '12', '24', '36', '48'];

@@ -364,7 +364,7 @@ function frameRows(page: Page): RequestCase<AnyReportState>[] {
     });
   }
   if (rangeInForm(report)) rows.push(question('a new range', asked(yesterday), asked(threeDays)));
-  if (report.filter && report.filter.values.length > 2) {
+  if (report.filter && report.filter.choices.length > 2) {
     rows.push(
       question(
         'another filter',
