@@ -7,7 +7,6 @@ import { useListenable } from '../../../model/use_listenable';
 import { PlatformView } from '../../../platform/platform_view';
 import { valueText } from '../../../server/json_number';
 import { useBackLayer } from '../../../utils/back_key';
-import { Navigator } from '../../../utils/navigator';
 import { usePageState } from '../../../utils/use_page_state';
 import { fieldFrame } from '../../../widget/controller_field';
 import { CustomerCheckbox } from '../../../widget/customer_checkbox';
@@ -193,7 +192,7 @@ export function WeinanPage() {
       data-testid="weinan-page"
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
-      <ToolTitleBar title="围栏管理" onBack={() => Navigator.pop()} />
+      <ToolTitleBar title="围栏管理" onBack={() => state.back()} />
       <div ref={body} style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <ModalProgressHUD inAsyncCall={state.busy} opacity={0.3}>
           <div style={{ position: 'absolute', inset: 0 }}>

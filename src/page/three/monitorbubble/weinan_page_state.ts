@@ -6,6 +6,7 @@ import { isJsonNumber, toNumber, valueText } from '../../../server/json_number';
 import { request, request2 } from '../../../server/service_method';
 import { Toast } from '../../../utils/method';
 import { mprint } from '../../../utils/mprint';
+import { Navigator } from '../../../utils/navigator';
 import {
   failureOfSave,
   QuestionLine,
@@ -687,5 +688,10 @@ export class WeinanPageState extends PageState {
   get kehuListHeight(): number {
     const rows = this.kehuNothingMatches ? 1 : this.kehuList.length;
     return rows <= 5 ? 41 * rows : 240;
+  }
+
+  /** The title bar's back arrow: leaves the page. */
+  back(): void {
+    Navigator.pop();
   }
 }
