@@ -339,6 +339,14 @@ export class WeinanPageState extends PageState {
     this.setState(() => this.tianchong_info(record));
   }
 
+  /** A row's "more": the fence's action sheet, named by the fence; modify and delete act on it. */
+  openRowSheet(record: JsonMap): void {
+    toolUi.fenceActions(valueText(record.name ?? ''), (index) => {
+      if (index === 0) this.onModify(record);
+      else if (index === 3) this.onDelete(record);
+    });
+  }
+
   /** "修改" in a row's action sheet (the sheet has closed). */
   onModify(record: JsonMap): void {
     if (!this.mayEditFences) return;
