@@ -14,6 +14,7 @@ import { DatabaseHelper, MessageTableSql, messageTableName } from '../../utils/D
 import { EventBus } from '../../utils/event_bus';
 import { Toast } from '../../utils/method';
 import { Navigator } from '../../utils/navigator';
+import { replyWait } from '../../utils/page_requests';
 import { SpUtil } from '../../utils/SpUtil';
 import { w } from '../../utils/screen';
 import { allCarListLoaded } from '../../utils/search_text';
@@ -745,6 +746,57 @@ describe('a late or lost answer', () => {
     ]);
   });
 
+  it('start-up loads the server never answers are told once after the load bound, and the veil goes', async () => {
+    const toast = toasts();
+    server.current.hold('clietntree').hold('clientsidscars');
+    start(0);
+    await settle();
+    expect([state.loading, shown(toast)]).toEqual([true, []]);
+    await vi.advanceTimersByTimeAsync(replyWait.ms);
+    await settle();
+    expect([state.loading, shown(toast)]).toEqual([false, [S.current.login_request_failed]]);
+  });
+
+  it("the video tab's vehicle answered after the next turn's is dropped", async () => {
+    host.answer('three_video_channel', 'videocar', null);
+    const { MethodChannel } = await import('../../platform/channels');
+    Global.video_methodChannel = new MethodChannel('three_video_channel');
+    await selected();
+    Global.videoid = '103';
+    server.current.hold('carinfo');
+    /** One countdown turn: the panel's vehicle is answered, the video tab's is left out. */
+    const turn = async () => {
+      await vi.advanceTimersByTimeAsync(31_000);
+      for (const r of server.current.pending('carinfo')) if (r.params.ids === '101') r.answer();
+      await settle();
+    };
+    await turn();
+    await turn();
+    const [older, newer] = server.current.pending('carinfo');
+    expect([older?.params.ids, newer?.params.ids]).toEqual(['103', '103']);
+    newer.resolve(ok([car(103, { lat: '23.1' })]));
+    await settle();
+    older.resolve(ok([car(103, { lat: '22.9' })]));
+    await settle();
+    expect(host.invocations('three_video_channel', 'videocar').map((c) => (c.args as JsonMap).lat)).toEqual([
+      '23.1',
+    ]);
+  });
+
+  it("the start's video list answered after a turn's is dropped", async () => {
+    server.current.hold('threevideolist');
+    start(0);
+    await settle();
+    await vi.advanceTimersByTimeAsync(31_000);
+    await settle();
+    const [first, turn] = server.current.pending('threevideolist');
+    turn.resolve(ok([car(102)]));
+    await settle();
+    first.resolve(ok([car(101)]));
+    await settle();
+    expect(Global.videocarlist.map((v) => v.vehicle_id)).toEqual([102]);
+  });
+
   it('start-up loads failing together are told once', async () => {
     const toast = toasts();
     for (const api of ['clietntree', 'clientsidscars', 'allcars', 'threevideolist'])
@@ -1366,6 +1418,7 @@ describe('requests of the tab, through the table of request cases', () => {
         open: withVehicle,
         act: (s) => s.onTool('removal'),
         shown: () => removals,
+        failures,
       },
       {
         name: 'monitoring: a fortification stored',
