@@ -6,7 +6,7 @@ import { Global } from './config/gloabal';
 import { Localizations, resolveLocale } from './generated/localizations';
 import { DarkModel } from './model/darkmodel';
 import { type AppLocale, LocaleModel } from './model/localemodel';
-import { type AppModels, appModels, ModelsContext, useModels } from './model/models_context';
+import { type AppModels, installAppModels, ModelsContext, useModels } from './model/models_context';
 import { ThemeModel } from './model/theme_model';
 import { loginPageRoute } from './page/three/page_routes';
 import { signInPages } from './page/three/sign_in_pages';
@@ -59,8 +59,6 @@ export function deviceLocale(tag: string = globalThis.navigator?.language ?? 'en
 /** The application frame: title, theme, language and the home screen. */
 export function MyApp() {
   const { dark, locale, theme } = useModels();
-  Global.isDarkMode = dark.isDark;
-  Global.appTheme = theme;
   const candidate = locale.locale ?? deviceLocale();
   const candidateText = localeText(candidate);
   // Resolution runs once per language, after the frame is in place: a draw can run twice or be
@@ -78,8 +76,8 @@ export function MyApp() {
   const primary = theme.themeColor === null ? undefined : cssColor(theme.themeColor);
   return (
     <div
-      className={Global.isDarkMode ? 'app-frame app-dark' : 'app-frame'}
-      data-brightness={Global.isDarkMode ? 'dark' : 'light'}
+      className={dark.isDark ? 'app-frame app-dark' : 'app-frame'}
+      data-brightness={dark.isDark ? 'dark' : 'light'}
       lang={candidateText.replace('_', '-')}
       style={{ height: '100%', ...(primary ? { ['--adm-color-primary' as string]: primary } : {}) }}
     >
@@ -118,7 +116,7 @@ export async function main(container: HTMLElement): Promise<void> {
     locale: new LocaleModel(0),
     theme: new ThemeModel(null),
   };
-  appModels.current = models;
+  installAppModels(models);
   if (SystemUi.isAndroid) void SystemUi.setStatusBarColor(0x00000000).catch(() => {});
   // The home screen, created without arguments; development and test builds show the gallery of
   // shared controls instead at ?gallery=1.

@@ -4,6 +4,7 @@ import { Global } from '../config/gloabal';
 import { SpUtil } from '../utils/SpUtil';
 import { DarkModel } from './darkmodel';
 import { LocaleModel } from './localemodel';
+import { appModels, installAppModels } from './models_context';
 import { ThemeModel } from './theme_model';
 
 describe('LocaleModel', () => {
@@ -50,6 +51,32 @@ describe('DarkModel and ThemeModel', () => {
     expect(listener).toHaveBeenCalledTimes(1);
     expect(model.themeColor).toBe(0xff323638);
     expect(sp.get('theme_model')).toBeNull();
+  });
+});
+
+describe("the app's models", () => {
+  it('Global follows dark mode and the theme from the install, before the views hear a change, until undone', () => {
+    const models = {
+      dark: new DarkModel(true),
+      locale: new LocaleModel(0),
+      theme: new ThemeModel(0xff1c7f77),
+    };
+    Global.isDarkMode = false;
+    Global.appTheme = null;
+    const undo = installAppModels(models);
+    try {
+      expect([appModels.current, Global.isDarkMode, Global.appTheme]).toEqual([models, true, models.theme]);
+      // A view's listener, added after the install, already reads the new appearance.
+      const seen: boolean[] = [];
+      models.dark.addListener(() => seen.push(Global.isDarkMode));
+      models.dark.updateDark(false);
+      expect(seen).toEqual([false]);
+    } finally {
+      undo();
+    }
+    expect(appModels.current).toBeNull();
+    models.dark.updateDark(true);
+    expect(Global.isDarkMode).toBe(false);
   });
 });
 

@@ -1,13 +1,13 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Config } from '../../config/Config';
 import { Global, type JsonMap } from '../../config/gloabal';
 import { S } from '../../generated/l10n';
 import { DarkModel } from '../../model/darkmodel';
 import { LocaleModel } from '../../model/localemodel';
-import { ModelsContext } from '../../model/models_context';
+import { installAppModels, ModelsContext } from '../../model/models_context';
 import { ThemeModel } from '../../model/theme_model';
 import { FakeHost } from '../../platform/fake_host';
 import { ok, ScriptedServer } from '../../server/scripted_server';
@@ -41,8 +41,11 @@ async function settle(): Promise<void> {
 
 async function show(accountype: number, strict = false, dark = false) {
   Global.accountype = accountype;
+  // Dark mode as the app sets it: its models are the app's, which the colours follow.
+  const shown = dark ? { ...models, dark: new DarkModel(true) } : models;
+  if (dark) onTestFinished(installAppModels(shown));
   const page = (
-    <ModelsContext.Provider value={dark ? { ...models, dark: new DarkModel(true) } : models}>
+    <ModelsContext.Provider value={shown}>
       <div className={dark ? 'app-dark' : undefined}>
         <ThreeMonitorPage />
       </div>

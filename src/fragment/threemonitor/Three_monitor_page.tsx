@@ -63,9 +63,7 @@ function themeColor(): string {
 /** The monitoring tab: the live map with its controls, the vehicle panel and the customer drawer. */
 export function ThreeMonitorPage() {
   const state = usePageState(() => new ThreeMonitorPageState());
-  const { dark, theme } = useModels();
-  Global.isDarkMode = dark.isDark;
-  Global.appTheme = theme;
+  useModels();
   const [frame, size] = useElementSize();
   const [statusBar] = useState(topInset);
   // The panel opens to a share of the whole screen's height, bottom tabs included.

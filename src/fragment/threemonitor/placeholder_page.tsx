@@ -1,7 +1,9 @@
 import { createElement } from 'react';
 import { AppColor, cssColor } from '../../config/appcolor';
 import { S } from '../../generated/l10n';
-import { Navigator, type Route, type RouteTransition } from '../../utils/navigator';
+import type { Route, RouteTransition } from '../../utils/navigator';
+import { usePageState } from '../../utils/use_page_state';
+import { PlaceholderPageState } from './placeholder_page_state';
 
 export interface PlaceholderPageProps {
   /** The page that will stand here. */
@@ -15,6 +17,7 @@ export interface PlaceholderPageProps {
  * arrow and the page's name, and a line saying so, with the arguments the page was opened with.
  */
 export function PlaceholderPage({ target, args }: PlaceholderPageProps) {
+  const state = usePageState(() => new PlaceholderPageState());
   const s = S.of();
   const entries = Object.entries(args);
   return (
@@ -36,7 +39,7 @@ export function PlaceholderPage({ target, args }: PlaceholderPageProps) {
         <button
           type="button"
           aria-label={s.back}
-          onClick={() => Navigator.pop()}
+          onClick={() => state.back()}
           style={{ width: 56, height: 56, border: 'none', background: 'none', color: '#fff', fontSize: 22 }}
         >
           ‹

@@ -138,6 +138,7 @@ export function ADASNewsPage() {
     <NewsFrame
       testId="adas-news-page"
       title={s.active_safety_alarm}
+      onBack={() => state.back()}
       onClear={() => state.openAlertDialog()}
       onEnd={() => state.getMoreData()}
     >

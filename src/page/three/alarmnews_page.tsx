@@ -74,6 +74,7 @@ export function AlarmNewsPage() {
     <NewsFrame
       testId="alarm-news-page"
       title={s.alarm_message}
+      onBack={() => state.back()}
       onClear={() => state.openAlertDialog()}
       onEnd={() => state.getMoreData()}
     >

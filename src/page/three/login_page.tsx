@@ -163,7 +163,7 @@ export function LoginPage() {
   const state = usePageState(() => new LoginPageState());
   const s = S.of();
   useEffect(() => {
-    Global.safebottom = bottomInset();
+    state.keepBottomInset(bottomInset());
   });
   // While the user types, the screens a sign-in opens load, so the login tap need not wait.
   useEffect(() => whenIdle(preloadSignedInPages), []);

@@ -192,6 +192,11 @@ export class LoginPageState extends SignInPageState {
     return (await SpUtil.getInstance()).getInt(Config.SP_Locale_Model) ?? 0;
   }
 
+  /** The display's bottom safe-area inset as the view measured it, which the lists leave free. */
+  keepBottomInset(px: number): void {
+    Global.safebottom = px;
+  }
+
   /** Asks the host for the phone maker; it answers later with "chnagjia1". */
   getchangjia(): void {
     this.changjiaChannel?.invokeMethod('changjia').catch(() => {});

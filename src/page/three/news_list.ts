@@ -6,6 +6,7 @@ import { DatabaseHelper, type DbRow, MessageTableSql, messageTableName } from '.
 import type { BusEvent } from '../../utils/event_bus';
 import { Toast } from '../../utils/method';
 import { mprint } from '../../utils/mprint';
+import { Navigator } from '../../utils/navigator';
 import { type Check, SendOnce, waitAtMost } from '../../utils/page_requests';
 import { PageState } from '../../utils/page_state';
 import { failureOf, readReply } from '../../utils/read_reply';
@@ -62,6 +63,13 @@ export abstract class NewsListState extends PageState {
     this.offBus?.();
     this.offBus = null;
     super.dispose();
+  }
+
+  /** The title bar's back arrow: lets go of the focus (and so the keyboard), then leaves the list. */
+  back(): void {
+    if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement)
+      document.activeElement.blur();
+    Navigator.pop();
   }
 
   protected abstract onBusEvent(event: BusEvent): void;

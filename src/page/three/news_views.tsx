@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { AppColor, cssColor } from '../../config/appcolor';
 import { Global } from '../../config/gloabal';
 import { S } from '../../generated/l10n';
-import { Navigator } from '../../utils/navigator';
 import { CardTap, cardTapFrame } from '../../widget/card_tap';
 import { LoadingStatus } from '../../widget/loading_status';
 import { tapArea } from '../../widget/tap_area';
@@ -11,21 +10,18 @@ import { PageBar } from './settings_parts';
 
 const blue = '#2196f3';
 
-function back(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-  Navigator.pop();
-}
-
 /** The title bar (back, title, clear-all) over the scrolling body of a news list. */
 export function NewsFrame({
   testId,
   title,
+  onBack,
   onClear,
   onEnd,
   children,
 }: {
   testId: string;
   title: string;
+  onBack: () => void;
   onClear: () => void;
   /** The list was scrolled to its end. */
   onEnd: () => void;
@@ -45,7 +41,7 @@ export function NewsFrame({
     >
       <PageBar
         title={title}
-        onBack={back}
+        onBack={onBack}
         action={
           <button
             type="button"

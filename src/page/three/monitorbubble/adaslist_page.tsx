@@ -1,7 +1,6 @@
 import type { JsonMap } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
 import { valueText } from '../../../server/json_number';
-import { Navigator } from '../../../utils/navigator';
 import { usePageState } from '../../../utils/use_page_state';
 import { NoData } from '../../../widget/no_data';
 import { ADASListPageState } from './adaslist_page_state';
@@ -16,7 +15,7 @@ export function ADASListPage({ adaslist }: { adaslist: JsonMap[] }) {
   const s = S.of();
   return (
     <ToolPage testId="adas-list-page">
-      <ToolTitleBar title={s.active_safety} onBack={() => Navigator.pop()} />
+      <ToolTitleBar title={s.active_safety} onBack={() => state.back()} />
       <UnfocusBody label={s.active_safety} style={{ background: '#f6f6f6' }}>
         {adaslist.length === 0 ? (
           <NoData />

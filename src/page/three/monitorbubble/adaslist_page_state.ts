@@ -50,4 +50,9 @@ export class ADASListPageState extends PageState {
       mprint(`${adasActionChannel} ${method}: ${(error as Error).message}`);
     }
   }
+
+  /** The title bar's back arrow: leaves the page. */
+  back(): void {
+    Navigator.pop();
+  }
 }

@@ -2,7 +2,6 @@ import { AppColor, cssColor } from '../../../config/appcolor';
 import { Global, type JsonMap } from '../../../config/gloabal';
 import { useModels } from '../../../model/models_context';
 import { valueText } from '../../../server/json_number';
-import { Navigator } from '../../../utils/navigator';
 import { usePageState } from '../../../utils/use_page_state';
 import { textOnWhite } from '../../../widget/baobiaowidget/search_container';
 import { ControllerField } from '../../../widget/controller_field';
@@ -36,7 +35,7 @@ export function MinglingPage(props: MinglingArgs) {
         color: textOnWhite(),
       }}
     >
-      <ToolTitleBar title="命令" onBack={() => Navigator.pop()} />
+      <ToolTitleBar title="命令" onBack={() => state.back()} />
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere only drops the keyboard */}
       <div
         role="presentation"

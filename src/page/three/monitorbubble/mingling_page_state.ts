@@ -5,6 +5,7 @@ import { MethodChannel } from '../../../platform/channels';
 import { request } from '../../../server/service_method';
 import { hasEntry } from '../../../utils/event_bus';
 import { Toast } from '../../../utils/method';
+import { Navigator } from '../../../utils/navigator';
 import { failureOfSave, QuestionLine, SendOnce, sendSave, waitAtMost } from '../../../utils/page_requests';
 import { PageState } from '../../../utils/page_state';
 import { failureOf, readReply } from '../../../utils/read_reply';
@@ -178,5 +179,10 @@ export class MinglingPageState extends PageState {
           ),
         );
     });
+  }
+
+  /** The title bar's back arrow: leaves the page. */
+  back(): void {
+    Navigator.pop();
   }
 }

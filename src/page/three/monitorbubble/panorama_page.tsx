@@ -1,6 +1,5 @@
 import { S } from '../../../generated/l10n';
 import { PlatformView } from '../../../platform/platform_view';
-import { Navigator } from '../../../utils/navigator';
 import { usePageState } from '../../../utils/use_page_state';
 import { type PanoramaArgs, PanoramaPageState, panoramaViewType } from './panorama_page_state';
 import { ToolTitleBar } from './tool_title_bar';
@@ -13,7 +12,7 @@ export function PanoramaPage(props: PanoramaArgs) {
   const s = S.of();
   return (
     <ToolPage testId="panorama-page">
-      <ToolTitleBar title={s.panorama} onBack={() => Navigator.pop()} />
+      <ToolTitleBar title={s.panorama} onBack={() => state.back()} />
       <PlatformView
         viewType={panoramaViewType}
         style={{ flex: 1, minHeight: 0, position: 'relative' }}

@@ -1,5 +1,6 @@
 import { MethodChannel } from '../../../platform/channels';
 import { mprint } from '../../../utils/mprint';
+import { Navigator } from '../../../utils/navigator';
 import { PageState } from '../../../utils/page_state';
 
 export const panoramaViewType = 'panorama';
@@ -45,5 +46,10 @@ export class PanoramaPageState extends PageState {
   override dispose(): void {
     if (this.mounted) this.destory();
     super.dispose();
+  }
+
+  /** The title bar's back arrow: leaves the page. */
+  back(): void {
+    Navigator.pop();
   }
 }

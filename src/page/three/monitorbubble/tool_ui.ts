@@ -1,5 +1,3 @@
-import type { ReactNode } from 'react';
-
 /**
  * The pickers, sheets and dialogs of the command and geofence pages. Their views load when first
  * opened, so the pages' states run without them (under tests, which replace these to answer for
@@ -14,13 +12,11 @@ export const toolUi = {
   },
 
   /**
-   * A sheet at the bottom of the screen that a tap beside closes; `build` gets its close. `label`
-   * names it for a screen reader.
+   * A fence's action sheet, named by `label` (the fence); `onAction` gets the tapped action's index
+   * (0 modify, 1 settings, 2 bind, 3 delete) once the sheet has closed.
    */
-  sheet(build: (close: () => void) => ReactNode, label?: string): void {
-    void import('../../../widget/modal_sheet').then(({ showModalBottomSheet }) =>
-      showModalBottomSheet(build, { label }),
-    );
+  fenceActions(label: string, onAction: (index: number) => void): void {
+    void import('./tool_dialogs').then(({ fenceActionSheet }) => fenceActionSheet(label, onAction));
   },
 
   /** Asks a question; `onConfirm` runs after the dialog has closed with "确定". */

@@ -1,7 +1,6 @@
 import type { JsonMap } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
 import { valueText } from '../../../server/json_number';
-import { Navigator } from '../../../utils/navigator';
 import { usePageState } from '../../../utils/use_page_state';
 import { ToolTitleBar } from './tool_title_bar';
 import { type TraceTingCarArgs, TraceTingCarPageState } from './trace_tingche_page_state';
@@ -31,7 +30,7 @@ export function TraceTingCarPage(props: TraceTingCarArgs) {
   const stops = state.stops;
   return (
     <ToolPage testId="parking-list-page">
-      <ToolTitleBar title={s.parking_record} onBack={() => Navigator.pop()} />
+      <ToolTitleBar title={s.parking_record} onBack={() => state.back()} />
       <UnfocusBody label={s.parking_record}>
         <div style={{ padding: '10px 14px' }}>
           {line(

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../../config/gloabal';
+import { Navigator } from '../../../utils/navigator';
 import { PageState } from '../../../utils/page_state';
 import { isMap } from '../tree/reply';
 import { AddressLookups } from './track_address';
@@ -27,5 +28,10 @@ export class TraceTingCarPageState extends PageState {
   /** The address line of a stop was tapped: looks it up and writes it into the stop. */
   requestloactionstr(stop: JsonMap): Promise<void> {
     return this.addresses.lookUp(stop);
+  }
+
+  /** The title bar's back arrow: leaves the page. */
+  back(): void {
+    Navigator.pop();
   }
 }

@@ -1,6 +1,5 @@
 import { S } from '../../../generated/l10n';
 import { PlatformView } from '../../../platform/platform_view';
-import { Navigator } from '../../../utils/navigator';
 import { usePageState } from '../../../utils/use_page_state';
 import { ToolTitleBar } from './tool_title_bar';
 import { TrackPageState, trackViewType } from './track_page_state';
@@ -13,7 +12,7 @@ export function TrackPage({ vehicleId }: { vehicleId: string }) {
   const s = S.of();
   return (
     <ToolPage testId="track-page">
-      <ToolTitleBar title={s.track} onBack={() => Navigator.pop()} />
+      <ToolTitleBar title={s.track} onBack={() => state.back()} />
       <PlatformView
         viewType={trackViewType}
         style={{ flex: 1, minHeight: 0, position: 'relative' }}

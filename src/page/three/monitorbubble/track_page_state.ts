@@ -4,6 +4,7 @@ import { HostSession } from '../../../platform/services';
 import { valueText } from '../../../server/json_number';
 import { fullAddress } from '../../../server/service_method';
 import { mprint } from '../../../utils/mprint';
+import { Navigator } from '../../../utils/navigator';
 import { PageState } from '../../../utils/page_state';
 
 export const trackViewType = 'track';
@@ -45,5 +46,10 @@ export class TrackPageState extends PageState {
   override dispose(): void {
     if (this.mounted) this.destory();
     super.dispose();
+  }
+
+  /** The title bar's back arrow: leaves the page. */
+  back(): void {
+    Navigator.pop();
   }
 }

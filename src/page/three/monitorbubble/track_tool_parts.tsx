@@ -114,9 +114,7 @@ export function LabelLine({
   );
 }
 
-/** Every build reads the dark-mode and theme models into the global state, as each screen does. */
+/** The page redraws when dark mode or the theme changes (its colours read them from `Global`). */
 export function useScreenModels(): void {
-  const { dark, theme } = useModels();
-  Global.isDarkMode = dark.isDark;
-  Global.appTheme = theme;
+  useModels();
 }

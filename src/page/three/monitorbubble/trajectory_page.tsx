@@ -53,9 +53,7 @@ function chip(active: boolean): CSSProperties {
 export function TrajectoryPage(props: TrajectoryArgs) {
   const s = S.of();
   const state = usePageState(() => new TrajectoryPageState(props));
-  const { dark, theme } = useModels();
-  Global.isDarkMode = dark.isDark;
-  Global.appTheme = theme;
+  useModels();
   const height = typeof window !== 'undefined' ? window.innerHeight : 800;
   const dynamicTop = height / 2.3;
   const queryMask = useRef<HTMLButtonElement>(null);

@@ -1,6 +1,5 @@
 import type { JsonMap } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
-import { Navigator } from '../../../utils/navigator';
 import { usePageState } from '../../../utils/use_page_state';
 import { LoadingStatus } from '../../../widget/loading_status';
 import { CircularProgressIndicator } from '../../../widget/modal_progress_hud';
@@ -17,7 +16,7 @@ export function TrajectoryListPage({ trajectorylist }: { trajectorylist: JsonMap
   const s = S.of();
   return (
     <ToolPage testId="trajectory-list-page">
-      <ToolTitleBar title={s.tracklist} onBack={() => Navigator.pop()} />
+      <ToolTitleBar title={s.tracklist} onBack={() => state.back()} />
       {state.showList.length > 0 ? (
         <div
           data-testid="point-list"

@@ -2,6 +2,7 @@ import type { JsonMap } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
 import { valueText } from '../../../server/json_number';
 import { PublicMthod } from '../../../utils/method';
+import { Navigator } from '../../../utils/navigator';
 import { PageState } from '../../../utils/page_state';
 import { LoadingStatus } from '../../../widget/loading_status';
 import { readBubbleSetting } from './bubble_setting';
@@ -106,5 +107,10 @@ export class TrajectoryListPageState extends PageState {
   /** A tap on a card's address: looks it up and writes it into the point. */
   requestloactionstr(point: JsonMap): Promise<void> {
     return this.addresses.lookUp(point);
+  }
+
+  /** The title bar's back arrow: leaves the page. */
+  back(): void {
+    Navigator.pop();
   }
 }

@@ -7,7 +7,6 @@ import { useListenable } from '../../../model/use_listenable';
 import { PlatformView } from '../../../platform/platform_view';
 import { valueText } from '../../../server/json_number';
 import { useBackLayer } from '../../../utils/back_key';
-import { Navigator } from '../../../utils/navigator';
 import { usePageState } from '../../../utils/use_page_state';
 import { fieldFrame } from '../../../widget/controller_field';
 import { CustomerCheckbox } from '../../../widget/customer_checkbox';
@@ -19,7 +18,6 @@ import type { TextEditingController } from '../../../widget/text_editing_control
 import { hideKeyboard } from '../login_common';
 import { ToolImage } from './tool_images';
 import { ToolTitleBar } from './tool_title_bar';
-import { toolUi } from './tool_ui';
 import { maxRadius, toolAddMark, toolFenceList, WeinanPageState, weinanViewType } from './weinan_page_state';
 
 const line = `1px solid ${cssColor(AppColor.lineColor)}`;
@@ -99,48 +97,6 @@ function FormRow({ label, children, onClick }: { label: string; children: ReactN
   );
 }
 
-/** The row action sheet: modify, settings, bind, delete, and cancel. */
-function RowSheet({ onAction, close }: { onAction: (index: number) => void; close: () => void }) {
-  const actions = [
-    ['修改', 'assets/image/weilna_xiugai.png'],
-    ['设置', 'assets/image/weilna_shezhi.png'],
-    ['绑定', 'assets/image/weilna_bangding.png'],
-    ['删除', 'assets/image/weilna_shanchu.png'],
-  ];
-  return (
-    <div
-      data-testid="fence-sheet"
-      style={{
-        background: Global.isDarkMode ? cssColor(Global.appTheme?.themeColor ?? AppColor.themeColor) : '#fff',
-      }}
-    >
-      <div style={{ display: 'flex', justifyContent: 'space-around', padding: '18px 0' }}>
-        {actions.map(([label, image], index) => (
-          <button
-            type="button"
-            key={label}
-            onClick={() => {
-              close();
-              onAction(index);
-            }}
-            style={{ ...plainButton, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}
-          >
-            <ToolImage src={image} size={45} />
-            <span style={text13}>{label}</span>
-          </button>
-        ))}
-      </div>
-      <button
-        type="button"
-        onClick={close}
-        style={{ ...plainButton, width: '100%', height: 46, borderTop: line, fontSize: 15 }}
-      >
-        取消
-      </button>
-    </div>
-  );
-}
-
 /** The geofence page: the native map with the tools, the fence list panel and the mark form over it. */
 export function WeinanPage() {
   const s = S.of();
@@ -173,27 +129,12 @@ export function WeinanPage() {
     element: kehuDropdown,
   });
 
-  // Named by the fence it acts on.
-  const openSheet = (record: JsonMap) =>
-    toolUi.sheet(
-      (close) => (
-        <RowSheet
-          close={close}
-          onAction={(index) => {
-            if (index === 0) state.onModify(record);
-            else if (index === 3) state.onDelete(record);
-          }}
-        />
-      ),
-      valueText(record.name ?? ''),
-    );
-
   return (
     <div
       data-testid="weinan-page"
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
-      <ToolTitleBar title="围栏管理" onBack={() => Navigator.pop()} />
+      <ToolTitleBar title="围栏管理" onBack={() => state.back()} />
       <div ref={body} style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <ModalProgressHUD inAsyncCall={state.busy} opacity={0.3}>
           <div style={{ position: 'absolute', inset: 0 }}>
@@ -315,7 +256,11 @@ export function WeinanPage() {
                     zIndex: 4,
                   }}
                 />
-                <FenceList state={state} theme={theme} onMore={state.mayEditFences ? openSheet : undefined} />
+                <FenceList
+                  state={state}
+                  theme={theme}
+                  onMore={state.mayEditFences ? (record) => state.openRowSheet(record) : undefined}
+                />
               </>
             )}
           </div>

@@ -208,6 +208,28 @@ describe('fence list', () => {
 });
 
 describe('modify and delete from the list', () => {
+  it("a row's action sheet is named by its fence; modify and delete act on that fence, settings and bind on none", async () => {
+    const s = await open();
+    const sheets: [string, (index: number) => void][] = [];
+    vi.spyOn(toolUi, 'fenceActions').mockImplementation(
+      (label, onAction) => void sheets.push([label, onAction]),
+    );
+    const asked = vi.spyOn(toolUi, 'confirm').mockImplementation(() => {});
+    s.openRowSheet(row(s, 7));
+    expect(sheets.map(([label]) => label)).toEqual(['abc']);
+    const [, act] = sheets[0];
+    act(1);
+    act(2);
+    expect([mapMethods(), asked.mock.calls]).toEqual([[], []]);
+    act(3);
+    expect(asked.mock.calls.map(([m]) => m)).toEqual(['确定删除围栏「abc」吗？']);
+    act(0);
+    expect(mapCalls().at(-1)).toEqual([
+      'weilan_xiugai',
+      { id: '7', weilan_index: 0, add_duobianxing_obj: {} },
+    ]);
+  });
+
   it('fills the form at once for a fence fetched before', async () => {
     const s = await open();
     s.onRowTap(row(s, 12));

@@ -6,6 +6,7 @@ import { isJsonNumber, toNumber, valueText } from '../../../server/json_number';
 import { request, request2 } from '../../../server/service_method';
 import { Toast } from '../../../utils/method';
 import { mprint } from '../../../utils/mprint';
+import { Navigator } from '../../../utils/navigator';
 import {
   failureOfSave,
   QuestionLine,
@@ -336,6 +337,14 @@ export class WeinanPageState extends PageState {
     const p = firstPoint(record);
     this.points = p ? [{ lat: p.lat, lng: p.lng }] : [];
     this.setState(() => this.tianchong_info(record));
+  }
+
+  /** A row's "more": the fence's action sheet, named by the fence; modify and delete act on it. */
+  openRowSheet(record: JsonMap): void {
+    toolUi.fenceActions(valueText(record.name ?? ''), (index) => {
+      if (index === 0) this.onModify(record);
+      else if (index === 3) this.onDelete(record);
+    });
   }
 
   /** "修改" in a row's action sheet (the sheet has closed). */
@@ -687,5 +696,10 @@ export class WeinanPageState extends PageState {
   get kehuListHeight(): number {
     const rows = this.kehuNothingMatches ? 1 : this.kehuList.length;
     return rows <= 5 ? 41 * rows : 240;
+  }
+
+  /** The title bar's back arrow: leaves the page. */
+  back(): void {
+    Navigator.pop();
   }
 }

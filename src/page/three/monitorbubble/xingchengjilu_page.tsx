@@ -1,11 +1,9 @@
 import { AppColor, cssColor } from '../../../config/appcolor';
 import { S } from '../../../generated/l10n';
 import { PublicMthod } from '../../../utils/method';
-import { Navigator } from '../../../utils/navigator';
 import { usePageState } from '../../../utils/use_page_state';
 import { AppImage } from '../../../widget/app_image';
 import { ModalProgressHUD } from '../../../widget/modal_progress_hud';
-import { hideKeyboard } from '../login_common';
 import { TrackToolImage } from './track_tool_images';
 import {
   normalText,
@@ -57,10 +55,7 @@ export function XingshijiluPage(props: TripRecordsArgs) {
         <button
           type="button"
           aria-label={s.back}
-          onClick={() => {
-            hideKeyboard();
-            Navigator.pop();
-          }}
+          onClick={() => state.back()}
           style={{
             width: 48,
             height: 48,

@@ -4,9 +4,11 @@ import { MethodChannel } from '../../../platform/channels';
 import { request1 } from '../../../server/service_method';
 import { PublicMthod, Toast } from '../../../utils/method';
 import { mprint } from '../../../utils/mprint';
+import { Navigator } from '../../../utils/navigator';
 import { QuestionLine, SendEach, waitAtMost } from '../../../utils/page_requests';
 import { PageState } from '../../../utils/page_state';
 import { failureOf, readReply } from '../../../utils/read_reply';
+import { hideKeyboard } from '../login_common';
 import { isMap, recordList } from '../tree/reply';
 import { lookUpAddress } from './track_address';
 import type { TripRecordsArgs } from './trajectory_routes';
@@ -126,5 +128,11 @@ export class XingshijiluPageState extends PageState {
         .catch((e: Error) => mprint(`xingchengshare_method: ${e.message}`));
       this.setState();
     });
+  }
+
+  /** The top bar's back arrow: drops the keyboard and leaves the page. */
+  back(): void {
+    hideKeyboard();
+    Navigator.pop();
   }
 }

@@ -7,7 +7,7 @@ import { Global, type JsonMap } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
 import { DarkModel } from '../../../model/darkmodel';
 import { LocaleModel } from '../../../model/localemodel';
-import { ModelsContext } from '../../../model/models_context';
+import { installAppModels, ModelsContext } from '../../../model/models_context';
 import { ThemeModel } from '../../../model/theme_model';
 import { ok, ScriptedServer } from '../../../server/scripted_server';
 import { installBackKey } from '../../../utils/back_key';
@@ -153,6 +153,7 @@ describe('a vehicle row', () => {
 
 it('in dark mode the drawer\'s white parts keep readable texts: "check all", vehicle names and rows', async () => {
   const dark = { ...models, dark: new DarkModel(true) };
+  onTestFinished(installAppModels(dark));
   render(
     <ModelsContext.Provider value={dark}>
       <div className="app-dark">

@@ -26,9 +26,7 @@ import { VirtualList } from './virtual_list';
 export function Tree(props: TreeArgs) {
   const s = S.of();
   const state = usePageState(() => new TreeState(props));
-  const { dark, theme } = useModels();
-  Global.isDarkMode = dark.isDark;
-  Global.appTheme = theme;
+  useModels();
   const root = useRef<HTMLDivElement>(null);
   return (
     <div
