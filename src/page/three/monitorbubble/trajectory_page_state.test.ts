@@ -322,6 +322,17 @@ describe('range checks and quick ranges', () => {
     expect(server.current.sent.length > 0).toBe(refusal() === null);
   });
 
+  it.each([
+    ['soon', '2021-03-07 08:00:00'],
+    ['2021-03-07 08:00:00', '2021-02-30 08:00:00'],
+  ])('a range text that does not read (%j to %j) sends nothing and keeps the panel open', async (start, end) => {
+    open();
+    state.startTimeStr = start;
+    state.endTimeStr = end;
+    await query();
+    expect([state.queryHidden, server.current.sent.length]).toEqual([false, 0]);
+  });
+
   it('a page opened on a new day uses that day; the picker opens on the range, confirms into it and drops the chip', () => {
     open();
     state.dispose();
