@@ -6,8 +6,8 @@ import { request } from '../../../server/service_method';
 import type { BusEvent } from '../../../utils/event_bus';
 import { QuestionLine, waitAtMost } from '../../../utils/page_requests';
 import { PageState } from '../../../utils/page_state';
-import { h } from '../../../utils/screen';
 import { readReply } from '../../../utils/read_reply';
+import { h } from '../../../utils/screen';
 import { entry, isMap } from './reply';
 import { ScrollController, ViewKey } from './scroll_controller';
 
