@@ -66,11 +66,14 @@ describe('customer filter', () => {
     expect(onResult.mock.calls).toEqual([[[nodes[2]]], [null], [[]]]);
   });
 
-  it.each(['   ', '\t ', ' \u3000 '])('takes a text of blanks only (%j) as no search, not as every customer', (text) => {
-    const onResult = vi.fn();
-    new SearchBarState({ nodes, onResult }).search(text);
-    expect(onResult.mock.calls).toEqual([[null]]);
-  });
+  it.each(['   ', '\t ', ' \u3000 '])(
+    'takes a text of blanks only (%j) as no search, not as every customer',
+    (text) => {
+      const onResult = vi.fn();
+      new SearchBarState({ nodes, onResult }).search(text);
+      expect(onResult.mock.calls).toEqual([[null]]);
+    },
+  );
 });
 
 describe('choice sheet rows', () => {

@@ -1265,14 +1265,17 @@ describe('tool buttons', () => {
     expect(Navigator.top).toMatchObject({ name: 'VhcMoreInfoPage', args: { vehicleId: '5', mode } });
   });
 
-  it.each([false, 'false'])('fortify on a vehicle whose "online" is %j says it is offline and opens nothing', (online) => {
-    const radius = vi.spyOn(monitorUi, 'radius').mockImplementation(() => {});
-    start(0);
-    state.selectedVehicle = car(1, { online });
-    state.onTool('fortify');
-    expect(Toast.store.msg).toBe(S.current.do_not_online);
-    expect(radius).not.toHaveBeenCalled();
-  });
+  it.each([false, 'false'])(
+    'fortify on a vehicle whose "online" is %j says it is offline and opens nothing',
+    (online) => {
+      const radius = vi.spyOn(monitorUi, 'radius').mockImplementation(() => {});
+      start(0);
+      state.selectedVehicle = car(1, { online });
+      state.onTool('fortify');
+      expect(Toast.store.msg).toBe(S.current.do_not_online);
+      expect(radius).not.toHaveBeenCalled();
+    },
+  );
 
   it('fortify: offline says so; online previews 200 m, and cancelling a new one removes the preview', async () => {
     for (const m of ['shefangdata', 'chefang']) host.answer(monitorChannel, m, null);
