@@ -1,5 +1,5 @@
 // The simulator under a thousand phones on the monitoring tab, at 10,000 vehicles. Each phone signs in
-// with a session of its own and refreshes on the tab's 30 s countdown as the app does: every turn the
+// with a session of its own and refreshes on the tab's countdown (its default period) as the app does: every turn the
 // video-vehicle list ("threevideolist") and the selected vehicle ("carinfo"), sent together; one
 // phone in four has the vehicle drawer open, whose lists refresh on the same turn ("carinfo" of the
 // ten rows on screen, "clientcarnum" of the checked customers, "uservhconline" for the tree). The
@@ -17,12 +17,13 @@
 import { readFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { Config } from '../src/config/Config';
 import { report } from './figures';
 import { type PlainReply, type ServerProcess, startServerProcess } from './server_process';
 
 const PHONES = 1000;
 const VEHICLES = 10_000;
-const PERIOD_MS = 30_000;
+const PERIOD_MS = Config.defaultRefreshSeconds * 1000;
 const TURNS = 2;
 /** The app's bound on a request (`requestTimeouts.standard`). */
 const GIVE_UP_MS = 60_000;

@@ -120,7 +120,7 @@ export async function walkScreens(page: Page, look: Look, url: string): Promise<
     await settled(page);
     await look(name);
     if (i === 0) {
-      await top(page).locator('[aria-label=time]').first().click();
+      await top(page).getByTestId('search-container-time').first().click();
       await settled(page);
       await look(`${name}: quick ranges`);
       await top(page).getByTestId('preset-panel').getByRole('button').last().click();

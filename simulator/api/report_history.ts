@@ -380,7 +380,11 @@ export function durText(ms: number): string {
   return `${h > 0 ? `${h}小时` : ''}${h > 0 || mi > 0 ? `${mi}分` : ''}${s}秒`;
 }
 
-/** The active-safety alarm kinds: code, name, and the share of alarms of that kind. */
+/**
+ * The active-safety alarm kinds: code, name, and the share of alarms of that kind. The client's type
+ * menu (`src/page/three/baojing/zhudonganquanbaobiao/adas_kinds.ts`) lists the same codes; a client
+ * test checks that the two agree.
+ */
 export const ADAS_KINDS: readonly { code: string; name: string; weight: number }[] = [
   { code: '2_1', name: '疲劳驾驶', weight: 12 },
   { code: '2_2', name: '接打电话', weight: 4 },

@@ -25,6 +25,11 @@ export class Config {
    */
   static readonly SP_ResetPassword = 'resetpassword';
   static readonly defaultResetPassword = '371529';
+  /**
+   * The monitoring tab's refresh period in seconds while the account has stored none: its countdown
+   * starts from it, and the "my" tab's refresh field shows it (and takes it when left empty).
+   */
+  static readonly defaultRefreshSeconds = 30;
 
   /** Account id, server id, then the key: the order of `SP_Lastcar` and `SP_Bangjing_Time`. */
   static accountFirst(key: string, accountid: string, serverid: string): string {

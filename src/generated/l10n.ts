@@ -160,6 +160,8 @@ export class S {
     return s;
   }
 
+  // The getters from here to the end mark are written from the message tables by `npm run l10n`
+  // (scripts/write_l10n.mjs): change the tables and run it; never edit these lines.
   get abnormal_driving_alarm(): string {
     return lookupMessage('abnormal_driving_alarm', 'Abnormal driving alarm');
   }
@@ -3575,6 +3577,8 @@ export class S {
   get ziliaoguanli(): string {
     return lookupMessage('ziliaoguanli', 'data management');
   }
+
+  // End of the written getters.
 }
 
 /** What the view layer asks of a localisation delegate for the type `T`. */

@@ -80,6 +80,8 @@ export class ScriptedServer {
   readonly sent: SentRequest[] = [];
   private handlers = new Map<string, (params: JsonMap) => unknown>();
   private rules = new Map<string, Rule>();
+  /** Every API without a rule of its own waits (`holdAll`). */
+  private allHeld = false;
 
   on(api: string, handler: (params: JsonMap) => unknown): this {
     this.handlers.set(api, handler);
@@ -89,6 +91,12 @@ export class ScriptedServer {
   /** Requests of this API wait for their `resolve` or `answer` (`times`: only the next ones). */
   hold(api: string, times = Number.POSITIVE_INFINITY): this {
     this.rules.set(api, { held: true, left: times });
+    return this;
+  }
+
+  /** Requests of every API without a rule of its own wait, as `hold` makes them, until `clear()`. */
+  holdAll(): this {
+    this.allHeld = true;
     return this;
   }
 
@@ -106,8 +114,10 @@ export class ScriptedServer {
 
   /** Back to answering this API (or every API) at once through its handler. */
   clear(api?: string): this {
-    if (api === undefined) this.rules.clear();
-    else this.rules.delete(api);
+    if (api === undefined) {
+      this.rules.clear();
+      this.allHeld = false;
+    } else this.rules.delete(api);
     return this;
   }
 
@@ -136,7 +146,7 @@ export class ScriptedServer {
 
   private takeRule(api: string): Rule | undefined {
     const rule = this.rules.get(api);
-    if (!rule) return undefined;
+    if (!rule) return this.allHeld ? { held: true, left: Number.POSITIVE_INFINITY } : undefined;
     rule.left -= 1;
     if (rule.left <= 0) this.rules.delete(api);
     return rule;

@@ -355,8 +355,9 @@ describe.each(ownCloses)('$kind on a first screen with no back of its own', ({ o
     await settle();
     expect(shown()).not.toBeNull();
     await act(async () => closeOwn());
+    // A picker's close runs on after its tap (its value is read first); a loaded machine may take a while.
+    await vi.waitFor(() => expect(shown()).toBeNull());
     await settle(5);
-    expect(shown()).toBeNull();
     act(() => history.back());
     expect(history.state).toEqual({ before: true });
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { requestFailedText } from '../server/service_method';
-import { Pager, QuestionLine, SendOnce, waitAtMost } from './page_requests';
+import { Pager, QuestionLine, SendEach, SendOnce, waitAtMost } from './page_requests';
 import { PageState } from './page_state';
 
 class Screen extends PageState {
@@ -69,6 +69,71 @@ describe('send once', () => {
     expect([await first, guard.busy, ran, screen.redraws]).toEqual(['done', false, false, 2]);
     await expect(guard.run(() => Promise.reject(new Error('x')))).rejects.toThrow('x');
     expect(guard.busy).toBe(false);
+  });
+
+  it("hands its work the screen's check, and lets a screen started again act while the run before is out", async () => {
+    const screen = new Screen();
+    const guard = new SendOnce(screen);
+    let finish: () => void = () => {};
+    let firstHere: () => boolean = () => true;
+    const first = guard.run((here) => {
+      firstHere = here;
+      return new Promise<void>((r) => (finish = r));
+    });
+    expect(firstHere()).toBe(true);
+    screen.dispose();
+    screen.initState();
+    expect([firstHere(), guard.busy]).toEqual([false, false]);
+    let again: () => void = () => {};
+    let now: () => boolean = () => false;
+    const second = guard.run((here) => {
+      now = here;
+      return new Promise<void>((r) => (again = r));
+    });
+    // The run before ends: the action of this run is still the one out.
+    finish();
+    await first;
+    expect([guard.busy, now()]).toEqual([true, true]);
+    expect(await guard.run(async () => 'more')).toBeUndefined();
+    again();
+    await second;
+    expect(guard.busy).toBe(false);
+  });
+});
+
+describe('send each', () => {
+  it('sends once per item while its action is out; other items go beside it', async () => {
+    const screen = new Screen();
+    const each = new SendEach<string>(screen);
+    const finish: Record<string, () => void> = {};
+    const sent: string[] = [];
+    const act = (item: string) =>
+      each.run(item, (here) => {
+        sent.push(item);
+        return new Promise<boolean>((r) => (finish[item] = () => r(here())));
+      });
+    const a = act('a');
+    const b = act('b');
+    expect(await act('a')).toBeUndefined();
+    expect([sent, each.busy('a'), each.busy('b')]).toEqual([['a', 'b'], true, true]);
+    finish.a();
+    expect(await a).toBe(true);
+    expect([each.busy('a'), each.busy('b')]).toEqual([false, true]);
+    // Left meanwhile: the check the work holds is false, and the screen started again may act on
+    // the item at once.
+    screen.dispose();
+    screen.initState();
+    expect(each.busy('b')).toBe(false);
+    const before = finish.b;
+    const again = act('b');
+    expect(sent).toEqual(['a', 'b', 'b']);
+    // The run before ends: its check is false, and this run's action is still the one out.
+    before();
+    expect(await b).toBe(false);
+    expect(each.busy('b')).toBe(true);
+    finish.b();
+    expect(await again).toBe(true);
+    expect(each.busy('b')).toBe(false);
   });
 });
 

@@ -11,14 +11,17 @@ import { type Reading, readReply } from './read_reply';
  *   earlier question, and its check turns false for their late replies; `askOnce(key)` does the same
  *   but sends nothing while the very same question is still out (a repeated tap);
  * - `SendOnce`: a user action that sends is ignored while its request is out (`busy` disables its
- *   control);
+ *   control); its work is handed the check that the screen is still open; `SendEach` does the same
+ *   per item of a list (each row's look-up on its own);
  * - `Pager`: paging on a question line: one page request at a time, and a failed page is asked again
  *   next time, never skipped;
  * - `waitAtMost`: a load that has not answered within `replyWait.ms` counts as failed (its late reply
  *   is then dropped), so a long wait is told like any failure;
  * - `sendSave`: a save that has not answered within `waits.save` is told as not answered yet, never
  *   as failed; its answer, when it comes, is told, also after the screen was left.
- * The bounds of all of them are decided in `server/request_waits.ts`.
+ * The bounds of all of them are decided in `server/request_waits.ts`. A wait for something other
+ * than the server (a picker, the scanner, a dialog, the message database) takes `currentRun()` of
+ * the screen's `PageState` instead.
  * Leaving the screen only drops late replies: nothing is undone or deleted for a request still out.
  * A reply is read with `readReply` (`read_reply.ts`).
  *
@@ -109,28 +112,72 @@ export class QuestionLine {
   }
 }
 
-/** An action that sends one request at a time: a tap while it is out does nothing. */
+/** True for as long as nothing can be left (an action of no screen). */
+const nothingLeft: Check = () => true;
+
+/**
+ * An action that sends one request at a time: a tap while it is out does nothing. A screen started
+ * again after a close may act at once, even while the action of its run before is still out (as
+ * a question of `QuestionLine.askOnce` is asked afresh).
+ */
 export class SendOnce {
-  private out = false;
+  /** The action out, with the check of the screen's run it started on. */
+  private out: { here: Check } | null = null;
 
   /** The state is redrawn when the action starts and ends, so its control can show it is busy. */
   constructor(private readonly state?: StateRuns) {}
 
   get busy(): boolean {
-    return this.out;
+    return this.out?.here() ?? false;
   }
 
-  /** Runs `work` unless a run is still out; then it resolves to undefined and sends nothing. */
-  async run<T>(work: () => Promise<T>): Promise<T | undefined> {
-    if (this.out) return undefined;
-    this.out = true;
+  /**
+   * Runs `work` unless a run is still out; then it resolves to undefined and sends nothing. `work`
+   * is handed the check of the screen it started on: false once that screen was left, so what
+   * comes back after is dropped (always true for an action of no screen).
+   */
+  async run<T>(work: (here: Check) => Promise<T>): Promise<T | undefined> {
+    if (this.busy) return undefined;
+    const out = { here: this.state?.currentRun() ?? nothingLeft };
+    this.out = out;
     this.state?.setState();
     try {
-      return await work();
+      return await work(out.here);
     } finally {
-      // Also after the screen has closed: a state started again must not stay blocked.
-      this.out = false;
+      if (this.out === out) this.out = null;
       this.state?.setState();
+    }
+  }
+}
+
+/**
+ * The same action on each of several items (a row's look-up, a photo's delete): one request at a
+ * time per item, while those of other items go and are answered side by side. As with `SendOnce`,
+ * a screen started again may act at once on an item whose action of the run before is still out.
+ */
+export class SendEach<K> {
+  /** The actions out, each with the check of the screen's run it started on. */
+  private readonly out = new Map<K, { here: Check }>();
+
+  /** The state is redrawn when an item's action starts and ends. */
+  constructor(private readonly state: StateRuns) {}
+
+  /** True while the item's action of the screen's run now going is out. */
+  busy(item: K): boolean {
+    return this.out.get(item)?.here() ?? false;
+  }
+
+  /** As `SendOnce.run`, for this item: nothing is sent while its own action is out. */
+  async run<T>(item: K, work: (here: Check) => Promise<T>): Promise<T | undefined> {
+    if (this.busy(item)) return undefined;
+    const out = { here: this.state.currentRun() };
+    this.out.set(item, out);
+    this.state.setState();
+    try {
+      return await work(out.here);
+    } finally {
+      if (this.out.get(item) === out) this.out.delete(item);
+      this.state.setState();
     }
   }
 }

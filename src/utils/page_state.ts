@@ -6,8 +6,10 @@ import { ChangeNotifier } from '../model/change_notifier';
  *
  * A state can be started again after a dispose (React's development mode mounts every view twice,
  * and a view can be remounted): a call of `initState` after a dispose begins a new run and mounts the state
- * again. Work that awaits something takes `currentRun()` first and checks it after the wait, so a
- * reply that a run before the dispose asked for is dropped instead of being applied a second time.
+ * again. A server request is sent through the pieces of `page_requests.ts`, whose checks hold the
+ * run; other work that awaits something (a picker, the host, the message database) takes
+ * `currentRun()` first and checks it after the wait, so what a run before the dispose asked for
+ * is dropped instead of being applied a second time.
  */
 export abstract class PageState extends ChangeNotifier {
   private live = true;

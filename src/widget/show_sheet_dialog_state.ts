@@ -1,6 +1,7 @@
 import type { JsonMap } from '../config/gloabal';
 import { request } from '../server/service_method';
 import { Toast } from '../utils/method';
+import { SendEach } from '../utils/page_requests';
 import { PageState } from '../utils/page_state';
 import { PanTiltMask, panTiltCmdstr, panTiltForm } from './alarm_commands';
 import { readSheetReply } from './alarm_reply';
@@ -76,27 +77,26 @@ export class ShowSheetDialogState extends PageState {
   }
 
   /**
-   * The commands on their way: the same command tapped again meanwhile is not sent twice. Not one
-   * `SendOnce` for the sheet: a stop must go while the turn before it is still out (the camera
-   * would otherwise keep turning), so the guard is per command, and a turn is no save to be told as
-   * not answered yet (the camera's movement shows whether it went).
+   * The commands on their way: the same command tapped again meanwhile is not sent twice. Per
+   * command, not one `SendOnce` for the sheet: a stop must go while the turn before it is still out
+   * (the camera would otherwise keep turning). A turn is no save to be told as not answered yet
+   * (the camera's movement shows whether it went); its answer is told also once the sheet has gone.
    */
-  private readonly out = new Set<string>();
+  private readonly out = new SendEach<string>(this);
 
   async setyuntai(): Promise<void> {
     const { videocarobj, tongdaostr } = this.args;
     const passway = String(tongdaostr);
     const cmdstr = panTiltCmdstr(videocarobj, passway, this.speed, this.value, this.mask);
     // Another command (a stop after a turn) goes at once.
-    if (this.out.has(cmdstr)) return;
-    this.out.add(cmdstr);
-    const reply = await request('yuntai', panTiltForm(videocarobj, passway, this.mask, cmdstr));
-    this.out.delete(cmdstr);
-    const read = readSheetReply(reply);
-    // The request layer's own texts are shown as they are.
-    if (read.kind === 'blank') return;
-    if (read.kind === 'noConnection' || read.kind === 'failed') void Toast.toast(String(reply));
-    else if (read.kind === 'accepted') void Toast.toast(read.data);
-    else void Toast.toast(read.message);
+    await this.out.run(cmdstr, async () => {
+      const reply = await request('yuntai', panTiltForm(videocarobj, passway, this.mask, cmdstr));
+      const read = readSheetReply(reply);
+      // The request layer's own texts are shown as they are.
+      if (read.kind === 'blank') return;
+      if (read.kind === 'noConnection' || read.kind === 'failed') void Toast.toast(String(reply));
+      else if (read.kind === 'accepted') void Toast.toast(read.data);
+      else void Toast.toast(read.message);
+    });
   }
 }

@@ -120,7 +120,9 @@ describe('the monitoring screen', () => {
       await settle();
     });
     expect(screen.queryByTestId('map-loading')).toBeNull();
-    expect((screen.getByTestId('countdown') as HTMLInputElement).value).toBe('30s');
+    expect((screen.getByTestId('countdown') as HTMLInputElement).value).toBe(
+      `${Config.defaultRefreshSeconds}s`,
+    );
   });
 
   it('a vehicle account sees its name bar, no search and no previous/next row; its vehicle fills the panel', async () => {

@@ -14,6 +14,7 @@ import { DatabaseHelper, MessageTableSql, messageTableName } from '../../utils/D
 import { EventBus } from '../../utils/event_bus';
 import { Toast } from '../../utils/method';
 import { Navigator } from '../../utils/navigator';
+import { replyWait } from '../../utils/page_requests';
 import { SpUtil } from '../../utils/SpUtil';
 import { w } from '../../utils/screen';
 import { allCarListLoaded } from '../../utils/search_text';
@@ -34,6 +35,9 @@ let host: FakeHost;
 let fired: unknown[];
 let state: ThreeMonitorPageState;
 const account = (key: string) => Config.keyFirst(key, Global.accountid, Global.serverid);
+/** The countdown's period when none is stored, and the time it takes to run out once (to 0s, then a tick). */
+const period = Config.defaultRefreshSeconds;
+const runOutMs = (period + 1) * 1000;
 
 /** Lets replies, the bus and the background id list run. */
 async function settle(): Promise<void> {
@@ -137,7 +141,7 @@ describe('messages on the map channel', () => {
     expect(state.selectedVehicle).toMatchObject({ vehicle_id: 102, location: '深圳市南山区' });
 
     host.clearCalls();
-    await vi.advanceTimersByTimeAsync(31_000);
+    await vi.advanceTimersByTimeAsync(runOutMs);
     await settle();
     expect(mapMethods()).toEqual(['refresh']);
     state.dispose();
@@ -220,23 +224,23 @@ describe('messages on the map channel', () => {
 });
 
 describe('countdown', () => {
-  it('counts 30s down to 0s and refreshes the selected vehicle on the tick after, every 31 seconds', async () => {
+  it('counts the period down to 0s and refreshes the selected vehicle on the tick after, every period and a second', async () => {
     start(0);
     await settle();
     Global.eventBus!.fire({ carobj: car(101) });
     await settle();
     const shown: string[] = [state.countdownController.text];
-    for (let i = 0; i < 31; i++) {
+    for (let i = 0; i < period + 1; i++) {
       await vi.advanceTimersByTimeAsync(1000);
       shown.push(state.countdownController.text);
     }
     await settle();
-    expect(shown.slice(0, 3)).toEqual(['30s', '29s', '28s']);
+    expect(shown.slice(0, 3)).toEqual([`${period}s`, `${period - 1}s`, `${period - 2}s`]);
     expect(shown.at(-2)).toBe('0s');
-    expect(shown.at(-1)).toBe('30s');
+    expect(shown.at(-1)).toBe(`${period}s`);
     expect(host.invocations(monitorChannel, 'refresh')).toHaveLength(1);
     expect(fired).toContainEqual({ refresh: true });
-    await vi.advanceTimersByTimeAsync(30_000);
+    await vi.advanceTimersByTimeAsync(period * 1000);
     await settle();
     expect(host.invocations(monitorChannel, 'refresh')).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1000);
@@ -251,7 +255,7 @@ describe('countdown', () => {
     // Both requests of the refresh are answered that the session has ended.
     server.current.fail('carinfo', 'session-ended').fail('threevideolist', 'session-ended');
     const before = server.current.sent.length;
-    await vi.advanceTimersByTimeAsync(31_000);
+    await vi.advanceTimersByTimeAsync(runOutMs);
     await settle();
     expect(
       server.current.sent
@@ -263,7 +267,7 @@ describe('countdown', () => {
     expect([Navigator.routes.map((r) => r.name), Global.token]).toEqual([['LoginPage'], '']);
     // The tab closes with the screens it was on: its countdown asks nothing more.
     state.dispose();
-    await vi.advanceTimersByTimeAsync(62_000);
+    await vi.advanceTimersByTimeAsync(2 * runOutMs);
     expect(server.current.sent.length - before).toBe(2);
     off();
   });
@@ -272,7 +276,7 @@ describe('countdown', () => {
     start(0);
     await settle();
     const before = server.current.sent.length;
-    await vi.advanceTimersByTimeAsync(31_000);
+    await vi.advanceTimersByTimeAsync(runOutMs);
     await settle();
     expect(server.current.sent.slice(before).map((r) => r.api)).toEqual(['threevideolist']);
     expect(fired).toContainEqual({ refresh: true });
@@ -282,10 +286,10 @@ describe('countdown', () => {
     start(0);
     await settle();
     await vi.advanceTimersByTimeAsync(5000);
-    expect(state.countdownController.text).toBe('25s');
-    Global.eventBus!.fire({ shuaxinshichang: '30' });
+    expect(state.countdownController.text).toBe(`${period - 5}s`);
+    Global.eventBus!.fire({ shuaxinshichang: String(period) });
     await settle();
-    expect(state.countdownController.text).toBe('25s');
+    expect(state.countdownController.text).toBe(`${period - 5}s`);
     Global.eventBus!.fire({ shuaxinshichang: '10' });
     await settle();
     expect([state.countdownController.text, state.refreshPeriodText]).toEqual(['10s', '10s']);
@@ -362,14 +366,14 @@ describe('the map while it loads', () => {
     expect(state.countdownHidden).toBe(false);
     expect(state.mapLoading).toBe(true);
     await vi.advanceTimersByTimeAsync(7000);
-    expect(state.countdownController.text).toBe('23s');
+    expect(state.countdownController.text).toBe(`${period - 7}s`);
     release();
     await settle();
     expect(state.mapLoading).toBe(false);
     // The countdown shown from then starts at the full period.
-    expect(state.countdownController.text).toBe('30s');
+    expect(state.countdownController.text).toBe(`${period}s`);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(state.countdownController.text).toBe('29s');
+    expect(state.countdownController.text).toBe(`${period - 1}s`);
   });
 
   it.each([
@@ -467,10 +471,10 @@ describe('details of the selected vehicle', () => {
     Global.eventBus!.fire({ carobj: car(101) });
     await settle();
     Global.videoid = '103';
-    await vi.advanceTimersByTimeAsync(31_000);
+    await vi.advanceTimersByTimeAsync(runOutMs);
     await settle();
     expect(host.invocations('three_video_channel', 'videocar').map((c) => c.args)).toEqual([
-      expect.objectContaining({ vehicle_id: 103, time: '30' }),
+      expect.objectContaining({ vehicle_id: 103, time: String(period) }),
     ]);
   });
 });
@@ -589,7 +593,7 @@ describe('started again after an end (a second mount)', () => {
     expect(mapArgs('allvhcid_method')).toEqual([['101', '102', '103']]);
     expect(mapArgs('newtype')).toEqual(['1']);
     // The countdown of the second start runs, once.
-    await vi.advanceTimersByTimeAsync(31_000);
+    await vi.advanceTimersByTimeAsync(runOutMs);
     await settle();
     expect(server.current.of('threevideolist')).toHaveLength(3);
   });
@@ -604,7 +608,7 @@ describe('started again after an end (a second mount)', () => {
 
 describe('refresh on a slow or absent server', () => {
   const runOut = async () => {
-    await vi.advanceTimersByTimeAsync(31_000);
+    await vi.advanceTimersByTimeAsync(runOutMs);
     await settle();
   };
 
@@ -680,10 +684,10 @@ describe('a late or lost answer', () => {
     await selected();
     const toast = toasts();
     server.current.hold('carinfo').hold('threevideolist');
-    await vi.advanceTimersByTimeAsync(31_000);
+    await vi.advanceTimersByTimeAsync(runOutMs);
     expect(shown(toast)).toEqual([]);
     // Two more periods without an answer: told once, and no other refresh is sent.
-    for (let i = 0; i < 2; i++) await vi.advanceTimersByTimeAsync(31_000);
+    for (let i = 0; i < 2; i++) await vi.advanceTimersByTimeAsync(runOutMs);
     expect(shown(toast)).toEqual([`Refresh failed: ${S.current.login_request_failed}`]);
     expect(server.current.pending('carinfo')).toHaveLength(1);
     server.current.clear();
@@ -696,7 +700,7 @@ describe('a late or lost answer', () => {
   it('a refresh that answers after a pick leaves the picked vehicle in the panel', async () => {
     await selected();
     server.current.hold('carinfo');
-    await vi.advanceTimersByTimeAsync(31_000);
+    await vi.advanceTimersByTimeAsync(runOutMs);
     const [refresh] = server.current.pending('carinfo');
     Global.eventBus!.fire({ carobj: car(102) });
     await settle();
@@ -743,6 +747,57 @@ describe('a late or lost answer', () => {
       S.current.login_request_failed,
       101,
     ]);
+  });
+
+  it('start-up loads the server never answers are told once after the load bound, and the veil goes', async () => {
+    const toast = toasts();
+    server.current.hold('clietntree').hold('clientsidscars');
+    start(0);
+    await settle();
+    expect([state.loading, shown(toast)]).toEqual([true, []]);
+    await vi.advanceTimersByTimeAsync(replyWait.ms);
+    await settle();
+    expect([state.loading, shown(toast)]).toEqual([false, [S.current.login_request_failed]]);
+  });
+
+  it("the video tab's vehicle answered after the next turn's is dropped", async () => {
+    host.answer('three_video_channel', 'videocar', null);
+    const { MethodChannel } = await import('../../platform/channels');
+    Global.video_methodChannel = new MethodChannel('three_video_channel');
+    await selected();
+    Global.videoid = '103';
+    server.current.hold('carinfo');
+    /** One countdown turn: the panel's vehicle is answered, the video tab's is left out. */
+    const turn = async () => {
+      await vi.advanceTimersByTimeAsync(runOutMs);
+      for (const r of server.current.pending('carinfo')) if (r.params.ids === '101') r.answer();
+      await settle();
+    };
+    await turn();
+    await turn();
+    const [older, newer] = server.current.pending('carinfo');
+    expect([older?.params.ids, newer?.params.ids]).toEqual(['103', '103']);
+    newer.resolve(ok([car(103, { lat: '23.1' })]));
+    await settle();
+    older.resolve(ok([car(103, { lat: '22.9' })]));
+    await settle();
+    expect(host.invocations('three_video_channel', 'videocar').map((c) => (c.args as JsonMap).lat)).toEqual([
+      '23.1',
+    ]);
+  });
+
+  it("the start's video list answered after a turn's is dropped", async () => {
+    server.current.hold('threevideolist');
+    start(0);
+    await settle();
+    await vi.advanceTimersByTimeAsync(runOutMs);
+    await settle();
+    const [first, turn] = server.current.pending('threevideolist');
+    turn.resolve(ok([car(102)]));
+    await settle();
+    first.resolve(ok([car(101)]));
+    await settle();
+    expect(Global.videocarlist.map((v) => v.vehicle_id)).toEqual([102]);
   });
 
   it('start-up loads failing together are told once', async () => {
@@ -830,7 +885,7 @@ describe('the end of the tab', () => {
     async (failure) => {
       await selected();
       server.current.hold('carinfo').hold('threevideolist');
-      await vi.advanceTimersByTimeAsync(31_000);
+      await vi.advanceTimersByTimeAsync(runOutMs);
       await settle();
       const out = server.current.pending();
       expect(out.map((r) => r.api).sort()).toEqual(['carinfo', 'threevideolist']);
@@ -1380,6 +1435,7 @@ describe('requests of the tab, through the table of request cases', () => {
         open: withVehicle,
         act: (s) => s.onTool('removal'),
         shown: () => removals,
+        failures,
       },
       {
         name: 'monitoring: a fortification stored',

@@ -155,7 +155,7 @@ export class ThreeMonitorPageState extends PageState {
   refreshTimer: ReturnType<typeof setInterval> | null = null;
   panelPosition = 0.0;
   readonly countdownController = new TextEditingController();
-  refreshPeriodText = '30s';
+  refreshPeriodText = `${Config.defaultRefreshSeconds}s`;
   countdownHidden = true;
   readonly layersButtonKey = new ElementKey();
   readonly shareHours: readonly string[] = ['1', '2', '5', '8', '12', '24', '36', '48'];
@@ -249,8 +249,6 @@ export class ThreeMonitorPageState extends PageState {
   }
 
   init(): void {
-    // A refresh still out belongs to an earlier start, whose reply is dropped.
-    this.refreshInFlight = false;
     this.startFailureTold = false;
     this.countdownController.text = this.refreshPeriodText;
     this.mapCodeCame = false;
@@ -259,6 +257,7 @@ export class ThreeMonitorPageState extends PageState {
       this.loading = true;
       this.mapLoading = true;
     });
+    // The loads guard their own replies; this only ends this run's start once they have come.
     const live = this.currentRun();
     let firstVehicles: Promise<unknown>;
     if (Global.accountype !== 0) {
@@ -349,9 +348,10 @@ export class ThreeMonitorPageState extends PageState {
   // Loading
 
   private async loadLastCar(last: string): Promise<void> {
-    const live = this.currentRun();
-    const reply = await request('carinfo', { token: Global.token, ids: last });
-    if (!live()) return;
+    const ask = this.firstCars.askOnce('last');
+    if (!ask) return;
+    const reply = await waitAtMost(request('carinfo', { token: Global.token, ids: last }));
+    if (!ask.answered()) return;
     this.setState(() => {
       this.loading = false;
     });
@@ -363,13 +363,19 @@ export class ThreeMonitorPageState extends PageState {
     await this.getCarList(list);
   }
 
+  /** The customer tree, asked once at the start. */
+  private readonly tree = new QuestionLine(this);
+  /** The first vehicles: the last one viewed, then the list of the login customer. */
+  private readonly firstCars = new QuestionLine(this);
+
   async getClient(): Promise<void> {
-    const live = this.currentRun();
+    const ask = this.tree.askOnce('tree');
+    if (!ask) return;
     Global.allclientidstr = '';
     Global.allclientidlist = [];
     Global.allclientnamelist = [];
-    const reply = await request('clietntree', { token: Global.token });
-    if (!live()) return;
+    const reply = await waitAtMost(request('clietntree', { token: Global.token }));
+    if (!ask.answered()) return;
     this.setState(() => {
       this.loading = false;
     });
@@ -412,11 +418,14 @@ export class ThreeMonitorPageState extends PageState {
   }
 
   async getCarList(lastList: JsonMap[]): Promise<void> {
-    const live = this.currentRun();
-    const reply = await request2('clientsidscars', {
-      formdata: { clientId: text(Global.loginData?.clientId), page: '1', pagesize: this.pagesize },
-    });
-    if (!live()) return;
+    const ask = this.firstCars.askOnce('list');
+    if (!ask) return;
+    const reply = await waitAtMost(
+      request2('clientsidscars', {
+        formdata: { clientId: text(Global.loginData?.clientId), page: '1', pagesize: this.pagesize },
+      }),
+    );
+    if (!ask.answered()) return;
     this.setState(() => {
       this.loading = false;
     });
@@ -474,13 +483,16 @@ export class ThreeMonitorPageState extends PageState {
     if (Global.allcaridstr !== '') Global.allcaridstr = Global.allcaridstr.substring(1);
   }
 
+  /** The video tab's vehicles, asked at the start and at each countdown turn: the newest is applied. */
+  private readonly videoLists = new QuestionLine(this);
+
   /** The video tab's vehicles; resolves to why none came (see `refreshFailureOf`), null when answered. */
   async getvideolist(): Promise<string | null> {
-    const live = this.currentRun();
+    const current = this.videoLists.ask();
     // Reloaded at every countdown turn: only the vehicles changed since the last reply are decoded.
     const reply = await request('threevideolist', { token: Global.token }, { list: 'kept' });
-    if (!live()) return null;
-    if (isFailureText(reply)) return refreshFailureOf(reply);
+    // A list asked since answers the tab; this one still tells whether the server answered.
+    if (!current() || isFailureText(reply)) return refreshFailureOf(reply);
     Global.isloadvidolist = true;
     if (Global.videocarlist.length === 0) Global.eventBus?.fire({ lishipinlist: reply.data ?? null });
     if (text(reply.code) === '0000') {
@@ -598,13 +610,13 @@ export class ThreeMonitorPageState extends PageState {
       this.countdownController.text = this.refreshPeriodText;
     });
     // A server that has not answered the last refresh gets no other, the drawer's neither.
-    if (this.refreshInFlight) return;
-    void this.refreshNow();
+    if (this.refreshing.busy) return;
+    void this.refreshing.run((here) => this.refreshNow(here));
     Global.eventBus?.fire({ refresh: this.drawerHidden });
   }
 
   /** A countdown refresh is out; no other is sent until it is answered. */
-  private refreshInFlight = false;
+  private readonly refreshing = new SendOnce(this);
   /** Says once when the countdown's refresh fails and once when it works again. */
   readonly refreshNotice = new RefreshNotice();
 
@@ -612,21 +624,18 @@ export class ThreeMonitorPageState extends PageState {
    * The countdown's refresh: the selected vehicle and the video list. How it went is told by the
    * vehicle's reply, the one the user watches; with none selected by the video list's.
    */
-  private async refreshNow(): Promise<void> {
-    const live = this.currentRun();
-    this.refreshInFlight = true;
+  private async refreshNow(here: Check): Promise<void> {
     const vehicle = this.selectedVehicleId === '' ? null : this.getcarinfo({ refresh: true });
     const answered = Promise.all([vehicle, this.getvideolist()]);
     // A server that has not answered when the next refresh falls due is told as failing now (a
     // stopped server may hold the request for a minute); the request stays the one out, and its
     // answer, when it comes, tells whether refreshing works again.
     const late = setTimeout(() => {
-      if (live()) this.refreshNotice.report(S.current.login_request_failed);
+      if (here()) this.refreshNotice.report(S.current.login_request_failed);
     }, this.refreshWaitMs());
     const [vehicleFailure, videoFailure] = await answered;
     clearTimeout(late);
-    if (!live()) return;
-    this.refreshInFlight = false;
+    if (!here()) return;
     this.refreshNotice.report(vehicle === null ? videoFailure : vehicleFailure);
   }
 
@@ -667,6 +676,8 @@ export class ThreeMonitorPageState extends PageState {
    * details came (see `refreshFailureOf`), null when the server answered.
    */
   async getcarinfo(options: { id?: unknown; refresh?: boolean } = {}): Promise<string | null> {
+    // The run beside the panel's question: a reply to a pick superseded since still ends the
+    // start's veil and tells whether the server answered; one of a run before does neither.
     const live = this.currentRun();
     const refreshing = options.refresh === true;
     const ids = options.id !== undefined ? text(options.id) : this.selectedVehicleId;
@@ -754,19 +765,24 @@ export class ThreeMonitorPageState extends PageState {
 
   /** The video tab's vehicle, refreshed with the countdown when it is another than the selected one. */
   private async refreshVideoCar(seconds: string): Promise<void> {
-    const live = this.currentRun();
+    // A turn's position supersedes the one before, which a slow server may answer after it.
+    const current = this.videoCar.ask();
     const reply = await request('carinfo', { token: Global.token, ids: text(Global.videoid) });
-    if (!live() || isFailureText(reply) || text(reply.code) !== '0000') return;
+    if (!current() || isFailureText(reply) || text(reply.code) !== '0000') return;
     const record = listOf(reply.data)[0];
     if (!isMap(record) || !hasValidPosition(record)) return;
     record.time = seconds;
     Global.video_methodChannel?.invokeMethod('videocar', record).catch(() => {});
   }
 
+  /** The video tab's vehicle, refreshed at each countdown turn. */
+  private readonly videoCar = new QuestionLine(this);
+
+  /** The address of the panel's vehicle: dropped once another vehicle has been picked. */
   async requestloactionstr(lat: unknown, lng: unknown, record: JsonMap): Promise<void> {
-    const live = this.currentRun();
+    const current = this.panel.current();
     const reply = await request('getloactionstr', { token: Global.token, lat, lng });
-    if (!live() || isFailureText(reply)) return;
+    if (!current() || isFailureText(reply)) return;
     this.setState(() => {
       if (text(reply.code) === '0000') {
         record.location = text(reply.data).trim() === '[][][]' ? '' : text(reply.data);
@@ -1311,14 +1327,17 @@ export class ThreeMonitorPageState extends PageState {
   readonly fortifySaving = new SendOnce(this);
 
   requestshefangindfo(vehicleId: string, lat: string, lng: string): Promise<void> {
-    return this.fortifyLookup.run(() => this.lookUpFortification(vehicleId, lat, lng)).then(() => {});
+    return this.fortifyLookup
+      .run((here) => this.lookUpFortification(vehicleId, lat, lng, here))
+      .then(() => {});
   }
 
-  private async lookUpFortification(vehicleId: string, lat: string, lng: string): Promise<void> {
-    const live = this.currentRun();
+  private async lookUpFortification(vehicleId: string, lat: string, lng: string, here: Check): Promise<void> {
     const fortifying = this.fortifyMode;
-    const reading = readReply(await request('getshefanginfo', { token: Global.token, vehicleId }));
-    if (!live()) return;
+    const reading = readReply(
+      await waitAtMost(request('getshefanginfo', { token: Global.token, vehicleId })),
+    );
+    if (!here()) return;
     if (reading.kind !== 'ok') {
       void Toast.toast(failureOf(reading));
       return;

@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { Config } from '../../config/Config';
 import { Global } from '../../config/gloabal';
 import { S } from '../../generated/l10n';
 import { DarkModel } from '../../model/darkmodel';
@@ -57,7 +58,9 @@ it('draws the header, the rows this account has and their values', () => {
   ]);
   expect(screen.getByTestId('my-row-version').textContent).toContain('V3.1.23');
   expect(screen.getByTestId('my-row-window').textContent).toContain(`00:00${s.to}23:59`);
-  expect((screen.getByTestId('refresh-field') as HTMLInputElement).value).toBe('30');
+  expect((screen.getByTestId('refresh-field') as HTMLInputElement).value).toBe(
+    String(Config.defaultRefreshSeconds),
+  );
 });
 
 it('forwards typing, leaving the field and taps to the state', async () => {

@@ -68,6 +68,8 @@ function start(accountype = 0): ThreeMyPageState {
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
+/** The field's text for the period an account has before it stores one. */
+const defaultPeriod = String(Config.defaultRefreshSeconds);
 const sent = (channel: string, method: string) => host.invocations(channel, method).map((c) => c.args);
 
 describe('refresh interval', () => {
@@ -85,8 +87,8 @@ describe('refresh interval', () => {
     [0, '5', 'refresh_small_time1', '10'],
     [0, '9', 'refresh_small_time1', '10'],
     [0, '10', null, '10'],
-    [0, '', null, '30'],
-    [1, '  ', null, '30'],
+    [0, '', null, defaultPeriod],
+    [1, '  ', null, defaultPeriod],
     [0, '0012', null, '12'],
     [0, '100000', null, '100000'],
   ] as const)('account kind %i, typed "%s": toast %s, period %s', async (kind, typed, toast, period) => {
@@ -104,7 +106,7 @@ describe('refresh interval', () => {
     s.onRefreshBlur();
     s.onRefreshBlur();
     await settle();
-    expect(fired).toEqual([{ shuaxinshichang: '30' }, { shuaxinshichang: '30' }]);
+    expect(fired).toEqual([{ shuaxinshichang: defaultPeriod }, { shuaxinshichang: defaultPeriod }]);
   });
 });
 

@@ -34,7 +34,7 @@ export type MyRow =
 export const versionText = 'V3.1.23';
 
 /** The refresh period the field shows while none is stored, and when it is left empty. */
-export const defaultRefreshSeconds = '30';
+const defaultRefreshText = String(Config.defaultRefreshSeconds);
 
 /** The shortest refresh period, in seconds, of an enterprise and of a vehicle account. */
 export const minimumRefreshSeconds = { enterprise: 10, vehicle: 5 };
@@ -93,7 +93,7 @@ export class ThreeMyPageState extends PageState {
   alarmEndHour = 23;
   alarmEndMinute = 59;
   newsForbidden = false;
-  readonly refreshController = new TextEditingController(defaultRefreshSeconds);
+  readonly refreshController = new TextEditingController(defaultRefreshText);
   wifiChannel: MethodChannel | null = null;
   loggingOut = false;
 
@@ -118,7 +118,7 @@ export class ThreeMyPageState extends PageState {
       this.alarmEndMinute = end.minute;
     }
     this.wifiChannel = new MethodChannel('wifi_method');
-    this.refreshController.text = defaultRefreshSeconds;
+    this.refreshController.text = defaultRefreshText;
     const period = Global.sp?.getString(myKeys.refreshPeriod());
     if (typeof period === 'string' && period.trim().length > 1) {
       this.refreshController.text = period.substring(0, period.trim().length - 1);
@@ -256,9 +256,9 @@ export class ThreeMyPageState extends PageState {
   onRefreshBlur(): void {
     const s = S.current;
     let text = this.refreshController.text.trim();
-    if (text === '') text = defaultRefreshSeconds;
+    if (text === '') text = defaultRefreshText;
     // The field takes digits only; leading zeros go, so the period reads as the number it is.
-    text = text.replace(/\D/g, '').replace(/^0+(?=\d)/, '') || defaultRefreshSeconds;
+    text = text.replace(/\D/g, '').replace(/^0+(?=\d)/, '') || defaultRefreshText;
     const seconds = Number(text);
     if (Global.accountype !== 0) {
       if (seconds < minimumRefreshSeconds.vehicle) {

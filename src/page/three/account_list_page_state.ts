@@ -1,6 +1,7 @@
 import { Config } from '../../config/Config';
 import { Global, type JsonMap } from '../../config/gloabal';
 import { Navigator } from '../../utils/navigator';
+import type { Check } from '../../utils/page_requests';
 import { SpUtil } from '../../utils/SpUtil';
 import { keepLoginData, parseServerField, SignInPageState } from './login_common';
 import { decodeSavedAccount, LoginKeys, type SavedAccount } from './login_page_state';
@@ -60,10 +61,10 @@ export class AccountListPageState extends SignInPageState {
 
   /** Signs in with a saved record, without the form; a second tap while one is out does nothing. */
   requestlogin(record: SavedAccount): Promise<void> {
-    return this.signing.run(() => this.signInWith(record)).then(() => {});
+    return this.signing.run((here) => this.signInWith(record, here)).then(() => {});
   }
 
-  private async signInWith(record: SavedAccount): Promise<void> {
+  private async signInWith(record: SavedAccount, here: Check): Promise<void> {
     // The login screen below keeps its own server and account type: a failed attempt gives them back.
     const before = { ip: Global.ip, port: Global.port, accountype: Global.accountype };
     const address = parseServerField(record.ip);
@@ -75,6 +76,7 @@ export class AccountListPageState extends SignInPageState {
       { username: record.name, password: record.pwd, type: record.type },
       record.pwd.trim(),
       (data) => this.savelocationAccount(data, record),
+      here,
     );
     if (!signedIn) {
       Global.ip = before.ip;

@@ -10,7 +10,7 @@ import type { BusEvent } from '../../utils/event_bus';
 import { PublicMthod, Toast } from '../../utils/method';
 import { mprint } from '../../utils/mprint';
 import { Navigator } from '../../utils/navigator';
-import { waitAtMost } from '../../utils/page_requests';
+import { type Check, waitAtMost } from '../../utils/page_requests';
 import { readReply } from '../../utils/read_reply';
 import { LoadingStatus } from '../../widget/loading_status';
 import { alarmLocationRoute } from './alarmlocation_route';
@@ -154,7 +154,7 @@ export class ADASNewsPageState extends NewsListState {
     switch (index) {
       case 0:
       case 1:
-        return this.acting.run(() => this.getcarinfo(index, { id })).then(() => {});
+        return this.acting.run((here) => this.getcarinfo(index, { id }, here)).then(() => {});
       case 2: {
         const text = (key: string) => PublicMthod.judge_empty(record[key]);
         void Navigator.push(
@@ -177,10 +177,10 @@ export class ADASNewsPageState extends NewsListState {
   }
 
   /** Mode 0 hands the vehicle to the video tab, mode 1 to the monitoring tab. */
-  async getcarinfo(mode: 0 | 1, { id }: { id: string }): Promise<void> {
+  async getcarinfo(mode: 0 | 1, { id }: { id: string }, here: Check): Promise<void> {
     const s = S.current;
-    const { live, record: d } = await this.carRecord(id);
-    if (!live || !d) return;
+    const d = await this.carRecord(id, here);
+    if (!d) return;
     if (mode === 1) {
       if (!validLat(d)) {
         void Toast.toast(s.invalidlocation);
@@ -215,32 +215,32 @@ export class ADASNewsPageState extends NewsListState {
 
   /**
    * The record an evidence action works on: the server's evidence record when it answers 200,
-   * the stored record when it answers otherwise, nothing when it cannot be reached (told).
+   * the stored record when it answers otherwise, nothing when it cannot be reached (told) or the
+   * list was left (`here`, the check of its `acting` run).
    */
-  async evidence(record: JsonMap): Promise<{ live: boolean; record: JsonMap | null }> {
-    const live = this.currentRun();
+  async evidence(record: JsonMap, here: Check): Promise<JsonMap | null> {
     const reading = readReply(
       await waitAtMost(request2('adasqueryOrigAlarms', { formdata: evidenceForm(record) })),
       (code) => code === '200',
     );
-    if (!live()) return { live: false, record: null };
+    if (!here()) return null;
     if (reading.kind === 'failed') {
       void Toast.toast(reading.message);
-      return { live: true, record: null };
+      return null;
     }
-    if (reading.kind === 'refused') return { live: true, record };
+    if (reading.kind === 'refused') return record;
     const list = isMap(reading.data) ? reading.data.list : undefined;
     const first = Array.isArray(list) ? list[0] : undefined;
     // A "200" without a record is read as no evidence: the stored record serves.
-    return { live: true, record: isMap(first) ? first : record };
+    return isMap(first) ? first : record;
   }
 
   /** Runs an evidence action on the card's record; a second tap of any meanwhile does nothing. */
   private withEvidence(row: DbRow, act: (record: JsonMap) => void): Promise<void> {
     return this.acting
-      .run(async () => {
-        const { live, record } = await this.evidence(recordOf(row));
-        if (live && record) act(record);
+      .run(async (here) => {
+        const record = await this.evidence(recordOf(row), here);
+        if (record) act(record);
       })
       .then(() => {});
   }

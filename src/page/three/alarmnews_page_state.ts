@@ -4,6 +4,7 @@ import { alarmTablePrefix, type DbRow } from '../../utils/DatabaseHelper';
 import type { BusEvent } from '../../utils/event_bus';
 import { PublicMthod, Toast } from '../../utils/method';
 import { Navigator } from '../../utils/navigator';
+import type { Check } from '../../utils/page_requests';
 import { alarmLocationRoute } from './alarmlocation_route';
 import { NewsListState, recordOf, validLat } from './news_list';
 import { newsUi } from './news_ui';
@@ -75,13 +76,13 @@ export class AlarmNewsPageState extends NewsListState {
   /** The live position icon. */
   onLivePositionTap(row: DbRow): Promise<void> {
     const id = PublicMthod.judge_empty(recordOf(row).vehicleId);
-    return this.acting.run(() => this.getcarinfo({ id })).then(() => {});
+    return this.acting.run((here) => this.getcarinfo({ id }, here)).then(() => {});
   }
 
   /** The vehicle's live data; with a valid position the list closes and the monitoring tab shows it. */
-  async getcarinfo({ id }: { id: string }): Promise<void> {
-    const { live, record } = await this.carRecord(id);
-    if (!live || !record) return;
+  async getcarinfo({ id }: { id: string }, here: Check): Promise<void> {
+    const record = await this.carRecord(id, here);
+    if (!record) return;
     if (validLat(record)) {
       Navigator.pop();
       Global.eventBus?.fire({ index: 0 });

@@ -15,7 +15,7 @@ import { firstScreenComing } from '../../utils/first_screen';
 import { Toast } from '../../utils/method';
 import { mprint } from '../../utils/mprint';
 import { Navigator } from '../../utils/navigator';
-import { SendOnce, waitAtMost } from '../../utils/page_requests';
+import { type Check, SendOnce, waitAtMost } from '../../utils/page_requests';
 import { PageState } from '../../utils/page_state';
 import { rootPageRoute } from './page_routes';
 import { decodeMap, isMap } from './tree/reply';
@@ -182,7 +182,9 @@ export interface LoginFields {
 /**
  * The sign-in both login screens do, from the login request to the root screen. The screen sets
  * the server address and the account type first; it says how the session's settings are kept. A
- * screen runs its login action through `signing`, so a second tap while one is out does nothing.
+ * screen runs its login action through `signing`, so a second tap while one is out does nothing
+ * (a login is never superseded by another), and hands on the check `signing` gives it, so a reply
+ * that comes after the screen was left is dropped.
  */
 export abstract class SignInPageState extends PageState {
   /** A login action, from its tap to the root screen or its failure: the overlay. */
@@ -204,8 +206,8 @@ export abstract class SignInPageState extends PageState {
     fields: LoginFields,
     keptPassword: string,
     keep: (data: JsonMap) => void,
+    here: Check,
   ): Promise<boolean> {
-    const live = this.currentRun();
     Global.cid = this.cid;
     const { username, password, type, factory } = fields;
     const reply = await request('login', {
@@ -216,7 +218,7 @@ export abstract class SignInPageState extends PageState {
       source: loginSource(),
       ...(factory === undefined ? {} : { factory }),
     });
-    if (!live()) return false;
+    if (!here()) return false;
     const outcome = loginOutcome(reply);
     if ('message' in outcome) {
       this.signInFailed(outcome.message);
@@ -229,15 +231,14 @@ export abstract class SignInPageState extends PageState {
     firstScreenComing();
     void ensureMessageTables();
     hideKeyboard();
-    return this.getquanxian();
+    return this.getquanxian(here);
   }
 
   /** The permission ids, then the root screen in place of every route; true when it was put there. */
-  async getquanxian(): Promise<boolean> {
-    const live = this.currentRun();
+  async getquanxian(here: Check): Promise<boolean> {
     Global.authids = [];
     const reply = await waitAtMost(request2('quanxina'));
-    if (!live()) return false;
+    if (!here()) return false;
     const message = takePermissionReply(reply);
     if (message !== null) {
       this.signInFailed(message);

@@ -135,7 +135,7 @@ describe('login', () => {
     ];
     for (const [ip, name, pwd, message] of cases) {
       fill(state, ip, name, pwd);
-      await state.login();
+      await state.requestlogin();
       expect(Toast.store.msg).toBe(message);
     }
     expect(state.loading).toBe(false);

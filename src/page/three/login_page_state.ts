@@ -14,6 +14,7 @@ import { UpdateManager } from '../../update/update';
 import { EventBus } from '../../utils/event_bus';
 import { PublicMthod, Toast } from '../../utils/method';
 import { Navigator } from '../../utils/navigator';
+import type { Check } from '../../utils/page_requests';
 import { SpUtil } from '../../utils/SpUtil';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import {
@@ -304,21 +305,20 @@ export class LoginPageState extends SignInPageState {
    * tap while a login is on its way does nothing.
    */
   requestlogin(): Promise<void> {
-    return this.signing.run(() => this.gateThenLogin()).then(() => {});
+    return this.signing.run((here) => this.gateThenLogin(here)).then(() => {});
   }
 
-  private async gateThenLogin(): Promise<void> {
-    const live = this.currentRun();
+  private async gateThenLogin(here: Check): Promise<void> {
     if (hostIs('android')) {
       const granted = await PublicMthod.requestPermission().catch(() => false);
-      if (!live()) return;
+      if (!here()) return;
       if (!granted) {
         // Refused silently; an automatic login falls back to the form.
         this.stopAutoLogin();
         return;
       }
     }
-    await this.login();
+    await this.login(here);
   }
 
   private stopAutoLogin(): void {
@@ -328,7 +328,8 @@ export class LoginPageState extends SignInPageState {
       });
   }
 
-  async login(): Promise<void> {
+  /** The form's login, from `requestlogin`: `here` is the check its `signing` run gives. */
+  async login(here: Check): Promise<void> {
     const s = S.current;
     const server = this.ipController.text;
     const name = this.nameController.text;
@@ -362,6 +363,7 @@ export class LoginPageState extends SignInPageState {
       { username: name.trim(), password: pwd.trim(), type: String(Global.accountype), factory: this.factory },
       pwd,
       (data) => this.savelocationAccount(data),
+      here,
     );
   }
 

@@ -1,4 +1,5 @@
 import { Navigator } from '../../utils/navigator';
+import { QuestionLine } from '../../utils/page_requests';
 import { PageState } from '../../utils/page_state';
 import { hideKeyboard } from './login_common';
 import { pageTicket, serverPagesOrigin } from './web_page_ticket';
@@ -23,10 +24,14 @@ export class MessageInfoPageState extends PageState {
     void this.load();
   }
 
+  /** The page's ticket, asked once per opening. */
+  private readonly ticket = new QuestionLine(this);
+
   async load(): Promise<void> {
-    const alive = this.currentRun();
+    const ask = this.ticket.askOnce('ticket');
+    if (!ask) return;
     const got = await pageTicket('notice', this.noticeId);
-    if (!alive()) return;
+    if (!ask.answered()) return;
     this.setState(() => {
       if ('ticket' in got) this.url = noticePageAddress(this.noticeId, got.ticket);
       else this.error = got.error;

@@ -6,7 +6,7 @@ import { DatabaseHelper, type DbRow, MessageTableSql, messageTableName } from '.
 import type { BusEvent } from '../../utils/event_bus';
 import { Toast } from '../../utils/method';
 import { mprint } from '../../utils/mprint';
-import { SendOnce, waitAtMost } from '../../utils/page_requests';
+import { type Check, SendOnce, waitAtMost } from '../../utils/page_requests';
 import { PageState } from '../../utils/page_state';
 import { failureOf, readReply } from '../../utils/read_reply';
 import { LoadingStatus } from '../../widget/loading_status';
@@ -147,19 +147,19 @@ export abstract class NewsListState extends PageState {
   }
 
   /**
-   * Asks "carinfo" for one vehicle; its first record on success, else null (a failure or refusal is
-   * told here; no record says nothing).
+   * Asks "carinfo" for one vehicle, for an action run under `acting` (`here` is its check); its
+   * first record on success, else null (a failure or refusal is told here; no record says nothing;
+   * after leaving nothing is told and null given).
    */
-  protected async carRecord(id: string): Promise<{ live: boolean; record: JsonMap | null }> {
-    const live = this.currentRun();
+  protected async carRecord(id: string, here: Check): Promise<JsonMap | null> {
     const reading = readReply(await waitAtMost(request('carinfo', { token: Global.token, ids: id })));
-    if (!live()) return { live: false, record: null };
+    if (!here()) return null;
     if (reading.kind !== 'ok') {
       void Toast.toast(failureOf(reading));
-      return { live: true, record: null };
+      return null;
     }
     const first = Array.isArray(reading.data) ? reading.data[0] : undefined;
-    return { live: true, record: isMap(first) ? first : null };
+    return isMap(first) ? first : null;
   }
 }
 

@@ -14,6 +14,7 @@ import {
   type Check,
   failureOfSave,
   QuestionLine,
+  SendEach,
   SendOnce,
   sendSave,
   waitAtMost,
@@ -97,8 +98,10 @@ export class Shangbao_Tabbar_PageState extends PageState {
   private busOff: (() => void) | null = null;
   /** Photos taken off the grid before their upload answered: deleted once it does. */
   private dropped = new Set<TakenPhoto>();
-  /** Photos whose delete is out: a second tap on the cross meanwhile sends nothing. */
-  private readonly deleting = new Set<TakenPhoto>();
+  /** Each photo's upload, answered for that photo whatever order replies come in. */
+  private readonly uploads = new SendEach<TakenPhoto>(this);
+  /** Each photo's delete: a second tap on its cross meanwhile sends nothing. */
+  private readonly deletes = new SendEach<TakenPhoto>(this);
   /** One question per recorded video: only the latest one's upload is used. */
   private readonly videos = new QuestionLine(this);
   /** One question per position: the address of the latest is shown. */
@@ -149,6 +152,8 @@ export class Shangbao_Tabbar_PageState extends PageState {
     this.busOff?.();
     this.busOff = null;
     const stopping = this.mounted;
+    // Those whose delete is out are deleted by it.
+    const deleting = new Set(this.photos.filter((p) => this.deletes.busy(p)));
     super.dispose();
     if (!stopping) return;
     // What was uploaded and not reported goes from the server; replies change nothing here. What
@@ -157,7 +162,7 @@ export class Shangbao_Tabbar_PageState extends PageState {
     const video = this.videoAddress;
     if (video.trim() !== '' && !kept.has(video)) void this.sendDelete('deletebaoshipin', video);
     for (const p of this.photos)
-      if (p.address && !kept.has(p.address) && !this.deleting.has(p))
+      if (p.address && !kept.has(p.address) && !deleting.has(p))
         void this.sendDelete('deletebaotubian', p.address);
   }
 
@@ -242,23 +247,24 @@ export class Shangbao_Tabbar_PageState extends PageState {
 
   /** Uploads a photo; its reply is kept with that photo whatever order replies come in. */
   async requestphoto(photo: TakenPhoto): Promise<void> {
-    const alive = this.currentRun();
-    const reply = await this.upload('shangbaotubian', photo.file, 'image/jpeg', (share) => {
-      if (!this.photos.includes(photo)) return;
-      this.setState(() => (photo.progress = share));
+    await this.uploads.run(photo, async (here) => {
+      const reply = await this.upload('shangbaotubian', photo.file, 'image/jpeg', (share) => {
+        if (!this.photos.includes(photo)) return;
+        this.setState(() => (photo.progress = share));
+      });
+      const ok = isMap(reply) && valueText(reply.code) === '0000';
+      const address = ok && isMap(reply.data) ? valueText(reply.data.photourl ?? '') : '';
+      // Gone from the grid (or the screen closed) meanwhile: what the server kept is deleted.
+      if (this.dropped.delete(photo) || !here()) {
+        if (address) void this.sendDelete('deletebaotubian', address);
+        return;
+      }
+      this.setState(() => {
+        photo.address = address;
+        photo.progress = 1;
+      });
+      if (!ok) void Toast.toast(uploadFailure(reply));
     });
-    const ok = isMap(reply) && valueText(reply.code) === '0000';
-    const address = ok && isMap(reply.data) ? valueText(reply.data.photourl ?? '') : '';
-    // Gone from the grid (or the screen closed) meanwhile: what the server kept is deleted.
-    if (this.dropped.delete(photo) || !alive()) {
-      if (address) void this.sendDelete('deletebaotubian', address);
-      return;
-    }
-    this.setState(() => {
-      photo.address = address;
-      photo.progress = 1;
-    });
-    if (!ok) void Toast.toast(uploadFailure(reply));
   }
 
   /**
@@ -271,18 +277,17 @@ export class Shangbao_Tabbar_PageState extends PageState {
       this.setState(() => (this.photos = this.photos.filter((p) => p !== photo)));
       return;
     }
-    if (this.deleting.has(photo)) return;
-    this.deleting.add(photo);
-    const alive = this.currentRun();
-    const reply = await this.sendDelete('deletebaotubian', photo.address);
-    this.deleting.delete(photo);
-    PublicMthod.mprint(`删除照片====${isMap(reply) ? JSON.stringify(reply) : String(reply)}`);
-    if (!alive()) return;
-    if (isMap(reply) && valueText(reply.code) === '0000') {
-      this.setState(() => (this.photos = this.photos.filter((p) => p !== photo)));
-    } else {
-      void Toast.toast(uploadFailure(reply));
-    }
+    const address = photo.address;
+    await this.deletes.run(photo, async (here) => {
+      const reply = await this.sendDelete('deletebaotubian', address);
+      PublicMthod.mprint(`删除照片====${isMap(reply) ? JSON.stringify(reply) : String(reply)}`);
+      if (!here()) return;
+      if (isMap(reply) && valueText(reply.code) === '0000') {
+        this.setState(() => (this.photos = this.photos.filter((p) => p !== photo)));
+      } else {
+        void Toast.toast(uploadFailure(reply));
+      }
+    });
   }
 
   jumpToGallery(index: number): void {

@@ -174,10 +174,16 @@ export interface Card {
   fullWidth?: boolean;
 }
 
-/** A filter menu: labels and the value sent for each, position for position. */
+/** One entry of a filter menu: its label and the value sent while it is in force. */
+export interface FilterChoice {
+  label(s: S): string;
+  value: string;
+}
+
+/** A filter menu. */
 export interface ReportFilter {
-  labels(s: S): string[];
-  values: readonly string[];
+  /** The entries in menu order; the first is in force when the page opens. */
+  choices: readonly FilterChoice[];
   /**
    * Where its button stands: at the right of the range line (the default); in the header between
    * the back arrow and the search box, with the label in force; or in place of the range, opened by

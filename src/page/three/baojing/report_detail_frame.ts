@@ -6,7 +6,7 @@ import type { JsonMap } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
 import { PublicMthod, Toast } from '../../../utils/method';
 import { Navigator } from '../../../utils/navigator';
-import type { Check } from '../../../utils/page_requests';
+import { type Check, SendEach } from '../../../utils/page_requests';
 import { readReply } from '../../../utils/read_reply';
 import { hideKeyboard } from '../login_common';
 import type { CardDetailReport, DetailHeader, DetailReport, ReportQuery } from './report_definition';
@@ -90,8 +90,8 @@ export class ReportDetailPageState extends DetailPageState<CardDetailReport> {
     });
   }
 
-  /** The rows whose look-up is out: a further tap on one asks nothing more. */
-  private readonly lookingUp = new WeakSet<JsonMap>();
+  /** Each row's look-up: a further tap on a row whose look-up is out asks nothing more. */
+  private readonly lookups = new SendEach<JsonMap>(this);
 
   /**
    * A tap on a card's link: the report's look-up for that row. Nothing shows while it runs; a reply
@@ -100,12 +100,10 @@ export class ReportDetailPageState extends DetailPageState<CardDetailReport> {
    */
   onLookup(row: JsonMap): void {
     const lookup = this.report.lookup;
-    if (!lookup || this.lookingUp.has(row)) return;
-    this.lookingUp.add(row);
-    const run = this.currentRun();
-    void send(lookup.routine, lookup.api, lookup.form(row)).then((result) => {
-      this.lookingUp.delete(row);
-      if (!run()) return;
+    if (!lookup) return;
+    void this.lookups.run(row, async (here) => {
+      const result = await send(lookup.routine, lookup.api, lookup.form(row));
+      if (!here()) return;
       const reading = readReply(result);
       if (reading.kind !== 'ok') return void Toast.toast(this.report.texts.failure(result, S.current));
       this.setState(() => lookup.apply(reading.data, row));

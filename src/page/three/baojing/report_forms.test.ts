@@ -386,7 +386,7 @@ describe('active-safety form', () => {
       ...query('', null),
       btime: '2026-01-05 12:00:00',
       etime: '2026-01-05 16:59:59',
-      filter: zhudonganquanReport.filter?.values[0] ?? '',
+      filter: zhudonganquanReport.filter?.choices[0].value ?? '',
       tab: '0',
     };
     const form = zhudonganquanReport.form(q);

@@ -167,11 +167,11 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
   }
 
   get filterValue(): string {
-    return this.report.filter?.values[this.filterIndex] ?? '';
+    return this.report.filter?.choices[this.filterIndex]?.value ?? '';
   }
 
   get filterLabels(): string[] {
-    return this.report.filter?.labels(S.current) ?? [];
+    return this.report.filter?.choices.map((c) => c.label(S.current)) ?? [];
   }
 
   /** Sets the range: a preset's index, or a custom range, or a name handed over from elsewhere. */
@@ -582,7 +582,7 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
   }
 
   onFilterChosen(index: number): void {
-    if (!this.report.filter || index < 0 || index >= this.report.filter.values.length) return;
+    if (!this.report.filter || index < 0 || index >= this.report.filter.choices.length) return;
     this.setState(() => {
       this.filterIndex = index;
       this.filterHidden = true;

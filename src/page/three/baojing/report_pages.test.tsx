@@ -308,7 +308,7 @@ describe('card buttons and the active-safety screen', () => {
     expect(
       server.current.of('adasqueryOrigAlarms').map((r) => [r.params.alarmEvents, r.params.alarmLevel]),
     ).toEqual([
-      [zhudonganquanReport.filter?.values[0], '0'],
+      [zhudonganquanReport.filter?.choices[0].value, '0'],
       ['2_3', '0'],
       ['2_3', '2'],
     ]);

@@ -364,7 +364,7 @@ function frameRows(page: Page): RequestCase<AnyReportState>[] {
     });
   }
   if (rangeInForm(report)) rows.push(question('a new range', asked(yesterday), asked(threeDays)));
-  if (report.filter && report.filter.values.length > 2) {
+  if (report.filter && report.filter.choices.length > 2) {
     rows.push(
       question(
         'another filter',
@@ -675,6 +675,21 @@ describe('the dispatch board and the temperature report', () => {
         act: (s) => s.refresh(),
         shown: (s) => [s.stationList.map((st) => st.queueList.map((v) => v.ysch)), s.queueViews],
         told: boardTold,
+        failures,
+      },
+      {
+        name: 'dispatch board: the stations',
+        api: 'getjiaobanzhan',
+        open: async () => {
+          const s = new DiaodudanPageState();
+          s.initState();
+          await settle();
+          return s;
+        },
+        act: (s) => s.requestjiaobanzhan(),
+        shown: (s) => [s.stationList.map((st) => st.companyname), s.companyIdList, s.loading],
+        told: boardTold,
+        failures,
       },
     ],
   );

@@ -5,7 +5,14 @@ import { request } from '../../../server/service_method';
 import type { BusEvent } from '../../../utils/event_bus';
 import { Toast } from '../../../utils/method';
 import { Navigator } from '../../../utils/navigator';
-import { failureOfSave, QuestionLine, SendOnce, sendSave } from '../../../utils/page_requests';
+import {
+  type Check,
+  failureOfSave,
+  QuestionLine,
+  SendOnce,
+  sendSave,
+  waitAtMost,
+} from '../../../utils/page_requests';
 import { failureOf, readReply } from '../../../utils/read_reply';
 import { TextEditingController } from '../../../widget/text_editing_controller';
 import { entry, isMap, recordList } from '../tree/reply';
@@ -70,6 +77,8 @@ export class ClientManagePageState extends ManageListState implements AllotDialo
   /** The allotment request, while out. */
   readonly allotting = new SendOnce(this);
   private readonly remainingAsks = new QuestionLine(this);
+  /** The tree asked again after a save: the list follows the newest. */
+  private readonly treeReloads = new QuestionLine(this);
 
   constructor() {
     super({
@@ -179,9 +188,9 @@ export class ClientManagePageState extends ManageListState implements AllotDialo
 
   /** After a saved form the list is asked for once the new tree is in, so it holds the new customer. */
   private async afterSave(): Promise<void> {
-    const alive = this.currentRun();
+    const current = this.treeReloads.ask();
     await getClient();
-    if (!alive()) return;
+    if (!current()) return;
     await this.reloadFirstPage();
   }
 
@@ -219,16 +228,15 @@ export class ClientManagePageState extends ManageListState implements AllotDialo
    */
   requestclientfenpeinumdata(row: JsonMap): Promise<void> {
     if (this.allotting.busy) return Promise.resolve();
-    return this.acting.run(() => this.askCount(row)).then(() => {});
+    return this.acting.run((here) => this.askCount(row, here)).then(() => {});
   }
 
-  private async askCount(row: JsonMap): Promise<void> {
+  private async askCount(row: JsonMap, here: Check): Promise<void> {
     this.chosen = row;
-    const alive = this.currentRun();
     const reading = readReply(
-      await request('countCode', { token: Global.token, clientid: judgeEmpty(row.clientId) }),
+      await waitAtMost(request('countCode', { token: Global.token, clientid: judgeEmpty(row.clientId) })),
     );
-    if (!alive()) return;
+    if (!here()) return;
     if (reading.kind === 'failed') {
       void Toast.toast(reading.message);
       return;

@@ -237,6 +237,7 @@ describe('lists', () => {
         act: (s) => s.requestclientfenpeinumdata(s.rows[1]),
         shown: (s) => [ui.allotOpened, s.chosenCount, s.loading],
         told: toldFor(() => S.current.kefenpeizuidashu + refusalMessage),
+        failures,
       },
       {
         name: 'customer list: confirming the allotment',

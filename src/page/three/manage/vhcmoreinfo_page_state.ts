@@ -7,8 +7,10 @@ import { fleetToday } from '../../../utils/fleet_time';
 import { Toast } from '../../../utils/method';
 import { Navigator } from '../../../utils/navigator';
 import {
+  type Check,
   failureOfSave,
   QuestionLine,
+  SendEach,
   SendOnce,
   savedEvent,
   sendSave,
@@ -95,6 +97,8 @@ export class VhcMoreInfoPageState extends PageState {
   private readonly lists = new QuestionLine(this);
   /** The scanner, while open. */
   readonly scanning = new SendOnce(this);
+  /** Each photo slot's upload: a tap on a slot whose upload is out sends nothing more. */
+  private readonly uploads = new SendEach<PhotoSlot>(this);
   /** The photo source sheet and the picker, while open. */
   readonly picking = new SendOnce(this);
   private loadingVehicle = false;
@@ -433,24 +437,26 @@ export class VhcMoreInfoPageState extends PageState {
 
   /** Uploads a slot's picture; a refusal marks the slot, which can then be tried again or removed. */
   async requestphoto(slot: PhotoSlot, group: 0 | 1): Promise<void> {
-    if (!slot.file) return;
-    const alive = this.currentRun();
-    this.setState(() => (slot.failed = false));
-    const form = new FormData();
-    form.append('token', Global.token);
-    form.append(
-      'file',
-      new Blob([slot.file.blob], { type: 'image/jepg' }),
-      slot.file.name.split('/').pop() ?? 'image.jpg',
-    );
-    const reading = readReply(await request1(group === 1 ? 'updatejiashiyuan' : 'updatevehicle', form));
-    if (!alive() || !this.groups[group].slots.includes(slot)) return;
-    const url = reading.kind === 'ok' && isMap(reading.data) ? judgeEmpty(reading.data.url) : '';
-    if (url !== '') this.setState(() => (slot.address = url));
-    else {
-      void Toast.toast(reading.kind === 'ok' ? S.current.login_request_failed : failureOf(reading));
-      this.setState(() => (slot.failed = true));
-    }
+    const file = slot.file;
+    if (!file) return;
+    await this.uploads.run(slot, async (here) => {
+      this.setState(() => (slot.failed = false));
+      const form = new FormData();
+      form.append('token', Global.token);
+      form.append(
+        'file',
+        new Blob([file.blob], { type: 'image/jepg' }),
+        file.name.split('/').pop() ?? 'image.jpg',
+      );
+      const reading = readReply(await request1(group === 1 ? 'updatejiashiyuan' : 'updatevehicle', form));
+      if (!here() || !this.groups[group].slots.includes(slot)) return;
+      const url = reading.kind === 'ok' && isMap(reading.data) ? judgeEmpty(reading.data.url) : '';
+      if (url !== '') this.setState(() => (slot.address = url));
+      else {
+        void Toast.toast(reading.kind === 'ok' ? S.current.login_request_failed : failureOf(reading));
+        this.setState(() => (slot.failed = true));
+      }
+    });
   }
 
   /** The badge: the slot leaves the grid; a stored picture is deleted on the server once saved. */
@@ -482,13 +488,12 @@ export class VhcMoreInfoPageState extends PageState {
   /** The scan button (add mode): a tap while the scanner is open or its vehicle loads does nothing. */
   scan(): Promise<void> {
     if (this.mode !== 2) return Promise.resolve();
-    return this.scanning.run(() => this.scanOnce()).then(() => {});
+    return this.scanning.run((here) => this.scanOnce(here)).then(() => {});
   }
 
-  private async scanOnce(): Promise<void> {
-    const alive = this.currentRun();
+  private async scanOnce(here: Check): Promise<void> {
     const text = await BarcodeScanner.scan();
-    if (!alive() || text === null) return;
+    if (!here() || text === null) return;
     const code = parseScanCode(text);
     if (!code) return;
     this.scanned = true;
@@ -566,10 +571,10 @@ export class VhcMoreInfoPageState extends PageState {
   /** The submit button: the checks, then the save; everything entered stays when it fails. */
   postvhcdata(): Promise<void> {
     if (this.viewOnly || this.loadingVehicle) return Promise.resolve();
-    return this.saving.run(() => this.save()).then(() => {});
+    return this.saving.run((here) => this.save(here)).then(() => {});
   }
 
-  private async save(): Promise<void> {
+  private async save(here: Check): Promise<void> {
     const problem = this.check();
     if (problem !== null) {
       void Toast.toast(problem);
@@ -598,9 +603,8 @@ export class VhcMoreInfoPageState extends PageState {
     // Photos taken off the form go from the server only now that the form no longer names them.
     const removed = this.groups.flatMap((g, n) => g.removed.map((a) => [a, n as 0 | 1] as const));
     for (const g of this.groups) g.removed = [];
-    const alive = this.currentRun();
     await Promise.all(removed.map(([a, n]) => this.requestdeltephoto(a, n)));
-    if (answer.here && alive()) Navigator.pop(true);
+    if (here()) Navigator.pop(true);
     else if (!answer.here) Global.eventBus?.fire(savedEvent(savedList.vehicle));
   }
 

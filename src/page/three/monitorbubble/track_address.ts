@@ -4,7 +4,7 @@ import { valueText } from '../../../server/json_number';
 import { request } from '../../../server/service_method';
 import { Toast } from '../../../utils/method';
 import { mprint } from '../../../utils/mprint';
-import { type StateRuns, waitAtMost } from '../../../utils/page_requests';
+import { SendEach, type StateRuns, waitAtMost } from '../../../utils/page_requests';
 import { failureOf, readReply } from '../../../utils/read_reply';
 
 /** What the server answers for a position it has no address for. */
@@ -47,29 +47,29 @@ function locationOf(record: { location?: unknown }): unknown {
  * after the list was left is dropped.
  */
 export class AddressLookups {
-  private readonly out = new Set<JsonMap>();
+  private readonly out: SendEach<JsonMap>;
 
-  constructor(private readonly state: StateRuns) {}
+  constructor(private readonly state: StateRuns) {
+    this.out = new SendEach(state);
+  }
 
   /** True while the record's look-up is out. */
   busy(record: JsonMap): boolean {
-    return this.out.has(record);
+    return this.out.busy(record);
   }
 
   async lookUp(record: JsonMap): Promise<void> {
-    if (this.out.has(record)) return;
-    this.out.add(record);
-    const run = this.state.currentRun();
-    const answer = await lookUpAddress(record.lat, record.lng);
-    this.out.delete(record);
-    if (!run()) return;
-    if ('failure' in answer) {
-      void Toast.toast(answer.failure);
-      return;
-    }
-    const { address } = answer;
-    this.state.setState(() => {
-      foundAddresses.set(record, address);
+    await this.out.run(record, async (here) => {
+      const answer = await lookUpAddress(record.lat, record.lng);
+      if (!here()) return;
+      if ('failure' in answer) {
+        void Toast.toast(answer.failure);
+        return;
+      }
+      const { address } = answer;
+      this.state.setState(() => {
+        foundAddresses.set(record, address);
+      });
     });
   }
 }

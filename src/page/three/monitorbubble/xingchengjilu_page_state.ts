@@ -4,7 +4,7 @@ import { MethodChannel } from '../../../platform/channels';
 import { request1 } from '../../../server/service_method';
 import { PublicMthod, Toast } from '../../../utils/method';
 import { mprint } from '../../../utils/mprint';
-import { QuestionLine, waitAtMost } from '../../../utils/page_requests';
+import { QuestionLine, SendEach, waitAtMost } from '../../../utils/page_requests';
 import { PageState } from '../../../utils/page_state';
 import { failureOf, readReply } from '../../../utils/read_reply';
 import { isMap, recordList } from '../tree/reply';
@@ -87,17 +87,21 @@ export class XingshijiluPageState extends PageState {
     if (reading.kind !== 'ok') this.tell(failureOf(reading));
   }
 
+  /** The start's address (0) and the end's (1), asked side by side. */
+  private readonly addresses = new SendEach<0 | 1>(this);
+
   async requestloactionstr(lat: string, lng: string, which: 0 | 1): Promise<void> {
-    const run = this.currentRun();
-    const answer = await lookUpAddress(lat, lng);
-    if (!run()) return;
-    if ('failure' in answer) {
-      this.tell(answer.failure);
-      return;
-    }
-    this.setState(() => {
-      if (which === 0) this.startAddress = answer.address;
-      else this.endAddress = answer.address;
+    await this.addresses.run(which, async (here) => {
+      const answer = await lookUpAddress(lat, lng);
+      if (!here()) return;
+      if ('failure' in answer) {
+        this.tell(answer.failure);
+        return;
+      }
+      this.setState(() => {
+        if (which === 0) this.startAddress = answer.address;
+        else this.endAddress = answer.address;
+      });
     });
   }
 

@@ -139,12 +139,11 @@ export class CarListState extends PageState {
    * also when this row has scrolled away meanwhile. A failure is told while the row is shown.
    */
   async lookUpAddress(): Promise<void> {
-    await this.lookingUp.run(async () => {
+    await this.lookingUp.run(async (here) => {
       const { item, index, listType } = this.args;
-      const run = this.currentRun();
       const answer = await lookUpAddress(item.lat, item.lng);
       if ('failure' in answer) {
-        if (run()) void Toast.toast(answer.failure);
+        if (here()) void Toast.toast(answer.failure);
         return;
       }
       // The vehicle id lets the list find the record if rows have moved while the look-up ran.

@@ -33,7 +33,13 @@ export const chaowenDetail: CardDetailReport = {
     vids: q.ids,
   }),
   texts: fixedChineseTexts,
-  filter: { labels: () => ['全部', '超高温', '超低温'], values: ['', tooHot, tooCold] },
+  filter: {
+    choices: [
+      { label: () => '全部', value: '' },
+      { label: () => '超高温', value: tooHot },
+      { label: () => '超低温', value: tooCold },
+    ],
+  },
   title: () => '超温明细',
   header: (row) => ({
     vehicleName: field(row, 'vehicle_name'),

@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Global, type JsonMap, resetGlobal } from '../../../../config/gloabal';
 import { ok, ScriptedServer } from '../../../../server/scripted_server';
 import { Toast } from '../../../../utils/method';
 import { Navigator } from '../../../../utils/navigator';
+import { replyWait } from '../../../../utils/page_requests';
 import { DiaodudanPageState, HIGHLIGHT_MS, REFRESH_MS } from './diaodu_page_state';
 
 const server = vi.hoisted(() => ({ current: null as unknown as ScriptedServer }));
@@ -133,6 +134,12 @@ describe('dispatch board replies', () => {
   });
 
   it('a tick while a board request is out sends that one no more; its reply still lands', async () => {
+    // A server slower than the ticks but within the wait bound (a shorter wait fails the request first).
+    const wait = replyWait.ms;
+    replyWait.ms = REFRESH_MS * 3;
+    onTestFinished(() => {
+      replyWait.ms = wait;
+    });
     const s = open();
     await flush();
     server.current.hold('getmyx');

@@ -6,7 +6,7 @@ import { valueText } from '../../../../server/json_number';
 import * as service from '../../../../server/service_method';
 import { Toast } from '../../../../utils/method';
 import { Navigator } from '../../../../utils/navigator';
-import { SendOnce } from '../../../../utils/page_requests';
+import { QuestionLine, SendOnce, waitAtMost } from '../../../../utils/page_requests';
 import { PageState } from '../../../../utils/page_state';
 import { type Reading, readReply } from '../../../../utils/read_reply';
 import { hideKeyboard } from '../../login_common';
@@ -48,11 +48,13 @@ export class DiaodudanPageState extends PageState {
   private highlightTimer: ReturnType<typeof setTimeout> | null = null;
   /** Per board API, its request out: a tick meanwhile sends that one no more. */
   private readonly out: Record<BoardApi, SendOnce> = {
-    linevehicle: new SendOnce(),
-    backvehicle: new SendOnce(),
-    knowvehicle: new SendOnce(),
-    getmyx: new SendOnce(),
+    linevehicle: new SendOnce(this),
+    backvehicle: new SendOnce(this),
+    knowvehicle: new SendOnce(this),
+    getmyx: new SendOnce(this),
   };
+  /** The stations, asked once per opening. */
+  private readonly stations = new QuestionLine(this);
   /**
    * The board APIs whose last reply failed. A failure is told when none was failing before, so a
    * server lost for a while is told once, not at every tick of every list.
@@ -97,13 +99,10 @@ export class DiaodudanPageState extends PageState {
   }
 
   async requestjiaobanzhan(): Promise<void> {
-    const run = this.currentRun();
-    this.queueViews = [];
-    this.unplacedViews = [];
-    this.stationList = [];
-    this.companyIdList = [];
-    const reply = await service.request('getjiaobanzhan', { token: Global.token });
-    if (!run()) return;
+    const ask = this.stations.askOnce('stations');
+    if (!ask) return;
+    const reply = await waitAtMost(service.request('getjiaobanzhan', { token: Global.token }));
+    if (!ask.answered()) return;
     this.setState(() => {
       this.loading = false;
     });
@@ -115,6 +114,10 @@ export class DiaodudanPageState extends PageState {
     }
     const data = listOf(reading.data);
     this.setState(() => {
+      this.queueViews = [];
+      this.unplacedViews = [];
+      this.stationList = [];
+      this.companyIdList = [];
       for (const record of data) {
         this.stationList.push(new DiaoDuModel(valueText(record.companyname ?? '')));
         this.companyIdList.push(valueText(record.companyId ?? ''));
@@ -130,9 +133,12 @@ export class DiaodudanPageState extends PageState {
    * (the lists keep what they show), was not sent, or the page closed meanwhile.
    */
   private async ask(api: BoardApi): Promise<{ data: JsonMap[] | null } | null> {
-    const run = this.currentRun();
-    const reply = await this.out[api].run(() => service.request(api, { token: Global.token }));
-    if (reply === undefined || !run()) return null;
+    const got = await this.out[api].run(async (here) => {
+      const reply = await waitAtMost(service.request(api, { token: Global.token }));
+      return here() ? { reply } : null;
+    });
+    if (!got) return null;
+    const reply = got.reply;
     const reading = readReply(reply);
     if (reading.kind === 'ok') {
       this.failing.delete(api);
@@ -200,12 +206,11 @@ export class DiaodudanPageState extends PageState {
   }
 
   async requestgetmyx(): Promise<void> {
-    const run = this.currentRun();
     const got = await this.ask('getmyx');
-    if (!run()) return;
+    if (!got) return;
     this.setState(() => {
       this.loading = false;
-      if (!got?.data) return;
+      if (!got.data) return;
       for (const s of this.stationList) {
         s.kanbanModel.siteList = [];
         s.kanbanModel.routeVehicleLists = [];

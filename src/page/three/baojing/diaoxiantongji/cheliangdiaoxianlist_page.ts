@@ -9,14 +9,13 @@ import { localisedTexts } from '../report_texts';
 
 /** The five offline classes, all first. */
 export const offlineClasses: ReportFilter = {
-  labels: (s: S) => [
-    s.baobiao_ml_All,
-    s.baobiao_Withinanhour,
-    s.baobiao_1days,
-    s.baobiao_Within3days,
-    s.baobiao_Morethan3days,
+  choices: [
+    { label: (s: S) => s.baobiao_ml_All, value: 'all' },
+    { label: (s: S) => s.baobiao_Withinanhour, value: 'hour' },
+    { label: (s: S) => s.baobiao_1days, value: 'day' },
+    { label: (s: S) => s.baobiao_Within3days, value: '3days' },
+    { label: (s: S) => s.baobiao_Morethan3days, value: 'more' },
   ],
-  values: ['all', 'hour', 'day', '3days', 'more'],
   placement: 'time',
   busy: true,
 };

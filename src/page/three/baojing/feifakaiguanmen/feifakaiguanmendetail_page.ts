@@ -1,14 +1,26 @@
 // Illegal door detail: one vehicle's door openings, with a door filter.
 
 import { Global } from '../../../../config/gloabal';
+import type { S } from '../../../../generated/l10n';
 import { PublicMthod } from '../../../../utils/method';
-import { type CardDetailReport, field, vehicleIds } from '../report_definition';
+import { type CardDetailReport, type FilterChoice, field, vehicleIds } from '../report_definition';
 import { fixedChineseTexts } from '../report_texts';
 
-const doors: Record<string, string> = { '0': '门1', '1': '门2', '2': '门3', '3': '门4' };
+/** The doors by the code the server sends: the filter's entries after "all" and the cards' titles. */
+const doors: readonly FilterChoice[] = [
+  { label: () => '门1', value: '0' },
+  { label: () => '门2', value: '1' },
+  { label: () => '门3', value: '2' },
+  { label: () => '门4', value: '3' },
+];
 const temp = (row: Record<string, unknown>, key: string, label: string) => `${label}：${field(row, key)}℃`;
 /** The temperature pairs: equal halves, each one line. */
 const halves = { split: [1, 1], lines: 1 } as const;
+
+/** The door a code names; nothing for a code the table does not know. */
+function doorOf(code: string, s: S): string {
+  return doors.find((d) => d.value === code)?.label(s) ?? '';
+}
 
 export const feifakaiguanmenDetail: CardDetailReport = {
   page: 'FeifakaiguanmenDetailPage',
@@ -25,7 +37,7 @@ export const feifakaiguanmenDetail: CardDetailReport = {
     type: q.filter,
   }),
   texts: fixedChineseTexts,
-  filter: { labels: () => ['全部', '门1', '门2', '门3', '门4'], values: ['', '0', '1', '2', '3'] },
+  filter: { choices: [{ label: () => '全部', value: '' }, ...doors] },
   title: () => '非法开关门明细',
   header: (row) => ({
     vehicleName: field(row, 'vehicle_name'),
@@ -34,10 +46,10 @@ export const feifakaiguanmenDetail: CardDetailReport = {
     values: {},
   }),
   headerLines: (h) => [{ text: `次数：${h.count}` }],
-  card: (row) => ({
+  card: (row, s) => ({
     image: 'assets/image/dingdan.png',
     lines: [
-      { text: doors[PublicMthod.judge_empty(row.type)] ?? '', bold: true },
+      { text: doorOf(PublicMthod.judge_empty(row.type), s), bold: true },
       { label: '开门时间', value: field(row, 'bRecvTime') },
       { label: '开门位置', value: field(row, 'posinfo') },
       { pair: [temp(row, 'btemp1', '1#开门温度'), temp(row, 'btemp2', '2#开门温度')], ...halves },

@@ -6,29 +6,35 @@ import type { S } from '../../../../generated/l10n';
 import { isFailureText } from '../../../../server/service_method';
 import { PublicMthod } from '../../../../utils/method';
 import { vehicleSearch } from '../lichengtongji/globalvhcsearch_kinds';
-import { type CardListReport, field, vehicleIds } from '../report_definition';
+import { type CardListReport, type FilterChoice, field, vehicleIds } from '../report_definition';
 import { localisedTexts } from '../report_texts';
 
 const orange = 0xffff9800;
 const green = 0xff4caf50;
 const red = 0xfff44336;
 
+/**
+ * The states a command reaches, by the code the server sends ("success") and takes as a filter
+ * ("st"): the message key of its text, its colour and whether the command took effect.
+ */
+const commandStates: readonly { code: string; label: keyof S & string; color: number; took: boolean }[] = [
+  { code: '0', label: 'baobiao_ml_Notreturn', color: orange, took: false },
+  { code: '1', label: 'baobiao_ml_IssuedSuccess', color: green, took: true },
+  { code: '2', label: 'baobiao_ml_IssuedFailure', color: red, took: false },
+  { code: '3', label: 'baobiao_ml_Performed', color: green, took: true },
+  { code: '4', label: 'baobiao_ml_Onfailure', color: red, took: false },
+];
+
 /** A row's state code ("success") read: its text, colour and effect text. Unknown codes: none, false. */
 export function commandState(row: JsonMap, s: S): { text: string; color: number; effect: string } {
-  switch (PublicMthod.judge_empty(row.success)) {
-    case '0':
-      return { text: s.baobiao_ml_Notreturn, color: orange, effect: s.baobiao_ml_false };
-    case '1':
-      return { text: s.baobiao_ml_IssuedSuccess, color: green, effect: s.baobiao_ml_true };
-    case '2':
-      return { text: s.baobiao_ml_IssuedFailure, color: red, effect: s.baobiao_ml_false };
-    case '3':
-      return { text: s.baobiao_ml_Performed, color: green, effect: s.baobiao_ml_true };
-    case '4':
-      return { text: s.baobiao_ml_Onfailure, color: red, effect: s.baobiao_ml_false };
-    default:
-      return { text: '', color: green, effect: s.baobiao_ml_false };
-  }
+  const code = PublicMthod.judge_empty(row.success);
+  const state = commandStates.find((c) => c.code === code);
+  if (!state) return { text: '', color: green, effect: s.baobiao_ml_false };
+  return {
+    text: s[state.label],
+    color: state.color,
+    effect: state.took ? s.baobiao_ml_true : s.baobiao_ml_false,
+  };
 }
 
 export const minglingList: CardListReport = {
@@ -50,15 +56,10 @@ export const minglingList: CardListReport = {
     failure: (reply, s) => (isFailureText(reply) ? s.monitor_Load_failed : localisedTexts.failure(reply, s)),
   },
   filter: {
-    labels: (s) => [
-      s.baobiao_ml_All,
-      s.baobiao_ml_Notreturn,
-      s.baobiao_ml_IssuedSuccess,
-      s.baobiao_ml_IssuedFailure,
-      s.baobiao_ml_Performed,
-      s.baobiao_ml_Onfailure,
+    choices: [
+      { label: (s) => s.baobiao_ml_All, value: '-1' },
+      ...commandStates.map((c): FilterChoice => ({ label: (s) => s[c.label], value: c.code })),
     ],
-    values: ['-1', '0', '1', '2', '3', '4'],
     placement: 'header',
   },
   search: vehicleSearch,

@@ -1,5 +1,6 @@
-// The enterprise alarm pages' code tables: the filter panel's option groups (position to the value
-// sent) and the alarm record card's code texts. A code the tables do not know shows as it came.
+// The enterprise alarm pages' code tables: the filter panel's option groups (a chip's position to the
+// code sent) and the alarm record card's code texts, both read from one table per group. A code the
+// tables do not know shows as it came.
 
 import type { JsonMap } from '../../../../config/gloabal';
 import type { S } from '../../../../generated/l10n';
@@ -8,25 +9,42 @@ import { PublicMthod } from '../../../../utils/method';
 
 export type OptionGroup = 'positive' | 'states' | 'result' | 'mode';
 
+/**
+ * Each group's codes, as the server sends them in a record and takes them as a filter, with the
+ * message key of each one's text, in chip order after "All".
+ */
+const groupCodes: Record<OptionGroup, readonly (readonly [string, keyof S & string])[]> = {
+  positive: [
+    ['0', 'baobiao_ml_false'],
+    ['1', 'baobiao_ml_true'],
+  ],
+  states: [
+    ['0', 'baobiao_Untreated'],
+    ['1', 'baobiao_Havetodealwith'],
+  ],
+  result: [
+    ['1', 'baobiao_Aredealingwith'],
+    ['2', 'baobiao_Handleasuccessful'],
+    ['3', 'baobiao_ml_IssuedSuccess'],
+    ['4', 'baobiao_ml_IssuedFailure'],
+    ['5', 'baobiao_Failedtoreply'],
+  ],
+  mode: [
+    ['0', 'baobiao_Other'],
+    ['1', 'baobiao_Sendmessage'],
+    ['2', 'baobiao_Stopalarm'],
+    ['3', 'baobiao_Callhandling'],
+    ['4', 'baobiao_Confirmthealarm'],
+    ['5', 'baobiao_Determinethefalsepositives'],
+    ['6', 'baobiao_Severemanualintervention'],
+    ['7', 'baobiao_Supplementarytreatment'],
+    ['8', 'baobiao_Ignore'],
+  ],
+};
+
 /** The chips of each group, "All" first. */
 export function optionTitles(group: OptionGroup, s: S): string[] {
-  switch (group) {
-    case 'positive':
-      return [s.baobiao_ml_All, s.baobiao_ml_false, s.baobiao_ml_true];
-    case 'states':
-      return [s.baobiao_ml_All, s.baobiao_Untreated, s.baobiao_Havetodealwith];
-    case 'result':
-      return [
-        s.baobiao_ml_All,
-        s.baobiao_Aredealingwith,
-        s.baobiao_Handleasuccessful,
-        s.baobiao_ml_IssuedSuccess,
-        s.baobiao_ml_IssuedFailure,
-        s.baobiao_Failedtoreply,
-      ];
-    case 'mode':
-      return [s.baobiao_ml_All, ...modeTexts(s)];
-  }
+  return [s.baobiao_ml_All, ...groupCodes[group].map(([, key]) => s[key])];
 }
 
 export function optionGroupTitle(group: OptionGroup, s: S): string {
@@ -38,24 +56,16 @@ export function optionGroupTitle(group: OptionGroup, s: S): string {
   }[group];
 }
 
-/** The value sent for a chosen position: "" for "All"; the result group counts from 1, the others from 0. */
+/** The value sent for a chosen position: "" for "All" (and for a position no chip has), else the chip's code. */
 export function optionValue(group: OptionGroup, position: number): string {
   if (position <= 0) return '';
-  return String(group === 'result' ? position : position - 1);
+  return groupCodes[group][position - 1]?.[0] ?? '';
 }
 
-function modeTexts(s: S): string[] {
-  return [
-    s.baobiao_Other,
-    s.baobiao_Sendmessage,
-    s.baobiao_Stopalarm,
-    s.baobiao_Callhandling,
-    s.baobiao_Confirmthealarm,
-    s.baobiao_Determinethefalsepositives,
-    s.baobiao_Severemanualintervention,
-    s.baobiao_Supplementarytreatment,
-    s.baobiao_Ignore,
-  ];
+/** The text of a group's code; undefined for a code the group does not have. */
+function codeText(group: OptionGroup, code: string, s: S): string | undefined {
+  const key = groupCodes[group].find(([c]) => c === code)?.[1];
+  return key === undefined ? undefined : s[key];
 }
 
 /** "positive": nothing when empty, "false" for "0", "true" for any other code. */
@@ -68,22 +78,13 @@ export function positiveText(record: JsonMap, s: S): string {
 /** "result": the text of codes 1 to 5; nothing when empty; any other code as it came. */
 export function resultText(record: JsonMap, s: S): string {
   const code = PublicMthod.judge_empty(record.result ?? '');
-  const texts: Record<string, string> = {
-    '1': s.baobiao_Aredealingwith,
-    '2': s.baobiao_Handleasuccessful,
-    '3': s.baobiao_ml_IssuedSuccess,
-    '4': s.baobiao_ml_IssuedFailure,
-    '5': s.baobiao_Failedtoreply,
-  };
-  return texts[code] ?? code;
+  return codeText('result', code, s) ?? code;
 }
 
 /** "mode": the text of codes 0 to 8; nothing when empty; any other code as it came. */
 export function modeText(record: JsonMap, s: S): string {
   const code = PublicMthod.judge_empty(record.mode ?? '');
-  if (code === '') return '';
-  const i = /^[0-8]$/.test(code) ? Number(code) : -1;
-  return i >= 0 ? modeTexts(s)[i] : code;
+  return codeText('mode', code, s) ?? code;
 }
 
 /** The stamp: "not handled" for "0" alone; a missing state counts as handled. */

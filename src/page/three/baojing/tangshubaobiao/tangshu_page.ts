@@ -6,6 +6,7 @@ import { Global, type JsonMap } from '../../../../config/gloabal';
 import { S } from '../../../../generated/l10n';
 import { valueText } from '../../../../server/json_number';
 import { Toast } from '../../../../utils/method';
+import { QuestionLine } from '../../../../utils/page_requests';
 import { readReply } from '../../../../utils/read_reply';
 import { vehicleSearch } from '../lichengtongji/globalvhcsearch_kinds';
 import { type CardListReport, field, listOf, openWhenCounted, vehicleIds } from '../report_definition';
@@ -94,14 +95,18 @@ export class TangshuListPageState extends ReportListPageState {
 
   protected override selectionChanged(): void {}
 
+  /** The loading and unloading points, asked once per opening. */
+  private readonly points = new QuestionLine(this);
+
   /** The points of the account's customers, once per page; a failure is told and leaves none. */
   async requestLocation(): Promise<void> {
-    const run = this.currentRun();
+    const ask = this.points.askOnce('points');
+    if (!ask) return;
     this.setState(() => {
       this.loading = true;
     });
     const result = await send('request2', 'report_packageData', { clientId: Global.allclientidstr });
-    if (!run()) return;
+    if (!ask.answered()) return;
     const reading = readReply(result);
     this.setState(() => {
       this.loading = false;

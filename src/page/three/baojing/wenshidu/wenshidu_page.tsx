@@ -4,6 +4,7 @@ import { type CSSProperties, createElement, type ReactNode, useRef, useState } f
 import { AppColor, cssColor } from '../../../../config/appcolor';
 import { Global } from '../../../../config/gloabal';
 import { S } from '../../../../generated/l10n';
+import { ChangeNotifier } from '../../../../model/change_notifier';
 import { useListenable } from '../../../../model/use_listenable';
 import { PlatformView } from '../../../../platform/platform_view';
 import { valueText } from '../../../../server/json_number';
@@ -27,6 +28,7 @@ import { LanYa } from './lanya';
 import { WenshiduImage } from './wenshidu_images';
 import {
   columnWidths,
+  type DialogHandle,
   doubleText,
   lanyaRoutes,
   type StatsRow,
@@ -67,32 +69,63 @@ const plain = {
   cursor: 'pointer',
 } as const;
 
-// The dialogs and the print screen, installed for the state.
-wenshiduDialogs.progress = () =>
-  showDialog(
-    () => (
-      <div
-        data-testid="download-progress"
-        style={{
-          width: 120,
-          height: 120,
-          margin: 'auto',
-          background: '#fff',
-          color: textOnWhite(),
-          borderRadius: 2,
-          boxShadow: '0 8px 24px rgba(0,0,0,0.3)',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <CircularProgressIndicator />
-        <span style={{ marginTop: 20, fontSize: 14 }}>下载中</span>
-      </div>
-    ),
-    { name: 'DownloadProgressDialog', label: S.current.download_progress_name },
+/**
+ * The export's progress while the downloader takes it: drawn in the screen's veil, under its back
+ * arrow, not as a dialog over the whole page, so leaving stays one tap (the download goes on, and
+ * the downloader's notice tells when it is done).
+ */
+class DownloadProgress extends ChangeNotifier {
+  private current: { open: boolean } | null = null;
+
+  get shown(): boolean {
+    return this.current?.open === true;
+  }
+
+  open(): DialogHandle {
+    const mine = { open: true };
+    this.current = mine;
+    this.notifyListeners();
+    return {
+      close: () => {
+        if (!mine.open) return;
+        mine.open = false;
+        this.notifyListeners();
+      },
+      get isOpen() {
+        return mine.open;
+      },
+    };
+  }
+}
+const downloadProgress = new DownloadProgress();
+
+function DownloadProgressBox() {
+  return (
+    <div
+      data-testid="download-progress"
+      role="status"
+      aria-label={S.current.download_progress_name}
+      style={{
+        width: 120,
+        height: 120,
+        background: '#fff',
+        color: textOnWhite(),
+        borderRadius: 2,
+        boxShadow: '0 8px 24px rgba(0,0,0,0.3)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <CircularProgressIndicator />
+      <span style={{ marginTop: 20, fontSize: 14 }}>下载中</span>
+    </div>
   );
+}
+
+// The dialogs and the print screen, installed for the state.
+wenshiduDialogs.progress = () => downloadProgress.open();
 wenshiduDialogs.completion = (onOpen) =>
   showDialog(
     (close) => (
@@ -194,6 +227,7 @@ export function WenshiduPage() {
   const s = S.of();
   const state = usePageState(() => new WenshiduPageState());
   useListenable(state.searchText);
+  useListenable(downloadProgress);
   const C = WenshiduPageState;
   const [screenWidth, setScreenWidth] = useState(() =>
     typeof window !== 'undefined' ? window.innerWidth : 414,
@@ -223,9 +257,11 @@ export function WenshiduPage() {
   );
   return (
     <ModalProgressHUD
-      inAsyncCall={state.querying}
+      inAsyncCall={state.querying || downloadProgress.shown}
+      progressIndicator={downloadProgress.shown ? <DownloadProgressBox /> : undefined}
       above={
-        // Leaving is always possible, also while a query is out: its late reply is then dropped.
+        // Leaving is always possible, also while a query or an export is out: a late reply is then
+        // dropped.
         <button
           type="button"
           aria-label={s.back}

@@ -25,7 +25,13 @@ import { failureMessage } from '../../../../utils/failure_text';
 import { fleetClock, fleetToday } from '../../../../utils/fleet_time';
 import { PublicMthod, parseReal, Toast } from '../../../../utils/method';
 import { Navigator, type Route } from '../../../../utils/navigator';
-import { type QuestionAsk, QuestionLine, SendOnce, waitAtMost } from '../../../../utils/page_requests';
+import {
+  type Check,
+  type QuestionAsk,
+  QuestionLine,
+  SendOnce,
+  waitAtMost,
+} from '../../../../utils/page_requests';
 import { PageState } from '../../../../utils/page_state';
 import { failureOf, readReply } from '../../../../utils/read_reply';
 import { SpUtil } from '../../../../utils/SpUtil';
@@ -483,7 +489,7 @@ export class WenshiduPageState extends PageState {
   private intervalDialog: DialogHandle = closedHandle;
   private chartEvents: StreamSubscription | null = null;
   /** An export from the tap until the downloader (or the chart) has taken it. */
-  private readonly exporting = new SendOnce();
+  private readonly exporting = new SendOnce(this);
   /** The print screen, until it closes. */
   private readonly printing = new SendOnce();
   private busOff: (() => void) | null = null;
@@ -948,7 +954,7 @@ export class WenshiduPageState extends PageState {
     this.setState(() => {
       this.toolbarTab = 2;
     });
-    void this.exporting.run(() => this.exportReport());
+    void this.exporting.run((here) => this.exportReport(here));
   }
 
   /** "打印" (nothing while the print screen it opened is still open). */
@@ -1063,14 +1069,14 @@ export class WenshiduPageState extends PageState {
     });
   }
 
-  async exportReport(): Promise<void> {
+  /** Hands the export to the downloader (the chart's, off Android); `here` is its guard's check. */
+  async exportReport(here: Check): Promise<void> {
     const address = this.exportAddress();
     const authorization = String(Global.token ?? '');
     this.showProgress(null);
-    const run = this.currentRun();
     if (Platform.isAndroid) {
       const id = await this.requestDownload(address, authorization);
-      if (!run()) return;
+      if (!here()) return;
       if (id === null) this.exportFailed(null);
       else this.progressTask = id;
     } else {
@@ -1079,7 +1085,7 @@ export class WenshiduPageState extends PageState {
         authorization,
         accept: exportTypes,
       });
-      if (run() && !sent) this.exportFailed(null);
+      if (here() && !sent) this.exportFailed(null);
     }
   }
 

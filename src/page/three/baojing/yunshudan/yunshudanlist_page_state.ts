@@ -6,7 +6,7 @@ import { S } from '../../../../generated/l10n';
 import { SignaturePadChannel, type SignaturePadControl } from '../../../../platform/signature_pad';
 import * as service from '../../../../server/service_method';
 import { PublicMthod, Toast } from '../../../../utils/method';
-import { failureOfSave, SendOnce, sendSave } from '../../../../utils/page_requests';
+import { type Check, failureOfSave, SendOnce, sendSave } from '../../../../utils/page_requests';
 import { entriesOf } from '../feifaxieliao/feifaxieliaolist_page';
 import { type CardListReport, field } from '../report_definition';
 import { ReportListPageState } from '../report_list_frame';
@@ -116,17 +116,16 @@ export class YunshudanListPageState extends ReportListPageState {
   async onSignConfirm(): Promise<void> {
     const row = this.signedRow;
     if (!row) return;
-    await this.upload.run(() => this.sendReceipt(row));
+    await this.upload.run((here) => this.sendReceipt(row, here));
   }
 
-  private async sendReceipt(row: JsonMap): Promise<void> {
-    const run = this.currentRun();
+  private async sendReceipt(row: JsonMap, here: Check): Promise<void> {
     if (await this.pad.isEmpty()) {
-      if (run()) Toast.toast('请签名');
+      if (here()) Toast.toast('请签名');
       return;
     }
     const png = await this.pad.toPng();
-    if (!run()) return;
+    if (!here()) return;
     if (!png) {
       Toast.toast('签名图片无法生成');
       return;

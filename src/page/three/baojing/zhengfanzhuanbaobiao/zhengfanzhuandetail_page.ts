@@ -3,11 +3,16 @@
 
 import { Global } from '../../../../config/gloabal';
 import { PublicMthod } from '../../../../utils/method';
-import { type CardDetailReport, field } from '../report_definition';
+import { type CardDetailReport, type FilterChoice, field } from '../report_definition';
 import { fixedChineseTexts } from '../report_texts';
 
-export const drumStateLabels = ['全部', '正转', '反转', '停转'];
-export const drumStateValues = ['0', '1', '2', '3'] as const;
+/** The drum states by the code the server takes, "all" first: the filter and the header's state. */
+const drumStates: readonly FilterChoice[] = [
+  { label: () => '全部', value: '0' },
+  { label: () => '正转', value: '1' },
+  { label: () => '反转', value: '2' },
+  { label: () => '停转', value: '3' },
+];
 
 export const zhengfanzhuanDetail: CardDetailReport = {
   page: 'ZhengfanzhuandetailPage',
@@ -24,7 +29,7 @@ export const zhengfanzhuanDetail: CardDetailReport = {
     vids: q.ids,
   }),
   texts: fixedChineseTexts,
-  filter: { labels: () => drumStateLabels, values: drumStateValues },
+  filter: { choices: drumStates },
   debug: { form: '正反转明细formdata===', reply: '正反转明细value===' },
   noDataOnRefusal: true,
   title: () => '正反转明细',
@@ -36,11 +41,9 @@ export const zhengfanzhuanDetail: CardDetailReport = {
   }),
   // The count is the list row's; the records' total does not replace it.
   countFromReply: false,
-  headerLines: (h, _s, filter) => [
+  headerLines: (h, s, filter) => [
     { text: `次数：${h.count}` },
-    {
-      text: `状态：${drumStateLabels[drumStateValues.indexOf(filter as (typeof drumStateValues)[number])] ?? ''}`,
-    },
+    { text: `状态：${drumStates.find((d) => d.value === filter)?.label(s) ?? ''}` },
   ],
   card: (row) => ({
     image: 'assets/image/dingdan.png',

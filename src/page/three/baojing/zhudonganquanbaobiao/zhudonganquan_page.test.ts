@@ -14,7 +14,8 @@ import { settle } from '../../tree/test_support';
 import type { CardLine } from '../report_definition';
 import { resetRangeParts } from '../report_frame_state';
 import { ReportListPageState } from '../report_list_frame';
-import { type AdasSession, adasUi, typeCodes, zhudonganquanReport } from './zhudonganquan_page';
+import { allAdasCodes } from './adas_kinds';
+import { type AdasSession, adasUi, zhudonganquanReport } from './zhudonganquan_page';
 
 const server = vi.hoisted(() => ({ current: null as unknown as ScriptedServer }));
 vi.mock('../../../../server/service_method', async (orig) => ({
@@ -89,7 +90,7 @@ describe('active-safety report: requests and the cursor', () => {
     expect(sent()[0].params).toEqual({
       startTime: '2024-03-01 00:00:00',
       endTime: '2024-03-01 23:59:59',
-      alarmEvents: typeCodes[0],
+      alarmEvents: allAdasCodes,
       alarmLevel: '0',
       preTime: '',
       preId: '',
@@ -97,7 +98,7 @@ describe('active-safety report: requests and the cursor', () => {
       vehicleIds: '',
       clientIds: '101,102',
     });
-    expect(typeCodes[0].split(',')).toHaveLength(22);
+    expect(allAdasCodes.split(',')).toHaveLength(22);
     expect([s.rangeLabel, s.filterLabels[s.filterIndex], s.tabLabels]).toEqual([
       'Today',
       'All types',

@@ -17,6 +17,7 @@ import { vehicleSearch } from '../lichengtongji/globalvhcsearch_kinds';
 import {
   type CardListReport,
   countOf,
+  type FilterChoice,
   field,
   listOf,
   type ReportSession,
@@ -24,58 +25,12 @@ import {
   vehicleIds,
 } from '../report_definition';
 import { localisedTexts } from '../report_texts';
+import { adasKinds, allAdasCodes } from './adas_kinds';
 
-/** The alarm types: every kind first, then one per kind, position for position with their labels. */
-export const typeCodes = [
-  '2_1,2_2,2_3,2_4,2_5,1_1,1_2,1_3,1_4,1_5,1_6,1_7,3_1,3_2,3_4,3_8,3_16,3_32,3_64,4_1,4_2,4_3',
-  '2_1',
-  '2_2',
-  '2_3',
-  '2_4',
-  '2_5',
-  '1_1',
-  '1_2',
-  '1_3',
-  '1_4',
-  '1_5',
-  '1_6',
-  '1_7',
-  '3_1',
-  '3_2',
-  '3_4',
-  '3_8',
-  '3_16',
-  '3_32',
-  '3_64',
-  '4_1',
-  '4_2',
-  '4_3',
-] as const;
-
-const typeLabels = (s: S) => [
-  s.baobiao_Alltypes,
-  s.baobiao_Fatiguedriving,
-  s.baobiao_Answerthephone,
-  s.baobiao_Smoking,
-  s.baobiao_Distracteddriving,
-  s.baobiao_Pilotanomaly,
-  s.baobiao_Priortothecollision,
-  s.baobiao_Lanedeparture,
-  s.baobiao_Distancetooclose,
-  s.baobiao_Pedestriancollisions,
-  s.baobiao_Frequentlychangelanes,
-  s.baobiao_Roadsignsareoverthelimit,
-  s.baobiao_Obstacles,
-  s.baobiao_Tirepressure,
-  s.baobiao_Tirepressureistoohigh,
-  s.baobiao_Tirepressureistoolow,
-  s.baobiao_Tiretemperatureistoohigh,
-  s.baobiao_Sensoranomaly,
-  s.baobiao_Aslowleak,
-  s.baobiao_Lowbattery,
-  s.baobiao_Closebehindthe,
-  s.baobiao_Leftrearapproach,
-  s.baobiao_Rightrearapproach,
+/** The type menu: every kind first, then one entry per kind. */
+const typeChoices: readonly FilterChoice[] = [
+  { label: (s) => s.baobiao_Alltypes, value: allAdasCodes },
+  ...adasKinds.map((k): FilterChoice => ({ label: (s) => s[k.label], value: k.code })),
 ];
 
 /**
@@ -275,7 +230,7 @@ export const zhudonganquanReport: CardListReport = {
   total: (data) => countOf(data, 'total'),
   succeeded: (code) => code === '0000' || code === '200',
   texts: localisedTexts,
-  filter: { labels: typeLabels, values: typeCodes, placement: 'header' },
+  filter: { choices: typeChoices, placement: 'header' },
   tabs: [
     { label: (s) => s.baobiao_ml_All, value: '0' },
     { label: (s) => s.baobiao_Levelalarm, value: '1' },
