@@ -4,7 +4,8 @@ import { configDefaults, defineConfig } from 'vitest/config';
 // The dates a user sees or asks for ("today", quick and default ranges, times filed) are the fleet's,
 // whatever zone the phone is set to. The tests of them run once in each of these zones, as phones are
 // set: behind the fleet, behind with summer time, a day ahead of it, and UTC. They are kept free of
-// the simulator, so the four runs stay quick.
+// the simulator, so the four runs stay quick. A test names its moments on the fleet's clock
+// (`fleetInstant`), never as `new Date(y, m, d)`, which is the machine's own zone.
 const phoneZones = ['America/Los_Angeles', 'America/New_York', 'Pacific/Kiritimati', 'UTC'];
 const dateTests = [
   'src/utils/fleet_time.test.ts',
@@ -16,6 +17,22 @@ const dateTests = [
   'host/views/video/live_clock.test.ts',
   'host/views/trajectory/track_times.test.ts',
   'host/views/chart_ticks.test.ts',
+  'host/views/trajectory/track_player.test.ts',
+  'host/views/video/video_views.test.ts',
+  'host/views/threemonitor/threemonitor_map.test.ts',
+  'host/views/wenshidu/wenshidu_views.test.ts',
+  'src/page/three/monitorbubble/trajectory_page_state.test.ts',
+  'src/page/three/monitorbubble/historyvideo_page_state.test.ts',
+  'src/page/three/baojing/wenshidu/wenshidu_page_state.test.ts',
+  'src/page/three/baojing/report_frame.test.ts',
+  'src/page/three/baojing/report_statistics.test.ts',
+  'src/page/three/baojing/online_reports.test.ts',
+  'src/page/three/baojing/concrete_reports.test.ts',
+  'src/page/three/baojing/tangshubaobiao/tangshu_page.test.ts',
+  'src/page/three/baojing/zhudonganquanbaobiao/zhudonganquan_page.test.ts',
+  'src/page/three/baojing/zhengfanzhuanbaobiao/zhengfanzhuan.test.ts',
+  'src/page/three/baojing/qiyebaojing/cardetail_page.test.ts',
+  'src/page/three/manage/search_panel_state.test.ts',
 ];
 
 // Logic tests (`*.test.ts`) run in Node; view tests (`*.test.tsx`) in happy-dom. Time limits only catch a hung

@@ -275,6 +275,9 @@ describe('locale names', () => {
     [{ languageCode: 'zh' }, 'zh'],
     [{ languageCode: 'zh', scriptCode: 'Hant', countryCode: 'TW' }, 'zh_Hant_TW'],
     [{ languageCode: 'zh', scriptCode: 'Hant', countryCode: '' }, 'zh'],
+    // A script with no country at all (not an empty one) is kept.
+    [{ languageCode: 'zh', scriptCode: 'Hant' }, 'zh_Hant'],
+    [{ languageCode: 'zh', scriptCode: 'Hant', countryCode: null }, 'zh_Hant'],
     [{ languageCode: 'iw', countryCode: 'IL' }, 'he_IL'],
     [{ languageCode: 'in' }, 'id'],
     [{ languageCode: 'my', countryCode: 'BU' }, 'my_MM'],

@@ -39,6 +39,30 @@ describe('starting values', () => {
     expect(start(over)[field]).toBe(value);
   });
 
+  it.each([
+    [1, 31, 31],
+    [2, 28, 29],
+    [3, 31, 31],
+    [4, 30, 30],
+    [5, 31, 31],
+    [6, 30, 30],
+    [7, 31, 31],
+    [8, 31, 31],
+    [9, 30, 30],
+    [10, 31, 31],
+    [11, 30, 30],
+    [12, 31, 31],
+  ])(
+    'month %i has %i days in 2023 and %i in 2024: its day wheel, and day 31 kept within it',
+    (month, common, leap) => {
+      const wheels = [2023, 2024].map((year) => start({ year, month, day: 31 }));
+      expect(wheels.map((s) => [s.itemCount('day'), s.day])).toEqual([
+        [common, common],
+        [leap, leap],
+      ]);
+    },
+  );
+
   it('starts each wheel on the item of its value', () => {
     const s = start({ year: 2024, month: 5, day: 17, hour: 8, minute: 9, second: 10 });
     expect(['year', 'month', 'day', 'hour', 'minute', 'second'].map((k) => s.indexOf(k as never))).toEqual([

@@ -65,6 +65,15 @@ describe('customer filter', () => {
     state.search('zzz');
     expect(onResult.mock.calls).toEqual([[[nodes[2]]], [null], [[]]]);
   });
+
+  it.each(['   ', '\t ', ' \u3000 '])(
+    'takes a text of blanks only (%j) as no search, not as every customer',
+    (text) => {
+      const onResult = vi.fn();
+      new SearchBarState({ nodes, onResult }).search(text);
+      expect(onResult.mock.calls).toEqual([[null]]);
+    },
+  );
 });
 
 describe('choice sheet rows', () => {

@@ -1231,7 +1231,8 @@ describe('tool buttons', () => {
 
   it.each([
     ['a latitude of 0', { lat: '0' }, S.current.invalid_location],
-    ['an offline vehicle', { online: 'false' }, S.current.do_not_online],
+    ['an offline vehicle', { online: false }, S.current.do_not_online],
+    ['an offline vehicle, its state as text', { online: 'false' }, S.current.do_not_online],
     ['no channels', { CH: '0' }, S.current.no_channel_number],
     ['a channel count that is no number', { CH: 'x' }, S.current.no_channel_number],
   ])('video on %s only says so', (_what, change, message) => {
@@ -1274,7 +1275,8 @@ describe('tool buttons', () => {
   });
 
   it.each([
-    ['an offline vehicle', { online: 'false' }, S.current.do_not_online],
+    ['an offline vehicle', { online: false }, S.current.do_not_online],
+    ['an offline vehicle, its state as text', { online: 'false' }, S.current.do_not_online],
     ['no channels', { CH: 0 }, S.current.no_channel_number],
     ['no valid position', { lat: '0' }, S.current.invalid_location],
   ])('history video on %s only says so', (_what, change, message) => {
@@ -1317,6 +1319,18 @@ describe('tool buttons', () => {
     state.onTool('details');
     expect(Navigator.top).toMatchObject({ name: 'VhcMoreInfoPage', args: { vehicleId: '5', mode } });
   });
+
+  it.each([false, 'false'])(
+    'fortify on a vehicle whose "online" is %j says it is offline and opens nothing',
+    (online) => {
+      const radius = vi.spyOn(monitorUi, 'radius').mockImplementation(() => {});
+      start(0);
+      state.selectedVehicle = car(1, { online });
+      state.onTool('fortify');
+      expect(Toast.store.msg).toBe(S.current.do_not_online);
+      expect(radius).not.toHaveBeenCalled();
+    },
+  );
 
   it('fortify: offline says so; online previews 200 m, and cancelling a new one removes the preview', async () => {
     for (const m of ['shefangdata', 'chefang']) host.answer(monitorChannel, m, null);

@@ -219,7 +219,9 @@ describe('choosing a vehicle', () => {
   it.each([
     ['a latitude of 0', { lat: '0' }, () => S.current.invalid_location, false],
     ['an unreadable latitude', { lat: '' }, () => S.current.invalid_location, false],
-    ['an offline vehicle', { online: 'false' }, () => S.current.do_not_online, true],
+    // The server sends JSON false; some replies carry it as the text "false".
+    ['an offline vehicle', { online: false }, () => S.current.do_not_online, true],
+    ['an offline vehicle, its state as text', { online: 'false' }, () => S.current.do_not_online, true],
     ['no video channel', { CH: 0 }, () => S.current.no_channel_number, true],
   ])('refuses %s with its message and keeps what plays', async (_name, change, message, stillPending) => {
     carinfo = (id) => ok([car(Number(id), { vehicleId: Number(id), online: true, ...change })]);

@@ -66,3 +66,27 @@ describe('ADAS video', () => {
     expect(Navigator.top?.name).toBe('HistoryVideoPage');
   });
 });
+
+describe('a player covered by another page', () => {
+  it.each([
+    [
+      'HistoryplayPage',
+      () => new HistoryplayPageState({ id: '12', code: 'D12', name: '粤B12', obj: {} }),
+      () => host.emit(historyplayEventChannel, { end: true }),
+    ],
+    [
+      'ADASVideoPage',
+      () => new ADASVideoPageState('x'),
+      () => host.emitError(adasvideoEventChannel, new PlatformException('not-playable')),
+    ],
+  ] as const)('%s: the event that closes it closes no page over it', (name, make, end) => {
+    void Navigator.push(page(name));
+    const state = make();
+    state.initState();
+    state.onPlatformViewCreated();
+    void Navigator.push(page('MessageDialog'));
+    end();
+    expect(Navigator.routes.map((r) => r.name)).toEqual(['HistoryVideoPage', name, 'MessageDialog']);
+    state.dispose();
+  });
+});

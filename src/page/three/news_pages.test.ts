@@ -379,17 +379,28 @@ describe('ADAS news', () => {
     const b = start(new ADASNewsPageState());
     await settle();
     const d = { lat: 22.5, online: true, CH: 4, vehicle_name: '粤B1' };
-    const answers: JsonMap[] = [{ ...d, online: 'false' }, { ...d, CH: '0' }, { ...d, lat: 'null' }, d];
+    const answers: JsonMap[] = [
+      { ...d, online: false },
+      { ...d, online: 'false' },
+      { ...d, CH: '0' },
+      { ...d, lat: 'null' },
+      d,
+    ];
     server.current.on('carinfo', () => ok([answers.shift()]));
     void Navigator.push({ name: 'Root', build: () => null });
     void Navigator.push({ name: 'ADASNewsPage', build: () => null });
     b.onCardTap(b.shownRows[0]);
     expect(sheet?.items).toHaveLength(4);
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < 4; i++) {
       sheet?.choose(0);
       await settle();
     }
-    expect(toasts).toEqual([S.current.do_not_online, S.current.no_channel_number, S.current.invalidlocation]);
+    expect(toasts).toEqual([
+      S.current.do_not_online,
+      S.current.do_not_online,
+      S.current.no_channel_number,
+      S.current.invalidlocation,
+    ]);
     const order: string[] = [];
     Global.eventBus?.on((e) =>
       order.push(`${JSON.stringify(e)} obj=${Global.isvideoobj !== null} top=${Navigator.top?.name}`),

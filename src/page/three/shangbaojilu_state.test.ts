@@ -4,6 +4,7 @@ import { startTestSimulator } from '../../../simulator/test_support';
 import { Global } from '../../config/gloabal';
 import { requestCases, settle } from '../../server/request_cases';
 import { failures, ok, ScriptedServer } from '../../server/scripted_server';
+import { fleetDayText, fleetToday } from '../../utils/fleet_time';
 import { Toast } from '../../utils/method';
 import { LoadingStatus } from '../../widget/loading_status';
 import { signInAs, until } from './message_test_support';
@@ -56,10 +57,9 @@ async function report(photourl: string, token: string): Promise<void> {
   expect(((await r.json()) as { code: string }).code).toBe('0000');
 }
 
+/** A time of today, the fleet's day, as the records list asks for it whatever the phone's zone. */
 function todayAt(time: string): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${time}`;
+  return `${fleetDayText(fleetToday())} ${time}`;
 }
 
 async function uploadPhoto(token: string): Promise<string> {

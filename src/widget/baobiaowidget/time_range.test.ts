@@ -130,6 +130,18 @@ describe('TimeSelectWidgetState', () => {
     expect(onTimeSelected).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['', '2024-03-01 23:59:59'],
+    ['2024-03-01 00:00:00', '2024-02-30 23:59:59'],
+    ['2024-03-01 00:00:00', 'null'],
+  ])('refuses a range whose text does not read (%j to %j) and hands nothing back', (btime, etime) => {
+    const toast = vi.spyOn(Toast, 'toast').mockResolvedValue();
+    const { state, onTimeSelected } = panel({ btime, etime });
+    state.confirm();
+    expect(toast).toHaveBeenCalledWith(S.current.etime_greater_stime);
+    expect(onTimeSelected).not.toHaveBeenCalled();
+  });
+
   it('opens the picker at the row values and takes a confirmed pick as that bound', async () => {
     let confirm: ((...v: number[]) => void) | undefined;
     showDatePicker.mockImplementation((_c: string, _o: string, options: { onConfirm: typeof confirm }) => {

@@ -3,6 +3,7 @@ import { Global, type JsonMap, resetGlobal } from '../../../config/gloabal';
 import type { SignaturePadControl } from '../../../platform/signature_pad';
 import { ok, ScriptedServer } from '../../../server/scripted_server';
 import { EventBus } from '../../../utils/event_bus';
+import { fleetInstant } from '../../../utils/fleet_time';
 import { Toast } from '../../../utils/method';
 import { Navigator } from '../../../utils/navigator';
 import { settle } from '../tree/test_support';
@@ -21,7 +22,7 @@ vi.mock('../../../server/service_method', async (orig) => ({
   request2: (api: string, options: { formdata?: unknown }) => server.current.request2(api, options),
 }));
 
-const now = new Date(2026, 0, 5, 12);
+const now = new Date(fleetInstant({ year: 2026, month: 1, day: 5, hour: 12 }));
 const toasts: string[] = [];
 let fired: unknown[];
 

@@ -3,6 +3,7 @@ import { Global, type JsonMap, resetGlobal } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
 import { ok, ScriptedServer } from '../../../server/scripted_server';
 import { EventBus } from '../../../utils/event_bus';
+import { fleetInstant } from '../../../utils/fleet_time';
 import { Toast } from '../../../utils/method';
 import { Navigator } from '../../../utils/navigator';
 import { LoadingStatus } from '../../../widget/loading_status';
@@ -30,7 +31,7 @@ vi.mock('../../../server/service_method', async (orig) => ({
 const rows = (n: number, from = 1): JsonMap[] =>
   Array.from({ length: n }, (_, i) => ({ vehicle_id: from + i, vehicle_name: `V${from + i}`, counts: 2 }));
 const page = (n: number, total = n, from = 1) => ok({ total, pageList: rows(n, from) });
-const now = new Date(2024, 2, 1, 10, 30);
+const now = new Date(fleetInstant({ year: 2024, month: 3, day: 1, hour: 10, minute: 30 }));
 const toasts: string[] = [];
 
 beforeEach(() => {

@@ -12,6 +12,7 @@ import { type RequestCase, requestCases, settle, withShortWait } from '../../../
 import { type Failure, failures, ok, refusalMessage, ScriptedServer } from '../../../server/scripted_server';
 import { noConnectionText, requestFailedText } from '../../../server/service_method';
 import { EventBus } from '../../../utils/event_bus';
+import { fleetInstant } from '../../../utils/fleet_time';
 import { Toast } from '../../../utils/method';
 import { Navigator } from '../../../utils/navigator';
 import { chaowenDetail } from './chaowenbaobiao/chaowendetail_page';
@@ -127,7 +128,7 @@ const details: DetailReport[] = [
   gongzuotongjiDetail,
 ];
 
-const now = new Date(2024, 2, 1, 10, 30);
+const now = new Date(fleetInstant({ year: 2024, month: 3, day: 1, hour: 10, minute: 30 }));
 /** The list row a detail opens for. */
 const listRow: JsonMap = {
   vehicle_id: 7,

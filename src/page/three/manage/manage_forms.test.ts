@@ -4,6 +4,7 @@ import { frozenClock, startTestSimulator } from '../../../../simulator/test_supp
 import { Global } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
 import type { FakeHost } from '../../../platform/fake_host';
+import { fleetInstant } from '../../../utils/fleet_time';
 import { Toast } from '../../../utils/method';
 import { Navigator } from '../../../utils/navigator';
 import { EditManagePageState } from './editmanage_page_state';
@@ -38,7 +39,7 @@ async function idle(state: { loading?: boolean; busy?: boolean }): Promise<void>
 }
 
 describe('expiry check', () => {
-  const now = new Date(2026, 2, 10, 15, 0, 0);
+  const now = new Date(fleetInstant({ year: 2026, month: 3, day: 10, hour: 15, minute: 0, second: 0 }));
   it.each([
     ['2026-06-30', '2026-06-30', null],
     ['2026-06-30', '2026-07-01', 'xiaoyuguoqishijian'],

@@ -212,6 +212,21 @@ describe('the answer', () => {
     expect([state.records, state.loading]).toEqual([[], true]);
   });
 
+  it('a new query stops the polling of the one it replaces', async () => {
+    server.current.on('historylist', (p) => ok(`C${p.placeh}`));
+    start();
+    state.onQueryTap();
+    await settle();
+    // Channel 1's answer is due again in 2 s when channel 2 is asked.
+    await vi.advanceTimersByTimeAsync(1000);
+    state.channelController.text = '2';
+    state.onQueryTap();
+    await vi.advanceTimersByTimeAsync(20_000);
+    const asked = polls().map((r) => r.params.cmdid);
+    expect([asked.filter((c) => c === 'C1').length, asked.filter((c) => c === 'C2').length]).toEqual([1, 5]);
+    expect([state.noData, state.loading]).toEqual([true, false]);
+  });
+
   it('shows the message of a refused command and clears the overlay', async () => {
     server.current.on('historylist', () => ({ code: '1001', message: '通道号不正确', data: null }));
     start();

@@ -6,6 +6,7 @@ import { FakeHost } from '../../../platform/fake_host';
 import { requestCases, settle as settleReal } from '../../../server/request_cases';
 import { failures, ok, ScriptedServer } from '../../../server/scripted_server';
 import { EventBus } from '../../../utils/event_bus';
+import { fleetInstant } from '../../../utils/fleet_time';
 import { Toast } from '../../../utils/method';
 import { Navigator } from '../../../utils/navigator';
 import { SpUtil } from '../../../utils/SpUtil';
@@ -52,7 +53,7 @@ const argsOf = (method: string, channel = track) => host.invocations(channel, me
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  vi.setSystemTime(new Date(2021, 2, 7, 10, 30, 0));
+  vi.setSystemTime(fleetInstant({ year: 2021, month: 3, day: 7, hour: 10, minute: 30, second: 0 }));
   log = [];
   server.current = new ScriptedServer()
     .on('trajectory', () => ok(threePoints))
@@ -322,10 +323,24 @@ describe('range checks and quick ranges', () => {
     expect(server.current.sent.length > 0).toBe(refusal() === null);
   });
 
+  it.each([
+    ['soon', '2021-03-07 08:00:00'],
+    ['2021-03-07 08:00:00', '2021-02-30 08:00:00'],
+  ])(
+    'a range text that does not read (%j to %j) sends nothing and keeps the panel open',
+    async (start, end) => {
+      open();
+      state.startTimeStr = start;
+      state.endTimeStr = end;
+      await query();
+      expect([state.queryHidden, server.current.sent.length]).toEqual([false, 0]);
+    },
+  );
+
   it('a page opened on a new day uses that day; the picker opens on the range, confirms into it and drops the chip', () => {
     open();
     state.dispose();
-    vi.setSystemTime(new Date(2021, 2, 8, 0, 0, 5));
+    vi.setSystemTime(fleetInstant({ year: 2021, month: 3, day: 8, hour: 0, minute: 0, second: 5 }));
     const picked: Parameters<typeof trajectoryUi.pickDateTime>[] = [];
     vi.spyOn(trajectoryUi, 'pickDateTime').mockImplementation((...a) => picked.push(a));
     open();

@@ -96,6 +96,27 @@ describe('all vehicles', () => {
     expect(ids(s).slice(998, 1002)).toEqual([999, 1000, 1001, 1002]);
   });
 
+  it.each([
+    [999, S.current.monitor_loaded, LoadingStatus.STATUS_COMPlETED],
+    // A full page: another is on its way, so the list is not complete yet.
+    [1000, S.current.monitor_Load_loaing, LoadingStatus.STATUS_IDEL],
+  ])('a background page of %i rows is the next slice whole, shown with %s', async (n, text, status) => {
+    server.current.hold('clientsidscars');
+    const s = allList();
+    bus().fire({ carList: cars(1000), lastvhc: [] });
+    await settle();
+    server.current.pending('clientsidscars')[0].resolve(ok(cars(n, 1001)));
+    await settle();
+    expect(server.current.pending('clientsidscars')).toHaveLength(n === 1000 ? 1 : 0);
+    s._getMoreData();
+    expect([s.carList.length, ids(s).at(-1), s.loadText, s.loadingStatus]).toEqual([
+      1000 + n,
+      1000 + n,
+      text,
+      status,
+    ]);
+  });
+
   it('scrolling to the end shows the next slice', async () => {
     const s = allList();
     bus().fire({ carList: cars(1000), lastvhc: [] });
@@ -366,6 +387,19 @@ describe('replies about one vehicle', () => {
     expect(s.bkCarList.find((c) => c.vehicle_id === 4)?.locationstr).toBe('Road 4');
   });
 
+  it.each([
+    [0, 0, '1'],
+    [1, 3, '2,3,4'],
+    [3, 4, '4,5'],
+    [3, 9, '4,5'],
+  ])('rows %i to %i on screen, both ends included, ask for vehicles %s', async (first, end, asked) => {
+    await shown(cars(5));
+    server.current.on('carinfo', () => ok([]));
+    bus().fire({ visibleitem: { treefirstindex: first, treeendindex: end } });
+    await settle();
+    expect(server.current.of('carinfo').map((r) => r.params.ids)).toEqual([asked]);
+  });
+
   it('replaces rows by vehicle id; a row with an address gets the address of the new position', async () => {
     const s = await shown(cars(3));
     s.carList[1].locationstr = 'Old road';
@@ -381,6 +415,22 @@ describe('replies about one vehicle', () => {
     expect(s.carList[2]).toEqual({ vehicle_id: 3, speed: 9 });
     expect(s.carList[1]).toEqual({ vehicle_id: 2, lat: 1.5, lng: 2, locationstr: '' });
     expect(s.bkCarList[1].locationstr).toBe('Old road');
+  });
+
+  it.each([
+    // The server refused to name the new position: the row takes the position, with no address.
+    ['refused', { vehicle_id: 2, lat: 1.5, lng: 2 }],
+    // Nothing came: the row is left as it was, as a failed refresh leaves every row.
+    ['no-connection', { vehicle_id: 2, vehicle_name: 'V2', locationstr: 'Old road' }],
+  ] as const)('an address look-up %s during a row refresh leaves %j', async (failure, row) => {
+    const s = await shown(cars(3));
+    s.carList[1].locationstr = 'Old road';
+    server.current.fail('getloactionstr', failure);
+    server.current.on('carinfo', () => ok([{ vehicle_id: 2, lat: 1.5, lng: 2 }]));
+    bus().fire({ visibleitem: { treefirstindex: 0, treeendindex: 2 } });
+    await settle();
+    expect(server.current.of('getloactionstr')).toHaveLength(1);
+    expect(s.carList[1]).toEqual(row);
   });
 
   it("never writes a late reply over another vehicle's row", async () => {

@@ -231,7 +231,6 @@ function SearchResults({ state, root }: { state: TreeState; root: () => DOMRect 
   // Over the tree (in the drawer too), back closes the results first.
   useBackLayer(!state.hideSearch, () => state.closeSearchResults(), { element: box });
   if (state.hideSearch) return null;
-  const n = state.searchNodes.length;
   const frame = root();
   // The open drawer reaches past the screen's left edge: the list keeps its margin from the edge
   // of the screen, not from the drawer's hidden part.
@@ -250,7 +249,7 @@ function SearchResults({ state, root }: { state: TreeState; root: () => DOMRect 
         borderRadius: 4,
         boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
         overflowY: 'auto',
-        height: n > 8 ? h(800) : Math.max(1, n) * searchRowHeight,
+        height: state.searchListHeight,
       }}
     >
       {state.nothingMatches && <NoMatch height={searchRowHeight} />}

@@ -3,6 +3,7 @@ import { Node } from '../../../bean/node';
 import { Organ } from '../../../bean/organ';
 import { Global } from '../../../config/gloabal';
 import { EventBus } from '../../../utils/event_bus';
+import { h } from '../../../utils/screen';
 import { SearchBarState } from '../../../widget/search_bar_state';
 import { TreeState } from './tree_state';
 
@@ -143,14 +144,19 @@ describe('the drawer', () => {
     expect(s.allNodes.some((n) => n.select)).toBe(false);
   });
 
-  it('sizes the search overlay by its results', () => {
+  it.each([
+    // No match still draws the row that says so.
+    [0, 30],
+    [3, 90],
+    [8, 240],
+    [9, h(800)],
+    [40, h(800)],
+  ])('sizes the search overlay of %i results at %d px', (count, height) => {
     const s = started();
     s.rebuild(sample());
     const organs = s.allNodes as Node<Organ>[];
-    s._onSearch(organs.slice(0, 3));
-    expect([s.hideSearch, s.searchListHeight]).toEqual([false, 90]);
-    s._onSearch(Array.from({ length: 9 }, () => organs[0]));
-    expect(s.searchListHeight).toBe(800);
+    s._onSearch(Array.from({ length: count }, () => organs[0]));
+    expect([s.hideSearch, s.searchListHeight]).toEqual([false, height]);
     s._onSearch(null);
     expect(s.hideSearch).toBe(true);
   });

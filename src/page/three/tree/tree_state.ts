@@ -7,6 +7,7 @@ import type { BusEvent } from '../../../utils/event_bus';
 import { QuestionLine, waitAtMost } from '../../../utils/page_requests';
 import { PageState } from '../../../utils/page_state';
 import { readReply } from '../../../utils/read_reply';
+import { h } from '../../../utils/screen';
 import { entry, isMap } from './reply';
 import { ScrollController, ViewKey } from './scroll_controller';
 
@@ -366,9 +367,13 @@ export class TreeState extends PageState {
     return !this.hideSearch && this.searchNodes.length === 0;
   }
 
-  /** Height of the search-result overlay in design units. */
+  /**
+   * Height of the search-result overlay in CSS px: a row a result (one row saying nothing matches),
+   * and from nine results on 800 design units, through which the list scrolls.
+   */
   get searchListHeight(): number {
-    return this.searchNodes.length > 8 ? 800 : this.searchNodes.length * searchRowHeight;
+    const n = this.searchNodes.length;
+    return n > 8 ? h(800) : Math.max(1, n) * searchRowHeight;
   }
 
   /** A row of the search results was chosen: check it, close the results, reveal and scroll to it. */

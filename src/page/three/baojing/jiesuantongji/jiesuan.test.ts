@@ -4,6 +4,7 @@ import { demoTokens, frozenClock, startTestSimulator } from '../../../../../simu
 import { Global, type JsonMap, resetGlobal } from '../../../../config/gloabal';
 import { ok, ScriptedServer } from '../../../../server/scripted_server';
 import { EventBus } from '../../../../utils/event_bus';
+import { fleetInstant } from '../../../../utils/fleet_time';
 import { Toast } from '../../../../utils/method';
 import { Navigator } from '../../../../utils/navigator';
 import { settle } from '../../tree/test_support';
@@ -40,7 +41,10 @@ afterEach(() => vi.restoreAllMocks());
 const reply = (list: JsonMap[], fls: unknown = 12, counts: unknown = 2) =>
   ok({ total: list.length, pageList: [{ fls, counts, list }] });
 const open = () => {
-  const s = new ReportListPageState(jiesuanReport, new Date(2026, 0, 5, 9));
+  const s = new ReportListPageState(
+    jiesuanReport,
+    new Date(fleetInstant({ year: 2026, month: 1, day: 5, hour: 9 })),
+  );
   s.initState();
   return s;
 };

@@ -3,6 +3,7 @@ import { Global, type JsonMap, resetGlobal } from '../../../../config/gloabal';
 import { S } from '../../../../generated/l10n';
 import { ok, ScriptedServer } from '../../../../server/scripted_server';
 import { EventBus } from '../../../../utils/event_bus';
+import { fleetInstant } from '../../../../utils/fleet_time';
 import { Toast } from '../../../../utils/method';
 import { Navigator } from '../../../../utils/navigator';
 import { settle } from '../../tree/test_support';
@@ -272,7 +273,7 @@ describe('option groups and code texts', () => {
 
 describe('enterprise alarm customer list', () => {
   it('asks by customer, reacts to the customer overlay and opens a customer with alarm vehicles', async () => {
-    const s = new ReportListPageState(kehuList, new Date(2024, 2, 1));
+    const s = new ReportListPageState(kehuList, new Date(fleetInstant({ year: 2024, month: 3, day: 1 })));
     s.initState();
     await settle();
     expect(server.current.of('kehubaojing')[0].params).toEqual({

@@ -3,6 +3,7 @@ import { Global, type JsonMap, resetGlobal } from '../../../../config/gloabal';
 import { S } from '../../../../generated/l10n';
 import { ok, ScriptedServer } from '../../../../server/scripted_server';
 import { EventBus } from '../../../../utils/event_bus';
+import { fleetInstant } from '../../../../utils/fleet_time';
 import { Toast } from '../../../../utils/method';
 import { Navigator } from '../../../../utils/navigator';
 import { LoadingStatus } from '../../../../widget/loading_status';
@@ -19,7 +20,7 @@ vi.mock('../../../../server/service_method', async (orig) => ({
   request2: (api: string, options: { formdata?: unknown }) => server.current.request2(api, options),
 }));
 
-const now = new Date(2024, 2, 1, 10, 30);
+const now = new Date(fleetInstant({ year: 2024, month: 3, day: 1, hour: 10, minute: 30 }));
 const toasts: string[] = [];
 const points = [
   { id: 11, fence_name: '东区装货点', yong_tu: '1' },

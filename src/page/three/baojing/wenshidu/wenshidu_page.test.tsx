@@ -12,6 +12,7 @@ import { FakeHost } from '../../../../platform/fake_host';
 import { ok, ScriptedServer } from '../../../../server/scripted_server';
 import { installBackKey } from '../../../../utils/back_key';
 import { EventBus } from '../../../../utils/event_bus';
+import { fleetInstant } from '../../../../utils/fleet_time';
 import { Navigator } from '../../../../utils/navigator';
 import { NavigatorView } from '../../../../utils/navigator_view';
 import { WenshiduPage } from './wenshidu_page';
@@ -118,7 +119,10 @@ describe('temperature and humidity screen', () => {
   });
 
   it('the custom range panel opens on today, from 00:00:00 to 23:59:59', async () => {
-    vi.useFakeTimers({ now: new Date(2024, 4, 7, 15, 20, 5), toFake: ['Date'] });
+    vi.useFakeTimers({
+      now: new Date(fleetInstant({ year: 2024, month: 5, day: 7, hour: 15, minute: 20, second: 5 })),
+      toFake: ['Date'],
+    });
     await show(<WenshiduPage />);
     vi.useRealTimers();
     await userEvent.click(screen.getByTestId('time-icon'));

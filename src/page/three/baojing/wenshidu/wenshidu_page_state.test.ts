@@ -9,6 +9,7 @@ import { requestCases } from '../../../../server/request_cases';
 import { failures, ok, ScriptedServer } from '../../../../server/scripted_server';
 import { noConnectionText } from '../../../../server/service_method';
 import { EventBus } from '../../../../utils/event_bus';
+import { fleetInstant } from '../../../../utils/fleet_time';
 import { parseReal, Toast } from '../../../../utils/method';
 import { Navigator } from '../../../../utils/navigator';
 import { memoryBackend, SpUtil } from '../../../../utils/SpUtil';
@@ -84,7 +85,7 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-function open(now = new Date(2024, 4, 7, 10, 0)) {
+function open(now = new Date(fleetInstant({ year: 2024, month: 5, day: 7, hour: 10, minute: 0 }))) {
   const s = new WenshiduPageState(() => now);
   s.initState();
   return s;
@@ -350,14 +351,14 @@ describe('vehicle search and ranges', () => {
   });
 
   it('quick ranges count back from the day of the tap; a custom range is labelled without the year', () => {
-    const s = open(new Date(2024, 2, 1, 9));
+    const s = open(new Date(fleetInstant({ year: 2024, month: 3, day: 1, hour: 9 })));
     s.choosePreset(1);
     expect([s.rangeStart, s.rangeEnd, s.rangeLabel]).toEqual([
       '2024-02-29 00:00:00',
       '2024-02-29 23:59:59',
       '昨天',
     ]);
-    const late = open(new Date(2024, 4, 30, 9));
+    const late = open(new Date(fleetInstant({ year: 2024, month: 5, day: 30, hour: 9 })));
     late.choosePreset(4);
     expect(late.rangeStart).toBe('2024-05-01 00:00:00');
     late.choosePreset(5);

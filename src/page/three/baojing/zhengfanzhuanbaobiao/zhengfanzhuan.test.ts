@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global, type JsonMap, resetGlobal } from '../../../../config/gloabal';
 import { ok, ScriptedServer } from '../../../../server/scripted_server';
 import { EventBus } from '../../../../utils/event_bus';
+import { fleetInstant } from '../../../../utils/fleet_time';
 import { Toast } from '../../../../utils/method';
 import { Navigator } from '../../../../utils/navigator';
 import { LoadingStatus } from '../../../../widget/loading_status';
@@ -58,7 +59,10 @@ describe('drum rotation report', () => {
     ['3', true],
   ])('a row whose counts is %j opens the detail: %s', (counts, opens) => {
     server.current.hold('report_selectReverseCount');
-    const s = new ReportListPageState(zhengfanzhuanList, new Date(2026, 0, 5, 9));
+    const s = new ReportListPageState(
+      zhengfanzhuanList,
+      new Date(fleetInstant({ year: 2026, month: 1, day: 5, hour: 9 })),
+    );
     s.initState();
     s.onRowTap({ vehicle_id: 7, counts });
     expect(toasts).toEqual(opens ? [] : ['无数据']);

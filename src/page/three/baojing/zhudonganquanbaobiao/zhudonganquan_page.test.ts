@@ -6,6 +6,7 @@ import { FakeHost } from '../../../../platform/fake_host';
 import { withShortWait } from '../../../../server/request_cases';
 import { ScriptedServer } from '../../../../server/scripted_server';
 import { EventBus } from '../../../../utils/event_bus';
+import { fleetInstant } from '../../../../utils/fleet_time';
 import { Toast } from '../../../../utils/method';
 import { Navigator } from '../../../../utils/navigator';
 import { LoadingStatus } from '../../../../widget/loading_status';
@@ -24,7 +25,7 @@ vi.mock('../../../../server/service_method', async (orig) => ({
 
 const API = 'adasqueryOrigAlarms';
 const ACTIONS = 'adasaction_method';
-const now = new Date(2024, 2, 1, 10, 30);
+const now = new Date(fleetInstant({ year: 2024, month: 3, day: 1, hour: 10, minute: 30 }));
 const toasts: string[] = [];
 let host: FakeHost;
 
