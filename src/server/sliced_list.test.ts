@@ -253,6 +253,39 @@ describe('fetchListReply, read as it comes', () => {
     expect(shape(await outcome)).toEqual(shape({ reply: decodeJson(text) }));
   });
 
+  it('decodes what comes early in the turns the page can spare, and the rest at once when the reply has come', async () => {
+    // A page busy with more urgent work: no turn of low priority comes unless the test grants it.
+    const turns: (() => void)[] = [];
+    vi.stubGlobal('scheduler', {
+      postTask: (task: () => void) =>
+        new Promise<void>((resolve) => {
+          turns.push(() => {
+            task();
+            resolve();
+          });
+        }),
+    });
+    const parse = vi.spyOn(JSON, 'parse');
+    const decoded = (source: string) => parse.mock.calls.some(([s]) => s === source);
+    const outcome = fetchListReply(call, null);
+    await until(() => replies.length === 1);
+    const [reply] = replies;
+    reply.send('{"data":[{"id":1},{"id":2},');
+    await until(() => turns.length === 1);
+    expect(decoded('{"id":1}')).toBe(false);
+    turns.shift()?.();
+    await until(() => decoded('{"id":2}'));
+    reply.send('{"id":3},');
+    await until(() => turns.length === 1);
+    // The reply ends with its third element still waiting for a turn: it is decoded without one.
+    reply.send('{"id":4}]}');
+    reply.end();
+    expect(shape(await outcome)).toEqual(
+      shape({ reply: decodeJson('{"data":[{"id":1},{"id":2},{"id":3},{"id":4}]}') }),
+    );
+    expect(turns).toHaveLength(1);
+  });
+
   it.each([
     ['a later list of the same key', '{"data":[{"a":1},{"b":2}],"data":[{"c":3}]}'],
     ['no list after all', '{"data":[{"a":1}],"data":"none"}'],

@@ -122,6 +122,10 @@ export class ListDecoding {
   private failure: { error: unknown } | null = null;
   /** Counts the drops, so that a slice under way stops adding what was dropped. */
   private generation = 0;
+  /** Whether the reply has all come: until then slices wait for the page's more urgent work. */
+  private answered = false;
+  /** Ends the wait of a slice for its turn at once (the answer has come). */
+  private wake: (() => void) | null = null;
 
   constructor(
     private readonly sliceMs: number,
@@ -147,6 +151,8 @@ export class ListDecoding {
 
   /** The reply, once its answer has come and every element is decoded; throws what a decode threw. */
   async finish(answer: ListAnswer, before: readonly unknown[] | undefined): Promise<unknown> {
+    this.answered = true;
+    this.wake?.();
     if (answer.kind === 'whole') {
       this.drop();
       return decodeJson(answer.text);
@@ -170,6 +176,9 @@ export class ListDecoding {
   }
 
   private async drain(): Promise<void> {
+    // Elements that come while the rest is on its way are decoded when the page has nothing more
+    // urgent to do (drawing the map, say); once the answer has come, the list is waited for.
+    if (!this.answered) await this.turn();
     let sliceStart = now();
     while (this.batches.length > 0) {
       const batch = this.batches.shift() as ListBatch;
@@ -185,12 +194,23 @@ export class ListDecoding {
           this.failure = { error };
         }
         if (now() - sliceStart >= this.sliceMs) {
-          await nextTask();
+          await this.turn();
           sliceStart = now();
         }
       }
     }
     this.draining = false;
+  }
+
+  /** The next slice's turn: a task of its own, of low priority until the answer has come. */
+  private turn(): Promise<void> {
+    if (this.answered) return nextTask();
+    return new Promise<void>((resolve) => {
+      this.wake = resolve;
+      void backgroundTask().then(resolve);
+    }).then(() => {
+      this.wake = null;
+    });
   }
 }
 
@@ -203,6 +223,17 @@ function freeze(value: unknown): unknown {
 }
 
 const now = () => performance.now();
+
+interface TaskScheduler {
+  postTask(task: () => void, options: { priority: 'background' }): Promise<void>;
+}
+
+/** A task that the browser runs once nothing more urgent waits, where it can tell; else `nextTask`. */
+function backgroundTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+  if (typeof scheduler?.postTask !== 'function') return nextTask();
+  return scheduler.postTask(() => {}, { priority: 'background' });
+}
 
 /** Resolves in a task of its own, after the page has had its turn (not clamped as nested timers are). */
 function nextTask(): Promise<void> {
