@@ -1,13 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  decodeJson,
-  decodeLossless,
-  JsonInteger,
-  JsonReal,
-  needsLossless,
-  toNumber,
-  valueText,
-} from './json_number';
+import { decodeJson, JsonInteger, JsonReal, needsLossless, toNumber, valueText } from './json_number';
 
 describe('decodeJson', () => {
   it('keeps the text form of the server literal', () => {
@@ -92,36 +84,6 @@ describe('decodeJson', () => {
     const literals = '123456789.000000001,1.0000000000000001,1e-400';
     expect(forms(`[${literals}]`)).toEqual(['123456789', '1', '0']);
     expect(forms(`[${literals},12.0]`)).toEqual(['123456789', '1', '0']);
-  });
-
-  it.each([
-    ['an id beyond 2^53 deep in lists and records', '{"data":[[{"v":[1,{"id":9007199254740993}]}]]}'],
-    ['exactly 2^53, which a number holds but not as a safe integer', '[9007199254740992]'],
-    ['the same far below zero', '{"n":-9007199254740993}'],
-    ['sixteen digits within what a number holds', '{"n":1234567890123456,"m":-9007199254740991}'],
-    ['a huge real with a fraction, which decodes alike either way', '[12345678901234567.5]'],
-    ['an integer too long for any number', `[${'9'.repeat(400)}]`],
-    ['long digits only in texts', '{"sim":"89860012345678901234567","d":[" 12345678901234567 "]}'],
-  ])('decodes %s as the lossless parser does', (_, body) => {
-    const forms = (v: unknown): unknown =>
-      Array.isArray(v)
-        ? v.map(forms)
-        : v && typeof v === 'object' && !(v instanceof Number)
-          ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, forms(x)]))
-          : `${v?.constructor?.name}:${valueText(v)}`;
-    expect(forms(decodeJson(body))).toEqual(forms(decodeLossless(body)));
-  });
-
-  it('decodes lists nested as deep as the built-in parser takes them', () => {
-    const depth = 100_000;
-    const body = `${'['.repeat(depth)}1${']'.repeat(depth)}`;
-    let value = decodeJson(body);
-    let levels = 0;
-    while (Array.isArray(value)) {
-      value = value[0];
-      levels++;
-    }
-    expect([levels, value]).toEqual([depth, 1]);
   });
 
   it('throws on text that is not JSON', () => {

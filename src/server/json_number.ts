@@ -162,59 +162,18 @@ function anyHitMatters(pattern: RegExp, text: string): boolean {
  * hold look-alikes (a plate "粤BE3276", an ICCID, "v1.0"); each hit is judged as a token.
  */
 export function needsLossless(text: string): boolean {
-  return writesWholeReal(text) || anyHitMatters(longDigitRun, text);
-}
-
-/** Whether the text holds a real written as a whole number ("12.0", "1e2"), outside every string. */
-function writesWholeReal(text: string): boolean {
-  return anyHitMatters(integralRealHint, text);
-}
-
-const beyondExact = 2 ** 53;
-
-/**
- * Whether a value decoded by `JSON.parse` holds a number of 2^53 or more (or as far below zero):
- * only an integer literal beyond what a `number` holds exactly (or a literal with a fraction or an
- * exponent, which decode alike either way) decodes so. Looking through the decoded values costs a
- * fraction of reading the text for runs of digits, which texts hold by the thousand (ICCIDs, the
- * digits of reals). Not recursive, so any depth `JSON.parse` takes is looked through.
- */
-function holdsHugeNumber(value: unknown): boolean {
-  if (typeof value === 'number') return !(value < beyondExact && value > -beyondExact);
-  if (typeof value !== 'object' || value === null) return false;
-  const open: object[] = [value];
-  for (let node = open.pop(); node !== undefined; node = open.pop()) {
-    if (Array.isArray(node)) {
-      for (let i = 0; i < node.length; i++) {
-        const v: unknown = node[i];
-        if (typeof v === 'number') {
-          if (!(v < beyondExact && v > -beyondExact)) return true;
-        } else if (typeof v === 'object' && v !== null) open.push(v);
-      }
-    } else {
-      const record = node as Record<string, unknown>;
-      for (const key in record) {
-        const v = record[key];
-        if (typeof v === 'number') {
-          if (!(v < beyondExact && v > -beyondExact)) return true;
-        } else if (typeof v === 'object' && v !== null) open.push(v);
-      }
-    }
-  }
-  return false;
+  return anyHitMatters(integralRealHint, text) || anyHitMatters(longDigitRun, text);
 }
 
 /**
  * Decodes a reply body; throws a SyntaxError for text that is not JSON. A body without any number
  * literal whose written form matters decodes to the same values with the built-in parser, which
  * is several times faster (long tracks and reading lists are megabytes of numbers); texts that
- * merely look like such literals do not count. A real written as a whole number is looked for in
- * the text; an integer beyond 2^53 in what the built-in parser gives, which is then read again.
+ * merely look like such literals do not count.
  */
 export function decodeJson(text: string): unknown {
-  if (writesWholeReal(text)) return decodeLossless(text);
-  const value = JSON.parse(text);
-  return holdsHugeNumber(value) ? decodeLossless(text) : value;
+  if (!needsLossless(text)) return JSON.parse(text);
+  return decodeLossless(text);
 }
 
 /** `decodeJson` for a text already known to hold a number literal whose written form matters. */
