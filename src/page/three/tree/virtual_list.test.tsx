@@ -18,10 +18,18 @@ class FakeObserver {
   disconnect() {
     this.watched.clear();
   }
-  /** The page was laid out: every watched element is told, as a first observation is. */
-  static laidOut() {
-    for (const o of FakeObserver.all)
-      if (o.watched.size > 0) act(() => o.told([...o.watched].map((target) => ({ target }))));
+  /**
+   * The page was laid out: every watched element is told, as a first observation is; returns the
+   * rows drawn as the observers return, before anything else runs (so before the frame is painted).
+   */
+  static laidOut(): number[] {
+    let rows: number[] = [];
+    act(() => {
+      for (const o of FakeObserver.all)
+        if (o.watched.size > 0) o.told([...o.watched].map((target) => ({ target })));
+      rows = drawn();
+    });
+    return rows;
   }
 }
 
@@ -88,10 +96,9 @@ describe('VirtualList', () => {
     // The list's height, read once the first frame is out; the rows' by none.
     expect(heightReads).toBe(1);
     expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
-    FakeObserver.laidOut();
     // 40 px rows: the nine that now meet the view are drawn, four more beyond them, and the rest
     // keep their estimate until they are drawn and told.
-    expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+    expect(FakeObserver.laidOut()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
     expect(inner().style.height).toBe(`${8 * 40 + 92 * 100}px`);
     FakeObserver.laidOut();
     expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13]);
