@@ -93,16 +93,15 @@ describe('VirtualList', () => {
 
   it('reads no height while it draws, and draws the heights the page tells before the frame is painted', () => {
     list(100);
-    // The list's height, read once the first frame is out; the rows' by none.
-    expect(heightReads).toBe(1);
-    expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
-    // 40 px rows: the nine that now meet the view are drawn, four more beyond them, and the rest
-    // keep their estimate until they are drawn and told.
-    expect(FakeObserver.laidOut()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
-    expect(inner().style.height).toBe(`${8 * 40 + 92 * 100}px`);
+    // Nothing is read while drawing, the list's height neither: rows for a screen's height are drawn.
+    expect(heightReads).toBe(0);
+    expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    // A 400 px list of 40 px rows: ten meet the view and four more beyond them are drawn, and the
+    // rows not drawn yet keep their estimate until they are drawn and told.
+    expect(FakeObserver.laidOut()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13]);
+    expect(inner().style.height).toBe(`${10 * 40 + 90 * 100}px`);
     FakeObserver.laidOut();
     expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13]);
-    FakeObserver.laidOut();
     expect(inner().style.height).toBe(`${14 * 40 + 86 * 100}px`);
     // Rows that left the view are no longer watched.
     expect(
@@ -125,11 +124,19 @@ describe('VirtualList', () => {
     expect(heightReads).toBeGreaterThan(reads);
   });
 
-  it('tells the layout of a list of no height at once, as one that does not fit', () => {
-    listHeight = 0;
-    const told: boolean[] = [];
-    list(5, (_first, _last, fits) => told.push(fits()));
-    expect(told).toEqual([false]);
+  it('tells the layout of a list of no height (which the observer never tells) once the first frame is out', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    try {
+      listHeight = 0;
+      const told: boolean[] = [];
+      list(5, (_first, _last, fits) => told.push(fits()));
+      expect(told).toEqual([]);
+      act(() => vi.advanceTimersToNextFrame());
+      act(() => vi.runOnlyPendingTimers());
+      expect(told).toEqual([false]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('measures after each commit where the browser has no observer', () => {

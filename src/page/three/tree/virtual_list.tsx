@@ -150,15 +150,19 @@ export function VirtualList({
   useEffect(() => {
     const el = box.current;
     if (!el) return;
-    // Read after the first paint, when the page is laid out: a list of no height is told no
-    // observation, and where there is no observer this is the only reading.
-    setViewport(el.clientHeight);
+    // Where there is no observer, the list's height is read now. Else the observer tells it, but
+    // not for a list of no height (a closed drawer's): that is read once the frame is out, when the
+    // page is laid out anyway; effects of a screen drawn at once run before its first paint.
+    let frame = 0;
+    if (typeof ResizeObserver === 'undefined') setViewport(el.clientHeight);
+    else frame = requestAnimationFrame(() => setTimeout(() => setViewport((v) => v ?? el.clientHeight)));
     controller?.attach((offset) => {
       pendingJump.current = offset;
       el.scrollTop = offset;
       setScrollTop(offset);
     });
     return () => {
+      cancelAnimationFrame(frame);
       controller?.attach(null);
       if (endTimer.current) clearTimeout(endTimer.current);
     };
