@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Global } from '../config/gloabal';
 
 /** The display's bottom safe-area inset in CSS px (0 where the browser has none). */
@@ -13,15 +13,16 @@ export function bottomInset(): number {
 }
 
 /**
- * Keeps `Global.safebottom`, which the screens after the sign-in leave free at their foot, while
- * the calling screen shows: read once its first frame is on screen, and again as the window turns.
- * A probe read while a screen is first drawn recalculates the whole page's style there.
+ * Calls `read` once the calling screen's first frame is on screen, and again as the window turns:
+ * for readings of the safe area, taken with a probe whose computed style is read. Taken while a
+ * screen is first drawn (its effects run before its first paint when it is drawn at once), such a
+ * read recalculates the whole page's style there.
  */
-export function useSafeBottom(): void {
+export function useSafeAreaReading(read: () => void): void {
+  const latest = useRef(read);
+  latest.current = read;
   useEffect(() => {
-    const measure = () => {
-      Global.safebottom = bottomInset();
-    };
+    const measure = () => latest.current();
     const frame = requestAnimationFrame(() => setTimeout(measure));
     addEventListener('resize', measure);
     return () => {
@@ -29,4 +30,11 @@ export function useSafeBottom(): void {
       removeEventListener('resize', measure);
     };
   }, []);
+}
+
+/** Keeps `Global.safebottom`, which the screens after the sign-in leave free at their foot. */
+export function useSafeBottom(): void {
+  useSafeAreaReading(() => {
+    Global.safebottom = bottomInset();
+  });
 }
