@@ -132,12 +132,30 @@ function matters(text: string, from: number, to: number, quotes: QuoteCount): bo
 }
 
 /**
- * A fraction of zeros ("12.0") or an exponent ("1e2", "1.5E+3") at the end of a token: where a
- * real may be written as a whole number. Requiring the token's end rules out most look-alikes in
- * texts ("v1.0", "粤BE3276") inside the pattern engine's own loop, before any code here runs; and
- * the pattern starts at a point or an "e", rarer in a reply than the digits before them.
+ * An exponent ("1e2", "1.5E+3") at the end of a token: where a real may be written as a whole
+ * number. Requiring the token's end rules out most look-alikes in texts ("粤BE3276") inside the
+ * pattern engine's own loop, before any code here runs; and the pattern starts at an "e", rarer in
+ * a reply than the digits before it.
  */
-const integralRealHint = /(?:\.0+|[eE][+-]?[0-9]+)(?:[,\]}\s]|$)/g;
+const exponentHint = /[eE][+-]?[0-9]+(?:[,\]}\s]|$)/g;
+
+/**
+ * Whether a fraction of zeros ending a token ("12.0", "3.00") lies in a number token that
+ * `matters`. Its ".0" is found with `indexOf`, which runs through a text several times faster than
+ * the pattern engine where points are many (every coordinate of a track has one); the rest of the
+ * token is read here, so look-alikes ("v1.0", "1.05") are passed over.
+ */
+function zeroFractionMatters(text: string): boolean {
+  const quotes = new QuoteCount(text);
+  for (let at = text.indexOf('.0'); at !== -1; at = text.indexOf('.0', at + 2)) {
+    let end = at + 2;
+    while (text.charCodeAt(end) === 48) end++;
+    // , ] } or a space, or the text's end
+    const c = end < text.length ? text.charCodeAt(end) : 44;
+    if ((c === 44 || c === 93 || c === 125 || isSpace(c)) && matters(text, at, at + 1, quotes)) return true;
+  }
+  return false;
+}
 
 /**
  * Sixteen digits and the rest of their run: an integer that may lie beyond 2^53 (or a look-alike
@@ -162,7 +180,7 @@ function anyHitMatters(pattern: RegExp, text: string): boolean {
  * hold look-alikes (a plate "粤BE3276", an ICCID, "v1.0"); each hit is judged as a token.
  */
 export function needsLossless(text: string): boolean {
-  return anyHitMatters(integralRealHint, text) || anyHitMatters(longDigitRun, text);
+  return zeroFractionMatters(text) || anyHitMatters(exponentHint, text) || anyHitMatters(longDigitRun, text);
 }
 
 /**

@@ -196,6 +196,51 @@ describe('the monitoring screen', () => {
     expect(screen.queryByTestId('map-types')).toBeNull();
   });
 
+  it('takes its size from the page once it is laid out, not while drawing, and draws the map to it at once', async () => {
+    const observers: ((records: unknown[]) => void)[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(told: (records: unknown[]) => void) {
+          observers.push(told);
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    let reads = 0;
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      if (this.dataset.testid === 'monitor-page') reads++;
+      return {
+        x: 0,
+        y: 0,
+        top: 0,
+        left: 0,
+        right: 390,
+        bottom: 700,
+        width: 390,
+        height: 700,
+        toJSON: () => ({}),
+      };
+    });
+    try {
+      await show(0);
+      const map = document.querySelector<HTMLElement>('[data-view-type=threemonitor]');
+      expect([reads, map?.style.width, map?.style.height]).toEqual([0, '100%', '100%']);
+      // The page was laid out: the observers are told, and the map has its size as they return.
+      let drawn: unknown[] = [];
+      act(() => {
+        for (const told of observers) told([]);
+        drawn = [reads, map?.style.width, map?.style.height];
+      });
+      expect(drawn).toEqual([1, '390px', '700px']);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    }
+  });
+
   it('mounted twice at once (strict mode), it starts as once: one login customer, one vehicle list to the map', async () => {
     host.answer('three_monitor_channel', 'carlist_method', null);
     await show(0, true);

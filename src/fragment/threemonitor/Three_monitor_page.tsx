@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { AppColor, AppStyles, cssColor } from '../../config/appcolor';
 import { Global, type JsonMap } from '../../config/gloabal';
 import { S } from '../../generated/l10n';
@@ -21,7 +22,11 @@ import { setVhcColor } from './vehicle_panel_texts';
 const white = cssColor(AppColor.whiteColor);
 const darkSurface = cssColor(AppColor.blacknomalColor);
 
-/** The size of an element, followed as it changes. */
+/**
+ * The size of an element, followed as it changes. A ResizeObserver tells it after the page's own
+ * layout, and the screen is drawn again at once, before the frame is painted; reading it while
+ * React commits would lay the whole new screen out there. Without an observer it is read then.
+ */
 function useElementSize(): [React.RefObject<HTMLDivElement | null>, { width: number; height: number }] {
   const ref = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -34,9 +39,11 @@ function useElementSize(): [React.RefObject<HTMLDivElement | null>, { width: num
         old.width === r.width && old.height === r.height ? old : { width: r.width, height: r.height },
       );
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    const observer = new ResizeObserver(() => flushSync(measure));
     observer.observe(el);
     return () => observer.disconnect();
   }, []);

@@ -5,7 +5,7 @@ import { Config } from '../../config/Config';
 import { Global, type JsonMap } from '../../config/gloabal';
 import { S } from '../../generated/l10n';
 import { readBubbleSetting } from '../../page/three/monitorbubble/bubble_setting';
-import { decodeMap, entry, eventText, isMap } from '../../page/three/tree/reply';
+import { decodeMap, entry, isMap, names } from '../../page/three/tree/reply';
 import { typesText } from '../../platform/back_layers';
 import { Platform } from '../../platform/bridge';
 import { EventChannel, MethodChannel, type StreamSubscription } from '../../platform/channels';
@@ -536,7 +536,7 @@ export class ThreeMonitorPageState extends PageState {
     if (entry(event, 'sure').present) this.onSure();
     const period = entry(event, 'shuaxinshichang');
     if (period.present) this.onPeriodChange(period.value);
-    if (eventText(event).includes('refreshallcar')) void this.getAllcarlist();
+    if (names(event, 'refreshallcar')) void this.getAllcarlist();
   }
 
   private closeDrawer(): void {

@@ -8,7 +8,7 @@ import type { Check } from '../../utils/page_requests';
 import { alarmLocationRoute } from './alarmlocation_route';
 import { NewsListState, recordOf, validLat } from './news_list';
 import { newsUi } from './news_ui';
-import { entry, eventText } from './tree/reply';
+import { entry, names } from './tree/reply';
 
 /** The keys of an alarm record that the alarm position page gets, in its order. */
 const locationKeys = ['lat', 'lng', 'dir', 'vehicleName', 'recvtime', 'alarmString', 'posinfo', 'plateColor'];
@@ -33,7 +33,7 @@ export class AlarmNewsPageState extends NewsListState {
 
   protected onBusEvent(event: BusEvent): void {
     const jiechu = entry(event, 'jiechu');
-    if (eventText(event).includes('jiechu') && jiechu.value === true) {
+    if (names(event, 'jiechu') && jiechu.value === true) {
       const alarm = entry(event, 'alarm').value;
       if (this.handled.has(alarm)) {
         const id = this.handled.get(alarm);

@@ -4,6 +4,7 @@ import { Global } from '../../config/gloabal';
 import { S } from '../../generated/l10n';
 import { useListenable } from '../../model/use_listenable';
 import { whenIdle } from '../../utils/idle';
+import { bottomInset, useSafeAreaReading } from '../../utils/safe_area';
 import { h, w } from '../../utils/screen';
 import { usePageState } from '../../utils/use_page_state';
 import { CustomerCheckbox } from '../../widget/customer_checkbox';
@@ -16,17 +17,6 @@ import { preloadSignedInPages } from './page_routes';
 
 const green = cssColor(AppColor.seconedThemeColor);
 const black = cssColor(AppColor.blacknomalColor);
-
-/** The display's bottom safe-area inset in CSS px (0 where the browser has none). */
-function bottomInset(): number {
-  if (typeof document === 'undefined' || !document.body) return 0;
-  const probe = document.createElement('div');
-  probe.style.cssText = 'position:fixed;visibility:hidden;padding-bottom:env(safe-area-inset-bottom, 0px);';
-  document.body.append(probe);
-  const inset = Number.parseFloat(getComputedStyle(probe).paddingBottom) || 0;
-  probe.remove();
-  return inset;
-}
 
 const noCopy = (e: ClipboardEvent) => e.preventDefault();
 
@@ -162,9 +152,7 @@ function CheckRow({
 export function LoginPage() {
   const state = usePageState(() => new LoginPageState());
   const s = S.of();
-  useEffect(() => {
-    state.keepBottomInset(bottomInset());
-  });
+  useSafeAreaReading(() => state.keepBottomInset(bottomInset()));
   // While the user types, the screens a sign-in opens load, so the login tap need not wait.
   useEffect(() => whenIdle(preloadSignedInPages), []);
 

@@ -200,15 +200,22 @@ describe('list frame: opening, footer and status', () => {
     );
     const s = list();
     await settle();
+    let looked = 0;
     for (const question of [0, 1]) {
       if (question === 1) {
         s.reload(false);
         await settle();
       }
       // Every layout after the first says nothing new: no second ask, none after a failure.
-      for (const fits of layouts) s.laidOut(fits);
+      for (const fits of layouts)
+        s.laidOut(() => {
+          looked++;
+          return fits;
+        });
       await settle();
     }
+    // The layout is read once for each first page, not at every layout.
+    expect(looked).toBe(2);
     expect([s.footerText, s.rows.length]).toEqual(shown);
     expect(server.current.of('report_allvhcs_mileagequery').map((r) => r.params.page)).toEqual(asked);
   });

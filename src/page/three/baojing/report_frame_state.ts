@@ -419,14 +419,15 @@ export abstract class ReportFrameState<D extends Definition> extends PageState {
   }
 
   /**
-   * The list was laid out; `fits`: all of it shows without scrolling. Once after each first page,
-   * a list that short has reached its end as it is drawn, and asks for page 2 as a scroll to its
-   * end would (a list that scrolls asks when the user gets there).
+   * The list was laid out; `fits` tells whether all of it shows without scrolling (asked only when
+   * needed, as asking reads the page's layout). Once after each first page, a list that short has
+   * reached its end as it is drawn, and asks for page 2 as a scroll to its end would (a list that
+   * scrolls asks when the user gets there).
    */
-  laidOut(fits: boolean): void {
+  laidOut(fits: () => boolean): void {
     if (!this.endUnchecked) return;
     this.endUnchecked = false;
-    if (fits) this.loadMore();
+    if (fits()) this.loadMore();
   }
 
   private isFullPage(rows: JsonMap[]): boolean {

@@ -1,7 +1,7 @@
-import { useEffect } from 'react';
 import { AppColor, cssColor } from '../../../config/appcolor';
 import { Global } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
+import { useSafeAreaReading } from '../../../utils/safe_area';
 import { w } from '../../../utils/screen';
 import { usePageState } from '../../../utils/use_page_state';
 import { IndexPageState, type ScreenMetrics, zoomInIcon } from './index_page_state';
@@ -29,12 +29,7 @@ export function screenMetrics(): ScreenMetrics {
 export function IndexPage({ pagesize }: { pagesize: number }) {
   const state = usePageState(() => new IndexPageState({ pagesize }));
   const s = S.of();
-  useEffect(() => {
-    const measure = () => state.setMetrics(screenMetrics());
-    measure();
-    window.addEventListener('resize', measure);
-    return () => window.removeEventListener('resize', measure);
-  }, [state]);
+  useSafeAreaReading(() => state.setMetrics(screenMetrics()));
   const tabWidth = `calc((100vw - ${w(100)}px) / 3.1)`;
   const tabs: [string, string][] = [
     [state.allNum, s.monitor_car_selected_all],

@@ -4,7 +4,7 @@ import type { BusEvent } from '../../../utils/event_bus';
 import { QuestionLine, waitAtMost } from '../../../utils/page_requests';
 import { PageState } from '../../../utils/page_state';
 import { readReply } from '../../../utils/read_reply';
-import { entry, eventText } from './reply';
+import { entry, names } from './reply';
 import { PageController, TabController } from './tab_controller';
 import { countOf } from './tree_state';
 
@@ -78,7 +78,7 @@ export class IndexPageState extends PageState {
     if (entry(event, 'sure').present) void this.getcarnum();
     const refresh = entry(event, 'refresh');
     if (refresh.present && refresh.value === false) void this.getcarnum();
-    if (eventText(event).includes('refreshallcar')) {
+    if (names(event, 'refreshallcar')) {
       const ids = entry(event, 'refreshallcar').value;
       if (Array.isArray(ids) && ids.some((id) => Global.tree_clinetidlist.includes(String(id))))
         void this.getcarnum();

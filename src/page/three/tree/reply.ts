@@ -41,6 +41,17 @@ export function eventText(event: BusEvent): string {
   }
 }
 
+/**
+ * Whether a bus event is the one `word` names: a text event that holds the word, or a map event
+ * with the word as one of its keys, as every event the app fires is named. What the event carries
+ * is not read: a list of ten thousand vehicles written out as text for each listener took a second
+ * on a phone, and a vehicle whose name held the word would have passed for the event.
+ */
+export function names(event: BusEvent, word: string): boolean {
+  if (typeof event === 'string') return event.includes(word);
+  return isMap(event) && Object.hasOwn(event, word);
+}
+
 /** The value of an entry as a non-negative integer, or null when it is not one. */
 export function intOf(value: unknown): number | null {
   const n = value instanceof Number ? value.valueOf() : typeof value === 'string' ? Number(value) : value;

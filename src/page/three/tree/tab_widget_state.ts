@@ -11,7 +11,7 @@ import { PageState } from '../../../utils/page_state';
 import { type Reading, readReply } from '../../../utils/read_reply';
 import { LoadingStatus } from '../../../widget/loading_status';
 import { dataElementsText, ListPages } from './carlist_text';
-import { entry, eventText, intOf, isMap, isSuccess, recordList } from './reply';
+import { entry, intOf, isMap, isSuccess, names, recordList } from './reply';
 import { ScrollController } from './scroll_controller';
 
 /** Rows shown per slice, and the server's page size; a full page means more may follow. */
@@ -191,7 +191,7 @@ export abstract class VehicleTabState extends PageState {
 
   /** "refreshallcar": reload once when one of the changed customers is checked. */
   protected onRefreshAllCar(event: BusEvent): void {
-    if (!eventText(event).includes('refreshallcar')) return;
+    if (!names(event, 'refreshallcar')) return;
     const ids = entry(event, 'refreshallcar').value;
     if (Array.isArray(ids) && ids.some((id) => Global.tree_clinetidlist.includes(valueText(id))))
       this.reload();
