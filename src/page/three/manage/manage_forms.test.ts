@@ -59,7 +59,8 @@ describe('user forms', () => {
   it('checks the expiry before the rows, then adds the user and closes with true', async () => {
     const ui = answerUi({
       record: (items) => items.find((r) => r.roleName === '查看员'),
-      date: [2026, 12, 31],
+      // Two years on, so the expiry stays ahead of the clock whenever the test runs.
+      date: [new Date().getUTCFullYear() + 2, 12, 31],
     });
     const result = underList();
     const state = new AdduserPageState();
