@@ -11,9 +11,9 @@ import { LoadingStatus } from '../../widget/loading_status';
 import { CircularProgressIndicator, ModalProgressHUD } from '../../widget/modal_progress_hud';
 import { NoData } from '../../widget/no_data';
 import { scrollRegion } from '../../widget/scroll_region';
+import { BackButton } from './back_button';
 import { GlobalVhcSearchPage } from './baojing/lichengtongji/globalvhcsearch_page';
 import { DaoqitixingPageState, daoqiLines } from './daoqitixing_page_state';
-import { BackArrow } from './login_pictures';
 import { MessageImage } from './message_images';
 import { atScrollEnd } from './message_parts';
 import { ControllerInput } from './settings_parts';
@@ -43,21 +43,7 @@ export function DaoqitixingPage() {
               paddingRight: 8,
             }}
           >
-            <button
-              type="button"
-              aria-label={s.back}
-              onClick={() => state.back()}
-              style={{
-                width: 48,
-                height: 48,
-                border: 'none',
-                background: 'none',
-                display: 'grid',
-                placeItems: 'center',
-              }}
-            >
-              <BackArrow />
-            </button>
+            <BackButton onClick={() => state.back()} />
             <div
               style={{
                 flex: 1,

@@ -1,11 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColor, cssColor } from '../../config/appcolor';
 import { Global } from '../../config/gloabal';
-import { S } from '../../generated/l10n';
 import { useListenable } from '../../model/use_listenable';
 import { h } from '../../utils/screen';
 import type { TextEditingController } from '../../widget/text_editing_controller';
-import { BackArrow } from './login_pictures';
+import { BackButton } from './back_button';
 
 // The pieces the pages of the "my" tab share: their app bar, form rows and action button.
 
@@ -32,7 +31,6 @@ export function PageBar({
   centred?: boolean;
   action?: ReactNode;
 }) {
-  const s = S.of();
   return (
     <div
       style={{
@@ -45,22 +43,7 @@ export function PageBar({
         color: '#ffffff',
       }}
     >
-      <button
-        type="button"
-        aria-label={s.back}
-        data-testid="page-back"
-        onClick={onBack}
-        style={{
-          width: 48,
-          height: 48,
-          border: 'none',
-          background: 'none',
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <BackArrow />
-      </button>
+      <BackButton testId="page-back" onClick={onBack} />
       <div
         style={{
           fontSize: 18,

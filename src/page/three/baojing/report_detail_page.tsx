@@ -28,7 +28,6 @@ export function ReportDetailPage(props: DetailArgs & { report: CardDetailReport 
   const { report } = props;
   const s = S.of();
   const state = usePageState(() => new ReportDetailPageState(report, props));
-  const timeKey = useRef<HTMLButtonElement>(null);
   const head = state.header;
   return (
     <div
@@ -53,16 +52,7 @@ export function ReportDetailPage(props: DetailArgs & { report: CardDetailReport 
             >
               {report.title(s)}
             </div>
-            <button
-              type="button"
-              ref={timeKey}
-              aria-label={s.time_slot}
-              data-testid="detail-time"
-              style={{ ...plain, marginRight: w(50) }}
-              onClick={() => state.onTimeTap(timeKey.current?.getBoundingClientRect().top ?? 0)}
-            >
-              <AppImage src="assets/image/selecttime.png" width={w(75)} height={h(75)} />
-            </button>
+            <DetailTimeButton onTap={(top) => state.onTimeTap(top)} />
           </div>
           <div
             style={{
@@ -130,5 +120,22 @@ export function ReportDetailPage(props: DetailArgs & { report: CardDetailReport 
       <RangePanels state={state} maskTop={h(150)} />
       <FilterMenu state={state} />
     </div>
+  );
+}
+
+/** The detail header's time button; the range list opens below where it stands. */
+export function DetailTimeButton({ onTap }: { onTap: (top: number) => void }) {
+  const key = useRef<HTMLButtonElement>(null);
+  return (
+    <button
+      type="button"
+      ref={key}
+      aria-label={S.of().time_slot}
+      data-testid="detail-time"
+      style={{ ...plain, marginRight: w(50) }}
+      onClick={() => onTap(key.current?.getBoundingClientRect().top ?? 0)}
+    >
+      <AppImage src="assets/image/selecttime.png" width={w(75)} height={h(75)} />
+    </button>
   );
 }

@@ -13,8 +13,8 @@ import { CircularProgressIndicator, ModalProgressHUD } from '../../../widget/mod
 import { NoData } from '../../../widget/no_data';
 import { tapAreaStyle } from '../../../widget/tap_area';
 import type { TextEditingController } from '../../../widget/text_editing_controller';
+import { BackButton } from '../back_button';
 import { hideKeyboard } from '../login_common';
-import { BackArrow } from '../login_pictures';
 import { barColor } from '../settings_parts';
 import { hasRight, type ManageListState } from './manage_list_state';
 import type { SearchPanelState } from './search_panel_state';
@@ -79,18 +79,13 @@ export function ManageBar({
       }}
     >
       {onBack ? (
-        <button
-          type="button"
-          aria-label={s.back}
-          data-testid="page-back"
+        <BackButton
+          testId="page-back"
           onClick={() => {
             hideKeyboard();
             onBack();
           }}
-          style={{ ...iconButton, width: 48, height: 48, display: 'grid', placeItems: 'center' }}
-        >
-          <BackArrow />
-        </button>
+        />
       ) : (
         <span style={{ width: 16 }} />
       )}

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { S } from '../../../generated/l10n';
-import { BackArrow } from '../login_pictures';
+import { BackButton } from '../back_button';
 
 /**
  * A black full-screen photo viewer: a back arrow, "n / total" as its title, one photo at a time,
@@ -44,21 +44,7 @@ export function PhotoGalleryView({
       }}
     >
       <div style={{ height: 48, display: 'flex', alignItems: 'center' }}>
-        <button
-          type="button"
-          aria-label={s.back}
-          onClick={onClose}
-          style={{
-            width: 48,
-            height: 48,
-            border: 'none',
-            background: 'none',
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
-          <BackArrow />
-        </button>
+        <BackButton onClick={onClose} />
         <span data-testid="photo-gallery-title" style={{ fontSize: 18 }}>{`${at + 1} / ${urls.length}`}</span>
       </div>
       <div

@@ -1,13 +1,12 @@
 import { AppColor, cssColor } from '../../../config/appcolor';
 import type { JsonMap } from '../../../config/gloabal';
-import { S } from '../../../generated/l10n';
 import { useModels } from '../../../model/models_context';
 import { useListenable } from '../../../model/use_listenable';
 import { usePageState } from '../../../utils/use_page_state';
 import { ControllerField } from '../../../widget/controller_field';
 import { ModalProgressHUD } from '../../../widget/modal_progress_hud';
 import { NoData } from '../../../widget/no_data';
-import { BackArrow } from '../login_pictures';
+import { BackButton } from '../back_button';
 import { barColor } from '../settings_parts';
 import { fileFields, fileValue, HistoryVideoPageState, historyTexts } from './historyvideo_page_state';
 
@@ -50,7 +49,6 @@ function FileCard({ record, onTap }: { record: JsonMap; onTap: () => void }) {
 
 /** The history video query of one vehicle: a span, a channel, "查询", and the terminal's files. */
 export function HistoryVideoPage({ car }: { car: JsonMap }) {
-  const s = S.of();
   const state = usePageState(() => new HistoryVideoPageState(car));
   useModels();
   useListenable(state.channelController);
@@ -79,15 +77,7 @@ export function HistoryVideoPage({ car }: { car: JsonMap }) {
           color: '#fff',
         }}
       >
-        <button
-          type="button"
-          aria-label={s.back}
-          data-testid="page-back"
-          style={{ ...plain, width: 48, height: 48, display: 'grid', placeItems: 'center' }}
-          onClick={() => state.onBackTap()}
-        >
-          <BackArrow />
-        </button>
+        <BackButton testId="page-back" onClick={() => state.onBackTap()} />
         <div
           style={{
             flex: 1,

@@ -2,8 +2,8 @@ import { AppColor, cssColor } from '../../../config/appcolor';
 import { S } from '../../../generated/l10n';
 import { PublicMthod } from '../../../utils/method';
 import { usePageState } from '../../../utils/use_page_state';
-import { AppImage } from '../../../widget/app_image';
 import { ModalProgressHUD } from '../../../widget/modal_progress_hud';
+import { BackButton } from '../back_button';
 import { TrackToolImage } from './track_tool_images';
 import {
   normalText,
@@ -52,21 +52,7 @@ export function XingshijiluPage(props: TripRecordsArgs) {
           position: 'relative',
         }}
       >
-        <button
-          type="button"
-          aria-label={s.back}
-          onClick={() => state.back()}
-          style={{
-            width: 48,
-            height: 48,
-            border: 'none',
-            background: 'none',
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
-          <AppImage src="icon:back" width={22} height={22} />
-        </button>
+        <BackButton onClick={() => state.back()} />
         <div
           style={{
             position: 'absolute',

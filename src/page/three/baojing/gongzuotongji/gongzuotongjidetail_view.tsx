@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { AppColor, cssColor } from '../../../../config/appcolor';
 import type { JsonMap } from '../../../../config/gloabal';
 import { S } from '../../../../generated/l10n';
@@ -10,6 +9,7 @@ import { headerColor } from '../../../../widget/baobiaowidget/search_container';
 import { ModalProgressHUD } from '../../../../widget/modal_progress_hud';
 import type { DetailReport } from '../report_definition';
 import { DetailPageState } from '../report_detail_frame';
+import { DetailTimeButton } from '../report_detail_page';
 import { cardBackground, RangePanels, RecordList } from '../report_frame_view';
 import { ReportImage } from '../report_images';
 import { type DetailArgs, registerOwnDetailView } from '../report_routes';
@@ -75,7 +75,6 @@ function WorkRecordCard({ record }: { record: JsonMap }) {
 export function GongzuotongjidetailPage(props: DetailArgs & { report: DetailReport }) {
   const s = S.of();
   const state = usePageState(() => new DetailPageState(props.report, props));
-  const timeKey = useRef<HTMLButtonElement>(null);
   return (
     <div
       data-testid="report-detail-page"
@@ -106,16 +105,7 @@ export function GongzuotongjidetailPage(props: DetailArgs & { report: DetailRepo
           >
             上报记录
           </div>
-          <button
-            type="button"
-            ref={timeKey}
-            aria-label={s.time_slot}
-            data-testid="detail-time"
-            style={{ ...plain, marginRight: w(50) }}
-            onClick={() => state.onTimeTap(timeKey.current?.getBoundingClientRect().top ?? 0)}
-          >
-            <AppImage src="assets/image/selecttime.png" width={w(75)} height={h(75)} />
-          </button>
+          <DetailTimeButton onTap={(top) => state.onTimeTap(top)} />
         </div>
         {/* The header stays out of the loading veil: its back arrow leaves while a load is out. */}
         <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>

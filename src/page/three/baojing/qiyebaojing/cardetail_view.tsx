@@ -1,4 +1,4 @@
-import { type CSSProperties, useRef } from 'react';
+import type { CSSProperties } from 'react';
 import { AppColor, cssColor } from '../../../../config/appcolor';
 import { Global, type JsonMap } from '../../../../config/gloabal';
 import { S } from '../../../../generated/l10n';
@@ -12,6 +12,7 @@ import { Mengceng } from '../../../../widget/mengceng';
 import { ModalProgressHUD } from '../../../../widget/modal_progress_hud';
 import { NoMatch } from '../../../../widget/no_match';
 import type { DetailReport } from '../report_definition';
+import { DetailTimeButton } from '../report_detail_page';
 import { cardBackground, detailHeaderStyle, RangePanels, RecordList, smallStyle } from '../report_frame_view';
 import { ReportImage } from '../report_images';
 import { type DetailArgs, registerOwnDetailView } from '../report_routes';
@@ -209,7 +210,6 @@ function FilterPanel({ state }: { state: CarDetailPageState }) {
 export function CarDetailPage(props: DetailArgs & { report: DetailReport }) {
   const s = S.of();
   const state = usePageState(() => new CarDetailPageState(props));
-  const timeKey = useRef<HTMLButtonElement>(null);
   const titleBar = h(150);
   return (
     <div
@@ -281,16 +281,7 @@ export function CarDetailPage(props: DetailArgs & { report: DetailReport }) {
                 {s.baobiao_Alarmdetail}
               </div>
             )}
-            <button
-              type="button"
-              ref={timeKey}
-              aria-label={s.time_slot}
-              data-testid="detail-time"
-              style={{ ...plain, marginRight: w(50) }}
-              onClick={() => state.onTimeTap(timeKey.current?.getBoundingClientRect().top ?? 0)}
-            >
-              <AppImage src="assets/image/selecttime.png" width={w(75)} height={h(75)} />
-            </button>
+            <DetailTimeButton onTap={(top) => state.onTimeTap(top)} />
           </div>
           <div
             style={{
