@@ -495,8 +495,11 @@ describe('active-safety report', () => {
 
     // Photos: the picture's double tap, then the icon of a card with pictures.
     const card = topPage(ui.page).getByTestId('report-card').first();
-    // The picture is 0.5625 of the screen's width high.
-    expect((await card.getByTestId('card-picture').boundingBox())?.height).toBeCloseTo(0.5625 * 414, 0);
+    // The picture is 0.5625 of the screen's width high. Polled: until the list has drawn its top rows
+    // again, the first card in the page may be one of the end's, about to be replaced.
+    await expect
+      .poll(async () => (await card.getByTestId('card-picture').boundingBox())?.height)
+      .toBeCloseTo(0.5625 * 414, 0);
     await card.getByTestId('card-picture').dblclick();
     await card.getByTestId('card-action-photo').click();
     await card.getByTestId('card-action-down').click();
