@@ -18,24 +18,23 @@ it('a vehicle near the right edge keeps its bubble on the map, and the bubble cl
   const bubble = page.locator('.threemonitor-bubble');
   await bubble.waitFor();
 
-  // The map dragged until the vehicle is 15 px from the right edge.
-  const vehicle = (await page.locator('.threemonitor-selected').boundingBox())!;
+  // The map dragged until the vehicle is 15 px from the right edge. It is driving, so a refresh may
+  // move it between a look and the drag: each look drags by what is still off.
   const width = page.viewportSize()!.width;
-  await page.evaluate(
-    (dx) => {
-      const map = (
-        globalThis.monitorMap!.surface as unknown as { map: { panBy(o: number[], a: object): void } }
-      ).map;
-      map.panBy([dx, 0], { duration: 0 });
-    },
-    vehicle.x + vehicle.width / 2 - (width - 15),
-  );
   await expect
     .poll(async () => {
-      const box = (await page.locator('.threemonitor-selected').boundingBox())!;
-      return Math.round(box.x + box.width / 2);
+      const vehicle = (await page.locator('.threemonitor-selected').boundingBox())!;
+      const off = Math.round(vehicle.x + vehicle.width / 2 - (width - 15));
+      if (off !== 0)
+        await page.evaluate((dx) => {
+          const map = (
+            globalThis.monitorMap!.surface as unknown as { map: { panBy(o: number[], a: object): void } }
+          ).map;
+          map.panBy([dx, 0], { duration: 0 });
+        }, off);
+      return off;
     })
-    .toBe(width - 15);
+    .toBe(0);
 
   // The bubble stays inside the map, clear of the buttons at its right edge.
   const box = (await bubble.boundingBox())!;
