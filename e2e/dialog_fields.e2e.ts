@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { beforeAll, expect, it } from 'vitest';
 import { demoAccount, signInToMonitor } from './app_session';
 import { pagePerTest } from './browser';
-import { pickDrivingVehicle, recordHostCalls } from './host_calls';
+import { markByLongPress, pickDrivingVehicle, recordHostCalls } from './host_calls';
 import { simulator } from './simulator';
 
 // The text fields of dialogs and forms as Chromium draws them: each sits in a box of its own, so a
@@ -74,15 +74,7 @@ it('the fortify radius, the alarm handling sheets and the fence mark form show t
   await page.getByTestId('alarm-news-page').getByTestId('page-back').click();
 
   // The fence page's mark form, opened by a long press on its map.
-  await page.locator('[data-asset="assets/image/weilan.png"]').click();
-  const map = page.locator('.weinan-map');
-  await map.locator('.maplibregl-canvas').waitFor();
-  const box = (await map.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-  await page.getByTestId('mark-form').waitFor();
+  await markByLongPress(page);
   const marks = ['fence-customer', 'fence-name', 'fence-remark', 'fence-radius'];
   expect(await fieldsBoxed(page, marks)).toEqual(all(marks));
   expect(ui.errors).toEqual([]);

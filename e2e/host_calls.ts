@@ -1,6 +1,7 @@
 // The calls the client makes to the web host, recorded in the page for tests that check what the
-// client handed a native view, and the drawer steps that pick a vehicle to hand over.
-import type { Page } from 'playwright-core';
+// client handed a native view, the drawer steps that pick a vehicle to hand over, and the fence
+// page's long press.
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { drivingFor } from './fleet_now';
 
@@ -124,4 +125,23 @@ export async function pickVehicle(
  */
 export function pickDrivingVehicle(page: Page, forMs = 5 * 60_000): Promise<Rec> {
   return pickVehicle(page, (id) => drivingFor(id, forMs));
+}
+
+/**
+ * Opens the fence page's mark form by a long press on its map, from the monitoring tab: the press
+ * is made once the page's hint shows (the map takes presses then) and held until the form is there.
+ */
+export async function markByLongPress(page: Page): Promise<{ map: Locator; form: Locator }> {
+  await page.locator('[data-asset="assets/image/weilan.png"]').click();
+  await page.getByTestId('weinan-page').waitFor();
+  const map = page.locator('.weinan-map');
+  await map.locator('.maplibregl-canvas').waitFor();
+  await expect.poll(() => page.getByTestId('fence-hint').textContent()).toBe('长按地图选择标注区域');
+  const box = (await map.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+  await page.mouse.down();
+  const form = page.getByTestId('mark-form');
+  await form.waitFor();
+  await page.mouse.up();
+  return { map, form };
 }

@@ -4,6 +4,7 @@ import { loadDemoAccounts } from '../simulator/accounts';
 import zh from '../src/generated/intl/messages_zh.json';
 import { signInToMonitor } from './app_session';
 import { pagePerTest } from './browser';
+import { markByLongPress } from './host_calls';
 import { simulator } from './simulator';
 
 // The vehicle tools in Chromium against the file's simulator: a terminal command sent from the
@@ -59,19 +60,7 @@ it('sends a terminal command from the vehicle panel and the simulator accepts it
 /** Signs in, opens the fence page and marks a point by a long press, which opens the form. */
 async function markPoint(page: Page) {
   await signInToMonitor(page, demo);
-  await page.locator('[data-asset="assets/image/weilan.png"]').click();
-  await page.getByTestId('weinan-page').waitFor();
-  const map = page.locator('.weinan-map');
-  await map.locator('.maplibregl-canvas').waitFor();
-  await expect.poll(() => page.getByTestId('fence-hint').textContent()).toBe('长按地图选择标注区域');
-  // Held until the form is there.
-  const box = (await map.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
-  await page.mouse.down();
-  const form = page.getByTestId('mark-form');
-  await form.waitFor();
-  await page.mouse.up();
-  return { map, form };
+  return markByLongPress(page);
 }
 
 it('marks a point by long press, adds a fence, sees it listed and drawn, modifies and deletes it', {
