@@ -1,12 +1,11 @@
-import { useRef } from 'react';
 import { AppColor, cssColor } from '../../../config/appcolor';
 import { Global } from '../../../config/gloabal';
 import { S } from '../../../generated/l10n';
-import { h, w } from '../../../utils/screen';
+import { h } from '../../../utils/screen';
 import { usePageState } from '../../../utils/use_page_state';
-import { AppImage } from '../../../widget/app_image';
 import { detailBarColor } from '../../../widget/baobiaowidget/search_container';
 import { ModalProgressHUD } from '../../../widget/modal_progress_hud';
+import { DetailTimeButton, ReportBackButton } from './report_bar_buttons';
 import type { CardDetailReport } from './report_definition';
 import { ReportDetailPageState } from './report_detail_frame';
 import {
@@ -20,8 +19,6 @@ import {
 } from './report_frame_view';
 import { ReportImage } from './report_images';
 import type { DetailArgs } from './report_routes';
-
-const plain = { border: 'none', background: 'none', padding: 0, margin: 0, font: 'inherit' } as const;
 
 /** The detail frame drawn for one report definition and the row it was opened for. */
 export function ReportDetailPage(props: DetailArgs & { report: CardDetailReport }) {
@@ -38,14 +35,7 @@ export function ReportDetailPage(props: DetailArgs & { report: CardDetailReport 
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ flex: 'none', background: detailBarColor(), paddingBottom: 8 }}>
           <div style={{ position: 'relative', height: h(150), display: 'flex', alignItems: 'center' }}>
-            <button
-              type="button"
-              aria-label={s.back}
-              style={{ ...plain, marginLeft: w(50) }}
-              onClick={() => state.onBack()}
-            >
-              <AppImage src="icon:back" width={w(75)} height={w(75)} />
-            </button>
+            <ReportBackButton onClick={() => state.onBack()} />
             <div
               data-testid="report-title"
               style={{ flex: 1, textAlign: 'center', color: '#fff', fontSize: 16 }}
@@ -120,22 +110,5 @@ export function ReportDetailPage(props: DetailArgs & { report: CardDetailReport 
       <RangePanels state={state} maskTop={h(150)} />
       <FilterMenu state={state} />
     </div>
-  );
-}
-
-/** The detail header's time button; the range list opens below where it stands. */
-export function DetailTimeButton({ onTap }: { onTap: (top: number) => void }) {
-  const key = useRef<HTMLButtonElement>(null);
-  return (
-    <button
-      type="button"
-      ref={key}
-      aria-label={S.of().time_slot}
-      data-testid="detail-time"
-      style={{ ...plain, marginRight: w(50) }}
-      onClick={() => onTap(key.current?.getBoundingClientRect().top ?? 0)}
-    >
-      <AppImage src="assets/image/selecttime.png" width={w(75)} height={h(75)} />
-    </button>
   );
 }

@@ -9,6 +9,7 @@ import { h, w } from '../../../utils/screen';
 import { AppImage } from '../../../widget/app_image';
 import { headerColor, textOnWhite } from '../../../widget/baobiaowidget/search_container';
 import { scrollRegion } from '../../../widget/scroll_region';
+import { ReportBackButton } from './report_bar_buttons';
 import type { ReportTable } from './report_definition';
 import { RangeFailed } from './report_frame_view';
 import type { ReportListPageState } from './report_list_frame';
@@ -31,9 +32,7 @@ export function ReportTitleBar({
   const s = S.of();
   return (
     <div style={{ position: 'relative', height: h(170), display: 'flex', alignItems: 'center' }}>
-      <button type="button" aria-label={s.back} style={{ ...plain, marginLeft: w(50) }} onClick={onBack}>
-        <AppImage src="icon:back" width={w(75)} height={w(75)} />
-      </button>
+      <ReportBackButton onClick={onBack} />
       <div data-testid="report-title" style={{ flex: 1, textAlign: 'center', color: '#fff', fontSize: 18 }}>
         {title}
       </div>

@@ -7,12 +7,13 @@ import { S } from '../../../../generated/l10n';
 import { PublicMthod } from '../../../../utils/method';
 import { h, w } from '../../../../utils/screen';
 import { usePageState } from '../../../../utils/use_page_state';
-import { AppImage, type Drawing, DrawnImage, outline } from '../../../../widget/app_image';
+import { type Drawing, DrawnImage, outline } from '../../../../widget/app_image';
 import { headerColor, textOnWhite } from '../../../../widget/baobiaowidget/search_container';
 import { ExpansionLayout } from '../../../../widget/expansion_layout';
 import { FadeRoute } from '../../../../widget/fade_route';
 import { Mengceng } from '../../../../widget/mengceng';
 import { ModalProgressHUD } from '../../../../widget/modal_progress_hud';
+import { ReportBackButton } from '../report_bar_buttons';
 import { registerReportScreen } from '../report_routes';
 import {
   badgeOf,
@@ -641,14 +642,7 @@ export function DiaodudanPage() {
           alignItems: 'center',
         }}
       >
-        <button
-          type="button"
-          aria-label={s.back}
-          style={{ ...plain, marginLeft: w(50) }}
-          onClick={() => state.onBack()}
-        >
-          <AppImage src="icon:back" width={w(75)} height={w(75)} />
-        </button>
+        <ReportBackButton onClick={() => state.onBack()} />
         <div style={{ flex: 1, textAlign: 'center', color: '#fff', fontSize: 18 }}>调度单</div>
         <button
           type="button"

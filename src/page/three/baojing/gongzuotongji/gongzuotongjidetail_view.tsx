@@ -1,21 +1,17 @@
 import { AppColor, cssColor } from '../../../../config/appcolor';
 import type { JsonMap } from '../../../../config/gloabal';
-import { S } from '../../../../generated/l10n';
 import { PublicMthod } from '../../../../utils/method';
-import { h, w } from '../../../../utils/screen';
+import { h } from '../../../../utils/screen';
 import { usePageState } from '../../../../utils/use_page_state';
-import { AppImage } from '../../../../widget/app_image';
 import { headerColor } from '../../../../widget/baobiaowidget/search_container';
 import { ModalProgressHUD } from '../../../../widget/modal_progress_hud';
+import { DetailTimeButton, ReportBackButton } from '../report_bar_buttons';
 import type { DetailReport } from '../report_definition';
 import { DetailPageState } from '../report_detail_frame';
-import { DetailTimeButton } from '../report_detail_page';
 import { cardBackground, RangePanels, RecordList } from '../report_frame_view';
 import { ReportImage } from '../report_images';
 import { type DetailArgs, registerOwnDetailView } from '../report_routes';
 import { gongzuotongjiDetail, photoUrls, videoUrl } from './gongzuotongjidetail_page';
-
-const plain = { border: 'none', background: 'none', padding: 0, margin: 0, font: 'inherit' } as const;
 
 function RecordLine({ icon, text }: { icon: string; text: string }) {
   return (
@@ -73,7 +69,6 @@ function WorkRecordCard({ record }: { record: JsonMap }) {
 
 /** The work record detail: a plain title bar with the time button, and the record cards. */
 export function GongzuotongjidetailPage(props: DetailArgs & { report: DetailReport }) {
-  const s = S.of();
   const state = usePageState(() => new DetailPageState(props.report, props));
   return (
     <div
@@ -91,14 +86,7 @@ export function GongzuotongjidetailPage(props: DetailArgs & { report: DetailRepo
             alignItems: 'center',
           }}
         >
-          <button
-            type="button"
-            aria-label={s.back}
-            style={{ ...plain, marginLeft: w(50) }}
-            onClick={() => state.onBack()}
-          >
-            <AppImage src="icon:back" width={w(75)} height={w(75)} />
-          </button>
+          <ReportBackButton onClick={() => state.onBack()} />
           <div
             data-testid="report-title"
             style={{ flex: 1, textAlign: 'center', color: '#fff', fontSize: 16 }}

@@ -3,7 +3,7 @@ import { AppColor, cssColor } from '../../../../config/appcolor';
 import { Global, type JsonMap } from '../../../../config/gloabal';
 import { S } from '../../../../generated/l10n';
 import { PublicMthod } from '../../../../utils/method';
-import { h, w } from '../../../../utils/screen';
+import { h } from '../../../../utils/screen';
 import { usePageState } from '../../../../utils/use_page_state';
 import { AppImage } from '../../../../widget/app_image';
 import { detailBarColor, headerColor, textOnWhite } from '../../../../widget/baobiaowidget/search_container';
@@ -11,8 +11,8 @@ import { Text1Widget } from '../../../../widget/baobiaowidget/text1_widget';
 import { Mengceng } from '../../../../widget/mengceng';
 import { ModalProgressHUD } from '../../../../widget/modal_progress_hud';
 import { NoMatch } from '../../../../widget/no_match';
+import { DetailTimeButton, ReportBackButton } from '../report_bar_buttons';
 import type { DetailReport } from '../report_definition';
-import { DetailTimeButton } from '../report_detail_page';
 import { cardBackground, detailHeaderStyle, RangePanels, RecordList, smallStyle } from '../report_frame_view';
 import { ReportImage } from '../report_images';
 import { type DetailArgs, registerOwnDetailView } from '../report_routes';
@@ -229,14 +229,7 @@ export function CarDetailPage(props: DetailArgs & { report: DetailReport }) {
           }}
         >
           <div style={{ height: titleBar, display: 'flex', alignItems: 'center', gap: 8 }}>
-            <button
-              type="button"
-              aria-label={s.back}
-              style={{ ...plain, marginLeft: w(50) }}
-              onClick={() => state.onBack()}
-            >
-              <AppImage src="icon:back" width={w(75)} height={w(75)} />
-            </button>
+            <ReportBackButton onClick={() => state.onBack()} />
             {state.customerMode ? (
               <div
                 style={{
