@@ -58,3 +58,18 @@ export async function demoTokens(sim: Simulator): Promise<Record<string, string>
   }
   return tokens;
 }
+
+/**
+ * The two password changes, as tables of tests take them: the account's kind, its demo name, its
+ * sign-in type, the path, and the form from the old and the new password.
+ */
+export const passwordChanges: [
+  string,
+  string,
+  string,
+  string,
+  (o: string, n: string) => Record<string, string>,
+][] = [
+  ['enterprise', 'demo', '0', 'userData/update', (o, n) => ({ oldPassword: o, password: n })],
+  ['vehicle', 'car', '1', 'vehicle/upd/password', (o, n) => ({ oldPassword: o, newPassword: n })],
+];

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Simulator } from '../server';
-import { demoTokens, startTestSimulator, testPassword } from '../test_support';
+import { demoTokens, passwordChanges, startTestSimulator, testPassword } from '../test_support';
 import { feedbackOf } from './yijianfankui';
 
 let sim: Simulator;
@@ -26,22 +26,7 @@ beforeAll(async () => {
 afterAll(() => sim.close());
 
 describe('password change', () => {
-  it.each([
-    [
-      'enterprise',
-      'demo',
-      '0',
-      'userData/update',
-      (o: string, n: string) => ({ oldPassword: o, password: n }),
-    ],
-    [
-      'vehicle',
-      'car',
-      '1',
-      'vehicle/upd/password',
-      (o: string, n: string) => ({ oldPassword: o, newPassword: n }),
-    ],
-  ])(
+  it.each(passwordChanges)(
     '%s account: refuses a wrong old password, then changes the stored hash so only the new one signs in',
     async (_kind, name, type, path, form) => {
       const token = tokens[name];

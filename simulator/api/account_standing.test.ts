@@ -3,7 +3,7 @@
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Simulator } from '../server';
-import { frozenClock, startTestSimulator, testPassword } from '../test_support';
+import { frozenClock, passwordChanges, startTestSimulator, testPassword } from '../test_support';
 
 type Json = { code: string; message: string; data: Record<string, unknown> | null };
 
@@ -118,22 +118,7 @@ describe('an expired user', () => {
 });
 
 describe('a password change', () => {
-  it.each([
-    [
-      'enterprise',
-      'demo',
-      '0',
-      'userData/update',
-      (o: string, n: string) => ({ oldPassword: o, password: n }),
-    ],
-    [
-      'vehicle',
-      'car',
-      '1',
-      'vehicle/upd/password',
-      (o: string, n: string) => ({ oldPassword: o, newPassword: n }),
-    ],
-  ])(
+  it.each(passwordChanges)(
     '%s account: ends every other session of the account; the one that changed it goes on',
     async (_kind, name, type, path, form) => {
       const [changer, other, third] = [
