@@ -11,6 +11,7 @@ import {
   simulatorAddress,
 } from './app_session';
 import { browserPerFile, fleetTimeZone } from './browser';
+import { storeMessages } from './message_store';
 import { simulator, simulatorUrl } from './simulator';
 
 // The phone's own alarm store in Chromium. Two pages of one origin share it: one holds the file
@@ -22,19 +23,6 @@ const browser = browserPerFile();
 
 // Only the alarms a test raises: the fleet's own scan would add some at each minute.
 beforeAll(() => simulator().alarms.stop());
-
-// What the test build of the client leaves on `window` for these runs.
-type DbHook = {
-  DatabaseHelper: {
-    instance: {
-      creatbiao(sql: string): void;
-      addList(sql: string, args?: unknown[]): void;
-      getList(sql: string, args?: unknown[]): Promise<Record<string, unknown>[]>;
-    };
-  };
-  MessageTableSql: { create(t: string): string; insert(t: string): string; selectAll(t: string): string };
-  messageTableName(prefix: string, accountid: unknown, serverid: unknown): string;
-};
 
 /** Everything a page or its workers said of the store's access handles, and its uncaught errors. */
 function watch(page: Page, problems: string[]): void {
@@ -52,30 +40,13 @@ async function openClient(page: Page): Promise<void> {
 }
 
 /** Adds a message to a table of this page's origin (the table made when missing), and waits for it. */
-function add(page: Page, news: string): Promise<void> {
-  return page.evaluate(async (text) => {
-    const { DatabaseHelper, MessageTableSql, messageTableName } = (
-      window as unknown as { velmoraDatabase: DbHook }
-    ).velmoraDatabase;
-    const table = messageTableName('xiaoxi_table', '12', '3');
-    const db = DatabaseHelper.instance;
-    db.creatbiao(MessageTableSql.create(table));
-    db.addList(MessageTableSql.insert(table), [text]);
-    await db.getList(MessageTableSql.selectAll(table));
-  }, news);
+async function add(page: Page, news: string): Promise<void> {
+  await storeMessages(page, [news]);
 }
 
 /** The messages of the table, newest first. */
-function stored(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const { DatabaseHelper, MessageTableSql, messageTableName } = (
-      window as unknown as { velmoraDatabase: DbHook }
-    ).velmoraDatabase;
-    const table = messageTableName('xiaoxi_table', '12', '3');
-    const db = DatabaseHelper.instance;
-    db.creatbiao(MessageTableSql.create(table));
-    return (await db.getList(MessageTableSql.selectAll(table))).map((r) => String(r.name));
-  });
+async function stored(page: Page): Promise<string[]> {
+  return (await storeMessages(page, [])).map((r) => String(r.name));
 }
 
 it('a second page reads and writes the store through the first, and holds it once the first closes', {

@@ -2,21 +2,8 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { acceptAgreement, demoAccount, fillLoginForm, openApp, simulatorAddress } from './app_session';
 import { browserPerFile } from './browser';
+import { type DbHook, storeMessages } from './message_store';
 import { simulatorUrl } from './simulator';
-
-// What the test build of the client leaves on `window` for these runs.
-type DbHook = {
-  DatabaseHelper: {
-    instance: {
-      isTableExits(name: string): Promise<boolean>;
-      creatbiao(sql: string): void;
-      addList(sql: string, args?: unknown[]): void;
-      getList(sql: string, args?: unknown[]): Promise<Record<string, unknown>[]>;
-    };
-  };
-  MessageTableSql: { create(t: string): string; insert(t: string): string; selectAll(t: string): string };
-  messageTableName(prefix: string, accountid: unknown, serverid: unknown): string;
-};
 
 const browser = browserPerFile();
 
@@ -46,16 +33,7 @@ it('keeps stored messages in the origin-private file system across a reload', as
   expect(await readRows(page)).toBeNull();
 
   const news = [`{"alarmtype":"alarm","name":"O'Neil \\"A\\""}`, '{"alarmtype":"alarm","name":"第二条"}'];
-  await page.evaluate(async (texts) => {
-    const { DatabaseHelper, MessageTableSql, messageTableName } = (
-      window as unknown as { velmoraDatabase: DbHook }
-    ).velmoraDatabase;
-    const table = messageTableName('xiaoxi_table', '12', '3');
-    const db = DatabaseHelper.instance;
-    db.creatbiao(MessageTableSql.create(table));
-    for (const text of texts) db.addList(MessageTableSql.insert(table), [text]);
-    await db.getList(MessageTableSql.selectAll(table));
-  }, news);
+  await storeMessages(page, news);
 
   await page.reload();
   await page.waitForFunction(() => 'velmoraDatabase' in window);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import en from '../src/generated/intl/messages_en.json';
 import { acceptAgreement, demoAccount } from './app_session';
 import { pagePerTest } from './browser';
+import { storeMessages } from './message_store';
 import { simulatorPort } from './simulator';
 
 // The app as served from a real server's address over plain http: a name other than localhost, so
@@ -20,31 +21,8 @@ async function openPlainHttp(): Promise<void> {
   ).toEqual([false, 'undefined', 'undefined']);
 }
 
-type DbHook = {
-  DatabaseHelper: {
-    instance: {
-      creatbiao(sql: string): void;
-      addList(sql: string, args?: unknown[]): void;
-      getList(sql: string, args?: unknown[]): Promise<Record<string, unknown>[]>;
-    };
-  };
-  MessageTableSql: { create(t: string): string; insert(t: string): string; selectAll(t: string): string };
-  messageTableName(prefix: string, accountid: unknown, serverid: unknown): string;
-};
-
 /** Stores the given messages (none: only reads) for an account whose id is no plain name, and reads the table. */
-function storeAndRead(texts: string[]) {
-  return ui.page.evaluate(async (news) => {
-    const { DatabaseHelper, MessageTableSql, messageTableName } = (
-      window as unknown as { velmoraDatabase: DbHook }
-    ).velmoraDatabase;
-    const table = messageTableName('xiaoxi_table', '调度@a', '3');
-    const db = DatabaseHelper.instance;
-    db.creatbiao(MessageTableSql.create(table));
-    for (const text of news) db.addList(MessageTableSql.insert(table), [text]);
-    return db.getList(MessageTableSql.selectAll(table));
-  }, texts);
-}
+const storeAndRead = (texts: string[]) => storeMessages(ui.page, texts, '调度@a');
 
 describe('on a plain-http page', () => {
   it('remembers the password and the saved account across a reload, never in the clear', async () => {
