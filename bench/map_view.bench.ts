@@ -1,12 +1,3 @@
-// The monitoring map with 10,000 vehicles in headless Chromium. The whole path first: the app signed
-// in to the simulator's fleet of 10,000 with every customer checked, from the last vehicle list
-// reply to the frame that draws the whole fleet, against a plain MapLibre page
-// (bench/map_baseline.html) from its reply of the same list to its first frame with the points as
-// one circle layer. Then the map view alone
-// (`?mapview=1`): time until a "carlist_method" is drawn, time of one "refresh" of the selected
-// vehicle, and frame times while the map pans, against the plain page drawing and panning the same
-// points. Builds the client in test mode and serves it from loopback ports of its own.
-import { spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -17,35 +8,14 @@ import { build as viteBuild } from 'vite';
 import { launchBrowser } from '../e2e/browser';
 import { startTestSimulator, testPassword } from '../simulator/test_support';
 import { report } from './figures';
+import { benchClient } from './test_client';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const count = 10_000;
 const wholePathRuns = 9;
 
-/**
- * A test build of its own (BENCH_DIST serves an existing one instead), so a build running
- * beside it cannot change the files while it measures.
- */
-function build(): string {
-  const out = join(tmpdir(), `map-view-bench-${process.pid}`);
-  for (let attempt = 0; attempt < 20; attempt++) {
-    const r = spawnSync(
-      'npx',
-      ['vite', 'build', '--mode', 'test', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'],
-      {
-        cwd: root,
-        encoding: 'utf8',
-      },
-    );
-    if (r.status === 0) return out;
-    // Another build of the project holds Vite's lock: wait for it.
-    if (!/another Vite build/i.test(`${r.stderr}${r.stdout}`))
-      throw new Error(`the test build failed:\n${r.stderr}`);
-    spawnSync('sleep', ['3']);
-  }
-  throw new Error('the test build could not start: another build kept running');
-}
-const dist = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : build();
+// A build of its own (BENCH_DIST serves an existing one).
+const dist = benchClient('map-view');
 
 // The baseline page, built on its own (no project config, so no client code in it).
 const baselineDir = join(tmpdir(), `map-baseline-bench-${process.pid}`);

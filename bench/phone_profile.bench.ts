@@ -1,18 +1,4 @@
-// The app on a phone: headless Chromium at 390 × 844 slowed as a mid-range phone on a mobile link
-// (CPU 4× slower, 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip, through Chrome's own
-// emulation), first visits against the simulator at 300 and at 10,000 vehicles, each taken in turn
-// with a plain React + antd-mobile page doing the same under the same profile
-// (bench/phone_plain_page.tsx). Measured: navigation → the sign-in form's first field on screen and
-// the bytes on the wire until then; the login tap → the first vehicles drawn on the map (read from
-// the drawn map); the vehicle search answering after the list of every vehicle has arrived; and, at
-// 10,000 vehicles, one countdown refresh: its video list's bytes on the wire and the longest
-// main-thread task while it is taken in, on this machine's CPU (no slowing); and the JavaScript heap
-// each vehicle costs with the whole fleet on the map (no slowing either). Builds the client in
-// test mode into a folder of its own (BENCH_DIST serves an existing one) with the plain page beside
-// it, so the simulator serves both from one origin alike.
-import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
@@ -21,6 +7,7 @@ import { launchBrowser } from '../e2e/browser';
 import { testPassword } from '../simulator/test_support';
 import { report } from './figures';
 import { startServerProcess } from './server_process';
+import { benchClient, firstVehiclesProbe } from './test_client';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -38,24 +25,7 @@ const targets = {
   heapKBPerVehicle: 1.3,
 };
 
-function buildApp(): string {
-  const out = join(tmpdir(), `phone-bench-${process.pid}`);
-  for (let attempt = 0; attempt < 20; attempt++) {
-    const r = spawnSync(
-      'npx',
-      ['vite', 'build', '--mode', 'test', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'],
-      { cwd: root, encoding: 'utf8' },
-    );
-    if (r.status === 0) return out;
-    // Another build of the project holds Vite's lock: wait for it.
-    if (!/another Vite build/i.test(`${r.stderr}${r.stdout}`))
-      throw new Error(`the test build failed:\n${r.stderr}`);
-    spawnSync('sleep', ['3']);
-  }
-  throw new Error('the test build could not start: another build kept running');
-}
-
-const dist = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : buildApp();
+const dist = benchClient('phone');
 const plainDir = join(dist, 'plain');
 // The plain page, built on its own (no project config, so no client code in it), served from the
 // same simulator as the app so both get the same server and the same handling of static files.
@@ -85,29 +55,7 @@ async function slowAsPhone(context: BrowserContext, page: Page): Promise<CDPSess
   return cdp;
 }
 
-// Runs in the app's page before its scripts: notes the frame that first shows the sign-in form's
-// account field, the login tap, and the first frame whose map shows a vehicle of the account (the
-// map's warm-up vehicles have no id and do not count).
-const appProbe = `
-  globalThis.__name = (f) => f;
-  localStorage.setItem('host.map.tiles.standard', '');
-  const marks = (globalThis.phoneMarks = {});
-  const shown = (el) => { if (!el) return false; const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0; };
-  const vehiclesDrawn = () => {
-    const s = globalThis.monitorMap && globalThis.monitorMap.surface;
-    if (!s || !s.map || s.map.getCanvas().style.visibility === 'hidden') return false;
-    return s.renderedFeatureIds().some((id) => s.vidOf(id));
-  };
-  const frame = (t) => {
-    if (marks.signIn === undefined && shown(document.querySelector('input[name=account]'))) marks.signIn = t;
-    if (marks.tap !== undefined && marks.firstVehicles === undefined && vehiclesDrawn()) marks.firstVehicles = t;
-    if (marks.firstVehicles === undefined) requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-  addEventListener('click', (e) => {
-    if (e.target.closest && e.target.closest('[data-testid=login-button]')) marks.tap = performance.now();
-  }, true);
-`;
+const appProbe = firstVehiclesProbe('phoneMarks');
 const plainProbe = `
   globalThis.__name = (f) => f;
   const marks = (globalThis.phoneMarks = {});

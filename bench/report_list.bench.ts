@@ -1,35 +1,10 @@
-// The report list frame in headless Chromium, in the app as a user runs it against the simulator:
-// a page of 50 rows from its reply to the frame that shows it, and scrolling a list of 2,000 loaded
-// rows. Baselines in the same page: 50 plain cards built as static markup, and a plain scrolling
-// box of 2,000 static rows. Builds the client in test mode; the simulator serves it.
-import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { launchBrowser } from '../e2e/browser';
 import { loadDemoAccounts } from '../simulator/accounts';
 import { startTestSimulator, testPassword } from '../simulator/test_support';
+import { benchClient } from './test_client';
 
-const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
-
-function build(): string {
-  const out = join(tmpdir(), `report-list-bench-${process.pid}`);
-  for (let attempt = 0; attempt < 20; attempt++) {
-    const r = spawnSync(
-      'npx',
-      ['vite', 'build', '--mode', 'test', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'],
-      { cwd: root, encoding: 'utf8' },
-    );
-    if (r.status === 0) return out;
-    if (!/another Vite build/i.test(`${r.stderr}${r.stdout}`))
-      throw new Error(`the test build failed:\n${r.stderr}`);
-    spawnSync('sleep', ['3']);
-  }
-  throw new Error('the test build could not start: another build kept running');
-}
-
-const dist = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : build();
+const dist = benchClient('report-list');
 const sim = await startTestSimulator({ clientDir: dist });
 const demo = loadDemoAccounts().find((a) => a.username === 'demo')!;
 const browser = await launchBrowser();
@@ -68,7 +43,7 @@ try {
   await page.locator('[role=tab][data-tab=report]').click();
   await page.getByTestId('report-tile').filter({ hasText: 'Power outage alarm' }).click();
   await page.getByTestId('report-list-page').waitFor();
-  await page.locator('[aria-label=time]').last().click();
+  await page.getByTestId('search-container-time').last().click();
   await page.getByTestId('preset-panel').getByRole('button', { name: '30 days' }).click();
   await page.waitForFunction(
     () => Number(document.querySelector('[data-testid=report-list-page]')?.getAttribute('data-rows')) === 50,

@@ -1,64 +1,18 @@
-// Start-up as a user sees it, in headless Chromium against the simulator: from navigation to the
-// sign-in form on screen, the gzipped JavaScript the page loaded until then, and from the login tap
-// to the first vehicles drawn on the monitoring map. Builds the client in test mode into a folder of
-// its own (BENCH_DIST serves an existing one).
-import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { launchBrowser } from '../e2e/browser';
 import { loadDemoAccounts } from '../simulator/accounts';
 import { startSimulator } from '../simulator/server';
 import { report } from './figures';
+import { benchClient, firstVehiclesProbe } from './test_client';
 
-const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const runs = 7;
 const targets = { signIn: 200, firstVehicles: 500, signInScriptsKB: 170 };
 
-function build(): string {
-  const out = join(tmpdir(), `startup-bench-${process.pid}`);
-  for (let attempt = 0; attempt < 20; attempt++) {
-    const r = spawnSync(
-      'npx',
-      ['vite', 'build', '--mode', 'test', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'],
-      { cwd: root, encoding: 'utf8' },
-    );
-    if (r.status === 0) return out;
-    // Another build of the project holds Vite's lock: wait for it.
-    if (!/another Vite build/i.test(`${r.stderr}${r.stdout}`))
-      throw new Error(`the test build failed:\n${r.stderr}`);
-    spawnSync('sleep', ['3']);
-  }
-  throw new Error('the test build could not start: another build kept running');
-}
+const probe = firstVehiclesProbe('startupMarks');
 
-// Runs in the page before any of its scripts: notes, on the frame that first paints it, when the
-// sign-in form is on screen, when the login button is tapped, and when the map first draws a
-// vehicle of the account (the map's warm-up vehicles have no id and do not count).
-const probe = `
-  globalThis.__name = (f) => f;
-  localStorage.setItem('host.map.tiles.standard', '');
-  const marks = (globalThis.startupMarks = {});
-  const shown = (el) => { if (!el) return false; const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0; };
-  const vehiclesDrawn = () => {
-    const s = globalThis.monitorMap && globalThis.monitorMap.surface;
-    if (!s || !s.map || s.map.getCanvas().style.visibility === 'hidden') return false;
-    return s.renderedFeatureIds().some((id) => s.vidOf(id));
-  };
-  const frame = (t) => {
-    if (marks.signIn === undefined && shown(document.querySelector('input[name=account]'))) marks.signIn = t;
-    if (marks.tap !== undefined && marks.firstVehicles === undefined && vehiclesDrawn()) marks.firstVehicles = t;
-    if (marks.firstVehicles === undefined) requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-  addEventListener('click', (e) => {
-    if (e.target.closest && e.target.closest('[data-testid=login-button]')) marks.tap = performance.now();
-  }, true);
-`;
-
-const dist = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : build();
+const dist = benchClient('startup');
 const sim = await startSimulator({ port: 0, clientDir: dist, env: {} });
 const demo = loadDemoAccounts({ env: {} }).find((a) => a.username === 'demo')!;
 const browser = await launchBrowser();

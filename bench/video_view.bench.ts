@@ -1,49 +1,18 @@
-// The video tab in headless Chromium against the simulator: the time from a vehicle's
-// "search_method" to the first decoded frame of each of its 4 channels, against a plain page that
-// plays the same 4 streams in <video> elements (the baseline); and the JavaScript the video screens
-// add to what the sign-in screen loads (the target is none: they load when the tab is first shown).
-import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build as esbuild } from 'esbuild';
 import { launchBrowser } from '../e2e/browser';
 import { startSimulator } from '../simulator/server';
+import { buildTestClient } from './test_client';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const password = 'bench-password';
 const runs = 5;
 
-function buildClient(): string {
-  const out = join(tmpdir(), `video-view-bench-${process.pid}`);
-  for (let attempt = 0; attempt < 20; attempt++) {
-    const r = spawnSync(
-      'npx',
-      [
-        'vite',
-        'build',
-        '--mode',
-        'test',
-        '--outDir',
-        out,
-        '--emptyOutDir',
-        '--manifest',
-        '--logLevel',
-        'warn',
-      ],
-      { cwd: root, encoding: 'utf8' },
-    );
-    if (r.status === 0) return out;
-    if (!/another Vite build/i.test(`${r.stderr}${r.stdout}`))
-      throw new Error(`the test build failed:\n${r.stderr}`);
-    spawnSync('sleep', ['3']);
-  }
-  throw new Error('the test build could not start: another build kept running');
-}
-
-const dist = buildClient();
+// Its own build always: it reads the build's manifest.
+const dist = buildTestClient('video-view', ['--manifest']);
 const sim = await startSimulator({ port: 0, clientDir: dist, passwords: password });
 const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;

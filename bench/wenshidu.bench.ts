@@ -13,6 +13,7 @@ import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { launchBrowser } from '../e2e/browser';
+import en from '../src/generated/intl/messages_en.json';
 import { report } from './figures';
 
 const readings = 100_000;
@@ -87,7 +88,7 @@ try {
     await page.goto(`http://127.0.0.1:${port}/bench/wenshidu_page.html`);
     await page.getByTestId('wenshidu-search').fill('BENCH');
     await page.getByTestId('wenshidu-suggestions').getByRole('button', { name: 'BENCH1' }).click();
-    await page.getByRole('button', { name: 'curve view' }).click();
+    await page.getByRole('button', { name: en.chart_view }).click();
     await page.locator('[data-drawn-at]').waitFor({ state: 'attached' });
     const drawnBefore = await page.locator('[data-drawn-at]').getAttribute('data-drawn-at');
     const tap = await page.evaluate(() => {
@@ -122,7 +123,7 @@ try {
       await page.evaluate(() => (window as unknown as { benchBaseline(): Promise<number> }).benchBaseline()),
     );
     // The table: scrolled a little further every frame for two seconds.
-    await page.getByRole('button', { name: 'table view' }).click();
+    await page.getByRole('button', { name: en.table_view }).click();
     // A text, so the page runs it as written (no helpers of the bench's own compiler).
     fps.push(
       (await page.evaluate(`new Promise((resolve) => {
