@@ -1,3 +1,5 @@
+import { backgroundTask, nextTask } from '../utils/spare_turns';
+import { poolTexts } from '../utils/string_pool';
 import { decodeJson, decodeLossless } from './json_number';
 import {
   type ListAnswer,
@@ -9,7 +11,6 @@ import {
   type ListResponse,
   replyText,
 } from './list_reply';
-import { poolTexts } from './string_pool';
 
 /**
  * Decodes a long list reply without holding the page's thread for long: a worker cuts the text as
@@ -223,29 +224,6 @@ function freeze(value: unknown): unknown {
 }
 
 const now = () => performance.now();
-
-interface TaskScheduler {
-  postTask(task: () => void, options: { priority: 'background' }): Promise<void>;
-}
-
-/** A task that the browser runs once nothing more urgent waits, where it can tell; else `nextTask`. */
-function backgroundTask(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
-  if (typeof scheduler?.postTask !== 'function') return nextTask();
-  return scheduler.postTask(() => {}, { priority: 'background' });
-}
-
-/** Resolves in a task of its own, after the page has had its turn (not clamped as nested timers are). */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
 
 interface Reader {
   /** Reads a reply's bytes; batches of its elements may go to `into` before the answer. */

@@ -1,4 +1,5 @@
 import type { ChannelValue } from '../../../src/platform/codec';
+import { poolTextsLater } from '../../../src/utils/string_pool';
 import {
   AlarmFilter,
   type AlarmSettings,
@@ -341,6 +342,8 @@ export class ThreeMonitorMap {
     };
     const { vehicles, ids } = list;
     for (let i = 0; i < vehicles.length; i++) add(vehicles[i], ids[i]);
+    // The list's texts become the same copies as the client's lists' once the map has its turn.
+    poolTextsLater('monitor map', vehicles);
     // The selected vehicle keeps its detail record (its bubble reads it), also when the new list lacks it.
     if (keep) add(keep, vehicleId(keep)!);
     if (list.lastcar) {

@@ -135,35 +135,6 @@ function listOf(value: unknown): unknown[] | null {
 }
 
 /**
- * One copy of each text of the map's vehicle records: a fleet repeats the same types, states, times
- * and names thousands of times, and each list handed over decodes them anew. The texts are kept
- * while lists come (pages of one list come together), forgotten once none has come for a while,
- * and past a bound.
- */
-const pooledTexts = new Map<string, string>();
-const poolLimit = 400_000;
-const poolKeptMs = 5000;
-let forgetPool: ReturnType<typeof setTimeout> | null = null;
-
-function poolRecordTexts(record: Record<string, unknown>): void {
-  for (const key in record) {
-    const text = record[key];
-    if (typeof text !== 'string') continue;
-    const kept = pooledTexts.get(text);
-    if (kept !== undefined) record[key] = kept;
-    else {
-      if (pooledTexts.size >= poolLimit) pooledTexts.clear();
-      pooledTexts.set(text, text);
-    }
-  }
-  if (forgetPool === null)
-    forgetPool = setTimeout(() => {
-      forgetPool = null;
-      pooledTexts.clear();
-    }, poolKeptMs);
-}
-
-/**
  * The argument of "carlist_method": {"carlist", "lastcar"}, where "carlist" is the vehicle list
  * itself (iOS) or the JSON text {"data": list} (Android). Throws with a reason on anything else.
  */
@@ -188,7 +159,6 @@ export function parseCarlist(args: unknown): Carlist {
       skipped++;
       continue;
     }
-    if (!Object.isFrozen(item)) poolRecordTexts(item as Record<string, unknown>);
     vehicles.push(item as VehicleRecord);
     ids.push(vid);
   }

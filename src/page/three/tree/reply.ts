@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../../config/gloabal';
 import { valueText } from '../../../server/json_number';
-import { poolTexts } from '../../../server/string_pool';
 import type { BusEvent } from '../../../utils/event_bus';
+import { poolTexts } from '../../../utils/string_pool';
 
 export function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Number);

@@ -7,6 +7,8 @@
  * pool forgets its texts `poolKeptMs` after the last one it took, so it holds none between bursts,
  * and everything past `poolLimit` texts, so it never grows without end.
  */
+import { backgroundTask } from './spare_turns';
+
 export const poolLimit = 400_000;
 export const poolKeptMs = 5000;
 
@@ -45,4 +47,39 @@ export function poolTexts<T>(value: T): T {
     else if (typeof member === 'object') poolTexts(member);
   }
   return value;
+}
+
+/** How long one turn of `poolTextsLater` may hold the page's thread, in milliseconds. */
+export const laterSliceMs = 8;
+
+/** Lists whose texts are still to be pooled, the newest of each owner, and how far each has come. */
+const later = new Map<string, { list: readonly unknown[]; next: number }>();
+let poolingLater = false;
+
+/**
+ * Pools the texts of a list's records in short turns the page can spare: for a list that is drawn
+ * as soon as it comes (the map's), which pooling must not hold up. A newer list of the same
+ * `owner` takes the place of one not yet pooled, as it takes its place on screen.
+ */
+export function poolTextsLater(owner: string, list: readonly unknown[]): void {
+  later.set(owner, { list, next: 0 });
+  if (poolingLater) return;
+  poolingLater = true;
+  void poolInTurns();
+}
+
+async function poolInTurns(): Promise<void> {
+  while (later.size > 0) {
+    await backgroundTask();
+    const end = performance.now() + laterSliceMs;
+    for (const [owner, job] of later) {
+      while (job.next < job.list.length && performance.now() < end) {
+        const stop = Math.min(job.list.length, job.next + 100);
+        for (; job.next < stop; job.next++) poolTexts(job.list[job.next]);
+      }
+      if (job.next < job.list.length) break;
+      later.delete(owner);
+    }
+  }
+  poolingLater = false;
 }
